@@ -1,0 +1,38 @@
+const { transformIgnorePatterns } = require('./jest/esm-packages');
+
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+const testPathIgnorePatterns = ['/node_modules/', '/dist/', '/e2e/', '<rootDir>/src/app/'];
+
+/** `logic`: plain Node with real fetch and sockets; `ui`: the React Native preset. */
+module.exports = {
+  projects: [
+    {
+      displayName: 'logic',
+      testEnvironment: 'node',
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/stub-server/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
+      testPathIgnorePatterns,
+      transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', platform: 'web' } }] },
+      transformIgnorePatterns,
+      // Logic runs as the web build does: react-native resolves to react-native-web.
+      moduleNameMapper: {
+        ...moduleNameMapper,
+        '^react-native$': 'react-native-web',
+        '^expo-constants$': '<rootDir>/jest/mocks/expo-constants.js',
+      },
+      setupFiles: ['<rootDir>/jest/setup-logic.js'],
+    },
+    {
+      displayName: 'ui',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      testPathIgnorePatterns,
+      transformIgnorePatterns,
+      moduleNameMapper,
+      setupFiles: ['<rootDir>/jest/setup-ui.js'],
+    },
+  ],
+};

@@ -1,0 +1,16 @@
+// Builds the web app and serves it together with the stub API on one origin.
+import { spawn, spawnSync } from 'node:child_process';
+
+const build = spawnSync('node', ['scripts/export-web.mjs'], { stdio: 'inherit' });
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const port = process.env.STUB_PORT ?? '8787';
+console.log(`\nOpen http://127.0.0.1:${port}/ in a browser (Ctrl+C stops the server).\n`);
+const server = spawn('npx', ['tsx', 'stub-server/main.ts'], {
+  stdio: 'inherit',
+  env: { ...process.env, STUB_PORT: port },
+});
+const stop = () => server.kill('SIGTERM');
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+server.on('exit', (code) => process.exit(code ?? 0));

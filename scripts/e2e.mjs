@@ -1,0 +1,37 @@
+// Runs the browser flows: builds the web export, then Playwright against the stub server.
+// Without a Chromium the flows are skipped loudly, except in CI where that is a failure.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return existsSync(fromEnv) ? fromEnv : undefined;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  return undefined;
+}
+
+if (!findChromium()) {
+  const line =
+    "!!! No Chromium found (set CHROMIUM_PATH or install Debian's chromium): browser flows NOT run !!!";
+  if (process.env.CI === 'true') {
+    console.error(line.replace('NOT run', 'required under CI=true'));
+    process.exit(1);
+  }
+  console.warn(`\n${line}\n`);
+  process.exit(0);
+}
+
+const run = (cmd, args) => {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+};
+
+if (process.env.E2E_SKIP_EXPORT !== '1') run('node', ['scripts/export-web.mjs']);
+run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

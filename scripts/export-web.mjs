@@ -1,0 +1,8 @@
+// Builds the web export into dist/ without reaching out to Expo's services.
+import { spawnSync } from 'node:child_process';
+
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  stdio: 'inherit',
+  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
+});
+process.exit(result.status ?? 1);

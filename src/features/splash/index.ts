@@ -1,0 +1,1 @@
+export { NotFoundScreen, SplashScreen } from './splash-screen';

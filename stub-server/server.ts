@@ -1,0 +1,265 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { WebSocketServer } from 'ws';
+
+import { createContext, type WsRoute } from './context';
+import { StubRouter, sendJson, sendText, type StubRequest } from './router';
+import { routeModules } from './routes';
+import { writeEventStream, eventsToChunks } from './sse';
+import { StubState, type LoggedRequest, type ScenarioResponse } from './state';
+
+export interface StubServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** Folder of the web export to serve on the same origin; none when absent. */
+  staticDir?: string;
+}
+
+export interface StubServer {
+  url: string;
+  port: number;
+  state: StubState;
+  close(): Promise<void>;
+}
+
+const CONTROL_PREFIX = '/__stub/';
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+function parseCookies(header: string | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!header) return out;
+  for (const part of header.split(';')) {
+    const eq = part.indexOf('=');
+    if (eq <= 0) continue;
+    out[part.slice(0, eq).trim()] = part.slice(eq + 1).trim();
+  }
+  return out;
+}
+
+/** Header values that could carry a credential are logged as their length only. */
+function maskHeaders(headers: IncomingMessage['headers']): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, raw] of Object.entries(headers)) {
+    const value = Array.isArray(raw) ? raw.join(', ') : (raw ?? '');
+    if (name === 'cookie') {
+      out[name] = Object.entries(parseCookies(value))
+        .map(([k, v]) => `${k}=<${v.length}>`)
+        .join('; ');
+    } else if (name === 'authorization') {
+      const [scheme, ...rest] = value.split(' ');
+      out[name] = rest.length ? `${scheme} <${rest.join(' ').length}>` : `<${value.length}>`;
+    } else {
+      out[name] = value;
+    }
+  }
+  return out;
+}
+
+async function readBody(req: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+/** Secrets in request bodies are logged by length, like cookies. */
+function maskBody(body: unknown): unknown {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return body;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
+    out[k] = /password|secret/i.test(k) && typeof v === 'string' ? `<${v.length}>` : v;
+  }
+  return out;
+}
+
+function parseJson(text: string): unknown {
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+async function answerScenario(res: ServerResponse, s: ScenarioResponse): Promise<void> {
+  if (s.delayMs) await new Promise((r) => setTimeout(r, s.delayMs));
+  if (s.drop) {
+    res.socket?.destroy();
+    return;
+  }
+  const status = s.status ?? 200;
+  if (s.events || s.chunks) {
+    const chunks = s.chunks ?? eventsToChunks(s.events ?? [], s.eventDelayMs ?? 0);
+    await writeEventStream(res, chunks, status);
+    return;
+  }
+  const headers = s.headers ?? {};
+  if (s.html !== undefined) {
+    res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', ...headers });
+    res.end(s.html);
+  } else if (s.text !== undefined) {
+    res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers });
+    res.end(s.text);
+  } else if (s.json !== undefined) {
+    sendJson(res, status, s.json, headers);
+  } else {
+    res.writeHead(status, headers);
+    res.end();
+  }
+}
+
+function serveStatic(root: string, path: string, res: ServerResponse): boolean {
+  const rel = normalize(decodeURIComponent(path)).replace(/^([/\\])+/, '');
+  let file = resolve(root, rel);
+  if (file !== root && !file.startsWith(root + sep)) return false;
+  if (!existsSync(file) || statSync(file).isDirectory()) {
+    // Client-side routes: any path without a file extension gets the app shell.
+    if (extname(path)) return false;
+    file = join(root, 'index.html');
+    if (!existsSync(file)) return false;
+  }
+  res.writeHead(200, {
+    'Content-Type': MIME[extname(file)] ?? 'application/octet-stream',
+    'Cache-Control': 'no-cache',
+  });
+  createReadStream(file).pipe(res);
+  return true;
+}
+
+export async function startStubServer(options: StubServerOptions = {}): Promise<StubServer> {
+  const state = new StubState();
+  const router = new StubRouter();
+  const wsRoutes: WsRoute[] = [];
+  const ctx = createContext(state, router, wsRoutes);
+  for (const register of routeModules) register(ctx);
+  const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
+
+  const toStubRequest = (req: IncomingMessage, url: URL, bodyText: string): StubRequest => ({
+    method: (req.method ?? 'GET').toUpperCase(),
+    path: url.pathname,
+    query: url.searchParams,
+    headers: req.headers,
+    bodyText,
+    body: parseJson(bodyText),
+    params: {},
+    cookies: parseCookies(req.headers.cookie),
+  });
+
+  const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const bodyText = await readBody(req);
+    const sreq = toStubRequest(req, url, bodyText);
+
+    if (url.pathname.startsWith(CONTROL_PREFIX)) {
+      const what = url.pathname.slice(CONTROL_PREFIX.length);
+      if (what === 'log' && sreq.method === 'GET') return sendJson(res, 200, state.requests);
+      if (what === 'reset' && sreq.method === 'POST') {
+        state.reset();
+        return sendJson(res, 200, { ok: true });
+      }
+      if (what === 'scenario' && sreq.method === 'POST') {
+        const list = Array.isArray(sreq.body) ? sreq.body : [sreq.body];
+        state.scenarios.push(...(list as never[]));
+        return sendJson(res, 200, { ok: true });
+      }
+      if (what === 'expire' && sreq.method === 'POST') {
+        state.expireAccess();
+        return sendJson(res, 200, { ok: true });
+      }
+      return sendJson(res, 404, { message: 'unknown control path' });
+    }
+
+    if (url.pathname === '/health') return sendJson(res, 200, { status: 'ok' });
+
+    const match = router.match(sreq.method, url.pathname);
+    const isApi =
+      match !== null || /^\/(kovra-assistant|zorerova|sso-auth-zorerova)(\/|$)/.test(url.pathname);
+    if (isApi) {
+      const entry: LoggedRequest = {
+        method: sreq.method,
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams),
+        headers: maskHeaders(req.headers),
+        cookies: Object.fromEntries(
+          Object.entries(sreq.cookies).map(([k, v]) => [
+            k,
+            { length: v.length, live: state.sessions.has(v) || state.refreshTokens.has(v) },
+          ]),
+        ),
+        body: maskBody(sreq.body) ?? (bodyText || undefined),
+        at: Date.now(),
+      };
+      state.requests.push(entry);
+      const scripted = state.takeScenario(sreq.method, url.pathname);
+      if (scripted) return answerScenario(res, scripted);
+      if (match) {
+        sreq.params = match.params;
+        return match.handler(sreq, res);
+      }
+      return sendJson(res, 404, { detail: { message: 'Not found' } });
+    }
+
+    if (
+      staticRoot &&
+      (sreq.method === 'GET' || sreq.method === 'HEAD') &&
+      serveStatic(staticRoot, url.pathname, res)
+    ) {
+      return;
+    }
+    sendText(res, 404, 'Not found');
+  };
+
+  const server: Server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      console.error('[stub] handler failed', error);
+      if (!res.headersSent) sendJson(res, 500, { message: 'stub failure' });
+      else res.end();
+    });
+  });
+
+  const wss = new WebSocketServer({ noServer: true });
+  server.on('upgrade', (req, socket, head) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const route = wsRoutes.find((r) => r.pattern.test(url.pathname));
+    if (!route) {
+      socket.destroy();
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => route.handler(ws, toStubRequest(req, url, '')));
+  });
+
+  await new Promise<void>((resolveListen, reject) => {
+    server.once('error', reject);
+    // Loopback only: the stub must never be reachable from another machine.
+    server.listen(options.port ?? 0, '127.0.0.1', () => resolveListen());
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    state,
+    close: () =>
+      new Promise<void>((resolveClose) => {
+        for (const client of wss.clients) client.terminate();
+        server.closeAllConnections();
+        server.close(() => resolveClose());
+      }),
+  };
+}

@@ -1,0 +1,135 @@
+import { randomBytes } from 'node:crypto';
+
+import type { StreamChunk, SseEvent } from './sse';
+
+export const ACCESS_COOKIE = '__Secure-corvane-mobile-at';
+export const REFRESH_COOKIE = '__Secure-corvane-mobile-rt';
+
+export interface DemoAccount {
+  username: string;
+  password: string;
+  fullName: string;
+  roles: string[];
+}
+
+/** The seeded demo account; printed by `npm run demo`. */
+export const DEMO_ACCOUNT: DemoAccount = {
+  username: 'demo.user',
+  password: 'demo-password',
+  fullName: 'Demo User',
+  roles: ['user'],
+};
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  /** Request headers; cookie and authorization values are replaced by their lengths. */
+  headers: Record<string, string>;
+  /** Cookie names with the length of each value and whether the value is a live token. */
+  cookies: Record<string, { length: number; live: boolean }>;
+  body: unknown;
+  at: number;
+}
+
+export interface ScenarioResponse {
+  status?: number;
+  headers?: Record<string, string | string[]>;
+  json?: unknown;
+  text?: string;
+  html?: string;
+  /** An event stream built from events. */
+  events?: SseEvent[];
+  /** Delay between events when `events` is given. */
+  eventDelayMs?: number;
+  /** A raw event stream, chunk by chunk. */
+  chunks?: StreamChunk[];
+  /** Wait before answering at all (headers included). */
+  delayMs?: number;
+  /** Close the socket without answering. */
+  drop?: boolean;
+}
+
+export interface Scenario {
+  method?: string;
+  /** Exact path, or a regular expression source when it starts with "^". */
+  path: string;
+  responses: ScenarioResponse[];
+}
+
+export interface Session {
+  username: string;
+  access: string;
+  refresh: string;
+}
+
+/** Unsigned JWT-shaped token: the app reads roles from the access cookie's payload. */
+function makeAccessToken(account: DemoAccount): string {
+  const b64 = (v: unknown) => Buffer.from(JSON.stringify(v)).toString('base64url');
+  const payload = {
+    sub: account.username,
+    preferred_username: account.username,
+    realm_access: { roles: account.roles },
+    exp: Math.floor(Date.now() / 1000) + 3600,
+    jti: randomBytes(8).toString('hex'),
+  };
+  return `${b64({ alg: 'none', typ: 'JWT' })}.${b64(payload)}.${randomBytes(16).toString('base64url')}`;
+}
+
+export class StubState {
+  requests: LoggedRequest[] = [];
+  scenarios: Scenario[] = [];
+  accounts: DemoAccount[] = [DEMO_ACCOUNT];
+  /** Live sessions by access token. */
+  sessions = new Map<string, Session>();
+  /** Live refresh tokens to usernames. */
+  refreshTokens = new Map<string, string>();
+  /** Free-form per-area data that route modules seed and mutate. */
+  areas = new Map<string, unknown>();
+
+  reset(): void {
+    this.requests = [];
+    this.scenarios = [];
+    this.accounts = [DEMO_ACCOUNT];
+    this.sessions.clear();
+    this.refreshTokens.clear();
+    this.areas.clear();
+  }
+
+  /** Per-area data, created by `seed` on first use after a reset. */
+  area<T>(name: string, seed: () => T): T {
+    if (!this.areas.has(name)) this.areas.set(name, seed());
+    return this.areas.get(name) as T;
+  }
+
+  issueSession(account: DemoAccount): Session {
+    const session: Session = {
+      username: account.username,
+      access: makeAccessToken(account),
+      refresh: `rt-${randomBytes(24).toString('base64url')}`,
+    };
+    this.sessions.set(session.access, session);
+    this.refreshTokens.set(session.refresh, account.username);
+    return session;
+  }
+
+  /** Ends every access token of a user (tests use it to force a 401). */
+  expireAccess(username?: string): void {
+    for (const [token, s] of this.sessions) {
+      if (!username || s.username === username) this.sessions.delete(token);
+    }
+  }
+
+  takeScenario(method: string, path: string): ScenarioResponse | undefined {
+    for (let i = 0; i < this.scenarios.length; i++) {
+      const s = this.scenarios[i];
+      if (s.method && s.method.toUpperCase() !== method.toUpperCase()) continue;
+      const hit = s.path.startsWith('^') ? new RegExp(s.path).test(path) : s.path === path;
+      if (!hit) continue;
+      const next = s.responses.shift();
+      if (s.responses.length === 0) this.scenarios.splice(i, 1);
+      return next;
+    }
+    return undefined;
+  }
+}
