@@ -1,0 +1,2 @@
+export { AppConfig } from './app-config';
+export { configuredServiceHost, serviceOrigin, toOrigin } from './service-host';
