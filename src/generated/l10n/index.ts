@@ -1,0 +1,25 @@
+/**
+ * The app's localized texts.
+ *
+ *   import { S, useS } from '@/generated/l10n';
+ *   S.load({ languageCode: 'vi' });       // or S.load('en'); complete when it returns
+ *   S.current.cancel;                     // "Hủy" / "Cancel"
+ *   S.current.delete_selected(3);         // "Xoá (3)" / "Delete (3)"
+ *   const s = useS();                     // in a view: re-renders on every language switch
+ */
+export { S, localeNameFor } from './l10n';
+export { AppLocalizationDelegate, appLocalizationDelegate } from './app-localization-delegate';
+export { LocalizationScope, useMaybeS, useS, type LocalizationScopeProps } from './l10n-hooks';
+export { LocalizationContext } from './localization-context';
+export { type Locale, toLocale } from './locale';
+export { initializeMessages, initializeMessagesSync } from './messages-all';
+export { getCurrentLocale } from './intl-platform';
+export { currentLanguageTag, formatDate, formatNumber } from './format';
+export { subscribeAccessor } from './accessor-store';
+export {
+  configureL10nSettings,
+  l10nSettings,
+  resetL10nSettings,
+  type L10nSettings,
+} from './l10n-settings';
+export { MESSAGE_ARITY, MESSAGE_KEYS, type MessageKey } from './message-keys';

@@ -1,0 +1,672 @@
+import {
+  AppLocalizationDelegate,
+  MESSAGE_ARITY,
+  MESSAGE_KEYS,
+  S,
+  configureL10nSettings,
+  formatNumber,
+  getCurrentLocale,
+  initializeMessages,
+  resetL10nSettings,
+} from '@/generated/l10n';
+
+import {
+  canonicalizedLocale,
+  installedMessageLookup,
+  lookupMessage,
+  shortLocale,
+  type MessageLookupByLibrary,
+} from './intl-platform';
+import { deprecatedLanguageCount, localeTextForm } from './locale';
+import { _findExact, _findGeneratedMessagesFor, _messagesExistFor } from './messages-all';
+import * as messagesEn from './messages-en';
+import * as messagesVi from './messages-vi';
+
+const en = (): MessageLookupByLibrary => messagesEn.messages();
+const vi = (): MessageLookupByLibrary => messagesVi.messages();
+
+/** A catalog's text for `key` applied to `args`, as the lookup would give it. */
+function text(catalog: MessageLookupByLibrary, key: string, ...args: unknown[]): string | null {
+  return catalog.lookupMessage(null, null, key, args, null);
+}
+
+/** Every message that takes arguments, with its number of arguments. */
+const ARGUMENT_MESSAGES: [string, number][] = [
+  ['account_rejected_contact_info', 2],
+  ['artifact_match_pct', 1],
+  ['artifact_passages_count', 1],
+  ['bot_type', 1],
+  ['character_limit_exceeded', 1],
+  ['chat_settings_default_bot_selected_note', 1],
+  ['confirm_delete_message', 1],
+  ['delete_multi_success', 1],
+  ['delete_selected', 1],
+  ['doc_with_icon_first', 1],
+  ['download_failed', 1],
+  ['executed_steps', 1],
+  ['executing_steps', 1],
+  ['fill_required_login_field', 1],
+  ['greeting_name', 2],
+  ['input_hint', 1],
+  ['install_failed', 1],
+  ['meeting_cowork_action_count', 1],
+  ['meeting_cowork_create_processing', 1],
+  ['meeting_cowork_decision_count', 1],
+  ['meeting_cowork_search_add_email', 1],
+  ['meeting_cowork_time_days_ago', 1],
+  ['meeting_cowork_time_hours_ago', 1],
+  ['meeting_cowork_time_mins_ago', 1],
+  ['meeting_cowork_topic_count', 1],
+  ['meeting_cowork_transcribing_eta', 1],
+  ['meeting_cowork_transcribing_eta_rough', 1],
+  ['meeting_duration', 1],
+  ['memories_delete_confirm_desc', 1],
+  ['memories_item_count', 1],
+  ['my_questions_char_counter', 2],
+  ['my_questions_limit', 2],
+  ['my_questions_max_reached', 1],
+  ['not_find_in_source', 1],
+  ['note_created_info', 1],
+  ['note_created_updated_info', 2],
+  ['note_resync_all_done', 1],
+  ['note_resync_all_failed', 1],
+  ['note_resyncing_progress', 2],
+  ['note_shared_with_me_can_edit_from', 1],
+  ['note_shared_with_me_view_only_from', 1],
+  ['note_stale_banner_title', 1],
+  ['note_view_only_banner_desc', 1],
+  ['note_words_chars_count', 2],
+  ['notebook_add_url_desc', 1],
+  ['notebook_cannot_download', 1],
+  ['notebook_chat_tool_running', 1],
+  ['notebook_delete_with_sources_warning', 1],
+  ['notebook_download_success', 1],
+  ['notebook_duplicate_many_desc', 1],
+  ['notebook_duplicate_single_desc', 1],
+  ['notebook_flashcard_card_counter', 2],
+  ['notebook_gen_failed', 1],
+  ['notebook_gen_finished', 1],
+  ['notebook_gen_planned_toast', 1],
+  ['notebook_generate_started', 1],
+  ['notebook_image_all_sources_hint', 1],
+  ['notebook_image_quota_remaining', 1],
+  ['notebook_item_counter', 1],
+  ['notebook_paste_counter', 2],
+  ['notebook_quiz_explanation', 1],
+  ['notebook_quiz_question_counter', 2],
+  ['notebook_screening_batch_size_exceeded', 2],
+  ['notebook_screening_file_size_exceeded', 2],
+  ['notebook_screening_max_batch', 2],
+  ['notebook_screening_notebook_full', 1],
+  ['notebook_screening_slots_left', 2],
+  ['notebook_screening_unsupported_format', 1],
+  ['notebook_source_count', 1],
+  ['notebook_sources_count', 1],
+  ['notebook_sources_footer_chat', 2],
+  ['notebook_sources_selected_counter', 1],
+  ['notebook_studio_cannot_generate', 1],
+  ['notebook_studio_generating_started', 1],
+  ['notebook_studio_scope', 2],
+  ['notebook_studio_scope_all', 1],
+  ['notebook_thought_duration', 1],
+  ['notebook_time_days_ago', 1],
+  ['notebook_time_hours_ago', 1],
+  ['notebook_time_mins_ago', 1],
+  ['notebook_update_settings_failed', 1],
+  ['notebook_url_counter', 2],
+  ['oneTouchGuideOutro', 3],
+  ['oneTouchHowItWorksStep1', 1],
+  ['oneTouchHowItWorksStep2', 1],
+  ['oneTouchRunAllConfirmBody', 1],
+  ['opt_number_title_with_phone', 1],
+  ['pending_approval_contact_message', 2],
+  ['recurring_task_delete_confirm', 1],
+  ['recurring_task_next_run', 1],
+  ['recurring_task_review_recipients_others', 1],
+  ['recurring_task_review_side_effects', 1],
+  ['recurring_task_schedule_on_date', 1],
+  ['recurring_task_schedule_on_day', 1],
+  ['recurring_task_yearly_date_display', 2],
+  ['reminder_delete_confirm', 1],
+  ['reminder_recipients_count', 1],
+  ['reminder_recipients_others', 1],
+  ['slide_layout_invalid', 2],
+  ['source_answer', 1],
+  ['source_collect', 1],
+  ['stt_error', 1],
+  ['table_more_collumns', 1],
+  ['table_more_rows', 1],
+  ['thinking_for_seconds', 1],
+  ['to', 1],
+  ['update_new_version_des', 1],
+  ['wrong_otp_warning', 1],
+  ['wrong_password_acccount_des', 1],
+  ['x_character_limit_exceeded', 1],
+];
+
+describe('catalog contents', () => {
+  const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+  it.each([
+    ['en', en],
+    ['vi', vi],
+  ])('%s holds the 1,613 keys of the key list in ascending UTF-16 order', (_lang, catalog) => {
+    const keys = [...catalog().messages.keys()];
+    expect(keys).toHaveLength(1613);
+    expect(keys).toEqual([...MESSAGE_KEYS]);
+    expect([...keys].sort(byCodeUnits)).toEqual(keys);
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(keys[0]).toBe('accent_amber');
+    expect(keys[keys.length - 1]).toBe('you_have_stopped_this_answer');
+    expect(keys.indexOf('accountRejectedMessage')).toBeLessThan(keys.indexOf('account_locked'));
+  });
+
+  it('has 110 argument messages with the listed arities, the same in both catalogs', () => {
+    const expected = Object.fromEntries(ARGUMENT_MESSAGES);
+    expect(MESSAGE_ARITY).toEqual(expected);
+    for (const catalog of [en(), vi()]) {
+      const arities = [...catalog.messages].filter(([, fn]) => fn.length > 0);
+      expect(Object.fromEntries(arities.map(([k, fn]) => [k, fn.length]))).toEqual(expected);
+    }
+    const counts = [1, 2, 3].map((n) => ARGUMENT_MESSAGES.filter(([, a]) => a === n).length);
+    expect(counts).toEqual([89, 20, 1]);
+  });
+
+  it('numbers the argument functions m0…m109 in key order in both catalogs', () => {
+    const argKeys = ARGUMENT_MESSAGES.map(([k]) => k);
+    for (const [module, catalog] of [
+      [messagesEn.MessageLookup, en()],
+      [messagesVi.MessageLookup, vi()],
+    ] as const) {
+      argKeys.forEach((key, i) => {
+        expect(catalog.messages.get(key)).toBe((module as unknown as Record<string, unknown>)[`m${i}`]);
+      });
+    }
+  });
+
+  it('gives every key a text in both languages, none equal to its key but "enabled"', () => {
+    for (const catalog of [en(), vi()]) {
+      for (const [key, fn] of catalog.messages) {
+        const args = Array.from({ length: fn.length }, (_, i) => i + 2);
+        const value = text(catalog, key, ...args);
+        expect(typeof value).toBe('string');
+        expect((value as string).trim().length).toBeGreaterThan(0);
+        if (key !== 'enabled') expect(value).not.toBe(key);
+      }
+    }
+  });
+
+  // [key, English text, Vietnamese text]
+  it.each([
+    ['accent_amber', 'Amber', 'Hổ phách'],
+    ['accent_blue', 'Blue', 'Xanh dương'],
+    ['accent_cyan', 'Cyan', 'Xanh lơ'],
+    ['accent_green', 'Green', 'Xanh lá'],
+    ['accent_orange', 'Orange', 'Cam'],
+    ['accent_pink', 'Pink', 'Hồng sen'],
+    ['accent_red', 'Dralmor Red', 'Đỏ Dralmor'],
+    ['accent_teal', 'Teal', 'Xanh mòng két'],
+    ['accent_violet', 'Violet', 'Tím'],
+    [
+      'sso_error_account_temporarily_locked',
+      'Too many failed attempts. Please try again later.',
+      'Nhập sai quá số lần cho phép. Vui lòng thử lại sau.',
+    ],
+    [
+      'sso_error_invalid_credentials',
+      'Incorrect username or password.',
+      'Tên đăng nhập hoặc mật khẩu không chính xác.',
+    ],
+    [
+      'sso_error_otp_already_verified',
+      'OTP code already verified. Please submit again to complete.',
+      'Mã OTP đã được xác nhận, hãy gửi lại POST /otp để hoàn tất.',
+    ],
+    ['sso_error_otp_incorrect', 'Incorrect OTP code, please try again!', 'Sai mã OTP vui lòng thử lại!'],
+    [
+      'sso_error_qmx_unavailable',
+      'Mobile network authentication is not enabled.',
+      'Xác thực qua mạng di động chưa được bật.',
+    ],
+    [
+      'sso_error_too_many_requests',
+      'Too many requests, please try again later.',
+      'Thao tác quá nhanh, vui lòng thử lại sau.',
+    ],
+    [
+      'csat_subtitle',
+      'We always value your feedback to improve our service.\nThank you for taking the time to share!',
+      'Chúng tôi luôn trân trọng mọi ý kiến từ đồng chí để cải thiện dịch vụ tốt hơn.\nCảm ơn đồng chí đã dành thời gian chia sẻ!',
+    ],
+    [
+      'ces_confirm_subtitle',
+      'We always value your feedback to improve our service.\nThank you for taking the time to share!',
+      'Chúng tôi luôn trân trọng mọi ý kiến từ đồng chí để cải thiện dịch vụ tốt hơn.\nCảm ơn đồng chí đã dành thời gian chia sẻ!',
+    ],
+    [
+      'guideTextChat',
+      'Please enter the question you want\nhelp with',
+      'Hãy nhập câu hỏi bạn muốn được\ntrợ giúp',
+    ],
+    ['guideVoice', 'Use the Q&A feature by\nvoice', 'Sử dụng tính năng hỏi đáp bằng\ngiọng nói'],
+    [
+      'camara_auth_note_content',
+      '• Ensure your device is connected to the Dralmor network\n• If authentication fails, the system will switch to OTP verification',
+      '• Đảm bảo thiết bị đang kết nối với mạng di động Dralmor\n• Nếu thất bại, hệ thống sẽ chuyển sang xác thực OTP',
+    ],
+    ['app_name', 'corvane Chat', 'corvane Chat'],
+    ['alreadyHaveAnAccount', 'Already have a Corvane account? ', 'Bạn đã có tài khoản Corvane chưa? '],
+    ['dontHaveAnAccount', "Don't have a Corvane account? ", 'Bạn chưa có tài khoản Corvane? '],
+    [
+      'chat_settings_desc',
+      'Customize your corvane Chat experience.',
+      'Tùy chỉnh trải nghiệm corvane Chat.',
+    ],
+    ['corvane_thinking', 'Corvane is thinking...', 'Corvane đang suy nghĩ...'],
+    ['notebook_chat_agent_corvane_name', 'Corvane AI Assistant', 'Trợ lý AI Corvane'],
+    [
+      'account_locked',
+      'The account has been locked for 4 hours, please try again later!',
+      'Tài khoản đã bị khoá trong 4 tiếng, vui lòng thử lại sau!',
+    ],
+    [
+      'oneTouchCharacterLimitError',
+      'Question cannot exceed 5000 characters',
+      'Câu hỏi không được vượt quá 5000 ký tự',
+    ],
+    [
+      'note_import_limit_char',
+      'Note content exceeds 1,000,000 characters limit.',
+      'Nội dung ghi chú vượt quá giới hạn 1.000.000 ký tự.',
+    ],
+    [
+      'meeting_cowork_dropzone_hint',
+      'WAV, MP3, M4A, OGG, FLAC, AAC or Opus, up to 200 MB',
+      'WAV, MP3, M4A, OGG, FLAC, AAC hoặc Opus, tối đa 200 MB',
+    ],
+    ['limit_rename_error', 'Limit 100 characters', 'Tên đoạn chat không nhập quá 100 ký tự'],
+    ['seven_days_ago', '7 days ago', '7 ngày vừa qua'],
+    ['description', 'Description: ', 'Mô tả: '],
+    [
+      'doc_with_icon_second',
+      ' will not be in the FAQ category. Please ',
+      ' sẽ không nằm trong danh mục hỏi đáp. Vui lòng ',
+    ],
+    ['mandatoryField', ' *', ' *'],
+    [
+      'password_change_security_notice',
+      ' This helps improve security and reduce unwanted risks.',
+      ' Việc này giúp nâng cao bảo mật và giảm rủi ro không mong muốn.',
+    ],
+    ['resend_title', "Didn't receive the OTP code? ", 'Không nhận được mã OTP? '],
+    ['search_data_on', 'Search data on ', 'Tìm kiếm tài liệu trên '],
+    ['to_update', 'to update. ', 'để nâng cấp. '],
+    ['tool_approval_tool', 'Tool: ', 'Công cụ: '],
+    [
+      'topic_not_access_please',
+      'The topic is not in the Q&A category. Please ',
+      'Chủ đề không nằm trong danh mục hỏi đáp. Vui lòng ',
+    ],
+    ['emptyValue', '—', '—'],
+    ['personalProfileCommStyleGenZ', 'Gen Z', 'Gen Z'],
+    ['personalProfileNameToCallPreset1', 'Đồng chí', 'Đồng chí'],
+    ['recurring_task_weekday_mon', 'Mon', 'T2'],
+    ['recurring_task_weekday_sun', 'Sun', 'CN'],
+    ['enabled', 'enabled', 'enabled'],
+  ])('%s reads as quoted', (key, english, vietnamese) => {
+    expect(text(en(), key)).toBe(english);
+    expect(text(vi(), key)).toBe(vietnamese);
+  });
+
+  it.each([
+    ['position', 'Title'],
+    ['distribute', 'Classify'],
+    ['pined', 'Pined'],
+    ['notebook_artifact_white_paper', 'Report'],
+    ['reminders', 'Assigned tasks'],
+    ['snooze_reminder', 'Cancel'],
+    ['greeting_noon', 'Good afternoon'],
+    ['notebook_use_tables', 'On'],
+    ['back', 'Back'],
+  ])('English %s is %j, and %s stays a distinct key', (key, english) => {
+    expect(text(en(), key)).toBe(english);
+    expect(text(en(), key.toUpperCase())).toBeNull();
+  });
+});
+
+describe('argument messages', () => {
+  beforeEach(() => {
+    S.load('en_US');
+  });
+
+  it.each([
+    [1, 'Synced 1 note', 'Could not sync 1 note.', '1 note has changed since last synced'],
+    [0, 'Synced 0 notes', 'Could not sync 0 notes.', '0 notes have changed since last synced'],
+    [2, 'Synced 2 notes', 'Could not sync 2 notes.', '2 notes have changed since last synced'],
+    [3, 'Synced 3 notes', 'Could not sync 3 notes.', '3 notes have changed since last synced'],
+    [1.5, 'Synced 1.5 notes', 'Could not sync 1.5 notes.', '1.5 notes have changed since last synced'],
+  ])('English plural forms for %p', (count, done, failed, stale) => {
+    expect(S.current.note_resync_all_done(count)).toBe(done);
+    expect(S.current.note_resync_all_failed(count)).toBe(failed);
+    expect(S.current.note_stale_banner_title(count)).toBe(stale);
+    expect(text(en(), 'note_resync_all_done', count)).toBe(done);
+  });
+
+  it.each([1, 5])('Vietnamese uses one form for the count %p', (count) => {
+    S.load('vi');
+    expect(S.current.note_resync_all_done(count)).toBe(`Đã đồng bộ ${count} ghi chú`);
+    expect(S.current.note_resync_all_failed(count)).toBe(`Không đồng bộ được ${count} ghi chú.`);
+    expect(S.current.note_stale_banner_title(count)).toBe(
+      `${count} ghi chú đã thay đổi sau lần đồng bộ gần nhất`,
+    );
+  });
+
+  it('rejects a plural count that is not a number', () => {
+    expect(() => text(en(), 'note_resync_all_done', '3')).toThrow(TypeError);
+  });
+
+  // [member call, English, Vietnamese]
+  it.each<[string, (s: S) => string, string, string]>([
+    ['artifact_match_pct(87)', (s) => s.artifact_match_pct(87), '87% match', 'Khớp 87%'],
+    [
+      'character_limit_exceeded("5000")',
+      (s) => s.character_limit_exceeded('5000'),
+      'Question cannot exceed 5000 characters',
+      'Câu hỏi không vượt quá 5000 ký tự',
+    ],
+    [
+      'x_character_limit_exceeded("500")',
+      (s) => s.x_character_limit_exceeded('500'),
+      'cannot exceed 500 characters',
+      'không vượt quá 500 ký tự',
+    ],
+    [
+      'recurring_task_yearly_date_display("15", "03")',
+      (s) => s.recurring_task_yearly_date_display('15', '03'),
+      '15/03',
+      'Ngày 15 tháng 03',
+    ],
+    ['meeting_cowork_time_days_ago(3)', (s) => s.meeting_cowork_time_days_ago(3), '3d ago', '3 ngày trước'],
+    ['notebook_time_days_ago(3)', (s) => s.notebook_time_days_ago(3), '3 days ago', '3 ngày trước'],
+    ['bot_type(":")', (s) => s.bot_type(':'), 'Bot type:', 'Loại bot:'],
+    ['bot_type()', (s) => s.bot_type(), 'Bot type:', 'Loại bot:'],
+    ['greeting_name', (s) => s.greeting_name('Hello', 'An'), 'Hello, An', 'Hello, An'],
+    [
+      'meeting_cowork_search_add_email',
+      (s) => s.meeting_cowork_search_add_email('a@b.c'),
+      'Add "a@b.c"',
+      'Thêm "a@b.c"',
+    ],
+    [
+      'wrong_otp_warning("2")',
+      (s) => s.wrong_otp_warning('2'),
+      'Wrong OTP code. You only have 2 to try',
+      'Sai mã OTP. Bạn chỉ còn 2 lần thử',
+    ],
+    [
+      'my_questions_char_counter(12)',
+      (s) => s.my_questions_char_counter(12),
+      '12/160 characters',
+      '12/160 ký tự',
+    ],
+    [
+      'my_questions_limit()',
+      (s) => s.my_questions_limit(),
+      'Up to 8 questions (max 160 characters each).',
+      'Tối đa 8 câu hỏi (mỗi câu tối đa 160 ký tự).',
+    ],
+    [
+      'my_questions_max_reached()',
+      (s) => s.my_questions_max_reached(),
+      'Maximum of 8 questions reached. Please delete an existing question to add a new one.',
+      'Đã đạt giới hạn tối đa 8 câu hỏi. Vui lòng xóa bớt câu hỏi để thêm mới.',
+    ],
+    [
+      'source_collect()',
+      (s) => s.source_collect(),
+      'The answer is compiled from corvane',
+      'Câu trả lời được tổng hợp từ corvane',
+    ],
+    [
+      'recurring_task_schedule_on_day("")',
+      (s) => s.recurring_task_schedule_on_day(''),
+      ' (day )',
+      ' (ngày )',
+    ],
+    [
+      'memories_delete_confirm_desc',
+      (s) => s.memories_delete_confirm_desc('Buy milk'),
+      'Are you sure you want to delete this memory:\n"Buy milk"?',
+      'Bạn có chắc chắn muốn xoá mục bộ nhớ:\n"Buy milk"?',
+    ],
+    ['delete_selected(3)', (s) => s.delete_selected(3), 'Delete (3)', 'Xoá (3)'],
+    [
+      'notebook_download_success("pdf")',
+      (s) => s.notebook_download_success('pdf'),
+      'File .pdf downloaded successfully',
+      'Đã tải tệp .pdf về thành công',
+    ],
+    [
+      'oneTouchGuideOutro',
+      (s) => s.oneTouchGuideOutro('A', 'B', 'C'),
+      'Instead of asking repeatedly, now you only need to A as a B and Corvane will C according to the question set you configured.',
+      'Thay vì hỏi đi hỏi lại, giờ đây bạn chỉ cần A dưới dạng B, Corvane sẽ C theo bộ câu hỏi mà bạn đã thiết lập.',
+    ],
+    [
+      'slide_layout_invalid',
+      (s) => s.slide_layout_invalid('x', 'a, b'),
+      'Layout "x" is invalid. Supported layouts: a, b',
+      'Layout "x" không hợp lệ. Các layout hỗ trợ: a, b',
+    ],
+    ['negative integer', (s) => s.delete_selected(-4), 'Delete (-4)', 'Xoá (-4)'],
+    ['no grouping', (s) => s.memories_item_count(12345), '12345 items', '12345 mục'],
+  ])('%s', (_name, call, english, vietnamese) => {
+    S.load('en');
+    expect(call(S.current)).toBe(english);
+    S.load('vi');
+    expect(call(S.current)).toBe(vietnamese);
+  });
+
+  it('fills the support contact and the department from the settings', () => {
+    configureL10nSettings({
+      supportContactName: 'Trần Thị B',
+      supportContactPhone: '0123',
+      departmentName: { en: 'Unit X', vi: 'Đơn vị X' },
+    });
+    try {
+      S.load('en');
+      expect(S.current.account_rejected_contact_info()).toBe(
+        'Your account has been rejected. Please contact Trần Thị B at phone number 0123',
+      );
+      expect(S.current.accountRejectedContact).toBe(S.current.account_rejected_contact_info());
+      expect(S.current.credits_kovra).toBe('Unit X - KOVRA');
+      S.load('vi');
+      expect(S.current.pending_approval_contact_message()).toBe(
+        'Vui lòng chờ phản hồi từ Quản trị viên hoặc liên hệ đ/c Trần Thị B qua số điện thoại 0123.',
+      );
+      expect(S.current.accountRejectedContact).toBe(S.current.account_rejected_contact_info());
+      expect(S.current.credits_kovra).toBe('Đơn vị X - KOVRA');
+    } finally {
+      resetL10nSettings();
+    }
+  });
+
+  it('refuses an argument message applied to the wrong number of arguments', () => {
+    expect(() => text(vi(), 'greeting_name', 'only one')).toThrow(RangeError);
+    expect(() => text(vi(), 'cancel', 'extra')).toThrow(RangeError);
+  });
+});
+
+describe('loading a locale', () => {
+  it('loads "vi" at once: default locale, a new current accessor, Vietnamese texts', () => {
+    const before = S.load('en');
+    const pending = S.load({ languageCode: 'vi' });
+    const loaded = S.current;
+    expect(getCurrentLocale()).toBe('vi');
+    expect(loaded.cancel).toBe('Hủy');
+    expect(loaded.accent_blue).toBe('Xanh dương');
+    return Promise.all([before, pending]).then(([first, second]) => {
+      expect(second).toBe(loaded);
+      expect(first).not.toBe(second);
+    });
+  });
+
+  it.each<[string, Parameters<typeof S.load>[0], string, string]>([
+    ['en with region US', { languageCode: 'en', countryCode: 'US' }, 'en_US', 'Cancel'],
+    ['an empty region', { languageCode: 'en', countryCode: '' }, 'en', 'Cancel'],
+    ['the withdrawn region DD', { languageCode: 'en', countryCode: 'DD' }, 'en_DE', 'Cancel'],
+    ['vi with region VN', { languageCode: 'vi', countryCode: 'VN' }, 'vi_VN', 'Hủy'],
+    ['a name with a dash', 'en-US', 'en_US', 'Cancel'],
+    ['an unsupported language', 'fr', 'fr', 'Cancel'],
+  ])('loads %s', (_name, locale, defaultLocale, cancel) => {
+    S.load('vi');
+    S.load(locale);
+    expect(getCurrentLocale()).toBe(defaultLocale);
+    expect(S.current.cancel).toBe(cancel);
+  });
+
+  it('gives two different accessors for two loads, both answering the same', async () => {
+    const a = await S.load('vi');
+    const b = await S.load('vi');
+    expect(a).not.toBe(b);
+    expect(S.current).toBe(b);
+    expect(a.note_saved).toBe(b.note_saved);
+    expect(a.artifact_match_pct(5)).toBe(b.artifact_match_pct(5));
+  });
+
+  it('switches vi → en → vi without building or registering a catalog again', () => {
+    S.load('vi');
+    S.load('en');
+    const registered = installedMessageLookup()?.registeredLocales();
+    const viCatalog = _findExact('vi');
+    S.load('vi');
+    expect(S.current.done).toBe('Xong');
+    S.load('en');
+    expect(S.current.done).toBe('Done');
+    S.load('vi');
+    expect(installedMessageLookup()?.registeredLocales()).toEqual(registered);
+    expect(_findExact('vi')).toBe(viCatalog);
+  });
+
+  it('answers with the English default for a name the catalog lacks', () => {
+    S.load('vi');
+    expect(lookupMessage('fallback text', null, 'no_such_key', [], null)).toBe('fallback text');
+  });
+
+  it('fails on S.current before any load, and registers nothing for "fr"', () => {
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const fresh = require('./index') as typeof import('./index');
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const platform = require('./intl-platform') as typeof import('./intl-platform');
+      expect(() => fresh.S.current).toThrow(/before any locale was loaded/);
+      expect(fresh.initializeMessagesSync('fr')).toBe(false);
+      expect(platform.installedMessageLookup()).toBeNull();
+      expect(fresh.initializeMessagesSync('vi')).toBe(true);
+      expect(platform.installedMessageLookup()?.registeredLocales()).toEqual(['vi']);
+    });
+  });
+});
+
+describe('the delegate', () => {
+  const delegate = new AppLocalizationDelegate();
+
+  it.each<[Parameters<AppLocalizationDelegate['isSupported']>[0], boolean]>([
+    [{ languageCode: 'vi', countryCode: 'VN' }, true],
+    [{ languageCode: 'en' }, true],
+    [{ languageCode: 'en', countryCode: 'GB' }, true],
+    [{ languageCode: 'en', scriptCode: 'Latn', countryCode: 'US' }, true],
+    [{ languageCode: 'fr' }, false],
+    [{ languageCode: 'iw' }, false],
+  ])('isSupported(%j) is %p', (locale, supported) => {
+    expect(delegate.isSupported(locale)).toBe(supported);
+  });
+
+  it('never asks for a reload and loads through S.load', async () => {
+    expect(delegate.shouldReload(new AppLocalizationDelegate())).toBe(false);
+    const s = await delegate.load({ languageCode: 'en' });
+    expect(S.current).toBe(s);
+    expect(AppLocalizationDelegate.supportedLocales.map((l) => l.languageCode)).toEqual(['en', 'vi']);
+  });
+});
+
+describe('catalog registration', () => {
+  it.each([
+    ['vi', true],
+    ['vi_VN', true],
+    ['en-US', true],
+    ['en_US', true],
+    ['fr', false],
+    ['', false],
+  ])('initializeMessages(%j) answers %p', async (name, expected) => {
+    await expect(initializeMessages(name)).resolves.toBe(expected);
+  });
+
+  it('registers vi_VN under "vi" and resolves lookups with that default locale', () => {
+    S.load({ languageCode: 'vi', countryCode: 'VN' });
+    expect(installedMessageLookup()?.localeExists('vi')).toBe(true);
+    expect(S.current.accent_blue).toBe('Xanh dương');
+  });
+
+  it('finds catalogs by exact name only, resolving reductions in the finder', () => {
+    expect(_findExact('EN')).toBeNull();
+    expect(_findExact('vi_VN')).toBeNull();
+    expect(_findExact('')).toBeNull();
+    expect(_findGeneratedMessagesFor('EN')).toBe(en());
+    expect(_findGeneratedMessagesFor('vi_VN')).toBe(vi());
+    expect(String(en())).toBe('en');
+  });
+
+  it.each([
+    ['en', true],
+    ['vi', true],
+    ['en_US', false],
+    ['EN', false],
+    ['fr', false],
+    ['', false],
+  ])('_messagesExistFor(%j) is %p', (name, exists) => {
+    expect(_messagesExistFor(name)).toBe(exists);
+  });
+});
+
+describe('locale names', () => {
+  it.each([
+    ['en-us', 'en_US'],
+    ['zh-Hant', 'zh_Hant'],
+    ['C', 'en_ISO'],
+    ['vi', 'vi'],
+    ['en_US', 'en_US'],
+    ['fil-ph', 'fil_PH'],
+  ])('canonical form of %j is %j', (name, canonical) => {
+    expect(canonicalizedLocale(name)).toBe(canonical);
+  });
+
+  it.each([
+    ['vi_VN', 'vi'],
+    ['EN', 'en'],
+    ['invalid', 'in'],
+    ['x', 'x'],
+    ['fil_PH', 'fil'],
+  ])('short form of %j is %j', (name, short) => {
+    expect(shortLocale(name)).toBe(short);
+  });
+
+  it('uses the preferred language and region codes', () => {
+    expect(localeTextForm({ languageCode: 'iw', countryCode: 'IL' })).toBe('he_IL');
+    expect(localeTextForm({ languageCode: 'en', countryCode: 'DD' })).toBe('en_DE');
+    expect(localeTextForm({ languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' })).toBe(
+      'zh_Hant_TW',
+    );
+    expect(localeTextForm({ languageCode: 'kzj' })).toBe('dtp');
+    expect(deprecatedLanguageCount).toBe(78);
+  });
+});
+
+describe('number formatting', () => {
+  it('follows the current locale', () => {
+    S.load('en');
+    expect(formatNumber(1234.5)).toBe('1,234.5');
+    S.load('vi');
+    expect(formatNumber(1234.5)).toBe('1.234,5');
+  });
+});
