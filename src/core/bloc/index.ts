@@ -1,0 +1,40 @@
+export {
+  BlocBase,
+  type AnyBloc,
+  type StateListener,
+  type StateStreamable,
+  type StateSubscription,
+} from './bloc-base';
+export { BlocObserver, type Change } from './bloc-observer';
+export { Cubit } from './cubit';
+export { Bloc, type Emitter, type EventClass, type EventHandler } from './bloc';
+export {
+  concurrent,
+  droppable,
+  restartable,
+  sequential,
+  type EventScheduler,
+  type EventTransformer,
+  type HandlerJob,
+} from './transformers';
+export {
+  BlocProvider,
+  MultiBlocProvider,
+  useBloc,
+  useOptionalBloc,
+  type BlocProviderProps,
+  type HolderClass,
+} from './bloc-provider';
+export {
+  useBlocSelector,
+  useBlocState,
+  useHolder,
+  type HolderRef,
+  type StateOf,
+} from './use-bloc-state';
+export {
+  BlocListener,
+  useBlocListener,
+  type BlocListenerProps,
+  type ListenWhen,
+} from './bloc-listener';

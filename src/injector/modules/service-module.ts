@@ -1,0 +1,74 @@
+import { setSessionExpiredHandler } from '@/core/base/session-expiry';
+import { safeErrorText } from '@/core/network';
+import { AppService, AppServiceImpl } from '@/services/app';
+import { AppResetService, AppResetServiceImpl } from '@/services/app-reset';
+import { BotCacheService } from '@/services/cache';
+import { DebugLogService, LogService } from '@/services/log';
+import { SessionManager } from '@/services/session';
+import {
+  LocalStorageSecureService,
+  SharedPreferencesService,
+  type LocalStorageService,
+} from '@/services/storage';
+
+import { InjectionToken } from '../injection-token';
+import type { ServiceLocator } from '../service-locator';
+
+/** The storage interface; answered with the preferences service. */
+export const LocalStorageServiceToken = new InjectionToken<LocalStorageService>(
+  'LocalStorageService',
+);
+
+function registered<T>(
+  injector: ServiceLocator,
+  token: abstract new (...args: never[]) => T,
+): T | null {
+  return injector.isRegistered(token) ? injector.get(token) : null;
+}
+
+/** Services: crash reporting, logging, storage, app and reset services, platform services. */
+export const ServiceModule = {
+  init(injector: ServiceLocator): void {
+    if (!injector.isRegistered(LogService)) {
+      injector.registerFactory(LogService, () => new DebugLogService());
+    }
+
+    const prefs = new SharedPreferencesService(injector.get(LogService));
+    const opened = prefs.init();
+    injector.registerSingleton(SharedPreferencesService, prefs, { signalsReady: true });
+    injector.registerSingleton(LocalStorageServiceToken, prefs);
+    const signalReady = () => {
+      try {
+        injector.signalReady(prefs);
+      } catch {
+        // The locator was reset meanwhile (tests); nobody waits for this service any more.
+      }
+    };
+    opened.then(signalReady, (error: unknown) => {
+      // The app still starts, with default settings, rather than waiting out the ready limit.
+      console.log(
+        `[SharedPreferences] Could not load the stored preferences: ${safeErrorText(error)}`,
+      );
+      signalReady();
+    });
+
+    const secure = new LocalStorageSecureService(injector.get(LogService));
+    void secure.init();
+    injector.registerSingleton(LocalStorageSecureService, secure);
+
+    injector.registerSingleton(
+      AppResetService,
+      new AppResetServiceImpl(prefs, secure, injector.get(LogService)),
+    );
+
+    injector.registerSingleton(AppService, new AppServiceImpl(prefs, secure));
+    injector.registerLazySingleton(BotCacheService, () => new BotCacheService(prefs));
+
+    SessionManager.configure({
+      secureStorage: () => registered(injector, LocalStorageSecureService),
+      preferences: () => registered(injector, SharedPreferencesService),
+      appReset: () => registered(injector, AppResetService),
+    });
+    setSessionExpiredHandler(() => SessionManager.handleSessionExpired());
+  },
+};

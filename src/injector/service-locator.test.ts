@@ -1,0 +1,150 @@
+import { Injector } from './injector';
+import { InjectionToken } from './injection-token';
+import { InjectorError, ServiceLocator, WaitingTimeoutError } from './service-locator';
+
+// jest.mock is hoisted above the imports; the fakes only record what Injector.init does.
+const mockInitOrder: string[] = [];
+const mockSeenLocators: unknown[] = [];
+function mockModule(name: string) {
+  return (locator: unknown) => {
+    mockInitOrder.push(name);
+    mockSeenLocators.push(locator);
+  };
+}
+jest.mock('./modules/service-module', () => ({ ServiceModule: { init: mockModule('service') } }));
+jest.mock('./modules/dio-module', () => ({ DioModule: { _setupDio: mockModule('dio') } }));
+jest.mock('./modules/api-module', () => ({ ApiModule: { init: mockModule('api') } }));
+jest.mock('./modules/rest-client-module', () => ({
+  RestClientModule: { init: mockModule('restClient') },
+}));
+jest.mock('./modules/repository-module', () => ({
+  RepositoryModule: { init: mockModule('repository') },
+}));
+jest.mock('./modules/bloc-module', () => ({ BlocModule: { init: mockModule('bloc') } }));
+
+abstract class Storage {
+  abstract read(): string;
+}
+class Prefs extends Storage {
+  read() {
+    return 'prefs';
+  }
+}
+class Holder {
+  closed = false;
+  close() {
+    this.closed = true;
+  }
+}
+const Log = new InjectionToken<{ id: number }>('LogService');
+
+describe('ServiceLocator', () => {
+  let loc: ServiceLocator;
+  beforeEach(() => {
+    loc = new ServiceLocator();
+  });
+
+  it('gives a new object per factory lookup and one object per lazy singleton', () => {
+    let n = 0;
+    let built = 0;
+    loc.registerFactory(Log, () => ({ id: ++n }));
+    loc.registerLazySingleton(Holder, () => {
+      built++;
+      return new Holder();
+    });
+    expect(built).toBe(0);
+    expect(loc.get(Log)).not.toBe(loc.get(Log));
+    expect(loc.get(Holder)).toBe(loc.get(Holder));
+    expect(built).toBe(1);
+  });
+
+  it('registers one object under two types and by name', () => {
+    const prefs = loc.registerSingleton(Prefs, new Prefs());
+    loc.registerSingleton(Storage, prefs);
+    loc.registerSingleton(Holder, new Holder(), { instanceName: 'dioInstance' });
+    expect(loc.get(Storage)).toBe(loc.get(Prefs));
+    expect(loc.isRegistered(Holder)).toBe(false);
+    expect(loc.isRegistered(Holder, 'dioInstance')).toBe(true);
+    expect(() => loc.get(Holder)).toThrow(InjectorError);
+  });
+
+  it('refuses a second registration of the same type and name', () => {
+    loc.registerFactory(Log, () => ({ id: 1 }));
+    expect(() => loc.registerLazySingleton(Log, () => ({ id: 2 }))).toThrow(/already registered/);
+    expect(() =>
+      loc.registerFactory(Log, () => ({ id: 2 }), { instanceName: 'other' }),
+    ).not.toThrow();
+  });
+
+  it('resets a lazy singleton without closing the old object', () => {
+    loc.registerLazySingleton(Holder, () => new Holder());
+    const first = loc.get(Holder);
+    loc.resetLazySingleton(Holder);
+    const second = loc.get(Holder);
+    expect(second).not.toBe(first);
+    expect(first.closed).toBe(false);
+    expect(loc.get(Holder)).toBe(second);
+  });
+
+  it('passes a factory failure to the caller unchanged', () => {
+    const boom = new Error('store not open');
+    loc.registerFactory(Log, () => {
+      throw boom;
+    });
+    expect(() => loc.get(Log)).toThrow(boom);
+  });
+
+  describe('readiness', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('waits for signalling and asynchronous singletons', async () => {
+      const prefs = new Prefs();
+      loc.registerSingleton(Prefs, prefs, { signalsReady: true });
+      loc.registerSingletonAsync(Holder, async () => {
+        await new Promise((r) => setTimeout(r, 1000));
+        return new Holder();
+      });
+      expect(loc.get(Prefs)).toBe(prefs);
+      expect(loc.isReady(Prefs)).toBe(false);
+      expect(() => loc.get(Holder)).toThrow(/not ready/);
+
+      let done = false;
+      const wait = loc.allReady(12_000).then(() => (done = true));
+      setTimeout(() => loc.signalReady(prefs), 500);
+      await jest.advanceTimersByTimeAsync(999);
+      expect(done).toBe(false);
+      expect(loc.isReady(Prefs)).toBe(true);
+      await jest.advanceTimersByTimeAsync(1);
+      await wait;
+      expect(loc.get(Holder)).toBeInstanceOf(Holder);
+    });
+
+    it('gives up after the time-out and names what is not ready', async () => {
+      loc.registerSingleton(Prefs, new Prefs(), { signalsReady: true });
+      const wait = loc.allReady(12_000);
+      const check = expect(wait).rejects.toThrow(WaitingTimeoutError);
+      await jest.advanceTimersByTimeAsync(12_000);
+      await check;
+      await expect(wait).rejects.toMatchObject({ notReady: ['Prefs'] });
+    });
+
+    it('reports a failed asynchronous factory', async () => {
+      loc.registerSingletonAsync(Holder, () => Promise.reject(new Error('no disk')));
+      await expect(loc.allReady(1000)).rejects.toThrow('no disk');
+    });
+  });
+});
+
+describe('Injector', () => {
+  afterEach(() => Injector.resetForTests());
+
+  it('runs the six modules once, in order, on the one locator', () => {
+    const calls = mockInitOrder.splice(0);
+    expect(calls).toEqual([]);
+    Injector.init();
+    expect(mockInitOrder).toEqual(['service', 'dio', 'api', 'restClient', 'repository', 'bloc']);
+    expect(mockSeenLocators.every((l) => l === Injector.instance)).toBe(true);
+    expect(() => Injector.init()).toThrow(/already/);
+  });
+});

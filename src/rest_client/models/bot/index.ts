@@ -1,0 +1,1 @@
+export { Bot, BotKovraX, KOVRA_BOT_PREFIX } from './bot';
