@@ -28,10 +28,13 @@ if (!findChromium()) {
   process.exit(0);
 }
 
-const run = (cmd, args) => {
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
+const run = (cmd, args, env = process.env) => {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env });
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
-if (process.env.E2E_SKIP_EXPORT !== '1') run('node', ['scripts/export-web.mjs']);
+// The test export carries the dev screens (component gallery, console viewer) the flows open.
+if (process.env.E2E_SKIP_EXPORT !== '1') {
+  run('node', ['scripts/export-web.mjs'], { ...process.env, EXPO_PUBLIC_DEV_SCREENS: '1' });
+}
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

@@ -1,0 +1,8 @@
+import { Redirect } from 'expo-router';
+
+import { DebugConsoleScreen, isDevScreensEnabled } from '@/features/dev-gallery';
+
+export default function DevConsoleRoute() {
+  if (!isDevScreensEnabled()) return <Redirect href="/" />;
+  return <DebugConsoleScreen />;
+}

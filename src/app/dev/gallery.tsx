@@ -1,0 +1,9 @@
+import { Redirect, useLocalSearchParams } from 'expo-router';
+
+import { GalleryScreen, isDevScreensEnabled } from '@/features/dev-gallery';
+
+export default function DevGalleryRoute() {
+  const { theme, accent } = useLocalSearchParams<{ theme?: string; accent?: string }>();
+  if (!isDevScreensEnabled()) return <Redirect href="/" />;
+  return <GalleryScreen initialTheme={theme} initialAccent={accent} />;
+}

@@ -1,0 +1,111 @@
+import { type AppColor } from './color';
+import { kitTexts } from './kit-texts';
+
+export const accentIds = [
+  'cyan',
+  'red',
+  'orange',
+  'amber',
+  'green',
+  'teal',
+  'blue',
+  'violet',
+  'pink',
+] as const;
+
+export type AccentId = (typeof accentIds)[number];
+
+/** One selectable accent colour with its light and dark primaries. */
+export class AppAccent {
+  constructor(
+    readonly id: string,
+    readonly hexCode: string,
+    readonly lightPrimary: AppColor,
+    readonly lightTint: AppColor,
+    readonly darkPrimary: AppColor,
+    readonly gradientEnd: AppColor,
+    readonly baseColor: AppColor,
+    readonly deepShade: AppColor,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** The accent's name in the current language; unknown identifiers read as "pink". */
+  getLocalizedTitle(): string {
+    const s = kitTexts();
+    switch (this.id) {
+      case 'cyan':
+        return s.accent_cyan;
+      case 'red':
+        return s.accent_red;
+      case 'orange':
+        return s.accent_orange;
+      case 'amber':
+        return s.accent_amber;
+      case 'green':
+        return s.accent_green;
+      case 'teal':
+        return s.accent_teal;
+      case 'blue':
+        return s.accent_blue;
+      case 'violet':
+        return s.accent_violet;
+      default:
+        return s.accent_pink;
+    }
+  }
+}
+
+function accent(
+  id: AccentId,
+  lightPrimary: string,
+  lightTint: string,
+  darkPrimary: string,
+  gradientEnd: string,
+  deepShade: string,
+): AppAccent {
+  return new AppAccent(
+    id,
+    `#${lightPrimary.toLowerCase()}`,
+    `#${lightPrimary}`,
+    `#${lightTint}`,
+    `#${darkPrimary}`,
+    `#${gradientEnd}`,
+    `#${lightPrimary}`,
+    `#${deepShade}`,
+  );
+}
+
+const TABLE: Readonly<Record<AccentId, AppAccent>> = Object.freeze({
+  cyan: accent('cyan', '14B8D4', 'E6F9FC', '68F4FF', '6CE3F2', '0B5C6A'),
+  red: accent('red', 'E72329', 'FFEBEC', 'FF6670', 'FA7A85', 'A60024'),
+  orange: accent('orange', 'E07B18', 'FFF2E6', 'FF9E4D', 'F2A979', '93450C'),
+  amber: accent('amber', 'D99211', 'FFF8E6', 'FFBE4D', 'F0BC6D', '87550B'),
+  green: accent('green', '2BA35E', 'EAF8F0', '5CD88F', '6ED196', '155A33'),
+  teal: accent('teal', '16A99A', 'E6F8F6', '4EE2D1', '5EE1D3', '0C5C54'),
+  blue: accent('blue', '2F7AE0', 'EBF2FD', '70A9FA', '7CB0F7', '13468F'),
+  violet: accent('violet', '7C5CF0', 'F2EFFF', 'A791FA', 'AC97F8', '4526B8'),
+  pink: accent('pink', 'DB3F8F', 'FDEEF6', 'FF70B8', 'EF8BBF', '911556'),
+});
+
+export const DEFAULT_ACCENT_ID: AccentId = 'pink';
+
+function isAccentId(id: unknown): id is AccentId {
+  return typeof id === 'string' && Object.prototype.hasOwnProperty.call(TABLE, id);
+}
+
+export const AppAccents = {
+  /** The table in the order the settings screen lists it. */
+  accents: TABLE,
+  get list(): readonly AppAccent[] {
+    return accentIds.map((id) => TABLE[id]);
+  },
+  /** Exact, case-sensitive match; anything else (empty, absent, unknown) gives "pink". */
+  getAccent(id?: string | null): AppAccent {
+    return isAccentId(id) ? TABLE[id] : TABLE[DEFAULT_ACCENT_ID];
+  },
+  getPrimaryColor(id: string | null | undefined, opts: { isDarkMode?: boolean } = {}): AppColor {
+    const a = AppAccents.getAccent(id);
+    return opts.isDarkMode ? a.darkPrimary : a.lightPrimary;
+  },
+};

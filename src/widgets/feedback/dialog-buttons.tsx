@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useAppTheme, h, r } from '@/core/theme';
+import { LinearGradientBox } from '@/widgets/status/linear-gradient-box';
+
+export interface GradientButtonProps {
+  label: string;
+  variant: 'primary' | 'secondary';
+  onPress: () => void;
+  testID?: string;
+}
+
+/** A wide gradient bar: the confirm (primary) or cancel (secondary) button of the dialog. */
+export function DialogGradientButton({ label, variant, onPress, testID }: GradientButtonProps) {
+  const { semantic, colors, textTheme } = useAppTheme();
+  const gradient =
+    variant === 'primary'
+      ? semantic.button.gradientColors
+      : semantic.button.secondaryGradientColors;
+  const labelColor = variant === 'primary' ? '#FFFFFF' : (colors.textPrimary ?? '#000000');
+  const style = textTheme.titleMedium;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.slot, pressed && styles.pressed]}
+    >
+      <LinearGradientBox
+        colors={gradient}
+        direction="horizontal"
+        borderRadius={r(32)}
+        style={[styles.bar, { height: h(48) }]}
+      >
+        <Text
+          numberOfLines={1}
+          style={[style, { fontWeight: '700', fontSize: style.fontSize ?? 16, color: labelColor }]}
+        >
+          {label}
+        </Text>
+      </LinearGradientBox>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { width: '100%' },
+  pressed: { opacity: 0.85 },
+  bar: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+});

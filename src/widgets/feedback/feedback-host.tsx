@@ -1,0 +1,301 @@
+import { useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import {
+  useAppTheme,
+  useKeyboardHeight,
+  useScreenMetrics,
+  w,
+  type AppThemeValue,
+} from '@/core/theme';
+
+import { feedbackController, type ModalEntry, type ToastEntry } from './feedback-controller';
+import { LocalizedBaseToast } from './localized-base-toast';
+import { ModalRouteContext, type ModalRouteHandle } from './modal-route-context';
+
+const TOAST_FADE_MS = 200;
+const DIALOG_TRANSITION_MS = 200;
+const SHEET_TRANSITION_MS = 250;
+
+const ZERO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
+
+function useInsets() {
+  return useContext(SafeAreaInsetsContext) ?? ZERO_INSETS;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Toasts
+
+function ToastSlot({
+  entry,
+  leaving,
+  onGone,
+}: {
+  entry: ToastEntry;
+  leaving: boolean;
+  onGone: (id: number) => void;
+}) {
+  const progress = useState(() => new Animated.Value(0))[0];
+  const { isLandscape } = useScreenMetrics();
+  const insets = useInsets();
+  const keyboard = useKeyboardHeight();
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: leaving ? 0 : 1,
+      duration: TOAST_FADE_MS,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start(({ finished }) => {
+      if (finished && leaving) onGone(entry.id);
+    });
+    return () => animation.stop();
+  }, [leaving, progress, onGone, entry.id]);
+
+  const side = w(isLandscape ? 160 : 40);
+  return (
+    <Animated.View
+      pointerEvents="none"
+      accessibilityElementsHidden={leaving}
+      importantForAccessibility={leaving ? 'no-hide-descendants' : 'auto'}
+      style={[
+        StyleSheet.absoluteFill,
+        {
+          opacity: progress,
+          paddingTop: insets.top + w(20),
+          paddingLeft: insets.left + side,
+          paddingRight: insets.right + side,
+          paddingBottom: insets.bottom + (keyboard > 0 ? keyboard + w(20) : w(50)),
+          alignItems: 'center',
+          justifyContent: 'flex-start',
+        },
+      ]}
+    >
+      <LocalizedBaseToast
+        type={entry.type}
+        message={entry.message}
+        testID={leaving ? 'feedback.toast.leaving' : 'feedback.toast'}
+      />
+    </Animated.View>
+  );
+}
+
+/** The current toast fades in; a replaced or expired one fades out and is dropped. */
+function ToastLayer({ toast }: { toast: ToastEntry | null }) {
+  const [leaving, setLeaving] = useState<ToastEntry[]>([]);
+  const [shown, setShown] = useState<ToastEntry | null>(toast);
+  if (shown !== toast) {
+    // Derived during render so the outgoing toast keeps its slot (and its opacity) while fading.
+    if (shown && shown.id !== toast?.id) {
+      const previous = shown;
+      setLeaving((list) => [...list.filter((t) => t.id !== previous.id), previous]);
+    }
+    setShown(toast);
+  }
+
+  const drop = useCallback((id: number) => {
+    setLeaving((list) => list.filter((t) => t.id !== id));
+  }, []);
+
+  const slots = toast ? [...leaving.filter((t) => t.id !== toast.id), toast] : leaving;
+  return (
+    <>
+      {slots.map((t) => (
+        <ToastSlot key={t.id} entry={t} leaving={t !== toast} onGone={drop} />
+      ))}
+    </>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Modal routes
+
+function ModalLayer({ entry, theme }: { entry: ModalEntry; theme: AppThemeValue }) {
+  const t = useState(() => new Animated.Value(0))[0];
+  const insets = useInsets();
+  const { width } = useScreenMetrics();
+  const isSheet = entry.transition === 'sheet';
+
+  useEffect(() => {
+    const animation = Animated.timing(t, {
+      toValue: entry.closing ? 0 : 1,
+      duration: isSheet ? SHEET_TRANSITION_MS : DIALOG_TRANSITION_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished && entry.closing) feedbackController.remove(entry.id);
+    });
+    return () => animation.stop();
+  }, [entry.closing, entry.id, isSheet, t]);
+
+  const handle = useMemo<ModalRouteHandle>(
+    () => ({ id: entry.id, pop: (result?: unknown) => feedbackController.pop(entry.id, result) }),
+    [entry.id],
+  );
+
+  const eased = (easing: (v: number) => number) =>
+    t.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing });
+  const outCubic = eased(Easing.out(Easing.cubic));
+
+  const barrier = (
+    <Pressable
+      testID={isSheet ? 'sheet.base.barrier' : 'dialog.base.barrier'}
+      accessibilityLabel={entry.barrierLabel}
+      accessible={false}
+      style={StyleSheet.absoluteFill}
+      onPress={() => feedbackController.barrierTap(entry.id)}
+    />
+  );
+
+  if (isSheet) {
+    const sheetWidth = Math.min(width, w(600));
+    return (
+      <View style={StyleSheet.absoluteFill} pointerEvents={entry.closing ? 'none' : 'auto'}>
+        <Animated.View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, { backgroundColor: '#0000008A', opacity: t }]}
+        />
+        {barrier}
+        <View
+          pointerEvents="box-none"
+          style={[
+            styles.sheetArea,
+            { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+          ]}
+        >
+          <Animated.View
+            style={{
+              width: sheetWidth,
+              borderTopLeftRadius: w(24),
+              borderTopRightRadius: w(24),
+              overflow: 'hidden',
+              transform: [
+                { translateY: outCubic.interpolate({ inputRange: [0, 1], outputRange: [600, 0] }) },
+              ],
+            }}
+          >
+            <ModalRouteContext.Provider value={handle}>{entry.render()}</ModalRouteContext.Provider>
+          </Animated.View>
+        </View>
+      </View>
+    );
+  }
+
+  const veil = theme.isDark ? 0.55 : 0.35;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents={entry.closing ? 'none' : 'auto'}>
+      <Animated.View
+        pointerEvents="none"
+        style={[
+          StyleSheet.absoluteFill,
+          {
+            backgroundColor: `rgba(0, 0, 0, ${veil})`,
+            opacity: outCubic,
+            // The web draws the backdrop blur; native builds show the veil alone.
+            ...(Platform.OS === 'web' ? ({ backdropFilter: 'blur(18px)' } as object) : null),
+          },
+        ]}
+      />
+      <View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, { backgroundColor: '#00000003' }]}
+      />
+      {barrier}
+      <View pointerEvents="box-none" style={styles.dialogArea}>
+        <Animated.View
+          style={{
+            opacity: eased(Easing.out(Easing.ease)),
+            transform: [
+              { scale: outCubic.interpolate({ inputRange: [0, 1], outputRange: [0.95, 1] }) },
+            ],
+          }}
+        >
+          <ModalRouteContext.Provider value={handle}>{entry.render()}</ModalRouteContext.Provider>
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+
+/**
+ * Draws toasts above every route and the modal routes (dialogs, sheets) opened by the presenters.
+ * The root view mounts one inside its theme provider; the newest mounted host is the one that
+ * draws.
+ */
+export function FeedbackHost() {
+  const theme = useAppTheme();
+  const [hostId] = useState(() => feedbackController.allocateHostId());
+  const snapshot = useSyncExternalStore(
+    feedbackController.subscribe,
+    feedbackController.getSnapshot,
+    feedbackController.getSnapshot,
+  );
+
+  useEffect(() => feedbackController.registerHost(hostId), [hostId]);
+
+  const active = snapshot.activeHost === hostId;
+
+  useEffect(() => {
+    if (!active) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () =>
+      feedbackController.requestPopTop(),
+    );
+    let removeKey: (() => void) | undefined;
+    if (Platform.OS === 'web' && typeof window !== 'undefined') {
+      const onKey = (event: KeyboardEvent) => {
+        if (event.key === 'Escape' && feedbackController.requestPopTop()) event.preventDefault();
+      };
+      window.addEventListener('keydown', onKey);
+      removeKey = () => window.removeEventListener('keydown', onKey);
+    }
+    return () => {
+      sub.remove();
+      removeKey?.();
+    };
+  }, [active]);
+
+  if (!active) return null;
+  return (
+    <View style={styles.host} pointerEvents="box-none" testID="feedback.host">
+      {snapshot.modals.map((entry) => (
+        <ModalLayer key={entry.id} entry={entry} theme={theme} />
+      ))}
+      <ToastLayer toast={snapshot.toast} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    zIndex: 1000,
+    elevation: 1000,
+  },
+  dialogArea: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sheetArea: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+});

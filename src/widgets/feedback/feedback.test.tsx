@@ -1,0 +1,303 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+
+import { ThemeProvider, toArgb } from '@/core/theme';
+import { S } from '@/generated/l10n';
+import { svgAsset } from '@/generated/assets';
+import { Utils } from '@/utils/utils';
+
+import { DialogIconTile } from './dialog-icon';
+import { dialogTypeValues, type DialogType } from './dialog-type';
+import { feedbackController } from './feedback-controller';
+import { FeedbackHost } from './feedback-host';
+import { LocalizedBaseDialog } from './localized-base-dialog';
+import { LocalizedBaseToast } from './localized-base-toast';
+import { type ToastType } from './toast-type';
+
+type Json = { type: string; props: Record<string, unknown>; children: (Json | string)[] | null };
+
+function findAll(node: Json | string | null, type: string, out: Json[] = []): Json[] {
+  if (!node || typeof node === 'string') return out;
+  if (node.type === type) out.push(node);
+  for (const child of node.children ?? []) findAll(child, type, out);
+  return out;
+}
+
+/** The gradient stops' colours of the first gradient in a rendered tree, as ARGB values. */
+function gradientColours(tree: Json | string | null): number[] {
+  const [gradient] = findAll(tree, 'RNSVGLinearGradient');
+  const stops = gradient.props.gradient as number[];
+  return stops.filter((_, i) => i % 2 === 1).map((c) => c >>> 0);
+}
+
+async function mountHost(dark = false) {
+  S.loadSync('en');
+  await render(
+    <ThemeProvider themeSetting={dark ? 'dark' : 'light'}>
+      <FeedbackHost />
+    </ThemeProvider>,
+  );
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(async () => {
+  await act(async () => feedbackController.clearAll());
+  jest.useRealTimers();
+});
+
+describe('Utils.showToast', () => {
+  it.each([
+    ['39 characters', 'x'.repeat(39), undefined, 4000],
+    ['40 characters', 'x'.repeat(40), undefined, 7000],
+    ['an empty message', '', undefined, 4000],
+    ['an explicit duration', 'x'.repeat(60), 3000, 3000],
+  ])('keeps a toast of %s on screen for its time', async (_name, message, duration, visibleMs) => {
+    await mountHost();
+    await act(async () => Utils.showToast(message, 'info', { duration }));
+    await advance(visibleMs - 1);
+    expect(screen.getByTestId('feedback.toast.message')).toHaveTextContent(message);
+    await advance(1);
+    expect(screen.queryByTestId('feedback.toast')).toBeNull();
+    await advance(300);
+    expect(
+      screen.queryByTestId('feedback.toast.leaving', { includeHiddenElements: true }),
+    ).toBeNull();
+  });
+
+  it('replaces the toast on screen: only the newest stays, the old one fades out', async () => {
+    await mountHost();
+    await act(async () => Utils.showToast('First notice', 'success'));
+    await advance(500);
+    await act(async () => Utils.showToast('Second notice', 'error'));
+    expect(screen.getAllByTestId('feedback.toast')).toHaveLength(1);
+    expect(screen.getByTestId('feedback.toast.message')).toHaveTextContent('Second notice');
+    // The outgoing toast is hidden from assistive technology while it fades.
+    expect(
+      screen.getByTestId('feedback.toast.leaving.message', { includeHiddenElements: true }),
+    ).toHaveTextContent('First notice');
+    await advance(300);
+    expect(
+      screen.queryByTestId('feedback.toast.leaving', { includeHiddenElements: true }),
+    ).toBeNull();
+    // The second toast runs its own full time, not what was left of the first.
+    await advance(4000 - 300 - 1);
+    expect(screen.getByTestId('feedback.toast.message')).toHaveTextContent('Second notice');
+    await advance(1);
+    expect(screen.queryByTestId('feedback.toast')).toBeNull();
+  });
+
+  it('shows nothing without a host', async () => {
+    Utils.showToast('Nobody listens', 'info');
+    expect(feedbackController.getSnapshot().toast).toBeNull();
+  });
+
+  it('shows server text as plain text', async () => {
+    await mountHost();
+    await act(async () => Utils.showToast('<b>bold</b> & <script>x</script>', 'error'));
+    expect(screen.getByTestId('feedback.toast.message')).toHaveTextContent(
+      '<b>bold</b> & <script>x</script>',
+    );
+  });
+
+  it.each([
+    ['success', 'assets/icons/ic_circle_success.svg'],
+    ['error', 'assets/icons/ic_circle_warning.svg'],
+    ['warning', 'assets/icons/ic_circle_info.svg'],
+    ['info', 'assets/icons/ic_circle_info.svg'],
+  ] as [ToastType, string][])('a %s toast shows %s', async (type, path) => {
+    await render(
+      <View>
+        <LocalizedBaseToast type={type} message="m" />
+        <View testID="expected">{svgAsset(path).svg({ width: 28, height: 28 })}</View>
+      </View>,
+    );
+    const [shown, expected] = findAll(screen.toJSON() as Json, 'RNSVGSvgView');
+    expect(screen.getByTestId(`feedback.toast.icon.${type}`)).toBeTruthy();
+    expect(JSON.stringify(shown)).toBe(JSON.stringify(expected));
+  });
+
+  it('cuts a long message to two lines', async () => {
+    await render(<LocalizedBaseToast type="info" message={'line\n'.repeat(5)} />);
+    expect(screen.getByTestId('feedback.toast.message').props.numberOfLines).toBe(2);
+  });
+});
+
+describe('Utils.showBaseDialog', () => {
+  it('runs the right callback without closing, and the close icon closes and calls then', async () => {
+    await mountHost();
+    const onRight = jest.fn();
+    const then = jest.fn();
+    await act(async () =>
+      Utils.showBaseDialog('Delete it?', 'confirm', 'Delete', {
+        onRightButtonClick: onRight,
+        then,
+      }),
+    );
+    expect(screen.getByTestId('dialog.base.title')).toHaveTextContent('Delete');
+    expect(screen.getByTestId('dialog.base.message')).toHaveTextContent('Delete it?');
+    expect(screen.getByTestId('dialog.base.left')).toHaveTextContent('Cancel');
+    expect(screen.getByTestId('dialog.base.right')).toHaveTextContent('Confirm');
+
+    await fireEvent.press(screen.getByTestId('dialog.base.right'));
+    expect(onRight).toHaveBeenCalledTimes(1);
+    await advance(300);
+    expect(screen.getByTestId('dialog.base.root')).toBeTruthy();
+    expect(then).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByTestId('dialog.base.close'));
+    expect(then).toHaveBeenCalledTimes(1);
+    await advance(300);
+    expect(screen.queryByTestId('dialog.base.root')).toBeNull();
+  });
+
+  it('closes through a button without a callback, and a callback can close through its argument', async () => {
+    await mountHost();
+    const then = jest.fn();
+    await act(async () => Utils.showBaseDialog('m', 'info', 't', { then }));
+    await fireEvent.press(screen.getByTestId('dialog.base.left'));
+    expect(then).toHaveBeenCalledTimes(1);
+    await advance(300);
+
+    const onLeft = jest.fn((close: () => void) => close());
+    await act(async () =>
+      Utils.showBaseDialog('m', 'info', 't', { onLeftButtonClick: onLeft, then }),
+    );
+    await fireEvent.press(screen.getByTestId('dialog.base.left'));
+    expect(onLeft).toHaveBeenCalledTimes(1);
+    expect(then).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['dismissible', true, 1],
+    ['not dismissible', false, 0],
+  ])('a barrier tap on a %s dialog', async (_name, barrierDismissible, closes) => {
+    await mountHost();
+    const then = jest.fn();
+    await act(async () => Utils.showBaseDialog('m', 'info', 't', { barrierDismissible, then }));
+    await fireEvent.press(screen.getByTestId('dialog.base.barrier'));
+    expect(then).toHaveBeenCalledTimes(closes);
+  });
+
+  it('with no buttons and no close icon shows neither; a lone right button shows "Confirm"', async () => {
+    await mountHost();
+    await act(async () =>
+      Utils.showBaseDialog('m', 'info', 't', {
+        showLeftButton: false,
+        showRightButton: false,
+        showPopIcon: false,
+      }),
+    );
+    expect(screen.queryByTestId('dialog.base.left')).toBeNull();
+    expect(screen.queryByTestId('dialog.base.right')).toBeNull();
+    expect(screen.queryByTestId('dialog.base.close')).toBeNull();
+    await act(async () => feedbackController.clearAll());
+
+    await act(async () => Utils.showBaseDialog('m', 'info', 't', { showLeftButton: false }));
+    expect(screen.queryByTestId('dialog.base.left')).toBeNull();
+    expect(screen.getByTestId('dialog.base.right')).toHaveTextContent('Confirm');
+  });
+
+  it('labels the default buttons in Vietnamese after a switch', async () => {
+    await mountHost();
+    await act(async () => {
+      S.loadSync('vi');
+    });
+    await act(async () => Utils.showBaseDialog('m', 'info', 't'));
+    expect(screen.getByTestId('dialog.base.left')).toHaveTextContent('Hủy');
+    expect(screen.getByTestId('dialog.base.right')).toHaveTextContent('Xác nhận');
+    S.loadSync('en');
+  });
+
+  it('shows a custom body in place of the message', async () => {
+    await mountHost();
+    await act(async () =>
+      Utils.showBaseDialog('hidden', 'info', 't', { customContent: <Text>custom body</Text> }),
+    );
+    expect(screen.getByText('custom body')).toBeTruthy();
+    expect(screen.queryByTestId('dialog.base.message')).toBeNull();
+  });
+});
+
+const TILE: Record<DialogType, [number, number, string]> = {
+  info: [0xff1976d2, 0xff42a5f5, 'assets/icons/ic_circle_info.svg'],
+  success: [0xff2e7d32, 0xff66bb6a, 'assets/icons/ic_circle_success.svg'],
+  warning: [0xffef6c00, 0xffff9800, 'assets/icons/ic_circle_warning.svg'],
+  error: [0xffd32f2f, 0xfff44336, 'assets/icons/ic_circle_error.svg'],
+  confirm: [0xff424242, 0xff757575, 'assets/icons/ic_circle_question.svg'],
+  question: [0xff424242, 0xff757575, 'assets/icons/ic_circle_question.svg'],
+};
+
+describe('DialogType tiles', () => {
+  it('lists the kinds in declaration order', () => {
+    expect(dialogTypeValues).toEqual([
+      'info',
+      'success',
+      'warning',
+      'error',
+      'confirm',
+      'question',
+    ]);
+  });
+
+  it.each(dialogTypeValues)('%s: its gradient and its white icon', async (type) => {
+    const [from, to, path] = TILE[type];
+    await render(
+      <View>
+        <DialogIconTile type={type} />
+        <View testID="expected">
+          {svgAsset(path).svg({ width: 30, height: 30, color: '#FFFFFF' })}
+        </View>
+      </View>,
+    );
+    const tree = screen.toJSON() as Json;
+    expect(gradientColours(tree)).toEqual([from, to]);
+    const [, icon, expected] = findAll(tree, 'RNSVGSvgView');
+    expect(JSON.stringify(icon)).toBe(JSON.stringify(expected));
+  });
+});
+
+describe('LocalizedBaseDialog in light and dark', () => {
+  it.each([
+    ['light', false, '#FFFFFF', '#00000014', ['#DDE4ED', '#BCC6D4'], '#242628'],
+    ['dark', true, '#221E22', '#FFFFFF1A', ['#3A4149', '#2C3238'], '#F9FAFA'],
+  ])(
+    '%s: card fill, border and the cancel button',
+    async (_n, dark, fill, border, cancel, label) => {
+      S.loadSync('en');
+      await render(
+        <ThemeProvider themeSetting={dark ? 'dark' : 'light'}>
+          <LocalizedBaseDialog
+            title="t"
+            message="m"
+            icon={null}
+            showLeftButton
+            showRightButton
+            showPopIcon
+          />
+        </ThemeProvider>,
+      );
+      const card = screen.getByTestId('dialog.base.root');
+      const style = Object.assign({}, ...[card.props.style].flat(3));
+      expect(style.backgroundColor).toBe(fill);
+      expect(style.borderColor).toBe(border);
+      const left = screen.getByTestId('dialog.base.left');
+      expect(gradientColours(findAll(screen.toJSON() as Json, 'RNSVGSvgView')[0] ?? null)).toEqual(
+        cancel.map((c) => toArgb(c)),
+      );
+      expect(left).toHaveTextContent('Cancel');
+      const text = findAll(screen.toJSON() as Json, 'Text').find((t) =>
+        JSON.stringify(t.children).includes('Cancel'),
+      )!;
+      expect(Object.assign({}, ...[text.props.style].flat(3)).color).toBe(label);
+    },
+  );
+});

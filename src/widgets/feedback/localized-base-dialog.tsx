@@ -1,0 +1,159 @@
+import { type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme, useKitTexts, useScreenMetrics, w, h, r } from '@/core/theme';
+import { svgAsset } from '@/generated/assets';
+
+import { DialogGradientButton } from './dialog-buttons';
+import { useModalRoute } from './modal-route-context';
+
+export interface EdgeInsets {
+  left?: number;
+  right?: number;
+  top?: number;
+  bottom?: number;
+}
+
+/** A dialog callback; `close` closes the dialog it stands in. */
+export type DialogCallback = (close: () => void) => void;
+
+export interface LocalizedBaseDialogProps {
+  title: string;
+  /** Plain text, never markup; shown when no `customContent` is given. */
+  message: string;
+  customContent?: ReactNode;
+  icon: ReactNode;
+  leftButtonTitle?: string;
+  rightButtonTitle?: string;
+  onLeftButtonClick?: DialogCallback;
+  onRightButtonClick?: DialogCallback;
+  paddingAction?: EdgeInsets;
+  showLeftButton: boolean;
+  showRightButton: boolean;
+  showPopIcon: boolean;
+  /** How the dialog closes itself when it stands outside a route (previews, tests). */
+  onClose?: () => void;
+}
+
+/** The standard dialog's card: icon tile, title, message or body, up to two buttons. */
+export function LocalizedBaseDialog(props: LocalizedBaseDialogProps) {
+  const { isDark, colors, textTheme } = useAppTheme();
+  const { width, height, isLandscape } = useScreenMetrics();
+  const route = useModalRoute();
+  const s = useKitTexts();
+  const close = () => (props.onClose ? props.onClose() : route?.pop());
+
+  const side = w(isLandscape ? 96 : 48);
+  const cardWidth = Math.min(480, Math.max(280, width - 2 * side));
+  const padding = {
+    paddingLeft: props.paddingAction?.left ?? w(16),
+    paddingRight: props.paddingAction?.right ?? w(16),
+    paddingTop: props.paddingAction?.top ?? 0,
+    paddingBottom: props.paddingAction?.bottom ?? 0,
+  };
+
+  const left = props.showLeftButton ? (
+    <DialogGradientButton
+      testID="dialog.base.left"
+      variant="secondary"
+      label={props.leftButtonTitle ?? s.cancel}
+      onPress={() => (props.onLeftButtonClick ? props.onLeftButtonClick(close) : close())}
+    />
+  ) : null;
+  const right = props.showRightButton ? (
+    <DialogGradientButton
+      testID="dialog.base.right"
+      variant="primary"
+      label={props.rightButtonTitle ?? s.confirm}
+      onPress={() => (props.onRightButtonClick ? props.onRightButtonClick(close) : close())}
+    />
+  ) : null;
+
+  const title = textTheme.headlineSmall;
+  const body = textTheme.bodyLarge;
+
+  return (
+    <View
+      testID="dialog.base.root"
+      accessibilityViewIsModal={route !== null}
+      style={[
+        styles.card,
+        {
+          width: cardWidth,
+          maxHeight: height - 2 * h(24),
+          backgroundColor: isDark ? '#221E22' : '#FFFFFF',
+          borderColor: isDark ? '#FFFFFF1A' : '#00000014',
+          borderRadius: r(20),
+          boxShadow: [{ offsetX: 0, offsetY: 8, blurRadius: 24, color: '#00000026' }],
+        },
+      ]}
+    >
+      <ScrollView
+        bounces={false}
+        overScrollMode="never"
+        contentContainerStyle={[styles.column, { paddingHorizontal: w(16) }]}
+      >
+        <View style={{ height: w(14) }} />
+        {props.icon}
+        <View style={{ height: w(12) }} />
+        <Text
+          testID="dialog.base.title"
+          accessibilityRole="header"
+          style={[title, styles.centred, { fontWeight: '700', fontSize: title.fontSize ?? 18 }]}
+        >
+          {props.title}
+        </Text>
+        <View style={{ height: w(8) }} />
+        {props.customContent ?? (
+          <Text
+            testID="dialog.base.message"
+            style={[body, styles.centred, { fontWeight: '400', fontSize: body.fontSize ?? 14 }]}
+          >
+            {props.message}
+          </Text>
+        )}
+        <View style={{ height: w(9) }} />
+        <View style={[styles.actions, padding]}>
+          {left && right ? (
+            <>
+              <View style={styles.half}>{left}</View>
+              <View style={{ width: w(10) }} />
+              <View style={styles.half}>{right}</View>
+            </>
+          ) : left || right ? (
+            <View style={{ width: w(180) }}>{left ?? right}</View>
+          ) : null}
+        </View>
+        <View style={{ height: h(20) }} />
+      </ScrollView>
+      {props.showPopIcon ? (
+        <Pressable
+          testID="dialog.base.close"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={4}
+          onPress={close}
+          style={[
+            styles.close,
+            { top: w(4), right: w(4), width: w(30), height: w(30), padding: w(3) },
+          ]}
+        >
+          {svgAsset('assets/icons/ic_line_cross.svg').svg({
+            width: w(22),
+            height: w(22),
+            color: colors.iconPrimary,
+          })}
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1.2, overflow: 'hidden', maxWidth: '100%' },
+  column: { alignItems: 'center' },
+  centred: { textAlign: 'center', alignSelf: 'stretch' },
+  actions: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
+  half: { flex: 1 },
+  close: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+});
