@@ -13,6 +13,11 @@ export function sessionCookies(session: Session): string[] {
   ];
 }
 
+/** Set-Cookie texts that make a browser drop both session cookies. */
+export function expiredSessionCookies(): string[] {
+  return [ACCESS_COOKIE, REFRESH_COOKIE].map((name) => `${name}=; ${cookieAttributes}; Max-Age=0`);
+}
+
 export function registerAuth({ router, state }: StubContext): void {
   router.post(`${SSO_BASE}/login`, (req, res) => {
     const body = (req.body ?? {}) as { username?: unknown; password?: unknown };
@@ -35,5 +40,28 @@ export function registerAuth({ router, state }: StubContext): void {
       },
       { 'Set-Cookie': cookies },
     );
+  });
+
+  // The refresh cookie is used once: a refresh answers a new pair and retires the old value.
+  router.post(`${SSO_BASE}/refresh`, (req, res) => {
+    const presented = req.cookies[REFRESH_COOKIE];
+    const username = presented ? state.refreshTokens.get(presented) : undefined;
+    const account = username ? state.accounts.find((a) => a.username === username) : undefined;
+    if (!presented || !account) {
+      sendJson(res, 401, { message: 'Refresh token expired', error: 'invalid_refresh' });
+      return;
+    }
+    state.refreshTokens.delete(presented);
+    const session = state.issueSession(account);
+    const cookies = sessionCookies(session);
+    sendJson(res, 200, { set_cookie: cookies }, { 'Set-Cookie': cookies });
+  });
+
+  router.post(`${SSO_BASE}/logout`, (req, res) => {
+    const presented = req.cookies[REFRESH_COOKIE];
+    const username = presented ? state.refreshTokens.get(presented) : undefined;
+    if (presented) state.refreshTokens.delete(presented);
+    if (username) state.expireAccess(username);
+    sendJson(res, 200, { success: true }, { 'Set-Cookie': expiredSessionCookies() });
   });
 }

@@ -11,7 +11,22 @@ import { ServiceLocator } from '../service-locator';
 import { DIO_INSTANCE_NAME, DioModule, HttpClientToken } from './dio-module';
 import { LocalStorageServiceToken, ServiceModule } from './service-module';
 
+// The device store, which Node lacks, as an in-memory map.
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const data = new Map<string, string>();
+  const store = {
+    getAllKeys: async () => [...data.keys()],
+    multiGet: async (keys: string[]) => keys.map((k) => [k, data.get(k) ?? null]),
+    setItem: async (k: string, v: string) => void data.set(k, v),
+    removeItem: async (k: string) => void data.delete(k),
+    multiRemove: async (keys: string[]) => keys.forEach((k) => data.delete(k)),
+  };
+  return { __esModule: true, default: store };
+});
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => {
+  jest.restoreAllMocks();
   SessionManager.reset();
   SharedClient.resetForTests();
 });
@@ -27,6 +42,7 @@ describe('service and HTTP-client registrations', () => {
     const prefs = locator.get(SharedPreferencesService);
     expect(locator.get(LocalStorageServiceToken)).toBe(prefs);
     expect(prefs.isReady).toBe(true);
+    expect(console.log).not.toHaveBeenCalledWith(expect.stringContaining('Could not load'));
     expect(locator.get(AppService)).toBe(locator.get(AppService));
     expect(locator.get(AppResetService)).toBeDefined();
     expect(locator.get(BotCacheService)).toBe(locator.get(BotCacheService));

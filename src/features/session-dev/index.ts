@@ -1,0 +1,1 @@
+export { SessionDevScreen } from './session-dev-screen';

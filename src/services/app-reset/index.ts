@@ -1,0 +1,5 @@
+export {
+  AppResetService,
+  AppResetServiceImpl,
+  type ResetPlatformCleaners,
+} from './app-reset-service';

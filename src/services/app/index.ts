@@ -1,0 +1,2 @@
+export { AppService, AppServiceImpl } from './app-service';
+export { ThemeSetting } from './theme-setting';

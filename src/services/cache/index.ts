@@ -1,0 +1,1 @@
+export { BotCacheService, BOT_CACHE_LIFETIME_MS } from './bot-cache-service';
