@@ -1,0 +1,52 @@
+import { AppConfig } from '@/core/config/app-config';
+import { Injector } from '@/injector';
+import { ScriptedPushMessaging } from '@/services/platform/messaging';
+
+import { installConsoleCapture } from './console-capture';
+import { main } from './main';
+
+describe('main', () => {
+  const uninstalls: (() => void)[] = [];
+  const savedHost = process.env.EXPO_PUBLIC_SERVICE_HOST;
+
+  beforeEach(() => {
+    process.env.EXPO_PUBLIC_SERVICE_HOST = 'svc.example';
+    AppConfig.apiBaseUrl = '';
+    AppConfig.meetingBaseUrl = '';
+    AppConfig.chatProxyBaseUrl = '';
+    Injector.resetForTests();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+
+  afterEach(() => {
+    uninstalls.splice(0).forEach((u) => u());
+    process.env.EXPO_PUBLIC_SERVICE_HOST = savedHost;
+    Injector.resetForTests();
+    jest.restoreAllMocks();
+  });
+
+  it('sets the base addresses from the configured host and shows the app when push start-up throws', async () => {
+    const messaging = new ScriptedPushMessaging();
+    messaging.failNext('initializeApp', new Error('No default platform app'));
+    const showApp = jest.fn();
+    await main({
+      showApp,
+      overrides: {
+        installConsoleCapture: (sink) => void uninstalls.push(installConsoleCapture(sink)),
+        installGlobalErrorHandlers: () => {},
+        // Keep the process-wide connectivity listeners of the browser out of the test.
+        connectivity: () => ({
+          checkConnectivity: async () => ['wifi'],
+          onConnectivityChanged: () => () => {},
+        }),
+      },
+      prepareOverrides: { pushMessaging: () => messaging },
+    });
+    expect(AppConfig.apiBaseUrl).toBe('https://svc.example/kovra-assistant');
+    expect(AppConfig.meetingBaseUrl).toBe('https://svc.example/kovra-assistant');
+    expect(AppConfig.chatProxyBaseUrl).toBe('https://svc.example/zorerova');
+    expect(showApp).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,3 @@
+export { appLinksService } from './app-links-instance';
+export { AppLinksService, type UriStream } from './app-links-service';
+export type { LinkSource } from './link-source';

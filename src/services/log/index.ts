@@ -1,0 +1,1 @@
+export { DebugLogService, type Logger, LogService } from './log-service';

@@ -1,0 +1,6 @@
+export {
+  CredentialErrorCode,
+  MobileDataNetworkService,
+  MobileDataNetworkServiceImpl,
+  type StoredCredential,
+} from './mobile-data-network-service';

@@ -1,0 +1,2 @@
+export { PushNavigationBus } from './push-navigation-bus';
+export { PushTokenLogger } from './push-token-logger';
