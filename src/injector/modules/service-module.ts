@@ -3,7 +3,13 @@ import { safeErrorText } from '@/core/network';
 import { AppService, AppServiceImpl } from '@/services/app';
 import { AppResetService, AppResetServiceImpl } from '@/services/app-reset';
 import { BotCacheService } from '@/services/cache';
+import { CrashlyticsService, createCrashlyticsService } from '@/services/crashlytics';
 import { DebugLogService, LogService } from '@/services/log';
+import {
+  MobileDataNetworkService,
+  MobileDataNetworkServiceImpl,
+} from '@/services/mobile-data-network';
+import { mobileDataNetworkChannel } from '@/services/platform/native-channel';
 import { SessionManager } from '@/services/session';
 import {
   LocalStorageSecureService,
@@ -29,6 +35,10 @@ function registered<T>(
 /** Services: crash reporting, logging, storage, app and reset services, platform services. */
 export const ServiceModule = {
   init(injector: ServiceLocator): void {
+    // First of all: every later registration may report through it.
+    if (!injector.isRegistered(CrashlyticsService)) {
+      injector.registerSingleton(CrashlyticsService, createCrashlyticsService());
+    }
     if (!injector.isRegistered(LogService)) {
       injector.registerFactory(LogService, () => new DebugLogService());
     }
@@ -63,6 +73,10 @@ export const ServiceModule = {
 
     injector.registerSingleton(AppService, new AppServiceImpl(prefs, secure));
     injector.registerLazySingleton(BotCacheService, () => new BotCacheService(prefs));
+    injector.registerLazySingleton(
+      MobileDataNetworkService,
+      () => new MobileDataNetworkServiceImpl(mobileDataNetworkChannel()),
+    );
 
     SessionManager.configure({
       secureStorage: () => registered(injector, LocalStorageSecureService),
