@@ -1,4 +1,5 @@
 import { type GallerySection } from './gallery-section';
+import { controlsSections } from './sections/controls-sections';
 import { feedbackSections } from './sections/feedback-sections';
 import { statusSections } from './sections/status-sections';
 import { themeSections } from './sections/theme-sections';
@@ -8,4 +9,5 @@ export const gallerySections: GallerySection[] = [
   ...themeSections,
   ...feedbackSections,
   ...statusSections,
+  ...controlsSections,
 ];

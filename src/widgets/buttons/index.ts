@@ -1,0 +1,6 @@
+export * from './check-box-widget';
+export * from './edge-insets';
+export * from './localized-base-switch';
+export * from './localized-primary-button';
+export * from './status-switch';
+export * from './value-notifier';

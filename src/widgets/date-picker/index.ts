@@ -1,0 +1,2 @@
+export * from './app-date-picker-sheet';
+export * from './date-grid';

@@ -1,0 +1,4 @@
+export * from './form';
+export * from './localized-base-text-form-field';
+export * from './localized-label';
+export * from './text-editing-controller';

@@ -1,0 +1,3 @@
+export * from './app-drawer-controller';
+export * from './app-drawer-provider';
+export * from './responsive-main-scaffold';

@@ -1,0 +1,136 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { renderThemed } from '@/widgets/buttons/render-themed';
+
+import { resetLandscapeDrawerMemory } from './app-drawer-controller';
+import {
+  AppDrawerProvider,
+  useIsLandscapeDrawerVisible,
+  useOnDrawerPressed,
+} from './app-drawer-provider';
+import { ResponsiveMainScaffold } from './responsive-main-scaffold';
+
+let size = { width: 1366, height: 1024 };
+
+function Screen() {
+  const onDrawerPressed = useOnDrawerPressed();
+  const expanded = useIsLandscapeDrawerVisible();
+  const [count, setCount] = useState(0);
+  return (
+    <>
+      <Pressable testID="screen.menu" onPress={onDrawerPressed}>
+        <Text>Menu</Text>
+      </Pressable>
+      <Pressable testID="screen.count" onPress={() => setCount((c) => c + 1)}>
+        <Text>{`count ${count}`}</Text>
+      </Pressable>
+      <Text testID="screen.expanded">{String(expanded)}</Text>
+    </>
+  );
+}
+
+const frame = () => (
+  <ResponsiveMainScaffold drawer={<Text testID="menu.drawer">Drawer</Text>}>
+    <Screen />
+  </ResponsiveMainScaffold>
+);
+const motion = () => act(async () => void jest.advanceTimersByTime(300));
+const panelWidth = () =>
+  StyleSheet.flatten(screen.getByTestId('layout.drawer.panel').props.style).width;
+
+describe('ResponsiveMainScaffold', () => {
+  let dims: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetLandscapeDrawerMemory();
+    size = { width: 1366, height: 1024 };
+    dims = jest
+      .spyOn(jest.requireActual('react-native'), 'useWindowDimensions')
+      .mockImplementation(() => ({ ...size, scale: 2, fontScale: 1 }));
+  });
+  afterEach(() => {
+    dims.mockRestore();
+    jest.useRealTimers();
+  });
+
+  it('collapses and re-expands the docked panel in landscape, keeping the screen’s state', async () => {
+    await renderThemed(frame());
+    expect(panelWidth()).toBe(280);
+    await fireEvent.press(screen.getByTestId('screen.count'));
+    await fireEvent.press(screen.getByTestId('screen.menu'));
+    expect(screen.getByTestId('screen.expanded')).toHaveTextContent('false');
+    await act(async () => void jest.advanceTimersByTime(120));
+    const midway = panelWidth() as number;
+    expect(midway).toBeGreaterThan(0);
+    expect(midway).toBeLessThan(280);
+    await motion();
+    expect(panelWidth()).toBe(0);
+    await fireEvent.press(screen.getByTestId('screen.menu'));
+    await motion();
+    expect(panelWidth()).toBe(280);
+    expect(screen.getByTestId('screen.count')).toHaveTextContent('count 1');
+    expect(screen.queryByTestId('layout.drawer.slideIn')).toBeNull();
+  });
+
+  it('remembers a collapsed panel when the frame is built anew in the same run', async () => {
+    const view = await renderThemed(frame());
+    await fireEvent.press(screen.getByTestId('screen.menu'));
+    await view.unmount();
+    await renderThemed(frame());
+    expect(screen.getByTestId('screen.expanded')).toHaveTextContent('false');
+    expect(panelWidth()).toBe(0);
+  });
+
+  it.each([
+    ['portrait', { width: 390, height: 844 }],
+    ['a square window (portrait)', { width: 900, height: 900 }],
+  ])('in %s the menu button opens the slide-in drawer and closes it again', async (_name, s) => {
+    size = s;
+    await renderThemed(frame());
+    expect(screen.queryByTestId('layout.drawer.panel')).toBeNull();
+    await fireEvent.press(screen.getByTestId('screen.menu'));
+    await motion();
+    expect(screen.getByTestId('layout.drawer.slideIn')).toBeOnTheScreen();
+    expect(screen.getByTestId('menu.drawer')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('screen.menu'));
+    await motion();
+    expect(screen.queryByTestId('layout.drawer.slideIn')).toBeNull();
+    expect(screen.getByTestId('screen.count')).toBeOnTheScreen();
+  });
+
+  it('closes the slide-in drawer on a barrier tap', async () => {
+    size = { width: 390, height: 844 };
+    await renderThemed(frame());
+    await fireEvent.press(screen.getByTestId('screen.menu'));
+    await motion();
+    // The drawer is modal for screen readers, so the barrier is hidden from them.
+    await fireEvent.press(
+      screen.getByTestId('layout.drawer.barrier', { includeHiddenElements: true }),
+    );
+    await motion();
+    expect(screen.queryByTestId('layout.drawer.slideIn')).toBeNull();
+  });
+
+  it('keeps the panel state across a turn to portrait and back', async () => {
+    const view = await renderThemed(frame());
+    await fireEvent.press(screen.getByTestId('screen.menu'));
+    await motion();
+    size = { width: 390, height: 844 };
+    await view.rerender(frame());
+    expect(screen.queryByTestId('layout.drawer.panel')).toBeNull();
+    size = { width: 1366, height: 1024 };
+    await view.rerender(frame());
+    expect(panelWidth()).toBe(0);
+  });
+
+  it('fails at once when used below no frame', async () => {
+    const Lost = () => {
+      AppDrawerProvider.of();
+      return null;
+    };
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(renderThemed(<Lost />)).rejects.toThrow(/AppDrawerProvider/);
+  });
+});

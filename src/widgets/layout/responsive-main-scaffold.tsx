@@ -1,0 +1,227 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { isLandscapeSize, useAppTheme, w } from '@/core/theme';
+import { useKitStrings } from '@/widgets/buttons/kit-strings';
+
+import {
+  AppDrawerController,
+  ScreenSizeSource,
+  type ScaffoldHandle,
+} from './app-drawer-controller';
+import { AppDrawerProvider, useAppDrawer } from './app-drawer-provider';
+
+/** The docked panel's width in landscape, in design units. */
+export const LANDSCAPE_DRAWER_WIDTH = 280;
+const PANEL_MOTION_MS = 250;
+const SLIDE_IN_MOTION_MS = 250;
+/** The slide-in drawer's width: the toolkit's standard, never wider than the screen allows. */
+const SLIDE_IN_WIDTH = 304;
+const EASE_OUT_CUBIC = Easing.bezier(0.215, 0.61, 0.355, 1);
+
+export interface ResponsiveMainScaffoldProps {
+  /** The routed screen. */
+  children?: ReactNode;
+  /** The menu drawer view shown as the slide-in drawer (portrait) and in the side panel (landscape). */
+  drawer: ReactNode;
+}
+
+/** Owns one drawer controller for the frame's life and offers it to the screens inside. */
+export function AppDrawerControllerWrapper({ children }: { children?: ReactNode }) {
+  const size = useWindowDimensions();
+  const [source] = useState(() => new ScreenSizeSource(size));
+  useLayoutEffect(() => source.update(size));
+  const [controller] = useState(() => new AppDrawerController(source));
+  useEffect(() => () => controller.dispose(), [controller]);
+  return <AppDrawerProvider controller={controller}>{children}</AppDrawerProvider>;
+}
+
+/** The frame of the main screens: a slide-in menu in portrait, a docked side panel in landscape. */
+export function ResponsiveMainScaffold({ children, drawer }: ResponsiveMainScaffoldProps) {
+  return (
+    <AppDrawerControllerWrapper>
+      <ResponsiveLayoutContent drawer={drawer}>{children}</ResponsiveLayoutContent>
+    </AppDrawerControllerWrapper>
+  );
+}
+
+/** The slide-in drawer's life: shown, sliding out, gone. */
+type DrawerPhase = 'closed' | 'open' | 'closing';
+
+function ResponsiveLayoutContent({ children, drawer }: ResponsiveMainScaffoldProps) {
+  const controller = useAppDrawer();
+  const { colors } = useAppTheme();
+  const s = useKitStrings();
+  const size = useWindowDimensions();
+  const landscape = isLandscapeSize(size);
+  const visible = controller.isLandscapeDrawerVisible;
+  const [panelWidth] = useState(() => new Animated.Value(visible ? w(LANDSCAPE_DRAWER_WIDTH) : 0));
+  const [slide] = useState(() => new Animated.Value(0));
+  const [phase, setPhase] = useState<DrawerPhase>('closed');
+  const [wasLandscape, setWasLandscape] = useState(landscape);
+
+  // Turning to landscape drops the slide-in drawer; turning back shows it closed.
+  if (wasLandscape !== landscape) {
+    setWasLandscape(landscape);
+    if (landscape && phase !== 'closed') setPhase('closed');
+  }
+
+  useEffect(() => {
+    const motion = Animated.timing(panelWidth, {
+      toValue: visible ? w(LANDSCAPE_DRAWER_WIDTH) : 0,
+      duration: PANEL_MOTION_MS,
+      easing: EASE_OUT_CUBIC,
+      useNativeDriver: false,
+    });
+    motion.start();
+    return () => motion.stop();
+  }, [visible, panelWidth]);
+
+  // The outer scaffold's handle, through the controller's key, in both orientations.
+  const state = useRef({ phase, landscape });
+  useLayoutEffect(() => {
+    state.current = { phase, landscape };
+  });
+  useEffect(() => {
+    const handle: ScaffoldHandle = {
+      get isDrawerOpen() {
+        return state.current.phase === 'open';
+      },
+      openDrawer: () => {
+        if (!state.current.landscape) setPhase('open');
+      },
+      closeDrawer: () => setPhase((p) => (p === 'open' ? 'closing' : p)),
+    };
+    return controller.attachScaffold(handle);
+  }, [controller]);
+
+  useEffect(() => {
+    if (phase === 'closed') return;
+    const motion = Animated.timing(slide, {
+      toValue: phase === 'open' ? 1 : 0,
+      duration: SLIDE_IN_MOTION_MS,
+      easing: EASE_OUT_CUBIC,
+      useNativeDriver: false,
+    });
+    motion.start(({ finished }) => {
+      if (finished && phase === 'closing') setPhase('closed');
+    });
+    return () => motion.stop();
+  }, [phase, slide]);
+
+  const close = () => setPhase((p) => (p === 'open' ? 'closing' : p));
+
+  // A back step while the drawer is open closes the drawer and leaves the screen in place.
+  useEffect(() => {
+    if (phase !== 'open') return;
+    const closeNow = () => setPhase((p) => (p === 'open' ? 'closing' : p));
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      closeNow();
+      return true;
+    });
+    let removeKey: (() => void) | undefined;
+    if (Platform.OS === 'web' && typeof window !== 'undefined') {
+      const onKey = (e: KeyboardEvent) => {
+        if (e.key === 'Escape') closeNow();
+      };
+      window.addEventListener('keydown', onKey);
+      removeKey = () => window.removeEventListener('keydown', onKey);
+    }
+    return () => {
+      sub.remove();
+      removeKey?.();
+    };
+  }, [phase]);
+
+  const slideWidth = Math.min(w(SLIDE_IN_WIDTH), size.width - 56);
+  const panelBorder = colors.backgroundSecondary ?? '#9E9E9E';
+  const drawerOpen = phase === 'open';
+
+  return (
+    <View
+      testID="layout.main.root"
+      style={[styles.root, { backgroundColor: colors.backgroundPrimary }]}
+    >
+      <View style={styles.row}>
+        {landscape ? (
+          <Animated.View
+            key="panel"
+            testID="layout.drawer.panel"
+            accessibilityState={{ expanded: visible }}
+            style={[styles.panel, { width: panelWidth }]}
+          >
+            <View
+              style={[
+                styles.panelContent,
+                {
+                  width: w(LANDSCAPE_DRAWER_WIDTH),
+                  backgroundColor: colors.backgroundPrimary,
+                  borderRightColor: panelBorder,
+                },
+              ]}
+            >
+              {drawer}
+            </View>
+          </Animated.View>
+        ) : null}
+        <View key="content" testID="layout.main.content" style={styles.content}>
+          {children}
+        </View>
+      </View>
+      {!landscape && phase !== 'closed' ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents={drawerOpen ? 'auto' : 'none'}>
+          <Animated.View
+            pointerEvents="none"
+            style={[StyleSheet.absoluteFill, { backgroundColor: '#0000008A', opacity: slide }]}
+          />
+          <Pressable
+            testID="layout.drawer.barrier"
+            accessibilityRole="button"
+            accessibilityLabel={s.close}
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+          />
+          <Animated.View
+            testID="layout.drawer.slideIn"
+            accessibilityViewIsModal
+            style={[
+              styles.slideIn,
+              {
+                width: slideWidth,
+                backgroundColor: colors.backgroundPrimary,
+                transform: [
+                  {
+                    translateX: slide.interpolate({
+                      inputRange: [0, 1],
+                      outputRange: [-slideWidth, 0],
+                    }),
+                  },
+                ],
+              },
+            ]}
+          >
+            {drawer}
+          </Animated.View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
+  panel: { overflow: 'hidden', alignItems: 'flex-start' },
+  panelContent: { flex: 1, borderRightWidth: 1 },
+  content: { flex: 1, backgroundColor: 'transparent' },
+  slideIn: { position: 'absolute', left: 0, top: 0, bottom: 0 },
+});

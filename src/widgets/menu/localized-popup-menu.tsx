@@ -1,0 +1,369 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type GestureResponderEvent,
+  type HostInstance,
+  type NativeTouchEvent,
+} from 'react-native';
+
+import { h, r, useAppTheme, w, withOpacity, type AppColor } from '@/core/theme';
+
+import { measureAnchor, type AnchorRect } from './measure-anchor';
+import { computeMenuPlacement } from './menu-placement';
+import { MenuOpenGuard } from './menu-open-guard';
+import { type MenuItem } from './menu-item';
+
+export interface MenuOffset {
+  dx: number;
+  dy: number;
+}
+
+export interface LocalizedPopupMenuProps {
+  items: readonly MenuItem[];
+  /** The anchor's content when there is no `builder`. */
+  children?: ReactNode;
+  /** A custom anchor, told whether the menu is open; replaces `children` and the highlight. */
+  builder?: (isOpen: boolean) => ReactNode;
+  minWidth?: number;
+  maxWidth?: number;
+  /** Called on every tap on the anchor, before the menu reacts. */
+  onTap?: () => void;
+  onLongPressStart?: (details: NativeTouchEvent) => void;
+  /** The anchor's fill while open. */
+  openColor?: AppColor;
+  borderRadius?: number;
+  alignmentOffset?: MenuOffset;
+  openOnTap?: boolean;
+  openOnLongPress?: boolean;
+  /** Milliseconds to wait before the menu reacts to an opening gesture. */
+  openDelay?: number;
+  iconFirst?: boolean;
+  animateItems?: boolean;
+  /** Id of the anchor; the panel, barrier and entries derive theirs from it. */
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+const DEFAULT_OFFSET: MenuOffset = { dx: 0, dy: 10 };
+const ENTRANCE_MS = 500;
+const STANDARD_EASING = Easing.bezier(0.4, 0.0, 0.2, 1.0);
+
+function nextFrame(cb: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => cb());
+  else setTimeout(cb, 16);
+}
+
+/**
+ * The app's context menu: a panel of entries beside its anchor, opened by a tap or a long press,
+ * flipped to stay on screen. An entry runs once per opening, after the panel was asked to close.
+ */
+export function LocalizedPopupMenu({
+  items,
+  children,
+  builder,
+  minWidth = 168,
+  maxWidth = 200,
+  onTap,
+  onLongPressStart,
+  openColor,
+  borderRadius,
+  alignmentOffset,
+  openOnTap = true,
+  openOnLongPress = false,
+  openDelay,
+  iconFirst = true,
+  animateItems = false,
+  testID,
+  accessibilityLabel,
+}: LocalizedPopupMenuProps) {
+  const { colors, textTheme } = useAppTheme();
+  const overlay = useWindowDimensions();
+  const anchorRef = useRef<HostInstance>(null);
+  const [guard] = useState(() => new MenuOpenGuard());
+  const [entrance] = useState(() => new Animated.Value(1));
+  const mounted = useRef(true);
+  const visibleRef = useRef(false);
+  const openingRef = useRef(0);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [visible, setVisible] = useState(false);
+  const [openFlag, setOpenFlag] = useState(false);
+  const [anchorRect, setAnchorRect] = useState<AnchorRect | null>(null);
+  const [offset, setOffset] = useState<MenuOffset>(alignmentOffset ?? DEFAULT_OFFSET);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (closeTimer.current) clearTimeout(closeTimer.current);
+    };
+  }, []);
+
+  // A caller's new offset replaces one taken from a long press; an equal one keeps it.
+  const offsetKey = alignmentOffset ? `${alignmentOffset.dx},${alignmentOffset.dy}` : '';
+  const [seenOffsetKey, setSeenOffsetKey] = useState(offsetKey);
+  if (seenOffsetKey !== offsetKey) {
+    setSeenOffsetKey(offsetKey);
+    setOffset(alignmentOffset ?? DEFAULT_OFFSET);
+  }
+
+  const hide = useCallback(() => {
+    if (closeTimer.current) clearTimeout(closeTimer.current);
+    closeTimer.current = undefined;
+    if (!visibleRef.current) return;
+    visibleRef.current = false;
+    setVisible(false);
+    nextFrame(() => {
+      if (mounted.current) setOpenFlag(false);
+    });
+  }, []);
+
+  /** Every close passes here: ignored in the first moments after opening. */
+  const requestClose = useCallback(() => {
+    if (guard.mayClose()) hide();
+  }, [guard, hide]);
+
+  const open = useCallback(() => {
+    const show = (rect: AnchorRect) => {
+      if (!mounted.current || visibleRef.current) return;
+      setAnchorRect(rect);
+      visibleRef.current = true;
+      openingRef.current++;
+      guard.opened();
+      setVisible(true);
+      if (animateItems) {
+        entrance.setValue(0);
+        Animated.timing(entrance, {
+          toValue: 1,
+          duration: ENTRANCE_MS,
+          easing: STANDARD_EASING,
+          useNativeDriver: Platform.OS !== 'web',
+        }).start();
+      }
+      nextFrame(() => {
+        if (mounted.current) setOpenFlag(true);
+      });
+    };
+    measureAnchor(anchorRef.current, show);
+  }, [animateItems, entrance, guard]);
+
+  const showMenu = useCallback(() => {
+    if (visibleRef.current) requestClose();
+    else open();
+  }, [open, requestClose]);
+
+  const openWithOptionalDelay = useCallback(() => {
+    if (openDelay === undefined || openDelay < 1) {
+      showMenu();
+      return;
+    }
+    setTimeout(() => {
+      if (mounted.current) showMenu();
+    }, openDelay);
+  }, [openDelay, showMenu]);
+
+  const handleAnchorTap = () => {
+    onTap?.();
+    if (openOnTap) openWithOptionalDelay();
+    else if (visibleRef.current) requestClose();
+  };
+
+  const handleLongPress = (event: GestureResponderEvent) => {
+    const { locationX, locationY } = event.nativeEvent;
+    setOffset({ dx: locationX ?? 0, dy: locationY ?? 0 });
+    onLongPressStart?.(event.nativeEvent);
+    if (openOnLongPress) openWithOptionalDelay();
+  };
+
+  const handleEntry = (item: MenuItem) => {
+    if (!guard.takeEntry()) return;
+    const opening = openingRef.current;
+    const wait = guard.remainingGuardMs();
+    if (wait === 0) {
+      hide();
+    } else {
+      // Still guarded: the panel closes as soon as it may, and no other entry can run meanwhile.
+      closeTimer.current = setTimeout(() => {
+        if (mounted.current && openingRef.current === opening) hide();
+      }, wait);
+    }
+    nextFrame(() => item.onTap());
+  };
+
+  const handleBarrier = (event: GestureResponderEvent) => {
+    const { pageX, pageY } = event.nativeEvent;
+    const a = anchorRect;
+    // The anchor belongs to the menu: a tap on it is never a tap outside.
+    if (a && pageX >= a.left && pageX <= a.right && pageY >= a.top && pageY <= a.bottom) {
+      handleAnchorTap();
+      return;
+    }
+    requestClose();
+  };
+
+  const placement = anchorRect
+    ? computeMenuPlacement({
+        overlay: { width: overlay.width, height: overlay.height },
+        anchor: anchorRect,
+        offset,
+        maxWidth,
+        itemCount: items.length,
+      })
+    : null;
+
+  const id = (part: string) => (testID ? `${testID}.${part}` : undefined);
+  const captionSize = textTheme.bodyLarge.fontSize ?? 14;
+  const radius = r(8);
+
+  const anchor = builder ? (
+    builder(openFlag)
+  ) : (
+    <View
+      style={{
+        borderRadius: borderRadius ?? r(12),
+        backgroundColor: openFlag ? (openColor ?? colors.backgroundPrimaryHover) : undefined,
+      }}
+    >
+      {children}
+    </View>
+  );
+
+  return (
+    <>
+      <Pressable
+        ref={anchorRef}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={{ expanded: visible }}
+        accessibilityActions={[{ name: 'activate' }, { name: 'longpress' }]}
+        onAccessibilityAction={(e) => {
+          if (e.nativeEvent.actionName === 'longpress' && openOnLongPress) openWithOptionalDelay();
+          else handleAnchorTap();
+        }}
+        onPress={handleAnchorTap}
+        onLongPress={handleLongPress}
+      >
+        {anchor}
+      </Pressable>
+      <Modal
+        visible={visible}
+        transparent
+        animationType="none"
+        statusBarTranslucent
+        navigationBarTranslucent
+        onRequestClose={requestClose}
+      >
+        <Pressable
+          testID={id('barrier')}
+          accessible={false}
+          style={StyleSheet.absoluteFill}
+          onPress={handleBarrier}
+        />
+        {placement ? (
+          <View
+            testID={id('panel')}
+            accessibilityRole="menu"
+            style={[
+              styles.panel,
+              {
+                left: placement.left,
+                right: placement.right,
+                top: placement.top,
+                bottom: placement.bottom,
+                minWidth,
+                maxWidth,
+                borderRadius: radius,
+                backgroundColor: colors.backgroundPrimaryHover,
+                boxShadow: [
+                  { offsetX: 0, offsetY: 4, blurRadius: 16, color: withOpacity('#6D7278', 0.24) },
+                ],
+              },
+            ]}
+          >
+            {items.map((item, i) => {
+              const first = i === 0;
+              const last = i === items.length - 1;
+              const corners = {
+                borderTopLeftRadius: first ? radius : 0,
+                borderTopRightRadius: first ? radius : 0,
+                borderBottomLeftRadius: last && !first ? radius : 0,
+                borderBottomRightRadius: last && !first ? radius : 0,
+              };
+              const iconBox = (
+                <View style={[styles.iconBox, { width: w(24), height: w(24) }]}>{item.icon}</View>
+              );
+              const caption = (
+                <Text
+                  numberOfLines={2}
+                  ellipsizeMode="tail"
+                  style={[
+                    textTheme.bodyLarge,
+                    styles.caption,
+                    { fontSize: captionSize, fontWeight: '500' },
+                    item.color ? { color: item.color } : null,
+                  ]}
+                >
+                  {item.label}
+                </Text>
+              );
+              return (
+                <Animated.View
+                  key={`${i}_${item.label}`}
+                  style={animateItems ? { transform: [{ scaleY: entrance }] } : undefined}
+                >
+                  <Pressable
+                    testID={id(`item.${i}`)}
+                    accessibilityRole="menuitem"
+                    accessibilityLabel={item.label}
+                    onPress={() => handleEntry(item)}
+                    style={({ pressed }) => [
+                      styles.entry,
+                      corners,
+                      { paddingHorizontal: w(16), paddingVertical: h(10) },
+                      pressed && { backgroundColor: colors.backgroundPrimaryPressed },
+                    ]}
+                  >
+                    {iconFirst ? (
+                      <>
+                        {iconBox}
+                        <View style={{ width: w(16) }} />
+                        {caption}
+                      </>
+                    ) : (
+                      <>
+                        {caption}
+                        <View style={{ width: w(16) }} />
+                        {iconBox}
+                      </>
+                    )}
+                  </Pressable>
+                  {!last ? (
+                    <View
+                      testID={id(`divider.${i}`)}
+                      style={{ height: 1, backgroundColor: colors.borderTertiary }}
+                    />
+                  ) : null}
+                </Animated.View>
+              );
+            })}
+          </View>
+        ) : null}
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { position: 'absolute', overflow: 'hidden', elevation: 10 },
+  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  iconBox: { alignItems: 'center', justifyContent: 'center' },
+  caption: { flex: 1 },
+});

@@ -1,0 +1,19 @@
+import { type ReactNode } from 'react';
+
+import { type AppColor } from '@/core/theme';
+
+/** One entry of a popup menu, built by the feature that shows the menu. */
+export class MenuItem {
+  readonly onTap: () => void;
+  readonly label: string;
+  readonly icon?: ReactNode;
+  /** The caption's colour; callers use red for destructive entries. */
+  readonly color?: AppColor;
+
+  constructor(args: { onTap: () => void; label: string; icon?: ReactNode; color?: AppColor }) {
+    this.onTap = args.onTap;
+    this.label = args.label;
+    this.icon = args.icon;
+    this.color = args.color;
+  }
+}
