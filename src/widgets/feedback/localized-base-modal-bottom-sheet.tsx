@@ -1,8 +1,19 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import {
   useAppTheme,
+  useKitTexts,
   useKeyboardHeight,
   useScreenMetrics,
   w,
@@ -50,6 +61,9 @@ export function LocalizedBaseModalBottomSheet({
   const theme = themeData ?? current;
   const { height, isLandscape } = useScreenMetrics();
   const keyboard = useKeyboardHeight();
+  // Previews and tests may render a sheet outside the app's safe-area provider.
+  const insets = useContext(SafeAreaInsetsContext) ?? { bottom: 0 };
+  const texts = useKitTexts();
   const route = useModalRoute();
   const close = useCallback(() => (onClose ? onClose() : route?.pop()), [onClose, route]);
   const popAllowedRef = useRef(onPopAllowed);
@@ -82,6 +96,9 @@ export function LocalizedBaseModalBottomSheet({
 
   const s = isLandscape ? SIZES.landscape : SIZES.portrait;
   const box = w(s.icon) + w(s.gap);
+  // The drawn target stays the design's size; the touch area reaches 44 points.
+  const slop = Math.max(0, (44 - (w(s.icon) + 2 * w(s.iconPad))) / 2);
+  const closeSlop = { top: slop, bottom: slop, left: slop, right: slop };
   const titleStyle = theme.textTheme.titleSmall;
 
   return (
@@ -93,7 +110,8 @@ export function LocalizedBaseModalBottomSheet({
         {
           maxHeight: height * (isLandscape ? 0.8 : 0.85),
           backgroundColor: theme.colors.backgroundPrimary,
-          paddingBottom: paddingViewInsert ? keyboard : 0,
+          // Above the keyboard when it is up, else clear of the home indicator.
+          paddingBottom: paddingViewInsert && keyboard > 0 ? keyboard : insets.bottom,
           transform: [{ translateY: drag }],
         },
       ]}
@@ -120,8 +138,9 @@ export function LocalizedBaseModalBottomSheet({
           <Pressable
             testID="sheet.base.close"
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={texts.close}
             onPress={close}
+            hitSlop={closeSlop}
             style={{ padding: w(s.iconPad) }}
           >
             {svgAsset('assets/icons/ic_line_cross.svg').svg({
