@@ -22,7 +22,7 @@ export type EnvelopeVerdict =
 
 /**
  * Judges an answer body: bodies that are not JSON objects pass; a success code, or no code with a
- * "data" member on a 200, unwraps to "data" ({} when absent); anything else is a refusal. A refusal
+ * "data" member on a 200, unwraps to "data" ({} when the member is missing); anything else is a refusal. A refusal
  * whose "errMessage" is neither text nor null is malformed.
  */
 export function judgeEnvelope(body: unknown, status: number | undefined): EnvelopeVerdict {
@@ -34,7 +34,8 @@ export function judgeEnvelope(body: unknown, status: number | undefined): Envelo
     (codeless && (status === 200 || status === undefined) && hasData) ||
     errCode === ENVELOPE_SUCCESS
   ) {
-    return { kind: 'unwrap', data: body.data ?? {} };
+    // Only a missing member becomes {}; a null "data" is handed on as null.
+    return { kind: 'unwrap', data: hasData ? body.data : {} };
   }
   const errMessage = body.errMessage;
   if (errMessage !== undefined && errMessage !== null && typeof errMessage !== 'string') {

@@ -83,7 +83,7 @@ describe('envelope handling', () => {
   it.each([
     ['success with data', { errCode: 'CB-100-001', data: { x: 1 } }, { x: 1 }],
     ['success without data', { errCode: 'CB-100-001' }, {}],
-    ['success with null data', { errCode: 'CB-100-001', data: null }, {}],
+    ['success with a null data member', { errCode: 'CB-100-001', data: null }, null],
     ['no code, data, status 200', { data: [1, 2] }, [1, 2]],
     ['a JSON array', [1, 2], [1, 2]],
   ])('%s', async (_, json, expected) => {

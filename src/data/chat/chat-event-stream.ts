@@ -1,0 +1,687 @@
+import type { ClientError } from '@/core/errors';
+
+import { ChatSseEvent } from './chat-sse-event';
+import { connectionFailure, streamClientError } from './chat-stream-errors';
+import type {
+  ChatStreamFailure,
+  ChatStreamFailureKind,
+  ChatStreamHooks,
+  ChatStreamSession,
+  StreamFetch,
+  StreamResponse,
+} from './chat-stream-types';
+import { SseFrameParser, type SseSink } from './sse-frame-parser';
+import { platformCredentials, platformFetch } from './stream-transport';
+
+export const STREAM_TIMEOUT_MS = 120_000;
+export const MAX_STREAM_ATTEMPTS = 5;
+export const CONFLICT_MESSAGE =
+  'Hệ thống đang hoàn tất câu trả lời trước, vui lòng thử lại sau giây lát.';
+export const EMPTY_STREAM_MESSAGE = 'Empty response stream from server';
+const ERROR_BODY_LIMIT = 64 * 1024;
+
+/** Optional members of a question. Empty lists and texts are not sent. */
+export interface SendStreamingMessageOptions {
+  attachmentIds?: readonly string[] | null;
+  forceTool?: string | null;
+  selectedDocumentIds?: readonly string[] | null;
+}
+
+export interface ChatStreamRequest extends SendStreamingMessageOptions {
+  /** Cancelling it ends the stream without an "error" event. */
+  cancelToken?: AbortSignal | null;
+  content: string;
+  conversationId: string;
+  /** "instant", "auto" or "thinking". */
+  runProfile: string;
+}
+
+export interface ChatStreamConfig {
+  /** The chat-proxy base (`AppConfig.chatProxyBaseUrl` in the app). */
+  baseUrl: string;
+  session?: ChatStreamSession;
+  hooks?: ChatStreamHooks;
+  fetch?: StreamFetch;
+  credentials?: 'include' | 'omit' | 'same-origin';
+  /** Ends the server's running turn of a conversation; never throws. */
+  stopTurn?: (conversationId: string) => Promise<void>;
+  log?: (line: string) => void;
+  /** Until the response headers arrive. */
+  connectTimeoutMs?: number;
+  /** Longest silence between two body chunks. */
+  receiveTimeoutMs?: number;
+  now?: () => number;
+}
+
+export interface ChatStreamSubscription {
+  /** Settles after the last event was handled (or the stream was cancelled). */
+  readonly done: Promise<void>;
+  cancel(): void;
+}
+
+const DONE: IteratorResult<ChatSseEvent> = Object.freeze({ value: undefined, done: true });
+
+type Phase = 'new' | 'connecting' | 'reading' | 'done';
+
+function conversationUrl(base: string, conversationId: string, tail: string): string {
+  return `${base.replace(/\/+$/, '')}/v1/conversations/${encodeURIComponent(conversationId)}${tail}`;
+}
+
+/** The request body, members in the order the server documents. */
+export function buildStreamBody(request: ChatStreamRequest, nowMs: number): string {
+  const body: Record<string, unknown> = {
+    content: request.content,
+    run_profile: request.runProfile,
+    client_message_id: `msg_${nowMs}`,
+  };
+  if (request.attachmentIds && request.attachmentIds.length > 0) {
+    body.attachment_ids = [...request.attachmentIds];
+  }
+  if (request.selectedDocumentIds && request.selectedDocumentIds.length > 0) {
+    body.selected_document_ids = [...request.selectedDocumentIds];
+  }
+  if (request.forceTool) body.force_tool = request.forceTool;
+  return JSON.stringify(body);
+}
+
+function callHook(run: () => void | Promise<void>): void {
+  try {
+    const result = run();
+    if (result && typeof (result as Promise<void>).catch === 'function') {
+      (result as Promise<void>).catch(() => undefined);
+    }
+  } catch {
+    // Failure reporting must never change the answer.
+  }
+}
+
+/**
+ * The answer of one question as a single-subscription async iterator of events. Nothing is sent
+ * until the first `next()`; `return()` (a `break` out of `for await`) or `cancel()` stops the
+ * request and the body reader at once. Every failure becomes one "error" event followed by the
+ * end; the iterator itself never rejects.
+ */
+export class ChatEventStream implements AsyncIterableIterator<ChatSseEvent> {
+  private readonly url: string;
+  private readonly stopUrl: string;
+  private readonly body: string;
+  private readonly fetchImpl: StreamFetch;
+  private readonly log: (line: string) => void;
+  private readonly connectTimeoutMs: number;
+  private readonly receiveTimeoutMs: number;
+  /** Aborts the current post and its body; a new one per post. */
+  private controller = new AbortController();
+  private readonly parser = new SseFrameParser();
+  private readonly extra: ChatSseEvent[] = [];
+  private phase: Phase = 'new';
+  private listened = false;
+  private closed = false;
+  private tokenCancelled = false;
+  private timedOut: 'connect' | 'receive' | null = null;
+  private bodyEnded = false;
+  private reader: ReadableStreamDefaultReader<Uint8Array> | null = null;
+  private wake: (() => void) | null = null;
+  /** When the pending body read began (ms since the epoch); 0 while none is pending. */
+  private readSince = 0;
+  private idleTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Steps asked for and not finished. */
+  private steps = 0;
+  private chain: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly config: ChatStreamConfig,
+    private readonly request: ChatStreamRequest,
+  ) {
+    const base = config.baseUrl;
+    this.url = conversationUrl(base, request.conversationId, '/messages');
+    this.stopUrl = conversationUrl(base, request.conversationId, '/stop');
+    // Built once: every attempt re-sends the same client message id.
+    this.body = buildStreamBody(request, (config.now ?? Date.now)());
+    this.fetchImpl = config.fetch ?? platformFetch;
+    this.log = config.log ?? ((line) => console.log(line));
+    this.connectTimeoutMs = config.connectTimeoutMs ?? STREAM_TIMEOUT_MS;
+    this.receiveTimeoutMs = config.receiveTimeoutMs ?? STREAM_TIMEOUT_MS;
+  }
+
+  [Symbol.asyncIterator](): this {
+    if (this.listened) throw new Error('The answer stream has already been listened to');
+    this.listened = true;
+    return this;
+  }
+
+  next(): Promise<IteratorResult<ChatSseEvent>> {
+    if (
+      this.steps === 0 &&
+      this.phase === 'reading' &&
+      this.extra.length === 0 &&
+      !this.closed &&
+      !this.tokenCancelled &&
+      this.parser.take()
+    ) {
+      // Fast path: the next event is already in the text read.
+      return Promise.resolve({
+        value: ChatSseEvent.fromRaw(this.parser.eventName, this.parser.eventData),
+        done: false,
+      });
+    }
+    // Steps run one after the other, also when a caller asks again before an answer.
+    const result =
+      this.steps === 0 ? this.guardedStep() : this.chain.then(() => this.guardedStep());
+    this.steps++;
+    this.chain = result;
+    return result;
+  }
+
+  private async guardedStep(): Promise<IteratorResult<ChatSseEvent>> {
+    try {
+      return await this.step();
+    } finally {
+      // Before the caller resumes, so its next call can take the fast path.
+      this.steps--;
+    }
+  }
+
+  /**
+   * Push-style listening, the cheap way to consume a long answer: events whose text has already
+   * arrived are handed over synchronously. A handler that returns a promise holds back the next
+   * event until it settles; a handler that throws ends the stream and rejects `done`.
+   */
+  listen(
+    onEvent: (event: ChatSseEvent) => void | Promise<void>,
+    onDone?: () => void,
+  ): ChatStreamSubscription {
+    this[Symbol.asyncIterator]();
+    let held: Promise<void> | null = null;
+    const sink: SseSink = (name, data) => {
+      const r = onEvent(ChatSseEvent.fromRaw(name, data));
+      if (r) {
+        held = r;
+        return false;
+      }
+      return !this.closed && !this.tokenCancelled;
+    };
+    const deliver = async (): Promise<void> => {
+      try {
+        for (;;) {
+          while (
+            this.steps === 0 &&
+            this.phase === 'reading' &&
+            this.extra.length === 0 &&
+            !this.closed &&
+            !this.tokenCancelled
+          ) {
+            const paused = this.parser.drain(sink);
+            if (held) {
+              const wait: Promise<void> = held;
+              held = null;
+              await wait;
+            } else if (!paused) {
+              if (this.bodyEnded) break;
+              // Reading on directly keeps the per-chunk cost low on long answers.
+              this.steps++;
+              try {
+                await this.readChunk();
+              } finally {
+                this.steps--;
+              }
+            }
+          }
+          if (this.closed) break;
+          this.steps++;
+          const next = await this.guardedStep();
+          if (next.done) break;
+          const r = onEvent(next.value);
+          if (r) await r;
+        }
+      } catch (error) {
+        this.cancel();
+        throw error;
+      }
+      if (!this.closed) onDone?.();
+    };
+    const done = deliver();
+    return { done, cancel: () => this.cancel() };
+  }
+
+  /** Stops the request and the reader; nothing more is yielded. */
+  return(): Promise<IteratorResult<ChatSseEvent>> {
+    this.cancel();
+    return Promise.resolve(DONE);
+  }
+
+  cancel(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.extra.length = 0;
+    this.abortTransport();
+    this.finish();
+  }
+
+  private async step(): Promise<IteratorResult<ChatSseEvent>> {
+    try {
+      for (;;) {
+        if (this.closed) return DONE;
+        const queued = this.extra.shift();
+        if (queued) return { value: queued, done: false };
+        if (this.phase === 'done' || this.phase === 'connecting') return DONE;
+        if (this.phase === 'new') {
+          this.phase = 'connecting';
+          await this.connect();
+          continue;
+        }
+        if (this.tokenCancelled) {
+          this.endRead();
+          continue;
+        }
+        if (this.parser.take()) {
+          return {
+            value: ChatSseEvent.fromRaw(this.parser.eventName, this.parser.eventData),
+            done: false,
+          };
+        }
+        if (this.bodyEnded) {
+          this.finish();
+          continue;
+        }
+        await this.readChunk();
+      }
+    } catch (error) {
+      // A fault of our own; still end the answer with an event rather than a rejection.
+      const cancelled = this.closed || this.tokenCancelled;
+      this.finish();
+      if (cancelled) return DONE;
+      return { value: this.errorEvent(String(error)), done: false };
+    }
+  }
+
+  private async connect(): Promise<void> {
+    const token = this.request.cancelToken;
+    if (token) {
+      if (token.aborted) this.tokenCancelled = true;
+      else token.addEventListener('abort', this.onCancelToken);
+    }
+    const session = this.config.session;
+    let refreshed = false;
+    let attempt = 0;
+    while (attempt < MAX_STREAM_ATTEMPTS) {
+      if (this.closed) return;
+      if (this.tokenCancelled) return this.finish();
+      const res = await this.post(attempt);
+      if (!res) return;
+      const status = res.status;
+
+      if (status === 401 && session) {
+        const text = await this.collectText(res, ERROR_BODY_LIMIT);
+        if (this.closed) return;
+        if (this.tokenCancelled) return this.finish();
+        if (!refreshed) {
+          refreshed = true;
+          this.log('[CHAT PROXY] 401 on sendStreamingMessage, refreshing the session');
+          let ok = false;
+          try {
+            ok = await session.refreshSession();
+          } catch {
+            ok = false;
+          }
+          if (this.closed) return;
+          if (this.tokenCancelled) return this.finish();
+          // The re-post is the same attempt: only 409s count against the limit.
+          if (ok) continue;
+        }
+        callHook(() => session.handleSessionExpired?.());
+        return this.failWithStatus(status, text);
+      }
+
+      if (status === 409) {
+        this.discard(res);
+        if (attempt < MAX_STREAM_ATTEMPTS - 1) {
+          this.log(
+            `[CHAT PROXY] 409 Conflict: backend turn still active, sending stopTurn and waiting (attempt ${attempt + 1}/${MAX_STREAM_ATTEMPTS})...`,
+          );
+          await this.stopTurn();
+          if (this.closed) return;
+          await this.sleep(500 + 250 * attempt);
+          attempt++;
+          continue;
+        }
+        this.extra.push(this.errorEvent(CONFLICT_MESSAGE, status));
+        return this.finish();
+      }
+
+      if (status < 400) {
+        if (!res.body) {
+          this.extra.push(this.errorEvent(EMPTY_STREAM_MESSAGE, status));
+          return this.finish();
+        }
+        this.reader = res.body.getReader();
+        this.phase = 'reading';
+        return;
+      }
+
+      const text = await this.collectText(res, Infinity);
+      if (this.closed) return;
+      if (this.tokenCancelled) return this.finish();
+      return this.failWithStatus(status, text);
+    }
+  }
+
+  /** One post. Null when it failed; the failure's event is queued then. */
+  private async post(attempt: number): Promise<StreamResponse | null> {
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      'Accept-Language': 'vi',
+      Accept: 'text/event-stream',
+      'Cache-Control': 'no-cache',
+    };
+    try {
+      await this.config.session?.attachHeaders(this.url, headers);
+    } catch {
+      // Without credentials the server answers 401, which is handled like any other.
+    }
+    if (this.closed) return null;
+    if (this.tokenCancelled) {
+      this.finish();
+      return null;
+    }
+    const hooks = this.config.hooks;
+    callHook(() => hooks?.onRequest?.({ method: 'POST', url: this.url, attempt }));
+    this.controller = new AbortController();
+    const timer = setTimeout(() => {
+      this.timedOut = 'connect';
+      this.controller.abort();
+    }, this.connectTimeoutMs);
+    let res: StreamResponse;
+    try {
+      res = await this.fetchImpl(this.url, {
+        method: 'POST',
+        headers,
+        body: this.body,
+        signal: this.controller.signal,
+        credentials: this.config.credentials ?? platformCredentials,
+        // A redirect must not carry the session header to another address.
+        redirect: 'manual',
+      });
+    } catch (error) {
+      clearTimeout(timer);
+      if (this.closed) return null;
+      if (this.tokenCancelled) {
+        this.finish();
+        return null;
+      }
+      this.requestFailed(
+        this.timedOut === 'connect'
+          ? streamClientError(
+              this.url,
+              'connectionTimeout',
+              `no answer within ${this.connectTimeoutMs} ms`,
+              error,
+            )
+          : connectionFailure(error, this.url),
+      );
+      return null;
+    }
+    clearTimeout(timer);
+    if (this.closed) {
+      this.discard(res);
+      return null;
+    }
+    if (res.status >= 500) {
+      const body = await this.collectText(res, ERROR_BODY_LIMIT);
+      if (this.closed) return null;
+      if (this.tokenCancelled) {
+        this.finish();
+        return null;
+      }
+      const contentType = res.headers.get('content-type');
+      this.requestFailed(
+        streamClientError(this.url, 'badResponse', '', undefined, {
+          status: res.status,
+          data: body,
+          headers: contentType ? { 'content-type': contentType } : {},
+        }),
+      );
+      return null;
+    }
+    return res;
+  }
+
+  private requestFailed(clientError: ClientError): void {
+    const message = String(clientError);
+    const response = clientError.response;
+    this.log(`[CHAT PROXY] sendStreamingMessage network error: ${message}`);
+    this.extra.push(this.errorEvent(message, response?.status));
+    this.report({
+      phase: 'request',
+      kind: clientError.kind as ChatStreamFailureKind,
+      method: 'POST',
+      url: this.url,
+      status: response?.status,
+      contentType: response?.headers?.['content-type'],
+      body: typeof response?.data === 'string' ? response.data : undefined,
+      error: clientError.error,
+      message,
+      clientError,
+    });
+    this.finish();
+  }
+
+  private report(failure: ChatStreamFailure): void {
+    const hooks = this.config.hooks;
+    callHook(() => hooks?.onFailure?.(failure));
+  }
+
+  private failWithStatus(status: number, text: string): void {
+    this.extra.push(this.errorEvent(text || `Request failed with status ${status}`, status));
+    this.finish();
+  }
+
+  private async readChunk(): Promise<void> {
+    let result: ReadableStreamReadResult<Uint8Array>;
+    try {
+      result = await this.read(this.reader!);
+    } catch (error) {
+      return this.readFailed(error, false);
+    }
+    if (this.closed || this.tokenCancelled) return;
+    if (this.timedOut) return this.readFailed(undefined, false);
+    try {
+      if (result.done) {
+        this.bodyEnded = true;
+        this.reader = null;
+        this.parser.end();
+      } else {
+        this.parser.feed(result.value);
+      }
+    } catch (error) {
+      this.readFailed(error, true);
+    }
+  }
+
+  private readFailed(error: unknown, malformed: boolean): void {
+    if (this.closed || this.tokenCancelled) return;
+    let message: string;
+    let kind: ChatStreamFailureKind;
+    let clientError: ClientError | undefined;
+    if (malformed) {
+      // Not a transport failure: the bytes arrived, but are not text.
+      kind = 'format';
+      message = 'FormatException: Malformed UTF-8 in the answer stream';
+    } else {
+      kind = this.timedOut === 'receive' ? 'receiveTimeout' : 'connectionError';
+      clientError =
+        kind === 'receiveTimeout'
+          ? streamClientError(
+              this.url,
+              'receiveTimeout',
+              `no data for ${this.receiveTimeoutMs} ms`,
+              error,
+            )
+          : connectionFailure(error, this.url, true);
+      message = String(clientError);
+    }
+    this.log(`[CHAT PROXY] sendStreamingMessage read error: ${message}`);
+    this.extra.push(this.errorEvent(message));
+    this.report({
+      phase: 'response',
+      kind,
+      method: 'POST',
+      url: this.url,
+      error,
+      message,
+      clientError,
+    });
+    this.endRead();
+  }
+
+  /** The end step: the data gathered so far follows as one more event. */
+  private endRead(): void {
+    if (this.parser.flushPending()) {
+      this.extra.push(ChatSseEvent.fromRaw(this.parser.eventName, this.parser.eventData));
+    }
+    this.finish();
+  }
+
+  /** A read with the idle limit: the time-out counts only while waiting for the server. */
+  private read(
+    reader: ReadableStreamDefaultReader<Uint8Array>,
+  ): Promise<ReadableStreamReadResult<Uint8Array>> {
+    // One lazily re-armed timer instead of one per read: a read only notes when it began.
+    this.readSince = Date.now();
+    if (this.idleTimer === null) this.idleTimer = setTimeout(this.onIdle, this.receiveTimeoutMs);
+    return reader.read().then(
+      (result) => {
+        this.readSince = 0;
+        return result;
+      },
+      (error: unknown) => {
+        this.readSince = 0;
+        throw error;
+      },
+    );
+  }
+
+  private readonly onIdle = (): void => {
+    this.idleTimer = null;
+    if (this.readSince === 0 || this.phase === 'done') return;
+    const waited = Date.now() - this.readSince;
+    if (waited < this.receiveTimeoutMs) {
+      this.idleTimer = setTimeout(this.onIdle, this.receiveTimeoutMs - waited);
+      return;
+    }
+    this.timedOut = 'receive';
+    this.abortTransport();
+  };
+
+  /** The whole body as strict UTF-8 (the empty text when it cannot be read or decoded). */
+  private async collectText(res: StreamResponse, limit: number): Promise<string> {
+    if (!res.body) return '';
+    const reader = res.body.getReader();
+    const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    let text = '';
+    let size = 0;
+    try {
+      for (;;) {
+        const { done, value } = await this.read(reader);
+        if (done || this.closed || this.tokenCancelled || this.timedOut) break;
+        text += decoder.decode(value, { stream: true });
+        size += value.byteLength;
+        if (size >= limit) {
+          reader.cancel().catch(() => undefined);
+          return text;
+        }
+      }
+      if (this.timedOut) {
+        // An error body that never ends is not worth failing the answer over.
+        this.timedOut = null;
+        return '';
+      }
+      return text + decoder.decode();
+    } catch {
+      if (this.timedOut === 'receive') this.timedOut = null;
+      return '';
+    }
+  }
+
+  private discard(res: StreamResponse): void {
+    res.body?.cancel().catch(() => undefined);
+  }
+
+  private async stopTurn(): Promise<void> {
+    try {
+      if (this.config.stopTurn) {
+        await this.config.stopTurn(this.request.conversationId);
+      } else {
+        await this.defaultStopTurn();
+      }
+    } catch (error) {
+      this.log(`[CHAT PROXY] stopTurn error: ${String(error)}`);
+    }
+  }
+
+  private async defaultStopTurn(): Promise<void> {
+    const headers: Record<string, string> = { 'Accept-Language': 'vi' };
+    await this.config.session?.attachHeaders(this.stopUrl, headers);
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), STREAM_TIMEOUT_MS);
+    try {
+      const res = await this.fetchImpl(this.stopUrl, {
+        method: 'POST',
+        headers,
+        signal: controller.signal,
+        credentials: this.config.credentials ?? platformCredentials,
+        redirect: 'manual',
+      });
+      this.discard(res);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private sleep(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.wake = null;
+        resolve();
+      }, ms);
+      this.wake = () => {
+        clearTimeout(timer);
+        this.wake = null;
+        resolve();
+      };
+    });
+  }
+
+  private readonly onCancelToken = (): void => {
+    this.tokenCancelled = true;
+    this.abortTransport();
+  };
+
+  private abortTransport(): void {
+    this.controller.abort();
+    this.reader?.cancel().catch(() => undefined);
+    this.wake?.();
+  }
+
+  private finish(): void {
+    this.phase = 'done';
+    if (this.idleTimer !== null) {
+      clearTimeout(this.idleTimer);
+      this.idleTimer = null;
+    }
+    this.request.cancelToken?.removeEventListener('abort', this.onCancelToken);
+    if (this.reader && !this.bodyEnded) this.reader.cancel().catch(() => undefined);
+    this.reader = null;
+  }
+
+  private errorEvent(message: string, status?: number): ChatSseEvent {
+    return new ChatSseEvent('error', status === undefined ? { message } : { message, status });
+  }
+}
+
+/** Opens (lazily) the answer stream of one question. */
+export function openAnswerStream(
+  config: ChatStreamConfig,
+  request: ChatStreamRequest,
+): ChatEventStream {
+  return new ChatEventStream(config, request);
+}

@@ -1,0 +1,40 @@
+export {
+  CONFLICT_MESSAGE,
+  ChatEventStream,
+  EMPTY_STREAM_MESSAGE,
+  MAX_STREAM_ATTEMPTS,
+  STREAM_TIMEOUT_MS,
+  buildStreamBody,
+  openAnswerStream,
+  type ChatStreamConfig,
+  type ChatStreamRequest,
+  type ChatStreamSubscription,
+  type SendStreamingMessageOptions,
+} from './chat-event-stream';
+export {
+  ChatProxyRepositoryImpl,
+  type ChatProxyRepository,
+  type ChatProxyRepositoryOptions,
+} from './chat-proxy-repository';
+export { ChatRepoImpl, type ChatRepoDeps, type ChatRepository } from './chat-repository';
+export { ChatSseEvent, type ChatSseData } from './chat-sse-event';
+export type {
+  ChatStreamFailure,
+  ChatStreamFailureKind,
+  ChatStreamHooks,
+  ChatStreamSession,
+  StreamFetch,
+  StreamRequestInit,
+  StreamResponse,
+} from './chat-stream-types';
+export { ConversationRepositoryImpl, type ConversationRepository } from './conversation-repository';
+export { KovraBotRepositoryImpl, type KovraBotRepository } from './kovra-bot-repository';
+export { OneTouchRepositoryImpl, type OneTouchRepository } from './one-touch-repository';
+export { SseFrameParser, type SseSink } from './sse-frame-parser';
+export {
+  PINNED_CONVERSATIONS_KEY,
+  TenantRepositoryImpl,
+  type SettingsSink,
+  type TenantRepository,
+  type ThemeName,
+} from './tenant-repository';

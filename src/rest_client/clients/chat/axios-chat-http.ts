@@ -1,0 +1,51 @@
+import type { AxiosInstance } from 'axios';
+
+import { toClientError } from '@/core/network';
+
+import { formDataOf, withQuery, type ChatHttp } from './chat-http';
+
+function plainHeaders(headers: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  const source =
+    headers && typeof (headers as { toJSON?: unknown }).toJSON === 'function'
+      ? (headers as { toJSON(): Record<string, unknown> }).toJSON()
+      : ((headers ?? {}) as Record<string, unknown>);
+  for (const [k, v] of Object.entries(source)) {
+    if (v !== undefined && v !== null && typeof v !== 'object') out[k.toLowerCase()] = String(v);
+  }
+  return out;
+}
+
+/**
+ * `ChatHttp` over an axios client: the shared client (its steps attach the session, refresh on
+ * 401 and report failures) or the plain one. Failures become `ClientError`s.
+ */
+export function axiosChatHttp(client: () => AxiosInstance): ChatHttp {
+  return {
+    async request(req) {
+      try {
+        const res = await client().request({
+          method: req.method,
+          url: withQuery(req.url, req.query),
+          data: req.file ? formDataOf(req.file) : req.body,
+          headers: req.headers,
+          extra: req.extra,
+          responseType:
+            req.responseType === 'bytes'
+              ? 'arraybuffer'
+              : req.responseType === 'text'
+                ? 'text'
+                : 'json',
+          signal: req.signal,
+        });
+        const data =
+          req.responseType === 'bytes' && res.data instanceof ArrayBuffer
+            ? new Uint8Array(res.data)
+            : res.data;
+        return { status: res.status, data, headers: plainHeaders(res.headers) };
+      } catch (error) {
+        throw toClientError(error);
+      }
+    },
+  };
+}

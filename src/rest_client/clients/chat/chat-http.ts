@@ -1,0 +1,111 @@
+import type { RequestExtra } from '@/core/network';
+
+/** A file to upload: a Blob on web, the picked file's description on native. */
+export type UploadFile = Blob | { uri: string; name?: string; type?: string };
+
+export interface ChatHttpRequest {
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  /** An absolute address (or one relative to the client's own base). */
+  url: string;
+  /** Query members in order; null and undefined members are left out. */
+  query?: readonly (readonly [string, string | number | boolean | null | undefined])[];
+  /** A JSON body. */
+  body?: unknown;
+  /** A multipart body of one file part. */
+  file?: { field: string; fileName: string; file: UploadFile };
+  headers?: Record<string, string>;
+  /** Per-request options of the shared client ("skipResponseHandler", …). */
+  extra?: RequestExtra;
+  /**
+   * "json" (default): decoded JSON, or the text when it is not JSON; "text": the body as text,
+   * undecoded; "bytes": the raw body.
+   */
+  responseType?: 'json' | 'text' | 'bytes';
+  signal?: AbortSignal;
+}
+
+export interface ChatHttpResponse<T = unknown> {
+  status: number;
+  data: T;
+  headers: Readonly<Record<string, string>>;
+}
+
+/**
+ * The HTTP client the chat-proxy API classes and repositories are written against. Statuses from
+ * 200 to 299 resolve; everything else rejects with a `ClientError` (a refused status carries the
+ * response), as the shared client does.
+ */
+export interface ChatHttp {
+  request<T = unknown>(req: ChatHttpRequest): Promise<ChatHttpResponse<T>>;
+}
+
+/** The address with its query, members percent-encoded, null members left out. */
+export function withQuery(url: string, query: ChatHttpRequest['query']): string {
+  const parts = (query ?? [])
+    .filter(([, v]) => v !== null && v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
+  if (parts.length === 0) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}${parts.join('&')}`;
+}
+
+/** "a/b", "/a/b" and "a/b/" joined without doubled or missing slashes. */
+export function joinUrl(base: string, path: string): string {
+  if (!base) return path;
+  const b = base.endsWith('/') ? base.slice(0, -1) : base;
+  return `${b}${path.startsWith('/') ? path : `/${path}`}`;
+}
+
+/** One path segment from an id: an id holding "/", "?" or "#" cannot reach another address. */
+export const seg = (id: string): string => encodeURIComponent(id);
+
+const MIME: Record<string, string> = {
+  pdf: 'application/pdf',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  ppt: 'application/vnd.ms-powerpoint',
+  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  txt: 'text/plain',
+  md: 'text/markdown',
+  csv: 'text/csv',
+  json: 'application/json',
+  html: 'text/html',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  mp3: 'audio/mpeg',
+  m4a: 'audio/mp4',
+  wav: 'audio/wav',
+  mp4: 'video/mp4',
+};
+
+/** The content type of an upload, from its file name's extension. */
+export function contentTypeOf(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  const ext = dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
+  return MIME[ext] ?? 'application/octet-stream';
+}
+
+/** The multipart body of one file part, for either platform. */
+export function formDataOf(upload: NonNullable<ChatHttpRequest['file']>): FormData {
+  const form = new FormData();
+  const type = contentTypeOf(upload.fileName);
+  const { file } = upload;
+  if (typeof Blob !== 'undefined' && file instanceof Blob) {
+    const typed = file.type ? file : new Blob([file], { type });
+    form.append(upload.field, typed, upload.fileName);
+  } else {
+    // React Native's FormData takes a file description instead of a Blob.
+    const native = file as { uri: string; type?: string };
+    form.append(upload.field, {
+      uri: native.uri,
+      name: upload.fileName,
+      type: native.type ?? type,
+    } as unknown as Blob);
+  }
+  return form;
+}

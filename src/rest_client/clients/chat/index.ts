@@ -1,0 +1,17 @@
+export { AgentsApi } from './agents-api';
+export { axiosChatHttp } from './axios-chat-http';
+export {
+  contentTypeOf,
+  formDataOf,
+  joinUrl,
+  seg,
+  withQuery,
+  type ChatHttp,
+  type ChatHttpRequest,
+  type ChatHttpResponse,
+  type UploadFile,
+} from './chat-http';
+export { fetchChatHttp, type FetchChatHttpOptions } from './fetch-chat-http';
+export { INVALID_KOVRA_CHAT_RESPONSE, KovraBotApi } from './kovra-bot-api';
+export { ScriptedManagerAPI } from './scripted-manager-api';
+export { DEFAULT_AGENT_SLUG, TenantApi, conversationSlug } from './tenant-api';

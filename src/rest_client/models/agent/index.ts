@@ -1,0 +1,1 @@
+export { AgentItemModel } from './agent-item-model';

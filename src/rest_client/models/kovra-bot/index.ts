@@ -1,0 +1,9 @@
+export {
+  KovraBotListResponse,
+  KovraBotModel,
+  KovraChatResponseModel,
+  KovraConversationDetailModel,
+  KovraConversationListResponse,
+  KovraConversationModel,
+  KovraMessageModel,
+} from './kovra-bot-models';

@@ -1,0 +1,1 @@
+export { OneTouchInfoDto, OneTouchSettingItemModel } from './one-touch-models';

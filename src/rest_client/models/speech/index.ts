@@ -1,0 +1,1 @@
+export { TtsRequest } from './tts-request';

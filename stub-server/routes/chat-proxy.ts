@@ -1,0 +1,572 @@
+import type { StubContext } from '../context';
+import { envelope, sendJson, type StubRequest } from '../router';
+import type { StubState } from '../state';
+
+export const PROXY_BASE = '/zorerova/v1';
+export const ASSISTANT_BASE = '/kovra-assistant';
+
+export interface StubMessage {
+  id: string;
+  role: 'user' | 'assistant';
+  content: string;
+  created_at: string;
+}
+
+export interface StubConversation {
+  id: string;
+  title: string | null;
+  agent_slug: string;
+  notebook_id?: string;
+  started_at: string;
+  is_pinned: boolean;
+  color: string | null;
+  messages: StubMessage[];
+  attachments: Record<string, unknown>[];
+}
+
+export interface StubKovraConversation {
+  id: string;
+  kovra_bot_id: string;
+  title: string | null;
+  last_message_at: string | null;
+  created_at: string;
+  messages: {
+    id: string;
+    role: string;
+    content: string;
+    latency_ms: number | null;
+    created_at: string;
+  }[];
+}
+
+export interface ChatProxyData {
+  conversations: StubConversation[];
+  settings: Record<string, unknown>;
+  tenant: Record<string, unknown>;
+  agents: Record<string, unknown>;
+  kovraBots: Record<string, unknown>[];
+  kovraConversations: StubKovraConversation[];
+  mentionables: Record<string, unknown>[];
+  feedback: { message_id: unknown; rating: unknown }[];
+  scriptedQa: { visited: boolean; listQuestion: string[] };
+  stops: string[];
+  nextId: number;
+}
+
+const iso = (offsetMinutes: number) =>
+  new Date(Date.UTC(2025, 5, 2, 9, 0) + offsetMinutes * 60_000).toISOString();
+
+/** A 26-character agent id of the kind the server issues (capitals and digits). */
+export const DEMO_AGENT_ID = '01JZ8Q6M2V3W4X5Y6Z7A8B9C0D';
+
+function agent(
+  id: string,
+  name: string,
+  slug: string,
+  scope: string,
+  status = 'published',
+): Record<string, unknown> {
+  return {
+    id,
+    name,
+    scope,
+    slug,
+    description: `${name} của CorVane`,
+    status,
+    model: 'corvane-large',
+    current_version_id: `${id}-v1`,
+  };
+}
+
+function seed(): ChatProxyData {
+  return {
+    conversations: [
+      {
+        id: 'conv-1',
+        title: 'Kế hoạch quý 3',
+        agent_slug: 'corvane-2-0',
+        started_at: iso(0),
+        is_pinned: true,
+        color: '#FFB300',
+        messages: [
+          { id: 'm-1', role: 'user', content: 'Lập kế hoạch quý 3', created_at: iso(0) },
+          { id: 'm-2', role: 'assistant', content: 'Đây là kế hoạch quý 3…', created_at: iso(1) },
+        ],
+        attachments: [
+          {
+            document_id: 'doc-1',
+            filename: 'ke-hoach.pdf',
+            mime_type: 'application/pdf',
+            status: 'ready',
+            source_id: 'src-1',
+            size_bytes: 20480,
+            created_at: iso(0),
+          },
+        ],
+      },
+      {
+        id: 'conv-2',
+        title: 'Summarise the meeting',
+        agent_slug: 'corvane-2-0',
+        started_at: iso(60),
+        is_pinned: false,
+        color: null,
+        messages: [],
+        attachments: [],
+      },
+      {
+        id: 'conv-3',
+        title: 'Tra cứu quy định',
+        agent_slug: 'legal-assistant',
+        started_at: iso(120),
+        is_pinned: false,
+        color: null,
+        messages: [],
+        attachments: [],
+      },
+    ],
+    settings: {
+      theme: 'system',
+      accent: 'pink',
+      language: 'vi',
+      one_touch: [
+        { id: 'ot-1', text: 'Tóm tắt email hôm nay' },
+        { id: 'ot-2', text: 'Soạn báo cáo tuần' },
+        { id: 'ot-3', text: 'What is on my calendar?' },
+        { id: 'ot-4', text: 'Giải thích quy trình nghỉ phép' },
+      ],
+      pinned_conversations: ['conv-1'],
+      memory_enabled: true,
+      show_suggestions: true,
+      default_agent_id: null,
+    },
+    tenant: {
+      id: 'tenant-1',
+      name: 'CorVane',
+      slug: 'corvane',
+      is_active: true,
+      settings: {
+        model_aliases: { fast: 'corvane-small', smart: 'corvane-large' },
+        default_agent_id: DEMO_AGENT_ID,
+        suggestion_catalog: {
+          vi: [
+            {
+              id: 'work',
+              name: 'Công việc',
+              prompts: ['Soạn email xin nghỉ phép', 'Tóm tắt tài liệu'],
+            },
+            { id: 'learn', name: 'Học tập', prompts: ['Giải thích học máy'] },
+          ],
+          en: [
+            {
+              id: 'work',
+              name: 'Work',
+              prompts: ['Draft a leave request', 'Summarise a document'],
+            },
+            { id: 'learn', name: 'Learning', prompts: ['Explain machine learning'] },
+          ],
+        },
+        allow_join_requests: false,
+      },
+      created_at: iso(-100_000),
+    },
+    agents: {
+      personal: agent(DEMO_AGENT_ID, 'Trợ lý CorVane', 'corvane-2-0', 'personal'),
+      assigned: [
+        agent('agent-legal', 'Trợ lý pháp chế', 'legal-assistant', 'assigned'),
+        agent(DEMO_AGENT_ID, 'Trợ lý CorVane', 'corvane-2-0', 'assigned'),
+        agent('agent-draft', 'Bản nháp', 'draft-agent', 'assigned', 'draft'),
+      ],
+      workspace: [
+        agent('agent-hr', 'Trợ lý nhân sự', 'hr-assistant', 'workspace'),
+        agent('agent-legal', 'Trợ lý pháp chế', 'legal-assistant', 'workspace'),
+      ],
+    },
+    kovraBots: [
+      {
+        id: 'kb-1',
+        bot_id: 'bot-hr-faq',
+        name: 'Hỏi đáp nhân sự',
+        description: 'Bot nội bộ trả lời câu hỏi nhân sự',
+        icon: null,
+      },
+      { id: 'kb-2', bot_id: 'bot-it', name: 'IT Helpdesk', description: null, icon: null },
+    ],
+    kovraConversations: [
+      {
+        id: 'kc-1',
+        kovra_bot_id: 'kb-1',
+        title: 'Nghỉ phép năm',
+        last_message_at: iso(5),
+        created_at: iso(4),
+        messages: [
+          {
+            id: 'km-1',
+            role: 'user',
+            content: 'Tôi có bao nhiêu ngày phép?',
+            latency_ms: null,
+            created_at: iso(4),
+          },
+          {
+            id: 'km-2',
+            role: 'assistant',
+            content: 'Bạn có 12 ngày phép năm.',
+            latency_ms: 840,
+            created_at: iso(5),
+          },
+        ],
+      },
+    ],
+    mentionables: [
+      { id: 'doc-1', type: 'document', title: 'ke-hoach.pdf' },
+      { id: 'agent-legal', type: 'agent', title: 'Trợ lý pháp chế' },
+      { id: 'u-2', type: 'user', title: 'Nguyễn Văn A' },
+    ],
+    feedback: [],
+    scriptedQa: { visited: false, listQuestion: ['Hôm nay có gì mới?', 'Tóm tắt tin tức'] },
+    stops: [],
+    nextId: 100,
+  };
+}
+
+/** The chat proxy's demo data, seeded on first use after a reset. */
+export function chatProxyData(state: StubState): ChatProxyData {
+  return state.area('chatProxy', seed);
+}
+
+function newId(data: ChatProxyData, prefix: string): string {
+  data.nextId += 1;
+  return `${prefix}-${data.nextId}`;
+}
+
+function conversationItem(c: StubConversation): Record<string, unknown> {
+  return {
+    id: c.id,
+    title: c.title,
+    agent_slug: c.agent_slug,
+    started_at: c.started_at,
+    is_pinned: c.is_pinned,
+    color: c.color,
+  };
+}
+
+function matches(item: Record<string, unknown>, q: string): boolean {
+  return (
+    !q ||
+    String(item.title ?? '')
+      .toLowerCase()
+      .includes(q.toLowerCase())
+  );
+}
+
+function limitOf(req: StubRequest, fallback: number): number {
+  const n = Number(req.query.get('limit'));
+  return Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
+export function registerChatProxy(ctx: StubContext): void {
+  const { router, state } = ctx;
+  const data = () => chatProxyData(state);
+  const authed =
+    (handler: (req: StubRequest, res: Parameters<typeof sendJson>[0]) => void) =>
+    (req: StubRequest, res: Parameters<typeof sendJson>[0]) => {
+      if (ctx.requireSession(req, res)) handler(req, res);
+    };
+  const findConversation = (id: string) => data().conversations.find((c) => c.id === id);
+
+  // Conversations.
+  router.post(
+    `${PROXY_BASE}/conversations`,
+    authed((req, res) => {
+      const body = (req.body ?? {}) as { agent_slug?: unknown; notebook_id?: unknown };
+      if (typeof body.agent_slug !== 'string' || !body.agent_slug) {
+        return sendJson(res, 422, { detail: 'agent_slug is required' });
+      }
+      const d = data();
+      const conversation: StubConversation = {
+        id: newId(d, 'conv'),
+        title: null,
+        agent_slug: body.agent_slug,
+        started_at: new Date().toISOString(),
+        is_pinned: false,
+        color: null,
+        messages: [],
+        attachments: [],
+        ...(typeof body.notebook_id === 'string' ? { notebook_id: body.notebook_id } : {}),
+      };
+      d.conversations.unshift(conversation);
+      sendJson(res, 201, { conversation_id: conversation.id, agent_slug: conversation.agent_slug });
+    }),
+  );
+  router.get(
+    `${PROXY_BASE}/conversations`,
+    authed((req, res) => {
+      const slug = req.query.get('agent_slug');
+      const items = data()
+        .conversations.filter((c) => !slug || c.agent_slug === slug)
+        .slice(0, limitOf(req, 100))
+        .map(conversationItem);
+      sendJson(res, 200, { items, total: items.length });
+    }),
+  );
+  router.delete(
+    `${PROXY_BASE}/conversations`,
+    authed((_req, res) => {
+      data().conversations = [];
+      sendJson(res, 200, { deleted: true });
+    }),
+  );
+  router.delete(
+    `${PROXY_BASE}/me/conversations`,
+    authed((_req, res) => {
+      data().conversations = [];
+      sendJson(res, 200, { deleted: true });
+    }),
+  );
+  router.get(
+    `${PROXY_BASE}/conversations/{id}`,
+    authed((req, res) => {
+      const c = findConversation(req.params.id);
+      if (!c) return sendJson(res, 404, { detail: 'Conversation not found' });
+      sendJson(res, 200, { ...conversationItem(c), messages: c.messages });
+    }),
+  );
+  router.delete(
+    `${PROXY_BASE}/conversations/{id}`,
+    authed((req, res) => {
+      const d = data();
+      const before = d.conversations.length;
+      d.conversations = d.conversations.filter((c) => c.id !== req.params.id);
+      if (d.conversations.length === before) {
+        return sendJson(res, 404, { detail: 'Conversation not found' });
+      }
+      sendJson(res, 200, { deleted: true });
+    }),
+  );
+
+  // Attachments.
+  router.get(
+    `${PROXY_BASE}/conversations/{id}/attachments`,
+    authed((req, res) => {
+      const c = findConversation(req.params.id);
+      sendJson(res, 200, { items: c?.attachments ?? [] });
+    }),
+  );
+  router.post(
+    `${PROXY_BASE}/conversations/{id}/attachments`,
+    authed((req, res) => {
+      const c = findConversation(req.params.id);
+      if (!c) return sendJson(res, 404, { detail: 'Conversation not found' });
+      const filename = /filename="([^"]*)"/.exec(req.bodyText)?.[1] ?? 'upload.bin';
+      const type = /Content-Type: ([^\r\n]+)/i.exec(req.bodyText.split('\r\n\r\n')[0] ?? '');
+      const d = data();
+      const attachment = {
+        document_id: newId(d, 'doc'),
+        filename,
+        mime_type: type?.[1] ?? 'application/octet-stream',
+        status: 'processing',
+        source_id: newId(d, 'src'),
+        size_bytes: req.bodyText.length,
+        created_at: new Date().toISOString(),
+      };
+      c.attachments.push(attachment);
+      sendJson(res, 201, attachment);
+    }),
+  );
+  router.get(
+    `${PROXY_BASE}/conversations/{id}/attachments/sources/{sourceId}/status`,
+    authed((req, res) => {
+      const c = findConversation(req.params.id);
+      const a = c?.attachments.find((x) => x.source_id === req.params.sourceId);
+      if (!a) return sendJson(res, 404, { detail: 'Source not found' });
+      // Processing finishes on the first poll, so the demo does not wait.
+      a.status = 'ready';
+      sendJson(res, 200, { source_id: a.source_id, document_id: a.document_id, status: 'ready' });
+    }),
+  );
+
+  // Mentions and feedback.
+  const mentionables = (req: StubRequest, res: Parameters<typeof sendJson>[0]) => {
+    const q = req.query.get('q') ?? '';
+    const items = data()
+      .mentionables.filter((m) => matches(m, q))
+      .slice(0, limitOf(req, 10));
+    sendJson(res, 200, { items });
+  };
+  router.get(`${PROXY_BASE}/conversations/{id}/mentionables`, authed(mentionables));
+  router.get(`${PROXY_BASE}/me/mentionables`, authed(mentionables));
+  router.post(
+    `${PROXY_BASE}/feedback`,
+    authed((req, res) => {
+      const body = (req.body ?? {}) as { message_id?: unknown; rating?: unknown };
+      data().feedback.push({ message_id: body.message_id, rating: body.rating });
+      sendJson(res, 200, { ok: true });
+    }),
+  );
+
+  // Settings and tenant.
+  router.get(
+    `${PROXY_BASE}/me/settings`,
+    authed((_req, res) => sendJson(res, 200, data().settings)),
+  );
+  router.patch(
+    `${PROXY_BASE}/me/settings`,
+    authed((req, res) => {
+      if (!req.body || typeof req.body !== 'object' || Array.isArray(req.body)) {
+        return sendJson(res, 422, { detail: 'A JSON object is required' });
+      }
+      const d = data();
+      d.settings = { ...d.settings, ...(req.body as Record<string, unknown>) };
+      // The server wraps patched records, the reader accepts both forms.
+      sendJson(res, 200, { data: d.settings });
+    }),
+  );
+  router.get(
+    `${PROXY_BASE}/tenant`,
+    authed((_req, res) => sendJson(res, 200, data().tenant)),
+  );
+
+  // Agents.
+  router.get(
+    `${PROXY_BASE}/me/agents`,
+    authed((_req, res) => sendJson(res, 200, data().agents)),
+  );
+
+  // In-house bots.
+  router.get(
+    `${PROXY_BASE}/me/kovra-bots`,
+    authed((_req, res) => {
+      const items = data().kovraBots;
+      sendJson(res, 200, { items, total: items.length, status: 'ok', synced_at: iso(0) });
+    }),
+  );
+  router.get(
+    `${PROXY_BASE}/me/kovra-bots/conversations`,
+    authed((req, res) => {
+      const rowId = req.query.get('bot_row_id');
+      const limit = limitOf(req, 50);
+      const offset = Number(req.query.get('offset') ?? 0) || 0;
+      const all = data().kovraConversations.filter((c) => !rowId || c.kovra_bot_id === rowId);
+      const items = all.slice(offset, offset + limit).map(({ messages: _m, ...rest }) => rest);
+      sendJson(res, 200, { items, total: all.length, limit, offset });
+    }),
+  );
+  router.get(
+    `${PROXY_BASE}/me/kovra-bots/conversations/{conversationId}`,
+    authed((req, res) => {
+      const c = data().kovraConversations.find((x) => x.id === req.params.conversationId);
+      if (!c) return sendJson(res, 404, { detail: 'Conversation not found' });
+      sendJson(res, 200, c);
+    }),
+  );
+  router.delete(
+    `${PROXY_BASE}/me/kovra-bots/conversations/{conversationId}`,
+    authed((req, res) => {
+      const d = data();
+      const before = d.kovraConversations.length;
+      d.kovraConversations = d.kovraConversations.filter((x) => x.id !== req.params.conversationId);
+      if (d.kovraConversations.length === before) {
+        return sendJson(res, 404, { detail: 'Conversation not found' });
+      }
+      res.writeHead(204);
+      res.end();
+    }),
+  );
+  router.post(
+    `${PROXY_BASE}/me/kovra-bots/{botRowId}/chat`,
+    authed((req, res) => {
+      const d = data();
+      const bot = d.kovraBots.find((b) => b.id === req.params.botRowId);
+      if (!bot) return sendJson(res, 404, { detail: 'Bot not found' });
+      const body = (req.body ?? {}) as { query?: unknown; conversation_id?: unknown };
+      const query = typeof body.query === 'string' ? body.query : '';
+      let c = d.kovraConversations.find((x) => x.id === body.conversation_id);
+      const now = new Date().toISOString();
+      if (!c) {
+        c = {
+          id: newId(d, 'kc'),
+          kovra_bot_id: String(bot.id),
+          title: query.slice(0, 40) || null,
+          last_message_at: now,
+          created_at: now,
+          messages: [],
+        };
+        d.kovraConversations.unshift(c);
+      }
+      const answer = `${String(bot.name)}: đã nhận câu hỏi "${query}".`;
+      const messageId = newId(d, 'km');
+      c.messages.push(
+        { id: newId(d, 'km'), role: 'user', content: query, latency_ms: null, created_at: now },
+        { id: messageId, role: 'assistant', content: answer, latency_ms: 120, created_at: now },
+      );
+      c.last_message_at = now;
+      sendJson(res, 200, { conversation_id: c.id, message_id: messageId, answer });
+    }),
+  );
+
+  // Personal quick prompts (envelope-style assistant API).
+  const qa = `${ASSISTANT_BASE}/v1/api/scripted-manager`;
+  router.get(
+    `${qa}/get-info-scripted-qa`,
+    authed((_req, res) => sendJson(res, 200, envelope(data().scriptedQa))),
+  );
+  router.post(
+    `${qa}/update-scripted-qa`,
+    authed((req, res) => {
+      if (!Array.isArray(req.body) || req.body.some((q) => typeof q !== 'string')) {
+        return sendJson(res, 200, envelope(null, 'CB-100-002', 'A list of questions is required'));
+      }
+      data().scriptedQa.listQuestion = req.body as string[];
+      sendJson(res, 200, envelope(true));
+    }),
+  );
+  router.get(
+    `${qa}/set-active-scripted-qa`,
+    authed((_req, res) => {
+      data().scriptedQa.visited = true;
+      sendJson(res, 200, envelope(true));
+    }),
+  );
+  router.get(
+    `${qa}/delete-all-scripted-qa`,
+    authed((_req, res) => {
+      data().scriptedQa.listQuestion = [];
+      sendJson(res, 200, envelope(true));
+    }),
+  );
+
+  // Speech synthesis: a voice token, then audio bytes for a text.
+  router.get(`${ASSISTANT_BASE}/v1/api/voice/get-token`, (_req, res) => {
+    sendJson(res, 200, { token: '  voice-demo-token  ' });
+  });
+  router.post('/voice/tts', (req, res) => {
+    if (!req.headers.token) {
+      return sendJson(res, 401, { vi_message: 'Thiếu token', en_message: 'Missing token' });
+    }
+    const text = (req.body as { text?: unknown } | undefined)?.text;
+    if (typeof text !== 'string' || !text) {
+      return sendJson(res, 400, { vi_message: 'Thiếu nội dung', en_message: 'Missing text' });
+    }
+    res.writeHead(200, { 'Content-Type': 'audio/wav' });
+    res.end(silentWav(Math.min(2000, 200 + text.length * 40)));
+  });
+}
+
+/** A short silent 16 kHz mono WAV, enough for a player to accept. */
+function silentWav(ms: number): Buffer {
+  const samples = Math.round((16_000 * ms) / 1000);
+  const buf = Buffer.alloc(44 + samples * 2);
+  buf.write('RIFF', 0);
+  buf.writeUInt32LE(36 + samples * 2, 4);
+  buf.write('WAVEfmt ', 8);
+  buf.writeUInt32LE(16, 16);
+  buf.writeUInt16LE(1, 20);
+  buf.writeUInt16LE(1, 22);
+  buf.writeUInt32LE(16_000, 24);
+  buf.writeUInt32LE(32_000, 28);
+  buf.writeUInt16LE(2, 32);
+  buf.writeUInt16LE(16, 34);
+  buf.write('data', 36);
+  buf.writeUInt32LE(samples * 2, 40);
+  return buf;
+}
