@@ -1,1 +1,1 @@
-export { NotFoundScreen as default } from '@/features/splash';
+export { NotFoundRoute as default } from '@/features/app';

@@ -3,17 +3,95 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppErrorBoundary, main, useAppStart } from '@/bootstrap';
+import {
+  AgentCubit,
+  App,
+  AppBloc,
+  RouterBinding,
+  screenReporters,
+  takeDevSeed,
+  wireAppShell,
+  type AppShellWiring,
+} from '@/features/app';
+import { Injector } from '@/injector';
+import { SystemApi } from '@/rest_client/clients/system';
+import { AppService } from '@/services/app';
+import { CrashlyticsService } from '@/services/crashlytics';
+import { crashReporter, InMemoryCrashReporter } from '@/services/platform/crash-reporting';
+import { LocationService } from '@/services/platform/location';
+import { SessionManager } from '@/services/session';
+import { LocalStorageSecureService } from '@/services/storage';
+import { onApiError } from '@/core/errors';
 
-const startApp = (showApp: () => void) => main({ showApp });
+function crashlytics(): CrashlyticsService | null {
+  const locator = Injector.instance;
+  return locator.isRegistered(CrashlyticsService) ? locator.get(CrashlyticsService) : null;
+}
+
+/** Development and test builds on web: secure values a browser flow put in place for this start. */
+async function applyDevSeed(): Promise<void> {
+  const seed = takeDevSeed();
+  if (!seed?.secure || !Injector.instance.isRegistered(LocalStorageSecureService)) return;
+  const secure = Injector.instance.get(LocalStorageSecureService);
+  for (const [key, value] of Object.entries(seed.secure)) await secure.setValue(key, value);
+}
+
+const startApp = (showApp: () => void) =>
+  main({
+    showApp,
+    overrides: {
+      initSession: async () => {
+        await applyDevSeed();
+        await SessionManager.initSession();
+      },
+    },
+  });
+
+let wiring: AppShellWiring | null = null;
+
+/** The shell's connections, made once, after start-up has filled the locator. */
+function shellWiring(): AppShellWiring {
+  const locator = Injector.instance;
+  wiring ??= wireAppShell({
+    appBloc: () => locator.get(AppBloc),
+    agentCubit: () => locator.get(AgentCubit),
+    appService: () => locator.get(AppService),
+    locationService: () => locator.get(LocationService),
+    crashlytics,
+    fetchSystemVersion: () => onApiError(locator.get(SystemApi).getSystemVersion()),
+    resolveHolder: (type) => locator.get(type),
+    crashKeys: () => {
+      const reporter = crashReporter();
+      return reporter instanceof InMemoryCrashReporter ? Object.fromEntries(reporter.keys) : {};
+    },
+    crashReasons: () => {
+      const reporter = crashReporter();
+      return reporter instanceof InMemoryCrashReporter ? reporter.records.map((r) => r.reason) : [];
+    },
+  });
+  return wiring;
+}
+
+const reporters = screenReporters(crashlytics);
 
 export default function RootLayout() {
   // Start-up runs once before the tree; until it shows the app a blank page stands in.
   const started = useAppStart(startApp);
   if (!started) return <View style={{ flex: 1 }} testID="app.starting" />;
+  const shell = shellWiring();
   return (
     <AppErrorBoundary>
       <SafeAreaProvider>
-        <Stack screenOptions={{ headerShown: false }} />
+        <App
+          appBloc={shell.appBloc}
+          agentCubit={shell.agentCubit}
+          shell={shell.shell}
+          startDeepLinks={shell.startDeepLinks}
+          checkAppVersion={shell.checkAppVersion}
+        >
+          <RouterBinding reporters={reporters} />
+          <Stack screenOptions={{ headerShown: false }} />
+        </App>
       </SafeAreaProvider>
     </AppErrorBoundary>
   );

@@ -4,6 +4,7 @@ import { registerAuth } from './auth';
 import { registerChat } from './chat';
 import { registerChatProxy } from './chat-proxy';
 import { registerEnvelopeTest } from './envelope-test';
+import { registerMarkdownDemo } from './markdown-demo';
 import { registerSystem } from './system';
 
 /** Each server area registers its paths here, one module per area. */
@@ -12,5 +13,6 @@ export const routeModules: ((ctx: StubContext) => void)[] = [
   registerChat,
   registerChatProxy,
   registerEnvelopeTest,
+  registerMarkdownDemo,
   registerSystem,
 ];

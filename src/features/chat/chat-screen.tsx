@@ -1,6 +1,20 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useAppShellServices } from '@/features/app';
+
+/** The home chat screen (its feature lands later); it runs the forced version check. */
 export function ChatScreen() {
+  const { checkAppVersion } = useAppShellServices();
+  const checked = useRef(false);
+  useEffect(() => {
+    if (checked.current) return;
+    const id = requestAnimationFrame(() => {
+      checked.current = true;
+      void checkAppVersion({ force: true }).catch(() => undefined);
+    });
+    return () => cancelAnimationFrame(id);
+  }, [checkAppVersion]);
   return (
     <View style={styles.root} testID="chat.root">
       <Text style={styles.title} accessibilityRole="header">

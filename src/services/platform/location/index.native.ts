@@ -19,6 +19,7 @@ function loadExpoLocation(): ExpoLocationModule | null {
   try {
     // Optional until the app is built with expo-location; without it the permission reads as
     // undetermined and the settings page still opens.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     return require('expo-location') as ExpoLocationModule;
   } catch {
     return null;

@@ -1,11 +1,6 @@
 /** The platform's status of the location permission; the app tells only granted from the rest. */
 export type LocationPermissionStatus =
-  | 'granted'
-  | 'denied'
-  | 'permanentlyDenied'
-  | 'restricted'
-  | 'limited'
-  | 'undetermined';
+  'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'undetermined';
 
 /** The permission facility for the location permission, as the app uses it. */
 export interface LocationPermissionLayer {

@@ -1,0 +1,3 @@
+import { requiredExtraPlaceholderRoute } from '@/features/placeholders';
+
+export default requiredExtraPlaceholderRoute('newsletterDetail', '/newsletter/detail');

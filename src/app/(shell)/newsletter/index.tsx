@@ -1,0 +1,1 @@
+export { NewsletterPlaceholderRoute as default } from '@/features/placeholders';

@@ -1,0 +1,3 @@
+import { placeholderRoute } from '@/features/placeholders';
+
+export default placeholderRoute('reports');

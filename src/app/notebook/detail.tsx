@@ -1,0 +1,3 @@
+import { optionalExtraPlaceholderRoute } from '@/features/placeholders';
+
+export default optionalExtraPlaceholderRoute('notebookDetail');

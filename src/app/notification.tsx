@@ -1,0 +1,1 @@
+export { NotificationPlaceholderRoute as default } from '@/features/placeholders';

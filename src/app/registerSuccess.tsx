@@ -1,0 +1,1 @@
+export { RegisterSuccessPlaceholderRoute as default } from '@/features/placeholders';

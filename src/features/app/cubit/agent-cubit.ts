@@ -1,0 +1,171 @@
+import { Cubit } from '@/core/bloc';
+import type { AgentItemModel } from '@/rest_client/models/agent';
+
+import type { AppBloc } from './app-bloc';
+import { AgentState } from './agent-state';
+import type { AppState } from './app-state';
+
+/** The user's agents (the jobs repository). */
+export interface AgentListSource {
+  getMyAgents(): Promise<readonly AgentItemModel[]>;
+}
+
+/** The members of the user's server settings this holder reads. */
+export interface AgentSettingsValues {
+  readonly defaultAgentId?: string | null;
+  readonly showSuggestions?: boolean | null;
+  readonly memoryEnabled?: boolean | null;
+}
+
+/** The user's server settings (the settings repository, which also applies them to the app). */
+export interface AgentSettingsSource {
+  getSettings(): Promise<AgentSettingsValues>;
+  patchSettings(patch: Record<string, unknown>): Promise<unknown>;
+}
+
+/** The chat engine's suggestion calls, when its holder exists. */
+export interface ChatSuggestionsPort {
+  refreshSuggestions(): unknown;
+  clearSuggestions(): unknown;
+}
+
+export interface AgentCubitDeps {
+  chatSuggestions: () => ChatSuggestionsPort | null;
+  print: (line: string) => void;
+}
+
+function accountName(state: AppState): string | null {
+  return state.user?.account?.username ?? null;
+}
+
+/**
+ * The signed-in user's agent preferences for the whole app. Follows the account through the app
+ * state: a new account name fetches agents and settings, no name empties the state. The default
+ * agent and the switches change at once and are put back when the server refuses.
+ */
+export class AgentCubit extends Cubit<AgentState> {
+  private lastName: string | null;
+  private readonly unsubscribe: () => void;
+  private readonly deps: AgentCubitDeps;
+
+  constructor(
+    private readonly appBloc: AppBloc,
+    private readonly agentsSource: AgentListSource,
+    private readonly settingsSource: AgentSettingsSource,
+    deps: Partial<AgentCubitDeps> = {},
+  ) {
+    super(new AgentState());
+    this.deps = { chatSuggestions: () => null, print: (line) => console.log(line), ...deps };
+    this.lastName = accountName(appBloc.state);
+    if (appBloc.state.user) void this.init();
+    this.unsubscribe = appBloc.subscribe((state) => this.followAccount(state));
+  }
+
+  private get hasUser(): boolean {
+    return this.appBloc.state.user !== null;
+  }
+
+  private followAccount(state: AppState): void {
+    const name = accountName(state);
+    if (name === this.lastName) return;
+    this.lastName = name;
+    if (name) void this.init();
+    else this.emit(new AgentState());
+  }
+
+  async init(): Promise<void> {
+    if (!this.hasUser) return;
+    await Promise.all([this.fetchAgents(), this.fetchSettings()]);
+  }
+
+  async fetchAgents(): Promise<void> {
+    if (!this.hasUser) return;
+    this.emit(this.state.copyWith({ isLoading: true }));
+    try {
+      const agents = await this.agentsSource.getMyAgents();
+      this.emit(this.state.copyWith({ agents, isLoading: false }));
+    } catch (error) {
+      this.deps.print(`Error fetching agents: ${String(error)}`);
+      this.emit(this.state.copyWith({ isLoading: false }));
+    }
+  }
+
+  async fetchSettings(): Promise<void> {
+    if (!this.hasUser) return;
+    this.emit(this.state.copyWith({ isSettingsLoading: true }));
+    try {
+      const settings = await this.settingsSource.getSettings();
+      this.emit(
+        this.state.copyWith({
+          defaultAgentId: settings.defaultAgentId ?? undefined,
+          showSuggestions: settings.showSuggestions ?? true,
+          memoryEnabled: settings.memoryEnabled ?? true,
+          isSettingsLoading: false,
+        }),
+      );
+    } catch (error) {
+      this.deps.print(`Error fetching user settings: ${String(error)}`);
+      this.emit(this.state.copyWith({ isSettingsLoading: false }));
+    }
+  }
+
+  async setDefaultAgent(agentId: string | null): Promise<boolean> {
+    if (!this.hasUser) return false;
+    const previous = this.state.defaultAgentId;
+    this.emit(this.state.copyWith({ defaultAgentId: agentId ? agentId : null }));
+    try {
+      await this.settingsSource.patchSettings({ default_agent_id: agentId ?? null });
+      return true;
+    } catch (error) {
+      this.deps.print(`Error patching default agent: ${String(error)}`);
+      this.emit(this.state.copyWith({ defaultAgentId: previous }));
+      return false;
+    }
+  }
+
+  async toggleShowSuggestions(value: boolean): Promise<boolean> {
+    if (!this.hasUser) return false;
+    const previous = this.state.showSuggestions;
+    this.emit(this.state.copyWith({ showSuggestions: value }));
+    this.tellChat(value);
+    try {
+      await this.settingsSource.patchSettings({ show_suggestions: value });
+      return true;
+    } catch (error) {
+      this.deps.print(`Error patching show suggestions: ${String(error)}`);
+      this.emit(this.state.copyWith({ showSuggestions: previous }));
+      this.tellChat(previous);
+      return false;
+    }
+  }
+
+  async toggleMemoryEnabled(value: boolean): Promise<boolean> {
+    if (!this.hasUser) return false;
+    const previous = this.state.memoryEnabled;
+    this.emit(this.state.copyWith({ memoryEnabled: value }));
+    try {
+      await this.settingsSource.patchSettings({ memory_enabled: value });
+      return true;
+    } catch (error) {
+      this.deps.print(`Error patching memory enabled: ${String(error)}`);
+      this.emit(this.state.copyWith({ memoryEnabled: previous }));
+      return false;
+    }
+  }
+
+  private tellChat(show: boolean): void {
+    const chat = this.deps.chatSuggestions();
+    if (!chat) return;
+    try {
+      const result = show ? chat.refreshSuggestions() : chat.clearSuggestions();
+      if (result instanceof Promise) result.catch(() => undefined);
+    } catch {
+      // The chat's suggestions are its own concern; the switch itself stands.
+    }
+  }
+
+  override async close(): Promise<void> {
+    this.unsubscribe();
+    await super.close();
+  }
+}

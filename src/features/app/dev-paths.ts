@@ -1,0 +1,6 @@
+import { isDevScreensEnabled } from '@/features/dev-gallery';
+
+/** Development screens live under "/dev/"; only development and test builds open them. */
+export function isDevPath(path: string | null | undefined): boolean {
+  return !!path && isDevScreensEnabled() && /^\/dev(\/|$)/.test(path);
+}

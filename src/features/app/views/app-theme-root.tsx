@@ -1,0 +1,27 @@
+import { usePathname } from 'expo-router';
+import type { ReactNode } from 'react';
+
+import { useBlocSelector } from '@/core/bloc';
+import { ThemeProvider } from '@/core/theme';
+import { LocalizationScope } from '@/generated/l10n';
+import { FeedbackHost } from '@/widgets/feedback';
+
+import type { AppBloc } from '../cubit/app-bloc';
+import { isDevPath } from '../dev-paths';
+
+/** Theme mode, accent and language of the whole tree, from the app state; toasts and dialogs. */
+export function AppThemeRoot({ appBloc, children }: { appBloc: AppBloc; children?: ReactNode }) {
+  const theme = useBlocSelector(appBloc, (s) => s.themeData.name);
+  const accent = useBlocSelector(appBloc, (s) => s.accent);
+  const stateLocale = useBlocSelector(appBloc, (s) => s.locale);
+  // The development screens are English-only tools, whatever language the app is set to.
+  const locale = isDevPath(usePathname()) ? 'en' : stateLocale;
+  return (
+    <LocalizationScope locale={locale}>
+      <ThemeProvider themeSetting={theme} accent={accent}>
+        {children}
+        <FeedbackHost />
+      </ThemeProvider>
+    </LocalizationScope>
+  );
+}

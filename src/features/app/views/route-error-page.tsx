@@ -1,0 +1,64 @@
+import { usePathname } from 'expo-router';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { LoginScreen } from '@/features/login';
+import {
+  AppRouter,
+  MissingRouteExtraError,
+  NoRouteError,
+  useRouteExtra,
+  type ExtraGuard,
+} from '@/router';
+
+/**
+ * The router's error page: a failed navigation is recorded as a non-fatal crash report (once per
+ * page) and the sign-in screen is shown, from where the app goes on.
+ */
+export function RouteErrorPage({ error, location }: { error: unknown; location: string }) {
+  const recorded = useRef(false);
+  useEffect(() => {
+    if (recorded.current || error === null || error === undefined) return;
+    recorded.current = true;
+    AppRouter.recordNavigationError(error, location);
+  }, [error, location]);
+  return (
+    <View style={styles.root} testID="routeError.root">
+      <LoginScreen />
+    </View>
+  );
+}
+
+/**
+ * A location no route shows. A known path without a page ("/otp") is a navigation error; an
+ * unknown one only shows while the redirect takes the app back (a page loaded at that address).
+ */
+export function NotFoundRoute() {
+  const path = usePathname();
+  if (!AppRouter.isKnownPath(path)) return <View style={styles.root} testID="routeError.pending" />;
+  return <RouteErrorPage error={new NoRouteError(path)} location={path} />;
+}
+
+/** A page that cannot be built without its extra: missing or of another type, the error page. */
+export function RequiredExtraRoute<T>(props: {
+  path: string;
+  guard: ExtraGuard<T>;
+  children: (extra: T) => ReactNode;
+}) {
+  const extra = useRouteExtra(props.guard);
+  if (extra === undefined) {
+    return <RouteErrorPage error={new MissingRouteExtraError(props.path)} location={props.path} />;
+  }
+  return <>{props.children(extra)}</>;
+}
+
+/** A page whose extra may be absent (or of another type, which counts as absent). */
+export function OptionalExtraRoute<T>(props: {
+  guard: ExtraGuard<T>;
+  children: (extra: T | undefined) => ReactNode;
+}) {
+  const extra = useRouteExtra(props.guard);
+  return <>{props.children(extra)}</>;
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,81 @@
+import { useSyncExternalStore } from 'react';
+
+import { svgAsset } from '@/generated/assets';
+import { useS } from '@/generated/l10n';
+import type { NewVersionDialogHandle, UpdatePresenter } from '@/services/app/app-version-service';
+import {
+  BaseDialog,
+  canPopTopRoute,
+  feedbackController,
+  popTopRoute,
+  showToast,
+  showUpdateProgressDialog,
+} from '@/widgets/feedback';
+
+/** The one mutable fact of the new-version dialog, readable by its view. */
+class DownloadingFlag {
+  private value = false;
+  private readonly listeners = new Set<() => void>();
+  readonly subscribe = (l: () => void) => {
+    this.listeners.add(l);
+    return () => void this.listeners.delete(l);
+  };
+  readonly get = () => this.value;
+  set(next: boolean): void {
+    if (next === this.value) return;
+    this.value = next;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+function NewVersionDialog(props: {
+  version: string;
+  flag: DownloadingFlag;
+  onConfirm: () => void;
+}) {
+  const s = useS();
+  const downloading = useSyncExternalStore(props.flag.subscribe, props.flag.get, props.flag.get);
+  return (
+    <BaseDialog
+      testID="dialog.newVersion.root"
+      icon={svgAsset('assets/icons/ic_dialog_new_version.svg').svg({ width: 48, height: 48 })}
+      title={s.update_new_version}
+      message={s.update_new_version_des(props.version)}
+      confirmLabel={downloading ? s.downloading_update : 'Confirm'}
+      onConfirm={props.onConfirm}
+    />
+  );
+}
+
+/** The update flow's dialogs and toasts, drawn by the root view's feedback host. */
+export const updatePresenter: UpdatePresenter = {
+  showNewVersionDialog(version, onConfirm): NewVersionDialogHandle {
+    const flag = new DownloadingFlag();
+    let resolveClosed!: () => void;
+    const closed = new Promise<void>((resolve) => (resolveClosed = resolve));
+    const id = feedbackController.push({
+      transition: 'dialog',
+      barrierDismissible: false,
+      allowsRequestedPop: () => false,
+      onClosed: () => resolveClosed(),
+      render: () => <NewVersionDialog version={version} flag={flag} onConfirm={onConfirm} />,
+    });
+    return {
+      setDownloading: (downloading) => flag.set(downloading),
+      close: () => {
+        if (id !== null) feedbackController.pop(id);
+      },
+      closed,
+    };
+  },
+  showProgressDialog(progress) {
+    void showUpdateProgressDialog(progress);
+  },
+  closeTopDialog() {
+    popTopRoute();
+  },
+  canCloseTopDialog: () => canPopTopRoute(),
+  toast(message, kind) {
+    showToast(message, kind);
+  },
+};

@@ -1,0 +1,4 @@
+export {
+  LocationPermissionScreen,
+  PERMISSION_RECHECK_DELAY_MS,
+} from './location-permission-screen';

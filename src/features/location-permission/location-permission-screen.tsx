@@ -1,0 +1,182 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useBloc } from '@/core/bloc';
+import { AppThemes, useAppTheme } from '@/core/theme';
+import { AppBloc, AppEvent, useAppShellServices } from '@/features/app';
+import { svgAsset } from '@/generated/assets';
+import { useS } from '@/generated/l10n';
+import { AppRouter } from '@/router';
+import type { LocationPermissionStatus, LocationService } from '@/services/platform/location';
+import { ToastType, showToast } from '@/widgets/feedback';
+import { LinearGradientBox, LottieAnimatedIcon } from '@/widgets/status';
+
+export const PERMISSION_RECHECK_DELAY_MS = 2000;
+
+/**
+ * Whether the app may use the device's location, how to allow or withdraw it in the system
+ * settings, and a button that opens this app's settings page. A permission newly granted there
+ * is recorded in the app state and the page closes.
+ */
+export function LocationPermissionScreen(props: { locationService?: LocationService }) {
+  const shell = useAppShellServices();
+  const locationService = props.locationService ?? shell.locationService;
+  const s = useS();
+  const appBloc = useBloc(AppBloc);
+  const { textTheme, semantic, colors } = useAppTheme();
+  const [status, setStatus] = useState<LocationPermissionStatus | null>(null);
+  const mounted = useRef(true);
+  const granted = status === 'granted';
+
+  useEffect(() => {
+    mounted.current = true;
+    locationService
+      .checkLocationPermissionStatus()
+      .then((next) => {
+        if (mounted.current) setStatus(next);
+      })
+      .catch(() => undefined);
+    return () => {
+      mounted.current = false;
+    };
+  }, [locationService]);
+
+  const manage = async () => {
+    const wasGranted = granted;
+    try {
+      const opened = await locationService.openLocationSettings();
+      if (!opened && mounted.current)
+        showToast(s.location_permission_settings_failed, ToastType.warning);
+    } catch {
+      if (mounted.current) showToast(s.location_permission_error, ToastType.error);
+      return;
+    }
+    setTimeout(() => {
+      if (!mounted.current) return;
+      void locationService
+        .checkLocationPermissionStatus()
+        .then((next) => {
+          if (!mounted.current) return;
+          setStatus(next);
+          const nowGranted = next === 'granted';
+          if (nowGranted && !wasGranted) {
+            appBloc.add(AppEvent.locationPermissionGranted());
+            showToast(s.location_permission_granted, ToastType.success);
+            AppRouter.pop();
+          } else if (!nowGranted && wasGranted) {
+            showToast(s.location_disabled, ToastType.info);
+          }
+        })
+        .catch(() => undefined);
+    }, PERMISSION_RECHECK_DELAY_MS);
+  };
+
+  const steps = granted
+    ? [
+        s.location_permission_disable_instruction_1_android,
+        s.location_permission_disable_instruction_2_android,
+        s.location_permission_disable_instruction_3_android,
+        s.location_permission_disable_instruction_4_android,
+      ]
+    : [
+        s.location_permission_instruction_1_android,
+        s.location_permission_instruction_2_android,
+        s.location_permission_instruction_3_android,
+        s.location_permission_instruction_4_android,
+      ];
+  const iconSize = AppThemes.getIconSizeLarge();
+
+  return (
+    <SafeAreaView style={styles.root} testID="locationPermission.root">
+      <View style={styles.appBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => AppRouter.pop()}
+          style={styles.back}
+          testID="locationPermission.appBar.back"
+        >
+          {svgAsset('assets/icons/ic_line_left.svg').svg({ width: iconSize, height: iconSize })}
+        </Pressable>
+        <Text
+          accessibilityRole="header"
+          style={[textTheme.titleLarge, styles.appBarTitle, { fontWeight: '700' }]}
+        >
+          {s.location_permission_title}
+        </Text>
+        <View style={styles.back} />
+      </View>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View
+          style={[styles.card, { backgroundColor: colors.backgroundPrimary }]}
+          testID={`locationPermission.card.${granted ? 'granted' : 'notGranted'}`}
+        >
+          <LottieAnimatedIcon
+            assetPath="assets/icons/lotties/location.json"
+            size={150}
+            fit="cover"
+          />
+          <Text style={[textTheme.titleMedium, styles.centered, { fontWeight: '600' }]}>
+            {s.location_permission_title}
+          </Text>
+          <Text
+            style={[textTheme.bodyMedium, styles.centered]}
+            testID="locationPermission.card.message"
+          >
+            {granted
+              ? s.location_permission_disable_message
+              : s.location_permission_settings_message}
+          </Text>
+          <View style={styles.steps}>
+            {steps.map((text, i) => (
+              <Text
+                key={i}
+                style={textTheme.bodyMedium}
+                testID={`locationPermission.card.step.${i + 1}`}
+              >
+                {`${i + 1}. ${text}`}
+              </Text>
+            ))}
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void manage()}
+            testID="locationPermission.card.action"
+          >
+            <LinearGradientBox
+              colors={semantic.button.gradientColors}
+              direction="horizontal"
+              borderRadius={semantic.button.borderRadius}
+              style={styles.action}
+            >
+              <Text style={[textTheme.titleSmall, styles.actionLabel]}>
+                {granted ? s.location_permission_disable : s.location_permission_enable}
+              </Text>
+            </LinearGradientBox>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  appBarTitle: { flex: 1, textAlign: 'center' },
+  back: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  scroll: { alignItems: 'center', padding: 16 },
+  card: {
+    width: '100%',
+    maxWidth: 700,
+    borderRadius: 16,
+    padding: 20,
+    gap: 12,
+    alignItems: 'stretch',
+  },
+  centered: { textAlign: 'center' },
+  steps: { gap: 6 },
+  action: { height: 48, alignItems: 'center', justifyContent: 'center' },
+  actionLabel: { color: '#FFFFFF', fontWeight: '700' },
+});

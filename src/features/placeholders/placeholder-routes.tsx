@@ -1,0 +1,82 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { OptionalExtraRoute, RequiredExtraRoute } from '@/features/app';
+import { anyObject, newsletterArgs, plainMap, registerSuccessIsFailure } from '@/router';
+
+import { PlaceholderScreen } from './placeholder-screen';
+
+/** A route without an extra whose screen has not landed yet. */
+export function placeholderRoute(name: string) {
+  function PlaceholderRoute() {
+    return <PlaceholderScreen name={name} />;
+  }
+  PlaceholderRoute.displayName = `${name}Route`;
+  return PlaceholderRoute;
+}
+
+/** A route that cannot be shown without its extra (an object passed with the navigation). */
+export function requiredExtraPlaceholderRoute(name: string, path: string) {
+  function RequiredRoute() {
+    return (
+      <RequiredExtraRoute path={path} guard={anyObject}>
+        {() => <PlaceholderScreen name={name} detail="with its argument" />}
+      </RequiredExtraRoute>
+    );
+  }
+  RequiredRoute.displayName = `${name}Route`;
+  return RequiredRoute;
+}
+
+/** A route whose extra may be left out. */
+export function optionalExtraPlaceholderRoute(name: string) {
+  function OptionalRoute() {
+    return (
+      <OptionalExtraRoute guard={anyObject}>
+        {(extra) => <PlaceholderScreen name={name} detail={extra ? 'with its argument' : null} />}
+      </OptionalExtraRoute>
+    );
+  }
+  OptionalRoute.displayName = `${name}Route`;
+  return OptionalRoute;
+}
+
+/** "/notification": the query's "notificationId" is the notification to open. */
+export function NotificationPlaceholderRoute() {
+  const { notificationId } = useLocalSearchParams<{ notificationId?: string }>();
+  return (
+    <PlaceholderScreen
+      name="notification"
+      detail={notificationId ? `notificationId: ${notificationId}` : null}
+    />
+  );
+}
+
+/** "/newsletter": id, date and notification id from the extra map. */
+export function NewsletterPlaceholderRoute() {
+  return (
+    <OptionalExtraRoute guard={plainMap}>
+      {(extra) => {
+        const args = newsletterArgs(extra);
+        const parts = [
+          args.id ? `id: ${args.id}` : null,
+          args.date ? `date: ${args.date.toISOString()}` : null,
+        ].filter(Boolean);
+        return <PlaceholderScreen name="newsletter" detail={parts.join(', ') || null} />;
+      }}
+    </OptionalExtraRoute>
+  );
+}
+
+/** "/registerSuccess": the failure page when the extra map says so. */
+export function RegisterSuccessPlaceholderRoute() {
+  return (
+    <OptionalExtraRoute guard={plainMap}>
+      {(extra) => (
+        <PlaceholderScreen
+          name="registerSuccess"
+          detail={registerSuccessIsFailure(extra) ? 'failure' : 'success'}
+        />
+      )}
+    </OptionalExtraRoute>
+  );
+}

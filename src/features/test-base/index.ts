@@ -1,0 +1,2 @@
+export { TestUIScreen } from './test-ui-screen';
+export { XCubit, XState } from './x-cubit';

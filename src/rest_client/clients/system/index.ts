@@ -1,0 +1,2 @@
+export { GeneralApi, _GeneralApi } from './general-api';
+export { SystemApi } from './system-api';

@@ -1,0 +1,6 @@
+export {
+  DetailVersionModel,
+  FileResponseModel,
+  MaintenanceModel,
+  SystemVersionModel,
+} from './system-models';

@@ -1,0 +1,93 @@
+import type { NavState } from './app-navigator-observer';
+import type { NavigationDriver } from './app-router';
+
+/** The members of the platform's root navigation container the app uses. */
+export interface RootNavigationRef {
+  isReady(): boolean;
+  getRootState(): unknown;
+  dispatch(action: { type: string; target?: string; payload?: unknown }): void;
+}
+
+/**
+ * The root navigator, for code that has no view at hand (dialogs, toasts, navigation from
+ * services). Bound by the root layout when the router mounts.
+ */
+class AppNavigatorHolder {
+  private ref: RootNavigationRef | null = null;
+
+  bind(ref: RootNavigationRef | null): () => void {
+    this.ref = ref;
+    return () => {
+      if (this.ref === ref) this.ref = null;
+    };
+  }
+
+  /** The root navigation container; null until the router has mounted. */
+  get key(): RootNavigationRef | null {
+    return this.ref;
+  }
+
+  /** The root navigator is mounted and can show pages and dialogs. */
+  get isMounted(): boolean {
+    try {
+      return this.ref?.isReady() ?? false;
+    } catch {
+      return false;
+    }
+  }
+
+  get rootState(): NavState | null {
+    if (!this.isMounted) return null;
+    return (this.ref?.getRootState() as NavState | undefined) ?? null;
+  }
+}
+
+export const AppNavigator = new AppNavigatorHolder();
+
+interface StackState extends NavState {
+  readonly key?: string;
+}
+
+/** The app's own root stack (the platform may wrap it in a navigator of its own). */
+function appRootStack(state: StackState | null): StackState | null {
+  if (!state) return null;
+  const first = state.routes[0];
+  if (state.routes.length === 1 && first?.name === '__root' && first.state) {
+    return first.state as StackState;
+  }
+  return state;
+}
+
+export interface PlatformRouter {
+  replace(href: string): void;
+  push(href: string): void;
+  back(): void;
+  canGoBack(): boolean;
+}
+
+/**
+ * The facade's driver over the platform router. "go" first pops the root stack and the first
+ * page's own stack to their first pages, so that the replacement leaves one page (inside the
+ * main layout for its routes) and no way back.
+ */
+export function platformDriver(router: PlatformRouter, navigator = AppNavigator): NavigationDriver {
+  return {
+    go(href) {
+      const ref = navigator.key;
+      const stack = appRootStack(navigator.rootState as StackState | null);
+      if (ref && stack) {
+        if (stack.routes.length > 1 && stack.key) {
+          ref.dispatch({ type: 'POP_TO_TOP', target: stack.key });
+        }
+        const nested = stack.routes[0]?.state as StackState | undefined;
+        if (nested && nested.routes.length > 1 && nested.key) {
+          ref.dispatch({ type: 'POP_TO_TOP', target: nested.key });
+        }
+      }
+      router.replace(href);
+    },
+    push: (href) => router.push(href),
+    pop: () => router.back(),
+    canPop: () => router.canGoBack(),
+  };
+}

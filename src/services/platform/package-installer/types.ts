@@ -1,0 +1,46 @@
+/** What the system installer answered. */
+export interface InstallResult {
+  readonly isSuccess: boolean;
+  readonly errorMessage?: string | null;
+}
+
+export type PackageVerification =
+  { readonly ok: true } | { readonly ok: false; readonly reason: string };
+
+/** A download that failed on the wire (a refused status, no connection); `message` may be empty. */
+export class PackageDownloadError extends Error {
+  constructor(readonly detail: string | null) {
+    super(detail ?? 'download failed');
+    this.name = 'PackageDownloadError';
+  }
+}
+
+/**
+ * Installing an update package: the install permission, the temporary folder, the download with
+ * progress, the check of the downloaded file and the hand-over to the system installer. Only
+ * Android builds can install; elsewhere `canInstallPackages` is false.
+ */
+export interface PackageInstaller {
+  readonly canInstallPackages: boolean;
+  requestInstallPermission(): Promise<boolean>;
+  temporaryDirectory(): Promise<string>;
+  /**
+   * Downloads `url` to `path` with a client of its own (no base address, no session, no
+   * cookies); `onProgress` gets the bytes received and the total, −1 when the total is unknown.
+   */
+  download(
+    url: string,
+    path: string,
+    onProgress: (received: number, total: number) => void,
+  ): Promise<void>;
+  /** Checks that the file is an intact Android package before it goes to the installer. */
+  verify(path: string): Promise<PackageVerification>;
+  install(path: string): Promise<InstallResult>;
+}
+
+/** The first bytes of every Android package (a ZIP archive). */
+export const ZIP_MAGIC = [0x50, 0x4b, 0x03, 0x04] as const;
+
+export function startsWithZipMagic(bytes: ArrayLike<number>): boolean {
+  return ZIP_MAGIC.every((b, i) => bytes[i] === b);
+}
