@@ -1,3 +1,4 @@
+import * as ExpoLocation from 'expo-location';
 import { Linking } from 'react-native';
 
 import { LocationServiceImpl } from './location-service';
@@ -7,30 +8,9 @@ export type { LocationPermissionLayer, LocationPermissionStatus } from './types'
 export { LocationService, LocationServiceImpl } from './location-service';
 export { ScriptedLocationPermission } from './scripted-location-permission';
 
-/** The members of expo-location this layer reads. */
-interface ExpoLocationModule {
-  getForegroundPermissionsAsync(): Promise<{
-    status: 'granted' | 'denied' | 'undetermined';
-    canAskAgain: boolean;
-  }>;
-}
-
-function loadExpoLocation(): ExpoLocationModule | null {
-  try {
-    // Optional until the app is built with expo-location; without it the permission reads as
-    // undetermined and the settings page still opens.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return require('expo-location') as ExpoLocationModule;
-  } catch {
-    return null;
-  }
-}
-
 const expoLocationPermission: LocationPermissionLayer = {
   async checkPermissionStatus(): Promise<LocationPermissionStatus> {
-    const module = loadExpoLocation();
-    if (!module) return 'undetermined';
-    const answer = await module.getForegroundPermissionsAsync();
+    const answer = await ExpoLocation.getForegroundPermissionsAsync();
     if (answer.status === 'granted') return 'granted';
     if (answer.status === 'denied') return answer.canAskAgain ? 'denied' : 'permanentlyDenied';
     return 'undetermined';

@@ -1,4 +1,5 @@
 import * as LegacyFileSystem from 'expo-file-system/legacy';
+import * as IntentLauncher from 'expo-intent-launcher';
 import { Platform } from 'react-native';
 
 import {
@@ -19,29 +20,10 @@ export {
 } from './types';
 export { FakePackageInstaller } from './fake-package-installer';
 
-/** The members of expo-intent-launcher this layer uses. */
-interface IntentLauncher {
-  startActivityAsync(
-    action: string,
-    params: { data?: string; flags?: number; type?: string },
-  ): Promise<{ resultCode: number }>;
-}
-
 const ACTION_INSTALL_PACKAGE = 'android.intent.action.INSTALL_PACKAGE';
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 const PACKAGE_MIME = 'application/vnd.android.package-archive';
 const MIN_PACKAGE_BYTES = 1024;
-
-function loadIntentLauncher(): IntentLauncher | null {
-  try {
-    // Optional until the Android build includes expo-intent-launcher; without it the update is
-    // refused with a clear message rather than crashing.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return require('expo-intent-launcher') as IntentLauncher;
-  } catch {
-    return null;
-  }
-}
 
 function describe(error: unknown): string | null {
   const text = error instanceof Error ? error.message : String(error ?? '');
@@ -58,8 +40,6 @@ const androidInstaller: PackageInstaller = {
 
   async requestInstallPermission(): Promise<boolean> {
     if (Platform.OS !== 'android') return false;
-    const launcher = loadIntentLauncher();
-    if (!launcher) return false;
     // Android asks for "install unknown apps" itself when the installer opens.
     return true;
   },
@@ -104,11 +84,9 @@ const androidInstaller: PackageInstaller = {
   },
 
   async install(path): Promise<InstallResult> {
-    const launcher = loadIntentLauncher();
-    if (!launcher) return { isSuccess: false, errorMessage: 'Installer unavailable' };
     const contentUri = await LegacyFileSystem.getContentUriAsync(path);
     try {
-      await launcher.startActivityAsync(ACTION_INSTALL_PACKAGE, {
+      await IntentLauncher.startActivityAsync(ACTION_INSTALL_PACKAGE, {
         data: contentUri,
         flags: FLAG_GRANT_READ_URI_PERMISSION,
         type: PACKAGE_MIME,
