@@ -1,1 +1,67 @@
 export { ChatScreen } from './chat-screen';
+
+export { ChattingCubit } from './cubit/chatting-cubit';
+export type { ChattingEngine } from './chatting-engine';
+export {
+  CancelType,
+  ChatInputExecutionMode,
+  ChattingState,
+  InputMode,
+  SendButtonStatus,
+  SttStatus,
+  type ChattingStatePatch,
+} from './cubit/chatting-state';
+export type {
+  ChatAppPort,
+  ChatDrawerPort,
+  ChatProxyPort,
+  ChatSessionPort,
+  ChatSttPort,
+  ChatToastKind,
+  ChatToastPresenter,
+  ChatTtsPort,
+  ChattingCubitDeps,
+  NetworkErrorSource,
+} from './cubit/chat-engine-ports';
+export {
+  author,
+  customMessage,
+  isTextMessage,
+  textMessage,
+  type ChatAuthor,
+  type ChatMessage,
+  type ChatMetadata,
+  type CustomChatMessage,
+  type TextChatMessage,
+  type ViewMessage,
+  type ViewTextMessage,
+  type ViewTextStreamMessage,
+} from './cubit/chat-message';
+export { MessageMetadataModel, metadataMap } from './cubit/message-metadata-model';
+export {
+  StreamStateLoading,
+  StreamStateManager,
+  type StreamState,
+} from './cubit/stream-state-manager';
+export { ValueNotifier, type ValueListenable } from './cubit/value-notifier';
+export { useValueNotifier } from './cubit/use-value-notifier';
+export { ChatInputController, type TextEditingValue } from './cubit/chat-input-controller';
+export { ChattingUtils } from './cubit/chatting-utils';
+export {
+  ERROR_CONNECT_NETWORK_TEXT,
+  ERROR_CONNECT_SERVER_TEXT,
+  ERROR_TIMEOUT_TEXT,
+} from './cubit/chat-failure';
+export { serviceHostProbe } from './cubit/service-host-probe';
+export { ChatControllerWrapper } from './controller/chat-controller-wrapper';
+export { type ChatOperation } from './controller/in-memory-chat-controller';
+export {
+  ChatConversationSession,
+  ChatSessionManager,
+  type CancelToken,
+} from './services/chat-session-manager';
+export {
+  ConciseThinkingGroup,
+  ConciseThinkingState,
+  type ThinkingBlock,
+} from './model/concise-thinking-group';

@@ -1,6 +1,151 @@
-import type { ServiceLocator } from '../service-locator';
+import { AppConfig } from '@/core/config';
+import { DioModule as SharedClient } from '@/core/network';
+import { ChatProxyRepositoryImpl, ChatRepoImpl } from '@/data/chat';
+import { S } from '@/generated/l10n';
+// The holders' own files: the feature indexes also carry views the locator does not need.
+import {
+  AgentCubit,
+  type AgentListSource,
+  type AgentSettingsSource,
+} from '@/features/app/cubit/agent-cubit';
+import { AppBloc } from '@/features/app/cubit/app-bloc';
+import { AppEvent } from '@/features/app/cubit/app-state';
+import type { ChatAppPort, ChattingCubitDeps } from '@/features/chat/cubit/chat-engine-ports';
+import { ChattingCubit } from '@/features/chat/cubit/chatting-cubit';
+import { serviceHostProbe } from '@/features/chat/cubit/service-host-probe';
+import { ChatSessionManager } from '@/features/chat/services/chat-session-manager';
+import { XCubit } from '@/features/test-base/x-cubit';
+import { AppService } from '@/services/app';
+import { installedAppVersion } from '@/services/app/app-version-info';
+import { CrashlyticsService } from '@/services/crashlytics';
+import { connectivity } from '@/services/platform/connectivity';
+import { LocationService, createLocationService } from '@/services/platform/location';
+import { SessionManager } from '@/services/session';
+
+import { InjectorError, type ServiceLocator } from '../service-locator';
+
+function registered<T>(
+  injector: ServiceLocator,
+  token: abstract new (...args: never[]) => T,
+): T | null {
+  return injector.isRegistered(token) ? injector.get(token) : null;
+}
+
+// Until the jobs and settings repositories are registered, the agent holder's fetches fail
+// with this and it keeps its initial state.
+const notYetRegistered = (what: string) => () =>
+  Promise.reject(new Error(`${what} is not registered`));
+const pendingAgents: AgentListSource = { getMyAgents: notYetRegistered('RecurringTaskRepository') };
+const pendingSettings: AgentSettingsSource = {
+  getSettings: notYetRegistered('TenantRepository'),
+  patchSettings: notYetRegistered('TenantRepository'),
+};
+
+// The chat engine -------------------------------------------------------------------------------
+
+function chatProxyRepository(injector: ServiceLocator): ChatProxyRepositoryImpl {
+  if (!injector.isRegistered(ChatProxyRepositoryImpl)) {
+    throw new InjectorError('ChatProxyRepository is not registered');
+  }
+  return injector.get(ChatProxyRepositoryImpl);
+}
+
+function chatAppPort(injector: ServiceLocator): ChatAppPort | null {
+  const bloc = registered(injector, AppBloc);
+  if (!bloc) return null;
+  return {
+    get account() {
+      const account = bloc.state.user?.account;
+      return account ? { username: account.username, fullName: account.fullName } : null;
+    },
+    get listBot() {
+      return bloc.state.listBot;
+    },
+    botSelected: (bot) => bloc.add(AppEvent.botSelected(bot)),
+  };
+}
+
+function chatEngineDeps(injector: ServiceLocator): ChattingCubitDeps {
+  return {
+    proxy: () => chatProxyRepository(injector),
+    sessions: () => injector.get(ChatSessionManager),
+    session: {
+      get accessCookie() {
+        return SessionManager.mobileAccessCookie;
+      },
+      get hasValidSession() {
+        return SessionManager.hasValidSession;
+      },
+      handleSessionExpired: () => SessionManager.handleSessionExpired(),
+    },
+    // The drawer's holder joins here once it exists; until then the chat leaves the drawer alone.
+    drawer: () => null,
+    app: () => chatAppPort(injector),
+    crashlytics: () => registered(injector, CrashlyticsService),
+    connectivity: {
+      checkConnectivity: () => connectivity().checkConnectivity(),
+      onConnectivityChanged: (listener) => connectivity().onConnectivityChanged(listener),
+    },
+    networkErrors: SharedClient.onNetworkError,
+    probeServiceHost: serviceHostProbe(),
+    proxyApiBase: () => `${AppConfig.chatProxyBaseUrl}/v1`,
+    mailDomain: process.env.EXPO_PUBLIC_MAIL_DOMAIN || undefined,
+    vibrate: () => {
+      // Loaded on use: the locator's modules are also loaded where no native module exists.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { Vibration } = require('react-native') as typeof import('react-native');
+      Vibration.vibrate(100);
+    },
+  };
+}
+
+/**
+ * The chat holder (reset at sign-out) and the background sessions. The holder is closed before
+ * its registration is reset, so its answer request and dictation end with the session, and the
+ * sessions' requests are cancelled and forgotten.
+ */
+function registerChat(injector: ServiceLocator): void {
+  let chat: ChattingCubit | null = null;
+  let sessions: ChatSessionManager | null = null;
+  injector.registerLazySingleton(ChatSessionManager, () => {
+    sessions = new ChatSessionManager(chatProxyRepository(injector));
+    return sessions;
+  });
+  injector.registerLazySingleton(ChattingCubit, () => {
+    const speech = registered(injector, ChatRepoImpl);
+    chat = new ChattingCubit(speech, chatEngineDeps(injector));
+    return chat;
+  });
+  SessionManager.onSessionCleared(async () => {
+    const old = chat;
+    chat = null;
+    if (old) await old.close();
+    if (injector.isRegistered(ChattingCubit)) injector.resetLazySingleton(ChattingCubit);
+    sessions?.clear();
+  });
+}
 
 /** State holders: app-wide ones as (lazy) singletons, screen ones as factories. */
 export const BlocModule = {
-  init(_injector: ServiceLocator): void {},
+  init(injector: ServiceLocator): void {
+    if (!injector.isRegistered(LocationService)) {
+      injector.registerLazySingleton(LocationService, () => createLocationService());
+    }
+    injector.registerLazySingleton(
+      AppBloc,
+      () =>
+        new AppBloc(injector.get(AppService), injector.get(LocationService), {
+          crashlytics: () => registered(injector, CrashlyticsService),
+          session: SessionManager,
+          installedVersion: installedAppVersion,
+          loadLocale: (code) => S.load(code),
+        }),
+    );
+    injector.registerFactory(XCubit, () => new XCubit());
+    registerChat(injector);
+    injector.registerLazySingleton(
+      AgentCubit,
+      () => new AgentCubit(injector.get(AppBloc), pendingAgents, pendingSettings),
+    );
+  },
 };

@@ -1,0 +1,103 @@
+import type { Bot } from '@/rest_client/models/bot';
+import type { ChatAttachmentModel, ResponseChecklistData } from '@/rest_client/models/chat';
+import type { Conversation } from '@/rest_client/models/tenant';
+
+import type { ChatControllerWrapper } from './controller/chat-controller-wrapper';
+import type { ChatAppPort } from './cubit/chat-engine-ports';
+import type { ChatInputController } from './cubit/chat-input-controller';
+import type { ChatAuthor, ChatMessage, ViewTextStreamMessage } from './cubit/chat-message';
+import type {
+  ChatInputExecutionMode,
+  ChattingState,
+  SendButtonStatus,
+} from './cubit/chatting-state';
+import type { StreamStateManager } from './cubit/stream-state-manager';
+import type { ValueListenable, ValueNotifier } from './cubit/value-notifier';
+import type { ConciseThinkingGroup } from './model/concise-thinking-group';
+
+/**
+ * The chat engine as the message list, the markdown renderer, the chat screen, the input bar and
+ * the drawer use it. Several members go by two or three names: the views of different screens
+ * were written against different names for the same value.
+ */
+export interface ChattingEngine {
+  readonly state: ChattingState;
+  /** Calls `listener` with every new state; returns the unsubscription. */
+  subscribe(listener: (state: ChattingState) => void): () => void;
+
+  /** The open conversation's messages, newest first. */
+  readonly messages: readonly ChatMessage[];
+  readonly chatController: ChatControllerWrapper;
+  readonly streamStateManager: StreamStateManager;
+  /** The question being typed; setting its text shows it in the input. */
+  readonly inputController: ChatInputController;
+  readonly textController: ChatInputController;
+  /** Empty while the chat has no conversation. */
+  readonly conversationId: string;
+  readonly currentConversation: Conversation | null;
+  readonly selectedBot: Bot;
+  readonly currentBot: Bot;
+  /** The user's own author: id "You". */
+  readonly user: ChatAuthor;
+  /** The selected bot as the author of answers. */
+  readonly botUser: ChatAuthor;
+  readonly appBloc: ChatAppPort | null;
+  readonly allowedExtensions: readonly string[];
+
+  /** True from a question until its answer ends (also for a reopened streaming conversation). */
+  readonly isStreamingNotifier: ValueListenable<boolean>;
+  readonly isAnswerStreaming: ValueListenable<boolean>;
+  readonly isGenerating: ValueListenable<boolean>;
+  readonly sendButtonStatusNotifier: ValueListenable<SendButtonStatus>;
+  readonly sendButtonStatus: ValueListenable<SendButtonStatus>;
+  /** The input bar may send: a checklist selection, or a non-blank input of at most 5,000 units. */
+  readonly sendEnabledNotifier: ValueListenable<boolean>;
+  readonly canSend: ValueListenable<boolean>;
+  /** The entries ticked in the newest answer's checklist; the checklist view writes it. */
+  readonly selectedChecklistNotifier: ValueNotifier<readonly ResponseChecklistData[]>;
+  readonly checklistSelection: ValueNotifier<readonly ResponseChecklistData[]>;
+  /** The attachment chips of the input bar. */
+  readonly attachmentsNotifier: ValueListenable<readonly ChatAttachmentModel[]>;
+  readonly pendingAttachments: ValueListenable<readonly ChatAttachmentModel[]>;
+  readonly attachments: ValueListenable<readonly ChatAttachmentModel[]>;
+  readonly hasPendingAttachments: boolean;
+  /** Seconds the running answer has taken (100 ms steps); null between answers. */
+  readonly elapsedSecondsNotifier: ValueListenable<number | null>;
+
+  /** The id of the answer being streamed: the placeholder's, the server's once known. */
+  readonly responseMessageId: string;
+  readonly streamingMessageId: string;
+  /** The placeholder of the answer of the last question, until that answer ends. */
+  readonly streamingMessage: ViewTextStreamMessage | null;
+  readonly streamingPlaceholder: ViewTextStreamMessage | null;
+  /** Set by the chat screen and the message list. */
+  onScrollToBottom: (() => void) | null;
+  scrollToBottomCallback: (() => void) | null;
+
+  send(options?: { again?: boolean }): Promise<void>;
+  stop(): Promise<void>;
+  scrollChatToBottom(): Promise<void>;
+  selectExecutionMode(mode: ChatInputExecutionMode): void;
+  /** The listener of the checklist selection, added by the chat screen. */
+  readonly onUpdateChecklist: () => void;
+  clearAttachments(): void;
+  removeAttachment(index: number): void;
+
+  newChat(): Promise<void>;
+  prepareToLoadConversation(): Promise<void>;
+  getMessageInConversation(botId: string, conversation: Conversation): Promise<void>;
+  getListOldMessage(conversationId: string): Promise<void>;
+  loadConversationAttachments(): Promise<void>;
+  updateConversation(conversation: Conversation): void;
+  onConversationError(): void;
+  changeBot(bot: Bot, options?: { isNewConversation?: boolean }): Promise<void>;
+
+  addThinkingGroups(messageId: string, groups: readonly ConciseThinkingGroup[]): void;
+  completeThinkingGroups(messageId: string): void;
+  submitFeedback(options?: { type?: string }): Promise<void>;
+  dismissCsatReview(): void;
+  clearSuggestions(): void;
+  refreshSuggestions(): Promise<void>;
+  stopTts(): Promise<void>;
+  resumeDataProcessing(): void;
+}
