@@ -1,7 +1,8 @@
 import { AppConfig } from '@/core/config';
 import { DioModule as SharedClient } from '@/core/network';
-import { ChatProxyRepositoryImpl, ChatRepoImpl } from '@/data/chat';
+import { ChatProxyRepositoryImpl, ChatRepoImpl, TenantRepositoryImpl } from '@/data/chat';
 import { S } from '@/generated/l10n';
+import { AgentsApi } from '@/rest_client/clients/chat';
 // The holders' own files: the feature indexes also carry views the locator does not need.
 import {
   AgentCubit,
@@ -24,6 +25,8 @@ import { SessionManager } from '@/services/session';
 
 import { InjectorError, type ServiceLocator } from '../service-locator';
 
+import { setSettingsTarget } from './repository-module';
+
 function registered<T>(
   injector: ServiceLocator,
   token: abstract new (...args: never[]) => T,
@@ -31,15 +34,18 @@ function registered<T>(
   return injector.isRegistered(token) ? injector.get(token) : null;
 }
 
-// Until the jobs and settings repositories are registered, the agent holder's fetches fail
-// with this and it keeps its initial state.
-const notYetRegistered = (what: string) => () =>
-  Promise.reject(new Error(`${what} is not registered`));
-const pendingAgents: AgentListSource = { getMyAgents: notYetRegistered('RecurringTaskRepository') };
-const pendingSettings: AgentSettingsSource = {
-  getSettings: notYetRegistered('TenantRepository'),
-  patchSettings: notYetRegistered('TenantRepository'),
-};
+// The agents come from the chat proxy's agents call; the settings through the tenant repository,
+// which also hands the server's display settings to the app-wide holder.
+function agentsSource(injector: ServiceLocator): AgentListSource {
+  return { getMyAgents: () => injector.get(AgentsApi).getMyAgents() };
+}
+
+function settingsSource(injector: ServiceLocator): AgentSettingsSource {
+  return {
+    getSettings: () => injector.get(TenantRepositoryImpl).getSettings(),
+    patchSettings: (patch) => injector.get(TenantRepositoryImpl).patchSettings(patch),
+  };
+}
 
 // The chat engine -------------------------------------------------------------------------------
 
@@ -136,16 +142,22 @@ export const BlocModule = {
       () =>
         new AppBloc(injector.get(AppService), injector.get(LocationService), {
           crashlytics: () => registered(injector, CrashlyticsService),
+          settings: () => registered(injector, TenantRepositoryImpl),
           session: SessionManager,
           installedVersion: installedAppVersion,
           loadLocale: (code) => S.load(code),
         }),
     );
+    setSettingsTarget({
+      accentChanged: (accent) => injector.get(AppBloc).add(AppEvent.accentChanged(accent)),
+      localeChanged: (language) => injector.get(AppBloc).add(AppEvent.localeChanged(language)),
+      changeTheme: (theme) => injector.get(AppBloc).add(AppEvent.changeTheme(theme)),
+    });
     injector.registerFactory(XCubit, () => new XCubit());
     registerChat(injector);
     injector.registerLazySingleton(
       AgentCubit,
-      () => new AgentCubit(injector.get(AppBloc), pendingAgents, pendingSettings),
+      () => new AgentCubit(injector.get(AppBloc), agentsSource(injector), settingsSource(injector)),
     );
   },
 };

@@ -1,0 +1,50 @@
+import { AppConfig } from '@/core/config';
+import {
+  ChatProxyRepositoryImpl,
+  ChatRepoImpl,
+  ConversationRepositoryImpl,
+  KovraBotRepositoryImpl,
+  OneTouchRepositoryImpl,
+  TenantRepositoryImpl,
+} from '@/data/chat';
+import { AgentCubit } from '@/features/app/cubit/agent-cubit';
+import { AppBloc } from '@/features/app/cubit/app-bloc';
+import { ChattingCubit } from '@/features/chat/cubit/chatting-cubit';
+import { ChatSessionManager } from '@/features/chat/services/chat-session-manager';
+import { S } from '@/generated/l10n';
+
+import { Injector } from './injector';
+
+// The whole registration table built once, as start-up does: every holder and repository the
+// app reaches must be buildable from it, with no "not registered" left between neighbours.
+describe('Injector.init', () => {
+  beforeAll(() => {
+    S.load('en');
+    AppConfig.init('http://127.0.0.1:1');
+    Injector.resetForTests();
+    Injector.init();
+  });
+  afterAll(() => Injector.resetForTests());
+
+  it.each([
+    ['ChatProxyRepository', ChatProxyRepositoryImpl],
+    ['ChatRepository', ChatRepoImpl],
+    ['ConversationRepository', ConversationRepositoryImpl],
+    ['OneTouchRepository', OneTouchRepositoryImpl],
+    ['TenantRepository', TenantRepositoryImpl],
+    ['KovraBotRepository', KovraBotRepositoryImpl],
+    ['AppBloc', AppBloc],
+    ['AgentCubit', AgentCubit],
+    ['ChatSessionManager', ChatSessionManager],
+    ['ChattingCubit', ChattingCubit],
+  ] as const)('builds %s', (_, token) => {
+    expect(Injector.instance.get(token as never)).toBeInstanceOf(token);
+  });
+
+  it('keeps singletons and gives factories anew', () => {
+    const loc = Injector.instance;
+    expect(loc.get(TenantRepositoryImpl)).toBe(loc.get(TenantRepositoryImpl));
+    expect(loc.get(ChatProxyRepositoryImpl)).not.toBe(loc.get(ChatProxyRepositoryImpl));
+    expect(loc.get(ChattingCubit)).toBe(loc.get(ChattingCubit));
+  });
+});
