@@ -36,6 +36,7 @@ export {
   NotFound,
   RequestCancelled,
   RequestTimeout,
+  SOCKET_ERROR_CODES,
   SendTimeout,
   UNKNOWN_CLIENT_ERROR_TEXT,
   UnableToProcess,

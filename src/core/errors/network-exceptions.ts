@@ -46,7 +46,8 @@ export type NetworkExceptions =
 /** The text the client's "unknown" failures carry (a built-in Vietnamese message). */
 export const UNKNOWN_CLIENT_ERROR_TEXT = 'Có lỗi xảy ra. Vui lòng thử lại';
 
-const SOCKET_CODES = new Set([
+/** Platform error codes of a connection that failed at the socket (Node, axios adapters). */
+export const SOCKET_ERROR_CODES: ReadonlySet<string> = new Set([
   'ECONNREFUSED',
   'ECONNRESET',
   'ENOTFOUND',
@@ -61,7 +62,7 @@ const SOCKET_CODES = new Set([
 function isSocketError(e: unknown): boolean {
   if (!(e instanceof Error)) return false;
   const code = (e as { code?: unknown }).code;
-  if (typeof code === 'string' && SOCKET_CODES.has(code)) return true;
+  if (typeof code === 'string' && SOCKET_ERROR_CODES.has(code)) return true;
   return /^(Failed to fetch|Network request failed|NetworkError when attempting to fetch resource\.?)$/.test(
     e.message,
   );

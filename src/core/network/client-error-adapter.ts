@@ -9,6 +9,7 @@ import {
 
 import {
   ClientError,
+  SOCKET_ERROR_CODES,
   type ClientErrorKind,
   type ClientRequest,
   type ClientResponse,
@@ -72,16 +73,9 @@ export function describeResponse(response: AxiosResponse | undefined): ClientRes
 const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 const CERTIFICATE_CODES =
   /^(CERT_|UNABLE_TO_VERIFY|DEPTH_ZERO_SELF_SIGNED|SELF_SIGNED_CERT|ERR_TLS_CERT|ERR_SSL)/;
-const CONNECTION_CODES = new Set([
+const CONNECTION_CODES: ReadonlySet<string> = new Set([
+  ...SOCKET_ERROR_CODES,
   'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'ENETDOWN',
-  'EPIPE',
   'ERR_SOCKET_CONNECTION_TIMEOUT',
 ]);
 

@@ -8,7 +8,7 @@ import {
 } from 'axios';
 
 import { AppConfig } from '@/core/config';
-import { ClientError, errorToastPresenter } from '@/core/errors';
+import { ClientError, SOCKET_ERROR_CODES, errorToastPresenter } from '@/core/errors';
 import { S } from '@/generated/l10n';
 
 import { clientError, configOf, describeRequest, toClientError } from './client-error-adapter';
@@ -133,19 +133,10 @@ function isHtmlBody(body: unknown): boolean {
   return typeof body === 'string' && body.trimStart().startsWith('<');
 }
 
-const SOCKET_CODES = new Set([
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-]);
-
 function isConnectionFailure(error: ClientError): boolean {
   if (error.kind === 'connectionError' || error.kind === 'connectionTimeout') return true;
   const code = (error.error as { code?: unknown } | undefined)?.code;
-  if (typeof code === 'string' && SOCKET_CODES.has(code)) return true;
+  if (typeof code === 'string' && SOCKET_ERROR_CODES.has(code)) return true;
   const message = `${error.message} ${error.error instanceof Error ? error.error.message : ''}`;
   return (
     message.includes('Failed host lookup') || message.includes('nodename nor servname provided')
