@@ -1,0 +1,223 @@
+/**
+ * Streaming cost of the answer renderer: a 40 KB answer arrives in tokens of 1 to 8 characters
+ * and is drawn (parsed and built into an element tree, not mounted) every 60 ms of simulated time,
+ * once with the kept-blocks engine and once the naive way (a fresh full parse on every update).
+ *
+ * Printed: (a) all drawing work while streaming divided by one full drawing of the final text, and
+ * (b) the cost of one update near 40 KB divided by one near 4 KB (the answer repeats one section
+ * shape, so both windows draw the same kind of content).
+ */
+import Module from 'node:module';
+import path from 'node:path';
+
+// The renderer is React Native code; in plain Node it runs on the web build of React Native, with
+// the few native-only drawing modules replaced by inert components (they are never mounted here).
+type Loader = (request: string, parent: unknown, isMain: boolean) => unknown;
+const mod = Module as unknown as {
+  _load: Loader;
+  _resolveFilename: (r: string, ...rest: unknown[]) => string;
+};
+const inert = () => null;
+const stubs: Record<string, unknown> = {
+  'react-native-svg': { __esModule: true, default: inert, SvgXml: inert, Svg: inert, Path: inert },
+  '@expo/vector-icons/MaterialCommunityIcons': { __esModule: true, default: inert },
+  '@expo/vector-icons': { __esModule: true, MaterialCommunityIcons: inert },
+  'react-native-safe-area-context': {
+    __esModule: true,
+    SafeAreaProvider: inert,
+    SafeAreaInsetsContext: { Provider: inert, Consumer: inert },
+    useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
+  },
+};
+const originalLoad = mod._load;
+mod._load = function load(request, parent, isMain) {
+  if (Object.prototype.hasOwnProperty.call(stubs, request)) return stubs[request];
+  return originalLoad.call(
+    this,
+    request === 'react-native' ? 'react-native-web' : request,
+    parent,
+    isMain,
+  );
+};
+const originalResolve = mod._resolveFilename;
+mod._resolveFilename = function resolve(request, ...rest) {
+  if (request.startsWith('@/')) request = path.join(__dirname, '..', 'src', request.slice(2));
+  return originalResolve.call(
+    this,
+    request === 'react-native' ? 'react-native-web' : request,
+    ...rest,
+  );
+};
+(globalThis as { __DEV__?: boolean }).__DEV__ = false;
+process.env.EXPO_OS ??= 'web';
+// Release builds run React without its development checks.
+process.env.NODE_ENV = 'production';
+
+interface Engine {
+  render(text: string, config: unknown): unknown[];
+}
+
+/** The stub streams a token every 5 ms; slower and faster paces are shown beside it. */
+const TOKEN_INTERVAL_MS = 5;
+const OTHER_PACES_MS = [2, 20];
+const RENDER_INTERVAL_MS = 60;
+
+function tokens(text: string, seed = 5): string[] {
+  let s = seed;
+  const rand = () => {
+    s = (s * 1103515245 + 12345) & 0x7fffffff;
+    return s / 0x7fffffff;
+  };
+  const out: string[] = [];
+  for (let i = 0; i < text.length;) {
+    const n = 1 + Math.floor(rand() * 8);
+    out.push(text.slice(i, i + n));
+    i += n;
+  }
+  return out;
+}
+
+/** The texts drawn while streaming: one per 60 ms of simulated time, and the final text. */
+function updates(text: string, tokenIntervalMs: number): string[] {
+  const toks = tokens(text);
+  const out: string[] = [];
+  let acc = '';
+  let nextRender = RENDER_INTERVAL_MS;
+  for (let i = 0; i < toks.length; i++) {
+    acc += toks[i];
+    const t = (i + 1) * tokenIntervalMs;
+    if (t >= nextRender) {
+      out.push(acc);
+      nextRender += RENDER_INTERVAL_MS;
+    }
+  }
+  if (out[out.length - 1] !== acc) out.push(acc);
+  return out;
+}
+
+export async function run(): Promise<void> {
+  const { MarkdownEngine } = await import('../src/features/markdown/stream/markdown-engine');
+  const { markdownParserFor } = await import('../src/features/markdown/parser/markdown-parser');
+  const { appMarkdownBuilders } =
+    await import('../src/features/markdown/builders/app-markdown-builders');
+  const { appMarkdownSyntaxes } =
+    await import('../src/features/markdown/widgets/app-markdown-body');
+  const { buildDefaultStyleSheet } = await import('../src/features/markdown/render/style-sheet');
+  const { AppThemes, AppAccents } = await import('../src/core/theme');
+  const { longAnswer } = await import('../src/features/markdown/testing/sample-answers');
+
+  const theme = AppThemes.lightTheme;
+  const themeValue = {
+    theme,
+    brightness: theme.brightness,
+    isDark: false,
+    setting: 'light',
+    colors: theme.extensions.colors,
+    colorScheme: theme.extensions.colorScheme,
+    semantic: theme.extensions.semantic,
+    textTheme: theme.textTheme,
+    accentId: 'pink',
+    accent: AppAccents.getAccent('pink'),
+    accentColor: AppAccents.getAccent('pink').lightPrimary,
+  } as Parameters<typeof buildDefaultStyleSheet>[0];
+  const config = {
+    parser: markdownParserFor(appMarkdownSyntaxes(true)),
+    styleSheet: buildDefaultStyleSheet(themeValue, { whiteMode: false }),
+    builders: appMarkdownBuilders({ streaming: true, checklistReadOnly: false }),
+    selectable: false,
+    handlers: { current: {} },
+    showHtmlBlocks: false,
+    preprocess: true,
+    streaming: true,
+    dependencies: [] as unknown[],
+  };
+
+  const answer = longAnswer(10, 4000);
+  let texts = updates(answer, TOKEN_INTERVAL_MS);
+  const final = texts[texts.length - 1];
+
+  const time = (f: () => void): number => {
+    const t = performance.now();
+    f();
+    return performance.now() - t;
+  };
+  /** One full parse and build of the final text by a fresh engine (best of three). */
+  const fullOnce = (): number => {
+    let best = Infinity;
+    for (let i = 0; i < 3; i++) {
+      const e: Engine = new MarkdownEngine();
+      best = Math.min(
+        best,
+        time(() => e.render(final, config)),
+      );
+    }
+    return best;
+  };
+
+  const streamRun = (naive: boolean) => {
+    let engine: Engine = new MarkdownEngine();
+    const costs: number[] = [];
+    for (const text of texts) {
+      if (naive) engine = new MarkdownEngine();
+      costs.push(time(() => engine.render(text, config)));
+    }
+    return costs;
+  };
+
+  /** Mean update cost over the updates whose text length lies in (from, to], the slowest tenth left out. */
+  const windowMean = (costs: number[], from: number, to: number): number => {
+    const picked = costs.filter((_, i) => texts[i].length > from && texts[i].length <= to);
+    picked.sort((a, b) => a - b);
+    const trimmed = picked.slice(0, Math.max(1, Math.ceil(picked.length * 0.9)));
+    return trimmed.reduce((a, b) => a + b, 0) / trimmed.length;
+  };
+
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+  // Warm up the JIT on every path before measuring.
+  streamRun(false);
+  if (process.env.MD_BENCH_SKIP_NAIVE !== '1') streamRun(true);
+  fullOnce();
+
+  // Each round streams the answer and then draws the final text once, so that the two figures of
+  // a ratio are taken under the same conditions; the median round is reported.
+  const report = (label: string, naive: boolean, pace = TOKEN_INTERVAL_MS) => {
+    texts = updates(answer, pace);
+    const rounds: { total: number; full: number; costs: number[] }[] = [];
+    for (let k = 0; k < (naive ? 3 : 9); k++) {
+      const costs = streamRun(naive);
+      rounds.push({ total: costs.reduce((a, b) => a + b, 0), full: fullOnce(), costs });
+    }
+    rounds.sort((x, y) => x.total / x.full - y.total / y.full);
+    const mid = rounds[Math.floor(rounds.length / 2)];
+    const at4 = median(rounds.map((r) => windowMean(r.costs, 3000, 4000)));
+    const at40 = median(rounds.map((r) => windowMean(r.costs, 39000, 40000)));
+    return {
+      label,
+      'token every': `${pace} ms`,
+      updates: texts.length,
+      'total ms': Number(mid.total.toFixed(1)),
+      'full ms': Number(mid.full.toFixed(2)),
+      '(a) total / full': Number((mid.total / mid.full).toFixed(2)),
+      'update@4KB ms': Number(at4.toFixed(3)),
+      'update@40KB ms': Number(at40.toFixed(3)),
+      '(b) 40KB / 4KB': Number((at40 / at4).toFixed(2)),
+    };
+  };
+
+  console.log(
+    `answer ${answer.length} chars, tokens of 1 to 8 characters, a render every ${RENDER_INTERVAL_MS} ms of simulated time`,
+  );
+  const rows = [report('kept blocks', false)];
+  if (process.env.MD_BENCH_SKIP_NAIVE !== '1') rows.push(report('naive (full re-parse)', true));
+  for (const pace of OTHER_PACES_MS) rows.push(report('kept blocks', false, pace));
+  console.table(rows);
+  console.log('goals: (a) <= 3, (b) <= 1.5 for the kept-blocks engine');
+}
+
+if (require.main === module) {
+  run().catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

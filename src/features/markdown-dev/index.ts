@@ -1,0 +1,6 @@
+export {
+  MarkdownDevScreen,
+  isMarkdownDevEnabled,
+  splitLargeTables,
+  type MarkdownDevScreenProps,
+} from './markdown-dev-screen';

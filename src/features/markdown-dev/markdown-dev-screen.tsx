@@ -1,0 +1,236 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ThemeProvider, useAppTheme, type ThemeSettingName } from '@/core/theme';
+import { AppMarkdownBody, TableExpandWidget, countTableRows } from '@/features/markdown';
+import type { ResponseChecklistData } from '@/rest_client/models/chat';
+import { ValueNotifier } from '@/widgets/buttons';
+import { FeedbackHost } from '@/widgets/feedback';
+
+/** Where the stub streams the demo answer from. */
+export const MARKDOWN_DEMO_PATH = '/__demo/markdown';
+/** The chat engine tells the list of a streamed text at most this often. */
+const NOTIFY_MS = 60;
+const TABLE_BLOCK_ROWS = 10;
+
+/** The demo answer cut into Markdown pieces and the large tables shown as table cards. */
+export function splitLargeTables(text: string): { kind: 'markdown' | 'table'; text: string }[] {
+  const lines = text.split('\n');
+  const out: { kind: 'markdown' | 'table'; text: string }[] = [];
+  let md: string[] = [];
+  let i = 0;
+  while (i < lines.length) {
+    if (lines[i].trim().startsWith('|')) {
+      let j = i;
+      while (j < lines.length && lines[j].trim().startsWith('|')) j++;
+      const table = lines.slice(i, j).join('\n');
+      // The last line of a streaming text may still grow: a table ending there stays in the text.
+      if (j < lines.length && countTableRows(table) >= TABLE_BLOCK_ROWS) {
+        if (md.length) out.push({ kind: 'markdown', text: md.join('\n') });
+        md = [];
+        out.push({ kind: 'table', text: table });
+        i = j;
+        continue;
+      }
+      md.push(...lines.slice(i, j));
+      i = j;
+      continue;
+    }
+    md.push(lines[i]);
+    i++;
+  }
+  if (md.length) out.push({ kind: 'markdown', text: md.join('\n') });
+  return out;
+}
+
+type Phase = 'idle' | 'streaming' | 'done' | 'failed';
+
+/** Reads an answer stream's "token" events, handing on the text so far at most every 60 ms. */
+async function streamDemo(
+  url: string,
+  onText: (text: string) => void,
+  signal: AbortSignal,
+): Promise<string> {
+  const response = await fetch(url, { signal, headers: { Accept: 'text/event-stream' } });
+  if (!response.ok || !response.body) throw new Error(`stream failed: ${response.status}`);
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let buffer = '';
+  let text = '';
+  let last = 0;
+  let pending: ReturnType<typeof setTimeout> | undefined;
+  const notify = () => {
+    pending = undefined;
+    last = Date.now();
+    onText(text);
+  };
+  for (;;) {
+    const { value, done } = await reader.read();
+    if (done) break;
+    buffer += decoder.decode(value, { stream: true });
+    let cut = buffer.indexOf('\n\n');
+    while (cut !== -1) {
+      const frame = buffer.slice(0, cut);
+      buffer = buffer.slice(cut + 2);
+      const event = /^event: (.*)$/m.exec(frame)?.[1] ?? 'message';
+      const data = frame
+        .split('\n')
+        .filter((l) => l.startsWith('data: '))
+        .map((l) => l.slice(6))
+        .join('\n');
+      if (event === 'token' && data) {
+        const parsed = JSON.parse(data) as { content?: unknown };
+        if (typeof parsed.content === 'string') text += parsed.content;
+        if (Date.now() - last >= NOTIFY_MS) notify();
+        else pending ??= setTimeout(notify, NOTIFY_MS - (Date.now() - last));
+      }
+      cut = buffer.indexOf('\n\n');
+    }
+  }
+  if (pending) clearTimeout(pending);
+  return text;
+}
+
+function Button({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const { colors, textTheme, accentColor } = useAppTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[
+        styles.button,
+        { borderColor: accentColor, backgroundColor: colors.backgroundSecondary },
+      ]}
+    >
+      <Text style={[textTheme.labelLarge, { color: colors.textPrimary }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function DevBody({
+  setting,
+  onSetting,
+  delay,
+}: {
+  setting: ThemeSettingName;
+  onSetting: (s: ThemeSettingName) => void;
+  delay: number;
+}) {
+  const { colors, textTheme } = useAppTheme();
+  const [text, setText] = useState('');
+  const [phase, setPhase] = useState<Phase>('idle');
+  const [cited, setCited] = useState<string | null>(null);
+  const [selection] = useState(() => new ValueNotifier<readonly ResponseChecklistData[]>([]));
+  const abort = useRef<AbortController | null>(null);
+  useEffect(() => () => abort.current?.abort(), []);
+
+  const start = () => {
+    abort.current?.abort();
+    const controller = new AbortController();
+    abort.current = controller;
+    setText('');
+    setPhase('streaming');
+    streamDemo(`${MARKDOWN_DEMO_PATH}?delay=${delay}`, setText, controller.signal)
+      .then((final) => {
+        if (controller.signal.aborted) return;
+        setText(final);
+        setPhase('done');
+      })
+      .catch(() => {
+        if (!controller.signal.aborted) setPhase('failed');
+      });
+  };
+
+  const streaming = phase === 'streaming';
+  const pieces = useMemo(() => splitLargeTables(text), [text]);
+  return (
+    <View
+      testID="markdownDev.root"
+      style={[styles.root, { backgroundColor: colors.backgroundPrimary }]}
+    >
+      <ScrollView testID="markdownDev.scroll" contentContainerStyle={styles.content}>
+        <Text style={textTheme.headlineSmall} accessibilityRole="header">
+          Markdown renderer
+        </Text>
+        <View style={styles.controls}>
+          <Button testID="markdownDev.stream" label="Stream answer" onPress={start} />
+          <Button
+            testID="markdownDev.theme"
+            label={setting === 'dark' ? 'Light' : 'Dark'}
+            onPress={() => onSetting(setting === 'dark' ? 'light' : 'dark')}
+          />
+        </View>
+        <Text
+          testID="markdownDev.status"
+          style={[textTheme.bodySmall, { color: colors.textSecondary }]}
+        >
+          {`${phase} · ${text.length} characters${cited ? ` · cited ${cited}` : ''}`}
+        </Text>
+        <View
+          testID="markdownDev.answer"
+          style={[styles.answer, { borderColor: colors.borderTertiary }]}
+        >
+          {pieces.map((piece, i) =>
+            piece.kind === 'table' ? (
+              <TableExpandWidget
+                key={`t${i}`}
+                data={{ table_content: piece.text, table_finished: true }}
+              />
+            ) : (
+              <AppMarkdownBody
+                key={`m${i}`}
+                testID={i === 0 ? 'markdown.body' : `markdown.body.${i}`}
+                data={piece.text}
+                isStreaming={streaming && i === pieces.length - 1}
+                selectable={!streaming}
+                checklistNotifier={selection}
+                onCitationTap={setCited}
+              />
+            ),
+          )}
+        </View>
+      </ScrollView>
+      <FeedbackHost />
+    </View>
+  );
+}
+
+export interface MarkdownDevScreenProps {
+  initialTheme?: string;
+  /** Milliseconds between streamed tokens. */
+  delay?: number;
+}
+
+/** A long mixed answer streamed from the stub and drawn as the chat draws answers. */
+export function MarkdownDevScreen({ initialTheme, delay = 5 }: MarkdownDevScreenProps) {
+  const [setting, setSetting] = useState<ThemeSettingName>(
+    initialTheme === 'dark' ? 'dark' : 'light',
+  );
+  return (
+    <ThemeProvider themeSetting={setting} accent="blue">
+      <DevBody setting={setting} onSetting={setSetting} delay={delay} />
+    </ThemeProvider>
+  );
+}
+
+/** Dev screens exist in development builds and in test exports built with EXPO_PUBLIC_DEV_SCREENS=1. */
+export function isMarkdownDevEnabled(): boolean {
+  return process.env.EXPO_PUBLIC_DEV_SCREENS === '1' || (typeof __DEV__ !== 'undefined' && __DEV__);
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { padding: 16, gap: 12, paddingBottom: 48 },
+  controls: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
+  button: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },
+  answer: { borderWidth: 1, borderRadius: 16, padding: 14, gap: 8 },
+});

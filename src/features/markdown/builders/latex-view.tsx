@@ -1,0 +1,122 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import type { TypesetFormula } from './mathjax-engine';
+
+type Engine = typeof import('./mathjax-engine');
+
+let engine: Promise<Engine> | undefined;
+
+/**
+ * The TeX typesetter, loaded the first time an answer holds a formula (it is large, and most
+ * answers have none), after the current frame.
+ */
+export function loadMathEngine(): Promise<Engine> {
+  engine ??= new Promise<Engine>((resolve, reject) => {
+    setTimeout(() => {
+      try {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
+        resolve(require('./mathjax-engine') as Engine);
+      } catch (error) {
+        reject(error);
+      }
+    }, 0);
+  });
+  return engine;
+}
+
+const MAX_CACHED = 300;
+const typeset = new Map<string, TypesetFormula | null>();
+
+function cached(tex: string, display: boolean): TypesetFormula | null | undefined {
+  return typeset.get(`${display ? 'D' : 'I'}${tex}`);
+}
+
+function remember(tex: string, display: boolean, value: TypesetFormula | null) {
+  if (typeset.size >= MAX_CACHED) typeset.delete(typeset.keys().next().value as string);
+  typeset.set(`${display ? 'D' : 'I'}${tex}`, value);
+}
+
+export interface LatexViewProps {
+  tex: string;
+  /** Stands on its own line and scrolls sideways when wider than the answer. */
+  block: boolean;
+  fontSize: number;
+  color: string;
+  testID?: string;
+}
+
+/**
+ * A formula in a line stands on the text's baseline with its bottom edge; its depth below the
+ * baseline (a negative vertical alignment) moves it down by that much.
+ */
+function baselineShift(verticalAlign: number) {
+  if (verticalAlign >= 0) return null;
+  return { transform: [{ translateY: -verticalAlign }] };
+}
+
+/** ex units of MathJax's font for a text size. */
+const EX_PER_EM = 0.5;
+
+/** One formula; an empty box when it cannot be typeset. */
+export function LatexView({ tex, block, fontSize, color, testID }: LatexViewProps) {
+  const [loaded, setLoaded] = useState<{ tex: string; result: TypesetFormula | null } | null>(null);
+  // A formula standing alone is typeset in display style; one inside a line in text style, so
+  // that it keeps to the line's height instead of pushing into the lines around it.
+  const display = block;
+  const known = cached(tex, display);
+  const result = known !== undefined ? known : loaded?.tex === tex ? loaded.result : undefined;
+  useEffect(() => {
+    if (cached(tex, display) !== undefined) return;
+    let live = true;
+    loadMathEngine()
+      .then((e) => {
+        const r = e.typesetTex(tex, display);
+        remember(tex, display, r);
+        if (live) setLoaded({ tex, result: r });
+      })
+      .catch(() => {
+        if (live) setLoaded({ tex, result: null });
+      });
+    return () => {
+      live = false;
+    };
+  }, [tex, display]);
+
+  if (!result) {
+    return (
+      <View
+        testID={result === null ? `${testID ?? 'markdown.latex'}.failed` : testID}
+        style={{ width: 0, height: 0 }}
+      />
+    );
+  }
+  const ex = fontSize * EX_PER_EM;
+  const width = result.widthEx * ex;
+  const height = result.heightEx * ex;
+  const svg = <SvgXml xml={result.svg} width={width} height={height} color={color} />;
+  if (!block) {
+    return (
+      <View
+        testID={testID}
+        accessibilityLabel={tex}
+        style={[{ width, height }, baselineShift(result.verticalAlignEx * ex)]}
+      >
+        {svg}
+      </View>
+    );
+  }
+  return (
+    <ScrollView
+      testID={testID}
+      horizontal
+      bounces
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', paddingVertical: 4 }}
+      accessibilityLabel={tex}
+    >
+      <View style={{ width, height }}>{svg}</View>
+    </ScrollView>
+  );
+}

@@ -1,0 +1,824 @@
+import type { Token } from 'markdown-it';
+import type { ReactNode } from 'react';
+
+import type { MarkdownParser, ParseEnv } from '../parser/markdown-parser';
+import { NOTES_KEY, type MarkdownParseNotes } from '../parser/syntax-plugin';
+import { scanHtmlElements } from '../preprocess/message-formatter';
+import { preprocessMarkdown } from '../preprocess/preprocess-markdown';
+import type { MarkdownBuilderRegistry, MarkdownHandlersRef } from '../render/builder-types';
+import { inlineTokensToNodes } from '../render/inline-nodes';
+import type { MarkdownNode } from '../render/markdown-element';
+import {
+  blockEnd,
+  renderBlock,
+  renderInlineNodes,
+  rootContext,
+  type InlinePiece,
+  type InlineRender,
+  type RenderEnv,
+} from '../render/render-markdown';
+import type { MarkdownStyleSheet } from '../render/style-sheet';
+
+import { findInlineCuts } from './inline-chunks';
+import { segmentRawText } from './raw-segments';
+
+export interface MarkdownEngineConfig {
+  readonly parser: MarkdownParser;
+  readonly styleSheet: MarkdownStyleSheet;
+  readonly builders: MarkdownBuilderRegistry;
+  readonly selectable: boolean;
+  readonly handlers: MarkdownHandlersRef;
+  readonly showHtmlBlocks: boolean;
+  /** The answer's clean-up passes run before parsing. */
+  readonly preprocess: boolean;
+  /** The answer is still arriving. */
+  readonly streaming: boolean;
+  /**
+   * Everything else a drawing depends on (theme, selection notifier …): when any entry changes
+   * identity, everything is drawn again.
+   */
+  readonly dependencies: readonly unknown[];
+}
+
+type Refs = Record<string, { href: string; title: string }>;
+type UsedRefs = readonly (readonly [string, string])[];
+
+interface InlineEntry {
+  readonly render: InlineRender;
+  readonly hasOpenDelimiter: boolean;
+  /** References the parse looked up, with what it found (JSON), to check a cached entry. */
+  readonly refs: UsedRefs;
+}
+
+/**
+ * A cache whose entries live while they are used: each render is a generation, and entries not
+ * used for two generations are dropped now and then.
+ */
+class GenerationCache<V> {
+  private readonly map = new Map<string, { value: V; gen: number }>();
+  private gen = 0;
+  private sweptAt = 0;
+
+  get(key: string): V | undefined {
+    const e = this.map.get(key);
+    if (e === undefined) return undefined;
+    e.gen = this.gen;
+    return e.value;
+  }
+
+  set(key: string, value: V): void {
+    this.map.set(key, { value, gen: this.gen });
+  }
+
+  advance(): void {
+    this.gen++;
+    if (this.map.size > 64 && this.map.size > 2 * this.sweptAt) {
+      for (const [k, e] of this.map) if (e.gen < this.gen - 1) this.map.delete(k);
+      this.sweptAt = this.map.size;
+    }
+  }
+
+  clear(): void {
+    this.map.clear();
+    this.sweptAt = 0;
+  }
+}
+
+interface CutMemo {
+  readonly content: string;
+  readonly cuts: readonly number[];
+  /** The last cut, and the drawing of the content before it. */
+  readonly prefixEnd: number;
+  readonly prefix: InlineEntry;
+}
+
+interface ProcessedPiece {
+  readonly text: string;
+  readonly lines: number;
+  readonly unmatched: readonly string[];
+}
+
+interface BlockEntry {
+  readonly view: ReactNode;
+  readonly refs: UsedRefs;
+}
+
+/**
+ * What the last draw of the open part left for the next one: when only plain text was appended
+ * to the inline content at the very end, the next draw changes just that content.
+ */
+interface OpenTail {
+  /** The whole text drawn. */
+  readonly src: string;
+  /** The cleaned text of the open part. */
+  readonly processed: string;
+  readonly tokens: Token[];
+  /** Views of the open part's blocks, in order (null for blocks that draw nothing). */
+  readonly views: ReactNode[];
+  /** The last block: its first token, its view's place in `views`, its key. */
+  readonly lastStart: number;
+  readonly lastKey: string;
+  /** The inline token ending the text, its content, and the white space the text ends with. */
+  readonly inline: Token | null;
+  readonly content: string;
+  readonly trailing: string;
+  readonly refs: Refs;
+  /** The table ending the text, when the text ends with its last complete row. */
+  readonly table: OpenTable | null;
+}
+
+interface OpenTable {
+  /** Its header and separator lines, for reading further rows the way the table does. */
+  readonly head: string;
+  readonly columns: number;
+  readonly rows: number;
+  /** The last row has no line end yet (a streaming row the clean-up keeps): it is read again. */
+  readonly lastRowPartial: boolean;
+}
+
+/** Tables stop reading rows once this many missing cells have been padded; stay well below. */
+const MAX_TABLE_CELLS = 10_000;
+
+/**
+ * Whether `s` begins with `prefix`. Long prefixes are compared as a slice, which engines do as one
+ * block compare; `startsWith` walks long prefixes character by character.
+ */
+function hasPrefix(s: string, prefix: string): boolean {
+  if (s.length < prefix.length) return false;
+  return prefix.length < 64 ? s.startsWith(prefix) : s.slice(0, prefix.length) === prefix;
+}
+
+/** The white space a text ends with (as `trimEnd` would remove it). */
+function trailingSpace(text: string): string {
+  let i = text.length;
+  while (i > 0 && /\s/.test(text[i - 1])) i--;
+  return text.slice(i);
+}
+
+function countLines(text: string): number {
+  let n = 0;
+  for (let i = text.indexOf('\n'); i !== -1; i = text.indexOf('\n', i + 1)) n++;
+  return n;
+}
+
+function sameDeps(a: readonly unknown[] | undefined, b: readonly unknown[]): boolean {
+  if (!a || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!Object.is(a[i], b[i])) return false;
+  return true;
+}
+
+const refJson = (v: unknown) => (v === undefined ? '' : JSON.stringify(v));
+
+function refsHold(used: UsedRefs, refs: Refs): boolean {
+  for (const [label, json] of used) if (refJson(refs[label]) !== json) return false;
+  return true;
+}
+
+/** Offsets where each line of a text starts. */
+function lineOffsets(text: string): number[] {
+  const out = [0];
+  for (let i = text.indexOf('\n'); i !== -1; i = text.indexOf('\n', i + 1)) out.push(i + 1);
+  return out;
+}
+
+/**
+ * Whether the start of the line at `at` already decides that it cannot continue the block above
+ * it: a line that could still turn into a list item or an indented continuation (a digit, a list
+ * sign, white space) decides only once it is complete.
+ */
+function firstCharDecides(text: string, at: number): boolean {
+  const c = text.charCodeAt(at);
+  if (Number.isNaN(c)) return false;
+  const undecided =
+    c === 0x20 || c === 0x09 || c === 0x2d || c === 0x2a || c === 0x2b || (c >= 0x30 && c <= 0x39);
+  return !undecided || text.indexOf('\n', at) !== -1;
+}
+
+/**
+ * Text appended to a line of running text that cannot change the blocks or the clean-up: no line
+ * end and no tag. (Without any "<" in the open part, code marks and ">" cannot matter to the HTML
+ * pass either; a "|" inside a line of text is no table row.)
+ */
+function plainAppend(delta: string, openHasLt: boolean): boolean {
+  for (let i = 0; i < delta.length; i++) {
+    const c = delta.charCodeAt(i);
+    if (c === 0x0a || c === 0x0d || c === 0x3c) return false;
+    if (openHasLt && (c === 0x3e || c === 0x60)) return false;
+  }
+  return true;
+}
+
+/**
+ * Whether a line whose text starts like this stays what it is however it goes on: a letter, or
+ * bold or italic text, cannot turn into a list item, a heading, a fence or a table row.
+ */
+function settledLineStart(line: string): boolean {
+  const t = line.trimStart();
+  return /^(?:\p{L}|\*\*\p{L}|__\p{L}|\*\p{L}|_\p{L}|["“‘«(]\p{L})/u.test(t);
+}
+
+interface Block {
+  readonly start: number;
+  readonly end: number;
+  readonly line: number;
+}
+
+function topLevelBlocks(tokens: readonly Token[]): Block[] {
+  const out: Block[] = [];
+  let i = 0;
+  while (i < tokens.length) {
+    const end = blockEnd(tokens, i);
+    out.push({ start: i, end, line: tokens[i].map ? tokens[i].map![0] : -1 });
+    i = end;
+  }
+  return out;
+}
+
+/** The last inline token of a block whose content runs to the last line of the text. */
+function endingInline(tokens: readonly Token[], block: Block, lines: number): Token | null {
+  const t = tokens[block.start].type;
+  if (
+    t !== 'paragraph_open' &&
+    t !== 'bullet_list_open' &&
+    t !== 'ordered_list_open' &&
+    t !== 'blockquote_open'
+  ) {
+    return null;
+  }
+  for (let i = block.end - 1; i >= block.start; i--) {
+    const tok = tokens[i];
+    if (tok.type === 'inline') return tok.map && tok.map[1] === lines ? tok : null;
+    if (tok.nesting === 0 && tok.type !== 'inline') return null;
+  }
+  return null;
+}
+
+/**
+ * Draws Markdown to views and keeps what it can between calls. While an answer streams, the blocks
+ * before the last safe boundary are drawn once and kept ("frozen"); each call parses only the text
+ * after it, inline contents are drawn in pieces cached by their text, and plain text appended to
+ * the last line only redraws the content it extends. The views equal those of a fresh engine given
+ * the same text.
+ */
+export class MarkdownEngine {
+  private deps: readonly unknown[] | undefined;
+  private wasStreaming = false;
+  // frozen part
+  private frozenRaw = '';
+  private frozenLines = 0;
+  private frozenViews: ReactNode[] = [];
+  private frozenRefs: Refs = {};
+  private frozenUsedRefs = new Map<string, string>();
+  private frozenUnmatched = new Set<string>();
+  // caches
+  private readonly inlineCache = new GenerationCache<InlineEntry>();
+  private readonly chunkCache = new GenerationCache<InlineEntry>();
+  private readonly pieceCache = new GenerationCache<ProcessedPiece>();
+  private readonly blockCache = new GenerationCache<BlockEntry>();
+  private readonly builderMemo = new GenerationCache<{ value: unknown }>();
+  /** Cuts of the inline contents drawn last time, so that a growing content resumes its scan. */
+  private cutMemo: CutMemo[] = [];
+  private nextCutMemo: CutMemo[] = [];
+  private open: OpenTail | undefined;
+  private last: { text: string; views: ReactNode[] } | undefined;
+  // per call
+  private usedRefs: Map<string, string> | null = null;
+
+  /** Forgets everything kept. */
+  reset(): void {
+    this.resetFrozen();
+    this.inlineCache.clear();
+    this.chunkCache.clear();
+    this.pieceCache.clear();
+    this.blockCache.clear();
+    this.builderMemo.clear();
+    this.cutMemo = [];
+    this.nextCutMemo = [];
+    this.last = undefined;
+  }
+
+  private resetFrozen(): void {
+    this.frozenRaw = '';
+    this.frozenLines = 0;
+    this.frozenViews = [];
+    this.frozenRefs = {};
+    this.frozenUsedRefs = new Map();
+    this.frozenUnmatched = new Set();
+    this.open = undefined;
+  }
+
+  render(text: string, config: MarkdownEngineConfig): ReactNode[] {
+    const src = text.indexOf('\r') === -1 ? text : text.replace(/\r\n?/g, '\n');
+    if (!sameDeps(this.deps, config.dependencies) || this.wasStreaming !== config.streaming) {
+      this.reset();
+      this.deps = config.dependencies;
+      this.wasStreaming = config.streaming;
+    }
+    if (this.last && this.last.text === src) return this.last.views;
+    const views = config.streaming
+      ? this.renderStreaming(src, config)
+      : this.renderWhole(src, config);
+    this.inlineCache.advance();
+    this.chunkCache.advance();
+    this.pieceCache.advance();
+    this.blockCache.advance();
+    this.builderMemo.advance();
+    this.cutMemo = this.nextCutMemo;
+    this.nextCutMemo = [];
+    this.last = { text: src, views };
+    return views;
+  }
+
+  // -- inline -----------------------------------------------------------------------------------
+
+  private trackingEnv(refs: Refs): ParseEnv {
+    const used = () => this.usedRefs;
+    const references = new Proxy(refs, {
+      get(target, prop, receiver) {
+        const value = Reflect.get(target, prop, receiver);
+        if (typeof prop === 'string') used()?.set(prop, refJson(value));
+        return value;
+      },
+    });
+    return { references };
+  }
+
+  private parseInline(
+    content: string,
+    keyPrefix: string,
+    config: MarkdownEngineConfig,
+    renderEnv: RenderEnv,
+    refs: Refs,
+  ): InlineEntry {
+    const outer = this.usedRefs;
+    const used = new Map<string, string>();
+    this.usedRefs = used;
+    try {
+      const parsed = config.parser.parseInline(content, this.trackingEnv(refs));
+      const nodes = inlineTokensToNodes(parsed.tokens);
+      const pieces = renderInlineNodes(nodes, renderEnv, keyPrefix);
+      return {
+        render: { nodes, pieces },
+        hasOpenDelimiter: parsed.hasOpenDelimiter,
+        refs: [...used],
+      };
+    } finally {
+      this.usedRefs = outer;
+      if (outer) for (const [k, v] of used) outer.set(k, v);
+    }
+  }
+
+  private record(entry: InlineEntry): InlineEntry {
+    if (this.usedRefs) for (const [k, v] of entry.refs) this.usedRefs.set(k, v);
+    return entry;
+  }
+
+  private chunk(
+    text: string,
+    offset: number,
+    config: MarkdownEngineConfig,
+    renderEnv: RenderEnv,
+    refs: Refs,
+  ): InlineEntry {
+    const key = `${offset}\u0000${text}`;
+    const hit = this.chunkCache.get(key);
+    if (hit && refsHold(hit.refs, refs)) return this.record(hit);
+    const entry = this.parseInline(text, `${offset}.`, config, renderEnv, refs);
+    this.chunkCache.set(key, entry);
+    return entry;
+  }
+
+  private inline(
+    content: string,
+    config: MarkdownEngineConfig,
+    renderEnv: RenderEnv,
+    refs: Refs,
+  ): InlineRender {
+    const hit = this.inlineCache.get(content);
+    if (hit && refsHold(hit.refs, refs)) return this.record(hit).render;
+    const entry = config.streaming
+      ? this.streamingInline(content, config, renderEnv, refs)
+      : this.parseInline(content, '', config, renderEnv, refs);
+    this.inlineCache.set(content, entry);
+    return entry.render;
+  }
+
+  /**
+   * A streaming inline content, drawn in pieces. A content that extends one drawn last time reuses
+   * that one's cuts and the drawing of everything before its last cut, so only the open end is
+   * scanned and parsed again.
+   */
+  private streamingInline(
+    content: string,
+    config: MarkdownEngineConfig,
+    renderEnv: RenderEnv,
+    refs: Refs,
+  ): InlineEntry {
+    let memo: CutMemo | undefined;
+    for (const m of this.cutMemo) {
+      if (
+        content.length > m.content.length &&
+        hasPrefix(content, m.content) &&
+        refsHold(m.prefix.refs, refs)
+      ) {
+        memo = m;
+        break;
+      }
+    }
+    const cuts = findInlineCuts(
+      content,
+      config.parser,
+      this.trackingEnv(refs),
+      (a, b) => this.chunk(content.slice(a, b), a, config, renderEnv, refs).hasOpenDelimiter,
+      memo?.cuts,
+    );
+    if (cuts.length === 0) return this.chunk(content, 0, config, renderEnv, refs);
+    const lastCut = cuts[cuts.length - 1];
+    let prefix: InlineEntry;
+    if (memo && memo.prefixEnd === lastCut) {
+      prefix = this.record(memo.prefix);
+    } else {
+      const nodes: MarkdownNode[] = memo ? [...memo.prefix.render.nodes] : [];
+      const pieces: InlinePiece[] = memo ? [...memo.prefix.render.pieces] : [];
+      const used: (readonly [string, string])[] = memo ? [...memo.prefix.refs] : [];
+      if (memo) this.record(memo.prefix);
+      let at = memo ? memo.prefixEnd : 0;
+      for (const cut of cuts) {
+        if (cut <= at) continue;
+        const part = this.chunk(content.slice(at, cut), at, config, renderEnv, refs);
+        for (const n of part.render.nodes) nodes.push(n);
+        for (const p of part.render.pieces) pieces.push(p);
+        for (const r of part.refs) used.push(r);
+        at = cut;
+      }
+      prefix = { render: { nodes, pieces }, hasOpenDelimiter: false, refs: used };
+    }
+    if (this.nextCutMemo.length < 16) {
+      this.nextCutMemo.push({ content, cuts, prefixEnd: lastCut, prefix });
+    }
+    const last = this.chunk(content.slice(lastCut), lastCut, config, renderEnv, refs);
+    return {
+      render: {
+        nodes: [...prefix.render.nodes, ...last.render.nodes],
+        pieces: [...prefix.render.pieces, ...last.render.pieces],
+      },
+      hasOpenDelimiter: false,
+      refs: last.refs.length === 0 ? prefix.refs : [...prefix.refs, ...last.refs],
+    };
+  }
+
+  private renderEnv(config: MarkdownEngineConfig, refs: Refs): RenderEnv {
+    const refsKey = Object.keys(refs).length === 0 ? '' : JSON.stringify(refs);
+    const env: RenderEnv = {
+      styleSheet: config.styleSheet,
+      builders: config.builders,
+      selectable: config.selectable,
+      handlers: config.handlers,
+      showHtmlBlocks: config.showHtmlBlocks,
+      inline: (content) => this.inline(content, config, env, refs),
+      memo: <T>(key: string, make: () => T): T => {
+        // What the kept value drew may have looked up references: they are part of its key.
+        const full = refsKey === '' ? key : `${refsKey}\u0000${key}`;
+        const hit = this.builderMemo.get(full);
+        if (hit) return hit.value as T;
+        const value = make();
+        this.builderMemo.set(full, { value });
+        return value;
+      },
+    };
+    return env;
+  }
+
+  /** Draws one block, noting the references it looked up. */
+  private drawBlock(
+    tokens: readonly Token[],
+    start: number,
+    renderEnv: RenderEnv,
+    key: string,
+    config: MarkdownEngineConfig,
+  ): BlockEntry {
+    const outer = this.usedRefs;
+    const used = new Map<string, string>();
+    this.usedRefs = used;
+    try {
+      const ctx = rootContext(config.styleSheet);
+      return { view: renderBlock(tokens, start, renderEnv, ctx, key).view, refs: [...used] };
+    } finally {
+      this.usedRefs = outer;
+    }
+  }
+
+  // -- whole texts ------------------------------------------------------------------------------
+
+  private renderWhole(src: string, config: MarkdownEngineConfig): ReactNode[] {
+    const text = config.preprocess ? preprocessMarkdown(src, { streaming: false }) : src;
+    const env: ParseEnv = { references: {} };
+    const tokens = config.parser.parseBlocks(text, env);
+    const refs = env.references as Refs;
+    const renderEnv = this.renderEnv(config, refs);
+    const ctx = rootContext(config.styleSheet);
+    const views: ReactNode[] = [];
+    for (const b of topLevelBlocks(tokens)) {
+      const v = renderBlock(tokens, b.start, renderEnv, ctx, `b${b.line}.${b.start}`).view;
+      if (v !== null) views.push(v);
+    }
+    return views;
+  }
+
+  // -- streaming --------------------------------------------------------------------------------
+
+  private processPiece(
+    raw: string,
+    last: boolean,
+    continues: boolean,
+    config: MarkdownEngineConfig,
+  ): ProcessedPiece {
+    const key = `${last ? 1 : 0}${continues ? 1 : 0}${raw}`;
+    const hit = this.pieceCache.get(key);
+    if (hit) return hit;
+    const scan = scanHtmlElements(raw);
+    const text = config.preprocess
+      ? preprocessMarkdown(raw, { streaming: last, continuesText: continues, htmlScan: scan })
+      : raw;
+    const piece: ProcessedPiece = { text, lines: countLines(text), unmatched: [...scan.unmatched] };
+    this.pieceCache.set(key, piece);
+    return piece;
+  }
+
+  /** A closing tag in the new text for an opening tag left unclosed in the kept part. */
+  private closesFrozenTag(tail: string): boolean {
+    if (this.frozenUnmatched.size === 0) return false;
+    for (let i = tail.indexOf('</'); i !== -1; i = tail.indexOf('</', i + 2)) {
+      const gt = tail.indexOf('>', i + 2);
+      if (gt === -1) return false;
+      if (this.frozenUnmatched.has(tail.slice(i + 2, gt))) return true;
+    }
+    return false;
+  }
+
+  private renderStreaming(src: string, config: MarkdownEngineConfig): ReactNode[] {
+    const appended = this.appendToOpenLine(src, config);
+    if (appended) return appended;
+    if (!hasPrefix(src, this.frozenRaw)) this.resetFrozen();
+    let tail = src.slice(this.frozenRaw.length);
+    if (this.closesFrozenTag(tail)) {
+      this.resetFrozen();
+      tail = src;
+    }
+    const result = this.renderTail(src, tail, config);
+    if (result) return result;
+    // A reference that the kept blocks looked up changed: everything is drawn again.
+    this.resetFrozen();
+    return this.renderTail(src, src, config) ?? [];
+  }
+
+  private joinViews(tailViews: readonly ReactNode[]): ReactNode[] {
+    const out: ReactNode[] = [...this.frozenViews];
+    for (const v of tailViews) if (v !== null) out.push(v);
+    return out;
+  }
+
+  /**
+   * The quick way for the commonest update: plain text appended to the line of running text that
+   * ends the answer. Blocks and clean-up stay as they were, so only the last block is drawn again
+   * with the longer content.
+   */
+  private appendToOpenLine(src: string, config: MarkdownEngineConfig): ReactNode[] | null {
+    const open = this.open;
+    if (!open || !open.inline || !this.last || src.length <= open.src.length) return null;
+    if (!hasPrefix(src, open.src)) return null;
+    const delta = src.slice(open.src.length);
+    if (
+      !plainAppend(
+        delta,
+        open.processed.indexOf('<') !== -1 || open.src.indexOf('<', this.frozenRaw.length) !== -1,
+      )
+    ) {
+      return null;
+    }
+    const content = `${open.content}${open.trailing}${delta}`.trimEnd();
+    if (content === open.content) return null;
+    const renderEnv = this.renderEnv(config, open.refs);
+    const token = open.inline;
+    token.content = content;
+    const entry = this.drawBlock(open.tokens, open.lastStart, renderEnv, open.lastKey, config);
+    const views = open.views.slice();
+    views[views.length - 1] = entry.view;
+    const processed = open.processed + delta;
+    this.open = { ...open, src, processed, views, content, trailing: trailingSpace(processed) };
+    return this.joinViews(views);
+  }
+
+  /**
+   * The quick way while a table arrives row by row: when the cleaned text only gained complete
+   * table rows after the table that ends it, those rows are read on their own (after the table's
+   * header and separator) and added to the table; nothing else is parsed or drawn again.
+   */
+  private growTable(src: string, processed: string, config: MarkdownEngineConfig): ReactNode[] | null {
+    const open = this.open;
+    const table = open?.table;
+    if (!open || !table || processed.length <= open.processed.length) return null;
+    if (!hasPrefix(processed, open.processed)) return null;
+    // The rows to read: what was added, and the last row again when it had no line end.
+    const from = table.lastRowPartial ? open.processed.lastIndexOf('\n') + 1 : open.processed.length;
+    const text = processed.slice(from);
+    const lines = (text.endsWith('\n') ? text.slice(0, -1) : text).split('\n');
+    for (const line of lines) {
+      // A row: starts with "|" after less than four columns of indentation.
+      if (!/^ {0,3}\|/.test(line)) return null;
+    }
+    const kept = table.rows - (table.lastRowPartial ? 1 : 0);
+    if ((kept + lines.length) * table.columns > MAX_TABLE_CELLS) return null;
+    const mini = config.parser.parseBlocks(`${table.head}\n${lines.join('\n')}\n`, { references: {} });
+    const tbodyOpen = mini.findIndex((t) => t.type === 'tbody_open');
+    const tbodyClose = mini.findIndex((t) => t.type === 'tbody_close');
+    const miniTable = mini[0];
+    if (
+      tbodyOpen < 0 ||
+      tbodyClose < 0 ||
+      miniTable?.type !== 'table_open' ||
+      miniTable.map?.[1] !== lines.length + 2 ||
+      mini.filter((t) => t.type === 'th_open').length !== table.columns
+    ) {
+      return null;
+    }
+    const tokens = open.tokens;
+    if (tokens[tokens.length - 1]?.type !== 'table_close') return null;
+    if (table.lastRowPartial) {
+      const trOpen = tokens.map((t) => t.type).lastIndexOf('tr_open');
+      const trClose = tokens.map((t) => t.type).lastIndexOf('tr_close');
+      if (trOpen < 0 || trClose < trOpen || tokens[trOpen - 1]?.type === 'thead_open') return null;
+      tokens.splice(trOpen, trClose - trOpen + 1);
+    }
+    const close = tokens.length - 1;
+    if (tokens[close - 1]?.type === 'tbody_close') tokens.splice(close - 1, 0, ...mini.slice(tbodyOpen + 1, tbodyClose));
+    else tokens.splice(close, 0, ...mini.slice(tbodyOpen, tbodyClose + 1));
+    const entry = this.drawBlock(tokens, open.lastStart, this.renderEnv(config, open.refs), open.lastKey, config);
+    const views = open.views.slice();
+    views[views.length - 1] = entry.view;
+    this.open = {
+      ...open,
+      src,
+      processed,
+      views,
+      table: { ...table, rows: kept + lines.length, lastRowPartial: !processed.endsWith('\n') },
+    };
+    return this.joinViews(views);
+  }
+
+  private renderTail(src: string, tail: string, config: MarkdownEngineConfig): ReactNode[] | null {
+    const { starts } = segmentRawText(tail);
+    const pieces: ProcessedPiece[] = [];
+    const lineStarts: number[] = [];
+    let lines = 0;
+    let processed = '';
+    for (let k = 0; k < starts.length; k++) {
+      const raw = tail.slice(starts[k], k + 1 < starts.length ? starts[k + 1] : tail.length);
+      const continues = this.frozenRaw.length > 0 || k > 0;
+      const p = this.processPiece(raw, k === starts.length - 1, continues, config);
+      pieces.push(p);
+      lineStarts.push(lines);
+      lines += p.lines;
+      processed += p.text;
+    }
+
+    const grown = this.growTable(src, processed, config);
+    if (grown) return grown;
+
+    // The cleaned open part is what it was: so are its blocks and views.
+    const open = this.open;
+    if (open && open.processed === processed && hasPrefix(src, this.frozenRaw)) {
+      // Hidden text (a table row still arriving) may have grown: appending needs a full look again.
+      this.open = { ...open, src, inline: null };
+      return this.joinViews(open.views);
+    }
+
+    const env: ParseEnv = { references: { ...this.frozenRefs } };
+    const tokens = config.parser.parseBlocks(processed, env);
+    const refs = env.references as Refs;
+    for (const [label, json] of this.frozenUsedRefs) if (refJson(refs[label]) !== json) return null;
+    const openFrom = (env[NOTES_KEY] as MarkdownParseNotes | undefined)?.openFromLine ?? Infinity;
+    const blocks = topLevelBlocks(tokens);
+
+    // The last piece start where a block begins, whose line start is settled, before anything open.
+    let freezeAt = -1;
+    let b = blocks.length - 1;
+    for (let k = starts.length - 1; k >= 1; k--) {
+      const line = lineStarts[k];
+      if (line > openFrom) continue;
+      if (!firstCharDecides(tail, starts[k])) continue;
+      while (b >= 0 && blocks[b].line > line) b--;
+      if (b >= 0 && blocks[b].line === line) {
+        freezeAt = k;
+        break;
+      }
+    }
+
+    const renderEnv = this.renderEnv(config, refs);
+    const freezeLine = freezeAt >= 0 ? lineStarts[freezeAt] : -1;
+    const newFrozen: ReactNode[] = [];
+    const frozenUsed = new Map<string, string>();
+    const tailViews: ReactNode[] = [];
+    const offsets = lineOffsets(processed);
+    let lastKey = '';
+    for (let bi = 0; bi < blocks.length; bi++) {
+      const block = blocks[bi];
+      const willFreeze = freezeLine >= 0 && block.line >= 0 && block.line < freezeLine;
+      const key = `b${this.frozenLines + block.line}`;
+      // A block whose lines are unchanged draws as before; the last one is still growing.
+      const lastBlock = bi === blocks.length - 1;
+      const endLine = tokens[block.start].map?.[1] ?? block.line + 1;
+      const cacheKey =
+        lastBlock || block.line < 0
+          ? ''
+          : `${key}\u0000${processed.slice(offsets[block.line], offsets[endLine] ?? processed.length)}`;
+      let entry = cacheKey ? this.blockCache.get(cacheKey) : undefined;
+      if (entry && !refsHold(entry.refs, refs)) entry = undefined;
+      if (!entry) {
+        entry = this.drawBlock(tokens, block.start, renderEnv, key, config);
+        if (cacheKey) this.blockCache.set(cacheKey, entry);
+      }
+      if (willFreeze) {
+        for (const [k, v] of entry.refs) frozenUsed.set(k, v);
+        if (entry.view !== null) newFrozen.push(entry.view);
+      } else {
+        tailViews.push(entry.view);
+        if (lastBlock) lastKey = key;
+      }
+    }
+
+    if (freezeAt >= 0) {
+      for (const t of tokens) {
+        if (t.type === 'reference_definition' && t.map && t.map[0] < freezeLine) {
+          const label = String((t.meta as { label?: string } | null)?.label ?? '');
+          if (label && !(label in this.frozenRefs) && refs[label])
+            this.frozenRefs[label] = refs[label];
+        }
+      }
+      for (const [k, v] of frozenUsed) this.frozenUsedRefs.set(k, v);
+      for (let k = 0; k < freezeAt; k++)
+        for (const n of pieces[k].unmatched) this.frozenUnmatched.add(n);
+      for (const v of newFrozen) this.frozenViews.push(v);
+      this.frozenRaw = src.slice(0, this.frozenRaw.length + starts[freezeAt]);
+      this.frozenLines += freezeLine;
+    }
+
+    // What the next update needs to only append to the last line.
+    const lastBlock = blocks[blocks.length - 1];
+    let inline: Token | null = null;
+    const rawLastLine = tail.slice(tail.lastIndexOf('\n') + 1);
+    const lastLine = processed.slice(processed.lastIndexOf('\n') + 1);
+    if (
+      lastBlock &&
+      lastKey &&
+      tailViews[tailViews.length - 1] !== null &&
+      !processed.endsWith('\n') &&
+      rawLastLine === lastLine
+    ) {
+      inline = endingInline(tokens, lastBlock, lines + 1);
+      if (inline) {
+        const lastLine = inline.content.slice(inline.content.lastIndexOf('\n') + 1);
+        if (!inline.content || !settledLineStart(lastLine)) inline = null;
+      }
+    }
+    const trailing = trailingSpace(processed);
+    // After freezing, the open part starts later: keep only what comes after the kept blocks.
+    const openProcessed = freezeLine >= 0 ? processed.slice(offsets[freezeLine]) : processed;
+    // A table that ends the text with a complete row can take further rows the quick way.
+    let table: OpenTable | null = null;
+    const lastOpen = lastBlock ? tokens[lastBlock.start] : undefined;
+    const lineCount = processed.endsWith('\n') ? lines : lines + 1;
+    if (
+      lastBlock &&
+      lastKey &&
+      lastOpen?.type === 'table_open' &&
+      lastOpen.map &&
+      lastOpen.map[1] === lineCount &&
+      tokens[tokens.length - 1]?.type === 'table_close'
+    ) {
+      const first = lastOpen.map[0];
+      const head = processed.slice(offsets[first], offsets[first + 2] - 1);
+      let columns = 0;
+      let rows = 0;
+      for (let i = lastBlock.start; i < lastBlock.end; i++) {
+        if (tokens[i].type === 'th_open') columns++;
+        else if (tokens[i].type === 'tr_open') rows++;
+      }
+      table = { head, columns, rows: rows - 1, lastRowPartial: !processed.endsWith('\n') };
+    }
+    this.open = {
+      src,
+      processed: openProcessed,
+      tokens,
+      views: tailViews,
+      lastStart: lastBlock ? lastBlock.start : 0,
+      lastKey,
+      inline,
+      content: inline?.content ?? '',
+      trailing,
+      refs,
+      table,
+    };
+    return this.joinViews(tailViews);
+  }
+}

@@ -1,0 +1,57 @@
+import { findCodeRanges, rangeAt } from '../preprocess/code-ranges';
+import { scanHtmlElements, type HtmlElementScan } from '../preprocess/message-formatter';
+
+export interface RawSegmentation {
+  /** Offsets where the pieces start; the first is 0. */
+  readonly starts: readonly number[];
+  /** The HTML element scan of the whole text (the pieces hold its matches whole). */
+  readonly scan: HtmlElementScan;
+}
+
+const isBlankRange = (text: string, start: number, end: number) => {
+  for (let i = start; i < end; i++) {
+    const c = text.charCodeAt(i);
+    if (c !== 0x20 && c !== 0x09 && c !== 0x0d) return false;
+  }
+  return true;
+};
+
+/**
+ * Whether a line can begin an independent piece for the clean-up passes: any line but a table
+ * row, whose joining and streaming filter look across blank lines. (Whether the parse may be cut
+ * there too is for the parse to tell.)
+ */
+function canStartPiece(text: string, start: number, end: number): boolean {
+  let i = start;
+  while (i < end && (text.charCodeAt(i) === 0x20 || text.charCodeAt(i) === 0x09)) i++;
+  return i < end && text.charCodeAt(i) !== 0x7c; /* | */
+}
+
+/**
+ * Cuts a text into pieces that each go through the clean-up passes on their own with the same
+ * result as the whole: a piece starts on a line after a blank line, outside fenced code and
+ * outside any paired HTML element, and is not a table row.
+ */
+export function segmentRawText(text: string): RawSegmentation {
+  const code = findCodeRanges(text);
+  const scan = scanHtmlElements(text, code);
+  const starts = [0];
+  let m = 0;
+  let prevBlank = false;
+  let lineStart = 0;
+  while (lineStart <= text.length) {
+    const nl = text.indexOf('\n', lineStart);
+    const lineEnd = nl === -1 ? text.length : nl;
+    const blank = isBlankRange(text, lineStart, lineEnd);
+    if (prevBlank && !blank && lineStart > 0 && canStartPiece(text, lineStart, lineEnd)) {
+      while (m < scan.matches.length && scan.matches[m].end <= lineStart) m++;
+      const inHtml = m < scan.matches.length && scan.matches[m].start < lineStart;
+      const fence = rangeAt(code.fences, lineStart);
+      if (!inHtml && (!fence || fence[0] === lineStart)) starts.push(lineStart);
+    }
+    prevBlank = blank;
+    if (nl === -1) break;
+    lineStart = nl + 1;
+  }
+  return { starts, scan };
+}

@@ -1,0 +1,131 @@
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Platform,
+  View,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { markdownParserFor } from '../parser/markdown-parser';
+import type { MarkdownSyntaxOptions } from '../parser/syntax-plugin';
+import type {
+  MarkdownBuilderRegistry,
+  MarkdownHandlers,
+  MarkdownHandlersRef,
+} from '../render/builder-types';
+import type { MarkdownStyleSheet } from '../render/style-sheet';
+import { MarkdownEngine } from '../stream/markdown-engine';
+import {
+  markdownBuildersVersion,
+  subscribeMarkdownBuilders,
+} from '../builders/app-markdown-builders';
+
+export interface MarkdownViewProps {
+  data: string;
+  syntaxes: MarkdownSyntaxOptions;
+  builders: MarkdownBuilderRegistry;
+  styleSheet: MarkdownStyleSheet;
+  handlers: MarkdownHandlers;
+  selectable?: boolean;
+  /** The answer is still arriving: kept blocks and piecewise drawing. */
+  streaming?: boolean;
+  /** Runs the answer clean-up passes (HTML to Markdown, split tables …) first. */
+  preprocess?: boolean;
+  /** Called with false when a tap leaves no selection while the text is selectable. */
+  onSelectionModeChanged?: (selecting: boolean) => void;
+  /** Further inputs the drawing depends on (a change draws everything again). */
+  dependencies?: readonly unknown[];
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const NO_DEPS: readonly unknown[] = [];
+
+function updateHandlers(box: MarkdownHandlersRef, handlers: MarkdownHandlers): void {
+  box.current = handlers;
+}
+
+function selectionIsEmpty(): boolean {
+  const w = globalThis as { getSelection?: () => { isCollapsed?: boolean } | null };
+  const sel = typeof w.getSelection === 'function' ? w.getSelection() : null;
+  return !sel || sel.isCollapsed !== false;
+}
+
+/** A renderer configuration of its own: syntaxes, builders and style sheet given by the caller. */
+export function MarkdownView({
+  data,
+  syntaxes,
+  builders,
+  styleSheet,
+  handlers,
+  selectable = false,
+  streaming = false,
+  preprocess = true,
+  onSelectionModeChanged,
+  dependencies = NO_DEPS,
+  style,
+  testID,
+}: MarkdownViewProps) {
+  // The engine keeps what it drew between renders of this view; it is one object for the view's life.
+  const [engine] = useState(() => new MarkdownEngine());
+  // Kept views read the handlers when tapped, so they always reach the newest ones.
+  const [handlerBox] = useState<MarkdownHandlersRef>(() => ({ current: handlers }));
+  useLayoutEffect(() => {
+    updateHandlers(handlerBox, handlers);
+  });
+  const registryVersion = useSyncExternalStore(
+    subscribeMarkdownBuilders,
+    markdownBuildersVersion,
+    markdownBuildersVersion,
+  );
+  const parser = markdownParserFor(syntaxes);
+  const views: ReactNode[] = engine.render(data, {
+    parser,
+    styleSheet,
+    builders,
+    selectable,
+    handlers: handlerBox,
+    showHtmlBlocks: syntaxes.disableHtmlBlock,
+    preprocess,
+    streaming,
+    dependencies: [
+      parser,
+      builders,
+      styleSheet,
+      selectable,
+      registryVersion,
+      preprocess,
+      ...dependencies,
+    ],
+  });
+
+  const touch = useRef<{ x: number; y: number } | null>(null);
+  const onTouchStart = (e: GestureResponderEvent) => {
+    touch.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+  };
+  const onTouchEnd = (e: GestureResponderEvent) => {
+    const start = touch.current;
+    touch.current = null;
+    if (!selectable || !onSelectionModeChanged || !start) return;
+    const moved =
+      Math.abs(e.nativeEvent.pageX - start.x) + Math.abs(e.nativeEvent.pageY - start.y) > 8;
+    if (Platform.OS === 'web') {
+      // The browser settles the selection after the pointer is released.
+      setTimeout(() => {
+        if (selectionIsEmpty()) onSelectionModeChanged(false);
+      }, 0);
+    } else if (!moved) onSelectionModeChanged(false);
+  };
+
+  return (
+    <View
+      testID={testID}
+      style={[{ gap: styleSheet.blockSpacing, alignItems: 'stretch' }, style]}
+      onTouchStart={onTouchStart}
+      onTouchEnd={onTouchEnd}
+    >
+      {views}
+    </View>
+  );
+}
