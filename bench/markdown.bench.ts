@@ -29,29 +29,40 @@ const stubs: Record<string, unknown> = {
     useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
   },
 };
-const originalLoad = mod._load;
-mod._load = function load(request, parent, isMain) {
-  if (Object.prototype.hasOwnProperty.call(stubs, request)) return stubs[request];
-  return originalLoad.call(
-    this,
-    request === 'react-native' ? 'react-native-web' : request,
-    parent,
-    isMain,
-  );
-};
-const originalResolve = mod._resolveFilename;
-mod._resolveFilename = function resolve(request, ...rest) {
-  if (request.startsWith('@/')) request = path.join(__dirname, '..', 'src', request.slice(2));
-  return originalResolve.call(
-    this,
-    request === 'react-native' ? 'react-native-web' : request,
-    ...rest,
-  );
-};
-(globalThis as { __DEV__?: boolean }).__DEV__ = false;
-process.env.EXPO_OS ??= 'web';
-// Release builds run React without its development checks.
-process.env.NODE_ENV = 'production';
+
+/** Installs the module mapping for this benchmark; returns the way to remove it again. */
+function installWebModules(): () => void {
+  const originalLoad = mod._load;
+  const originalResolve = mod._resolveFilename;
+  mod._load = function load(request, parent, isMain) {
+    if (Object.prototype.hasOwnProperty.call(stubs, request)) return stubs[request];
+    return originalLoad.call(
+      this,
+      request === 'react-native' ? 'react-native-web' : request,
+      parent,
+      isMain,
+    );
+  };
+  mod._resolveFilename = function resolve(request, ...rest) {
+    if (request.startsWith('@/')) request = path.join(__dirname, '..', 'src', request.slice(2));
+    return originalResolve.call(
+      this,
+      request === 'react-native' ? 'react-native-web' : request,
+      ...rest,
+    );
+  };
+  const env = { os: process.env.EXPO_OS, node: process.env.NODE_ENV };
+  (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+  process.env.EXPO_OS ??= 'web';
+  // Release builds run React without its development checks.
+  process.env.NODE_ENV = 'production';
+  return () => {
+    mod._load = originalLoad;
+    mod._resolveFilename = originalResolve;
+    process.env.NODE_ENV = env.node;
+    if (env.os === undefined) delete process.env.EXPO_OS;
+  };
+}
 
 interface Engine {
   render(text: string, config: unknown): unknown[];
@@ -96,6 +107,15 @@ function updates(text: string, tokenIntervalMs: number): string[] {
 }
 
 export async function run(): Promise<void> {
+  const restore = installWebModules();
+  try {
+    await measure();
+  } finally {
+    restore();
+  }
+}
+
+async function measure(): Promise<void> {
   const { MarkdownEngine } = await import('../src/features/markdown/stream/markdown-engine');
   const { markdownParserFor } = await import('../src/features/markdown/parser/markdown-parser');
   const { appMarkdownBuilders } =
@@ -175,9 +195,9 @@ export async function run(): Promise<void> {
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
   // Warm up the JIT on every path before measuring.
-  streamRun(false);
+  for (let k = 0; k < 3; k++) streamRun(false);
   if (process.env.MD_BENCH_SKIP_NAIVE !== '1') streamRun(true);
-  fullOnce();
+  for (let k = 0; k < 10; k++) fullOnce();
 
   // Each round streams the answer and then draws the final text once, so that the two figures of
   // a ratio are taken under the same conditions; the median round is reported.

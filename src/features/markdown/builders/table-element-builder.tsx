@@ -126,7 +126,9 @@ function buildTable(table: MarkdownElement, ctx: MarkdownBuildContext) {
   // Measuring every cell decides the column widths; the rows are drawn once the widths are known.
   // A row's cells are drawn and measured once and kept by the row's text.
   const drawn: CellDraw[][] = rows.map((row) => {
-    const sources = row.children.slice(0, n).map((c) => (isElement(c) ? c.attributes[SOURCE] : undefined));
+    const sources = row.children
+      .slice(0, n)
+      .map((c) => (isElement(c) ? c.attributes[SOURCE] : undefined));
     const make = () => drawRow(row, n, ctx, head, body);
     const entry = sources.every((x) => x !== undefined)
       ? ctx.memo(`trow\u0001${n}\u0001${row.children.length}\u0001${sources.join('\u0003')}`, make)

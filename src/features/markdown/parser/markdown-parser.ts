@@ -45,7 +45,7 @@ function coreRule(md: MarkdownIt, name: string): CoreRule | undefined {
  * normalized forms are kept (a bounded number, dropped all at once when full).
  */
 function memoizeLinkNormalizing(md: MarkdownIt): void {
-  const keep = <R,>(fn: (url: string) => R): ((url: string) => R) => {
+  const keep = <R>(fn: (url: string) => R): ((url: string) => R) => {
     const memo = new Map<string, R>();
     return (url: string) => {
       const hit = memo.get(url);
@@ -123,7 +123,9 @@ function createParser(options: MarkdownSyntaxOptions): MarkdownParser {
         children.some(
           (t) =>
             t.type === 'text' &&
-            (t.content.indexOf(':') !== -1 || t.content.indexOf('@') !== -1 || t.content.indexOf('www.') !== -1),
+            (t.content.indexOf(':') !== -1 ||
+              t.content.indexOf('@') !== -1 ||
+              t.content.indexOf('www.') !== -1),
         );
       const mayJoin = textJoin !== undefined && children.some((t) => t.type === 'text_special');
       if (mayLink || mayJoin) {

@@ -76,6 +76,9 @@ describe('MarkdownEngine streaming', () => {
     '## Sub heading\n',
     '| a | b |\n|---|---|\n| 1 | 2 |\n',
     '| 3 | 4 |\n',
+    '| KPI-1 | 2024-05 |\n',
+    '| **b** | [1] |\n',
+    '| x |\n',
     '```js\nconst x = 1;\n\nconst y = 2;\n```\n',
     '    indented code\n',
     '$$\n\\frac{a}{b}\n$$\n',
@@ -108,7 +111,7 @@ describe('MarkdownEngine streaming', () => {
           expectStreamEqualsFresh(parts.join(''), seed, 1, maxLen);
         },
       ),
-      { numRuns: 120 },
+      { numRuns: 200 },
     );
   });
 

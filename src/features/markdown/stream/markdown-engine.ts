@@ -614,13 +614,19 @@ export class MarkdownEngine {
    * table rows after the table that ends it, those rows are read on their own (after the table's
    * header and separator) and added to the table; nothing else is parsed or drawn again.
    */
-  private growTable(src: string, processed: string, config: MarkdownEngineConfig): ReactNode[] | null {
+  private growTable(
+    src: string,
+    processed: string,
+    config: MarkdownEngineConfig,
+  ): ReactNode[] | null {
     const open = this.open;
     const table = open?.table;
     if (!open || !table || processed.length <= open.processed.length) return null;
     if (!hasPrefix(processed, open.processed)) return null;
     // The rows to read: what was added, and the last row again when it had no line end.
-    const from = table.lastRowPartial ? open.processed.lastIndexOf('\n') + 1 : open.processed.length;
+    const from = table.lastRowPartial
+      ? open.processed.lastIndexOf('\n') + 1
+      : open.processed.length;
     const text = processed.slice(from);
     const lines = (text.endsWith('\n') ? text.slice(0, -1) : text).split('\n');
     for (const line of lines) {
@@ -629,7 +635,9 @@ export class MarkdownEngine {
     }
     const kept = table.rows - (table.lastRowPartial ? 1 : 0);
     if ((kept + lines.length) * table.columns > MAX_TABLE_CELLS) return null;
-    const mini = config.parser.parseBlocks(`${table.head}\n${lines.join('\n')}\n`, { references: {} });
+    const mini = config.parser.parseBlocks(`${table.head}\n${lines.join('\n')}\n`, {
+      references: {},
+    });
     const tbodyOpen = mini.findIndex((t) => t.type === 'tbody_open');
     const tbodyClose = mini.findIndex((t) => t.type === 'tbody_close');
     const miniTable = mini[0];
@@ -651,9 +659,16 @@ export class MarkdownEngine {
       tokens.splice(trOpen, trClose - trOpen + 1);
     }
     const close = tokens.length - 1;
-    if (tokens[close - 1]?.type === 'tbody_close') tokens.splice(close - 1, 0, ...mini.slice(tbodyOpen + 1, tbodyClose));
+    if (tokens[close - 1]?.type === 'tbody_close')
+      tokens.splice(close - 1, 0, ...mini.slice(tbodyOpen + 1, tbodyClose));
     else tokens.splice(close, 0, ...mini.slice(tbodyOpen, tbodyClose + 1));
-    const entry = this.drawBlock(tokens, open.lastStart, this.renderEnv(config, open.refs), open.lastKey, config);
+    const entry = this.drawBlock(
+      tokens,
+      open.lastStart,
+      this.renderEnv(config, open.refs),
+      open.lastKey,
+      config,
+    );
     const views = open.views.slice();
     views[views.length - 1] = entry.view;
     this.open = {
