@@ -476,6 +476,8 @@ export class ChatEventStream implements AsyncIterableIterator<ChatSseEvent> {
   }
 
   private async readChunk(): Promise<void> {
+    const fault = this.parser.takeFault();
+    if (fault !== undefined) return this.readFailed(fault, true);
     let result: ReadableStreamReadResult<Uint8Array>;
     try {
       result = await this.read(this.reader!);

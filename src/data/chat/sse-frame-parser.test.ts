@@ -183,3 +183,32 @@ describe('ChatSseEvent.fromRaw', () => {
     expect(String(a)).toBe('ChatSseEvent(event: token, data: {text: x})');
   });
 });
+
+describe('malformed bytes in the same read as finished events', () => {
+  it('delivers the events before the fault, then reports it once', () => {
+    const enc8 = new TextEncoder();
+    const good = enc8.encode('data: {"text":"ok"}\n\ndata: {"text":"pen');
+    const chunk = new Uint8Array([...good, 0xc3, 0x28, ...enc8.encode('ding"}\n')]);
+    const parser = new SseFrameParser();
+    parser.feed(chunk);
+    const events: string[] = [];
+    while (parser.take()) events.push(parser.eventData);
+    expect(events).toEqual(['{"text":"ok"}']);
+    expect(parser.takeFault()).toBeDefined();
+    expect(parser.takeFault()).toBeUndefined();
+    expect(parser.flushPending()).toBe(false);
+  });
+
+  it('keeps a multi-byte character split across the two reads before the fault', () => {
+    const enc8 = new TextEncoder();
+    const word = enc8.encode('data: Việt\n\n'); // "ệ" is three bytes
+    const cut = word.indexOf(0xe1) + 1;
+    const parser = new SseFrameParser();
+    parser.feed(word.slice(0, cut));
+    expect(parser.take()).toBe(false);
+    parser.feed(new Uint8Array([...word.slice(cut), 0xff]));
+    expect(parser.take()).toBe(true);
+    expect(parser.eventData).toBe('Việt');
+    expect(parser.takeFault()).toBeDefined();
+  });
+});

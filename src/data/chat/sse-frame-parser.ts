@@ -9,6 +9,53 @@ const V = 118; // "v"
 const N = 110; // "n"
 const COLON = 58;
 const STREAM = { stream: true } as const;
+const EMPTY_BYTES = new Uint8Array(0);
+
+/** The bytes at the end of `chunk` that start a UTF-8 sequence not finished yet (at most 3). */
+function incompleteTail(chunk: Uint8Array, before: Uint8Array): Uint8Array {
+  const n = chunk.length;
+  if (n === 0) return before;
+  // Only the last three bytes can belong to an unfinished sequence; ASCII ends the common case.
+  if (chunk[n - 1] < 0x80) return EMPTY_BYTES;
+  for (let i = n - 1; i >= Math.max(0, n - 3); i--) {
+    const b = chunk[i];
+    if ((b & 0xc0) === 0x80) continue;
+    const need = b >= 0xf0 ? 4 : b >= 0xe0 ? 3 : b >= 0xc0 ? 2 : 1;
+    return n - i < need ? chunk.slice(i) : EMPTY_BYTES;
+  }
+  // Three continuation bytes: the sequence may have begun in the chunk before.
+  return concatBytes(before, chunk.slice(Math.max(0, n - 3)));
+}
+
+function concatBytes(a: Uint8Array, b: Uint8Array): Uint8Array {
+  if (a.length === 0) return b;
+  const out = new Uint8Array(a.length + b.length);
+  out.set(a);
+  out.set(b, a.length);
+  return out;
+}
+
+/** The longest well-formed beginning of `bytes`, decoded; only runs on a malformed body. */
+function validPrefixText(bytes: Uint8Array): string {
+  const decodes = (end: number): string | null => {
+    try {
+      return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(
+        bytes.subarray(0, end),
+        STREAM,
+      );
+    } catch {
+      return null;
+    }
+  };
+  let lo = 0;
+  let hi = bytes.length;
+  while (lo < hi) {
+    const mid = Math.ceil((lo + hi) / 2);
+    if (decodes(mid) !== null) lo = mid;
+    else hi = mid - 1;
+  }
+  return decodes(lo) ?? '';
+}
 
 /** Receives one complete event; returns false to pause before the next one. */
 export type SseSink = (name: string, data: string) => boolean;
@@ -93,6 +140,9 @@ export class SseFrameParser {
   private tail = '';
   /** The previous text ended with CR: a LF starting the next text belongs to that line end. */
   private skipLF = false;
+  /** Bytes of a UTF-8 sequence the last chunk left unfinished (the decoder holds them too). */
+  private carry: Uint8Array = EMPTY_BYTES;
+  private fault: unknown = undefined;
   private ending = false;
   private ended = false;
 
@@ -100,9 +150,28 @@ export class SseFrameParser {
   eventName = DEFAULT_EVENT;
   eventData = '';
 
-  /** Feeds raw body bytes; call only after `take()` returned false. Throws on malformed UTF-8. */
+  /**
+   * Feeds raw body bytes; call only after `take()` returned false. Malformed UTF-8 does not throw
+   * here: the text before the fault is still cut into events (a network read may carry finished
+   * events and the bad bytes together), and the fault is handed out by `takeFault()` once the
+   * caller comes back for more input.
+   */
   feed(chunk: Uint8Array): void {
-    this.setText(this.decoder.decode(chunk, STREAM));
+    try {
+      this.setText(this.decoder.decode(chunk, STREAM));
+      this.carry = incompleteTail(chunk, this.carry);
+    } catch (error) {
+      this.setText(validPrefixText(concatBytes(this.carry, chunk)));
+      this.carry = EMPTY_BYTES;
+      this.fault = error;
+    }
+  }
+
+  /** The decoding failure of the last `feed`, once; undefined when there was none. */
+  takeFault(): unknown {
+    const fault = this.fault;
+    this.fault = undefined;
+    return fault;
   }
 
   /** Feeds already decoded text; call only after `take()` returned false. */
@@ -265,6 +334,9 @@ export class SseFrameParser {
       sink(name, data);
       return true;
     });
+    // The events before a malformed byte are out; now the fault.
+    const fault = this.takeFault();
+    if (fault !== undefined) throw fault;
   }
 
   private setText(text: string): void {
