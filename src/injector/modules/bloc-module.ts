@@ -36,14 +36,22 @@ function registered<T>(
 
 // The agents come from the chat proxy's agents call; the settings through the tenant repository,
 // which also hands the server's display settings to the app-wide holder.
+// A stored user without a session cookie asks nothing of the server: the answer could only be a
+// 401, whose expiry would cut the splash short; sign-in follows anyway.
+const withSession = <T>(call: () => Promise<T>): Promise<T> =>
+  SessionManager.mobileAccessCookie || SessionManager.mobileRefreshCookie
+    ? call()
+    : Promise.reject(new Error('No session'));
+
 function agentsSource(injector: ServiceLocator): AgentListSource {
-  return { getMyAgents: () => injector.get(AgentsApi).getMyAgents() };
+  return { getMyAgents: () => withSession(() => injector.get(AgentsApi).getMyAgents()) };
 }
 
 function settingsSource(injector: ServiceLocator): AgentSettingsSource {
+  const tenant = () => injector.get(TenantRepositoryImpl);
   return {
-    getSettings: () => injector.get(TenantRepositoryImpl).getSettings(),
-    patchSettings: (patch) => injector.get(TenantRepositoryImpl).patchSettings(patch),
+    getSettings: () => withSession(() => tenant().getSettings()),
+    patchSettings: (patch) => withSession(() => tenant().patchSettings(patch)),
   };
 }
 
