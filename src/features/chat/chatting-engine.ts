@@ -12,7 +12,7 @@ import type {
   SendButtonStatus,
 } from './cubit/chatting-state';
 import type { StreamStateManager } from './cubit/stream-state-manager';
-import type { ValueListenable, ValueNotifier } from './cubit/value-notifier';
+import type { ValueListenable, ValueNotifier } from '@/core/notifier';
 import type { ConciseThinkingGroup } from './model/concise-thinking-group';
 
 /**

@@ -43,7 +43,7 @@ export {
   StreamStateManager,
   type StreamState,
 } from './cubit/stream-state-manager';
-export { ValueNotifier, type ValueListenable } from './cubit/value-notifier';
+export { ValueNotifier, type ValueListenable } from '@/core/notifier';
 export { useValueNotifier } from './cubit/use-value-notifier';
 export { ChatInputController, type TextEditingValue } from './cubit/chat-input-controller';
 export { ChattingUtils } from './cubit/chatting-utils';

@@ -6,7 +6,7 @@ import { LocalizedBaseSwitch } from './localized-base-switch';
 import { LocalizedPrimaryButton } from './localized-primary-button';
 import { renderThemed, tokensOf } from './render-themed';
 import { StatusSwitch } from './status-switch';
-import { ValueNotifier } from './value-notifier';
+import { ValueNotifier } from '@/core/notifier';
 
 const styleOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
 

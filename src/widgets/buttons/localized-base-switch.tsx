@@ -5,7 +5,7 @@ import { r, type AppColor } from '@/core/theme';
 
 import { MIN_TOUCH_TARGET } from './localized-primary-button';
 import { StatusSwitch } from './status-switch';
-import { type ValueNotifier } from './value-notifier';
+import { type ValueNotifier } from '@/core/notifier';
 
 export interface LocalizedBaseSwitchProps {
   /** The first position only; later values do not move a switch already shown. */

@@ -1,4 +1,4 @@
-import type { NotifierListener } from './value-notifier';
+import type { NotifierListener } from '@/core/notifier';
 
 export interface TextSelection {
   readonly start: number;

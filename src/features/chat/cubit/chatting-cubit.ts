@@ -75,7 +75,7 @@ import { metadataMap } from './message-metadata-model';
 import { StreamedAnswer } from './streamed-answer';
 import { Stopwatch, responseTimeText } from './stopwatch';
 import { StreamStateManager } from './stream-state-manager';
-import { ValueNotifier } from './value-notifier';
+import { ValueNotifier } from '@/core/notifier';
 
 export const INPUT_LIMIT = 5000;
 export const DEFAULT_AGENT_SLUG = 'corvane-2-0';

@@ -1,4 +1,4 @@
-import type { NotifierListener } from './value-notifier';
+import type { NotifierListener } from '@/core/notifier';
 
 /** Where one message's stream stands (the chat toolkit's streaming-text states). */
 export type StreamState =

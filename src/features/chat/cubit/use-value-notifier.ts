@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { ValueListenable } from './value-notifier';
+import type { ValueListenable } from '@/core/notifier';
 
 /** The notifier's current value; the view re-renders on every change. */
 export function useValueNotifier<T>(notifier: ValueListenable<T>): T {

@@ -1,5 +1,5 @@
 import type { ChatMessage } from '../cubit/chat-message';
-import { ValueNotifier } from '../cubit/value-notifier';
+import { ValueNotifier } from '@/core/notifier';
 
 /** What the session manager needs of the chat-proxy repository. */
 export interface ChatTurnStopper {

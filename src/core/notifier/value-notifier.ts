@@ -35,8 +35,9 @@ export class ValueNotifier<T> implements ValueListenable<T> {
     return () => this.removeListener(listener);
   }
 
-  addListener(listener: NotifierListener): void {
-    this.subscribe(listener);
+  /** The same as `subscribe`. */
+  addListener(listener: NotifierListener): () => void {
+    return this.subscribe(listener);
   }
 
   /** Removes one registration of `listener` (the latest one). */
@@ -61,6 +62,16 @@ export class ValueNotifier<T> implements ValueListenable<T> {
         console.log(`[ValueNotifier] listener failed: ${String(error)}`);
       }
     }
+  }
+
+  /** The same as assigning `value`. */
+  setValue(next: T): void {
+    this.value = next;
+  }
+
+  /** Forgets every listener (the owner is going away). */
+  dispose(): void {
+    this.listeners = [];
   }
 
   /** Sets the value and notifies even when it is the same object. */

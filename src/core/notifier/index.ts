@@ -1,0 +1,1 @@
+export { ValueNotifier, type NotifierListener, type ValueListenable } from './value-notifier';
