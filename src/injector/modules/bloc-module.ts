@@ -25,14 +25,9 @@ import { SessionManager } from '@/services/session';
 
 import { InjectorError, type ServiceLocator } from '../service-locator';
 
-import { setSettingsTarget } from './repository-module';
+import { registered } from './registered';
 
-function registered<T>(
-  injector: ServiceLocator,
-  token: abstract new (...args: never[]) => T,
-): T | null {
-  return injector.isRegistered(token) ? injector.get(token) : null;
-}
+import { setSettingsTarget } from './repository-module';
 
 // The agents come from the chat proxy's agents call; the settings through the tenant repository,
 // which also hands the server's display settings to the app-wide holder.

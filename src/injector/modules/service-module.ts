@@ -20,17 +20,12 @@ import {
 import { InjectionToken } from '../injection-token';
 import type { ServiceLocator } from '../service-locator';
 
+import { registered } from './registered';
+
 /** The storage interface; answered with the preferences service. */
 export const LocalStorageServiceToken = new InjectionToken<LocalStorageService>(
   'LocalStorageService',
 );
-
-function registered<T>(
-  injector: ServiceLocator,
-  token: abstract new (...args: never[]) => T,
-): T | null {
-  return injector.isRegistered(token) ? injector.get(token) : null;
-}
 
 /** Services: crash reporting, logging, storage, app and reset services, platform services. */
 export const ServiceModule = {
