@@ -5,6 +5,9 @@ const testPathIgnorePatterns = ['/node_modules/', '/dist/', '/e2e/', '<rootDir>/
 
 /** `logic`: plain Node with real fetch and sockets; `ui`: the React Native preset. */
 module.exports = {
+  // A cold transform cache on a smaller CI machine makes a suite's first render slow; the
+  // default 5 s turned that into spurious timeouts.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'logic',
