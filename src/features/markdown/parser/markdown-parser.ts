@@ -23,12 +23,14 @@ export interface MarkdownParser {
   parseInline(content: string, env: ParseEnv): InlineParse;
 }
 
-const OPEN_DELIMS = Symbol('openDelims');
+// Parsing is synchronous: the rule below reports to the one parse running. (A mark on the parse's
+// env would have to be deleted again, which turns every env object into a slow dictionary.)
+let sawOpenDelimiter = false;
 
 function recordOpenDelimiters(state: StateInline): void {
   for (const d of state.delimiters) {
     if (d.open && d.end < 0 && (d.marker === 0x2a || d.marker === 0x5f || d.marker === 0x7e)) {
-      (state.env as Record<symbol, unknown>)[OPEN_DELIMS] = true;
+      sawOpenDelimiter = true;
       return;
     }
   }
@@ -112,11 +114,15 @@ function createParser(options: MarkdownSyntaxOptions): MarkdownParser {
     },
     parseInline(content, env) {
       const children: Token[] = [];
-      const local = env as Record<symbol, unknown>;
-      local[OPEN_DELIMS] = false;
-      md.inline.parse(content, md, env, children);
-      const hasOpenDelimiter = local[OPEN_DELIMS] === true;
-      delete local[OPEN_DELIMS];
+      const outer = sawOpenDelimiter;
+      sawOpenDelimiter = false;
+      let hasOpenDelimiter: boolean;
+      try {
+        md.inline.parse(content, md, env, children);
+      } finally {
+        hasOpenDelimiter = sawOpenDelimiter;
+        sawOpenDelimiter = outer;
+      }
       // Links without a scheme are not made, so text with no ":", "@" or "www." has none.
       const mayLink =
         linkify !== undefined &&

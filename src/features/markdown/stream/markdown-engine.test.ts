@@ -99,6 +99,16 @@ describe('MarkdownEngine streaming', () => {
     '+ plus item\n',
     '10) paren item\n',
     '<details>\n<summary>More</summary>\n\ntext\n\n</details>\n',
+    // Plain text arriving right after a sign that reads differently with a letter after it.
+    'snake__case__word and __a__b ',
+    'x*foo**bar and *a**b ',
+    '**bold**tail ~~gone~~tail ',
+    'fish&amp chips &amp;x ',
+    'see http://example.com/p now ',
+    'write to a@b.co today ',
+    'WWW.EXAMPLE.ORG and www.example.org ',
+    'back\\slash and $x $ y ',
+    'Vietnamese: Tiếng Việt có dấu, số 12.5% và dấu gạch-ngang. ',
   ];
 
   it('equals a fresh draw for any mix of the syntaxes, however the text is cut into tokens', () => {

@@ -90,7 +90,27 @@ interface CutMemo {
   /** The last cut, and the drawing of the content before it. */
   readonly prefixEnd: number;
   readonly prefix: InlineEntry;
+  /** The piece after the last cut, and its drawing. */
+  readonly lastText: string;
+  readonly last: InlineEntry;
 }
+
+const NO_INLINE: InlineEntry = {
+  render: { nodes: [], pieces: [] },
+  hasOpenDelimiter: false,
+  refs: [],
+};
+
+/**
+ * Text that no inline syntax starts, ends or reads differently when more such text follows:
+ * letters, digits, spaces and a few signs. (Every sign a syntax begins or closes with, the
+ * emphasis signs, escapes, entities, link and formula signs, and anything a bare link could be
+ * made of, is left out.)
+ */
+const PLAIN_TEXT = /^[\p{L}\p{M}\p{Nd} ,.?%-]+$/u;
+const PLAIN_CHAR = /^[\p{L}\p{M}\p{Nd} ,.?%-]$/u;
+/** What a bare link needs: a scheme or e-mail sign, or "www.". */
+const MAY_LINK = /[:@]|www\./i;
 
 interface ProcessedPiece {
   readonly text: string;
@@ -125,6 +145,16 @@ interface OpenTail {
   readonly refs: Refs;
   /** The table ending the text, when the text ends with its last complete row. */
   readonly table: OpenTable | null;
+  /**
+   * When the clean-up changed the last line (a converted tag in it), the raw piece holding that
+   * line: where it starts in `src`, whether text comes before it, and its cleaned text. Text
+   * appended then goes through the clean-up again, which must keep it as it came.
+   */
+  readonly lastPiece: {
+    readonly at: number;
+    readonly continues: boolean;
+    readonly text: string;
+  } | null;
 }
 
 interface OpenTable {
@@ -210,11 +240,14 @@ function plainAppend(delta: string, openHasLt: boolean): boolean {
 
 /**
  * Whether a line whose text starts like this stays what it is however it goes on: a letter, or
- * bold or italic text, cannot turn into a list item, a heading, a fence or a table row.
+ * bold or italic text, cannot turn into a list item, a heading, a fence or a table row. Nor can a
+ * coloured span opening the line once text follows the tag ("span" names no block element, and
+ * a line holding more than a lone tag makes no HTML block).
  */
+const SETTLED_START = /^(?:\p{L}|\*\*\p{L}|__\p{L}|\*\p{L}|_\p{L}|["“‘«(]\p{L}|<span\s[^>]*>\S)/u;
+
 function settledLineStart(line: string): boolean {
-  const t = line.trimStart();
-  return /^(?:\p{L}|\*\*\p{L}|__\p{L}|\*\p{L}|_\p{L}|["“‘«(]\p{L})/u.test(t);
+  return SETTLED_START.test(line.trimStart());
 }
 
 interface Block {
@@ -280,9 +313,13 @@ export class MarkdownEngine {
   private cutMemo: CutMemo[] = [];
   private nextCutMemo: CutMemo[] = [];
   private open: OpenTail | undefined;
-  private last: { text: string; views: ReactNode[] } | undefined;
+  /** The text last drawn (as given, and with line ends made plain) and its views. */
+  private last: { raw: string; text: string; views: ReactNode[] } | undefined;
   // per call
   private usedRefs: Map<string, string> | null = null;
+  /** The parse env looking up the last references object, and the drawing env using them. */
+  private tracked: { refs: Refs; env: ParseEnv } | undefined;
+  private drawing: { config: MarkdownEngineConfig; refs: Refs; env: RenderEnv } | undefined;
 
   /** Forgets everything kept. */
   reset(): void {
@@ -295,6 +332,8 @@ export class MarkdownEngine {
     this.cutMemo = [];
     this.nextCutMemo = [];
     this.last = undefined;
+    this.tracked = undefined;
+    this.drawing = undefined;
   }
 
   private resetFrozen(): void {
@@ -308,15 +347,30 @@ export class MarkdownEngine {
   }
 
   render(text: string, config: MarkdownEngineConfig): ReactNode[] {
-    const src = text.indexOf('\r') === -1 ? text : text.replace(/\r\n?/g, '\n');
     if (!sameDeps(this.deps, config.dependencies) || this.wasStreaming !== config.streaming) {
       this.reset();
       this.deps = config.dependencies;
       this.wasStreaming = config.streaming;
     }
-    if (this.last && this.last.text === src) return this.last.views;
+    // A streaming answer only grows: one comparison with the text drawn last tells so, and only
+    // the new end is looked at for carriage returns (a long answer is not scanned on every update).
+    const prev = this.last;
+    let src = text;
+    let grows = false;
+    if (
+      prev &&
+      prev.raw === prev.text &&
+      text.length > prev.raw.length &&
+      hasPrefix(text, prev.raw)
+    ) {
+      grows = text.indexOf('\r', prev.raw.length) === -1;
+      if (!grows) src = text.replace(/\r\n?/g, '\n');
+    } else if (text.indexOf('\r') !== -1) {
+      src = text.replace(/\r\n?/g, '\n');
+    }
+    if (prev && prev.text.length === src.length && prev.text === src) return prev.views;
     const views = config.streaming
-      ? this.renderStreaming(src, config)
+      ? this.renderStreaming(src, config, grows)
       : this.renderWhole(src, config);
     this.inlineCache.advance();
     this.chunkCache.advance();
@@ -325,13 +379,14 @@ export class MarkdownEngine {
     this.builderMemo.advance();
     this.cutMemo = this.nextCutMemo;
     this.nextCutMemo = [];
-    this.last = { text: src, views };
+    this.last = { raw: text, text: src, views };
     return views;
   }
 
   // -- inline -----------------------------------------------------------------------------------
 
   private trackingEnv(refs: Refs): ParseEnv {
+    if (this.tracked?.refs === refs) return this.tracked.env;
     const used = () => this.usedRefs;
     const references = new Proxy(refs, {
       get(target, prop, receiver) {
@@ -340,7 +395,9 @@ export class MarkdownEngine {
         return value;
       },
     });
-    return { references };
+    const env = { references };
+    this.tracked = { refs, env };
+    return env;
   }
 
   private parseInline(
@@ -432,8 +489,19 @@ export class MarkdownEngine {
       (a, b) => this.chunk(content.slice(a, b), a, config, renderEnv, refs).hasOpenDelimiter,
       memo?.cuts,
     );
-    if (cuts.length === 0) return this.chunk(content, 0, config, renderEnv, refs);
-    const lastCut = cuts[cuts.length - 1];
+    const lastCut = cuts.length === 0 ? 0 : cuts[cuts.length - 1];
+    const lastText = content.slice(lastCut);
+    const extended =
+      memo && memo.prefixEnd === lastCut
+        ? this.extendPiece(memo.lastText, memo.last, lastText, refs)
+        : null;
+    const last = extended ?? this.chunk(lastText, lastCut, config, renderEnv, refs);
+    if (cuts.length === 0) {
+      if (this.nextCutMemo.length < 16) {
+        this.nextCutMemo.push({ content, cuts, prefixEnd: 0, prefix: NO_INLINE, lastText, last });
+      }
+      return last;
+    }
     let prefix: InlineEntry;
     if (memo && memo.prefixEnd === lastCut) {
       prefix = this.record(memo.prefix);
@@ -454,9 +522,8 @@ export class MarkdownEngine {
       prefix = { render: { nodes, pieces }, hasOpenDelimiter: false, refs: used };
     }
     if (this.nextCutMemo.length < 16) {
-      this.nextCutMemo.push({ content, cuts, prefixEnd: lastCut, prefix });
+      this.nextCutMemo.push({ content, cuts, prefixEnd: lastCut, prefix, lastText, last });
     }
-    const last = this.chunk(content.slice(lastCut), lastCut, config, renderEnv, refs);
     return {
       render: {
         nodes: [...prefix.render.nodes, ...last.render.nodes],
@@ -467,7 +534,50 @@ export class MarkdownEngine {
     };
   }
 
+  /**
+   * The drawing of `text`, a piece that extends `before` (drawn as `entry`) by plain text, made
+   * from that drawing without parsing: the new text joins the piece's last run of text, which is
+   * what a parse would make of it. Null when the new text could read differently.
+   */
+  private extendPiece(
+    before: string,
+    entry: InlineEntry,
+    text: string,
+    refs: Refs,
+  ): InlineEntry | null {
+    if (text.length <= before.length || !refsHold(entry.refs, refs)) return null;
+    const added = text.slice(before.length);
+    if (!PLAIN_TEXT.test(added)) return null;
+    // An emphasis sign, escape or formula sign right before the new text would read differently
+    // with a letter after it than at the end; white space after it reads as the end does.
+    if (before !== '') {
+      const prev = before[before.length - 1];
+      if (!PLAIN_CHAR.test(prev) && (added[0] !== ' ' || prev === '\\' || prev === '$'))
+        return null;
+    }
+    const { nodes, pieces } = entry.render;
+    // Each top-level node draws as one piece, a run of text as itself.
+    if (pieces.length !== nodes.length) return null;
+    const end = nodes.length - 1;
+    const joins = end >= 0 && typeof nodes[end] === 'string';
+    // A bare link anywhere in the piece may run on into the new text.
+    if (MAY_LINK.test(text)) return null;
+    const run = joins ? (nodes[end] as string) + added : added;
+    const keep = joins ? end : end + 1;
+    const nextNodes = nodes.slice(0, keep);
+    nextNodes.push(run);
+    const nextPieces = pieces.slice(0, keep);
+    nextPieces.push(run);
+    return this.record({
+      render: { nodes: nextNodes, pieces: nextPieces },
+      hasOpenDelimiter: entry.hasOpenDelimiter,
+      refs: entry.refs,
+    });
+  }
+
   private renderEnv(config: MarkdownEngineConfig, refs: Refs): RenderEnv {
+    const d = this.drawing;
+    if (d && d.config === config && d.refs === refs) return d.env;
     const refsKey = Object.keys(refs).length === 0 ? '' : JSON.stringify(refs);
     const env: RenderEnv = {
       styleSheet: config.styleSheet,
@@ -486,6 +596,7 @@ export class MarkdownEngine {
         return value;
       },
     };
+    this.drawing = { config, refs, env };
     return env;
   }
 
@@ -556,10 +667,11 @@ export class MarkdownEngine {
     return false;
   }
 
-  private renderStreaming(src: string, config: MarkdownEngineConfig): ReactNode[] {
-    const appended = this.appendToOpenLine(src, config);
+  /** `grows`: `src` is known to extend the text drawn last (and with it the kept part). */
+  private renderStreaming(src: string, config: MarkdownEngineConfig, grows: boolean): ReactNode[] {
+    const appended = grows ? this.appendToOpenLine(src, config) : null;
     if (appended) return appended;
-    if (!hasPrefix(src, this.frozenRaw)) this.resetFrozen();
+    if (!grows && !hasPrefix(src, this.frozenRaw)) this.resetFrozen();
     let tail = src.slice(this.frozenRaw.length);
     if (this.closesFrozenTag(tail)) {
       this.resetFrozen();
@@ -585,8 +697,8 @@ export class MarkdownEngine {
    */
   private appendToOpenLine(src: string, config: MarkdownEngineConfig): ReactNode[] | null {
     const open = this.open;
-    if (!open || !open.inline || !this.last || src.length <= open.src.length) return null;
-    if (!hasPrefix(src, open.src)) return null;
+    // The caller knows that `src` extends the text drawn last, which is `open.src`.
+    if (!open || !open.inline || open.src !== this.last?.text) return null;
     const delta = src.slice(open.src.length);
     if (
       !plainAppend(
@@ -598,6 +710,13 @@ export class MarkdownEngine {
     }
     const content = `${open.content}${open.trailing}${delta}`.trimEnd();
     if (content === open.content) return null;
+    let lastPiece = open.lastPiece;
+    if (lastPiece) {
+      const piece = this.processPiece(src.slice(lastPiece.at), true, lastPiece.continues, config);
+      if (piece.text.length !== lastPiece.text.length + delta.length) return null;
+      if (!hasPrefix(piece.text, lastPiece.text) || !piece.text.endsWith(delta)) return null;
+      lastPiece = { ...lastPiece, text: piece.text };
+    }
     const renderEnv = this.renderEnv(config, open.refs);
     const token = open.inline;
     token.content = content;
@@ -605,7 +724,15 @@ export class MarkdownEngine {
     const views = open.views.slice();
     views[views.length - 1] = entry.view;
     const processed = open.processed + delta;
-    this.open = { ...open, src, processed, views, content, trailing: trailingSpace(processed) };
+    this.open = {
+      ...open,
+      src,
+      processed,
+      views,
+      content,
+      trailing: trailingSpace(processed),
+      lastPiece,
+    };
     return this.joinViews(views);
   }
 
@@ -682,6 +809,7 @@ export class MarkdownEngine {
   }
 
   private renderTail(src: string, tail: string, config: MarkdownEngineConfig): ReactNode[] | null {
+    const tailAt = src.length - tail.length;
     const { starts } = segmentRawText(tail);
     const pieces: ProcessedPiece[] = [];
     const lineStarts: number[] = [];
@@ -702,7 +830,7 @@ export class MarkdownEngine {
 
     // The cleaned open part is what it was: so are its blocks and views.
     const open = this.open;
-    if (open && open.processed === processed && hasPrefix(src, this.frozenRaw)) {
+    if (open && open.processed === processed) {
       // Hidden text (a table row still arriving) may have grown: appending needs a full look again.
       this.open = { ...open, src, inline: null };
       return this.joinViews(open.views);
@@ -787,14 +915,18 @@ export class MarkdownEngine {
       lastBlock &&
       lastKey &&
       tailViews[tailViews.length - 1] !== null &&
-      !processed.endsWith('\n') &&
-      rawLastLine === lastLine
+      !processed.endsWith('\n')
     ) {
       inline = endingInline(tokens, lastBlock, lines + 1);
       if (inline) {
         const lastLine = inline.content.slice(inline.content.lastIndexOf('\n') + 1);
         if (!inline.content || !settledLineStart(lastLine)) inline = null;
       }
+    }
+    let lastPiece: OpenTail['lastPiece'] = null;
+    if (inline && rawLastLine !== lastLine) {
+      const k = starts.length - 1;
+      lastPiece = { at: tailAt + starts[k], continues: tailAt > 0 || k > 0, text: pieces[k].text };
     }
     const trailing = trailingSpace(processed);
     // After freezing, the open part starts later: keep only what comes after the kept blocks.
@@ -833,6 +965,7 @@ export class MarkdownEngine {
       trailing,
       refs,
       table,
+      lastPiece,
     };
     return this.joinViews(tailViews);
   }
