@@ -60,6 +60,9 @@ export function findInlineCuts(
 ): number[] {
   const cuts: number[] = [...known];
   if (s.length < MIN_CHUNK * 2) return cuts;
+  // A further cut needs a whole piece after the last one and half a piece after that.
+  if (known.length > 0 && s.length < known[known.length - 1] + MIN_CHUNK + MIN_CHUNK / 2)
+    return cuts;
   const latex = parser.options.inlineLatex;
   const search = new ForwardSearch(s);
   let state: StateInline | undefined;

@@ -109,6 +109,8 @@ describe('MarkdownEngine streaming', () => {
     'WWW.EXAMPLE.ORG and www.example.org ',
     'back\\slash and $x $ y ',
     'Vietnamese: Tiếng Việt có dấu, số 12.5% và dấu gạch-ngang. ',
+    '<span style="color:#1E88E5;font-weight:bold">Lưu ý</span>: a span opening a line. ',
+    '<span title="a>b">tricky</span> and <span>plain</span> ',
   ];
 
   it('equals a fresh draw for any mix of the syntaxes, however the text is cut into tokens', () => {
