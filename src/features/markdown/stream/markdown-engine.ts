@@ -52,34 +52,52 @@ interface InlineEntry {
 
 /**
  * A cache whose entries live while they are used: each render is a generation, and entries not
- * used for two generations are dropped now and then.
+ * used for two generations are dropped now and then. Keys are texts within numbered slots, so
+ * that a text and a number key an entry without being joined into a new string (which would be
+ * copied and hashed again on every lookup).
  */
 class GenerationCache<V> {
-  private readonly map = new Map<string, { value: V; gen: number }>();
+  private readonly slots = new Map<number, Map<string, { value: V; gen: number }>>();
+  private size = 0;
   private gen = 0;
   private sweptAt = 0;
 
-  get(key: string): V | undefined {
-    const e = this.map.get(key);
+  get(key: string, slot = 0): V | undefined {
+    const e = this.slots.get(slot)?.get(key);
     if (e === undefined) return undefined;
     e.gen = this.gen;
     return e.value;
   }
 
-  set(key: string, value: V): void {
-    this.map.set(key, { value, gen: this.gen });
+  set(key: string, value: V, slot = 0): void {
+    let map = this.slots.get(slot);
+    if (!map) {
+      map = new Map();
+      this.slots.set(slot, map);
+    }
+    if (!map.has(key)) this.size++;
+    map.set(key, { value, gen: this.gen });
   }
 
   advance(): void {
     this.gen++;
-    if (this.map.size > 64 && this.map.size > 2 * this.sweptAt) {
-      for (const [k, e] of this.map) if (e.gen < this.gen - 1) this.map.delete(k);
-      this.sweptAt = this.map.size;
+    if (this.size > 64 && this.size > 2 * this.sweptAt) {
+      for (const [slot, map] of this.slots) {
+        for (const [k, e] of map) {
+          if (e.gen < this.gen - 1) {
+            map.delete(k);
+            this.size--;
+          }
+        }
+        if (map.size === 0) this.slots.delete(slot);
+      }
+      this.sweptAt = this.size;
     }
   }
 
   clear(): void {
-    this.map.clear();
+    this.slots.clear();
+    this.size = 0;
     this.sweptAt = 0;
   }
 }
@@ -254,6 +272,17 @@ interface Block {
   readonly start: number;
   readonly end: number;
   readonly line: number;
+}
+
+function lastOfType(tokens: readonly Token[], type: string): number {
+  for (let i = tokens.length - 1; i >= 0; i--) if (tokens[i].type === type) return i;
+  return -1;
+}
+
+function countOfType(tokens: readonly Token[], type: string): number {
+  let n = 0;
+  for (const t of tokens) if (t.type === type) n++;
+  return n;
 }
 
 function topLevelBlocks(tokens: readonly Token[]): Block[] {
@@ -437,11 +466,10 @@ export class MarkdownEngine {
     renderEnv: RenderEnv,
     refs: Refs,
   ): InlineEntry {
-    const key = `${offset}\u0000${text}`;
-    const hit = this.chunkCache.get(key);
+    const hit = this.chunkCache.get(text, offset);
     if (hit && refsHold(hit.refs, refs)) return this.record(hit);
     const entry = this.parseInline(text, `${offset}.`, config, renderEnv, refs);
-    this.chunkCache.set(key, entry);
+    this.chunkCache.set(text, entry, offset);
     return entry;
   }
 
@@ -644,15 +672,15 @@ export class MarkdownEngine {
     continues: boolean,
     config: MarkdownEngineConfig,
   ): ProcessedPiece {
-    const key = `${last ? 1 : 0}${continues ? 1 : 0}${raw}`;
-    const hit = this.pieceCache.get(key);
+    const slot = (last ? 2 : 0) + (continues ? 1 : 0);
+    const hit = this.pieceCache.get(raw, slot);
     if (hit) return hit;
     const scan = scanHtmlElements(raw);
     const text = config.preprocess
       ? preprocessMarkdown(raw, { streaming: last, continuesText: continues, htmlScan: scan })
       : raw;
     const piece: ProcessedPiece = { text, lines: countLines(text), unmatched: [...scan.unmatched] };
-    this.pieceCache.set(key, piece);
+    this.pieceCache.set(raw, piece, slot);
     return piece;
   }
 
@@ -773,15 +801,15 @@ export class MarkdownEngine {
       tbodyClose < 0 ||
       miniTable?.type !== 'table_open' ||
       miniTable.map?.[1] !== lines.length + 2 ||
-      mini.filter((t) => t.type === 'th_open').length !== table.columns
+      countOfType(mini, 'th_open') !== table.columns
     ) {
       return null;
     }
     const tokens = open.tokens;
     if (tokens[tokens.length - 1]?.type !== 'table_close') return null;
     if (table.lastRowPartial) {
-      const trOpen = tokens.map((t) => t.type).lastIndexOf('tr_open');
-      const trClose = tokens.map((t) => t.type).lastIndexOf('tr_close');
+      const trOpen = lastOfType(tokens, 'tr_open');
+      const trClose = lastOfType(tokens, 'tr_close');
       if (trOpen < 0 || trClose < trOpen || tokens[trOpen - 1]?.type === 'thead_open') return null;
       tokens.splice(trOpen, trClose - trOpen + 1);
     }
@@ -871,15 +899,17 @@ export class MarkdownEngine {
       // A block whose lines are unchanged draws as before; the last one is still growing.
       const lastBlock = bi === blocks.length - 1;
       const endLine = tokens[block.start].map?.[1] ?? block.line + 1;
-      const cacheKey =
-        lastBlock || block.line < 0
-          ? ''
-          : `${key}\u0000${processed.slice(offsets[block.line], offsets[endLine] ?? processed.length)}`;
-      let entry = cacheKey ? this.blockCache.get(cacheKey) : undefined;
+      // Kept by the block's text, in the slot of its first line (which its key names).
+      const cacheable = !lastBlock && block.line >= 0;
+      const slot = this.frozenLines + block.line;
+      const blockText = cacheable
+        ? processed.slice(offsets[block.line], offsets[endLine] ?? processed.length)
+        : '';
+      let entry = cacheable ? this.blockCache.get(blockText, slot) : undefined;
       if (entry && !refsHold(entry.refs, refs)) entry = undefined;
       if (!entry) {
         entry = this.drawBlock(tokens, block.start, renderEnv, key, config);
-        if (cacheKey) this.blockCache.set(cacheKey, entry);
+        if (cacheable) this.blockCache.set(blockText, entry, slot);
       }
       if (willFreeze) {
         for (const [k, v] of entry.refs) frozenUsed.set(k, v);
