@@ -233,6 +233,34 @@ async function measure(): Promise<void> {
   for (const pace of OTHER_PACES_MS) rows.push(report('kept blocks', false, pace));
   console.table(rows);
   console.log('goals: (a) <= 3, (b) <= 1.5 for the kept-blocks engine');
+
+  // Counted rather than timed, so it reads the same on a busy machine: how much more text the
+  // parser goes through while streaming than for one full drawing.
+  texts = updates(answer, TOKEN_INTERVAL_MS);
+  const md = config.parser.md as unknown as Record<'inline' | 'block', { parse: Parse }>;
+  type Parse = (src: string, ...rest: unknown[]) => unknown;
+  const counted = { inline: 0, block: 0 };
+  const originals = { inline: md.inline.parse, block: md.block.parse };
+  for (const part of ['inline', 'block'] as const) {
+    const parse = originals[part];
+    md[part].parse = function count(this: unknown, src: string, ...rest: unknown[]) {
+      counted[part] += src.length;
+      return parse.call(this, src, ...rest);
+    };
+  }
+  try {
+    streamRun(false);
+    const streamed = { ...counted };
+    counted.inline = 0;
+    counted.block = 0;
+    new MarkdownEngine().render(final, config);
+    console.log(
+      `text parsed while streaming / for one full drawing: inline ${(streamed.inline / counted.inline).toFixed(2)}, blocks ${(streamed.block / counted.block).toFixed(2)}`,
+    );
+  } finally {
+    md.inline.parse = originals.inline;
+    md.block.parse = originals.block;
+  }
 }
 
 if (require.main === module) {
