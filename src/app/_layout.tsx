@@ -14,14 +14,13 @@ import {
   type AppShellWiring,
 } from '@/features/app';
 import { Injector } from '@/injector';
-import { SystemApi } from '@/rest_client/clients/system';
+import { GeneralRepository } from '@/data/general';
 import { AppService } from '@/services/app';
 import { CrashlyticsService } from '@/services/crashlytics';
 import { crashReporter, InMemoryCrashReporter } from '@/services/platform/crash-reporting';
 import { LocationService } from '@/services/platform/location';
 import { SessionManager } from '@/services/session';
 import { LocalStorageSecureService } from '@/services/storage';
-import { onApiError } from '@/core/errors';
 
 function crashlytics(): CrashlyticsService | null {
   const locator = Injector.instance;
@@ -58,7 +57,7 @@ function shellWiring(): AppShellWiring {
     appService: () => locator.get(AppService),
     locationService: () => locator.get(LocationService),
     crashlytics,
-    fetchSystemVersion: () => onApiError(locator.get(SystemApi).getSystemVersion()),
+    fetchSystemVersion: () => locator.get(GeneralRepository).getSystemVersion(),
     resolveHolder: (type) => locator.get(type),
     crashKeys: () => {
       const reporter = crashReporter();

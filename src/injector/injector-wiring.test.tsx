@@ -7,6 +7,7 @@ import {
   OneTouchRepositoryImpl,
   TenantRepositoryImpl,
 } from '@/data/chat';
+import { GeneralRepository } from '@/data/general';
 import { AgentCubit } from '@/features/app/cubit/agent-cubit';
 import { AppBloc } from '@/features/app/cubit/app-bloc';
 import { ChattingCubit } from '@/features/chat/cubit/chatting-cubit';
@@ -33,6 +34,7 @@ describe('Injector.init', () => {
     ['OneTouchRepository', OneTouchRepositoryImpl],
     ['TenantRepository', TenantRepositoryImpl],
     ['KovraBotRepository', KovraBotRepositoryImpl],
+    ['GeneralRepository', GeneralRepository],
     ['AppBloc', AppBloc],
     ['AgentCubit', AgentCubit],
     ['ChatSessionManager', ChatSessionManager],

@@ -9,12 +9,14 @@ import {
   TenantRepositoryImpl,
   type SettingsSink,
 } from '@/data/chat';
+import { GeneralRepoImpl, GeneralRepository } from '@/data/general';
 import {
   KovraBotApi,
   ScriptedManagerAPI,
   TenantApi,
   axiosChatHttp,
 } from '@/rest_client/clients/chat';
+import { GeneralApi, SystemApi } from '@/rest_client/clients/system';
 import { AppService, ThemeSetting } from '@/services/app';
 import { SharedPreferencesService } from '@/services/storage';
 
@@ -84,6 +86,10 @@ export const RepositoryModule = {
           baseUrl: () => AppConfig.chatProxyBaseUrl,
           stream: { session: sharedStreamSession(), hooks: sharedStreamHooks() },
         }),
+    );
+    injector.registerFactory(
+      GeneralRepository,
+      () => new GeneralRepoImpl(injector.get(GeneralApi), injector.get(SystemApi)),
     );
     injector.registerFactory(
       OneTouchRepositoryImpl,
