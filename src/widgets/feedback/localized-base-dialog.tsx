@@ -130,8 +130,9 @@ export function LocalizedBaseDialog(props: LocalizedBaseDialogProps) {
         <Pressable
           testID="dialog.base.close"
           accessibilityRole="button"
-          accessibilityLabel="Close"
-          hitSlop={4}
+          accessibilityLabel={s.close}
+          // The drawn target stays the design's size; the touch area reaches 44 points.
+          hitSlop={Math.max(4, (44 - w(30)) / 2)}
           onPress={close}
           style={[
             styles.close,
