@@ -36,6 +36,9 @@ function recordOpenDelimiters(state: StateInline): void {
   }
 }
 
+/** What a bare link needs: a scheme or e-mail sign, or "www.". */
+export const MAY_LINK = /[:@]|www\./i;
+
 type CoreRule = (state: StateCore) => void;
 
 function coreRule(md: MarkdownIt, name: string): CoreRule | undefined {
@@ -123,16 +126,12 @@ function createParser(options: MarkdownSyntaxOptions): MarkdownParser {
         hasOpenDelimiter = sawOpenDelimiter;
         sawOpenDelimiter = outer;
       }
-      // Links without a scheme are not made, so text with no ":", "@" or "www." has none.
+      // Links without a scheme are not made, so text with no ":", "@" or "www." (in any case, as
+      // bare links are found) has none. Whether one piece of text is looked at must not depend on
+      // what other text the content holds.
       const mayLink =
         linkify !== undefined &&
-        children.some(
-          (t) =>
-            t.type === 'text' &&
-            (t.content.indexOf(':') !== -1 ||
-              t.content.indexOf('@') !== -1 ||
-              t.content.indexOf('www.') !== -1),
-        );
+        children.some((t) => t.type === 'text' && MAY_LINK.test(t.content));
       const mayJoin = textJoin !== undefined && children.some((t) => t.type === 'text_special');
       if (mayLink || mayJoin) {
         const core = new md.core.State('', md, env);

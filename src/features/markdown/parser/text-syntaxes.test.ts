@@ -181,6 +181,18 @@ describe('line breaks and entities', () => {
   );
 });
 
+describe('bare links', () => {
+  it.each([
+    ['alone', 'WWW.EXAMPLE.ORG today', ' today'],
+    ['next to a lower-case one', 'WWW.EXAMPLE.ORG and www.example.com', ' and '],
+    ['next to a sign that starts a scheme', 'WWW.EXAMPLE.ORG, see: this', ', see: this'],
+  ])('an address starting "WWW." is a link %s', (_name, text, after) => {
+    const nodes = inline(text);
+    expect(nodes[0]).toEqual(['a', { href: 'http://WWW.EXAMPLE.ORG' }, 'WWW.EXAMPLE.ORG']);
+    expect(nodes[1]).toBe(after);
+  });
+});
+
 describe('citation markers', () => {
   it.each([
     ['[1]', '1'],

@@ -1,7 +1,7 @@
 import type { Token } from 'markdown-it';
 import type { ReactNode } from 'react';
 
-import type { MarkdownParser, ParseEnv } from '../parser/markdown-parser';
+import { MAY_LINK, type MarkdownParser, type ParseEnv } from '../parser/markdown-parser';
 import { NOTES_KEY, type MarkdownParseNotes } from '../parser/syntax-plugin';
 import { scanHtmlElements } from '../preprocess/message-formatter';
 import { preprocessMarkdown } from '../preprocess/preprocess-markdown';
@@ -127,8 +127,6 @@ const NO_INLINE: InlineEntry = {
  */
 const PLAIN_TEXT = /^[\p{L}\p{M}\p{Nd} ,.?%-]+$/u;
 const PLAIN_CHAR = /^[\p{L}\p{M}\p{Nd} ,.?%-]$/u;
-/** What a bare link needs: a scheme or e-mail sign, or "www.". */
-const MAY_LINK = /[:@]|www\./i;
 
 interface ProcessedPiece {
   readonly text: string;
