@@ -110,6 +110,15 @@ function textOfData(raw: unknown): string | null {
 }
 
 /** Lengths instead of values: event data may carry the answer. */
+/** What handling one event of an answer stream needs to know about the answer it belongs to. */
+interface StreamEventContext {
+  run: AnswerRun;
+  convId: string;
+  answer: StreamedAnswer;
+  session: ChatConversationSession;
+  shown: () => boolean;
+}
+
 function describeData(data: Readonly<Record<string, unknown>>): string {
   const parts = Object.keys(data).map((k) => {
     const v = data[k];
@@ -896,13 +905,7 @@ export class ChattingCubit extends BaseCubitTest<ChattingState> implements Chatt
 
   private async _handleStreamEvent(
     event: ChatSseEvent,
-    ctx: {
-      run: AnswerRun;
-      convId: string;
-      answer: StreamedAnswer;
-      session: ChatConversationSession;
-      shown: () => boolean;
-    },
+    ctx: StreamEventContext,
   ): Promise<StreamOutcome> {
     const { run, convId, answer, session, shown } = ctx;
     const name = event.event;
@@ -1024,13 +1027,7 @@ export class ChattingCubit extends BaseCubitTest<ChattingState> implements Chatt
 
   private async _handleErrorEvent(
     event: ChatSseEvent,
-    ctx: {
-      run: AnswerRun;
-      convId: string;
-      answer: StreamedAnswer;
-      session: ChatConversationSession;
-      shown: () => boolean;
-    },
+    ctx: StreamEventContext,
   ): Promise<void> {
     const { run, convId, answer, session, shown } = ctx;
     let message = event.errorMessage ?? S.current.something_went_wrong;

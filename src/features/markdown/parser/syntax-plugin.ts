@@ -245,6 +245,20 @@ function pushFinalParagraph(state: StateBlock, text: string, startLine: number, 
   state.push('paragraph_close', 'p', -1);
 }
 
+/**
+ * A block whose closing line has not come: its first line stays a paragraph of its own, and when
+ * the text ended before the block could close, the parse notes that it is still open from there.
+ */
+function unclosedBlock(state: StateBlock, first: string, startLine: number, reachedEnd: boolean) {
+  if (reachedEnd) {
+    const notes = notesOf(state.env as Record<string, unknown>);
+    notes.openFromLine = Math.min(notes.openFromLine, startLine);
+  }
+  pushFinalParagraph(state, first, startLine, startLine + 1);
+  state.line = startLine + 1;
+  return true;
+}
+
 function blockLatexRule(state: StateBlock, startLine: number, endLine: number, silent: boolean) {
   const c = state.src.charCodeAt(state.bMarks[startLine] + state.tShift[startLine]);
   if (c !== 0x24 /* $ */ && c !== 0x5c /* \ */) return false;
@@ -267,15 +281,7 @@ function blockLatexRule(state: StateBlock, startLine: number, endLine: number, s
     }
   }
   if (last < endLine - 1) reachedEnd = false;
-  if (close === -1) {
-    if (reachedEnd) {
-      const notes = notesOf(state.env as Record<string, unknown>);
-      notes.openFromLine = Math.min(notes.openFromLine, startLine);
-    }
-    pushFinalParagraph(state, first, startLine, startLine + 1);
-    state.line = startLine + 1;
-    return true;
-  }
+  if (close === -1) return unclosedBlock(state, first, startLine, reachedEnd);
   const body = state.getLines(startLine + 1, close, state.blkIndent, false).trim();
   const open = state.push('paragraph_open', 'p', 1);
   open.map = [startLine, close + 1];
@@ -319,15 +325,7 @@ function sourceReferenceRule(
     }
   }
   if (last < endLine - 1) reachedEnd = false;
-  if (close === -1) {
-    if (reachedEnd) {
-      const notes = notesOf(state.env as Record<string, unknown>);
-      notes.openFromLine = Math.min(notes.openFromLine, startLine);
-    }
-    pushFinalParagraph(state, first, startLine, startLine + 1);
-    state.line = startLine + 1;
-    return true;
-  }
+  if (close === -1) return unclosedBlock(state, first, startLine, reachedEnd);
   const content = state.getLines(startLine + 1, close, state.blkIndent, false).trim();
   if (content !== '') {
     const t = state.push('sourcereference', 'sourcereference', 0);

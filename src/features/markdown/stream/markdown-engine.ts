@@ -126,7 +126,6 @@ const NO_INLINE: InlineEntry = {
  * made of, is left out.)
  */
 const PLAIN_TEXT = /^[\p{L}\p{M}\p{Nd} ,.?%-]+$/u;
-const PLAIN_CHAR = /^[\p{L}\p{M}\p{Nd} ,.?%-]$/u;
 
 interface ProcessedPiece {
   readonly text: string;
@@ -578,7 +577,7 @@ export class MarkdownEngine {
     // with a letter after it than at the end; white space after it reads as the end does.
     if (before !== '') {
       const prev = before[before.length - 1];
-      if (!PLAIN_CHAR.test(prev) && (added[0] !== ' ' || prev === '\\' || prev === '$'))
+      if (!PLAIN_TEXT.test(prev) && (added[0] !== ' ' || prev === '\\' || prev === '$'))
         return null;
     }
     const { nodes, pieces } = entry.render;
