@@ -112,6 +112,84 @@ function drawRow(
   return { cells, measures };
 }
 
+/**
+ * Drawings of rows kept by the row itself: while a table grows, the rows drawn before are the very
+ * elements drawn again, and finding them needs no key made of their text.
+ */
+interface KeptRow {
+  readonly styleSheet: MarkdownBuildContext['styleSheet'];
+  readonly selectable: boolean;
+  readonly n: number;
+  readonly draw: RowDraw;
+  /** The row's view, with the place and column widths it was drawn for. */
+  view?: { readonly r: number; readonly widthKey: string; readonly node: ReactNode };
+}
+
+const keptRows = new WeakMap<MarkdownElement, KeptRow>();
+
+function rowDrawing(
+  row: MarkdownElement,
+  n: number,
+  ctx: MarkdownBuildContext,
+  head: ReturnType<typeof measureStyle>,
+  body: ReturnType<typeof measureStyle>,
+): KeptRow {
+  const kept = keptRows.get(row);
+  if (
+    kept &&
+    kept.n === n &&
+    kept.styleSheet === ctx.styleSheet &&
+    kept.selectable === ctx.selectable
+  )
+    return kept;
+  let complete = true;
+  let key = `trow\u0001${n}\u0001${row.children.length}\u0001`;
+  for (let i = 0; i < n && i < row.children.length; i++) {
+    const c = row.children[i];
+    const source = isElement(c) ? c.attributes[SOURCE] : undefined;
+    if (source === undefined) {
+      complete = false;
+      break;
+    }
+    key += i === 0 ? source : `\u0003${source}`;
+  }
+  const draw = complete
+    ? ctx.memo(key, () => drawRow(row, n, ctx, head, body))
+    : drawRow(row, n, ctx, head, body);
+  const entry: KeptRow = { styleSheet: ctx.styleSheet, selectable: ctx.selectable, n, draw };
+  keptRows.set(row, entry);
+  return entry;
+}
+
+function rowView(cells: readonly CellDraw[], r: number, widths: readonly number[]): ReactNode {
+  const views: ReactNode[] = [];
+  for (let i = 0; i < cells.length; i++) {
+    views.push(
+      <View
+        key={i}
+        testID={`markdown.table.cell.${r}.${i}`}
+        style={{
+          width: widths[i],
+          padding: 8,
+          justifyContent: 'center',
+          borderLeftWidth: i === 0 ? 0 : 1,
+          borderColor: BORDER,
+        }}
+      >
+        {cells[i].node}
+      </View>,
+    );
+  }
+  return (
+    <View
+      key={r}
+      style={{ flexDirection: 'row', borderTopWidth: r === 0 ? 0 : 1, borderColor: BORDER }}
+    >
+      {views}
+    </View>
+  );
+}
+
 function buildTable(table: MarkdownElement, ctx: MarkdownBuildContext) {
   const rows = tableRows(table);
   if (rows.length === 0)
@@ -125,50 +203,38 @@ function buildTable(table: MarkdownElement, ctx: MarkdownBuildContext) {
   const widths = new Array<number>(n).fill(0);
   // Measuring every cell decides the column widths; the rows are drawn once the widths are known.
   // A row's cells are drawn and measured once and kept by the row's text.
-  const drawn: CellDraw[][] = rows.map((row) => {
-    const sources = row.children
-      .slice(0, n)
-      .map((c) => (isElement(c) ? c.attributes[SOURCE] : undefined));
-    const make = () => drawRow(row, n, ctx, head, body);
-    const entry = sources.every((x) => x !== undefined)
-      ? ctx.memo(`trow\u0001${n}\u0001${row.children.length}\u0001${sources.join('\u0003')}`, make)
-      : make();
-    for (let i = 0; i < entry.measures.length; i++) {
-      const m = entry.measures[i];
+  const drawn: KeptRow[] = [];
+  for (const row of rows) {
+    const entry = rowDrawing(row, n, ctx, head, body);
+    const measures = entry.draw.measures;
+    for (let i = 0; i < measures.length; i++) {
+      const m = measures[i];
       if (m) widths[i] = growColumnWidth(widths[i], i, m, sw);
     }
-    return entry.cells;
-  });
-  const widthKey = widths.map((x) => x.toFixed(2)).join(',');
-  const rowViews = drawn.map((cells, r) => {
-    const make = () => (
-      <View
-        key={r}
-        style={{ flexDirection: 'row', borderTopWidth: r === 0 ? 0 : 1, borderColor: BORDER }}
-      >
-        {cells.map((cell, i) => (
-          <View
-            key={i}
-            testID={`markdown.table.cell.${r}.${i}`}
-            style={{
-              width: widths[i],
-              padding: 8,
-              justifyContent: 'center',
-              borderLeftWidth: i === 0 ? 0 : 1,
-              borderColor: BORDER,
-            }}
-          >
-            {cell.node}
-          </View>
-        ))}
-      </View>
-    );
-    if (cells.some((c) => c.key === '')) return make();
-    return ctx.memo(
-      `tr\u0001${r}\u0001${widthKey}\u0001${cells.map((c) => c.key).join('\u0003')}`,
-      make,
-    );
-  });
+    drawn.push(entry);
+  }
+  let widthKey = '';
+  for (let i = 0; i < n; i++)
+    widthKey += i === 0 ? widths[i].toFixed(2) : `,${widths[i].toFixed(2)}`;
+  const rowViews: ReactNode[] = [];
+  for (let r = 0; r < drawn.length; r++) {
+    const entry = drawn[r];
+    const v = entry.view;
+    if (v && v.r === r && v.widthKey === widthKey) {
+      rowViews.push(v.node);
+      continue;
+    }
+    const cells = entry.draw.cells;
+    let key = `tr\u0001${r}\u0001${widthKey}\u0001`;
+    let keyed = true;
+    for (let i = 0; i < cells.length; i++) {
+      if (cells[i].key === '') keyed = false;
+      key += i === 0 ? cells[i].key : `\u0003${cells[i].key}`;
+    }
+    const node = keyed ? ctx.memo(key, () => rowView(cells, r, widths)) : rowView(cells, r, widths);
+    entry.view = { r, widthKey, node };
+    rowViews.push(node);
+  }
   return (
     <AnimatedTableScroll>
       <View testID="markdown.table" style={{ borderWidth: 1, borderColor: BORDER }}>

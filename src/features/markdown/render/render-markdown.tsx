@@ -286,30 +286,41 @@ interface TableCell {
   content: string;
 }
 
-/** The renamed table tree: "table2" > sections > "p" rows > "th2"/"td2" cells. */
-function tableElement(tokens: readonly Token[], open: number, close: number, env: RenderEnv) {
-  const sections: MarkdownElement[] = [];
-  let section: { tag: string; rows: MarkdownElement[] } | null = null;
+/** The rows of a table's tokens as "p" elements of "th2"/"td2" cells, by section. */
+export interface TableRows {
+  readonly head: MarkdownElement[];
+  readonly body: MarkdownElement[];
+}
+
+/** The rows of the table whose tokens lie in tokens(open, close). */
+export function tableRowElements(
+  tokens: readonly Token[],
+  open: number,
+  close: number,
+  env: RenderEnv,
+): TableRows {
+  const out: TableRows = { head: [], body: [] };
+  let section: MarkdownElement[] | null = null;
   let row: MarkdownElement[] | null = null;
   let cell: TableCell | null = null;
   for (let i = open + 1; i < close; i++) {
     const t = tokens[i];
     switch (t.type) {
       case 'thead_open':
+        section = out.head;
+        break;
       case 'tbody_open':
-        section = { tag: t.tag, rows: [] };
+        section = out.body;
         break;
       case 'thead_close':
       case 'tbody_close':
-        if (section && section.rows.length > 0)
-          sections.push(element(section.tag, {}, section.rows));
         section = null;
         break;
       case 'tr_open':
         row = [];
         break;
       case 'tr_close':
-        if (section && row) section.rows.push(element('p', {}, row));
+        if (section && row) section.push(element('p', {}, row));
         row = null;
         break;
       case 'th_open':
@@ -336,7 +347,21 @@ function tableElement(tokens: readonly Token[], open: number, close: number, env
         break;
     }
   }
+  return out;
+}
+
+/** The renamed table tree: "table2" > sections > "p" rows > "th2"/"td2" cells. */
+export function tableFromRows(rows: TableRows): MarkdownElement {
+  const sections: MarkdownElement[] = [];
+  if (rows.head.length > 0) sections.push(element('thead', {}, rows.head));
+  if (rows.body.length > 0) sections.push(element('tbody', {}, rows.body));
   return element('table2', {}, sections);
+}
+
+/** Draws a "table2" element: its builder, else plain rows. */
+export function tableView(el: MarkdownElement, env: RenderEnv, key: string): ReactNode {
+  const built = runBuilder(el, env, key, true);
+  return built ? built.node : defaultTable(el, env, key);
 }
 
 function defaultTable(el: MarkdownElement, env: RenderEnv, key: string): ReactNode {
@@ -564,9 +589,8 @@ export function renderBlock(
     }
     case 'table_open': {
       const close = closeIndex(tokens, i);
-      const el = tableElement(tokens, i, close, env);
-      const built = runBuilder(el, env, key, true);
-      return { view: built ? built.node : defaultTable(el, env, key), next: close + 1 };
+      const el = tableFromRows(tableRowElements(tokens, i, close, env));
+      return { view: tableView(el, env, key), next: close + 1 };
     }
     case 'sourcereference': {
       const el = element('sourcereference', {

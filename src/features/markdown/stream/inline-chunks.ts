@@ -11,6 +11,12 @@ import type { MarkdownParser, ParseEnv } from '../parser/markdown-parser';
 export const MIN_CHUNK = 64;
 /** After a cut was refused for an open emphasis, the next try waits this many characters. */
 const RETRY_GAP = 24;
+/**
+ * A cut needs this much text after it. One character is enough: whatever follows cannot change
+ * the pieces before a cut, and cutting as soon as possible keeps the piece a streaming answer
+ * parses again on every update short.
+ */
+const TAIL_MIN = 1;
 
 const isWs = (c: number) => c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0d;
 const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
@@ -60,9 +66,8 @@ export function findInlineCuts(
 ): number[] {
   const cuts: number[] = [...known];
   if (s.length < MIN_CHUNK * 2) return cuts;
-  // A further cut needs a whole piece after the last one and half a piece after that.
-  if (known.length > 0 && s.length < known[known.length - 1] + MIN_CHUNK + MIN_CHUNK / 2)
-    return cuts;
+  // A further cut needs a whole piece after the last one and some text after that.
+  if (known.length > 0 && s.length < known[known.length - 1] + MIN_CHUNK + TAIL_MIN) return cuts;
   const latex = parser.options.inlineLatex;
   const search = new ForwardSearch(s);
   let state: StateInline | undefined;
@@ -186,7 +191,7 @@ export function findInlineCuts(
   let delimiterSince = -1;
   while (i < s.length) {
     const c = s.charCodeAt(i);
-    if (i >= nextTry && !isWs(c) && isWs(s.charCodeAt(i - 1)) && s.length - i >= MIN_CHUNK / 2) {
+    if (i >= nextTry && !isWs(c) && isWs(s.charCodeAt(i - 1)) && s.length - i >= TAIL_MIN) {
       if (delimiterSince >= lastCut && hasOpenDelimiter(lastCut, i)) nextTry = i + RETRY_GAP;
       else {
         cuts.push(i);

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { engineConfig, serialize, tokenize } from '../testing/engine-harness';
-import { longAnswer, mixedAnswer } from '../testing/sample-answers';
+import { longAnswer, mixedAnswer, syntaxFragments } from '../testing/sample-answers';
 
 import { MarkdownEngine } from './markdown-engine';
 
@@ -40,90 +40,17 @@ describe('MarkdownEngine streaming', () => {
     expectStreamEqualsFresh(longAnswer(2, 3000, 9), 9, 13);
   });
 
-  const fragments = [
-    'Plain words go here. ',
-    'Another sentence, with a comma: and more. ',
-    '**bold** ',
-    '*em* ',
-    '_under_ ',
-    '~~gone~~ ',
-    '`code` ',
-    '``a ` b`` ',
-    '[1] ',
-    '[1, 2] ',
-    '[^3] ',
-    '【4†src】 ',
-    '<cite>5</cite> ',
-    '[link](http://example.com/a) ',
-    '[ref] ',
-    '![img](http://example.com/i.png) ',
-    '<span style="color:red">red</span> ',
-    '<b>bold</b> ',
-    '<br>',
-    '&amp; ',
-    '$5 and $6 ',
-    'www.example.com ',
-    '\n',
-    '\n\n',
-    '\n\n\n',
-    '- item one\n',
-    '- item two\n',
-    '  - nested\n',
-    '1. first\n',
-    '2. second\n',
-    '> quoted text\n',
-    '# Heading\n',
-    '## Sub heading\n',
-    '| a | b |\n|---|---|\n| 1 | 2 |\n',
-    '| 3 | 4 |\n',
-    '| KPI-1 | 2024-05 |\n',
-    '| **b** | [1] |\n',
-    '| x |\n',
-    '```js\nconst x = 1;\n\nconst y = 2;\n```\n',
-    '    indented code\n',
-    '$$\n\\frac{a}{b}\n$$\n',
-    '\\[\nx^2\n\\]\n',
-    '[ref]: http://ref.example.com\n',
-    '### Nguồn tham khảo:\n[1] [Title](http://a.com)\n<!-- ---end-source--- -->\n',
-    '<checklist>{"checklist":{"G":[{"code":"A","name":"a"}]}}</checklist>\n',
-    'Pick: <checklist>{"checklist":{"Group one":[{"code":"A1","name":"first item"},{"code":"B2","name":"second item"}]}}</checklist> done. ',
-    'A long line of running text with <span style="color:#1E88E5;font-weight:bold">a coloured span</span> inside it and words after. ',
-    'Words and words and more words to make the line long enough to be cut into pieces by the chunker. ',
-    'Unclosed <span style="color:red">never closed and then more words follow on this line. ',
-    'A link [with a long label text](http://example.com/path "and a title (with parens)") in text. ',
-    '<div>\n\ninside a div\n\n</div>\n',
-    '<!-- a comment\n\nthat spans -->\n',
-    '---\n',
-    'Setext\n===\n',
-    '* star item\n',
-    '+ plus item\n',
-    '10) paren item\n',
-    '<details>\n<summary>More</summary>\n\ntext\n\n</details>\n',
-    // Plain text arriving right after a sign that reads differently with a letter after it.
-    'snake__case__word and __a__b ',
-    'x*foo**bar and *a**b ',
-    '**bold**tail ~~gone~~tail ',
-    'fish&amp chips &amp;x ',
-    'see http://example.com/p now ',
-    'write to a@b.co today ',
-    'WWW.EXAMPLE.ORG and www.example.org ',
-    'back\\slash and $x $ y ',
-    'Vietnamese: Tiếng Việt có dấu, số 12.5% và dấu gạch-ngang. ',
-    '<span style="color:#1E88E5;font-weight:bold">Lưu ý</span>: a span opening a line. ',
-    '<span title="a>b">tricky</span> and <span>plain</span> ',
-  ];
-
   it('equals a fresh draw for any mix of the syntaxes, however the text is cut into tokens', () => {
     fc.assert(
       fc.property(
-        fc.array(fc.constantFrom(...fragments), { minLength: 1, maxLength: 28 }),
+        fc.array(fc.constantFrom(...syntaxFragments), { minLength: 1, maxLength: 28 }),
         fc.integer({ min: 1, max: 1000 }),
         fc.integer({ min: 1, max: 24 }),
         (parts, seed, maxLen) => {
           expectStreamEqualsFresh(parts.join(''), seed, 1, maxLen);
         },
       ),
-      { numRuns: 200 },
+      { numRuns: Number(process.env.ENGINE_RUNS ?? 200) },
     );
   });
 

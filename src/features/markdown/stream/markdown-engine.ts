@@ -13,9 +13,13 @@ import {
   renderBlock,
   renderInlineNodes,
   rootContext,
+  tableFromRows,
+  tableRowElements,
+  tableView,
   type InlinePiece,
   type InlineRender,
   type RenderEnv,
+  type TableRows,
 } from '../render/render-markdown';
 import type { MarkdownStyleSheet } from '../render/style-sheet';
 
@@ -179,6 +183,10 @@ interface OpenTable {
   readonly rows: number;
   /** The last row has no line end yet (a streaming row the clean-up keeps): it is read again. */
   readonly lastRowPartial: boolean;
+  /** The text ends with the separator line, before its line end: rows come after one. */
+  readonly afterSeparator: boolean;
+  /** Its rows as drawn, once a row was added the quick way. */
+  readonly drawn?: TableRows;
 }
 
 /** Tables stop reading rows once this many missing cells have been padded; stay well below. */
@@ -259,21 +267,34 @@ function plainAppend(delta: string, openHasLt: boolean): boolean {
  * coloured span opening the line once text follows the tag ("span" names no block element, and
  * a line holding more than a lone tag makes no HTML block).
  */
-const SETTLED_START = /^(?:\p{L}|\*\*\p{L}|__\p{L}|\*\p{L}|_\p{L}|["“‘«(]\p{L}|<span\s[^>]*>\S)/u;
+const SETTLED_START = /^(?:\p{L}|\*\*\p{L}|__\p{L}|\*\p{L}|_\p{L}|["“‘«(]\p{L})/u;
+const SPAN_OPEN = /^<span\s/;
+
+/** Where the tag opening at `at` ends (after its ">"), reading quoted attribute values whole; -1 if it has not. */
+function tagEnd(text: string, at: number): number {
+  let quote = 0;
+  for (let i = at + 1; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (quote !== 0) {
+      if (c === quote) quote = 0;
+    } else if (c === 0x22 || c === 0x27) quote = c;
+    else if (c === 0x3e) return i + 1;
+  }
+  return -1;
+}
 
 function settledLineStart(line: string): boolean {
-  return SETTLED_START.test(line.trimStart());
+  const start = line.trimStart();
+  if (SETTLED_START.test(start)) return true;
+  if (!SPAN_OPEN.test(start)) return false;
+  const end = tagEnd(start, 0);
+  return end !== -1 && end < start.length && !/\s/.test(start[end]);
 }
 
 interface Block {
   readonly start: number;
   readonly end: number;
   readonly line: number;
-}
-
-function lastOfType(tokens: readonly Token[], type: string): number {
-  for (let i = tokens.length - 1; i >= 0; i--) if (tokens[i].type === type) return i;
-  return -1;
 }
 
 function countOfType(tokens: readonly Token[], type: string): number {
@@ -761,6 +782,15 @@ export class MarkdownEngine {
     return this.joinViews(views);
   }
 
+  /** The rows of the table ending the open part, read from its tokens. */
+  private tableRows(open: OpenTail, renderEnv: RenderEnv): TableRows | null {
+    const tokens = open.tokens;
+    const close = tokens.length - 1;
+    if (tokens[close]?.type !== 'table_close' || tokens[open.lastStart]?.type !== 'table_open')
+      return null;
+    return tableRowElements(tokens, open.lastStart, close, renderEnv);
+  }
+
   /**
    * The quick way while a table arrives row by row: when the cleaned text only gained complete
    * table rows after the table that ends it, those rows are read on their own (after the table's
@@ -779,7 +809,11 @@ export class MarkdownEngine {
     const from = table.lastRowPartial
       ? open.processed.lastIndexOf('\n') + 1
       : open.processed.length;
-    const text = processed.slice(from);
+    let text = processed.slice(from);
+    if (table.afterSeparator) {
+      if (text[0] !== '\n') return null;
+      text = text.slice(1);
+    }
     const lines = (text.endsWith('\n') ? text.slice(0, -1) : text).split('\n');
     for (const line of lines) {
       // A row: starts with "|" after less than four columns of indentation.
@@ -802,25 +836,14 @@ export class MarkdownEngine {
     ) {
       return null;
     }
-    const tokens = open.tokens;
-    if (tokens[tokens.length - 1]?.type !== 'table_close') return null;
-    if (table.lastRowPartial) {
-      const trOpen = lastOfType(tokens, 'tr_open');
-      const trClose = lastOfType(tokens, 'tr_close');
-      if (trOpen < 0 || trClose < trOpen || tokens[trOpen - 1]?.type === 'thead_open') return null;
-      tokens.splice(trOpen, trClose - trOpen + 1);
-    }
-    const close = tokens.length - 1;
-    if (tokens[close - 1]?.type === 'tbody_close')
-      tokens.splice(close - 1, 0, ...mini.slice(tbodyOpen + 1, tbodyClose));
-    else tokens.splice(close, 0, ...mini.slice(tbodyOpen, tbodyClose + 1));
-    const entry = this.drawBlock(
-      tokens,
-      open.lastStart,
-      this.renderEnv(config, open.refs),
-      open.lastKey,
-      config,
-    );
+    const renderEnv = this.renderEnv(config, open.refs);
+    const rows = table.drawn ?? this.tableRows(open, renderEnv);
+    if (!rows || rows.body.length !== table.rows) return null;
+    const added = tableRowElements(mini, 0, mini.length - 1, renderEnv).body;
+    const body = rows.body.slice(0, kept);
+    for (const r of added) body.push(r);
+    const drawn: TableRows = { head: rows.head, body };
+    const entry = { view: tableView(tableFromRows(drawn), renderEnv, open.lastKey) };
     const views = open.views.slice();
     views[views.length - 1] = entry.view;
     this.open = {
@@ -828,7 +851,13 @@ export class MarkdownEngine {
       src,
       processed,
       views,
-      table: { ...table, rows: kept + lines.length, lastRowPartial: !processed.endsWith('\n') },
+      table: {
+        ...table,
+        rows: kept + lines.length,
+        lastRowPartial: !processed.endsWith('\n'),
+        afterSeparator: false,
+        drawn,
+      },
     };
     return this.joinViews(views);
   }
@@ -971,14 +1000,23 @@ export class MarkdownEngine {
       tokens[tokens.length - 1]?.type === 'table_close'
     ) {
       const first = lastOpen.map[0];
-      const head = processed.slice(offsets[first], offsets[first + 2] - 1);
+      // A table with no body row yet ends the text with its separator line.
+      const headEnd = first + 2 < offsets.length ? offsets[first + 2] - 1 : processed.length;
+      const head = processed.slice(offsets[first], headEnd);
       let columns = 0;
       let rows = 0;
       for (let i = lastBlock.start; i < lastBlock.end; i++) {
         if (tokens[i].type === 'th_open') columns++;
         else if (tokens[i].type === 'tr_open') rows++;
       }
-      table = { head, columns, rows: rows - 1, lastRowPartial: !processed.endsWith('\n') };
+      const open = !processed.endsWith('\n');
+      table = {
+        head,
+        columns,
+        rows: rows - 1,
+        lastRowPartial: open && rows > 1,
+        afterSeparator: open && rows === 1,
+      };
     }
     this.open = {
       src,

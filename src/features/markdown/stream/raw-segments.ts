@@ -17,20 +17,20 @@ const isBlankRange = (text: string, start: number, end: number) => {
 };
 
 /**
- * Whether a line can begin an independent piece for the clean-up passes: any line but a table
- * row, whose joining and streaming filter look across blank lines. (Whether the parse may be cut
- * there too is for the parse to tell.)
+ * What a line is to the table passes, which trim lines the way `trim` does: blank, a table row
+ * (starting with "|"), or other text.
  */
-function canStartPiece(text: string, start: number, end: number): boolean {
-  let i = start;
-  while (i < end && (text.charCodeAt(i) === 0x20 || text.charCodeAt(i) === 0x09)) i++;
-  return i < end && text.charCodeAt(i) !== 0x7c; /* | */
+function lineKind(text: string, start: number, end: number): 'blank' | 'row' | 'text' {
+  const t = text.slice(start, end).trim();
+  if (t === '') return 'blank';
+  return t.charCodeAt(0) === 0x7c /* | */ ? 'row' : 'text';
 }
 
 /**
  * Cuts a text into pieces that each go through the clean-up passes on their own with the same
  * result as the whole: a piece starts on a line after a blank line, outside fenced code and
- * outside any paired HTML element, and is not a table row.
+ * outside any paired HTML element, and is not a table row continuing a table above the blank
+ * line (the table passes join tables split by blank lines and look across them).
  */
 export function segmentRawText(text: string): RawSegmentation {
   const code = findCodeRanges(text);
@@ -38,18 +38,23 @@ export function segmentRawText(text: string): RawSegmentation {
   const starts = [0];
   let m = 0;
   let prevBlank = false;
+  // The last line with text was a table row.
+  let afterRow = false;
   let lineStart = 0;
   while (lineStart <= text.length) {
     const nl = text.indexOf('\n', lineStart);
     const lineEnd = nl === -1 ? text.length : nl;
     const blank = isBlankRange(text, lineStart, lineEnd);
-    if (prevBlank && !blank && lineStart > 0 && canStartPiece(text, lineStart, lineEnd)) {
+    const kind = lineKind(text, lineStart, lineEnd);
+    const row = kind === 'row';
+    if (prevBlank && !blank && lineStart > 0 && !(row && afterRow)) {
       while (m < scan.matches.length && scan.matches[m].end <= lineStart) m++;
       const inHtml = m < scan.matches.length && scan.matches[m].start < lineStart;
       const fence = rangeAt(code.fences, lineStart);
       if (!inHtml && (!fence || fence[0] === lineStart)) starts.push(lineStart);
     }
     prevBlank = blank;
+    if (kind !== 'blank') afterRow = row;
     if (nl === -1) break;
     lineStart = nl + 1;
   }
