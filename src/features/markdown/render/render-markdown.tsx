@@ -339,15 +339,66 @@ export function tableRowElements(
         break;
       case 'th_close':
       case 'td_close':
-        if (row && cell) {
-          const nodes = cell.content ? env.inline(cell.content).nodes : [];
-          row.push(element(cell.tag, { ...cell.attrs, [SOURCE_ATTRIBUTE]: cell.content }, nodes));
-        }
+        if (row && cell) row.push(cellElement(cell.tag, cell.attrs, cell.content, env));
         cell = null;
         break;
     }
   }
   return out;
+}
+
+function cellElement(
+  tag: 'th2' | 'td2',
+  attrs: Record<string, string>,
+  content: string,
+  env: RenderEnv,
+): MarkdownElement {
+  const nodes = content ? env.inline(content).nodes : [];
+  return element(tag, { ...attrs, [SOURCE_ATTRIBUTE]: content }, nodes);
+}
+
+/** A row's cells split at "|" as the table rule splits them: a "\|" stays in its cell as "|". */
+function splitRow(text: string): string[] {
+  const out: string[] = [];
+  let escaped = false;
+  let from = 0;
+  let current = '';
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x7c) {
+      if (!escaped) {
+        out.push(current + text.slice(from, i));
+        current = '';
+        from = i + 1;
+      } else {
+        current += text.slice(from, i - 1);
+        from = i;
+      }
+    }
+    escaped = c === 0x5c;
+  }
+  out.push(current + text.slice(from));
+  return out;
+}
+
+/**
+ * A body row read from one line of a table whose columns are aligned as given, cell for cell as
+ * the table rule reads it (missing cells empty, extra ones dropped).
+ */
+export function tableRowFromLine(
+  line: string,
+  aligns: readonly string[],
+  env: RenderEnv,
+): MarkdownElement {
+  const columns = splitRow(line.trim());
+  if (columns.length > 0 && columns[0] === '') columns.shift();
+  if (columns.length > 0 && columns[columns.length - 1] === '') columns.pop();
+  const cells: MarkdownElement[] = [];
+  for (let i = 0; i < aligns.length; i++) {
+    const content = columns[i] ? columns[i].trim() : '';
+    cells.push(cellElement('td2', aligns[i] ? { align: aligns[i] } : {}, content, env));
+  }
+  return element('p', {}, cells);
 }
 
 /** The renamed table tree: "table2" > sections > "p" rows > "th2"/"td2" cells. */

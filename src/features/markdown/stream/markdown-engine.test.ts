@@ -36,6 +36,28 @@ describe('MarkdownEngine streaming', () => {
     expectStreamEqualsFresh(longAnswer(3, 2500, seed), seed, 3);
   });
 
+  it.each([1, 2, 3])(
+    'reads table rows arriving one by one as a whole parse does (tokens up to %i)',
+    (maxLen) => {
+      const table = [
+        'Intro text before the table.',
+        '',
+        '| Left | Centre | Right |',
+        '|:---|:---:|---:|',
+        '| a \\| b | c\\\\| d | e |',
+        '| only one |',
+        '| 1 | 2 | 3 | 4 | 5 |',
+        '   | indented | row | here |',
+        '| `x | y` | **z** | [1] |',
+        '|---|---|---|',
+        '|',
+        '',
+        'After the table.',
+      ].join('\n');
+      expectStreamEqualsFresh(table, 7, 1, maxLen);
+    },
+  );
+
   it('equals a fresh draw when many tokens arrive between draws', () => {
     expectStreamEqualsFresh(longAnswer(2, 3000, 9), 9, 13);
   });

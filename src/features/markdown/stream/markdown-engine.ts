@@ -7,7 +7,7 @@ import { scanHtmlElements } from '../preprocess/message-formatter';
 import { preprocessMarkdown } from '../preprocess/preprocess-markdown';
 import type { MarkdownBuilderRegistry, MarkdownHandlersRef } from '../render/builder-types';
 import { inlineTokensToNodes } from '../render/inline-nodes';
-import type { MarkdownNode } from '../render/markdown-element';
+import { isElement, type MarkdownNode } from '../render/markdown-element';
 import {
   blockEnd,
   renderBlock,
@@ -15,6 +15,7 @@ import {
   rootContext,
   tableFromRows,
   tableRowElements,
+  tableRowFromLine,
   tableView,
   type InlinePiece,
   type InlineRender,
@@ -177,8 +178,6 @@ interface OpenTail {
 }
 
 interface OpenTable {
-  /** Its header and separator lines, for reading further rows the way the table does. */
-  readonly head: string;
   readonly columns: number;
   readonly rows: number;
   /** The last row has no line end yet (a streaming row the clean-up keeps): it is read again. */
@@ -295,12 +294,6 @@ interface Block {
   readonly start: number;
   readonly end: number;
   readonly line: number;
-}
-
-function countOfType(tokens: readonly Token[], type: string): number {
-  let n = 0;
-  for (const t of tokens) if (t.type === type) n++;
-  return n;
 }
 
 function topLevelBlocks(tokens: readonly Token[]): Block[] {
@@ -821,27 +814,16 @@ export class MarkdownEngine {
     }
     const kept = table.rows - (table.lastRowPartial ? 1 : 0);
     if ((kept + lines.length) * table.columns > MAX_TABLE_CELLS) return null;
-    const mini = config.parser.parseBlocks(`${table.head}\n${lines.join('\n')}\n`, {
-      references: {},
-    });
-    const tbodyOpen = mini.findIndex((t) => t.type === 'tbody_open');
-    const tbodyClose = mini.findIndex((t) => t.type === 'tbody_close');
-    const miniTable = mini[0];
-    if (
-      tbodyOpen < 0 ||
-      tbodyClose < 0 ||
-      miniTable?.type !== 'table_open' ||
-      miniTable.map?.[1] !== lines.length + 2 ||
-      countOfType(mini, 'th_open') !== table.columns
-    ) {
-      return null;
-    }
     const renderEnv = this.renderEnv(config, open.refs);
     const rows = table.drawn ?? this.tableRows(open, renderEnv);
-    if (!rows || rows.body.length !== table.rows) return null;
-    const added = tableRowElements(mini, 0, mini.length - 1, renderEnv).body;
+    if (!rows || rows.body.length !== table.rows || rows.head.length !== 1) return null;
+    // The header's cells carry the column alignments the body rows take.
+    const aligns: string[] = [];
+    for (const c of rows.head[0].children)
+      aligns.push(isElement(c) ? (c.attributes.align ?? '') : '');
+    if (aligns.length !== table.columns) return null;
     const body = rows.body.slice(0, kept);
-    for (const r of added) body.push(r);
+    for (const line of lines) body.push(tableRowFromLine(line, aligns, renderEnv));
     const drawn: TableRows = { head: rows.head, body };
     const entry = { view: tableView(tableFromRows(drawn), renderEnv, open.lastKey) };
     const views = open.views.slice();
@@ -999,10 +981,6 @@ export class MarkdownEngine {
       lastOpen.map[1] === lineCount &&
       tokens[tokens.length - 1]?.type === 'table_close'
     ) {
-      const first = lastOpen.map[0];
-      // A table with no body row yet ends the text with its separator line.
-      const headEnd = first + 2 < offsets.length ? offsets[first + 2] - 1 : processed.length;
-      const head = processed.slice(offsets[first], headEnd);
       let columns = 0;
       let rows = 0;
       for (let i = lastBlock.start; i < lastBlock.end; i++) {
@@ -1011,7 +989,6 @@ export class MarkdownEngine {
       }
       const open = !processed.endsWith('\n');
       table = {
-        head,
         columns,
         rows: rows - 1,
         lastRowPartial: open && rows > 1,
