@@ -359,7 +359,8 @@ export class MarkdownEngine {
   private usedRefs: Map<string, string> | null = null;
   /** The parse env looking up the last references object, and the drawing env using them. */
   private tracked: { refs: Refs; env: ParseEnv } | undefined;
-  private drawing: { config: MarkdownEngineConfig; refs: Refs; env: RenderEnv } | undefined;
+  private drawing:
+    { config: MarkdownEngineConfig; refs: Refs; refsKey: string; env: RenderEnv } | undefined;
 
   /** Forgets everything kept. */
   reset(): void {
@@ -618,6 +619,8 @@ export class MarkdownEngine {
     const d = this.drawing;
     if (d && d.config === config && d.refs === refs) return d.env;
     const refsKey = Object.keys(refs).length === 0 ? '' : JSON.stringify(refs);
+    // Each parse makes a new references object; one holding the same references draws the same.
+    if (d && d.config === config && d.refsKey === refsKey) return d.env;
     const env: RenderEnv = {
       styleSheet: config.styleSheet,
       builders: config.builders,
@@ -635,7 +638,7 @@ export class MarkdownEngine {
         return value;
       },
     };
-    this.drawing = { config, refs, env };
+    this.drawing = { config, refs, refsKey, env };
     return env;
   }
 
@@ -691,7 +694,8 @@ export class MarkdownEngine {
       ? preprocessMarkdown(raw, { streaming: last, continuesText: continues, htmlScan: scan })
       : raw;
     const piece: ProcessedPiece = { text, lines: countLines(text), unmatched: [...scan.unmatched] };
-    this.pieceCache.set(raw, piece, slot);
+    // The last piece of a streaming answer is longer by the next update: keeping it would not pay.
+    if (!last) this.pieceCache.set(raw, piece, slot);
     return piece;
   }
 
