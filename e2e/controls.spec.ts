@@ -140,6 +140,8 @@ for (const vp of VIEWPORTS) {
       await page.getByTestId('datePicker.action.done').click();
       const ymd = dayId(target).replace('datePicker.day.', '');
       await expect(page.getByTestId('gallery.controls.date.result')).toHaveText(`picked: ${ymd}`);
+      // The picked sheet slides away before the next one opens (both would hold a picker).
+      await expect(page.getByTestId('sheet.base.barrier')).toHaveCount(0);
 
       // Bounded: yesterday is dimmed and cannot be picked; Cancel returns nothing.
       await page.getByTestId('gallery.controls.date.bounded').click();
