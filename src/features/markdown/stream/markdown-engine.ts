@@ -269,7 +269,10 @@ function plainAppend(delta: string, openHasLt: boolean): boolean {
 const SETTLED_START = /^(?:\p{L}|\*\*\p{L}|__\p{L}|\*\p{L}|_\p{L}|["“‘«(]\p{L})/u;
 const SPAN_OPEN = /^<span\s/;
 
-/** Where the tag opening at `at` ends (after its ">"), reading quoted attribute values whole; -1 if it has not. */
+/**
+ * Where the tag opening at `at` ends (after its ">"), reading quoted attribute values whole; -1
+ * while it has not.
+ */
 function tagEnd(text: string, at: number): number {
   let quote = 0;
   for (let i = at + 1; i < text.length; i++) {
@@ -789,9 +792,9 @@ export class MarkdownEngine {
   }
 
   /**
-   * The quick way while a table arrives row by row: when the cleaned text only gained complete
-   * table rows after the table that ends it, those rows are read on their own (after the table's
-   * header and separator) and added to the table; nothing else is parsed or drawn again.
+   * The quick way while a table arrives row by row: when the cleaned text only gained table rows
+   * after the table that ends it, those rows are read cell by cell as the table rule reads them
+   * and added to the rows drawn before; nothing else is parsed, and kept rows are not drawn again.
    */
   private growTable(
     src: string,
