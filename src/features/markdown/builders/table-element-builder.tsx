@@ -202,7 +202,7 @@ function buildTable(table: MarkdownElement, ctx: MarkdownBuildContext) {
   const body = measureStyle(ss.tableBody);
   const widths = new Array<number>(n).fill(0);
   // Measuring every cell decides the column widths; the rows are drawn once the widths are known.
-  // A row's cells are drawn and measured once and kept by the row's text.
+  // A row's cells are drawn and measured once and kept by the row itself, else by its text.
   const drawn: KeptRow[] = [];
   for (const row of rows) {
     const entry = rowDrawing(row, n, ctx, head, body);

@@ -7,8 +7,8 @@ export interface CitationMatch {
 }
 
 const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
-/** `\s` of the regular-expression engine. */
-const isSpace = (c: number) =>
+/** `\s` of the regular-expression engine (the white space `trim` removes). */
+export const isSpace = (c: number) =>
   c === 0x20 ||
   (c >= 0x09 && c <= 0x0d) ||
   c === 0xa0 ||

@@ -623,7 +623,10 @@ export class MarkdownEngine {
     if (d && d.config === config && d.refs === refs) return d.env;
     const refsKey = Object.keys(refs).length === 0 ? '' : JSON.stringify(refs);
     // Each parse makes a new references object; one holding the same references draws the same.
-    if (d && d.config === config && d.refsKey === refsKey) return d.env;
+    if (d && d.config === config && d.refsKey === refsKey) {
+      this.drawing = { ...d, refs };
+      return d.env;
+    }
     const env: RenderEnv = {
       styleSheet: config.styleSheet,
       builders: config.builders,

@@ -1,3 +1,4 @@
+import { isSpace } from '../parser/citation-syntax';
 import { findCodeRanges, rangeAt } from '../preprocess/code-ranges';
 import { scanHtmlElements, type HtmlElementScan } from '../preprocess/message-formatter';
 
@@ -21,9 +22,10 @@ const isBlankRange = (text: string, start: number, end: number) => {
  * (starting with "|"), or other text.
  */
 function lineKind(text: string, start: number, end: number): 'blank' | 'row' | 'text' {
-  const t = text.slice(start, end).trim();
-  if (t === '') return 'blank';
-  return t.charCodeAt(0) === 0x7c /* | */ ? 'row' : 'text';
+  let i = start;
+  while (i < end && isSpace(text.charCodeAt(i))) i++;
+  if (i === end) return 'blank';
+  return text.charCodeAt(i) === 0x7c /* | */ ? 'row' : 'text';
 }
 
 /**
