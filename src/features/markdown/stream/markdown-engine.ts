@@ -166,15 +166,25 @@ interface OpenTail {
   /** The table ending the text, when the text ends with its last complete row. */
   readonly table: OpenTable | null;
   /**
-   * When the clean-up changed the last line (a converted tag in it), the raw piece holding that
-   * line: where it starts in `src`, whether text comes before it, and its cleaned text. Text
-   * appended then goes through the clean-up again, which must keep it as it came.
+   * With `inline`, the raw piece holding the last line: where it starts in `src`, whether text
+   * comes before it, its cleaned text, and whether the clean-up changed the last line (a converted
+   * tag in it). Text appended goes through the clean-up again when it changed the line or when the
+   * new text could matter to it; the clean-up must then keep the new text as it came.
    */
   readonly lastPiece: {
     readonly at: number;
     readonly continues: boolean;
     readonly text: string;
+    readonly changed: boolean;
   } | null;
+  /** Where the raw pieces of the open part start, counted from the end of the kept part. */
+  readonly starts: readonly number[];
+  /** The references each view looked up (null once a view was drawn without noting them). */
+  readonly viewRefs: readonly UsedRefs[] | null;
+  /** Tags left unclosed in the open part's pieces before the last one. */
+  readonly unmatched: readonly string[];
+  /** The parse found a construct still open (a display formula, a sources block). */
+  readonly hasOpenConstruct: boolean;
 }
 
 interface OpenTable {
@@ -211,6 +221,33 @@ function countLines(text: string): number {
   let n = 0;
   for (let i = text.indexOf('\n'); i !== -1; i = text.indexOf('\n', i + 1)) n++;
   return n;
+}
+
+function isBlankLine(text: string, start: number, end: number): boolean {
+  for (let i = start; i < end; i++) {
+    const c = text.charCodeAt(i);
+    if (c !== 0x20 && c !== 0x09) return false;
+  }
+  return true;
+}
+
+/**
+ * Whether a line starting at `at` after a blank line starts a block of its own below a block of
+ * `above`'s type. Nothing carries a paragraph or a quote across a blank line; below a list, white
+ * space could continue an item, and a list sign or a digit could be the next item.
+ */
+function startsOwnBlock(text: string, at: number, above: string): boolean {
+  const c = text.charCodeAt(at);
+  if (Number.isNaN(c) || c === 0x0a) return false;
+  if (above === 'paragraph_open' || above === 'blockquote_open') return true;
+  return !(
+    c === 0x20 ||
+    c === 0x09 ||
+    c === 0x2d ||
+    c === 0x2a ||
+    c === 0x2b ||
+    (c >= 0x30 && c <= 0x39)
+  );
 }
 
 function sameDeps(a: readonly unknown[] | undefined, b: readonly unknown[]): boolean {
@@ -720,6 +757,7 @@ export class MarkdownEngine {
   private renderStreaming(src: string, config: MarkdownEngineConfig, grows: boolean): ReactNode[] {
     const appended = grows ? this.appendToOpenLine(src, config) : null;
     if (appended) return appended;
+    if (grows) this.freezeOpenPart(src, config);
     if (!grows && !hasPrefix(src, this.frozenRaw)) this.resetFrozen();
     let tail = src.slice(this.frozenRaw.length);
     if (this.closesFrozenTag(tail)) {
@@ -749,22 +787,25 @@ export class MarkdownEngine {
     // The caller knows that `src` extends the text drawn last, which is `open.src`.
     if (!open || !open.inline || open.src !== this.last?.text) return null;
     const delta = src.slice(open.src.length);
-    if (
-      !plainAppend(
-        delta,
-        open.processed.indexOf('<') !== -1 || open.src.indexOf('<', this.frozenRaw.length) !== -1,
-      )
-    ) {
-      return null;
-    }
+    let lastPiece = open.lastPiece;
+    if (!lastPiece || delta.indexOf('\n') !== -1) return null;
+    const plain = plainAppend(
+      delta,
+      open.processed.indexOf('<') !== -1 || open.src.indexOf('<', this.frozenRaw.length) !== -1,
+    );
+    // Text that could matter to the clean-up (a tag, a code mark): the pieces must stay as they
+    // were, and the clean-up of the last one must keep the new text as it came.
+    if (!plain && !this.sameOpenPieces(src, open.starts)) return null;
     const content = `${open.content}${open.trailing}${delta}`.trimEnd();
     if (content === open.content) return null;
-    let lastPiece = open.lastPiece;
-    if (lastPiece) {
+    if (!plain || lastPiece.changed) {
       const piece = this.processPiece(src.slice(lastPiece.at), true, lastPiece.continues, config);
       if (piece.text.length !== lastPiece.text.length + delta.length) return null;
       if (!hasPrefix(piece.text, lastPiece.text) || !piece.text.endsWith(delta)) return null;
       lastPiece = { ...lastPiece, text: piece.text };
+    } else {
+      // Plain text: the clean-up keeps it as it came.
+      lastPiece = { ...lastPiece, text: lastPiece.text + delta };
     }
     const renderEnv = this.renderEnv(config, open.refs);
     const token = open.inline;
@@ -772,17 +813,93 @@ export class MarkdownEngine {
     const entry = this.drawBlock(open.tokens, open.lastStart, renderEnv, open.lastKey, config);
     const views = open.views.slice();
     views[views.length - 1] = entry.view;
+    let viewRefs: UsedRefs[] | null = null;
+    if (open.viewRefs) {
+      viewRefs = open.viewRefs.slice();
+      viewRefs[viewRefs.length - 1] = entry.refs;
+    }
     const processed = open.processed + delta;
     this.open = {
       ...open,
       src,
       processed,
       views,
+      viewRefs,
       content,
       trailing: trailingSpace(processed),
       lastPiece,
     };
     return this.joinViews(views);
+  }
+
+  /**
+   * Whether the open part of `src` still cuts into raw pieces starting at `starts`, and no closing
+   * tag in it reaches back into the kept part.
+   */
+  private sameOpenPieces(src: string, starts: readonly number[]): boolean {
+    const tail = src.slice(this.frozenRaw.length);
+    if (this.closesFrozenTag(tail)) return false;
+    const now = segmentRawText(tail).starts;
+    if (now.length !== starts.length) return false;
+    for (let i = 0; i < now.length; i++) if (now[i] !== starts[i]) return false;
+    return true;
+  }
+
+  /**
+   * When the new text ends the open part's last line and a blank line follows, with a line after it
+   * that no block above can take in: the open part is kept as it was drawn (its last line first
+   * drawn to the end the quick way), so that only what follows the blank line is parsed. Nothing is
+   * drawn here; when anything could read differently, the open part stays as it is.
+   */
+  private freezeOpenPart(src: string, config: MarkdownEngineConfig): void {
+    const before = this.open;
+    if (!before || !before.inline || before.hasOpenConstruct || !before.viewRefs) return;
+    if (before.src !== this.last?.text) return;
+    const lineEnd = src.indexOf('\n', before.src.length);
+    if (lineEnd === -1) return;
+    // The first line after at least one blank line.
+    let next = lineEnd + 1;
+    let blank = false;
+    for (;;) {
+      const nl = src.indexOf('\n', next);
+      if (nl === -1 || !isBlankLine(src, next, nl)) break;
+      blank = true;
+      next = nl + 1;
+    }
+    if (!blank || !startsOwnBlock(src, next, before.tokens[before.lastStart]?.type ?? '')) return;
+    const tail = src.slice(this.frozenRaw.length);
+    if (this.closesFrozenTag(tail)) return;
+    const now = segmentRawText(tail).starts;
+    const old = before.starts;
+    if (now.length <= old.length || now[old.length] !== next - this.frozenRaw.length) return;
+    for (let i = 0; i < old.length; i++) if (now[i] !== old[i]) return;
+    // The end of the last line, drawn the quick way.
+    if (lineEnd > before.src.length && !this.appendToOpenLine(src.slice(0, lineEnd), config))
+      return;
+    const open = this.open;
+    if (!open?.lastPiece || !open.viewRefs) return;
+    // Kept, the last piece is cleaned as one that more text follows: it must read the same.
+    const piece = this.processPiece(
+      src.slice(open.lastPiece.at, next),
+      false,
+      open.lastPiece.continues,
+      config,
+    );
+    const gap = src.slice(lineEnd, next);
+    if (piece.text !== open.lastPiece.text + gap) return;
+    for (const t of open.tokens) {
+      if (t.type !== 'reference_definition') continue;
+      const label = String((t.meta as { label?: string } | null)?.label ?? '');
+      if (label && !(label in this.frozenRefs) && open.refs[label])
+        this.frozenRefs[label] = open.refs[label];
+    }
+    for (const used of open.viewRefs) for (const [k, v] of used) this.frozenUsedRefs.set(k, v);
+    for (const n of open.unmatched) this.frozenUnmatched.add(n);
+    for (const n of piece.unmatched) this.frozenUnmatched.add(n);
+    for (const v of open.views) if (v !== null) this.frozenViews.push(v);
+    this.frozenLines += countLines(open.processed + gap);
+    this.frozenRaw = src.slice(0, next);
+    this.open = undefined;
   }
 
   /** The rows of the table ending the open part, read from its tokens. */
@@ -843,6 +960,7 @@ export class MarkdownEngine {
       src,
       processed,
       views,
+      viewRefs: null,
       table: {
         ...table,
         rows: kept + lines.length,
@@ -908,6 +1026,7 @@ export class MarkdownEngine {
     const newFrozen: ReactNode[] = [];
     const frozenUsed = new Map<string, string>();
     const tailViews: ReactNode[] = [];
+    const tailRefs: UsedRefs[] = [];
     const offsets = lineOffsets(processed);
     let lastKey = '';
     for (let bi = 0; bi < blocks.length; bi++) {
@@ -934,6 +1053,7 @@ export class MarkdownEngine {
         if (entry.view !== null) newFrozen.push(entry.view);
       } else {
         tailViews.push(entry.view);
+        tailRefs.push(entry.refs);
         if (lastBlock) lastKey = key;
       }
     }
@@ -972,9 +1092,14 @@ export class MarkdownEngine {
       }
     }
     let lastPiece: OpenTail['lastPiece'] = null;
-    if (inline && rawLastLine !== lastLine) {
+    if (inline) {
       const k = starts.length - 1;
-      lastPiece = { at: tailAt + starts[k], continues: tailAt > 0 || k > 0, text: pieces[k].text };
+      lastPiece = {
+        at: tailAt + starts[k],
+        continues: tailAt > 0 || k > 0,
+        text: pieces[k].text,
+        changed: rawLastLine !== lastLine,
+      };
     }
     const trailing = trailingSpace(processed);
     // After freezing, the open part starts later: keep only what comes after the kept blocks.
@@ -1018,6 +1143,10 @@ export class MarkdownEngine {
       refs,
       table,
       lastPiece,
+      starts: freezeAt > 0 ? starts.slice(freezeAt).map((at) => at - starts[freezeAt]) : starts,
+      viewRefs: tailRefs,
+      unmatched: pieces.slice(Math.max(freezeAt, 0), -1).flatMap((p) => p.unmatched),
+      hasOpenConstruct: openFrom !== Infinity,
     };
     return this.joinViews(tailViews);
   }
