@@ -58,6 +58,40 @@ describe('MarkdownEngine streaming', () => {
     },
   );
 
+  // A block that a blank line ends is kept as drawn; the line after the blank line must not be
+  // one that could still belong to it.
+  it.each([
+    ['a loose list', '- first item\n\n- second item\n\nAfter.'],
+    ['an item continued after a blank line', '1. first item\n\n   more of it\n\nAfter.'],
+    ['indented code after a paragraph', 'Some words here.\n\n    code line\n\nAfter.'],
+    ['two quotes', '> quoted words\n\n> quoted again\n\nAfter.'],
+    ['a tag closed after the blank line', 'Open <div>words\n\nmore</div> text\n\nAfter.'],
+    ['a formula across a blank line', 'Before.\n\n$$\na\n\nb\n$$\n\nAfter.'],
+    [
+      'a reference defined after the blank line',
+      'See [ref] here.\n\n[ref]: http://a.example\n\nAfter.',
+    ],
+    ['a span that ends the first line', 'Lead <span style="color:red">red</span>\n\nNext words.'],
+  ])('equals a fresh draw across a kept block: %s', (_name, text) => {
+    // Every pair of draw points, so that some update brings the line end, the blank line and the
+    // start of the next line at once.
+    const draw = (t: string) => JSON.stringify(serialize(new MarkdownEngine().render(t, config)));
+    for (let i = 1; i < text.length; i++) {
+      for (let j = i + 1; j <= text.length; j++) {
+        const engine = new MarkdownEngine();
+        engine.render(text.slice(0, i), config);
+        const streamed = JSON.stringify(serialize(engine.render(text.slice(0, j), config)));
+        if (streamed !== draw(text.slice(0, j))) {
+          expect({ from: text.slice(0, i), to: text.slice(0, j), tree: streamed }).toEqual({
+            from: text.slice(0, i),
+            to: text.slice(0, j),
+            tree: draw(text.slice(0, j)),
+          });
+        }
+      }
+    }
+  });
+
   it('equals a fresh draw when many tokens arrive between draws', () => {
     expectStreamEqualsFresh(longAnswer(2, 3000, 9), 9, 13);
   });
