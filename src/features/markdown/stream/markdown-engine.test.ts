@@ -72,6 +72,8 @@ describe('MarkdownEngine streaming', () => {
       'See [ref] here.\n\n[ref]: http://a.example\n\nAfter.',
     ],
     ['a span that ends the first line', 'Lead <span style="color:red">red</span>\n\nNext words.'],
+    ['a table', '| a | b |\n|---|---|\n| 1 | 2 |\n| x | y |\n\nAfter.'],
+    ['a table split by a blank line', '| a | b |\n|---|---|\n| 1 | 2 |\n\n| 3 | 4 |\n\nAfter.'],
   ])('equals a fresh draw across a kept block: %s', (_name, text) => {
     // Every pair of draw points, so that some update brings the line end, the blank line and the
     // start of the next line at once.

@@ -233,13 +233,15 @@ function isBlankLine(text: string, start: number, end: number): boolean {
 
 /**
  * Whether a line starting at `at` after a blank line starts a block of its own below a block of
- * `above`'s type. Nothing carries a paragraph or a quote across a blank line; below a list, white
- * space could continue an item, and a list sign or a digit could be the next item.
+ * `above`'s type. Nothing carries a paragraph, a quote or a table across a blank line (rows that
+ * the clean-up joins to a table above never start a piece); below a list, white space could
+ * continue an item, and a list sign or a digit could be the next item.
  */
 function startsOwnBlock(text: string, at: number, above: string): boolean {
   const c = text.charCodeAt(at);
   if (Number.isNaN(c) || c === 0x0a) return false;
-  if (above === 'paragraph_open' || above === 'blockquote_open') return true;
+  if (above === 'paragraph_open' || above === 'blockquote_open' || above === 'table_open')
+    return true;
   return !(
     c === 0x20 ||
     c === 0x09 ||
@@ -853,9 +855,12 @@ export class MarkdownEngine {
    */
   private freezeOpenPart(src: string, config: MarkdownEngineConfig): void {
     const before = this.open;
-    if (!before || !before.inline || before.hasOpenConstruct || !before.viewRefs) return;
-    if (before.src !== this.last?.text) return;
-    const lineEnd = src.indexOf('\n', before.src.length);
+    if (!before || (!before.inline && !before.table) || before.hasOpenConstruct) return;
+    if (!before.viewRefs || !before.lastPiece || before.src !== this.last?.text) return;
+    // Where the last line ends (a table's text may end with its last row's line end).
+    const lineEnd = before.src.endsWith('\n')
+      ? before.src.length - 1
+      : src.indexOf('\n', before.src.length);
     if (lineEnd === -1) return;
     // The first line after at least one blank line.
     let next = lineEnd + 1;
@@ -873,9 +878,16 @@ export class MarkdownEngine {
     const old = before.starts;
     if (now.length <= old.length || now[old.length] !== next - this.frozenRaw.length) return;
     for (let i = 0; i < old.length; i++) if (now[i] !== old[i]) return;
-    // The end of the last line, drawn the quick way.
-    if (lineEnd > before.src.length && !this.appendToOpenLine(src.slice(0, lineEnd), config))
-      return;
+    // The end of the last line, drawn the quick way: a table takes the finished row with its line
+    // end (a row without one may be hidden while it streams).
+    if (before.inline) {
+      if (lineEnd > before.src.length && !this.appendToOpenLine(src.slice(0, lineEnd), config))
+        return;
+    } else if (!before.src.endsWith('\n')) {
+      const upTo = src.slice(0, lineEnd + 1);
+      if (!this.renderTail(upTo, upTo.slice(this.frozenRaw.length), config)) return;
+      if (this.open?.table?.drawn === undefined) return;
+    }
     const open = this.open;
     if (!open?.lastPiece || !open.viewRefs) return;
     // Kept, the last piece is cleaned as one that more text follows: it must read the same.
@@ -885,7 +897,7 @@ export class MarkdownEngine {
       open.lastPiece.continues,
       config,
     );
-    const gap = src.slice(lineEnd, next);
+    const gap = src.slice(open.src.length, next);
     if (piece.text !== open.lastPiece.text + gap) return;
     for (const t of open.tokens) {
       if (t.type !== 'reference_definition') continue;
@@ -919,6 +931,7 @@ export class MarkdownEngine {
   private growTable(
     src: string,
     processed: string,
+    lastPiece: { readonly at: number; readonly text: string },
     config: MarkdownEngineConfig,
   ): ReactNode[] | null {
     const open = this.open;
@@ -950,17 +963,34 @@ export class MarkdownEngine {
       aligns.push(isElement(c) ? (c.attributes.align ?? '') : '');
     if (aligns.length !== table.columns) return null;
     const body = rows.body.slice(0, kept);
-    for (const line of lines) body.push(tableRowFromLine(line, aligns, renderEnv));
-    const drawn: TableRows = { head: rows.head, body };
-    const entry = { view: tableView(tableFromRows(drawn), renderEnv, open.lastKey) };
+    // The references the new rows look up join those the table looked up before.
+    const outer = this.usedRefs;
+    const used = new Map<string, string>(open.viewRefs?.[open.viewRefs.length - 1] ?? []);
+    this.usedRefs = used;
+    let entry: { view: ReactNode };
+    let drawn: TableRows;
+    try {
+      for (const line of lines) body.push(tableRowFromLine(line, aligns, renderEnv));
+      drawn = { head: rows.head, body };
+      entry = { view: tableView(tableFromRows(drawn), renderEnv, open.lastKey) };
+    } finally {
+      this.usedRefs = outer;
+    }
     const views = open.views.slice();
     views[views.length - 1] = entry.view;
+    let viewRefs: UsedRefs[] | null = null;
+    if (open.viewRefs) {
+      viewRefs = open.viewRefs.slice();
+      viewRefs[viewRefs.length - 1] = [...used];
+    }
     this.open = {
       ...open,
       src,
       processed,
       views,
-      viewRefs: null,
+      viewRefs,
+      lastPiece:
+        open.lastPiece?.at === lastPiece.at ? { ...open.lastPiece, text: lastPiece.text } : null,
       table: {
         ...table,
         rows: kept + lines.length,
@@ -989,7 +1019,12 @@ export class MarkdownEngine {
       processed += p.text;
     }
 
-    const grown = this.growTable(src, processed, config);
+    const grown = this.growTable(
+      src,
+      processed,
+      { at: tailAt + starts[starts.length - 1], text: pieces[pieces.length - 1].text },
+      config,
+    );
     if (grown) return grown;
 
     // The cleaned open part is what it was: so are its blocks and views.
@@ -1091,16 +1126,6 @@ export class MarkdownEngine {
         if (!inline.content || !settledLineStart(lastLine)) inline = null;
       }
     }
-    let lastPiece: OpenTail['lastPiece'] = null;
-    if (inline) {
-      const k = starts.length - 1;
-      lastPiece = {
-        at: tailAt + starts[k],
-        continues: tailAt > 0 || k > 0,
-        text: pieces[k].text,
-        changed: rawLastLine !== lastLine,
-      };
-    }
     const trailing = trailingSpace(processed);
     // After freezing, the open part starts later: keep only what comes after the kept blocks.
     const openProcessed = freezeLine >= 0 ? processed.slice(offsets[freezeLine]) : processed;
@@ -1128,6 +1153,16 @@ export class MarkdownEngine {
         rows: rows - 1,
         lastRowPartial: open && rows > 1,
         afterSeparator: open && rows === 1,
+      };
+    }
+    let lastPiece: OpenTail['lastPiece'] = null;
+    if (inline || table) {
+      const k = starts.length - 1;
+      lastPiece = {
+        at: tailAt + starts[k],
+        continues: tailAt > 0 || k > 0,
+        text: pieces[k].text,
+        changed: rawLastLine !== lastLine,
       };
     }
     this.open = {
