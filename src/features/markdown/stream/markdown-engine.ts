@@ -25,7 +25,7 @@ import {
 import type { MarkdownStyleSheet } from '../render/style-sheet';
 
 import { findInlineCuts } from './inline-chunks';
-import { segmentRawText } from './raw-segments';
+import { isBlankRange, segmentRawText } from './raw-segments';
 
 export interface MarkdownEngineConfig {
   readonly parser: MarkdownParser;
@@ -223,11 +223,24 @@ function countLines(text: string): number {
   return n;
 }
 
-function isBlankLine(text: string, start: number, end: number): boolean {
-  for (let i = start; i < end; i++) {
-    const c = text.charCodeAt(i);
-    if (c !== 0x20 && c !== 0x09) return false;
-  }
+/** A line starting with this could be a list item or an item's indented continuation. */
+function mayContinueList(c: number): boolean {
+  return (
+    c === 0x20 || c === 0x09 || c === 0x2d || c === 0x2a || c === 0x2b || (c >= 0x30 && c <= 0x39)
+  );
+}
+
+/** `items` with its last entry replaced by `last`. */
+function withLast<T>(items: readonly T[], last: T): T[] {
+  const out = items.slice();
+  out[out.length - 1] = last;
+  return out;
+}
+
+/** Whether `starts` begins with every entry of `prefix`. */
+function beginsWith(starts: readonly number[], prefix: readonly number[]): boolean {
+  if (starts.length < prefix.length) return false;
+  for (let i = 0; i < prefix.length; i++) if (starts[i] !== prefix[i]) return false;
   return true;
 }
 
@@ -242,14 +255,7 @@ function startsOwnBlock(text: string, at: number, above: string): boolean {
   if (Number.isNaN(c) || c === 0x0a) return false;
   if (above === 'paragraph_open' || above === 'blockquote_open' || above === 'table_open')
     return true;
-  return !(
-    c === 0x20 ||
-    c === 0x09 ||
-    c === 0x2d ||
-    c === 0x2a ||
-    c === 0x2b ||
-    (c >= 0x30 && c <= 0x39)
-  );
+  return !mayContinueList(c);
 }
 
 function sameDeps(a: readonly unknown[] | undefined, b: readonly unknown[]): boolean {
@@ -280,9 +286,7 @@ function lineOffsets(text: string): number[] {
 function firstCharDecides(text: string, at: number): boolean {
   const c = text.charCodeAt(at);
   if (Number.isNaN(c)) return false;
-  const undecided =
-    c === 0x20 || c === 0x09 || c === 0x2d || c === 0x2a || c === 0x2b || (c >= 0x30 && c <= 0x39);
-  return !undecided || text.indexOf('\n', at) !== -1;
+  return !mayContinueList(c) || text.indexOf('\n', at) !== -1;
 }
 
 /**
@@ -744,6 +748,15 @@ export class MarkdownEngine {
     return piece;
   }
 
+  /** Adds the references defined before `beforeLine` to the kept part's (the first one wins). */
+  private keepReferences(tokens: readonly Token[], refs: Refs, beforeLine: number): void {
+    for (const t of tokens) {
+      if (t.type !== 'reference_definition' || !t.map || t.map[0] >= beforeLine) continue;
+      const label = String((t.meta as { label?: string } | null)?.label ?? '');
+      if (label && !(label in this.frozenRefs) && refs[label]) this.frozenRefs[label] = refs[label];
+    }
+  }
+
   /** A closing tag in the new text for an opening tag left unclosed in the kept part. */
   private closesFrozenTag(tail: string): boolean {
     if (this.frozenUnmatched.size === 0) return false;
@@ -813,13 +826,8 @@ export class MarkdownEngine {
     const token = open.inline;
     token.content = content;
     const entry = this.drawBlock(open.tokens, open.lastStart, renderEnv, open.lastKey, config);
-    const views = open.views.slice();
-    views[views.length - 1] = entry.view;
-    let viewRefs: UsedRefs[] | null = null;
-    if (open.viewRefs) {
-      viewRefs = open.viewRefs.slice();
-      viewRefs[viewRefs.length - 1] = entry.refs;
-    }
+    const views = withLast(open.views, entry.view);
+    const viewRefs = open.viewRefs && withLast(open.viewRefs, entry.refs);
     const processed = open.processed + delta;
     this.open = {
       ...open,
@@ -842,9 +850,7 @@ export class MarkdownEngine {
     const tail = src.slice(this.frozenRaw.length);
     if (this.closesFrozenTag(tail)) return false;
     const now = segmentRawText(tail).starts;
-    if (now.length !== starts.length) return false;
-    for (let i = 0; i < now.length; i++) if (now[i] !== starts[i]) return false;
-    return true;
+    return now.length === starts.length && beginsWith(now, starts);
   }
 
   /**
@@ -867,7 +873,7 @@ export class MarkdownEngine {
     let blank = false;
     for (;;) {
       const nl = src.indexOf('\n', next);
-      if (nl === -1 || !isBlankLine(src, next, nl)) break;
+      if (nl === -1 || !isBlankRange(src, next, nl)) break;
       blank = true;
       next = nl + 1;
     }
@@ -876,8 +882,7 @@ export class MarkdownEngine {
     if (this.closesFrozenTag(tail)) return;
     const now = segmentRawText(tail).starts;
     const old = before.starts;
-    if (now.length <= old.length || now[old.length] !== next - this.frozenRaw.length) return;
-    for (let i = 0; i < old.length; i++) if (now[i] !== old[i]) return;
+    if (now[old.length] !== next - this.frozenRaw.length || !beginsWith(now, old)) return;
     // The end of the last line, drawn the quick way: a table takes the finished row with its line
     // end (a row without one may be hidden while it streams).
     if (before.inline) {
@@ -899,12 +904,7 @@ export class MarkdownEngine {
     );
     const gap = src.slice(open.src.length, next);
     if (piece.text !== open.lastPiece.text + gap) return;
-    for (const t of open.tokens) {
-      if (t.type !== 'reference_definition') continue;
-      const label = String((t.meta as { label?: string } | null)?.label ?? '');
-      if (label && !(label in this.frozenRefs) && open.refs[label])
-        this.frozenRefs[label] = open.refs[label];
-    }
+    this.keepReferences(open.tokens, open.refs, Infinity);
     for (const used of open.viewRefs) for (const [k, v] of used) this.frozenUsedRefs.set(k, v);
     for (const n of open.unmatched) this.frozenUnmatched.add(n);
     for (const n of piece.unmatched) this.frozenUnmatched.add(n);
@@ -976,13 +976,8 @@ export class MarkdownEngine {
     } finally {
       this.usedRefs = outer;
     }
-    const views = open.views.slice();
-    views[views.length - 1] = entry.view;
-    let viewRefs: UsedRefs[] | null = null;
-    if (open.viewRefs) {
-      viewRefs = open.viewRefs.slice();
-      viewRefs[viewRefs.length - 1] = [...used];
-    }
+    const views = withLast(open.views, entry.view);
+    const viewRefs = open.viewRefs && withLast(open.viewRefs, [...used]);
     this.open = {
       ...open,
       src,
@@ -1094,13 +1089,7 @@ export class MarkdownEngine {
     }
 
     if (freezeAt >= 0) {
-      for (const t of tokens) {
-        if (t.type === 'reference_definition' && t.map && t.map[0] < freezeLine) {
-          const label = String((t.meta as { label?: string } | null)?.label ?? '');
-          if (label && !(label in this.frozenRefs) && refs[label])
-            this.frozenRefs[label] = refs[label];
-        }
-      }
+      this.keepReferences(tokens, refs, freezeLine);
       for (const [k, v] of frozenUsed) this.frozenUsedRefs.set(k, v);
       for (let k = 0; k < freezeAt; k++)
         for (const n of pieces[k].unmatched) this.frozenUnmatched.add(n);

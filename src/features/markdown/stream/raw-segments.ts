@@ -9,7 +9,8 @@ export interface RawSegmentation {
   readonly scan: HtmlElementScan;
 }
 
-const isBlankRange = (text: string, start: number, end: number) => {
+/** Whether the text between `start` and `end` holds only spaces, tabs and carriage returns. */
+export const isBlankRange = (text: string, start: number, end: number) => {
   for (let i = start; i < end; i++) {
     const c = text.charCodeAt(i);
     if (c !== 0x20 && c !== 0x09 && c !== 0x0d) return false;
