@@ -1,6 +1,7 @@
-import { S } from '@/generated/l10n';
+import { S } from '@/core/l10n';
 import { SystemVersionModel } from '@/rest_client/models/system';
 import { FakePackageInstaller, PackageDownloadError } from '@/services/platform/package-installer';
+import { apkBytes } from '@/services/platform/package-installer/testing/apk-writer';
 
 import { isAllowedUpdateUrl, shouldUpdate, updateFileName } from './app-version-rules';
 import {
@@ -20,6 +21,9 @@ function harness(
   record = { version: '1.5.0', android_download_url: 'https://svc.example/pkg/app.apk' },
 ) {
   const installer = new FakePackageInstaller();
+  // This app's next build: the installed one is version code 1.
+  installer.identity = { packageName: 'vn.corvane.mobile', installedVersionCode: 1 };
+  installer.payload = apkBytes({ packageName: 'vn.corvane.mobile', versionCode: 2 });
   const printed: string[] = [];
   const toasts: [string, string][] = [];
   const ui: string[] = [];
@@ -301,8 +305,61 @@ describe('the update', () => {
   });
 
   it.each([
+    ['the same build', apkBytes({ versionCode: 1 })],
+    ['an older build', apkBytes({ versionCode: 0 })],
+    ['another app', apkBytes({ packageName: 'com.example.lookalike', versionCode: 99 })],
+    ['a ZIP without a manifest', new Uint8Array([0x50, 0x4b, 0x03, 0x04, 1, 2, 3])],
+  ])('refuses and deletes %s, and lets the person try again', async (_case, payload) => {
+    const h = harness();
+    h.installer.payload = payload;
+    await h.service.checkAppVersion();
+    await settle();
+    h.confirm();
+    await settle();
+    expect(h.installer.installed).toEqual([]);
+    expect(h.installer.discarded).toEqual(['/tmp/corvane-1.5.0.apk']);
+    expect(h.installer.files.has('/tmp/corvane-1.5.0.apk')).toBe(false);
+    expect(h.toasts).toEqual([['error', 'An error occurred during installation.']]);
+    expect(h.printed.some((l) => l.startsWith('[downloadAndInstallApk] Package refused: '))).toBe(
+      true,
+    );
+    expect(h.ui.at(-1)).toBe('confirm');
+  });
+
+  it('refuses a package whose check itself fails', async () => {
+    const h = harness();
+    h.installer.verify = () => Promise.reject(new Error('EIO'));
+    await h.service.checkAppVersion();
+    await settle();
+    h.confirm();
+    await settle();
+    expect(h.installer.installed).toEqual([]);
+    expect(h.installer.discarded).toEqual(['/tmp/corvane-1.5.0.apk']);
+    expect(h.toasts).toEqual([['error', 'An error occurred during installation.']]);
+    expect(h.printed).toContain('[downloadAndInstallApk] Package refused: EIO');
+  });
+
+  it('reports no success when the person cancels the installer, and the button works again', async () => {
+    const h = harness();
+    h.installer.installResult = { isSuccess: false, cancelled: true };
+    await h.service.checkAppVersion();
+    await settle();
+    h.confirm();
+    await settle();
+    expect(h.toasts).toEqual([['error', 'Install update failed: Cancelled']]);
+    expect(h.ui.at(-1)).toBe('confirm');
+
+    h.installer.installResult = { isSuccess: true };
+    h.confirm();
+    await settle();
+    expect(h.installer.installed).toEqual(['/tmp/corvane-1.5.0.apk', '/tmp/corvane-1.5.0.apk']);
+    expect(h.toasts.at(-1)).toEqual(['success', 'Update installed successfully.']);
+  });
+
+  it.each([
     [{ isSuccess: false, errorMessage: 'conflict' }, 'Install update failed: conflict'],
     [{ isSuccess: false }, 'Install update failed: Unknown error'],
+    [{ isSuccess: false, cancelled: true }, 'Install update failed: Cancelled'],
     [new Error('crash'), 'An error occurred during installation.'],
   ])('shows the installer outcome %j', async (result, text) => {
     const h = harness();

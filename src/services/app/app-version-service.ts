@@ -1,6 +1,10 @@
-import type { S } from '@/generated/l10n';
+import type { S } from '@/core/l10n';
 import type { SystemVersionModel } from '@/rest_client/models/system';
-import { PackageDownloadError, type PackageInstaller } from '@/services/platform/package-installer';
+import {
+  PackageDownloadError,
+  type PackageInstaller,
+  type PackageVerification,
+} from '@/services/platform/package-installer';
 
 import {
   isAllowedUpdateUrl,
@@ -286,9 +290,17 @@ export class AppVersionService {
       stream.close();
       if (this.deps.navigatorMounted()) presenter.closeTopDialog();
 
-      const check = await installer.verify(path);
+      let check: PackageVerification;
+      try {
+        check = await installer.verify(path);
+      } catch (error) {
+        check = { ok: false, reason: describe(error) };
+      }
       if (!check.ok) {
+        // A refused file is not this app's newer build; deleting it keeps it from being
+        // installed by any later step.
         print(`[downloadAndInstallApk] Package refused: ${check.reason}`);
+        await installer.discard(path).catch(() => undefined);
         presenter.toast(texts.installation_error, 'error');
         return;
       }
@@ -308,8 +320,11 @@ export class AppVersionService {
     this.deps.print(`Attempting to install APK from: ${path}`);
     try {
       const result = await installer.install(path);
+      // Only the installer's own success counts; leaving it is no install.
       if (result.isSuccess) {
         presenter.toast(texts.update_installed_success, 'success');
+      } else if (result.cancelled) {
+        presenter.toast(texts.install_failed(texts.cancelled), 'error');
       } else {
         presenter.toast(texts.install_failed(result.errorMessage ?? 'Unknown error'), 'error');
       }

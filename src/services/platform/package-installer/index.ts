@@ -20,6 +20,7 @@ export const browserPackageInstaller: PackageInstaller = {
   temporaryDirectory: unsupported,
   download: unsupported,
   verify: async (): Promise<PackageVerification> => ({ ok: false, reason: 'unsupported' }),
+  discard: async () => undefined,
   install: (): Promise<InstallResult> => unsupported(),
 };
 

@@ -1,6 +1,8 @@
-/** What the system installer answered. */
+/** What the system installer answered. Only the installer's own success is a success. */
 export interface InstallResult {
   readonly isSuccess: boolean;
+  /** The person left the system installer without installing. */
+  readonly cancelled?: boolean;
   readonly errorMessage?: string | null;
 }
 
@@ -33,8 +35,14 @@ export interface PackageInstaller {
     path: string,
     onProgress: (received: number, total: number) => void,
   ): Promise<void>;
-  /** Checks that the file is an intact Android package before it goes to the installer. */
+  /**
+   * Checks that the file is an intact package of this app, newer than the installed build,
+   * before it goes to the installer. Never fails: a file it cannot read is refused.
+   */
   verify(path: string): Promise<PackageVerification>;
+  /** Deletes a downloaded file (a refused package must not stay behind); never fails. */
+  discard(path: string): Promise<void>;
+  /** Hands the file to the system installer and waits for its answer. */
   install(path: string): Promise<InstallResult>;
 }
 
