@@ -94,7 +94,7 @@ export async function run(): Promise<void> {
   const { ChattingCubit } = await import('../src/features/chat/cubit/chatting-cubit');
   const { ChatSessionManager } = await import('../src/features/chat/services/chat-session-manager');
   const { ChatSseEvent } = await import('../src/data/chat/chat-sse-event');
-  const { S } = await import('../src/generated/l10n');
+  const { S } = await import('../src/core/l10n');
   S.loadSync('en');
 
   /** The whole engine: send, every event, the finish. Returns ms and the final text length. */

@@ -1,4 +1,5 @@
-import { S } from './l10n';
+import { S } from '@/generated/l10n/l10n';
+
 import { type Locale, preferredLanguageCode, toLocale } from './locale';
 
 /** Plugs `S` into the view tree's localization scope for the languages "en" and "vi". */

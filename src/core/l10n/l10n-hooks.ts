@@ -1,8 +1,9 @@
 import { createElement, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
+import { S, localeNameFor } from '@/generated/l10n/l10n';
+
 import { currentAccessorOrNull, subscribeAccessor } from './accessor-store';
 import { appLocalizationDelegate } from './app-localization-delegate';
-import { S, localeNameFor } from './l10n';
 import { type Locale, toLocale } from './locale';
 import { LocalizationContext } from './localization-context';
 
@@ -12,7 +13,11 @@ import { LocalizationContext } from './localization-context';
  */
 export function useS(): S {
   const scoped = useContext(LocalizationContext);
-  const current = useSyncExternalStore(subscribeAccessor, currentAccessorOrNull, currentAccessorOrNull);
+  const current = useSyncExternalStore(
+    subscribeAccessor,
+    currentAccessorOrNull,
+    currentAccessorOrNull,
+  );
   const accessor = scoped ?? current;
   if (accessor === null) {
     throw new Error('useS was called before any locale was loaded (call S.load first)');
@@ -24,7 +29,11 @@ export function useS(): S {
 /** Like `useS`, but null instead of failing before the first load. */
 export function useMaybeS(): S | null {
   const scoped = useContext(LocalizationContext);
-  const current = useSyncExternalStore(subscribeAccessor, currentAccessorOrNull, currentAccessorOrNull);
+  const current = useSyncExternalStore(
+    subscribeAccessor,
+    currentAccessorOrNull,
+    currentAccessorOrNull,
+  );
   return current ?? scoped;
 }
 

@@ -3,7 +3,7 @@
  * new accessor in a microtask, so a load made while React renders never updates another view in
  * the middle of that render; the accessor itself is replaced at once.
  */
-import type { S } from './l10n';
+import type { S } from '@/generated/l10n/l10n';
 
 let current: S | null = null;
 const listeners = new Set<() => void>();

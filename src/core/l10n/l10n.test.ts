@@ -8,7 +8,9 @@ import {
   getCurrentLocale,
   initializeMessages,
   resetL10nSettings,
-} from '@/generated/l10n';
+} from '@/core/l10n';
+import * as messagesEn from '@/generated/l10n/messages-en';
+import * as messagesVi from '@/generated/l10n/messages-vi';
 
 import {
   canonicalizedLocale,
@@ -19,8 +21,6 @@ import {
 } from './intl-platform';
 import { deprecatedLanguageCount, localeTextForm } from './locale';
 import { _findExact, _findGeneratedMessagesFor, _messagesExistFor } from './messages-all';
-import * as messagesEn from './messages-en';
-import * as messagesVi from './messages-vi';
 
 const en = (): MessageLookupByLibrary => messagesEn.messages();
 const vi = (): MessageLookupByLibrary => messagesVi.messages();
@@ -179,7 +179,9 @@ describe('catalog contents', () => {
       [messagesVi.MessageLookup, vi()],
     ] as const) {
       argKeys.forEach((key, i) => {
-        expect(catalog.messages.get(key)).toBe((module as unknown as Record<string, unknown>)[`m${i}`]);
+        expect(catalog.messages.get(key)).toBe(
+          (module as unknown as Record<string, unknown>)[`m${i}`],
+        );
       });
     }
   });
@@ -222,7 +224,11 @@ describe('catalog contents', () => {
       'OTP code already verified. Please submit again to complete.',
       'Mã OTP đã được xác nhận, hãy gửi lại POST /otp để hoàn tất.',
     ],
-    ['sso_error_otp_incorrect', 'Incorrect OTP code, please try again!', 'Sai mã OTP vui lòng thử lại!'],
+    [
+      'sso_error_otp_incorrect',
+      'Incorrect OTP code, please try again!',
+      'Sai mã OTP vui lòng thử lại!',
+    ],
     [
       'sso_error_qmx_unavailable',
       'Mobile network authentication is not enabled.',
@@ -255,7 +261,11 @@ describe('catalog contents', () => {
       '• Đảm bảo thiết bị đang kết nối với mạng di động Dralmor\n• Nếu thất bại, hệ thống sẽ chuyển sang xác thực OTP',
     ],
     ['app_name', 'corvane Chat', 'corvane Chat'],
-    ['alreadyHaveAnAccount', 'Already have a Corvane account? ', 'Bạn đã có tài khoản Corvane chưa? '],
+    [
+      'alreadyHaveAnAccount',
+      'Already have a Corvane account? ',
+      'Bạn đã có tài khoản Corvane chưa? ',
+    ],
     ['dontHaveAnAccount', "Don't have a Corvane account? ", 'Bạn chưa có tài khoản Corvane? '],
     [
       'chat_settings_desc',
@@ -313,6 +323,11 @@ describe('catalog contents', () => {
     ['recurring_task_weekday_mon', 'Mon', 'T2'],
     ['recurring_task_weekday_sun', 'Sun', 'CN'],
     ['enabled', 'enabled', 'enabled'],
+    [
+      'oneTouchGuideExample3',
+      '“Statistics of degraded links on network KV1_CORE_DB?”',
+      '“Thống kê các tuyến suy hao trên mạng KV1_CORE_DB?”',
+    ],
   ])('%s reads as quoted', (key, english, vietnamese) => {
     expect(text(en(), key)).toBe(english);
     expect(text(vi(), key)).toBe(vietnamese);
@@ -344,7 +359,12 @@ describe('argument messages', () => {
     [0, 'Synced 0 notes', 'Could not sync 0 notes.', '0 notes have changed since last synced'],
     [2, 'Synced 2 notes', 'Could not sync 2 notes.', '2 notes have changed since last synced'],
     [3, 'Synced 3 notes', 'Could not sync 3 notes.', '3 notes have changed since last synced'],
-    [1.5, 'Synced 1.5 notes', 'Could not sync 1.5 notes.', '1.5 notes have changed since last synced'],
+    [
+      1.5,
+      'Synced 1.5 notes',
+      'Could not sync 1.5 notes.',
+      '1.5 notes have changed since last synced',
+    ],
   ])('English plural forms for %p', (count, done, failed, stale) => {
     expect(S.current.note_resync_all_done(count)).toBe(done);
     expect(S.current.note_resync_all_failed(count)).toBe(failed);
@@ -386,7 +406,12 @@ describe('argument messages', () => {
       '15/03',
       'Ngày 15 tháng 03',
     ],
-    ['meeting_cowork_time_days_ago(3)', (s) => s.meeting_cowork_time_days_ago(3), '3d ago', '3 ngày trước'],
+    [
+      'meeting_cowork_time_days_ago(3)',
+      (s) => s.meeting_cowork_time_days_ago(3),
+      '3d ago',
+      '3 ngày trước',
+    ],
     ['notebook_time_days_ago(3)', (s) => s.notebook_time_days_ago(3), '3 days ago', '3 ngày trước'],
     ['bot_type(":")', (s) => s.bot_type(':'), 'Bot type:', 'Loại bot:'],
     ['bot_type()', (s) => s.bot_type(), 'Bot type:', 'Loại bot:'],
@@ -586,7 +611,10 @@ describe('the delegate', () => {
     expect(delegate.shouldReload(new AppLocalizationDelegate())).toBe(false);
     const s = await delegate.load({ languageCode: 'en' });
     expect(S.current).toBe(s);
-    expect(AppLocalizationDelegate.supportedLocales.map((l) => l.languageCode)).toEqual(['en', 'vi']);
+    expect(AppLocalizationDelegate.supportedLocales.map((l) => l.languageCode)).toEqual([
+      'en',
+      'vi',
+    ]);
   });
 });
 

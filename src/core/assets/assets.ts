@@ -78,7 +78,11 @@ function symbolMarks(kind: SymbolKind, color: string, key: string): ReactElement
       return [e(Path, { key, d: 'M8.6 8.6l6.8 6.8M15.4 8.6l-6.8 6.8', ...stroke })];
     case 'question':
       return [
-        e(Path, { key: `${key}a`, d: 'M9.6 9.4a2.5 2.5 0 1 1 3.5 2.3c-.7.3-1.1.9-1.1 1.6v.4', ...stroke }),
+        e(Path, {
+          key: `${key}a`,
+          d: 'M9.6 9.4a2.5 2.5 0 1 1 3.5 2.3c-.7.3-1.1.9-1.1 1.6v.4',
+          ...stroke,
+        }),
         e(Circle, { key: `${key}b`, cx: 12, cy: 16.8, r: 1.25, fill: color }),
       ];
   }
@@ -88,7 +92,15 @@ function SymbolIcon(props: { kind: SymbolKind; tint?: string; size: number; test
   const { kind, tint, size, testID } = props;
   const children = tint
     ? [
-        e(Circle, { key: 'ring', cx: 12, cy: 12, r: 10, stroke: tint, strokeWidth: 1.8, fill: 'none' }),
+        e(Circle, {
+          key: 'ring',
+          cx: 12,
+          cy: 12,
+          r: 10,
+          stroke: tint,
+          strokeWidth: 1.8,
+          fill: 'none',
+        }),
         ...symbolMarks(kind, tint, 'mark'),
       ]
     : [
@@ -131,7 +143,13 @@ export class SvgGenImage {
       View,
       {
         testID: options.testID,
-        style: { width, height, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+        style: {
+          width,
+          height,
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'hidden',
+        },
       },
       inner,
     );
@@ -239,8 +257,24 @@ function logo(dark: boolean): Art {
     viewBox: [88, 56],
     draw: () => [
       logoMark(6, 6, 0.95, dark, dark ? 'logoD' : 'logoL'),
-      e(Rect, { key: 'l1', x: 54, y: 18, width: 28, height: 5, rx: 2.5, fill: dark ? '#F9FAFA' : '#242628' }),
-      e(Rect, { key: 'l2', x: 54, y: 28, width: 20, height: 4, rx: 2, fill: dark ? '#ABB0BA' : '#878D92' }),
+      e(Rect, {
+        key: 'l1',
+        x: 54,
+        y: 18,
+        width: 28,
+        height: 5,
+        rx: 2.5,
+        fill: dark ? '#F9FAFA' : '#242628',
+      }),
+      e(Rect, {
+        key: 'l2',
+        x: 54,
+        y: 28,
+        width: 20,
+        height: 4,
+        rx: 2,
+        fill: dark ? '#ABB0BA' : '#878D92',
+      }),
     ],
   };
 }
@@ -250,9 +284,20 @@ function splash(dark: boolean): Art {
   return {
     viewBox: [390, 844],
     draw: () => [
-      e(Defs, { key: 'd' }, gradient(id, dark ? '#191C1F' : '#FFFFFF', dark ? '#2A1A24' : '#FDEEF6', false)),
+      e(
+        Defs,
+        { key: 'd' },
+        gradient(id, dark ? '#191C1F' : '#FFFFFF', dark ? '#2A1A24' : '#FDEEF6', false),
+      ),
       e(Rect, { key: 'bg', x: 0, y: 0, width: 390, height: 844, fill: `url(#${id})` }),
-      e(Circle, { key: 'halo', cx: 195, cy: 380, r: 90, fill: '#DB3F8F', opacity: dark ? 0.12 : 0.08 }),
+      e(Circle, {
+        key: 'halo',
+        cx: 195,
+        cy: 380,
+        r: 90,
+        fill: '#DB3F8F',
+        opacity: dark ? 0.12 : 0.08,
+      }),
       logoMark(147, 332, 2, dark, `${id}m`),
       e(
         SvgText,
@@ -276,7 +321,11 @@ const art = {
   backgroundLogin: (dark: boolean): Art => ({
     viewBox: [390, 844],
     draw: () => [
-      e(Defs, { key: 'd' }, gradient(dark ? 'blD' : 'blL', dark ? '#121416' : '#FFF5F9', dark ? '#25272D' : '#EBF2FD')),
+      e(
+        Defs,
+        { key: 'd' },
+        gradient(dark ? 'blD' : 'blL', dark ? '#121416' : '#FFF5F9', dark ? '#25272D' : '#EBF2FD'),
+      ),
       e(Rect, { key: 'bg', width: 390, height: 844, fill: `url(#${dark ? 'blD' : 'blL'})` }),
       e(Circle, { key: 'c1', cx: 60, cy: 120, r: 140, fill: '#DB3F8F', opacity: 0.12 }),
       e(Circle, { key: 'c2', cx: 360, cy: 700, r: 180, fill: '#2F7AE0', opacity: 0.1 }),
@@ -285,7 +334,16 @@ const art = {
   appBar: (dark: boolean): Art => ({
     viewBox: [390, 120],
     draw: () => [
-      e(Defs, { key: 'd' }, gradient(dark ? 'abD' : 'abL', dark ? '#2A1A24' : '#FDEEF6', dark ? '#191C1F' : '#FFFFFF', false)),
+      e(
+        Defs,
+        { key: 'd' },
+        gradient(
+          dark ? 'abD' : 'abL',
+          dark ? '#2A1A24' : '#FDEEF6',
+          dark ? '#191C1F' : '#FFFFFF',
+          false,
+        ),
+      ),
       e(Rect, { key: 'bg', width: 390, height: 120, fill: `url(#${dark ? 'abD' : 'abL'})` }),
     ],
   }),
@@ -293,15 +351,32 @@ const art = {
     viewBox: [160, 120],
     draw: () => [
       e(Ellipse, { key: 's', cx: 80, cy: 106, rx: 52, ry: 7, fill: dark ? '#2E3138' : '#EAEBEC' }),
-      e(Path, { key: 'box', d: 'M36 52l44-18 44 18v40l-44 14-44-14z', fill: dark ? '#454A54' : '#DCDEE0' }),
+      e(Path, {
+        key: 'box',
+        d: 'M36 52l44-18 44 18v40l-44 14-44-14z',
+        fill: dark ? '#454A54' : '#DCDEE0',
+      }),
       e(Path, { key: 'lid', d: 'M36 52l44 16 44-16-44-18z', fill: dark ? '#5C6270' : '#CFD1D3' }),
-      e(Path, { key: 'front', d: 'M80 68v38', stroke: dark ? '#2E3138' : '#F4F5F5', strokeWidth: 2 }),
+      e(Path, {
+        key: 'front',
+        d: 'M80 68v38',
+        stroke: dark ? '#2E3138' : '#F4F5F5',
+        strokeWidth: 2,
+      }),
     ],
   }),
   pinned: (dark: boolean): Art => ({
     viewBox: [160, 120],
     draw: () => [
-      e(Rect, { key: 'b', x: 30, y: 20, width: 100, height: 66, rx: 16, fill: dark ? '#2E3138' : '#EAEBEC' }),
+      e(Rect, {
+        key: 'b',
+        x: 30,
+        y: 20,
+        width: 100,
+        height: 66,
+        rx: 16,
+        fill: dark ? '#2E3138' : '#EAEBEC',
+      }),
       e(Path, { key: 't', d: 'M56 86l-8 16 22-16z', fill: dark ? '#2E3138' : '#EAEBEC' }),
       e(Path, {
         key: 'pin',
@@ -317,7 +392,13 @@ const art = {
     viewBox: [140, 140],
     draw: () => [
       e(Circle, { key: 'c', cx: 70, cy: 70, r: 64, fill: dark ? '#492729' : '#FFEBEC' }),
-      e(Path, { key: 'sh', d: 'M52 62V50a18 18 0 0 1 36 0v12', stroke: '#F43444', strokeWidth: 8, fill: 'none' }),
+      e(Path, {
+        key: 'sh',
+        d: 'M52 62V50a18 18 0 0 1 36 0v12',
+        stroke: '#F43444',
+        strokeWidth: 8,
+        fill: 'none',
+      }),
       e(Rect, { key: 'body', x: 42, y: 60, width: 56, height: 42, rx: 10, fill: '#F43444' }),
       e(Circle, { key: 'k', cx: 70, cy: 79, r: 6, fill: '#FFFFFF' }),
     ],
@@ -333,7 +414,13 @@ const art = {
         strokeWidth: 2,
       }),
       e(Circle, { key: 'b', cx: 104, cy: 62, r: 15, fill: '#F43444' }),
-      e(Path, { key: 'x', d: 'M98 56l12 12M110 56l-12 12', stroke: '#FFFFFF', strokeWidth: 3, strokeLinecap: 'round' }),
+      e(Path, {
+        key: 'x',
+        d: 'M98 56l12 12M110 56l-12 12',
+        stroke: '#FFFFFF',
+        strokeWidth: 3,
+        strokeLinecap: 'round',
+      }),
     ],
   }),
   avatarBg: (): Art => ({
@@ -350,7 +437,13 @@ const art = {
       e(Rect, { key: 'f', x: 24, y: 34, width: 52, height: 38, rx: 18, fill: '#090E1A' }),
       e(Ellipse, { key: 'e1', cx: 40, cy: 52, rx: 5, ry: 7, fill: '#E54D59' }),
       e(Ellipse, { key: 'e2', cx: 60, cy: 52, rx: 5, ry: 7, fill: '#E54D59' }),
-      e(Path, { key: 'a', d: 'M50 22V10', stroke: '#4B5563', strokeWidth: 3, strokeLinecap: 'round' }),
+      e(Path, {
+        key: 'a',
+        d: 'M50 22V10',
+        stroke: '#4B5563',
+        strokeWidth: 3,
+        strokeLinecap: 'round',
+      }),
       e(Circle, { key: 'al', cx: 50, cy: 8, r: 4, fill: '#E54D59' }),
     ],
   }),
@@ -359,7 +452,15 @@ const art = {
     draw: () => [
       e(Circle, { key: 'c', cx: 70, cy: 70, r: 56, fill: '#D4F7D4' }),
       e(Circle, { key: 'c2', cx: 70, cy: 70, r: 40, fill: '#3CB43C' }),
-      e(Path, { key: 'k', d: 'M52 71l12 12 24-26', stroke: '#FFFFFF', strokeWidth: 7, fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round' }),
+      e(Path, {
+        key: 'k',
+        d: 'M52 71l12 12 24-26',
+        stroke: '#FFFFFF',
+        strokeWidth: 7,
+        fill: 'none',
+        strokeLinecap: 'round',
+        strokeLinejoin: 'round',
+      }),
       e(Circle, { key: 'p1', cx: 20, cy: 30, r: 4, fill: '#F5C400' }),
       e(Circle, { key: 'p2', cx: 122, cy: 24, r: 5, fill: '#DB3F8F' }),
       e(Circle, { key: 'p3', cx: 118, cy: 118, r: 4, fill: '#1A9BFF' }),
@@ -397,20 +498,45 @@ const art = {
   guideLogo: (variant: 1 | 2): Art => ({
     viewBox: [120, 120],
     draw: () => [
-      e(Defs, { key: 'd' }, e(RadialGradient, { id: `guide${variant}`, cx: '50%', cy: '50%', r: '50%' },
-        e(Stop, { offset: '0', stopColor: '#DB3F8F', stopOpacity: 0.35 }),
-        e(Stop, { offset: '1', stopColor: '#DB3F8F', stopOpacity: 0 }))),
+      e(
+        Defs,
+        { key: 'd' },
+        e(
+          RadialGradient,
+          { id: `guide${variant}`, cx: '50%', cy: '50%', r: '50%' },
+          e(Stop, { offset: '0', stopColor: '#DB3F8F', stopOpacity: 0.35 }),
+          e(Stop, { offset: '1', stopColor: '#DB3F8F', stopOpacity: 0 }),
+        ),
+      ),
       e(Circle, { key: 'g', cx: 60, cy: 60, r: 58, fill: `url(#guide${variant})` }),
       logoMark(36, 38, 1, false, `guide${variant}m`),
       variant === 2
-        ? e(Circle, { key: 'tap', cx: 86, cy: 84, r: 10, fill: 'none', stroke: '#DB3F8F', strokeWidth: 3 })
+        ? e(Circle, {
+            key: 'tap',
+            cx: 86,
+            cy: 84,
+            r: 10,
+            fill: 'none',
+            stroke: '#DB3F8F',
+            strokeWidth: 3,
+          })
         : e(Circle, { key: 'dot', cx: 86, cy: 84, r: 6, fill: '#DB3F8F' }),
     ],
   }),
   guideScreenshot: (): Art => ({
     viewBox: [180, 320],
     draw: () => [
-      e(Rect, { key: 'f', x: 4, y: 4, width: 172, height: 312, rx: 24, fill: '#FFFFFF', stroke: '#CFD1D3', strokeWidth: 3 }),
+      e(Rect, {
+        key: 'f',
+        x: 4,
+        y: 4,
+        width: 172,
+        height: 312,
+        rx: 24,
+        fill: '#FFFFFF',
+        stroke: '#CFD1D3',
+        strokeWidth: 3,
+      }),
       e(Rect, { key: 'b1', x: 20, y: 40, width: 110, height: 26, rx: 13, fill: '#F4F5F5' }),
       e(Rect, { key: 'b2', x: 50, y: 80, width: 110, height: 26, rx: 13, fill: '#FDEEF6' }),
       e(Rect, { key: 'b3', x: 20, y: 120, width: 130, height: 40, rx: 14, fill: '#F4F5F5' }),
@@ -591,7 +717,13 @@ export function svgAsset(path: string): SvgGenImage {
     const glyph = lookup<GlyphName>(ICON_GLYPHS, stem);
     found = new SvgGenImage(
       path,
-      symbol ? { symbol } : glyph ? { glyph } : path === 'assets/images/ic_app.svg' ? { glyph: 'robot-happy-outline' } : { glyph: NEUTRAL_GLYPH },
+      symbol
+        ? { symbol }
+        : glyph
+          ? { glyph }
+          : path === 'assets/images/ic_app.svg'
+            ? { glyph: 'robot-happy-outline' }
+            : { glyph: NEUTRAL_GLYPH },
     );
     svgCache.set(path, found);
   }
@@ -603,7 +735,10 @@ export function imageAsset(path: string): AssetGenImage {
   let found = imageCache.get(path);
   if (!found) {
     const make = lookup<() => Art>(IMAGES, path);
-    found = new AssetGenImage(path, make ? make() : path === 'assets/images/ic_app.svg' ? art.appIcon() : NEUTRAL_IMAGE);
+    found = new AssetGenImage(
+      path,
+      make ? make() : path === 'assets/images/ic_app.svg' ? art.appIcon() : NEUTRAL_IMAGE,
+    );
     imageCache.set(path, found);
   }
   return found;
@@ -634,7 +769,9 @@ export function isKnownAsset(path: string): boolean {
 
 /** Every named asset path. */
 export const assetPaths: readonly string[] = [
-  ...[...Object.keys(ICON_GLYPHS), ...Object.keys(ICON_SYMBOLS)].sort().map((s) => `assets/icons/${s}.svg`),
+  ...[...Object.keys(ICON_GLYPHS), ...Object.keys(ICON_SYMBOLS)]
+    .sort()
+    .map((s) => `assets/icons/${s}.svg`),
   ...Object.keys(LOTTIES),
   ...Object.keys(IMAGES),
   'assets/images/ic_app.svg',
@@ -643,7 +780,11 @@ export const assetPaths: readonly string[] = [
 type CamelCase<S extends string> = S extends `${infer A}_${infer B}`
   ? `${A}${Capitalize<CamelCase<B>>}`
   : S;
-type Stem<P extends string> = P extends `${string}/${infer F}` ? Stem<F> : P extends `${infer N}.${string}` ? N : P;
+type Stem<P extends string> = P extends `${string}/${infer F}`
+  ? Stem<F>
+  : P extends `${infer N}.${string}`
+    ? N
+    : P;
 type Accessors<P extends string, T> = { readonly [K in P as CamelCase<Stem<K>>]: T };
 
 type IconPath = `assets/icons/${keyof typeof ICON_GLYPHS | keyof typeof ICON_SYMBOLS}.svg`;

@@ -1,6 +1,7 @@
 /** Registration of the two catalogs with the process-wide message lookup. */
-import * as messagesEn from './messages-en';
-import * as messagesVi from './messages-vi';
+import * as messagesEn from '@/generated/l10n/messages-en';
+import * as messagesVi from '@/generated/l10n/messages-vi';
+
 import {
   CompositeMessageLookup,
   initializeInternalMessageLookup,

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { LocalizationScope, S, getCurrentLocale, useS } from '@/generated/l10n';
+import { LocalizationScope, S, getCurrentLocale, useS } from '@/core/l10n';
 
 function CancelLabel() {
   const s = useS();
@@ -20,7 +20,11 @@ class Catch extends Component<{ children: ReactNode }, { error: string | null }>
     return { error: error.message };
   }
   override render() {
-    return this.state.error ? <Text testID="t.error">{this.state.error}</Text> : this.props.children;
+    return this.state.error ? (
+      <Text testID="t.error">{this.state.error}</Text>
+    ) : (
+      this.props.children
+    );
   }
 }
 
