@@ -1,5 +1,9 @@
 import type { CrashlyticsService } from '@/services/crashlytics';
-import type { CrashReporter } from '@/services/platform/crash-reporting';
+import {
+  reportableError,
+  reportableRecord,
+  type CrashReporter,
+} from '@/services/platform/crash-reporting';
 import { maskSensitiveUrl } from '@/utils/mask-sensitive-url';
 
 import type { DebugConsoleSink } from './debug-console-sink';
@@ -46,11 +50,14 @@ export async function recordError(
   reason: string,
 ): Promise<void> {
   const location = extractErrorLocation(stack);
+  // Masked here too, whichever of the two ways below it takes: an uncaught error may carry an
+  // address with a ticket, or be the HTTP client's failure with the request's headers in it.
+  const record = reportableRecord({ error, stack, reason, fatal: true });
   try {
     const service = deps.crashlyticsService();
     if (service) {
       await service.setCustomKey(ERROR_LOCATION_KEY, location);
-      await service.recordFatalError(error, stack, reason);
+      await service.recordFatalError(record.error, record.stack, record.reason);
       return;
     }
   } catch {
@@ -59,15 +66,22 @@ export async function recordError(
   try {
     const reporter = deps.crashReporter();
     await reporter.setCustomKey(ERROR_LOCATION_KEY, location);
-    await reporter.recordError({ error, stack, reason, fatal: true });
+    await reporter.recordError(record);
   } catch {
     // Nothing further can report it.
   }
 }
 
+// The console keeps its lines for the whole process and shows them in the app: the same masked
+// texts as the printed lines, never the error object.
 function addToConsole(deps: ErrorReportingDeps, error: unknown, stack: string | undefined): void {
   try {
-    deps.debugConsole()?.addError(error, stack);
+    deps
+      .debugConsole()
+      ?.addError(
+        maskSensitiveUrl(String(error)),
+        stack === undefined ? undefined : maskSensitiveUrl(stack),
+      );
   } catch {
     // The console copy is a convenience.
   }
@@ -101,7 +115,8 @@ export async function frameworkErrorHook(
     `${FRAMEWORK_ERROR_REASON}: ${details.library}`,
   );
   addToConsole(deps, details.exception, details.stack);
-  console.error(details.exception, details.componentStack ?? '');
+  // The framework's usual dump, of the masked copy: the name, message and stack it prints.
+  console.error(reportableError(details.exception, details.stack), details.componentStack ?? '');
   await recorded;
 }
 

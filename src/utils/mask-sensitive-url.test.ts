@@ -27,6 +27,11 @@ describe('maskSensitiveUrl', () => {
       'opened https://h/cb?ticket=T-1 now',
       'opened https://h/cb?ticket=*** now',
     ],
+    [
+      'OAuth token names in the fragment and the query',
+      'corvane://auth#access_token=at-1&id_token=id-1&expires_in=300?refresh_token=rt-1',
+      'corvane://auth#access_token=***&id_token=***&expires_in=300?refresh_token=***',
+    ],
     ['keys in another case', 'https://h/cb?Ticket=T-1&CODE=c', 'https://h/cb?Ticket=***&CODE=***'],
     ['empty values stay empty', 'https://h/cb?code=&state=', 'https://h/cb?code=&state='],
     ['other parameters untouched', 'https://h/p?id=1&page=2', 'https://h/p?id=1&page=2'],

@@ -7,6 +7,10 @@ export const SENSITIVE_QUERY_KEYS: readonly string[] = [
   'ticket',
   'code',
   'token',
+  // OAuth's names for the same credentials (query or fragment of a sign-in return address).
+  'access_token',
+  'refresh_token',
+  'id_token',
   'session',
   'state',
   'otpRequestKey',

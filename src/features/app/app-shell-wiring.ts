@@ -2,7 +2,7 @@ import { Linking, Platform } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 import { DioModule, type NavigatorPort } from '@/core/network';
-import { S } from '@/generated/l10n';
+import { S } from '@/core/l10n';
 import type { SystemVersionModel } from '@/rest_client/models/system';
 import { AppNavigator, AppRouter, RouteHolders, type HolderResolver } from '@/router';
 import type { AppService } from '@/services/app';
@@ -80,7 +80,7 @@ export function wireAppShell(lookups: AppShellLookups): AppShellWiring {
     navigator: routerNavigator,
     toast: { show: (message, kind) => showToast(message, kind) },
   });
-  SessionManager.onSessionCleared(() => appBloc.add(AppEvent.dataCleared()));
+  SessionManager.onSessionCleared('appState', () => appBloc.add(AppEvent.dataCleared()));
   setThemeChoiceReader(() => appBloc.state.themeData.name as 'light' | 'dark' | 'system');
   installDevDebugHook({ crashKeys: lookups.crashKeys, crashReasons: lookups.crashReasons });
 

@@ -172,6 +172,8 @@ describe('traces', () => {
   });
 
   it('attributes and metrics apply to running traces and are silent otherwise', async () => {
+    // The trace stays running; its automatic stop must not outlive the test.
+    jest.useFakeTimers();
     const { service, perf, printed } = setup();
     await service.putTraceAttribute('chat_stream_flow', 'status', 'ok');
     await service.incrementTraceMetric('chat_stream_flow', 'response_length', 5);
@@ -190,6 +192,8 @@ describe('traces', () => {
   });
 
   it('never fails towards the caller', async () => {
+    // A failed start still arms the automatic stop; it must not outlive the test.
+    jest.useFakeTimers();
     const { service, perf, printed } = setup();
     perf.failNewTrace = new Error('no perf');
     await expect(service.startTrace('x')).resolves.toBeUndefined();

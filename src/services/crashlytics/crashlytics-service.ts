@@ -1,4 +1,8 @@
-import type { CrashReporter } from '@/services/platform/crash-reporting';
+import {
+  reportableRecord,
+  reportableText,
+  type CrashReporter,
+} from '@/services/platform/crash-reporting';
 import type { PerformanceMonitor, PerformanceTrace } from '@/services/platform/performance';
 
 import { AppBreadcrumb } from './app-breadcrumb';
@@ -96,10 +100,12 @@ export class FirebaseCrashlyticsService extends CrashlyticsService {
   }
 
   async log(message: string): Promise<void> {
-    console.log(`[Crashlytics] Log: ${message}`);
+    // Kept, printed and sent masked: a breadcrumb may name an address with a ticket in it.
+    const kept = reportableText(message);
+    console.log(`[Crashlytics] Log: ${kept}`);
     if (this.recentLogs.length >= MAX_LOG_MESSAGES) this.recentLogs.shift();
-    this.recentLogs.push(message);
-    await this.reporter.log(message);
+    this.recentLogs.push(kept);
+    await this.reporter.log(kept);
   }
 
   async logBreadcrumb(
@@ -117,11 +123,11 @@ export class FirebaseCrashlyticsService extends CrashlyticsService {
     stack: string | undefined,
     reason: string,
   ): Promise<void> {
-    await this.reporter.recordError({ error, stack, reason, fatal: false });
+    await this.reporter.recordError(reportableRecord({ error, stack, reason, fatal: false }));
   }
 
   async recordFatalError(error: unknown, stack: string | undefined, reason: string): Promise<void> {
-    await this.reporter.recordError({ error, stack, reason, fatal: true });
+    await this.reporter.recordError(reportableRecord({ error, stack, reason, fatal: true }));
   }
 
   async setUserIdentifier(identifier: string): Promise<void> {

@@ -1,14 +1,15 @@
-import type { HttpSession } from '@/core/network';
+import type { HttpSession, SessionCredentials } from '@/core/network';
 
 import { SessionManager } from './session-manager';
 
 /**
- * The session manager as the shared HTTP client (and the answer stream, through the client's
- * wiring) sees it. `userToken` is the signed-in user's directory token, used as a bearer token
- * when there is no access cookie; the app-wide state provides it.
+ * The session manager as the shared HTTP client (and the answer stream, downloads and other
+ * requests through the client's wiring) sees it. `userToken` is the signed-in user's directory
+ * token, used as a bearer token when there is no access cookie; start-up passes the stored
+ * user's, read at each request.
  */
 export function sessionManagerHttpSession(
-  userToken: () => string | null | undefined = () => null,
+  userToken: SessionCredentials['userToken'] = () => null,
 ): HttpSession {
   return {
     accessCookie: () => SessionManager.mobileAccessCookie,

@@ -3,7 +3,7 @@ import type { AxiosInstance } from 'axios';
 import { AppConfig } from '@/core/config';
 import { ClientError } from '@/core/errors';
 import { SharedClientRuntime } from '@/core/network';
-import { S } from '@/generated/l10n';
+import { S } from '@/core/l10n';
 import { InMemorySecureStore } from '@/services/platform/secure-store';
 import {
   LocalStorageSecureService,
@@ -11,8 +11,8 @@ import {
   SharedPreferencesService,
 } from '@/services/storage';
 
-import { startStubServer, type StubServer } from '../../../stub-server/server';
-import { ACCESS_COOKIE, DEMO_ACCOUNT } from '../../../stub-server/state';
+import { startStubServer, type StubServer } from '@stub/server';
+import { ACCESS_COOKIE, DEMO_ACCOUNT } from '@stub/state';
 
 import { sessionManagerHttpSession } from './http-session';
 import { SessionManager } from './session-manager';
@@ -81,8 +81,6 @@ async function signIn(): Promise<void> {
 const logOf = (suffix: string) => server.state.requests.filter((r) => r.path.endsWith(suffix));
 
 describe('401 refresh and retry', () => {
-  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
-
   it('twenty requests failing at once share one refresh and each retry once with the new cookie', async () => {
     await signIn();
     const oldAccess = SessionManager.mobileAccessCookie;

@@ -2,15 +2,15 @@ import axios from 'axios';
 
 import { AppConfig } from '@/core/config';
 import { setCookieJarMode } from '@/core/network/http-platform';
-import { S } from '@/generated/l10n';
+import { S } from '@/core/l10n';
 import { InMemorySecureStore } from '@/services/platform/secure-store';
 import {
   LocalStorageSecureService,
   MemoryPreferencesBackend,
   SharedPreferencesService,
 } from '@/services/storage';
-import { startStubServer, type StubServer } from '../../../stub-server/server';
-import { ACCESS_COOKIE, DEMO_ACCOUNT, REFRESH_COOKIE } from '../../../stub-server/state';
+import { startStubServer, type StubServer } from '@stub/server';
+import { ACCESS_COOKIE, DEMO_ACCOUNT, REFRESH_COOKIE } from '@stub/state';
 
 import { SessionManager } from './session-manager';
 
@@ -256,7 +256,7 @@ describe('logout', () => {
     const hook = jest.fn();
     const reset = jest.fn(async () => undefined);
     SessionManager.configure({ appReset: () => ({ clearAllAppData: reset }) });
-    SessionManager.onSessionCleared(hook);
+    SessionManager.onSessionCleared('appState', hook);
     await signIn();
     const rt = SessionManager.mobileRefreshCookie;
     await SessionManager.logout();
@@ -274,7 +274,7 @@ describe('logout', () => {
   it('sends nothing without a refresh value and still clears', async () => {
     await SessionManager.saveCookies('at-only');
     const hook = jest.fn();
-    SessionManager.onSessionCleared(hook);
+    SessionManager.onSessionCleared('appState', hook);
     await SessionManager.logout();
     expect(requestsTo('/logout')).toHaveLength(0);
     expect(SessionManager.mobileAccessCookie).toBe('');
@@ -304,7 +304,7 @@ describe('handleSessionExpired', () => {
       toast: { show },
       appReset: () => ({ clearAllAppData: reset }),
     });
-    SessionManager.onSessionCleared(hook);
+    SessionManager.onSessionCleared('appState', hook);
     await SessionManager.saveCookies('at1', 'rt1');
 
     for (let i = 0; i < 5; i++) {
@@ -327,10 +327,10 @@ describe('handleSessionExpired', () => {
 
   it('goes on with the clean-up when one step fails', async () => {
     const later = jest.fn();
-    SessionManager.onSessionCleared(() => {
+    SessionManager.onSessionCleared('drawer', () => {
       throw new Error('drawer gone');
     });
-    SessionManager.onSessionCleared(later);
+    SessionManager.onSessionCleared('chat', later);
     SessionManager.handleSessionExpired();
     await new Promise((r) => setTimeout(r, 20));
     expect(later).toHaveBeenCalledTimes(1);

@@ -11,7 +11,7 @@ import {
 } from '@/core/network/ports';
 import { safeErrorText, stackFrames } from '@/core/network/safe-error-text';
 import { withoutQuery } from '@/core/network/url-parts';
-import { S } from '@/generated/l10n';
+import { S } from '@/core/l10n';
 import type { LocalStorageSecureService, LocalStorageService } from '@/services/storage';
 import { PreferenceKeys, SecureStorageKeys } from '@/services/storage';
 
@@ -33,8 +33,18 @@ export interface SessionResetPort {
   clearAllAppData(keepSettings: boolean): Promise<void>;
 }
 
-/** Something that must be emptied when a session ends (app state, drawer, chat holder, poller…). */
+/** Something that must be emptied when a session ends (app state, drawer, chat holder…). */
 export type SessionClearedHook = () => void | Promise<void>;
+
+/**
+ * The clean-up steps other layers plug in after a session ends, in the order they run: the
+ * app-wide state first (it stops the reminder poller and forgets the user), then the drawer, then
+ * the chat holder, whose fresh instance must not see the old user. Each step has its own place, so
+ * the order holds however start-up happens to register them.
+ */
+export const SESSION_CLEARED_STEPS = ['appState', 'drawer', 'chat'] as const;
+
+export type SessionClearedStep = (typeof SESSION_CLEARED_STEPS)[number];
 
 /** What the session manager uses; "null" from a provider means "not registered". */
 export interface SessionManagerDeps {
@@ -82,7 +92,7 @@ export class SessionManager {
   /** When the current expiry handling started; repeats within 2 s are dropped. */
   private static expiryHandledAt: number | null = null;
   private static refreshInFlight: Promise<boolean> | null = null;
-  private static clearedHooks: SessionClearedHook[] = [];
+  private static clearedHooks = new Map<SessionClearedStep, SessionClearedHook>();
 
   /** Start-up wiring: stores, reset, navigation, toasts. Later calls override single members. */
   static configure(deps: Partial<SessionManagerDeps>): void {
@@ -90,13 +100,15 @@ export class SessionManager {
   }
 
   /**
-   * Registers a clean-up run after a session ends (expiry or sign-out), after the cookies and
-   * the stored data are cleared, in registration order. Returns the unregistration.
+   * Puts the clean-up of one step in its place; it runs after a session ends (expiry or sign-out),
+   * once the cookies, the web view's cookies and the stored data are cleared, at the step's fixed
+   * position. A later registration of the same step replaces the earlier one. Returns the
+   * unregistration, which leaves a newer registration of the step alone.
    */
-  static onSessionCleared(hook: SessionClearedHook): () => void {
-    SessionManager.clearedHooks.push(hook);
+  static onSessionCleared(step: SessionClearedStep, hook: SessionClearedHook): () => void {
+    SessionManager.clearedHooks.set(step, hook);
     return () => {
-      SessionManager.clearedHooks = SessionManager.clearedHooks.filter((h) => h !== hook);
+      if (SessionManager.clearedHooks.get(step) === hook) SessionManager.clearedHooks.delete(step);
     };
   }
 
@@ -108,7 +120,7 @@ export class SessionManager {
     SessionManager.deps = defaultDeps();
     SessionManager.expiryHandledAt = null;
     SessionManager.refreshInFlight = null;
-    SessionManager.clearedHooks = [];
+    SessionManager.clearedHooks.clear();
   }
 
   static get hasValidSession(): boolean {
@@ -306,6 +318,9 @@ export class SessionManager {
     await step('cookies', () => SessionManager.clearCookies());
     await step('webview', () => SessionManager.deps.clearWebViewCookies());
     await step('reset', () => SessionManager.deps.appReset()?.clearAllAppData(true));
-    for (const hook of [...SessionManager.clearedHooks]) await step('hook', hook);
+    for (const name of SESSION_CLEARED_STEPS) {
+      const hook = SessionManager.clearedHooks.get(name);
+      if (hook) await step(name, hook);
+    }
   }
 }

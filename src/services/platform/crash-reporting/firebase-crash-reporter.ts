@@ -1,3 +1,4 @@
+import { reportableRecord, reportableText } from './reportable';
 import type { CrashRecord, CrashReporter } from './types';
 
 /**
@@ -31,17 +32,20 @@ export class FirebaseCrashReporter implements CrashReporter {
     await this.module.setCrashlyticsCollectionEnabled(enabled);
   }
 
+  // Everything handed to the module is masked first (`reportable`): the module keeps it until it
+  // is sent, and the vendor keeps it afterwards.
   async setCustomKey(key: string, value: string): Promise<void> {
-    await this.module.setAttribute(key, value);
+    await this.module.setAttribute(key, reportableText(value));
   }
 
   async log(message: string): Promise<void> {
-    await this.module.log(message);
+    await this.module.log(reportableText(message));
   }
 
   async recordError(record: CrashRecord): Promise<void> {
-    await this.module.setAttribute(FATAL_MARKER_KEY, record.fatal ? 'true' : 'false');
-    await this.module.recordError(asError(record.error, record.stack), record.reason);
+    const kept = reportableRecord(record);
+    await this.module.setAttribute(FATAL_MARKER_KEY, kept.fatal ? 'true' : 'false');
+    await this.module.recordError(asError(kept.error, kept.stack), kept.reason);
   }
 
   async setUserIdentifier(identifier: string): Promise<void> {

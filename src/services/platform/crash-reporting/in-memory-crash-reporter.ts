@@ -1,3 +1,4 @@
+import { reportableRecord, reportableText } from './reportable';
 import type { CrashRecord, CrashReporter } from './types';
 
 export type CrashEvent =
@@ -21,6 +22,7 @@ function pushBounded<T>(list: T[], item: T): void {
 /**
  * Crash reporting kept in memory: the web build's reporter and the one tests read. Every call is
  * also kept in order in `events`, so a test can tell which key was set before which record.
+ * Values are kept as crash reporting may keep them (`reportable`), never as the caller gave them.
  */
 export class InMemoryCrashReporter implements CrashReporter {
   readonly events: CrashEvent[] = [];
@@ -57,20 +59,23 @@ export class InMemoryCrashReporter implements CrashReporter {
 
   async setCustomKey(key: string, value: string): Promise<void> {
     this.guard('setCustomKey');
-    this.keys.set(key, value);
-    pushBounded(this.events, { kind: 'key', key, value });
+    const kept = reportableText(value);
+    this.keys.set(key, kept);
+    pushBounded(this.events, { kind: 'key', key, value: kept });
   }
 
   async log(message: string): Promise<void> {
     this.guard('log');
-    pushBounded(this.logs, message);
-    pushBounded(this.events, { kind: 'log', message });
+    const kept = reportableText(message);
+    pushBounded(this.logs, kept);
+    pushBounded(this.events, { kind: 'log', message: kept });
   }
 
   async recordError(record: CrashRecord): Promise<void> {
     this.guard('recordError');
-    pushBounded(this.records, record);
-    pushBounded(this.events, { kind: 'record', record });
+    const kept = reportableRecord(record);
+    pushBounded(this.records, kept);
+    pushBounded(this.events, { kind: 'record', record: kept });
   }
 
   async setUserIdentifier(identifier: string): Promise<void> {

@@ -4,6 +4,7 @@ import type { CrashReporter } from './types';
 
 export type { CrashRecord, CrashReporter } from './types';
 export { InMemoryCrashReporter, type CrashEvent } from './in-memory-crash-reporter';
+export { ReportedError, reportableError, reportableRecord, reportableText } from './reportable';
 
 /**
  * The platform module is optional: builds made without the organisation's platform config files

@@ -3,6 +3,7 @@ import type { CrashReporter } from './types';
 
 export type { CrashRecord, CrashReporter } from './types';
 export { InMemoryCrashReporter, type CrashEvent } from './in-memory-crash-reporter';
+export { ReportedError, reportableError, reportableRecord, reportableText } from './reportable';
 
 // The browser build has no crash-reporting backend: reports stay in memory for the tab's life.
 let current: CrashReporter = new InMemoryCrashReporter();
