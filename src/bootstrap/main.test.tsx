@@ -1,6 +1,8 @@
 import { AppConfig } from '@/core/config/app-config';
+import { errorToastPresenter, setErrorToastPresenter } from '@/core/errors';
 import { Injector } from '@/injector';
 import { ScriptedPushMessaging } from '@/services/platform/messaging';
+import { Utils } from '@/widgets/feedback';
 
 import { installConsoleCapture } from './console-capture';
 import { main } from './main';
@@ -15,7 +17,6 @@ describe('main', () => {
     AppConfig.meetingBaseUrl = '';
     AppConfig.chatProxyBaseUrl = '';
     Injector.resetForTests();
-    jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.spyOn(console, 'error').mockImplementation(() => {});
     jest.spyOn(console, 'warn').mockImplementation(() => {});
   });
@@ -48,5 +49,25 @@ describe('main', () => {
     expect(AppConfig.meetingBaseUrl).toBe('https://svc.example/kovra-assistant');
     expect(AppConfig.chatProxyBaseUrl).toBe('https://svc.example/zorerova');
     expect(showApp).toHaveBeenCalledTimes(1);
+  });
+
+  it("hands the request handlers' error toasts to the kit's presenter", async () => {
+    // Start from a presenter of the test's own so the assertion sees what start-up put in place.
+    uninstalls.push(setErrorToastPresenter({ show: () => {} }));
+    const showToast = jest.spyOn(Utils, 'showToast').mockImplementation(() => {});
+    await main({
+      showApp: () => {},
+      overrides: {
+        installConsoleCapture: (sink) => void uninstalls.push(installConsoleCapture(sink)),
+        installGlobalErrorHandlers: () => {},
+        connectivity: () => ({
+          checkConnectivity: async () => ['wifi'],
+          onConnectivityChanged: () => () => {},
+        }),
+      },
+      prepareOverrides: { pushMessaging: () => new ScriptedPushMessaging() },
+    });
+    errorToastPresenter().show('Could not connect to network', 'error');
+    expect(showToast).toHaveBeenCalledWith('Could not connect to network', 'error');
   });
 });

@@ -1,25 +1,25 @@
 import { Bloc } from '@/core/bloc';
 import { AppConfig } from '@/core/config';
-import { S } from '@/generated/l10n';
+import { S } from '@/core/l10n';
 import { Injector } from '@/injector';
 import { CrashlyticsService } from '@/services/crashlytics';
 import { AppLifecycleObserver } from '@/services/lifecycle';
 import { analyticsReporter } from '@/services/platform/analytics';
 import { connectivity } from '@/services/platform/connectivity';
 import { crashReporter } from '@/services/platform/crash-reporting';
+import { configureFileFeedback } from '@/services/platform/files';
 import { pushMessaging } from '@/services/platform/messaging';
 import { performanceMonitor } from '@/services/platform/performance';
 import { PushTokenLogger } from '@/services/push-token';
 import { SessionManager } from '@/services/session';
-import { configureFileUtils } from '@/utils/file-utils';
-import { Utils } from '@/utils/utils';
-import { ToastType } from '@/widgets/feedback';
+import { ToastType, Utils } from '@/widgets/feedback';
 
 import { AppBlocObserver } from './app-bloc-observer';
 import { bootstrap, type BootstrapDeps } from './bootstrap';
 import { configureApp } from './configure-app';
 import { installConsoleCapture } from './console-capture';
 import { appDebugConsole } from './debug-console-adapter';
+import { installErrorToastPresenter } from './error-toast-wiring';
 import { addPostFrameCallback } from './first-frame';
 import { setFrameworkErrorHook } from './framework-error-hook';
 import { installGlobalErrorHandlers } from './global-error-source';
@@ -79,27 +79,24 @@ function toastText(pick: (s: S) => string, fallback: string): string {
   }
 }
 
-/** Points the file helpers at the session's cookie and the app's toasts. */
+/** Points the file helpers at the app's toasts (their session is the shared client's). */
 function wireFileUtils(): void {
-  configureFileUtils({
-    accessCookie: () => SessionManager.mobileAccessCookie,
-    feedback: {
-      downloading: () =>
-        Utils.showToast(
-          toastText((s) => s.downloading, 'Downloading'),
-          ToastType.info,
-        ),
-      success: () =>
-        Utils.showToast(
-          toastText((s) => s.downloadSuccess, 'Download success'),
-          ToastType.success,
-        ),
-      failed: () =>
-        Utils.showToast(
-          toastText((s) => s.downloadFailed, 'Download failed'),
-          ToastType.error,
-        ),
-    },
+  configureFileFeedback({
+    downloading: () =>
+      Utils.showToast(
+        toastText((s) => s.downloading, 'Downloading'),
+        ToastType.info,
+      ),
+    success: () =>
+      Utils.showToast(
+        toastText((s) => s.downloadSuccess, 'Download success'),
+        ToastType.success,
+      ),
+    failed: () =>
+      Utils.showToast(
+        toastText((s) => s.downloadFailed, 'Download failed'),
+        ToastType.error,
+      ),
   });
 }
 
@@ -113,6 +110,7 @@ export interface MainOptions {
 
 /** The program's entry: start-up with the push, telemetry and app-service preparation. */
 export async function main(options: MainOptions): Promise<void> {
+  installErrorToastPresenter();
   wireFileUtils();
   const prepareDeps = { ...defaultPrepareDeps, ...options.prepareOverrides };
   const deps = { ...defaultBootstrapDeps(options.showApp), ...options.overrides };

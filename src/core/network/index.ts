@@ -14,10 +14,13 @@ export {
   ACCESS_COOKIE_NAME,
   attachSession,
   bearerFor,
+  cookieReplacedSince,
   recordHeaderBag,
+  renewSessionAfterUnauthorised,
   type AttachResult,
   type AttachedCredential,
   type HeaderBag,
+  type RenewableSession,
   type SessionCredentials,
 } from './session-attach';
 export {
@@ -48,8 +51,16 @@ export { ENVELOPE_SUCCESS, judgeEnvelope, isUnauthorised } from './envelope';
 export { toClientError } from './client-error-adapter';
 export type { HttpStep, ErrorOutcome } from './http-steps';
 export { safeErrorText } from './safe-error-text';
-export { parseUrl, withoutQuery } from './url-parts';
 export {
+  parseUrl,
+  resolveAddress,
+  resolveRequestAddress,
+  transportBase,
+  withoutQuery,
+} from './url-parts';
+export {
+  isServiceAddress,
+  sharedSessionHeaders,
   sharedStreamHooks,
   sharedStreamSession,
   type StreamFailureInfo,

@@ -2,10 +2,10 @@ import type { AxiosInstance } from 'axios';
 
 import { AppConfig } from '@/core/config';
 import { ApiException, ClientError, onApiError } from '@/core/errors';
-import { S } from '@/generated/l10n';
+import { S } from '@/core/l10n';
 
-import { startStubServer, type StubServer } from '../../../stub-server/server';
-import type { ScenarioResponse } from '../../../stub-server/state';
+import { startStubServer, type StubServer } from '@stub/server';
+import type { ScenarioResponse } from '@stub/state';
 
 import { serviceCredentialPolicy } from './credential-policy';
 import { attachSession, recordHeaderBag, type SessionCredentials } from './session-attach';
@@ -75,7 +75,6 @@ beforeEach(() => {
   server.state.reset();
   other.state.reset();
   AppConfig.init(server.url);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -291,17 +290,17 @@ describe('credentials', () => {
       ['development', 'http://127.0.0.1:8791/x', false],
       ['development', 'http://localhost:8790/x', false],
       ['release build on http', 'http://127.0.0.1:8790/x', false],
-    ] as const)('%s: %s gets credentials: %s', (build, url, trusted) => {
+    ] as const)('%s: %s gets credentials: %s', async (build, url, trusted) => {
       const policy = { production: prod, development: dev, 'release build on http': devOff }[build];
       const headers: Record<string, string> = {};
-      const result = attachSession(url, recordHeaderBag(headers), session, policy, 'app');
+      const result = await attachSession(url, recordHeaderBag(headers), session, policy, 'app');
       expect(result.attached).toBe(trusted ? 'cookie' : 'none');
       expect(headers).toEqual(trusted ? { Cookie: `${ACCESS}=at` } : {});
     });
 
-    it('in a browser leaves the cookie to the jar and drops any Authorization', () => {
+    it('in a browser leaves the cookie to the jar and drops any Authorization', async () => {
       const headers: Record<string, string> = { authorization: 'Bearer x', cookie: 'y=1' };
-      const result = attachSession(
+      const result = await attachSession(
         'https://svc.example/x',
         recordHeaderBag(headers),
         session,

@@ -9,11 +9,11 @@ import {
 
 import { AppConfig } from '@/core/config';
 import { ClientError, SOCKET_ERROR_CODES, errorToastPresenter } from '@/core/errors';
-import { S } from '@/generated/l10n';
+import { S } from '@/core/l10n';
 
 import { clientError, configOf, describeRequest, toClientError } from './client-error-adapter';
-import { serviceCredentialPolicy, type CredentialPolicy } from './credential-policy';
 import { crashlyticsInterceptor } from './crashlytics-interceptor';
+import { serviceCredentialPolicy, type CredentialPolicy } from './credential-policy';
 import { errCodeOf, isUnauthorised, judgeEnvelope } from './envelope';
 import { cookieJarMode, type CookieJarMode } from './http-platform';
 import { passOn, type ErrorOutcome, type HttpStep } from './http-steps';
@@ -32,11 +32,12 @@ import { hasFlag } from './request-options';
 import { safeErrorText } from './safe-error-text';
 import {
   attachSession,
+  renewSessionAfterUnauthorised,
   type AttachResult,
   type HeaderBag,
   type SessionCredentials,
 } from './session-attach';
-import { joinUrl, withoutQuery } from './url-parts';
+import { joinUrl, resolveRequestAddress, withoutQuery } from './url-parts';
 
 export const SHARED_CLIENT_TIMEOUT_MS = 120_000;
 const MAINTENANCE_TOAST_INTERVAL_MS = 3_000;
@@ -239,19 +240,26 @@ export class SharedClientRuntime {
     throw error;
   }
 
-  /** Request step: the session for trusted addresses, the browser jar only where it belongs. */
-  attach(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const url = fullUrlOf(config);
+  /**
+   * Request step: the session for trusted addresses, the browser jar only where it belongs. The
+   * address is resolved here and the request is sent to exactly that address, so the trust
+   * decision and the transport can never read one text as two different places.
+   */
+  async attach(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const address = resolveRequestAddress(config.baseURL, config.url);
+    if (address !== null) config.url = address;
     const mode = this.deps.cookieJar();
     config.headers = AxiosHeaders.from(config.headers);
-    const result = attachSession(
-      url,
+    // An address that does not resolve cannot be sent; it gets no credentials either.
+    const judged = address ?? '';
+    const result = await attachSession(
+      judged,
       headerBag(config.headers),
       this.deps.session,
       this.deps.policy,
       mode,
     );
-    config.withCredentials = mode === 'browser' && this.deps.policy(url);
+    config.withCredentials = mode === 'browser' && this.deps.policy(judged);
     this.attachments.set(config, result);
     return config;
   }
@@ -371,16 +379,13 @@ export class SharedClientRuntime {
       return null;
     }
     const sentWith = this.attachments.get(config)?.accessValue ?? '';
-    const current = session.accessCookie();
-    let refreshed: boolean;
-    if (sentWith && current && current !== sentWith) {
-      // Sent before a refresh that has finished meanwhile: the new cookie is already here.
-      console.log(`${TAG} Caught 401 from ${address}. Session already refreshed, retrying...`);
-      refreshed = true;
-    } else {
-      console.log(`${TAG} Caught 401 from ${address}. Triggering session refresh...`);
-      refreshed = await session.refreshSession();
-    }
+    const refreshed = await renewSessionAfterUnauthorised(sentWith, session, (how) =>
+      console.log(
+        how === 'alreadyReplaced'
+          ? `${TAG} Caught 401 from ${address}. Session already refreshed, retrying...`
+          : `${TAG} Caught 401 from ${address}. Triggering session refresh...`,
+      ),
+    );
     if (!refreshed) {
       console.log(`${TAG} Refresh FAILED. Handling session expired...`);
       session.handleSessionExpired();

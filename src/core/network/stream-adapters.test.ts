@@ -1,7 +1,7 @@
 import { AppConfig } from '@/core/config';
 import { ClientError } from '@/core/errors';
+import { S } from '@/core/l10n';
 import type { ChatStreamHooks, ChatStreamSession } from '@/data/chat/chat-stream-types';
-import { S } from '@/generated/l10n';
 
 import { DioModule } from './dio-module';
 import { sharedStreamHooks, sharedStreamSession } from './stream-adapters';
@@ -11,7 +11,6 @@ const toasts: string[] = [];
 
 beforeAll(() => S.loadSync('en'));
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   navigations.length = 0;
   toasts.length = 0;
   AppConfig.init('http://127.0.0.1:8790');

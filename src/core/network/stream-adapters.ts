@@ -1,28 +1,66 @@
 import { ClientError, type ClientErrorKind } from '@/core/errors';
 
 import { DioModule } from './dio-module';
-import { recordHeaderBag, attachSession } from './session-attach';
+import {
+  attachSession,
+  recordHeaderBag,
+  renewSessionAfterUnauthorised,
+  type AttachResult,
+} from './session-attach';
 
 /**
- * Adapters that let the answer stream (a fetch outside axios) run the shared client's session and
- * failure steps. Their shapes are the chat data layer's stream session and hooks; they read the
- * shared client's wiring at each call, so both see the same session, host rule and platform.
+ * Adapters that let requests made outside axios (the answer stream, downloads, exports, image
+ * loads) run the shared client's session and failure steps. They read the shared client's wiring
+ * at each call, so all of them see the same session, host rule and platform.
  */
 
+const deps = () => DioModule.sharedRuntime.dependencies;
+
+/**
+ * Whether `url` may receive the session's credentials: the shared client's own host rule, for
+ * every request the app makes outside it.
+ */
+export function isServiceAddress(url: string): boolean {
+  try {
+    return deps().policy(url);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The session headers for a request to `url` made outside the shared client (a download, an
+ * export, a preview): the access cookie under its one name, or the bearer fallback, and nothing
+ * at all for an address the host rule does not trust. In a browser the page's cookie jar carries
+ * the cookie, so no "Cookie" header comes back there.
+ */
+export async function sharedSessionHeaders(url: string): Promise<Record<string, string>> {
+  const d = deps();
+  const headers: Record<string, string> = {};
+  await attachSession(url, recordHeaderBag(headers), d.session, d.policy, d.cookieJar());
+  return headers;
+}
+
 export interface StreamSessionAdapter {
-  attachHeaders(url: string, headers: Record<string, string>): void;
-  refreshSession(): Promise<boolean>;
+  /** Returns what the request went out with, to be handed back to `refreshSession`. */
+  attachHeaders(url: string, headers: Record<string, string>): Promise<AttachResult>;
+  refreshSession(sent?: unknown): Promise<boolean>;
   handleSessionExpired(): void;
 }
 
+function sentAccessValue(sent: unknown): string {
+  const value = (sent as Partial<AttachResult> | null | undefined)?.accessValue;
+  return typeof value === 'string' ? value : '';
+}
+
 export function sharedStreamSession(): StreamSessionAdapter {
-  const deps = () => DioModule.sharedRuntime.dependencies;
   return {
     attachHeaders(url, headers) {
       const d = deps();
-      attachSession(url, recordHeaderBag(headers), d.session, d.policy, d.cookieJar());
+      return attachSession(url, recordHeaderBag(headers), d.session, d.policy, d.cookieJar());
     },
-    refreshSession: () => deps().session.refreshSession(),
+    // The shared client's rule: a stream refused with a cookie replaced since does not refresh.
+    refreshSession: (sent) => renewSessionAfterUnauthorised(sentAccessValue(sent), deps().session),
     handleSessionExpired: () => deps().session.handleSessionExpired(),
   };
 }

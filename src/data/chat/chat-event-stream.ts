@@ -84,6 +84,19 @@ export function buildStreamBody(request: ChatStreamRequest, nowMs: number): stri
   return JSON.stringify(body);
 }
 
+/**
+ * The address in the form fetch itself reads it, so the session's host check and every platform's
+ * transport see one and the same address. Left as written when it does not parse (the post then
+ * fails like any unreachable address).
+ */
+function asTransportReadsIt(url: string): string {
+  try {
+    return new URL(url).href;
+  } catch {
+    return url;
+  }
+}
+
 function callHook(run: () => void | Promise<void>): void {
   try {
     const result = run();
@@ -127,14 +140,16 @@ export class ChatEventStream implements AsyncIterableIterator<ChatSseEvent> {
   /** Steps asked for and not finished. */
   private steps = 0;
   private chain: Promise<unknown> = Promise.resolve();
+  /** What the session noted the last post went out with (handed back on a 401). */
+  private sentSession: unknown = undefined;
 
   constructor(
     private readonly config: ChatStreamConfig,
     private readonly request: ChatStreamRequest,
   ) {
     const base = config.baseUrl;
-    this.url = conversationUrl(base, request.conversationId, '/messages');
-    this.stopUrl = conversationUrl(base, request.conversationId, '/stop');
+    this.url = asTransportReadsIt(conversationUrl(base, request.conversationId, '/messages'));
+    this.stopUrl = asTransportReadsIt(conversationUrl(base, request.conversationId, '/stop'));
     // Built once: every attempt re-sends the same client message id.
     this.body = buildStreamBody(request, (config.now ?? Date.now)());
     this.fetchImpl = config.fetch ?? platformFetch;
@@ -319,7 +334,7 @@ export class ChatEventStream implements AsyncIterableIterator<ChatSseEvent> {
           this.log('[CHAT PROXY] 401 on sendStreamingMessage, refreshing the session');
           let ok = false;
           try {
-            ok = await session.refreshSession();
+            ok = await session.refreshSession(this.sentSession);
           } catch {
             ok = false;
           }
@@ -373,8 +388,9 @@ export class ChatEventStream implements AsyncIterableIterator<ChatSseEvent> {
       Accept: 'text/event-stream',
       'Cache-Control': 'no-cache',
     };
+    this.sentSession = undefined;
     try {
-      await this.config.session?.attachHeaders(this.url, headers);
+      this.sentSession = await this.config.session?.attachHeaders(this.url, headers);
     } catch {
       // Without credentials the server answers 401, which is handled like any other.
     }

@@ -1,6 +1,6 @@
-import { startStubServer, type StubServer } from '../../../stub-server/server';
-import { chatProxyData } from '../../../stub-server/routes/chat-proxy';
-import type { ScenarioResponse } from '../../../stub-server/state';
+import { startStubServer, type StubServer } from '@stub/server';
+import { chatProxyData } from '@stub/routes/chat-proxy';
+import type { ScenarioResponse } from '@stub/state';
 
 import type { ChatSseEvent } from './chat-sse-event';
 import { ChatProxyRepositoryImpl } from './chat-proxy-repository';

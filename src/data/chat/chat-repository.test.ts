@@ -1,8 +1,8 @@
 import { ApiException } from '@/core/errors';
-import { S } from '@/generated/l10n';
+import { S } from '@/core/l10n';
 
-import { startStubServer, type StubServer } from '../../../stub-server/server';
-import type { ScenarioResponse } from '../../../stub-server/state';
+import { startStubServer, type StubServer } from '@stub/server';
+import type { ScenarioResponse } from '@stub/state';
 
 import { ChatRepoImpl } from './chat-repository';
 import { sessionHttp } from './testing/stub-session';

@@ -11,11 +11,16 @@ export interface ChatStreamSession {
   /**
    * Adds the session's credentials for `url` to `headers` (on native the app's own "Cookie"
    * header; on web nothing, since the browser's cookie jar carries the session). Decides itself
-   * whether `url` may receive credentials at all.
+   * whether `url` may receive credentials at all. May return a note of what the request went out
+   * with, which the stream hands back to `refreshSession` when that request is refused.
    */
-  attachHeaders(url: string, headers: Record<string, string>): void | Promise<void>;
-  /** The shared single-flight refresh; true when a new session is in place. */
-  refreshSession(): Promise<boolean>;
+  attachHeaders(url: string, headers: Record<string, string>): unknown;
+  /**
+   * The shared single-flight refresh; true when a new session is in place. `sent` is what
+   * `attachHeaders` returned for the refused request, so a request sent with a cookie that has
+   * been replaced since retries without refreshing again.
+   */
+  refreshSession(sent?: unknown): Promise<boolean>;
   /** The session could not be repaired by a refresh (ends the session, once). */
   handleSessionExpired?(): void;
 }

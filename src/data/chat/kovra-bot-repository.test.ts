@@ -1,8 +1,8 @@
 import { ClientError } from '@/core/errors';
 import { INVALID_KOVRA_CHAT_RESPONSE, KovraBotApi } from '@/rest_client/clients/chat';
 
-import { startStubServer, type StubServer } from '../../../stub-server/server';
-import type { ScenarioResponse } from '../../../stub-server/state';
+import { startStubServer, type StubServer } from '@stub/server';
+import type { ScenarioResponse } from '@stub/state';
 
 import { KovraBotRepositoryImpl } from './kovra-bot-repository';
 import { sessionHttp, signIn } from './testing/stub-session';

@@ -1,11 +1,11 @@
 import { AppConfig } from '@/core/config';
 import { ApiException } from '@/core/errors';
 import { SharedClientRuntime } from '@/core/network';
-import { S } from '@/generated/l10n';
+import { S } from '@/core/l10n';
 import { AgentsApi, ScriptedManagerAPI, axiosChatHttp } from '@/rest_client/clients/chat';
 
-import { startStubServer, type StubServer } from '../../../stub-server/server';
-import type { ScenarioResponse } from '../../../stub-server/state';
+import { startStubServer, type StubServer } from '@stub/server';
+import type { ScenarioResponse } from '@stub/state';
 
 import { OneTouchRepositoryImpl } from './one-touch-repository';
 import { signIn } from './testing/stub-session';

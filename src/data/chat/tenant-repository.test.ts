@@ -1,8 +1,8 @@
 import { TenantApi } from '@/rest_client/clients/chat';
 import { DeleteConversationPayload } from '@/rest_client/models/tenant';
 
-import { startStubServer, type StubServer } from '../../../stub-server/server';
-import type { ScenarioResponse } from '../../../stub-server/state';
+import { startStubServer, type StubServer } from '@stub/server';
+import type { ScenarioResponse } from '@stub/state';
 
 import { ConversationRepositoryImpl } from './conversation-repository';
 import {

@@ -1,4 +1,4 @@
-import { requestHeadersFor, type HeaderPolicy, type PhotoSource } from './photo-source';
+import { photoRequest, type HeaderPolicy, type PhotoSource } from './photo-source';
 
 export interface ImageBytes {
   bytes: Uint8Array;
@@ -70,7 +70,8 @@ export const LocalizedImageTool = {
     } else {
       let response: Response;
       try {
-        response = await fetch(source.uri, { headers: requestHeadersFor(source, policy) });
+        const request = photoRequest(source, policy);
+        response = await fetch(request.uri, { headers: request.headers });
       } catch (error) {
         throw new Error(
           `Failed to process image: ${error instanceof Error ? error.message : String(error)}`,

@@ -2,9 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { InMemoryMediaLibrary, setMediaLibrary } from '@/services/platform/media-library';
-import { renderThemed } from '@/widgets/buttons/render-themed';
+import { renderThemed } from '@/testing/render';
 import { feedbackController } from '@/widgets/feedback/feedback-controller';
-import { FeedbackHost } from '@/widgets/feedback/feedback-host';
 
 import { LocalizedPhotoPagePreview } from './localized-photo-page-preview';
 import { type PhotoSource } from './photo-source';
@@ -19,12 +18,9 @@ let seen: string[] = [];
 let unsubscribe: () => void = () => {};
 
 async function renderViewer(images = pictures, onClose = jest.fn()) {
-  await renderThemed(
-    <>
-      <LocalizedPhotoPagePreview images={images} onClose={onClose} />
-      <FeedbackHost />
-    </>,
-  );
+  await renderThemed(<LocalizedPhotoPagePreview images={images} onClose={onClose} />, {
+    feedback: true,
+  });
   await fireEvent(screen.getByTestId('photoPreview.galleryArea'), 'layout', {
     nativeEvent: { layout: { width: 390, height: 700, x: 0, y: 0 } },
   });

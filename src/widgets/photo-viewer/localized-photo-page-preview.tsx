@@ -16,13 +16,13 @@ import {
 } from 'react-native';
 
 import { h, isLandscapeSize, useAppTheme, w } from '@/core/theme';
-import { kitStrings, useKitStrings } from '@/widgets/buttons/kit-strings';
 import { mediaLibrary } from '@/services/platform/media-library';
+import { kitStrings, useKitStrings } from '@/widgets/buttons/kit-strings';
 import { FeedbackHost } from '@/widgets/feedback/feedback-host';
 import { showToast } from '@/widgets/feedback/presenters';
 
 import { LocalizedImageTool } from './localized-image-tool';
-import { requestHeadersFor, type HeaderPolicy, type PhotoSource } from './photo-source';
+import { photoRequest, type HeaderPolicy, type PhotoSource } from './photo-source';
 import { ZoomableImage } from './zoomable-image';
 
 export interface LocalizedPhotoPagePreviewProps extends HeaderPolicy {
@@ -46,8 +46,8 @@ function imageSourceFor(source: PhotoSource, policy: HeaderPolicy): ImageSourceP
     const base64 = typeof btoa === 'function' ? btoa(binary) : '';
     return { uri: `data:${source.mimeType ?? 'image/png'};base64,${base64}` };
   }
-  const headers = requestHeadersFor(source, policy);
-  return headers ? { uri: source.uri, headers } : { uri: source.uri };
+  const request = photoRequest(source, policy);
+  return request.headers ? { uri: request.uri, headers: request.headers } : { uri: request.uri };
 }
 
 /** Saves the picture on screen to the device's gallery, reporting each step in a toast. */

@@ -1,10 +1,22 @@
-import { LocalizedImageTool, sniffImageType } from './localized-image-tool';
-import { requestHeadersFor } from './photo-source';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startStubServer } from '../../../stub-server/server';
+import { AppConfig } from '@/core/config';
+import {
+  CREDENTIAL_FORMS,
+  formAddress,
+  formServiceOrigin,
+  landedAt,
+  type FormServers,
+} from '@/core/network/testing/credential-forms';
+
+import { startRecordingServer, type RecordingServer } from '@stub/recording-server';
+import { startStubServer, type StubServer } from '@stub/server';
+import { ACCESS_COOKIE } from '@stub/state';
+
+import { LocalizedImageTool, sniffImageType } from './localized-image-tool';
+import { photoRequest, requestHeadersFor } from './photo-source';
 
 const auth = () => ({ Authorization: 'Bearer secret' });
 const isService = (url: URL) => url.host === 'api.corvane.example';
@@ -80,6 +92,78 @@ describe('LocalizedImageTool.imageToByte', () => {
       ).rejects.toThrow(/Failed to process image/);
     } finally {
       await stub.close();
+    }
+  });
+});
+
+describe("the app's own host rule for pictures", () => {
+  beforeEach(() => AppConfig.init('https://api.corvane.example'));
+
+  it.each([
+    ['the service', 'https://api.corvane.example/img/1.png', true],
+    ['upper case', 'HTTPS://API.CORVANE.EXAMPLE/img/1.png', true],
+    ['"\\" before "@"', 'https://evil.example\\@api.corvane.example/img/1.png', false],
+    ['user info naming the service', 'https://api.corvane.example@evil.example/1.png', false],
+    ['scheme without slashes', 'https:evil.example/img/1.png', false],
+    ['trailing dot', 'https://api.corvane.example./img/1.png', false],
+    ['another port', 'https://api.corvane.example:8443/img/1.png', false],
+    ['plain http', 'http://api.corvane.example/img/1.png', false],
+  ])('%s: %s carries headers: %s', (_form, uri, trusted) => {
+    const request = photoRequest({ uri }, { headerProvider: auth });
+    expect(request.headers).toEqual(trusted ? { Authorization: 'Bearer secret' } : undefined);
+  });
+
+  it('hands the loader the address the rule read, once it carries headers', () => {
+    expect(
+      photoRequest({ uri: 'HTTPS://API.corvane.example/a.png' }, { headerProvider: auth }),
+    ).toEqual({
+      uri: 'https://api.corvane.example/a.png',
+      headers: { Authorization: 'Bearer secret' },
+    });
+    expect(photoRequest({ uri: 'https://evil.example\\@api.corvane.example/a.png' })).toEqual({
+      uri: 'https://evil.example\\@api.corvane.example/a.png',
+    });
+  });
+});
+
+describe('picture loads over the wire send the session only to the service', () => {
+  const COOKIE_VALUE = 'cookie-secret-a61f';
+  const TOKEN = 'token-secret-e02d';
+  const sessionHeaders = () => ({
+    Cookie: `${ACCESS_COOKIE}=${COOKIE_VALUE}`,
+    Authorization: `Bearer ${TOKEN}`,
+  });
+  let service: StubServer;
+  let outsider: RecordingServer;
+  let servers: FormServers;
+
+  beforeAll(async () => {
+    [service, outsider] = await Promise.all([startStubServer({ port: 0 }), startRecordingServer()]);
+    servers = { service: service.url.slice('http://'.length), outsider: outsider.host };
+  });
+  afterAll(() => Promise.all([service.close(), outsider.close()]));
+  beforeEach(() => {
+    service.state.reset();
+    outsider.requests.length = 0;
+  });
+
+  it.each(CREDENTIAL_FORMS)('$form', async (form) => {
+    AppConfig.init(formServiceOrigin(form, servers));
+    const uri = formAddress(form, servers, '/kovra-assistant/v1/api/test/files/p.png');
+    await LocalizedImageTool.imageToByte({ uri }, { headerProvider: sessionHeaders }).catch(
+      () => undefined,
+    );
+
+    const toService = service.state.requests;
+    expect(landedAt(toService.length, outsider.requests.length)).toBe(form.viaFetch);
+    const foreign = JSON.stringify(outsider.requests);
+    expect(foreign).not.toContain(COOKIE_VALUE);
+    expect(foreign).not.toContain(TOKEN);
+    if (form.viaFetch === 'service') {
+      expect(toService[0].headers).toMatchObject({
+        cookie: `${ACCESS_COOKIE}=<${COOKIE_VALUE.length}>`,
+        authorization: `Bearer <${TOKEN.length}>`,
+      });
     }
   });
 });

@@ -1,7 +1,7 @@
 import { fetchChatHttp } from '@/rest_client/clients/chat';
 
-import type { StubServer } from '../../../../stub-server/server';
-import { ACCESS_COOKIE, DEMO_ACCOUNT } from '../../../../stub-server/state';
+import type { StubServer } from '@stub/server';
+import { ACCESS_COOKIE, DEMO_ACCOUNT } from '@stub/state';
 
 /** Signs the demo user in on the stub and returns the access cookie's value. */
 export async function signIn(server: StubServer): Promise<string> {

@@ -1,0 +1,2 @@
+/** Web and tests: files go through the browser's own downloads. */
+export { browserFileLayer as platformFileLayer } from './browser-file-layer';
