@@ -1,8 +1,317 @@
 // @ts-check
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const fs = require('node:fs');
+const path = require('node:path');
 const tseslint = require('typescript-eslint');
+
+// ---------------------------------------------------------------------------------------------
+// Layers. docs/architecture.md draws the arrows; each block below lets a layer's product code
+// import only the areas its arrows reach. Tests and `testing/` folders assemble real parts from
+// several layers (a kit presenter for a core test, the locator for a wiring test) and are exempt.
+// ---------------------------------------------------------------------------------------------
+
+/** Every area an `@/…` import can name, as the pattern of its import paths. */
+const AREAS = {
+  app: '^@/app(/|$)',
+  bootstrap: '^@/bootstrap(/|$)',
+  core: '^@/core(/|$)',
+  data: '^@/data(/|$)',
+  features: '^@/features(/|$)',
+  generated: '^@/generated(/|$)',
+  injector: '^@/injector(/|$)',
+  'kovra-otp': '^@/kovra-otp(/|$)',
+  'rest_client/models': '^@/rest_client/models(/|$)',
+  'rest_client/clients': '^@/rest_client/clients(/|$)',
+  router: '^@/router(/|$)',
+  services: '^@/services(/(?!platform(/|$))|$)',
+  'services/platform': '^@/services/platform(/|$)',
+  testing: '^@/testing(/|$)',
+  utils: '^@/utils(/|$)',
+  widgets: '^@/widgets(/|$)',
+};
+
+const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'];
+const DOC = 'see docs/architecture.md';
+
+/** Imports no product file makes, whatever its layer. */
+const productBans = [
+  {
+    regex: '^@stub(/|$)|(^|/)stub-server(/|$)',
+    message: `Only tests and testing/ folders use the stub server (through @stub/…); ${DOC}.`,
+  },
+  {
+    regex: '(^|/)testing(/|$)|\\.test$',
+    message: `Product code never imports tests or test helpers; ${DOC}.`,
+  },
+  {
+    regex: '^\\.\\./\\.\\./',
+    message: `Reach another area through its @/ alias, not by climbing out with ../../; ${DOC}.`,
+  },
+];
+
+/** Imports a test makes through an alias rather than a relative climb. */
+const testBans = [
+  {
+    regex: '^\\.\\..*/stub-server(/|$)',
+    message: 'Import the stub server as @stub/… rather than by a relative path.',
+  },
+  {
+    regex: AREAS.app,
+    message: `Route files are leaves: nothing imports src/app; ${DOC}.`,
+  },
+];
+
+/** The areas not in `kept`. */
+const allBut = (...kept) => Object.keys(AREAS).filter((area) => !kept.includes(area));
+
+/**
+ * One layer's block. Its product files may import the areas in `allowed` (a layer lists its own
+ * area too); every other area is refused with `rule` as the reason. `extra` adds patterns,
+ * `ignores` carves out files another block covers, `bans` replaces the bans every product file
+ * shares.
+ */
+function layer(name, { files, allowed, rule, extra = [], ignores = [], bans = productBans }) {
+  const refused = allBut(...allowed);
+  return {
+    name: `layers/${name}`,
+    files,
+    ignores: [...TESTS, ...ignores],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...refused.map((area) => ({
+              regex: AREAS[area],
+              message: `${name} may not import ${area}: ${rule}; ${DOC}.`,
+            })),
+            ...extra,
+            ...bans,
+          ],
+        },
+      ],
+    },
+  };
+}
+
+const ts = (dir) => [`${dir}/**/*.ts`, `${dir}/**/*.tsx`];
+
+const escapeRegex = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** One block per feature folder, so that each may reach its own files but only others' index. */
+function featureLayers() {
+  const root = path.join(__dirname, 'src/features');
+  const names = fs.existsSync(root)
+    ? fs.readdirSync(root, { withFileTypes: true }).filter((d) => d.isDirectory())
+    : [];
+  return names.map(({ name }) =>
+    layer(`features/${name}`, {
+      files: ts(`src/features/${name}`),
+      allowed: [
+        'core',
+        'generated',
+        'utils',
+        'rest_client/models',
+        'data',
+        'services',
+        'services/platform',
+        'widgets',
+        'router',
+        'features',
+        'kovra-otp',
+      ],
+      rule:
+        'a feature builds on data, widgets, router, services, utils, core and the shared models, ' +
+        'and gets its collaborators through constructors, never from the injector, an API class ' +
+        'or a route file',
+      extra: [
+        {
+          regex: `^@/features/(?!${escapeRegex(name)}(/|$))[^/]+/`,
+          message: `Reach another feature only through its index.ts (@/features/<name>); ${DOC}.`,
+        },
+      ],
+    }),
+  );
+}
+
+const layers = [
+  layer('core', {
+    files: ts('src/core'),
+    allowed: ['core', 'generated'],
+    rule: 'core imports only core and the generated texts',
+  }),
+  layer('utils', {
+    files: ts('src/utils'),
+    allowed: ['core', 'generated', 'utils'],
+    rule: 'utils are pure helpers over core',
+  }),
+  layer('widgets', {
+    files: ts('src/widgets'),
+    allowed: ['core', 'generated', 'utils', 'services/platform', 'widgets'],
+    rule: 'the kit knows core, the pure helpers and the platform layers only',
+  }),
+  layer('services/platform', {
+    files: ts('src/services/platform'),
+    allowed: ['core', 'generated', 'utils', 'services/platform'],
+    rule: 'a platform layer wraps one device facility over core',
+  }),
+  layer('services', {
+    files: ts('src/services'),
+    ignores: ts('src/services/platform'),
+    allowed: ['core', 'generated', 'utils', 'rest_client/models', 'services', 'services/platform'],
+    rule: 'services sit on core, the shared models and the platform layers',
+  }),
+  layer('rest_client/models', {
+    files: ts('src/rest_client/models'),
+    allowed: ['core', 'generated', 'rest_client/models'],
+    rule: 'the shared models sit on core',
+  }),
+  layer('rest_client/clients', {
+    files: ts('src/rest_client/clients'),
+    allowed: ['core', 'generated', 'rest_client/models', 'rest_client/clients'],
+    rule: 'API classes sit on core and their models',
+  }),
+  layer('data', {
+    files: ts('src/data'),
+    allowed: ['core', 'generated', 'rest_client/models', 'rest_client/clients', 'data'],
+    rule: 'repositories sit on the API classes and core',
+  }),
+  layer('router', {
+    files: ts('src/router'),
+    allowed: ['core', 'generated', 'router'],
+    rule: 'the router sits on core',
+  }),
+  layer('kovra-otp', {
+    files: ts('src/kovra-otp'),
+    allowed: ['core', 'generated', 'utils', 'services/platform', 'widgets', 'kovra-otp'],
+    rule: 'the one-time-code package stands on its own over core and the kit',
+    // A package of its own: its inner imports stay relative so that it can be lifted out whole.
+    bans: productBans.filter((ban) => !ban.regex.startsWith('^\\.\\.')),
+  }),
+  ...featureLayers(),
+  layer('injector', {
+    files: ts('src/injector'),
+    allowed: allBut('app', 'bootstrap', 'testing'),
+    rule: 'the locator registers every layer and is itself run by start-up',
+  }),
+  layer('bootstrap', {
+    files: ts('src/bootstrap'),
+    allowed: allBut('app', 'features', 'testing'),
+    rule: 'start-up wires services, the locator and the kit; the root layout brings in features',
+  }),
+  layer('app/_layout', {
+    files: ['src/app/_layout.tsx'],
+    allowed: allBut('rest_client/clients', 'testing'),
+    rule: 'only data/ and the injector use the API classes',
+  }),
+  layer('app', {
+    files: ts('src/app'),
+    ignores: ['src/app/_layout.tsx'],
+    allowed: ['core', 'generated', 'rest_client/models', 'router', 'features', 'app'],
+    rule: 'a route file only renders a feature screen with its route arguments',
+  }),
+  {
+    name: 'layers/tests',
+    files: TESTS,
+    rules: { 'no-restricted-imports': ['error', { patterns: testBans }] },
+  },
+];
+
+// ---------------------------------------------------------------------------------------------
+// Syntax bans. ESLint keeps one option list per rule, so both sets live in this one rule.
+// ---------------------------------------------------------------------------------------------
+
+/** Lazy `require('@/…')` back doors around the layer rules. */
+const lazyRequire = [
+  {
+    selector: "CallExpression[callee.name='require'] > Literal.arguments[value=/^@\\u002F/]",
+    message: `Import at the top of the file; a lazy require('@/…') hides an import the layers forbid (${DOC}).`,
+  },
+  {
+    selector: 'ImportExpression > Literal.source[value=/^@\\u002F/]',
+    message: `Import at the top of the file; a lazy import('@/…') hides an import the layers forbid (${DOC}).`,
+  },
+];
+
+/**
+ * Secrets kept out of printed lines: a value named like a cookie, token, password or secret as an
+ * argument of `console.*`, `print(…)` / `log(…)` helpers or a logger's methods — directly, in a
+ * template, in a concatenation or as an object member. Derived values (`token.length`,
+ * `mask(token)`) pass.
+ */
+function secretLogging() {
+  const secret = '/cookie|token|password|secret/i';
+  const call = `:matches(${[
+    "CallExpression[callee.object.name='console']",
+    'CallExpression[callee.name=/^(print|log|debugPrint)$/]',
+    'CallExpression[callee.property.name=/^(print|log)$/]:not([callee.object.name=/^(console|Math)$/])',
+    'CallExpression[callee.object.name=/log/i][callee.property.name=/^(debug|info|warn|warning|error)$/]',
+    'CallExpression[callee.object.property.name=/log/i][callee.property.name=/^(debug|info|warn|warning|error)$/]',
+  ].join(', ')})`;
+  const value = `:matches(Identifier[name=${secret}], MemberExpression[property.name=${secret}])`;
+  const places = [
+    `> ${value}`,
+    `> TemplateLiteral > ${value}`,
+    `> BinaryExpression > ${value}`,
+    `> BinaryExpression > BinaryExpression > ${value}`,
+    `> BinaryExpression > BinaryExpression > BinaryExpression > ${value}`,
+    `> ObjectExpression > Property[key.name=${secret}]`,
+    `> ObjectExpression > Property[shorthand=false] > Identifier.value[name=${secret}]`,
+    `> ObjectExpression > Property > MemberExpression.value[property.name=${secret}]`,
+  ];
+  return places.map((place) => ({
+    selector: `${call} ${place}`,
+    message:
+      'Never print a cookie, token, password or secret; log that it is present or a masked form.',
+  }));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Size limits, with today's larger files and functions named until they are split.
+// ---------------------------------------------------------------------------------------------
+
+const MAX_LINES = 600;
+const MAX_PARAMS = 4;
+
+/**
+ * Product files over 600 lines today. Each is to be split below the limit and leave this list;
+ * a file not listed here may not grow past it.
+ */
+const longFiles = [
+  'src/core/assets/assets.ts',
+  'src/core/theme/theme-color-extension.ts',
+  'src/data/chat/chat-event-stream.ts',
+  'src/features/chat/cubit/chatting-cubit.ts',
+  'src/features/login/cubit/login-cubit.ts',
+  'src/features/markdown/render/render-markdown.tsx',
+  'src/features/markdown/stream/markdown-engine.ts',
+];
+
+/**
+ * Product files with a function of more than 4 parameters today (an options object is the way
+ * out); a file not listed here may not add one.
+ */
+const manyParamFiles = [
+  'src/core/assets/assets.ts',
+  'src/core/l10n/intl-platform.ts',
+  'src/core/network/session-attach.ts',
+  'src/core/network/shared-http-client.ts',
+  'src/core/theme/app-accents.ts',
+  'src/data/chat/chat-proxy-repository.ts',
+  'src/data/chat/chat-stream-errors.ts',
+  'src/features/login/cubit/login-cubit.ts',
+  'src/features/markdown/builders/table-element-builder.tsx',
+  'src/features/markdown/render/render-markdown.tsx',
+  'src/features/markdown/stream/inline-chunks.ts',
+  'src/features/markdown/stream/markdown-engine.ts',
+  'src/services/platform/package-installer/binary-xml.ts',
+  'src/widgets/feedback/loading-indicator.tsx',
+  'src/widgets/mascot/devu-mascot-widget.tsx',
+  'stub-server/routes/chat-proxy.ts',
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -25,9 +334,58 @@ module.exports = defineConfig([
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+      // A value and a type of one name (`defineEnum`, union factories) is the house idiom, and
+      // TypeScript itself refuses a real redeclaration.
+      '@typescript-eslint/no-redeclare': 'off',
       'no-console': 'off',
       'import/no-unresolved': 'off',
     },
+  },
+  {
+    // Tests are exempt: a table of cases may run long, and its row callback takes one parameter
+    // per column.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: {
+      'max-lines': ['error', { max: MAX_LINES }],
+      'max-params': ['error', { max: MAX_PARAMS }],
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], 'internal', 'parent', ['sibling', 'index']],
+          pathGroups: [
+            { pattern: '@/**', group: 'internal', position: 'before' },
+            { pattern: '@stub/**', group: 'internal', position: 'after' },
+          ],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: TESTS,
+    rules: { 'no-restricted-syntax': ['error', ...lazyRequire, ...secretLogging()] },
+  },
+  {
+    // The app's printed lines reach the in-app console and crash reports. The stub server and the
+    // scripts are local tools; the stub prints its demo account on purpose.
+    files: TESTS,
+    rules: { 'no-restricted-syntax': ['error', ...secretLogging()] },
+  },
+  ...layers,
+  ...(longFiles.length ? [{ files: longFiles, rules: { 'max-lines': 'off' } }] : []),
+  ...(manyParamFiles.length ? [{ files: manyParamFiles, rules: { 'max-params': 'off' } }] : []),
+  {
+    files: ['*.config.js', 'jest/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly', __filename: 'readonly' } },
   },
   {
     files: ['jest/**/*.js', '**/*.test.ts', '**/*.test.tsx', 'e2e/**/*.ts'],

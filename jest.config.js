@@ -1,6 +1,11 @@
 const { transformIgnorePatterns } = require('./jest/esm-packages');
 
-const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+// `@stub/…` is the stub server's shared fixtures and helpers, which tests reach without climbing
+// out of `src/` by relative paths.
+const moduleNameMapper = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@stub/(.*)$': '<rootDir>/stub-server/$1',
+};
 const testPathIgnorePatterns = ['/node_modules/', '/dist/', '/e2e/', '<rootDir>/src/app/'];
 
 /** `logic`: plain Node with real fetch and sockets; `ui`: the React Native preset. */

@@ -124,7 +124,7 @@ async function measure(): Promise<void> {
     await import('../src/features/markdown/widgets/app-markdown-body');
   const { buildDefaultStyleSheet } = await import('../src/features/markdown/render/style-sheet');
   const { AppThemes, AppAccents } = await import('../src/core/theme');
-  const { longAnswer } = await import('../src/features/markdown/testing/sample-answers');
+  const { longAnswer } = await import('../stub-server/fixtures/sample-answers');
 
   const theme = AppThemes.lightTheme;
   const themeValue = {

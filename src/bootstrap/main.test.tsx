@@ -5,6 +5,7 @@ import { ScriptedPushMessaging } from '@/services/platform/messaging';
 import { Utils } from '@/widgets/feedback';
 
 import { installConsoleCapture } from './console-capture';
+import { notifyFirstFrame, resetFirstFrameForTests } from './first-frame';
 import { main } from './main';
 
 describe('main', () => {
@@ -22,6 +23,10 @@ describe('main', () => {
   });
 
   afterEach(() => {
+    // No root view draws here, and its first frame is what stops start-up's performance trace:
+    // report one so that the trace's two-minute automatic stop does not outlive the test.
+    notifyFirstFrame();
+    resetFirstFrameForTests();
     uninstalls.splice(0).forEach((u) => u());
     process.env.EXPO_PUBLIC_SERVICE_HOST = savedHost;
     Injector.resetForTests();

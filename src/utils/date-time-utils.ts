@@ -1,4 +1,4 @@
-import { getCurrentLocale, S } from '@/generated/l10n';
+import { getCurrentLocale, S } from '@/core/l10n';
 
 /** The localized pieces of the date texts: the current language and the word for "yesterday". */
 export interface DateTextSource {

@@ -1,5 +1,5 @@
-import { demoAnswer } from '../../src/features/markdown/testing/sample-answers';
 import type { StubContext } from '../context';
+import { demoAnswer } from '../fixtures/sample-answers';
 import { sendText } from '../router';
 import { eventsToChunks, writeEventStream, type SseEvent } from '../sse';
 

@@ -6,7 +6,7 @@ import {
   ApiException,
 } from '@/core/errors';
 import { toText, valueClass } from '@/core/values';
-import { S } from '@/generated/l10n';
+import { S } from '@/core/l10n';
 
 import { BaseCubitTest } from './base-cubit-test';
 import { BaseStateTest, baseStateFields } from './base-state-test';

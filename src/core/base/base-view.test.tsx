@@ -1,18 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ErrorType, NetworkExceptions } from '@/core/errors';
+import { ErrorType, NetworkExceptions, setErrorToastPresenter } from '@/core/errors';
+import { S } from '@/core/l10n';
 
 import { BaseCubitTest } from './base-cubit-test';
 import { BaseStateTest } from './base-state-test';
 import { BaseView } from './base-view';
 import { PageState } from './page-state';
 import { setSessionExpiredHandler } from './session-expiry';
-
-import { Utils } from '@/utils/utils';
-import { S } from '@/generated/l10n';
-
-jest.mock('@/utils/utils', () => ({ Utils: { showToast: jest.fn() } }));
 
 class ScreenCubit extends BaseCubitTest<BaseStateTest> {
   constructor() {
@@ -116,10 +112,16 @@ describe('BaseView', () => {
     expect(screen.queryByTestId('baseView.overlay.barrier')).toBeNull();
   });
 
-  it('sends error toasts to the kit presenter by default', async () => {
+  it('sends error toasts to the presenter start-up installed by default', async () => {
     S.loadSync('en');
-    const cubit = new ScreenCubit();
-    await cubit.callDataServiceTest(Promise.reject(NetworkExceptions.noInternetConnection()));
-    expect(Utils.showToast).toHaveBeenCalledWith('Could not connect to network', 'error');
+    const show = jest.fn();
+    const restore = setErrorToastPresenter({ show });
+    try {
+      const cubit = new ScreenCubit();
+      await cubit.callDataServiceTest(Promise.reject(NetworkExceptions.noInternetConnection()));
+      expect(show).toHaveBeenCalledWith('Could not connect to network', 'error');
+    } finally {
+      restore();
+    }
   });
 });

@@ -2,10 +2,8 @@ import { defineEnum, type EnumOf } from '@/core/values';
 
 /** Load state of a page. */
 export const PageState = defineEnum('PageState', ['INITIAL', 'LOADING', 'SUCCESS', 'FAIL']);
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the enum's companion type
 export type PageState = EnumOf<typeof PageState>;
 
 /** The result of a call through the base state holder. */
 export const CallDataServiceStatus = defineEnum('CallDataServiceStatus', ['success', 'fail']);
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the enum's companion type
 export type CallDataServiceStatus = EnumOf<typeof CallDataServiceStatus>;

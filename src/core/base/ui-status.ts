@@ -33,7 +33,6 @@ export class UILoadFailed extends Case('loadFailed', { message: null as string |
 /** Load status of things that are not pages (app start, chat status). */
 export type UIStatus = UIInitial | UILoading | UILoadSuccess | UILoadFailed;
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the union's factories
 export const UIStatus = {
   initial: () => new UIInitial(),
   loading: (message: string | null = null) => new UILoading({ message }),

@@ -10,5 +10,4 @@ export const ErrorType = defineEnum('ErrorType', [
   'api',
   'unauthorized',
 ]);
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the enum's companion type
 export type ErrorType = EnumOf<typeof ErrorType>;

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { JsonReadError } from '@/core/json';
 import { deepEquals, deepHash, toText } from '@/core/values';
-import { S } from '@/generated/l10n';
+import { S } from '@/core/l10n';
 
 import { ApiException, AppException, CallTimeoutError } from './api-exception';
 import { ClientError, type ClientErrorKind, type ClientResponse } from './client-error';

@@ -11,7 +11,6 @@ export { ErrorType } from './error-type';
 export {
   errorToastPresenter,
   setErrorToastPresenter,
-  uiToastPresenter,
   type ErrorToastPresenter,
 } from './error-toast';
 export { ExceptionHelper, type BaseExceptionHandlers } from './exception-helper';

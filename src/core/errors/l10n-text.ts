@@ -1,4 +1,4 @@
-import { S } from '@/generated/l10n';
+import { S } from '@/core/l10n';
 
 /** The localized texts the error model shows, in the current locale. */
 export type ErrorTextKey =

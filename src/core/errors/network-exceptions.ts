@@ -181,7 +181,6 @@ function getDioException(error: unknown): NetworkExceptions {
   }
 }
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the union's factories
 export const NetworkExceptions = {
   requestCancelled: () => new RequestCancelled(),
   unauthorizedRequest: (reason: string) => new UnauthorizedRequest({ reason }),

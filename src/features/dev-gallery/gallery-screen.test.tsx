@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { S } from '@/generated/l10n';
+import { S } from '@/core/l10n';
 import { feedbackController } from '@/widgets/feedback';
 
 import { GalleryScreen } from './gallery-screen';

@@ -1,4 +1,4 @@
-import { svgAsset } from '@/generated/assets';
+import { svgAsset } from '@/core/assets';
 import { LinearGradientBox } from '@/widgets/status/linear-gradient-box';
 
 import { dialogGradient, dialogIconPath, type DialogType } from './dialog-type';

@@ -9,7 +9,6 @@ export const DialogType = {
 } as const;
 
 // A value and a type of one name, as for an enumeration.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type DialogType = (typeof DialogType)[keyof typeof DialogType];
 
 export const dialogTypeValues: readonly DialogType[] = [

@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { ThemeProvider, toArgb } from '@/core/theme';
-import { S } from '@/generated/l10n';
-import { svgAsset } from '@/generated/assets';
-import { Utils } from '@/utils/utils';
+import { svgAsset } from '@/core/assets';
+import { S } from '@/core/l10n';
+import { toArgb } from '@/core/theme';
+import { renderFeedbackHost, renderThemed } from '@/testing/render';
 
 import { DialogIconTile } from './dialog-icon';
 import { dialogTypeValues, type DialogType } from './dialog-type';
 import { feedbackController } from './feedback-controller';
-import { FeedbackHost } from './feedback-host';
 import { LocalizedBaseDialog } from './localized-base-dialog';
 import { LocalizedBaseToast } from './localized-base-toast';
 import { type ToastType } from './toast-type';
+import { Utils } from './utils';
 
 type Json = { type: string; props: Record<string, unknown>; children: (Json | string)[] | null };
 
@@ -31,12 +31,7 @@ function gradientColours(tree: Json | string | null): number[] {
 }
 
 async function mountHost(dark = false) {
-  S.loadSync('en');
-  await render(
-    <ThemeProvider themeSetting={dark ? 'dark' : 'light'}>
-      <FeedbackHost />
-    </ThemeProvider>,
-  );
+  await renderFeedbackHost({ theme: dark ? 'dark' : 'light' });
 }
 
 async function advance(ms: number) {
@@ -272,18 +267,16 @@ describe('LocalizedBaseDialog in light and dark', () => {
   ])(
     '%s: card fill, border and the cancel button',
     async (_n, dark, fill, border, cancel, label) => {
-      S.loadSync('en');
-      await render(
-        <ThemeProvider themeSetting={dark ? 'dark' : 'light'}>
-          <LocalizedBaseDialog
-            title="t"
-            message="m"
-            icon={null}
-            showLeftButton
-            showRightButton
-            showPopIcon
-          />
-        </ThemeProvider>,
+      await renderThemed(
+        <LocalizedBaseDialog
+          title="t"
+          message="m"
+          icon={null}
+          showLeftButton
+          showRightButton
+          showPopIcon
+        />,
+        { theme: dark ? 'dark' : 'light' },
       );
       const card = screen.getByTestId('dialog.base.root');
       const style = Object.assign({}, ...[card.props.style].flat(3));

@@ -11,3 +11,4 @@ export * from './presenters';
 export * from './toast-type';
 export * from './update-progress-dialog';
 export * from './loading-indicator';
+export * from './utils';

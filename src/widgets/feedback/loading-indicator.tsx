@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import Svg, { ClipPath, Defs, G, Path } from 'react-native-svg';
 
 import { channels, fromArgb, useAppTheme, w, h, r } from '@/core/theme';
-import { imageAsset } from '@/generated/assets';
+import { imageAsset } from '@/core/assets';
 
 export type LoadingIndicatorShape = 'rectangle' | 'circle';
 

@@ -2,7 +2,7 @@ import { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme, useKitTexts, useScreenMetrics, w, h, r } from '@/core/theme';
-import { svgAsset } from '@/generated/assets';
+import { svgAsset } from '@/core/assets';
 
 import { DialogGradientButton } from './dialog-buttons';
 import { useModalRoute } from './modal-route-context';

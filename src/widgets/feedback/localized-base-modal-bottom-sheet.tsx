@@ -21,7 +21,7 @@ import {
   sp,
   type AppThemeValue,
 } from '@/core/theme';
-import { svgAsset } from '@/generated/assets';
+import { svgAsset } from '@/core/assets';
 
 import { useModalRoute } from './modal-route-context';
 

@@ -1,22 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { ThemeProvider } from '@/core/theme';
-import { S } from '@/generated/l10n';
-import { Utils } from '@/utils/utils';
+import { S } from '@/core/l10n';
+import { renderFeedbackHost, renderThemed } from '@/testing/render';
 
 import { feedbackController } from './feedback-controller';
-import { FeedbackHost } from './feedback-host';
 import { LoadingIndicator } from './loading-indicator';
 import { UpdateProgressDialog, type ProgressStream } from './update-progress-dialog';
+import { Utils } from './utils';
 
 async function mountHost() {
-  S.loadSync('en');
-  await render(
-    <ThemeProvider>
-      <FeedbackHost />
-    </ThemeProvider>,
-  );
+  await renderFeedbackHost();
 }
 
 async function advance(ms: number) {
@@ -147,11 +141,7 @@ describe('LoadingIndicator', () => {
     ['system', 'light'],
     ['light', 'light'],
   ])('with the %s setting shows the %s logo', async (setting, logo) => {
-    await render(
-      <ThemeProvider themeSetting={setting}>
-        <LoadingIndicator />
-      </ThemeProvider>,
-    );
+    await renderThemed(<LoadingIndicator />, { theme: setting });
     const root = screen.getByTestId('loading.indicator');
     expect(root.props.style).toMatchObject({ width: 104, height: 72 });
     expect(screen.getByTestId('loading.indicator.logo')).toBeTruthy();

@@ -7,7 +7,6 @@ export const ToastType = {
 } as const;
 
 // A value and a type of one name, as for an enumeration.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type ToastType = (typeof ToastType)[keyof typeof ToastType];
 
 export const toastTypeValues: readonly ToastType[] = ['success', 'error', 'warning', 'info'];

@@ -3,7 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native
 import Svg, { Circle } from 'react-native-svg';
 
 import { useAppTheme, useKitTexts } from '@/core/theme';
-import { svgAsset } from '@/generated/assets';
+import { svgAsset } from '@/core/assets';
 
 import { BaseDialog } from './base-dialog';
 import { feedbackController } from './feedback-controller';

@@ -2,13 +2,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { ValueNotifier } from '@/core/notifier';
 import { useAppTheme } from '@/core/theme';
 import {
   CheckBoxWidget,
   LocalizedBaseSwitch,
   LocalizedPrimaryButton,
   StatusSwitch,
-  ValueNotifier,
 } from '@/widgets/buttons';
 import {
   Form,

@@ -3,9 +3,9 @@ import { useEffect, useState } from 'react';
 import { ScrollView, Text, View, type ScrollViewInstance } from 'react-native';
 
 import { useAppTheme, type AppThemeValue } from '@/core/theme';
-import { useMaybeS } from '@/generated/l10n';
-import { Utils } from '@/utils/utils';
+import { useMaybeS } from '@/core/l10n';
 import { AppDatePickerSheet } from '@/widgets/date-picker';
+import { Utils } from '@/widgets/feedback';
 import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
 import { ItemModel, MultiSelectedBottomSheetUI, SelectedBottomSheetUI } from '@/widgets/sheets';
 import { LocalizedTabBar, TabController } from '@/widgets/tabs';

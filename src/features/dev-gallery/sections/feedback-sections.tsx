@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme, type AppThemeValue } from '@/core/theme';
-import { Utils } from '@/utils/utils';
 import {
   DialogIconTile,
   LoadingIndicator,
@@ -12,6 +11,7 @@ import {
   getIconDialog,
   toastTypeValues,
   type ProgressStream,
+  Utils,
 } from '@/widgets/feedback';
 
 import { type GallerySection } from '../gallery-section';

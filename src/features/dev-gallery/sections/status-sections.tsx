@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme, type AppThemeValue } from '@/core/theme';
-import { assetPaths, imageAsset, isKnownAsset, lottieAsset, svgAsset } from '@/generated/assets';
+import { assetPaths, imageAsset, isKnownAsset, lottieAsset, svgAsset } from '@/core/assets';
 import { DebugConsole } from '@/services/debug-console';
 import { DebugConsoleView } from '@/widgets/debug-console';
 import { DevuMascotWidget, type DevuState } from '@/widgets/mascot';
