@@ -77,7 +77,6 @@ describe('the shared client sends credentials only where the request really goes
   beforeEach(() => {
     service.state.reset();
     outsider.requests.length = 0;
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => jest.restoreAllMocks());
 

@@ -1,1 +1,2 @@
 export { ValueNotifier, type NotifierListener, type ValueListenable } from './value-notifier';
+export { useValueNotifier } from './use-value-notifier';

@@ -1,4 +1,4 @@
-import { S, useMaybeS } from '@/generated/l10n';
+import { S, useMaybeS } from '@/core/l10n';
 
 // Members of `S` read no instance state, so before the first locale load a spare accessor
 // answers with the English defaults instead of failing the kit's own few texts.

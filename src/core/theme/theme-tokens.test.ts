@@ -1,4 +1,4 @@
-import { S } from '@/generated/l10n';
+import { S } from '@/core/l10n';
 
 import { AppAccent, AppAccents, accentIds } from './app-accents';
 import { AppColorScheme } from './app-color-scheme';

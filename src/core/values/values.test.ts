@@ -24,7 +24,6 @@ class Named extends valueClass(
 ) {}
 
 const Colour = defineEnum('Colour', ['red', 'green']);
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the enum's companion type
 type Colour = EnumOf<typeof Colour>;
 
 const ResultCase = unionOf('Result');

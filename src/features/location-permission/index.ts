@@ -1,4 +1,10 @@
 export {
-  LocationPermissionScreen,
+  LocationPermissionCubit,
   PERMISSION_RECHECK_DELAY_MS,
-} from './location-permission-screen';
+  type LocationPermissionCubitDeps,
+} from './cubit/location-permission-cubit';
+export { LocationPermissionState } from './cubit/location-permission-state';
+export {
+  LocationPermissionScreen,
+  LocationPermissionView,
+} from './views/location-permission-screen';

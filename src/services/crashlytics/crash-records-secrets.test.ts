@@ -45,7 +45,6 @@ beforeEach(async () => {
   SessionManager.reset();
   SharedClient.resetForTests();
   setCookieJarMode(null);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
   const secure = new LocalStorageSecureService(undefined, { backend: new InMemorySecureStore() });
   await secure.init();

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { ValueNotifier } from '@/core/notifier';
+import { renderThemed, tokensOf } from '@/testing/render';
+
 import { CheckBoxWidget } from './check-box-widget';
 import { LocalizedBaseSwitch } from './localized-base-switch';
 import { LocalizedPrimaryButton } from './localized-primary-button';
-import { renderThemed, tokensOf } from './render-themed';
 import { StatusSwitch } from './status-switch';
-import { ValueNotifier } from '@/core/notifier';
 
 const styleOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
 

@@ -3,4 +3,3 @@ export * from './edge-insets';
 export * from './localized-base-switch';
 export * from './localized-primary-button';
 export * from './status-switch';
-export { ValueNotifier } from '@/core/notifier';

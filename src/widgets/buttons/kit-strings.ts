@@ -1,4 +1,4 @@
-import { S, useMaybeS } from '@/generated/l10n';
+import { S, useMaybeS } from '@/core/l10n';
 
 /** The few texts the controls show of their own, with their English defaults. */
 const DEFAULTS = {

@@ -2,10 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { S } from '@/core/l10n';
 import { AppThemes, useAppTheme, type AppThemeValue } from '@/core/theme';
-import { S } from '@/generated/l10n';
-import { renderThemed, tokensOf } from '@/widgets/buttons/render-themed';
-import { FeedbackHost } from '@/widgets/feedback/feedback-host';
+import { renderThemed, tokensOf } from '@/testing/render';
 
 import { AppDatePickerSheet, type AppDatePickerShowOptions } from './app-date-picker-sheet';
 
@@ -30,15 +29,12 @@ async function open(
   locale = 'en',
 ) {
   await renderThemed(
-    <>
-      <Grab
-        onTheme={(t) => {
-          theme = t;
-        }}
-      />
-      <FeedbackHost />
-    </>,
-    { dark, accent: 'blue', locale },
+    <Grab
+      onTheme={(t) => {
+        theme = t;
+      }}
+    />,
+    { theme: dark ? 'dark' : 'light', accent: 'blue', locale, feedback: true },
   );
   let result: Date | undefined | 'pending' = 'pending';
   await act(async () => {

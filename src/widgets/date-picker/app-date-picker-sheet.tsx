@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { h, r, useAppTheme, w, type AppColor, type AppThemeValue } from '@/core/theme';
-import { currentLanguageTag, useMaybeS } from '@/generated/l10n';
+import { currentLanguageTag, useMaybeS } from '@/core/l10n';
 import { kitStrings, useKitStrings } from '@/widgets/buttons/kit-strings';
 import { LocalizedPrimaryButton } from '@/widgets/buttons/localized-primary-button';
 import { showBottomSheet } from '@/widgets/feedback/presenters';

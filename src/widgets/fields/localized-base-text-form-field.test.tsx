@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { renderThemed, tokensOf } from '@/widgets/buttons/render-themed';
+import { renderThemed, tokensOf } from '@/testing/render';
 
 import { Form, FormController } from './form';
 import {
@@ -180,7 +180,7 @@ describe('LocalizedBaseTextFormField', () => {
       <Form controller={form}>
         <LocalizedBaseTextFormField testID="f" controller={new TextEditingController()} />
       </Form>,
-      { dark: true },
+      { theme: 'dark' },
     );
     expect(fill()).toBe(dark.backgroundSecondary);
   });

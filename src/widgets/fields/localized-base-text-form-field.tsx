@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { h, r, useAppTheme, w, type AppColor, type AppShadow } from '@/core/theme';
-import { svgAsset } from '@/generated/assets';
+import { svgAsset } from '@/core/assets';
 import { hideKeyboard } from '@/utils/layout-utils';
 import { insetsStyle, type EdgeInsets } from '@/widgets/buttons/edge-insets';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { renderThemed } from '@/widgets/buttons/render-themed';
+import { renderThemed } from '@/testing/render';
 
 import { resetLandscapeDrawerMemory } from './app-drawer-controller';
 import {

@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { ThemeProvider } from '@/core/theme';
+import { renderThemed } from '@/testing/render';
 
 import {
   DevuMascotWidget,
@@ -24,11 +24,9 @@ const byId = (id: string) => all(tree(), (n) => n.props.testID === id);
 const eyes = () => byId('mascot.eye');
 
 async function mount(state: DevuState, dark = false) {
-  return render(
-    <ThemeProvider themeSetting={dark ? 'dark' : 'light'}>
-      <DevuMascotWidget state={state} size={92} />
-    </ThemeProvider>,
-  );
+  return renderThemed(<DevuMascotWidget state={state} size={92} />, {
+    theme: dark ? 'dark' : 'light',
+  });
 }
 
 async function advance(ms: number) {
@@ -108,11 +106,7 @@ describe('DevuMascotWidget', () => {
       [82, 97],
       [118, 97],
     ]);
-    await view.rerender(
-      <ThemeProvider>
-        <DevuMascotWidget state="idle" size={92} />
-      </ThemeProvider>,
-    );
+    await view.rerender(<DevuMascotWidget state="idle" size={92} />);
     // Random 0 picks the first target (−4, −2) when the gaze timer fires.
     await advance(2200);
     expect(eyes().map((e) => [Number(e.props.cx), Number(e.props.cy)])).toEqual([

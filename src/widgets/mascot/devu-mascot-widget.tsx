@@ -28,7 +28,6 @@ export const DevuState = {
 } as const;
 
 // A value and a type of one name, as for an enumeration.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type DevuState = (typeof DevuState)[keyof typeof DevuState];
 
 export function devuStateText(state: DevuState): string {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { renderThemed } from '@/widgets/buttons/render-themed';
+import { renderThemed } from '@/testing/render';
 
 import { LocalizedPopupMenu, type LocalizedPopupMenuProps } from './localized-popup-menu';
 import { MenuItem } from './menu-item';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { renderThemed } from '@/widgets/buttons/render-themed';
+import { renderThemed } from '@/testing/render';
 
 import { BaseListView, type BaseListViewProps } from './base-list-view';
 import { NoDataWidget } from './no-data-widget';

@@ -27,10 +27,12 @@ async function renderViewer(images = pictures, onClose = jest.fn()) {
   return { onClose };
 }
 
-const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
+// Toasts fade in and out; with fake timers their frames run only inside `act`.
+const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(0)));
 
 describe('LocalizedPhotoPagePreview', () => {
   beforeEach(() => {
+    jest.useFakeTimers();
     seen = [];
     unsubscribe = feedbackController.subscribe(() => {
       const t = feedbackController.getSnapshot().toast;
@@ -42,6 +44,7 @@ describe('LocalizedPhotoPagePreview', () => {
     unsubscribe();
     setMediaLibrary(null);
     await act(() => feedbackController.clearAll());
+    jest.useRealTimers();
   });
 
   it('closes through its close button', async () => {

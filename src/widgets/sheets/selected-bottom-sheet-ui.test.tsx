@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { valueClass } from '@/core/values';
-import { renderThemed, tokensOf } from '@/widgets/buttons/render-themed';
+import { renderThemed, tokensOf } from '@/testing/render';
 import { ModalRouteContext } from '@/widgets/feedback/modal-route-context';
 
 import { bottomSheetItemKey, ItemModel } from './item-model';
@@ -46,7 +46,7 @@ describe('SelectedBottomSheetUI', () => {
     const t = tokensOf(dark);
     await renderThemed(
       <SelectedBottomSheetUI items={rows} selectedValue={bots[0]} colorTheme={t} />,
-      { dark },
+      { theme: dark ? 'dark' : 'light' },
     );
     const a = Math.floor(alpha * 255 + 0.5)
       .toString(16)

@@ -10,7 +10,7 @@ import {
   type ThemeColorExtension,
 } from '@/core/theme';
 import { deepEquals } from '@/core/values';
-import { svgAsset } from '@/generated/assets';
+import { svgAsset } from '@/core/assets';
 import { tryParseHexColor } from '@/utils/color-utils';
 import { useKitStrings } from '@/widgets/buttons/kit-strings';
 import { LocalizedPrimaryButton } from '@/widgets/buttons/localized-primary-button';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme';
-import { lottieAsset } from '@/generated/assets';
+import { lottieAsset } from '@/core/assets';
 
 export interface LottieAnimatedIconProps {
   assetPath: string;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme, useKitTexts } from '@/core/theme';
-import { imageAsset } from '@/generated/assets';
+import { imageAsset } from '@/core/assets';
 
 export interface ServerInternalErrorWidgetProps {
   /** Plain text, never markup. */

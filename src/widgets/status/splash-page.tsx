@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme, useScreenMetrics } from '@/core/theme';
-import { imageAsset } from '@/generated/assets';
+import { imageAsset } from '@/core/assets';
 
 /** The full-screen splash picture; only an explicit dark setting picks the dark one. */
 export function SplashPage() {

@@ -1,9 +1,7 @@
+import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
-import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 
-import { ThemeProvider } from '@/core/theme';
-import { S } from '@/generated/l10n';
 import {
   Assets,
   assetPaths,
@@ -12,7 +10,9 @@ import {
   lottieAsset,
   svgAsset,
   type GlyphName,
-} from '@/generated/assets';
+} from '@/core/assets';
+import { S } from '@/core/l10n';
+import { renderThemed } from '@/testing/render';
 
 import { ChatAvatarWidget } from './chat-avatar-widget';
 import { ServerInternalErrorWidget } from './server-internal-error-widget';
@@ -73,12 +73,9 @@ describe('ServerInternalErrorWidget', () => {
     ['light', false, '#555A5E', '#0488FB'],
     ['dark', true, '#ABB0BA', '#1F94F9'],
   ])('takes its colours from the %s tokens', async (_n, dark, secondary, blue) => {
-    S.loadSync('en');
-    await render(
-      <ThemeProvider themeSetting={dark ? 'dark' : 'light'}>
-        <ServerInternalErrorWidget message="m" />
-      </ThemeProvider>,
-    );
+    await renderThemed(<ServerInternalErrorWidget message="m" />, {
+      theme: dark ? 'dark' : 'light',
+    });
     const texts = (screen.toJSON() as Json).children!.flatMap(function walk(n): Json[] {
       if (typeof n === 'string') return [];
       return [n, ...(n.children ?? []).flatMap(walk)];
@@ -109,11 +106,7 @@ describe('SplashPage', () => {
     ['system', 'light'],
     ['light', 'light'],
   ])('with the %s setting shows the %s picture', async (setting, picture) => {
-    await render(
-      <ThemeProvider themeSetting={setting}>
-        <SplashPage />
-      </ThemeProvider>,
-    );
+    await renderThemed(<SplashPage />, { theme: setting });
     expect(screen.getByTestId(`splashPage.image.${picture}`)).toBeTruthy();
   });
 });

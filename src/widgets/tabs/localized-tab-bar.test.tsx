@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderThemed, tokensOf } from '@/widgets/buttons/render-themed';
+import { renderThemed, tokensOf } from '@/testing/render';
 
 import { LocalizedTabBar } from './localized-tab-bar';
 import { TabController } from './tab-controller';

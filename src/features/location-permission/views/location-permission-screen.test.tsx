@@ -1,19 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { BlocProvider } from '@/core/bloc';
 import { appBlocFixture } from '@/features/app/testing/app-bloc-fixture';
-import { S } from '@/generated/l10n';
 import { AppRouter, type NavigationDriver } from '@/router';
 import {
   LocationServiceImpl,
   ScriptedLocationPermission,
   type LocationPermissionStatus,
 } from '@/services/platform/location';
+import { renderThemed } from '@/testing/render';
 import { feedbackController } from '@/widgets/feedback';
 
 import { LocationPermissionScreen } from './location-permission-screen';
-
-beforeAll(() => S.load('en'));
 
 async function setUp(initial: LocationPermissionStatus) {
   const { bloc } = await appBlocFixture();
@@ -32,7 +30,7 @@ async function setUp(initial: LocationPermissionStatus) {
     toasts.push(`${type}: ${m}`);
   });
   jest.useFakeTimers();
-  const view = await render(
+  const view = await renderThemed(
     <BlocProvider value={bloc}>
       <LocationPermissionScreen locationService={new LocationServiceImpl(() => permission)} />
     </BlocProvider>,
@@ -41,7 +39,7 @@ async function setUp(initial: LocationPermissionStatus) {
     await Promise.resolve();
   });
   const tap = async () => {
-    await fireEvent.press(screen.getByTestId('locationPermission.card.action'));
+    await view.user.press(screen.getByTestId('locationPermission.card.action'));
   };
   const wait = async (ms: number) => {
     await act(async () => {
@@ -65,7 +63,7 @@ describe('LocationPermissionScreen', () => {
       checkPermissionStatus: () => new Promise(() => {}),
       openAppSettings: async () => true,
     }));
-    await render(
+    await renderThemed(
       <BlocProvider value={bloc}>
         <LocationPermissionScreen locationService={never} />
       </BlocProvider>,

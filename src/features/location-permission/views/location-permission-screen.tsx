@@ -1,76 +1,48 @@
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useBloc } from '@/core/bloc';
+import { svgAsset } from '@/core/assets';
+import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc';
+import { useS } from '@/core/l10n';
 import { AppThemes, useAppTheme } from '@/core/theme';
 import { AppBloc, AppEvent, useAppShellServices } from '@/features/app';
-import { svgAsset } from '@/generated/assets';
-import { useS } from '@/generated/l10n';
 import { AppRouter } from '@/router';
-import type { LocationPermissionStatus, LocationService } from '@/services/platform/location';
-import { ToastType, showToast } from '@/widgets/feedback';
+import type { LocationService } from '@/services/platform/location';
+import { showToast } from '@/widgets/feedback';
 import { LinearGradientBox, LottieAnimatedIcon } from '@/widgets/status';
 
-export const PERMISSION_RECHECK_DELAY_MS = 2000;
+import { LocationPermissionCubit } from '../cubit/location-permission-cubit';
 
 /**
  * Whether the app may use the device's location, how to allow or withdraw it in the system
  * settings, and a button that opens this app's settings page. A permission newly granted there
- * is recorded in the app state and the page closes.
+ * is recorded in the app state and the page closes. The page owns its holder: it is made when
+ * the page opens and closed when it leaves.
  */
 export function LocationPermissionScreen(props: { locationService?: LocationService }) {
   const shell = useAppShellServices();
-  const locationService = props.locationService ?? shell.locationService;
-  const s = useS();
   const appBloc = useBloc(AppBloc);
+  const locationService = props.locationService ?? shell.locationService;
+  const create = () =>
+    new LocationPermissionCubit({
+      locationService,
+      recordGranted: () => appBloc.add(AppEvent.locationPermissionGranted()),
+      toast: (message, type) => showToast(message, type),
+      pop: () => AppRouter.pop(),
+    });
+  return (
+    <BlocProvider create={create}>
+      <LocationPermissionView />
+    </BlocProvider>
+  );
+}
+
+/** The page itself, drawn from the provided holder's state. */
+export function LocationPermissionView() {
+  const cubit = useBloc(LocationPermissionCubit);
+  const granted = useBlocSelector(cubit, (state) => state.isGranted);
+  const s = useS();
   const { textTheme, semantic, colors } = useAppTheme();
-  const [status, setStatus] = useState<LocationPermissionStatus | null>(null);
-  const mounted = useRef(true);
-  const granted = status === 'granted';
-
-  useEffect(() => {
-    mounted.current = true;
-    locationService
-      .checkLocationPermissionStatus()
-      .then((next) => {
-        if (mounted.current) setStatus(next);
-      })
-      .catch(() => undefined);
-    return () => {
-      mounted.current = false;
-    };
-  }, [locationService]);
-
-  const manage = async () => {
-    const wasGranted = granted;
-    try {
-      const opened = await locationService.openLocationSettings();
-      if (!opened && mounted.current)
-        showToast(s.location_permission_settings_failed, ToastType.warning);
-    } catch {
-      if (mounted.current) showToast(s.location_permission_error, ToastType.error);
-      return;
-    }
-    setTimeout(() => {
-      if (!mounted.current) return;
-      void locationService
-        .checkLocationPermissionStatus()
-        .then((next) => {
-          if (!mounted.current) return;
-          setStatus(next);
-          const nowGranted = next === 'granted';
-          if (nowGranted && !wasGranted) {
-            appBloc.add(AppEvent.locationPermissionGranted());
-            showToast(s.location_permission_granted, ToastType.success);
-            AppRouter.pop();
-          } else if (!nowGranted && wasGranted) {
-            showToast(s.location_disabled, ToastType.info);
-          }
-        })
-        .catch(() => undefined);
-    }, PERMISSION_RECHECK_DELAY_MS);
-  };
 
   const steps = granted
     ? [
@@ -141,7 +113,7 @@ export function LocationPermissionScreen(props: { locationService?: LocationServ
           </View>
           <Pressable
             accessibilityRole="button"
-            onPress={() => void manage()}
+            onPress={() => void cubit.manageLocation()}
             testID="locationPermission.card.action"
           >
             <LinearGradientBox
