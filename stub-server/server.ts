@@ -84,7 +84,7 @@ function maskBody(body: unknown): unknown {
   if (!body || typeof body !== 'object' || Array.isArray(body)) return body;
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
-    out[k] = /password|secret/i.test(k) && typeof v === 'string' ? `<${v.length}>` : v;
+    out[k] = /password|secret|otp|ticket/i.test(k) && typeof v === 'string' ? `<${v.length}>` : v;
   }
   return out;
 }

@@ -10,6 +10,10 @@ export interface DemoAccount {
   password: string;
   fullName: string;
   roles: string[];
+  /** The sign-in asks for a one-time code sent to this (masked) phone. */
+  otpPhoneMasked?: string;
+  /** The sign-in is refused with 423 and this many seconds left. */
+  lockedSeconds?: number;
 }
 
 /** The seeded demo account; printed by `npm run demo`. */
@@ -19,6 +23,43 @@ export const DEMO_ACCOUNT: DemoAccount = {
   fullName: 'Demo User',
   roles: ['user'],
 };
+
+/** An account whose sign-in needs a one-time code; the code that passes is `OTP_CODE`. */
+export const OTP_ACCOUNT: DemoAccount = {
+  username: 'otp.user',
+  password: 'otp-password',
+  fullName: 'Otp User',
+  roles: ['user'],
+  otpPhoneMasked: '09******12',
+};
+
+/** An account the sign-in service has locked for a while. */
+export const LOCKED_ACCOUNT: DemoAccount = {
+  username: 'locked.user',
+  password: 'locked-password',
+  fullName: 'Locked User',
+  roles: ['user'],
+  lockedSeconds: 120,
+};
+
+export const OTP_CODE = '123456';
+
+/** The seeded accounts a reset brings back. */
+const SEEDED_ACCOUNTS: readonly DemoAccount[] = [DEMO_ACCOUNT, OTP_ACCOUNT, LOCKED_ACCOUNT];
+
+/** The web sign-in's session cookie (the name the web chat gives it). */
+export const WEB_SESSION_COOKIE = '__Secure-ostrelan-webui.session-token';
+
+/** A session of the web sign-in, found by the value of its session cookie. */
+export interface WebSession {
+  username: string;
+  name: string;
+  email: string;
+  roles: string[];
+  tenantSlug: string;
+  /** The account still waits for an administrator: the tenant answers 403. */
+  pending: boolean;
+}
 
 export interface LoggedRequest {
   method: string;
@@ -79,7 +120,11 @@ function makeAccessToken(account: DemoAccount): string {
 export class StubState {
   requests: LoggedRequest[] = [];
   scenarios: Scenario[] = [];
-  accounts: DemoAccount[] = [DEMO_ACCOUNT];
+  accounts: DemoAccount[] = [...SEEDED_ACCOUNTS];
+  /** One-time-code requests waiting for their code: request key to user name. */
+  otpRequests = new Map<string, string>();
+  /** Web sign-in sessions by session-cookie value. */
+  webSessions = new Map<string, WebSession>();
   /** Live sessions by access token. */
   sessions = new Map<string, Session>();
   /** Live refresh tokens to usernames. */
@@ -90,7 +135,9 @@ export class StubState {
   reset(): void {
     this.requests = [];
     this.scenarios = [];
-    this.accounts = [DEMO_ACCOUNT];
+    this.accounts = [...SEEDED_ACCOUNTS];
+    this.otpRequests.clear();
+    this.webSessions.clear();
     this.sessions.clear();
     this.refreshTokens.clear();
     this.areas.clear();
@@ -111,6 +158,27 @@ export class StubState {
     this.sessions.set(session.access, session);
     this.refreshTokens.set(session.refresh, account.username);
     return session;
+  }
+
+  /** Starts a one-time-code step for a user; answers the request key. */
+  issueOtpRequest(username: string): string {
+    const key = `otp-${randomBytes(12).toString('hex')}`;
+    this.otpRequests.set(key, username);
+    return key;
+  }
+
+  /** Starts a web sign-in session; answers the session cookie's value. */
+  issueWebSession(session: Partial<WebSession> & { username: string }): string {
+    const value = `web-${randomBytes(16).toString('base64url')}`;
+    this.webSessions.set(value, {
+      name: session.username,
+      email: '',
+      roles: [],
+      tenantSlug: '',
+      pending: false,
+      ...session,
+    });
+    return value;
   }
 
   /** Ends every access token of a user (tests use it to force a 401). */

@@ -12,7 +12,7 @@ import { AgentCubit } from '@/features/app/cubit/agent-cubit';
 import { AppBloc } from '@/features/app/cubit/app-bloc';
 import { ChattingCubit } from '@/features/chat/cubit/chatting-cubit';
 import { ChatSessionManager } from '@/features/chat/services/chat-session-manager';
-import { S } from '@/generated/l10n';
+import { S } from '@/core/l10n';
 
 import { Injector } from './injector';
 

@@ -1,6 +1,7 @@
 import { ApiModule } from './modules/api-module';
 import { BlocModule } from './modules/bloc-module';
 import { DioModule } from './modules/dio-module';
+import { LoginModule } from './modules/login-module';
 import { RepositoryModule } from './modules/repository-module';
 import { RestClientModule } from './modules/rest-client-module';
 import { ServiceModule } from './modules/service-module';
@@ -23,6 +24,7 @@ export class Injector {
     RestClientModule.init(injector);
     RepositoryModule.init(injector);
     BlocModule.init(injector);
+    LoginModule.init(injector);
   }
 
   /** Empties the locator and allows `init` again (tests). */

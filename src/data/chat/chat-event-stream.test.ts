@@ -652,7 +652,6 @@ describe('a late 401 on the stream and the shared refresh', () => {
   const SESSION_PATH = '/v1/api/test/session';
 
   beforeEach(async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     AppConfig.init(server.url);
     SessionManager.reset();
     const secure = new LocalStorageSecureService(undefined, { backend: new InMemorySecureStore() });

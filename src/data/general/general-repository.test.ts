@@ -2,10 +2,10 @@ import { create as createClient } from 'axios';
 
 import { ApiException } from '@/core/errors';
 import { toClientError } from '@/core/network';
-import { S } from '@/generated/l10n';
+import { S } from '@/core/l10n';
 import { SystemApi, _GeneralApi } from '@/rest_client/clients/system';
 
-import { startStubServer, type StubServer } from '../../../stub-server/server';
+import { startStubServer, type StubServer } from '@stub/server';
 import { GeneralRepoImpl } from './general-repository';
 
 let server: StubServer;

@@ -26,7 +26,6 @@ describe('clean-up wired at start-up', () => {
     Injector.resetForTests();
     SessionManager.reset();
   });
-  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
   afterEach(() => jest.restoreAllMocks());
 
   it('clears the app state before the chat holder is closed and reset', async () => {

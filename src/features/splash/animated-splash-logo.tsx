@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppAccents } from '@/core/theme';
-import { imageAsset } from '@/generated/assets';
+import { imageAsset } from '@/core/assets';
 
 import {
   SPLASH_DURATION_MS,

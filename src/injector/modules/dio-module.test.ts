@@ -30,7 +30,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   server.state.reset();
   AppConfig.init(server.url);
   const secure = new LocalStorageSecureService(undefined, { backend: new InMemorySecureStore() });

@@ -18,7 +18,6 @@ async function service() {
   const secureBackend = new InMemorySecureStore();
   const secure = new LocalStorageSecureService(undefined, { backend: secureBackend });
   await secure.init();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   return { app: new AppServiceImpl(prefs, secure), prefs, secureBackend };
 }
 

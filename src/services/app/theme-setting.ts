@@ -2,5 +2,4 @@ import { defineEnum, type EnumOf } from '@/core/values';
 
 /** The theme choice, stored by its position: 0 light, 1 dark, 2 system. */
 export const ThemeSetting = defineEnum('ThemeSetting', ['light', 'dark', 'system']);
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the enum's companion type
 export type ThemeSetting = EnumOf<typeof ThemeSetting>;

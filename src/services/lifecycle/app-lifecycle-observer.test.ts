@@ -57,7 +57,6 @@ describe('AppLifecycleObserver', () => {
   });
 
   it('ignores failures of crash reporting', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
     const failing = new AppLifecycleObserver(() => ({
       setCustomKey: () => Promise.reject(new Error('down')),
     }));

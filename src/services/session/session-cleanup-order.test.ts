@@ -40,7 +40,6 @@ beforeEach(async () => {
     toast: { show: () => undefined },
     afterFrame: (fn) => fn(),
   });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -1,7 +1,7 @@
 import { UIStatus } from '@/core/base';
 import { Bloc, type Emitter } from '@/core/bloc';
 import { AppConfig } from '@/core/config';
-import { S } from '@/generated/l10n';
+import { S } from '@/core/l10n';
 import { Account, UserInformationYrbDto, type User } from '@/rest_client/models/auth';
 import type { Bot } from '@/rest_client/models/bot';
 import { ThemeSetting, type AppService } from '@/services/app';

@@ -59,7 +59,6 @@ export type AppEvent =
   | AppLocationPermissionGranted
   | AppBiometricsChanged;
 
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the union's factories
 export const AppEvent = {
   loaded: () => new AppLoaded(),
   localeChanged: (locale: string) => new AppLocaleChanged({ locale }),

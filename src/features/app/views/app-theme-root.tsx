@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { useBlocSelector } from '@/core/bloc';
 import { ThemeProvider } from '@/core/theme';
-import { LocalizationScope } from '@/generated/l10n';
+import { LocalizationScope } from '@/core/l10n';
 import { FeedbackHost } from '@/widgets/feedback';
 
 import type { AppBloc } from '../cubit/app-bloc';

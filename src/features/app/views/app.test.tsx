@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AppState as PlatformAppState, Text } from 'react-native';
 
-import { useS } from '@/generated/l10n';
+import { useS } from '@/core/l10n';
 import { Account, User } from '@/rest_client/models/auth';
 
 import { AgentCubit } from '../cubit/agent-cubit';

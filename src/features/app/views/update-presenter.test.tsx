@@ -1,16 +1,22 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { S } from '@/generated/l10n';
-import { FeedbackHost, feedbackController } from '@/widgets/feedback';
+import { S } from '@/core/l10n';
+import { renderFeedbackHost } from '@/testing/render';
+import { feedbackController } from '@/widgets/feedback';
 
 import { updatePresenter } from './update-presenter';
 
 beforeAll(() => S.load('en'));
-afterEach(() => feedbackController.clearAll());
+// The dialog fades in and out; with fake timers its frames run only inside `act`.
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  await act(async () => feedbackController.clearAll());
+  jest.useRealTimers();
+});
 
 describe('the new-version dialog', () => {
   it('names the version, cannot be dismissed, and switches its button while downloading', async () => {
-    await render(<FeedbackHost />);
+    await renderFeedbackHost();
     const presses: number[] = [];
     let handle!: ReturnType<typeof updatePresenter.showNewVersionDialog>;
     await act(async () => {

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
-import { svgAsset } from '@/generated/assets';
-import { useS } from '@/generated/l10n';
+import { svgAsset } from '@/core/assets';
+import { useS } from '@/core/l10n';
 import type { NewVersionDialogHandle, UpdatePresenter } from '@/services/app/app-version-service';
 import {
   BaseDialog,

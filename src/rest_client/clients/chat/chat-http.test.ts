@@ -1,7 +1,7 @@
 import { ClientError } from '@/core/errors';
 import { SecurityService } from '@/core/network';
 
-import { startStubServer, type StubServer } from '../../../../stub-server/server';
+import { startStubServer, type StubServer } from '@stub/server';
 
 import { axiosChatHttp } from './axios-chat-http';
 import { contentTypeOf, joinUrl, withQuery, type ChatHttp } from './chat-http';

@@ -1,0 +1,2 @@
+export { AccountRepository, type PersonalProfileUpdate } from './account-repository';
+export { PersonalProfileModelSimple } from './personal-profile-model';

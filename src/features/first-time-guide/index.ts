@@ -1,0 +1,22 @@
+export { FirstTimeGuideCubit } from './cubit/first-time-guide-cubit';
+export { FirstTimeGuideState } from './cubit/first-time-guide-state';
+export {
+  COMMUNICATION_STYLES,
+  PERSONAL_INFO_LIMITS,
+  appendStyle,
+  firstOverLimit,
+  limitText,
+  parseCustomText,
+  parseStyles,
+  styleFieldText,
+  styleLabel,
+  tokenize,
+  type PersonalInfoField,
+} from './models/communication-styles';
+export {
+  PERSONAL_INFO_KEYS,
+  UserGuideService,
+  type PersonalInfo,
+  type PersonalInfoKey,
+  type PreferenceWriter,
+} from './services/user-guide-service';

@@ -1,0 +1,58 @@
+import { AppConfig } from '@/core/config';
+import { DioModule, afterNextFrame } from '@/core/network';
+import { AppRouter } from '@/router';
+import { biometrics } from '@/services/platform/biometrics';
+import { webCookieStore } from '@/services/platform/web-cookies';
+import { SessionManager } from '@/services/session';
+import { showBaseDialog, showToast } from '@/widgets/feedback';
+
+import { QMX_TIMEOUT_MS } from './login-cubit';
+import type { LoginCubitDeps, LoginFeedback, LoginNavigator } from './login-ports';
+
+/** The app's router as the sign-in holders navigate with it. */
+export const routerLoginNavigator: LoginNavigator = {
+  go: (path) => {
+    AppRouter.go(path);
+  },
+  get currentPath() {
+    return AppRouter.currentPath;
+  },
+};
+
+/** The UI kit's toasts and standard dialog. */
+export const kitFeedback: LoginFeedback = {
+  showToast: (message, kind) => showToast(message, kind),
+  showDialog: ({ message, type, title, ...options }) =>
+    showBaseDialog(message, type, title, {
+      showLeftButton: options.showLeftButton,
+      showRightButton: options.showRightButton,
+      rightButtonTitle: options.rightButtonTitle,
+      onRightButtonClick: options.onRightButtonClick
+        ? (close: () => void) => options.onRightButtonClick?.(close)
+        : undefined,
+    }),
+};
+
+/**
+ * The sign-in holder's collaborators in the running app. The single-sign-on sheet is a native
+ * web view: where none is wired (the web build), opening it ends at once without a result and
+ * the password road stays the way in.
+ */
+export function defaultLoginCubitDeps(overrides: Partial<LoginCubitDeps> = {}): LoginCubitDeps {
+  return {
+    http: () => DioModule.getDioClient(),
+    ssoBaseUrl: () => AppConfig.ssoBaseUrl,
+    serviceOrigin: () => AppConfig.origin,
+    session: SessionManager,
+    navigator: routerLoginNavigator,
+    feedback: kitFeedback,
+    biometrics: () => biometrics(),
+    webCookies: () => webCookieStore(),
+    openSsoSheet: async () => null,
+    reminder: () => null,
+    afterFrame: afterNextFrame,
+    print: (line) => console.log(line),
+    qmxTimeoutMs: QMX_TIMEOUT_MS,
+    ...overrides,
+  };
+}
