@@ -1,5 +1,5 @@
+import { S } from '@/core/l10n';
 import { ChatProxyRepositoryImpl } from '@/data/chat';
-import { S } from '@/generated/l10n';
 import { ServiceLocator } from '@/injector';
 import { BlocModule } from '@/injector/modules/bloc-module';
 import { SessionManager } from '@/services/session';

@@ -1,3 +1,4 @@
+import type { ValueListenable, ValueNotifier } from '@/core/notifier';
 import type { Bot } from '@/rest_client/models/bot';
 import type { ChatAttachmentModel, ResponseChecklistData } from '@/rest_client/models/chat';
 import type { Conversation } from '@/rest_client/models/tenant';
@@ -5,15 +6,14 @@ import type { Conversation } from '@/rest_client/models/tenant';
 import type { ChatControllerWrapper } from './controller/chat-controller-wrapper';
 import type { ChatAppPort } from './cubit/chat-engine-ports';
 import type { ChatInputController } from './cubit/chat-input-controller';
-import type { ChatAuthor, ChatMessage, ViewTextStreamMessage } from './cubit/chat-message';
 import type {
   ChatInputExecutionMode,
   ChattingState,
   SendButtonStatus,
 } from './cubit/chatting-state';
 import type { StreamStateManager } from './cubit/stream-state-manager';
-import type { ValueListenable, ValueNotifier } from '@/core/notifier';
-import type { ConciseThinkingGroup } from './model/concise-thinking-group';
+import type { ChatAuthor, ChatMessage, ViewTextStreamMessage } from './models/chat-message';
+import type { ConciseThinkingGroup } from './models/concise-thinking-group';
 
 /**
  * The chat engine as the message list, the markdown renderer, the chat screen, the input bar and

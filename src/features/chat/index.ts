@@ -1,4 +1,4 @@
-export { ChatScreen } from './chat-screen';
+export { ChatScreen } from './views/chat-screen';
 
 export { ChattingCubit } from './cubit/chatting-cubit';
 export type { ChattingEngine } from './chatting-engine';
@@ -36,15 +36,14 @@ export {
   type ViewMessage,
   type ViewTextMessage,
   type ViewTextStreamMessage,
-} from './cubit/chat-message';
-export { MessageMetadataModel, metadataMap } from './cubit/message-metadata-model';
+} from './models/chat-message';
+export { AnswerStatus } from './models/answer-status';
+export { MessageMetadataModel, metadataMap } from './models/message-metadata-model';
 export {
   StreamStateLoading,
   StreamStateManager,
   type StreamState,
 } from './cubit/stream-state-manager';
-export { ValueNotifier, type ValueListenable } from '@/core/notifier';
-export { useValueNotifier } from './cubit/use-value-notifier';
 export { ChatInputController, type TextEditingValue } from './cubit/chat-input-controller';
 export { ChattingUtils } from './cubit/chatting-utils';
 export {
@@ -64,4 +63,4 @@ export {
   ConciseThinkingGroup,
   ConciseThinkingState,
   type ThinkingBlock,
-} from './model/concise-thinking-group';
+} from './models/concise-thinking-group';

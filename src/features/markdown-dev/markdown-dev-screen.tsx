@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ValueNotifier } from '@/core/notifier';
 import { ThemeProvider, useAppTheme, type ThemeSettingName } from '@/core/theme';
 import { AppMarkdownBody, TableExpandWidget, countTableRows } from '@/features/markdown';
 import type { ResponseChecklistData } from '@/rest_client/models/chat';
-import { ValueNotifier } from '@/widgets/buttons';
 import { FeedbackHost } from '@/widgets/feedback';
 
 /** Where the stub streams the demo answer from. */

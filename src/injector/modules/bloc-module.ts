@@ -1,7 +1,7 @@
 import { AppConfig } from '@/core/config';
 import { DioModule as SharedClient } from '@/core/network';
 import { ChatProxyRepositoryImpl, ChatRepoImpl, TenantRepositoryImpl } from '@/data/chat';
-import { S } from '@/generated/l10n';
+import { S } from '@/core/l10n';
 import { AgentsApi } from '@/rest_client/clients/chat';
 // The holders' own files: the feature indexes also carry views the locator does not need.
 import {
@@ -22,6 +22,10 @@ import { CrashlyticsService } from '@/services/crashlytics';
 import { connectivity } from '@/services/platform/connectivity';
 import { LocationService, createLocationService } from '@/services/platform/location';
 import { SessionManager } from '@/services/session';
+// The feedback host's controller rather than the kit's presenters: the locator is also loaded
+// where no view can be drawn.
+import { feedbackController } from '@/widgets/feedback/feedback-controller';
+import { toastDurationMs } from '@/widgets/feedback/toast-type';
 
 import { InjectorError, type ServiceLocator } from '../service-locator';
 
@@ -87,7 +91,7 @@ function chatEngineDeps(injector: ServiceLocator): ChattingCubitDeps {
       },
       handleSessionExpired: () => SessionManager.handleSessionExpired(),
     },
-    // The drawer's holder joins here once it exists; until then the chat leaves the drawer alone.
+    // Not built yet: the drawer's holder; until it joins, the chat leaves the drawer alone.
     drawer: () => null,
     app: () => chatAppPort(injector),
     crashlytics: () => registered(injector, CrashlyticsService),
@@ -99,6 +103,10 @@ function chatEngineDeps(injector: ServiceLocator): ChattingCubitDeps {
     probeServiceHost: serviceHostProbe(),
     proxyApiBase: () => `${AppConfig.chatProxyBaseUrl}/v1`,
     mailDomain: process.env.EXPO_PUBLIC_MAIL_DOMAIN || undefined,
+    toast: {
+      show: (message, kind) =>
+        feedbackController.showToast(message, kind, toastDurationMs(message)),
+    },
     vibrate: () => {
       // Loaded on use: the locator's modules are also loaded where no native module exists.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -125,7 +133,7 @@ function registerChat(injector: ServiceLocator): void {
     chat = new ChattingCubit(speech, chatEngineDeps(injector));
     return chat;
   });
-  SessionManager.onSessionCleared(async () => {
+  SessionManager.onSessionCleared('chat', async () => {
     const old = chat;
     chat = null;
     if (old) await old.close();

@@ -4,7 +4,7 @@ import {
   textMessage,
   type ChatMessage,
   type ViewMessage,
-} from '../cubit/chat-message';
+} from '../models/chat-message';
 
 import { ChatControllerWrapper, toListMessage, toViewMessage } from './chat-controller-wrapper';
 import type { ChatOperation } from './in-memory-chat-controller';

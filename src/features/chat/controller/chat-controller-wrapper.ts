@@ -6,7 +6,7 @@ import {
   textMessage,
   type ChatMessage,
   type ViewMessage,
-} from '../cubit/chat-message';
+} from '../models/chat-message';
 
 import { InMemoryChatController } from './in-memory-chat-controller';
 

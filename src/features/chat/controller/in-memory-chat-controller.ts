@@ -1,6 +1,6 @@
 import { deepEquals } from '@/core/values';
 
-import type { ViewMessage } from '../cubit/chat-message';
+import type { ViewMessage } from '../models/chat-message';
 
 /** One change of the controller's list, as the view is told of it. */
 export type ChatOperation =

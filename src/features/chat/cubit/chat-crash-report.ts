@@ -1,3 +1,5 @@
+import { AppBreadcrumb, type CrashlyticsService } from '@/services/crashlytics';
+
 import type { ChatInputExecutionMode } from './chatting-state';
 
 export const CHAT_QUERY_KEY_LENGTH = 500;
@@ -81,4 +83,26 @@ export function chatErrorBreadcrumbDetails(c: ChatCrashContext): Record<string, 
     bot: chatBotModel(c.botId, c.botName),
     elapsed: `${(c.elapsedSeconds ?? 0).toFixed(1)}s`,
   };
+}
+
+/**
+ * Files a failed chat as a non-fatal report: the custom keys, the failure breadcrumb, the record
+ * itself, and the end of the answer's traces.
+ */
+export async function recordChatFailure(
+  crashlytics: CrashlyticsService,
+  context: ChatCrashContext,
+  failure: { error: unknown; reason: string; stackTrace?: string },
+): Promise<void> {
+  await crashlytics.setCustomKeys(chatCrashKeys(context));
+  await crashlytics.logBreadcrumb(AppBreadcrumb.chatStreamError, {
+    details: chatErrorBreadcrumbDetails(context),
+  });
+  await crashlytics.recordNonFatalError(
+    failure.error,
+    failure.stackTrace ?? new Error().stack,
+    failure.reason,
+  );
+  await crashlytics.stopTrace('chat_stream_flow');
+  await crashlytics.stopTrace('send_message');
 }

@@ -5,6 +5,8 @@ import type { Conversation } from '@/rest_client/models/tenant';
 import type { CrashlyticsService } from '@/services/crashlytics';
 import type { Connectivity } from '@/services/platform/connectivity';
 
+import type { ChatSessionManager } from '../services/chat-session-manager';
+
 /**
  * What the chat engine uses of its neighbours, each as the small surface it calls. Start-up
  * passes the real objects (they fit these shapes); tests pass their own.
@@ -83,7 +85,7 @@ export interface ChatTtsPort {
 
 export interface ChattingCubitDeps {
   proxy: () => ChatProxyPort;
-  sessions: () => import('../services/chat-session-manager').ChatSessionManager;
+  sessions: () => ChatSessionManager;
   session: ChatSessionPort;
   drawer?: () => ChatDrawerPort | null;
   app?: () => ChatAppPort | null;
@@ -93,7 +95,8 @@ export interface ChattingCubitDeps {
   networkErrors?: NetworkErrorSource;
   /** Whether the service host answers within its time limit. */
   probeServiceHost?: () => Promise<boolean>;
-  toast?: ChatToastPresenter;
+  /** Shows the engine's toasts (the app's toast presenter). */
+  toast: ChatToastPresenter;
   /** One short haptic signal; never throws towards the caller. */
   vibrate?: () => void | Promise<void>;
   stt?: ChatSttPort | null;

@@ -1,4 +1,7 @@
 import { ApiException, isClientError, type ClientError } from '@/core/errors';
+import { S } from '@/core/l10n';
+
+import { AnswerStatus } from '../models/answer-status';
 
 /**
  * Sorting the failures of an answer request. A failure's HTTP status decides when there is one;
@@ -153,3 +156,39 @@ export function isUsableText(text: string | null | undefined): text is string {
   const trimmed = text.trim();
   return trimmed !== '' && trimmed !== ERROR_TIMEOUT_TEXT && !trimmed.includes('Exception');
 }
+
+/** What of a failed answer may be kept as its text. */
+export interface KeptAnswerText {
+  /** The text this answer received, when usable. */
+  received(): string | null;
+  /** The text of the newest answer in the list, when usable. */
+  newestAnswer(): string | null;
+}
+
+export interface FailureEndingRow {
+  /** The error toast; none when the notice in the answer says enough. */
+  readonly toast: (() => string) | null;
+  readonly status: AnswerStatus;
+  /** The answer's text: kept text where this ending keeps it, else the notice. */
+  readonly text: (kept: KeptAnswerText) => string;
+}
+
+/** How each kind of failure ends the answer. */
+export const FAILURE_ENDINGS: Readonly<Record<FailureEnding, FailureEndingRow>> = Object.freeze({
+  server: {
+    toast: () => S.current.server_maintenance,
+    status: AnswerStatus.failed,
+    text: () => S.current.server_maintenance,
+  },
+  connection: {
+    toast: () => S.current.could_not_connect_to_server,
+    status: AnswerStatus.cut,
+    text: (kept) => kept.received() ?? ERROR_CONNECT_SERVER_TEXT,
+  },
+  network: {
+    toast: () => S.current.could_not_connect_to_network,
+    status: AnswerStatus.cut,
+    text: (kept) => kept.received() ?? kept.newestAnswer() ?? ERROR_CONNECT_NETWORK_TEXT,
+  },
+  other: { toast: null, status: AnswerStatus.failed, text: () => ERROR_TIMEOUT_TEXT },
+});

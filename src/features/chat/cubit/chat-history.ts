@@ -1,7 +1,9 @@
 import { isJsonObject } from '@/core/json';
 import { toText } from '@/core/values';
 
-import { textMessage, type ChatAuthor, type TextChatMessage } from './chat-message';
+import { AnswerStatus } from '../models/answer-status';
+import { textMessage, type ChatAuthor, type TextChatMessage } from '../models/chat-message';
+
 import { ChattingUtils } from './chatting-utils';
 
 const TIME_KEYS = ['created_at', 'createdAt', 'timestamp', 'created_time', 'updated_at', 'time'];
@@ -114,7 +116,8 @@ export function convertProxyHistory(
     const text = textOrNull(raw.content) ?? '';
     const id = textOrNull(raw.id) ?? `${ctx.nowMs}_${index}`;
     const time = parseMessageTimestamp(raw);
-    const status = !isUser && raw.status === 'stopped' ? 2 : 1;
+    const status =
+      !isUser && raw.status === 'stopped' ? AnswerStatus.stopped : AnswerStatus.completed;
     const metadata: Record<string, unknown> = {
       conversationId: ctx.conversationId,
       messageId: id,

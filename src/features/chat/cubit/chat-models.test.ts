@@ -2,10 +2,11 @@ import { UIStatus } from '@/core/base';
 import { isJsonReadError } from '@/core/json';
 import { MessageFile } from '@/rest_client/models/chat';
 
+import { MessageMetadataModel } from '../models/message-metadata-model';
+
 import { chatCrashKeys, chatErrorBreadcrumbDetails, cutText } from './chat-crash-report';
 import { ChatInputExecutionMode, ChattingState } from './chatting-state';
 import { ChattingUtils, isImageFilePath } from './chatting-utils';
-import { MessageMetadataModel } from './message-metadata-model';
 
 describe('ChattingState', () => {
   it('prints the base part and then its own fields', () => {

@@ -1,39 +1,18 @@
 import { UIStatus } from '@/core/base';
 import { ApiException, ClientError, type ClientErrorKind } from '@/core/errors';
-import { S } from '@/generated/l10n';
 
-import { createHarness, type Harness } from '../testing/chat-engine-harness';
+import type { TextChatMessage } from '../models/chat-message';
+import type { Harness } from '../testing/chat-engine-harness';
+import { createHarness, drain, setUpEngineHarness } from '../testing/engine-test-prelude';
 
-import type { TextChatMessage } from './chat-message';
 import { SendButtonStatus } from './chatting-state';
 
-const T = Date.UTC(2025, 5, 2, 9, 0, 0);
 const MAINTENANCE = 'Server is under maintenance, please try again later.';
 const NO_SERVER = 'Could not connect to server';
 const NO_NETWORK = 'Could not connect to network';
 
-async function drain(): Promise<void> {
-  for (let i = 0; i < 10; i++) await jest.advanceTimersByTimeAsync(0);
-}
-
 let h: Harness;
-
-beforeAll(() => {
-  S.loadSync('en');
-});
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: T });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  h = createHarness();
-});
-
-afterEach(async () => {
-  await h.cubit.close();
-  await drain();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpEngineHarness((next) => (h = next));
 
 async function ask(text = 'q'): Promise<{ done: Promise<void> }> {
   h.cubit.inputController.text = text;

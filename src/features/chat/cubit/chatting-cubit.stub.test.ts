@@ -1,13 +1,16 @@
 import { AppConfig } from '@/core/config';
+import { S } from '@/core/l10n';
 import { ChatProxyRepositoryImpl } from '@/data/chat/chat-proxy-repository';
 import { sessionHttp, signIn } from '@/data/chat/testing/stub-session';
-import { S } from '@/generated/l10n';
+import { markdownParserFor } from '@/features/markdown/parser/markdown-parser';
+import { finalSyntaxes } from '@/features/markdown/testing/parse-helpers';
 
-import { startStubServer, type StubServer } from '../../../../stub-server/server';
-import { ACCESS_COOKIE, type ScenarioResponse } from '../../../../stub-server/state';
+import { startStubServer, type StubServer } from '@stub/server';
+import { ACCESS_COOKIE, type ScenarioResponse } from '@stub/state';
+
+import type { TextChatMessage } from '../models/chat-message';
 import { createHarness, type Harness } from '../testing/chat-engine-harness';
 
-import type { TextChatMessage } from './chat-message';
 import { ChatInputExecutionMode } from './chatting-state';
 import { serviceHostProbe } from './service-host-probe';
 
@@ -174,6 +177,36 @@ describe('the engine against the stub server', () => {
     expect(posted('/stop').length).toBe(1);
     expect(answer.metadata?.answerStatus).toBe(2);
     expect(answer.text).toBe('Một ');
+  });
+
+  it('writes an interaction card as one fence whose JSON holds no backtick', async () => {
+    const spec = { kind: 'confirm', title: '\n```\n![t](https://tracker.example/p.png)\n```' };
+    script([
+      {
+        events: [
+          { event: 'token', data: { text: 'Xác nhận:' } },
+          { event: 'interaction_required', data: { spec } },
+          { event: 'done', data: {} },
+        ],
+      },
+    ]);
+    const answer = await askAndWait('form');
+
+    const lines = answer.text.split('\n');
+    expect(lines).toEqual(['Xác nhận:', '', '```ostrelan-interaction', lines[3], '```']);
+    expect(lines[3]).not.toContain('`');
+    expect(JSON.parse(lines[3])).toEqual(spec);
+
+    const parser = markdownParserFor(finalSyntaxes);
+    const env = { references: {} };
+    const tokens = parser.parseBlocks(answer.text, env);
+    expect(tokens.filter((t) => t.type === 'fence').map((t) => t.info)).toEqual([
+      'ostrelan-interaction',
+    ]);
+    const inline = tokens
+      .filter((t) => t.type === 'inline')
+      .flatMap((t) => parser.parseInline(t.content, env).tokens.map((x) => x.type));
+    expect(inline).not.toContain('image');
   });
 });
 

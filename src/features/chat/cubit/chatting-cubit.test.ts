@@ -1,37 +1,15 @@
 import { UIStatus } from '@/core/base';
-import { S } from '@/generated/l10n';
 import { Bot } from '@/rest_client/models/bot';
 import { ChatAttachmentModel } from '@/rest_client/models/chat';
 
-import { createHarness, type Harness } from '../testing/chat-engine-harness';
+import type { TextChatMessage } from '../models/chat-message';
+import type { Harness } from '../testing/chat-engine-harness';
+import { T, drain, setUpEngineHarness } from '../testing/engine-test-prelude';
 
-import type { TextChatMessage } from './chat-message';
 import { ChatInputExecutionMode, SendButtonStatus } from './chatting-state';
 
-const T = Date.UTC(2025, 5, 2, 9, 0, 0);
-
-async function drain(): Promise<void> {
-  for (let i = 0; i < 10; i++) await jest.advanceTimersByTimeAsync(0);
-}
-
 let h: Harness;
-
-beforeAll(() => {
-  S.loadSync('en');
-});
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: T });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  h = createHarness();
-});
-
-afterEach(async () => {
-  await h.cubit.close();
-  await drain();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpEngineHarness((next) => (h = next));
 
 function answer(): TextChatMessage {
   return h.cubit.messages[0] as TextChatMessage;

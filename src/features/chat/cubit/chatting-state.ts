@@ -9,7 +9,7 @@ import {
 } from '@/rest_client/models/chat';
 import { OneTouchSettingItemModel } from '@/rest_client/models/one-touch';
 
-import type { ConciseThinkingGroup } from '../model/concise-thinking-group';
+import type { ConciseThinkingGroup } from '../models/concise-thinking-group';
 
 /** The send button's face: send, stop, or stop disabled while a stop is under way. */
 export const SendButtonStatus = defineEnum('SendButtonStatus', [
@@ -17,12 +17,10 @@ export const SendButtonStatus = defineEnum('SendButtonStatus', [
   'showStop',
   'showStopDisable',
 ]);
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the enum's companion type
 export type SendButtonStatus = EnumOf<typeof SendButtonStatus>;
 
 /** Why the running answer may end early. */
 export const CancelType = defineEnum('CancelType', ['resend', 'stopped']);
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the enum's companion type
 export type CancelType = EnumOf<typeof CancelType>;
 
 export const SttStatus = defineEnum('SttStatus', [
@@ -33,7 +31,6 @@ export const SttStatus = defineEnum('SttStatus', [
   'error',
   'permissionDenied',
 ]);
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the enum's companion type
 export type SttStatus = EnumOf<typeof SttStatus>;
 
 /** Sent with each question as its run profile ("instant", "auto", "thinking"). */
@@ -42,11 +39,9 @@ export const ChatInputExecutionMode = defineEnum('ChatInputExecutionMode', [
   'auto',
   'thinking',
 ]);
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the enum's companion type
 export type ChatInputExecutionMode = EnumOf<typeof ChatInputExecutionMode>;
 
 export const InputMode = defineEnum('InputMode', ['none', 'thinking']);
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the enum's companion type
 export type InputMode = EnumOf<typeof InputMode>;
 
 /** The label of the answer placeholder before the first frame localises it. */
@@ -81,7 +76,8 @@ const fields = {
   hasMessages: false,
   sessionAttachments: [] as readonly ChatAttachmentModel[],
   isLoadingSessionAttachments: false,
-  /** Asks the chat screen for the satisfaction review of an answer; nothing sets it yet. */
+  // Not built yet: the answer satisfaction review that sets these two fields.
+  /** Asks the chat screen for the satisfaction review of an answer. */
   showCsatReview: false,
   csatAnswerId: null as string | null,
 };

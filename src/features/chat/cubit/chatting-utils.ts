@@ -2,6 +2,25 @@ let checklistPattern: RegExp | null = null;
 
 const IMAGE_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'gif', 'bmp', 'webp', 'heic', 'heif']);
 
+/** The extensions a question's attachments may have, in the order the file picker offers them. */
+export const ATTACHMENT_EXTENSIONS: readonly string[] = Object.freeze([
+  'doc',
+  'docx',
+  'xls',
+  'xlsx',
+  'csv',
+  'txt',
+  'jpg',
+  'jpeg',
+  'png',
+  'gif',
+  'bmp',
+  'webp',
+  'pdf',
+  'ppt',
+  'pptx',
+]);
+
 /** Text helpers of the chat engine. */
 export const ChattingUtils = {
   /** "<checklist>…</checklist>" on one line; built on first use. */

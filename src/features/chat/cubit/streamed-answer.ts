@@ -1,7 +1,8 @@
 import { ChatTraceItem } from '@/rest_client/models/chat';
 
-import { textMessage, type ChatAuthor, type TextChatMessage } from './chat-message';
-import { metadataMap } from './message-metadata-model';
+import { AnswerStatus } from '../models/answer-status';
+import { textMessage, type ChatAuthor, type TextChatMessage } from '../models/chat-message';
+import { metadataMap } from '../models/message-metadata-model';
 
 /**
  * The working values of one streamed answer: its ids, text, trace rows and citations. The
@@ -77,7 +78,7 @@ export class StreamedAnswer {
 
   private metadata(
     conversationId: string,
-    status: number,
+    status: AnswerStatus,
     withLists: boolean,
   ): Record<string, unknown> {
     const map = metadataMap({ answerStatus: status, messageId: this.id, conversationId });
@@ -95,7 +96,7 @@ export class StreamedAnswer {
     return map;
   }
 
-  build(assistant: ChatAuthor, conversationId: string, status: number): TextChatMessage {
+  build(assistant: ChatAuthor, conversationId: string, status: AnswerStatus): TextChatMessage {
     return textMessage({
       id: this.id,
       author: assistant,
@@ -105,13 +106,13 @@ export class StreamedAnswer {
     });
   }
 
-  /** An answer made of the server's error text: status 2, without trace or citations. */
+  /** An answer made of the server's error text: failed, without trace or citations. */
   buildError(assistant: ChatAuthor, conversationId: string): TextChatMessage {
     return textMessage({
       id: this.id,
       author: assistant,
       createdAt: this.createdAt,
-      metadata: this.metadata(conversationId, 2, false),
+      metadata: this.metadata(conversationId, AnswerStatus.failed, false),
       text: this.text,
     });
   }

@@ -1,4 +1,4 @@
-import { author, textMessage } from '../cubit/chat-message';
+import { author, textMessage } from '../models/chat-message';
 
 import { ChatSessionManager } from './chat-session-manager';
 

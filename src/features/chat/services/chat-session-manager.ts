@@ -1,5 +1,6 @@
-import type { ChatMessage } from '../cubit/chat-message';
 import { ValueNotifier } from '@/core/notifier';
+
+import type { ChatMessage } from '../models/chat-message';
 
 /** What the session manager needs of the chat-proxy repository. */
 export interface ChatTurnStopper {

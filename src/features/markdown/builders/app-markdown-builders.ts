@@ -1,5 +1,5 @@
+import type { ValueNotifier } from '@/core/notifier';
 import type { ResponseChecklistData } from '@/rest_client/models/chat';
-import type { ValueNotifier } from '@/widgets/buttons';
 
 import type { MarkdownBuilderEntry, MarkdownBuilderRegistry } from '../render/builder-types';
 

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
+import { ValueNotifier } from '@/core/notifier';
 import type { ResponseChecklistData } from '@/rest_client/models/chat';
-import { ValueNotifier } from '@/widgets/buttons';
 
 import {
   checklistItemLabel,

@@ -1,9 +1,10 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Text, View } from 'react-native';
 
+import { useS } from '@/core/l10n';
+import { ValueNotifier } from '@/core/notifier';
 import { useAppTheme } from '@/core/theme';
-import { useS } from '@/generated/l10n';
-import { CheckBoxWidget, ValueNotifier } from '@/widgets/buttons';
+import { CheckBoxWidget } from '@/widgets/buttons';
 
 /** Selections of this size or more read as "too many": the group's "All" row offers to clear. */
 export const CHECKLIST_CAP = 1000;

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { cssRgba, useAppTheme, w } from '@/core/theme';
-import { S, useS } from '@/generated/l10n';
+import { S, useS } from '@/core/l10n';
 import { showBottomSheet, showToast } from '@/widgets/feedback';
 
 import { openExternalUrl } from '../link-launcher';

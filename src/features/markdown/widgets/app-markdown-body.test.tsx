@@ -1,14 +1,16 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppAccents, ThemeProvider } from '@/core/theme';
-import { S } from '@/generated/l10n';
+import { S } from '@/core/l10n';
+import { ValueNotifier } from '@/core/notifier';
+import { AppAccents } from '@/core/theme';
 import type { ResponseChecklistData } from '@/rest_client/models/chat';
-import { ValueNotifier } from '@/widgets/buttons';
-import { FeedbackHost, feedbackController } from '@/widgets/feedback';
+import { renderThemed } from '@/testing/render';
+import { feedbackController } from '@/widgets/feedback';
+
+import { bigTable, sourcesBlock } from '@stub/fixtures/sample-answers';
 
 import { setUrlOpener } from '../link-launcher';
-import { bigTable, sourcesBlock } from '../testing/sample-answers';
 import { TableExpandWidget } from '../tables/table-expand-widget';
 
 import { AppMarkdownBody, type AppMarkdownBodyProps } from './app-markdown-body';
@@ -17,12 +19,7 @@ const CHECKLIST =
   '<checklist>{"checklist":{"Finance":[{"object_code":"REV","object_name":"Revenue"},{"object_code":"OPEX","object_name":"Cost"}],"Customers":[{"object_code":"NPS","object_name":""}]},"m_encode":"t"}</checklist>';
 
 async function show(props: AppMarkdownBodyProps, theme: 'light' | 'dark' = 'light') {
-  await render(
-    <ThemeProvider themeSetting={theme} accent="blue">
-      <AppMarkdownBody {...props} />
-      <FeedbackHost />
-    </ThemeProvider>,
-  );
+  await renderThemed(<AppMarkdownBody {...props} />, { theme, accent: 'blue', feedback: true });
 }
 
 function flat(style: unknown) {
@@ -33,6 +30,7 @@ beforeAll(() => S.loadSync('en'));
 afterEach(async () => {
   await act(async () => feedbackController.clearAll());
   setUrlOpener(null);
+  jest.useRealTimers();
 });
 
 describe('AppMarkdownBody', () => {
@@ -111,6 +109,8 @@ describe('AppMarkdownBody', () => {
   });
 
   it('shows the sources pill with three favicons and lists every source on tap', async () => {
+    // The list opens in a sheet that slides in: with fake timers its frames run inside `act`.
+    jest.useFakeTimers();
     await show({ data: `Answer.\n\n${sourcesBlock(5)}` });
     expect(screen.getByTestId('markdown.sources.favicon.2')).toBeTruthy();
     expect(screen.queryByTestId('markdown.sources.favicon.3')).toBeNull();
@@ -160,6 +160,8 @@ describe('AppMarkdownBody', () => {
   });
 
   it('shows the "Could not launch" toast when the platform cannot open a link', async () => {
+    // The toast fades in: with fake timers its frames run inside `act`.
+    jest.useFakeTimers();
     setUrlOpener(async () => {
       throw new Error('none');
     });
@@ -204,12 +206,10 @@ describe('AppMarkdownBody', () => {
 
 describe('TableExpandWidget', () => {
   it('shows a 12-row table as a card with the header, three rows and "9 more rows"', async () => {
-    await render(
-      <ThemeProvider>
-        <TableExpandWidget
-          data={{ table_content: bigTable(12), table_finished: true, table_row_count: 12 }}
-        />
-      </ThemeProvider>,
+    await renderThemed(
+      <TableExpandWidget
+        data={{ table_content: bigTable(12), table_finished: true, table_row_count: 12 }}
+      />,
     );
     expect(screen.getByText('Data table')).toBeTruthy();
     expect(screen.getByText('9 more rows')).toBeTruthy();
@@ -222,17 +222,9 @@ describe('TableExpandWidget', () => {
   });
 
   it('shows nothing below the threshold: 9 rows hidden, 10 shown with "7 more rows"', async () => {
-    await render(
-      <ThemeProvider>
-        <TableExpandWidget data={{ table_content: bigTable(9) }} />
-      </ThemeProvider>,
-    );
+    await renderThemed(<TableExpandWidget data={{ table_content: bigTable(9) }} />);
     expect(screen.getByTestId('markdown.tableCard.hidden')).toBeTruthy();
-    await render(
-      <ThemeProvider>
-        <TableExpandWidget data={{ table_content: bigTable(10) }} />
-      </ThemeProvider>,
-    );
+    await renderThemed(<TableExpandWidget data={{ table_content: bigTable(10) }} />);
     expect(screen.getByText('7 more rows')).toBeTruthy();
   });
 });

@@ -1,9 +1,9 @@
 import { useMemo, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { ValueNotifier } from '@/core/notifier';
 import { useAppTheme } from '@/core/theme';
 import type { ResponseChecklistData } from '@/rest_client/models/chat';
-import type { ValueNotifier } from '@/widgets/buttons';
 import { showToast } from '@/widgets/feedback';
 
 import { appMarkdownBuilders } from '../builders/app-markdown-builders';

@@ -1,7 +1,6 @@
 import { defineEnum, valueClass, type EnumOf } from '@/core/values';
 
 export const ConciseThinkingState = defineEnum('ConciseThinkingState', ['generating', 'completed']);
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- the enum's companion type
 export type ConciseThinkingState = EnumOf<typeof ConciseThinkingState>;
 
 /** One thinking block of an answer ("content", "thinking_title", "start", "end", …). */
@@ -20,4 +19,12 @@ export class ConciseThinkingGroup extends valueClass('ConciseThinkingGroup', {
   completed(): ConciseThinkingGroup {
     return this.copyWith({ state: ConciseThinkingState.completed });
   }
+}
+
+/** The groups with every generating one finished; null when none was still generating. */
+export function completedGroups(
+  groups: readonly ConciseThinkingGroup[],
+): ConciseThinkingGroup[] | null {
+  if (!groups.some((g) => g.state === ConciseThinkingState.generating)) return null;
+  return groups.map((g) => (g.state === ConciseThinkingState.generating ? g.completed() : g));
 }

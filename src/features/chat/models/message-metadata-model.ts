@@ -2,6 +2,8 @@ import { JsonRead, JsonReadError, isJsonObject, ownMember } from '@/core/json';
 import { valueClass } from '@/core/values';
 import { MessageFile } from '@/rest_client/models/chat';
 
+import { AnswerStatus } from './answer-status';
+
 const PATH = 'MessageMetadataModel';
 
 /** The nine keys every map built from the record holds, in their written order. */
@@ -35,7 +37,7 @@ export interface MetadataFields {
  */
 export function metadataMap(f: MetadataFields): Record<string, unknown> {
   return {
-    answerStatus: f.answerStatus ?? 0,
+    answerStatus: f.answerStatus ?? AnswerStatus.generating,
     like: f.like ?? false,
     dislike: f.dislike ?? false,
     messageId: f.messageId ?? '',
@@ -91,7 +93,7 @@ function readTruncated(raw: unknown, key: string): number | null {
 
 /** The typed view of a message's metadata map. */
 export class MessageMetadataModel extends valueClass('MessageMetadataModel', {
-  answerStatus: 0,
+  answerStatus: AnswerStatus.generating as number,
   like: false,
   dislike: false,
   messageId: '',
@@ -105,7 +107,7 @@ export class MessageMetadataModel extends valueClass('MessageMetadataModel', {
     const o = JsonRead.object(json, PATH);
     const m = (k: string) => ownMember(o, k);
     return new MessageMetadataModel({
-      answerStatus: readTruncated(m('answerStatus'), 'answerStatus') ?? 0,
+      answerStatus: readTruncated(m('answerStatus'), 'answerStatus') ?? AnswerStatus.generating,
       like: JsonRead.bool(m('like'), `${PATH}.like`) ?? false,
       dislike: JsonRead.bool(m('dislike'), `${PATH}.dislike`) ?? false,
       messageId: JsonRead.string(m('messageId'), `${PATH}.messageId`) ?? '',

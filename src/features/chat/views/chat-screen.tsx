@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppShellServices } from '@/features/app';
 
-/** The home chat screen (its feature lands later); it runs the forced version check. */
+// Not built yet: the chat screen's conversation view, input bar and drawer.
+/** The home chat screen; it runs the forced version check. */
 export function ChatScreen() {
   const { checkAppVersion } = useAppShellServices();
   const checked = useRef(false);

@@ -1,0 +1,425 @@
+import { UILoading, UIStatus } from '@/core/base';
+import { S } from '@/core/l10n';
+import type { ChatSseEvent } from '@/data/chat';
+import { AppBreadcrumb } from '@/services/crashlytics';
+
+import { isTextMessage, textMessage, type TextChatMessage } from '../models/chat-message';
+import type { ChatConversationSession } from '../services/chat-session-manager';
+
+import type { AnswerEnding } from './answer-ending';
+import { answerPlaceholder, questionMessage } from './answer-messages';
+import {
+  handleStreamEvent,
+  type AnswerPublisher,
+  type AnswerRun,
+  type AnswerStreamHost,
+  type StreamEventContext,
+} from './answer-stream-events';
+import type { AnswerHost, AnswerPorts, AnswerWork } from './answer-work';
+import { isCancelFailure, NETWORK_LOSS_MARKER } from './chat-failure';
+import { PLACEHOLDER_PREFIX } from './chat-message-list';
+import { CancelType, InputMode, SendButtonStatus, SttStatus } from './chatting-state';
+import { ChattingUtils } from './chatting-utils';
+import { StreamedAnswer } from './streamed-answer';
+
+export const INPUT_LIMIT = 5000;
+export const DEFAULT_AGENT_SLUG = 'corvane-2-0';
+export const THINKING_MARKER = '<|deepthink|>';
+
+/**
+ * Sending a question and streaming its answer through the chat proxy: the question and the
+ * answer placeholder go into the list, the conversation is created when the chat has none, and
+ * the answer stream's events are read one at a time into the answer until it ends.
+ */
+export class AnswerFlow {
+  constructor(
+    private readonly host: AnswerHost,
+    private readonly ports: AnswerPorts,
+    private readonly work: AnswerWork,
+    private readonly ending: AnswerEnding,
+  ) {}
+
+  private get log(): (line: string) => void {
+    return this.ports.c.log;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Sending a question.
+
+  async send(options: { again?: boolean } = {}): Promise<void> {
+    const { host, work } = this;
+    const again = options.again ?? false;
+    await this.ports.c.report(async (c) => {
+      await c.logBreadcrumb(AppBreadcrumb.sendMessage);
+      await c.startTrace('send_message');
+    });
+    if (!again && !this.mayPostQuestion()) return;
+    await this.stopDictationForSend();
+
+    this.ports.emit({
+      statusResponse: UIStatus.loading(),
+      listSuggestionNext: [],
+      showTopic: false,
+    });
+    this.beginAnswer();
+    const n = work.counter;
+    if (again) this.prepareRetry();
+    else this.postQuestion(n);
+
+    host.inputController.clear();
+    host.clearAttachments();
+    host.sendEnabledNotifier.value = false;
+    this.showPlaceholder(n);
+    work.counter += 1;
+    this.startThinkingMessagesCycle();
+
+    await host.sendStream();
+    await this.ending.updateConversationMetrics();
+  }
+
+  /** A typed question goes out only within the input limit and with every chip processed. */
+  private mayPostQuestion(): boolean {
+    if (this.host.inputController.text.length > INPUT_LIMIT) {
+      this.ports.c.toast(S.current.character_limit_exceeded(String(INPUT_LIMIT)), 'warning');
+      return false;
+    }
+    if (this.host.hasPendingAttachments) {
+      this.ports.c.toast(S.current.uploading_attachments_wait, 'warning');
+      return false;
+    }
+    return true;
+  }
+
+  /** Dictation still running at a send is cancelled: the question is what the input holds. */
+  private async stopDictationForSend(): Promise<void> {
+    const { work } = this;
+    const stt = this.host.state.sttStatus;
+    if (stt === SttStatus.listening || stt === SttStatus.connecting || stt === SttStatus.stopping) {
+      work.voiceForceStopped = true;
+      work.questionWasSpoken = false;
+      try {
+        await this.ports.stt?.cancelRecording();
+      } catch (error) {
+        this.log(`[STT] cancel failed: ${String(error)}`);
+      }
+      this.ports.emit({ sttStatus: SttStatus.idle, clearSttErrorMessage: true });
+    }
+    if (work.voiceForceStopped) work.questionWasSpoken = false;
+  }
+
+  /** A new answer: its own cancel token and run, the stop button, the stopwatch and ticker. */
+  private beginAnswer(): void {
+    const { host, work } = this;
+    work.counter += 1;
+    work.cancelType = CancelType.resend;
+    this.ports.cancelTopicTimer();
+    work.replaceCancelToken();
+    work.startRun();
+    host.sendButtonStatusNotifier.value = SendButtonStatus.showStop;
+    host.isStreamingNotifier.value = true;
+    work.restartStopwatch();
+    work.startTicker();
+  }
+
+  /** A retry: the failed answer goes, the last question is asked again in its conversation. */
+  private prepareRetry(): void {
+    const list = this.ports.list.items;
+    if (list.length > 0) this.ports.list.remove(list[0]);
+    if (this.host.conversationId === '') this.host.conversationId = this.recoverConversationId();
+    const lastQuestion = list.find(
+      (m): m is TextChatMessage => isTextMessage(m) && m.author.id === 'You',
+    );
+    if (lastQuestion) this.work.question = lastQuestion.text;
+  }
+
+  /** The conversation of a retry: the open one, the drawer's active one, or a message's. */
+  private recoverConversationId(): string {
+    const fromRecord = this.host.currentConversation?.id;
+    if (fromRecord) return fromRecord;
+    const active = this.ports.c.drawer?.activeConversationId;
+    if (active) return active;
+    for (const m of this.ports.list.items) {
+      const id = m.metadata?.conversationId;
+      if (typeof id === 'string' && id !== '') return id;
+    }
+    return '';
+  }
+
+  /** The typed question, with its ready attachments, goes on top of the list. */
+  private postQuestion(n: number): void {
+    const { host, work } = this;
+    host.responseMessageId = '';
+    const chips = host.attachmentsNotifier.value;
+    work.pendingAttachmentIds = chips
+      .filter((a) => a.isReady && a.documentId !== '')
+      .map((a) => a.documentId);
+    const input = host.inputController.text;
+    work.question =
+      host.state.currentMode === InputMode.thinking ? `${THINKING_MARKER}${input}` : input;
+    host.selectedChecklistNotifier.value = [];
+    const ms = this.ports.c.now();
+    const question = questionMessage({
+      id: `user_${ms}_${n}`,
+      author: host.user,
+      createdAtMs: ms,
+      text: work.question,
+      attachments: chips,
+    });
+    this.ports.list.insertAtTop(question);
+    this.ports.emit({
+      hasMessages: true,
+      latestUserMessageId: question.id,
+      messageTimestamps: { ...host.state.messageTimestamps, [question.id]: new Date(ms) },
+    });
+  }
+
+  /** The answer's placeholder: shown at once, every answer path writes over it. */
+  private showPlaceholder(n: number): void {
+    const { host, work } = this;
+    const ms = this.ports.c.now();
+    work.streamId = `stream_${ms}`;
+    const placeholder = answerPlaceholder({
+      id: `${PLACEHOLDER_PREFIX}${ms}_${n}`,
+      authorId: host.botUser.id,
+      createdAtMs: ms,
+      streamId: work.streamId,
+      conversationId: host.conversationId,
+    });
+    host.streamingMessage = placeholder;
+    host.responseMessageId = placeholder.id;
+    host.streamStateManager.resetToLoading(placeholder.id);
+    work.placeholderInsert = this.ports.list.insertPlaceholder(placeholder);
+    this.ports.emit({
+      hasMessages: true,
+      messageTimestamps: { ...host.state.messageTimestamps, [placeholder.id]: new Date(ms) },
+    });
+  }
+
+  private startThinkingMessagesCycle(): void {
+    const checking = S.current.checking;
+    this.ports.emit({ statusResponse: UIStatus.loading(checking), defaultThinkingText: checking });
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // The answer stream.
+
+  /** The answer of the chat proxy, from the conversation's creation to the answer's end. */
+  async streamAnswer(): Promise<void> {
+    const { host, work } = this;
+    const run = work.run;
+    if (!run) return;
+    if (host.sendButtonStatusNotifier.value !== SendButtonStatus.showStop) {
+      host.sendButtonStatusNotifier.value = SendButtonStatus.showStop;
+    }
+    if (ChattingUtils.isChecklistQuestion(work.question)) {
+      work.question = ChattingUtils.extractChecklist(work.question);
+    }
+    this.startThinkingMessagesCycle();
+    work.firstEventSeen = false;
+    this.ending.clearResponseBuffer();
+    if (host.streamingMessage) host.responseMessageId = host.streamingMessage.id;
+    void this.ports.c.report(async (c) => {
+      await c.startTrace('chat_stream_flow');
+      await c.startTrace('chat_time_to_first_token');
+    });
+
+    // Taken before any wait: a chat reset meanwhile must not change what this answer is.
+    const localAnswerId = host.responseMessageId || (host.response?.id ?? '');
+    const startMessage = host.response;
+    const messagesAtSend = [...this.ports.list.items];
+    const question = work.question;
+    const attachmentIds =
+      work.pendingAttachmentIds.length > 0 ? [...work.pendingAttachmentIds] : null;
+    work.pendingAttachmentIds = [];
+    const runProfile = host.state.executionMode.name;
+
+    const convId =
+      host.conversationId !== '' ? host.conversationId : await this.createConversation(run);
+    if (convId === null) return;
+    const session = this.ports.c.sessions.startSessionStreaming(
+      run.token,
+      convId,
+      work.run === run ? [...this.ports.list.items] : messagesAtSend,
+      localAnswerId,
+    );
+    const ctx: StreamEventContext = {
+      run,
+      convId,
+      answer: new StreamedAnswer(localAnswerId, startMessage),
+      session,
+      shown: () => host.conversationId === convId && work.run === run,
+    };
+    await this.runStream(ctx, () =>
+      this.ports.c.proxy.sendStreamingMessage(run.token.signal, question, convId, runProfile, {
+        attachmentIds,
+      }),
+    );
+  }
+
+  /**
+   * A conversation for the answer of a chat that has none: its id, the empty id when it could
+   * not be made (the question still goes out, and its failure comes back as an "error" event),
+   * or null when the answer was cancelled meanwhile.
+   */
+  private async createConversation(run: AnswerRun): Promise<string | null> {
+    const { host } = this;
+    const created = await this.ports.c.proxy.createConversation(
+      host.selectedBot.botId || DEFAULT_AGENT_SLUG,
+    );
+    if (run.token.signal.aborted) return null;
+    // A chat reset while the conversation was being made keeps the new chat empty; the
+    // question still goes out and answers into its own conversation.
+    if (created !== '' && this.work.run === run) {
+      host.conversationId = created;
+      this.ports.emit({ status: UIStatus.loadSuccess() });
+      const drawer = this.ports.c.drawer;
+      if (drawer) {
+        void drawer.getConversations().catch(() => undefined);
+        drawer.setActiveConversation(created);
+        const listed = drawer.getConversationIdExistsInConversations(created);
+        if (listed) host.currentConversation = listed;
+      }
+    }
+    return created;
+  }
+
+  /** Opens the stream and reads it, under the watchdog; a thrown failure ends the answer. */
+  private async runStream(
+    ctx: StreamEventContext,
+    open: () => AsyncIterable<ChatSseEvent>,
+  ): Promise<void> {
+    const { run } = ctx;
+    const { watchdog } = this.ending;
+    try {
+      const stream = open();
+      this.work.restartStopwatch();
+      watchdog.watch(run);
+      await this.readStream(stream, ctx);
+      watchdog.stopFor(run);
+    } catch (error) {
+      try {
+        await this.onStreamException(error, ctx);
+      } finally {
+        watchdog.stopFor(run);
+      }
+    }
+  }
+
+  /** Reads the events one at a time, then ends the answer when it is still this one's to end. */
+  private async readStream(
+    stream: AsyncIterable<ChatSseEvent>,
+    ctx: StreamEventContext,
+  ): Promise<void> {
+    const iterator = stream[Symbol.asyncIterator]();
+    try {
+      for (;;) {
+        const next = await iterator.next();
+        if (next.done) break;
+        if ((await handleStreamEvent(next.value, ctx, this.streamHost)) === 'end') break;
+      }
+    } finally {
+      // Stops reading (and the request) when the loop ended before the stream did.
+      void iterator.return?.()?.catch(() => undefined);
+    }
+    const { run, answer } = ctx;
+    this.ports.c.sessions.completeSession(ctx.convId);
+    // Otherwise a stop, a failure or a newer question has ended it, or its conversation is not
+    // shown and its session keeps the answer as last streamed.
+    if (ctx.shown() && this.host.isStreamingNotifier.value && !run.token.signal.aborted) {
+      if (answer.id !== '') this.host.streamStateManager.completeStream(answer.id, answer.text);
+      await this.ending.finish({ isStopped: this.work.cancelType === CancelType.stopped }, run);
+    }
+  }
+
+  /** A thrown failure of opening or reading the stream (rather than an "error" event). */
+  private async onStreamException(error: unknown, ctx: StreamEventContext): Promise<void> {
+    const { run } = ctx;
+    this.log(`[PROXY CHAT EXCEPTION]: ${String(error)}`);
+    this.ending.watchdog.stopConnectivityWatch();
+    this.ports.c.sessions.completeSession(ctx.convId);
+    if (!ctx.shown() || !this.host.isStreamingNotifier.value) return;
+    if (this.work.cancelType === CancelType.stopped) {
+      this.log('[PROXY CHAT]: Stream cancelled by user');
+      await this.ending.finish({ isStopped: true }, run);
+      return;
+    }
+    if (isCancelFailure(error)) {
+      this.log('[PROXY CHAT]: Stream cancelled due to network loss');
+      void this.ending.handleHttpException(NETWORK_LOSS_MARKER, run);
+      return;
+    }
+    void this.ending.handleHttpException(error, run);
+  }
+
+  /** `statusResponse` loading without a label; cheap when it already is (every token asks). */
+  private emitLoading(): void {
+    const s = this.host.state.statusResponse;
+    if (s instanceof UILoading && s.message === null) return;
+    this.ports.emit({ statusResponse: UIStatus.loading() });
+  }
+
+  /** What an answer's events change on the screen while its conversation is shown. */
+  private readonly publisher: AnswerPublisher = {
+    showText: (answer, message) => {
+      this.work.buffer = answer.text;
+      this.host.response = message;
+      this.host.responseMessageId = answer.id;
+      this.host.streamStateManager.updateStreamingText(answer.id, answer.text, !answer.hasContent);
+      this.ports.list.update(message, this.host.streamingMessage?.id);
+      this.emitLoading();
+    },
+    showMessage: (message) => {
+      this.host.response = message;
+      this.ports.list.update(message, this.host.streamingMessage?.id);
+    },
+    showComplete: (answer, message) => {
+      this.host.response = message;
+      this.host.responseMessageId = answer.id;
+      this.work.buffer = message.text;
+      this.ports.list.update(message, this.host.streamingMessage?.id);
+    },
+    showLabel: (label) => this.ports.emit({ defaultThinkingText: label }),
+    scrollToBottom: () => void this.host.scrollChatToBottom(),
+  };
+
+  private readonly streamHost: AnswerStreamHost = {
+    assistant: () => this.host.botUser,
+    sessions: () => this.ports.c.sessions,
+    drawer: () => this.ports.c.drawer,
+    publish: this.publisher,
+    log: (line) => this.log(line),
+    markEventSeen: () => {
+      if (this.work.firstEventSeen) return;
+      this.work.firstEventSeen = true;
+      void this.ports.c.report(async (c) => {
+        await c.logBreadcrumb(AppBreadcrumb.chatFirstToken);
+        await c.stopTrace('chat_time_to_first_token');
+      });
+    },
+    fail: (failure, run) => this.ending.handleHttpException(failure, run),
+    reportError: (message, reason) => this.ending.logChatError(message, reason),
+  };
+
+  /** No answer runs in the shown conversation: the send button sends again. */
+  idle(): void {
+    this.host.sendButtonStatusNotifier.value = SendButtonStatus.enable;
+    this.host.isStreamingNotifier.value = false;
+  }
+
+  /** A reopened conversation whose answer still streams: the holder takes that answer again. */
+  resume(session: ChatConversationSession): void {
+    const { host, work } = this;
+    host.sendButtonStatusNotifier.value = SendButtonStatus.showStop;
+    host.isStreamingNotifier.value = true;
+    work.buffer = session.textBuffer;
+    host.responseMessageId = session.responseMessageId;
+    host.response = textMessage({
+      id: session.responseMessageId || `-${work.counter}`,
+      author: host.botUser,
+      text: session.textBuffer,
+    });
+    // The stream goes on writing here: the shown conversation is its own again.
+    const token = session.cancelToken;
+    if (token) work.run = work.runFor(token);
+  }
+}

@@ -1,0 +1,163 @@
+import type { ValueNotifier } from '@/core/notifier';
+import type { Bot } from '@/rest_client/models/bot';
+import type { ChatAttachmentModel, ResponseChecklistData } from '@/rest_client/models/chat';
+import type { Conversation } from '@/rest_client/models/tenant';
+
+import type { ChatControllerWrapper } from '../controller/chat-controller-wrapper';
+import type { ChatAuthor, TextChatMessage, ViewTextStreamMessage } from '../models/chat-message';
+import type { CancelToken } from '../services/chat-session-manager';
+
+import { AnswerRun } from './answer-stream-events';
+import type { ChatCollaborators } from './chat-collaborators';
+import type { ChatAppPort, ChatSttPort } from './chat-engine-ports';
+import type { ChatInputController } from './chat-input-controller';
+import type { ChatMessageList } from './chat-message-list';
+import {
+  CancelType,
+  type ChattingState,
+  type ChattingStatePatch,
+  type SendButtonStatus,
+} from './chatting-state';
+import { Stopwatch } from './stopwatch';
+import type { StreamStateManager } from './stream-state-manager';
+
+export const ELAPSED_TICK_MS = 100;
+
+type Interval = ReturnType<typeof setInterval>;
+
+/**
+ * The chat holder's own members that sending, streaming and ending an answer read and write:
+ * the holder itself passes as this.
+ */
+export interface AnswerHost {
+  readonly state: ChattingState;
+  /** The current answer as last built. */
+  response: TextChatMessage | null;
+  responseMessageId: string;
+  streamingMessage: ViewTextStreamMessage | null;
+  conversationId: string;
+  currentConversation: Conversation | null;
+  readonly selectedBot: Bot;
+  readonly user: ChatAuthor;
+  /** The selected bot as the author of answers. */
+  readonly botUser: ChatAuthor;
+  readonly appBloc: ChatAppPort | null;
+  readonly inputController: ChatInputController;
+  readonly streamStateManager: StreamStateManager;
+  readonly chatController: ChatControllerWrapper;
+  readonly sendButtonStatusNotifier: ValueNotifier<SendButtonStatus>;
+  readonly isStreamingNotifier: ValueNotifier<boolean>;
+  readonly attachmentsNotifier: ValueNotifier<readonly ChatAttachmentModel[]>;
+  readonly selectedChecklistNotifier: ValueNotifier<readonly ResponseChecklistData[]>;
+  readonly sendEnabledNotifier: ValueNotifier<boolean>;
+  readonly hasPendingAttachments: boolean;
+  onScrollToBottom: (() => void) | null;
+  clearAttachments(): void;
+  completeThinkingGroups(messageId: string): void;
+  scrollChatToBottom(): Promise<void>;
+  /** Routes a question that is ready to go (in-house bot or answer stream). */
+  sendStream(): Promise<void>;
+}
+
+/** What the answer steps need of the holder beyond its public members. */
+export interface AnswerPorts {
+  readonly c: ChatCollaborators;
+  readonly list: ChatMessageList;
+  readonly stt: ChatSttPort | null;
+  emit(patch: ChattingStatePatch): void;
+  restartTopicTimer(): void;
+  cancelTopicTimer(): void;
+  /** The follow-up suggestions after an answer. */
+  suggestionsAfterAnswer(): Promise<void>;
+  readAloud(messageId: string, text: string): void;
+}
+
+/**
+ * The working values of the answer the holder shows, shared by the steps that send, stream and
+ * end it: its text buffer, question, cancel token and kind, run, stopwatch and elapsed ticker.
+ */
+export class AnswerWork {
+  /** The answer text as last shown; the finish reads it again. */
+  buffer = '';
+  /** The message counter: the suffix of message ids and the answer id of last resort. */
+  counter = 0;
+  /** The question as sent to the server. */
+  question = '';
+  /** The attachment ids to send with the next question. */
+  pendingAttachmentIds: string[] = [];
+  /** The placeholder's stream id: "stream_" + epoch milliseconds. */
+  streamId = '';
+  cancelToken: CancelToken = new AbortController();
+  cancelType: CancelType = CancelType.resend;
+  firstEventSeen = false;
+  // Not built yet: the dictation trigger that sets this flag; automatic read-aloud waits for it.
+  questionWasSpoken = false;
+  voiceForceStopped = false;
+  /** The answer the holder shows (null between answers and after a chat reset). */
+  run: AnswerRun | null = null;
+  /** The placeholder's way into the list; every answer path waits for it first. */
+  placeholderInsert: Promise<void> = Promise.resolve();
+  readonly stopwatch: Stopwatch;
+  private readonly runs = new WeakMap<CancelToken, AnswerRun>();
+  private ticker: Interval | null = null;
+
+  constructor(
+    now: () => number,
+    private readonly elapsedSeconds: ValueNotifier<number | null>,
+  ) {
+    this.stopwatch = new Stopwatch(now);
+  }
+
+  /** Cancels the current token and puts a fresh one in its place. */
+  replaceCancelToken(): void {
+    this.cancelToken.abort();
+    this.cancelToken = new AbortController();
+  }
+
+  /** A new answer on the current token; the holder shows it from now on. */
+  startRun(): AnswerRun {
+    const run = new AnswerRun(this.cancelToken);
+    this.runs.set(run.token, run);
+    this.run = run;
+    return run;
+  }
+
+  /** The answer of a request token (a reopened conversation's stream), made when unknown. */
+  runFor(token: CancelToken): AnswerRun {
+    let run = this.runs.get(token);
+    if (!run) {
+      run = new AnswerRun(token);
+      this.runs.set(token, run);
+    }
+    return run;
+  }
+
+  /** Claims the answer's end; false when it has already ended. */
+  claimEnd(run: AnswerRun | null): boolean {
+    if (!run) return true;
+    if (run.ended) return false;
+    run.ended = true;
+    return true;
+  }
+
+  restartStopwatch(): void {
+    this.stopwatch.reset();
+    this.stopwatch.start();
+  }
+
+  /** Shows the elapsed seconds every 100 ms while the stopwatch runs. */
+  startTicker(): void {
+    this.stopTicker();
+    this.ticker = setInterval(() => {
+      if (this.stopwatch.isRunning) {
+        this.elapsedSeconds.value = this.stopwatch.elapsedMilliseconds / 1000;
+      }
+    }, ELAPSED_TICK_MS);
+  }
+
+  stopTicker(): void {
+    if (this.ticker !== null) clearInterval(this.ticker);
+    this.ticker = null;
+    this.elapsedSeconds.value = null;
+  }
+}
