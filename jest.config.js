@@ -17,6 +17,8 @@ module.exports = {
     {
       displayName: 'logic',
       testEnvironment: 'node',
+      // Packages with a web form (react-native-svg's, for one) resolve to it, as in the web build.
+      haste: { defaultPlatform: 'web', platforms: ['web'] },
       testMatch: [
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/stub-server/**/*.test.ts',
@@ -30,6 +32,8 @@ module.exports = {
         ...moduleNameMapper,
         '^react-native$': 'react-native-web',
         '^expo-constants$': '<rootDir>/jest/mocks/expo-constants.js',
+        '^@react-native/assets-registry/registry$': '<rootDir>/jest/mocks/assets-registry.js',
+        '^@expo/vector-icons(/.*)?$': '<rootDir>/jest/mocks/vector-icons.js',
       },
       setupFiles: ['<rootDir>/jest/setup-logic.js'],
     },

@@ -6,4 +6,4 @@ export {
   WaitingTimeoutError,
   type RegisterOptions,
 } from './service-locator';
-export { DIO_INSTANCE_NAME } from './modules/dio-module';
+export { DIO_INSTANCE_NAME } from './modules/http-module';

@@ -1,4 +1,5 @@
 import { AppConfig } from '@/core/config';
+import { S } from '@/core/l10n';
 import {
   ChatProxyRepositoryImpl,
   ChatRepoImpl,
@@ -12,7 +13,6 @@ import { AgentCubit } from '@/features/app/cubit/agent-cubit';
 import { AppBloc } from '@/features/app/cubit/app-bloc';
 import { ChattingCubit } from '@/features/chat/cubit/chatting-cubit';
 import { ChatSessionManager } from '@/features/chat/services/chat-session-manager';
-import { S } from '@/core/l10n';
 
 import { Injector } from './injector';
 

@@ -1,13 +1,23 @@
-import { ApiModule } from './modules/api-module';
-import { BlocModule } from './modules/bloc-module';
-import { DioModule } from './modules/dio-module';
+import { AppModule } from './modules/app-module';
+import { ChatModule } from './modules/chat-module';
+import { HttpModule } from './modules/http-module';
 import { LoginModule } from './modules/login-module';
-import { RepositoryModule } from './modules/repository-module';
-import { RestClientModule } from './modules/rest-client-module';
 import { ServiceModule } from './modules/service-module';
 import { ServiceLocator } from './service-locator';
 
 let initialised = false;
+
+/**
+ * The registrations, in the order they run: the shared services and the HTTP client first, then
+ * one module per area. A new feature adds its module file and one line here.
+ */
+const MODULES: readonly { init(injector: ServiceLocator): void }[] = [
+  ServiceModule,
+  HttpModule,
+  AppModule,
+  ChatModule,
+  LoginModule,
+];
 
 /** The app's one service locator and the start-up step that fills it. */
 export class Injector {
@@ -17,14 +27,7 @@ export class Injector {
   static init(): void {
     if (initialised) throw new Error('Injector.init has already run');
     initialised = true;
-    const injector = Injector.instance;
-    ServiceModule.init(injector);
-    DioModule._setupDio(injector);
-    ApiModule.init(injector);
-    RestClientModule.init(injector);
-    RepositoryModule.init(injector);
-    BlocModule.init(injector);
-    LoginModule.init(injector);
+    for (const module of MODULES) module.init(Injector.instance);
   }
 
   /** Empties the locator and allows `init` again (tests). */

@@ -1,5 +1,5 @@
-import { Injector } from './injector';
 import { InjectionToken } from './injection-token';
+import { Injector } from './injector';
 import { InjectorError, ServiceLocator, WaitingTimeoutError } from './service-locator';
 
 // jest.mock is hoisted above the imports; the fakes only record what Injector.init does.
@@ -12,15 +12,10 @@ function mockModule(name: string) {
   };
 }
 jest.mock('./modules/service-module', () => ({ ServiceModule: { init: mockModule('service') } }));
-jest.mock('./modules/dio-module', () => ({ DioModule: { _setupDio: mockModule('dio') } }));
-jest.mock('./modules/api-module', () => ({ ApiModule: { init: mockModule('api') } }));
-jest.mock('./modules/rest-client-module', () => ({
-  RestClientModule: { init: mockModule('restClient') },
-}));
-jest.mock('./modules/repository-module', () => ({
-  RepositoryModule: { init: mockModule('repository') },
-}));
-jest.mock('./modules/bloc-module', () => ({ BlocModule: { init: mockModule('bloc') } }));
+jest.mock('./modules/http-module', () => ({ HttpModule: { init: mockModule('http') } }));
+jest.mock('./modules/app-module', () => ({ AppModule: { init: mockModule('app') } }));
+jest.mock('./modules/chat-module', () => ({ ChatModule: { init: mockModule('chat') } }));
+jest.mock('./modules/login-module', () => ({ LoginModule: { init: mockModule('login') } }));
 
 abstract class Storage {
   abstract read(): string;
@@ -143,7 +138,7 @@ describe('Injector', () => {
     const calls = mockInitOrder.splice(0);
     expect(calls).toEqual([]);
     Injector.init();
-    expect(mockInitOrder).toEqual(['service', 'dio', 'api', 'restClient', 'repository', 'bloc']);
+    expect(mockInitOrder).toEqual(['service', 'http', 'app', 'chat', 'login']);
     expect(mockSeenLocators.every((l) => l === Injector.instance)).toBe(true);
     expect(() => Injector.init()).toThrow(/already/);
   });

@@ -1,6 +1,6 @@
 import { S } from '@/core/l10n';
 import { ChatProxyRepositoryImpl } from '@/data/chat';
-import { BlocModule } from '@/injector/modules/bloc-module';
+import { registerChatHolder } from '@/injector/modules/chat-module';
 import { ServiceLocator } from '@/injector/service-locator';
 import { SessionManager } from '@/services/session';
 import { feedbackController } from '@/widgets/feedback/feedback-controller';
@@ -37,7 +37,7 @@ describe('the chat holder built by the locator', () => {
       ChatProxyRepositoryImpl,
       new FakeChatProxy() as unknown as ChatProxyRepositoryImpl,
     );
-    BlocModule.init(locator);
+    registerChatHolder(locator);
     const chat = locator.get(ChattingCubit);
 
     chat.inputController.text = 'x'.repeat(5001);

@@ -1,7 +1,7 @@
 import { S } from '@/core/l10n';
 import { ChatProxyRepositoryImpl } from '@/data/chat';
 import { ServiceLocator } from '@/injector';
-import { BlocModule } from '@/injector/modules/bloc-module';
+import { registerChatHolder } from '@/injector/modules/chat-module';
 import { SessionManager } from '@/services/session';
 
 import { ChattingCubit } from './cubit/chatting-cubit';
@@ -34,7 +34,7 @@ describe('signing out', () => {
     const proxy = new FakeChatProxy();
     const locator = new ServiceLocator();
     locator.registerSingleton(ChatProxyRepositoryImpl, proxy as unknown as ChatProxyRepositoryImpl);
-    BlocModule.init(locator);
+    registerChatHolder(locator);
     SessionManager.mobileAccessCookie = 'at-1';
 
     const chat = locator.get(ChattingCubit);

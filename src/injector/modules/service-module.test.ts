@@ -8,7 +8,7 @@ import { LocalStorageSecureService, SharedPreferencesService } from '@/services/
 
 import { ServiceLocator } from '../service-locator';
 
-import { DIO_INSTANCE_NAME, DioModule, HttpClientToken } from './dio-module';
+import { DIO_INSTANCE_NAME, HttpClientToken, HttpModule } from './http-module';
 import { LocalStorageServiceToken, ServiceModule } from './service-module';
 
 // The device store, which Node lacks, as an in-memory map.
@@ -36,7 +36,7 @@ describe('service and HTTP-client registrations', () => {
     AppConfig.init('http://127.0.0.1:9');
     const locator = new ServiceLocator();
     ServiceModule.init(locator);
-    DioModule._setupDio(locator);
+    HttpModule.init(locator);
 
     await locator.allReady(1_000);
     const prefs = locator.get(SharedPreferencesService);

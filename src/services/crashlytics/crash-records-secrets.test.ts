@@ -4,8 +4,7 @@ import { S } from '@/core/l10n';
 import { DioModule as SharedClient, sharedStreamHooks, sharedStreamSession } from '@/core/network';
 import { setCookieJarMode } from '@/core/network/http-platform';
 import { ChatProxyRepositoryImpl } from '@/data/chat';
-import { DioModule } from '@/injector/modules/dio-module';
-import { sharedChatHttp } from '@/injector/modules/rest-client-module';
+import { HttpModule, sharedChatHttp } from '@/injector/modules/http-module';
 import { ServiceLocator } from '@/injector/service-locator';
 import { InMemoryCrashReporter } from '@/services/platform/crash-reporting';
 import { InMemoryPerformanceMonitor } from '@/services/platform/performance';
@@ -58,7 +57,7 @@ beforeEach(async () => {
   service = new FirebaseCrashlyticsService(reporter, new InMemoryPerformanceMonitor());
   locator = new ServiceLocator();
   locator.registerSingleton(CrashlyticsService, service);
-  DioModule._setupDio(locator);
+  HttpModule.init(locator);
   // The report's network detail, without asking the machine's network.
   SharedClient.configure({ connectivity: async () => ['wifi'] });
 });

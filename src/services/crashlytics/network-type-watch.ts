@@ -1,9 +1,9 @@
-import type { CrashReporter } from '@/services/platform/crash-reporting';
 import {
   type ConnectionKind,
   type Connectivity,
   networkTypeValue,
 } from '@/services/platform/connectivity';
+import type { CrashReporter } from '@/services/platform/crash-reporting';
 
 export const NETWORK_TYPE_KEY = 'network_type';
 

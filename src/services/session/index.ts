@@ -12,3 +12,4 @@ export {
   parseSetCookies,
 } from './session-cookies';
 export { extractRoles } from './token-roles';
+export { withSession } from './with-session';

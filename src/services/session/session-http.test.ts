@@ -2,8 +2,8 @@ import type { AxiosInstance } from 'axios';
 
 import { AppConfig } from '@/core/config';
 import { ClientError } from '@/core/errors';
-import { SharedClientRuntime } from '@/core/network';
 import { S } from '@/core/l10n';
+import { SharedClientRuntime } from '@/core/network';
 import { InMemorySecureStore } from '@/services/platform/secure-store';
 import {
   LocalStorageSecureService,

@@ -1,14 +1,15 @@
 import axios from 'axios';
 
 import { AppConfig } from '@/core/config';
-import { setCookieJarMode } from '@/core/network/http-platform';
 import { S } from '@/core/l10n';
+import { setCookieJarMode } from '@/core/network/http-platform';
 import { InMemorySecureStore } from '@/services/platform/secure-store';
 import {
   LocalStorageSecureService,
   MemoryPreferencesBackend,
   SharedPreferencesService,
 } from '@/services/storage';
+
 import { startStubServer, type StubServer } from '@stub/server';
 import { ACCESS_COOKIE, DEMO_ACCOUNT, REFRESH_COOKIE } from '@stub/state';
 

@@ -2,6 +2,7 @@ import { create } from 'axios';
 
 import { AppConfig } from '@/core/config';
 import { errorToastPresenter } from '@/core/errors';
+import { S } from '@/core/l10n';
 import { cookieJarMode } from '@/core/network/http-platform';
 import {
   afterNextFrame,
@@ -11,7 +12,6 @@ import {
 } from '@/core/network/ports';
 import { safeErrorText, stackFrames } from '@/core/network/safe-error-text';
 import { withoutQuery } from '@/core/network/url-parts';
-import { S } from '@/core/l10n';
 import type { LocalStorageSecureService, LocalStorageService } from '@/services/storage';
 import { PreferenceKeys, SecureStorageKeys } from '@/services/storage';
 

@@ -1,6 +1,6 @@
 import { AppConfig } from '@/core/config';
 import { DioModule, afterNextFrame } from '@/core/network';
-import { AppRouter } from '@/router';
+import { AppRouter } from '@/router/app-router';
 import { biometrics } from '@/services/platform/biometrics';
 import { webCookieStore } from '@/services/platform/web-cookies';
 import { SessionManager } from '@/services/session';

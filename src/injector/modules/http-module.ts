@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { DioModule as SharedClient } from '@/core/network';
+import { axiosChatHttp } from '@/rest_client/clients/chat';
 import { AppService } from '@/services/app';
 import { CrashlyticsService } from '@/services/crashlytics';
 import { connectivity } from '@/services/platform/connectivity';
@@ -31,8 +32,8 @@ export async function storedUserToken(injector: ServiceLocator): Promise<string 
 }
 
 /** The shared HTTP client (a lazy singleton named "dioInstance"). */
-export const DioModule = {
-  _setupDio(injector: ServiceLocator): void {
+export const HttpModule = {
+  init(injector: ServiceLocator): void {
     const crashlytics = () =>
       injector.isRegistered(CrashlyticsService) ? injector.get(CrashlyticsService) : null;
     SharedClient.configure({
@@ -61,3 +62,6 @@ export const DioModule = {
     SharedClient.bindClientLookup(() => injector.get(HttpClientToken, DIO_INSTANCE_NAME));
   },
 };
+
+/** The shared client as the chat-proxy API classes speak to it. */
+export const sharedChatHttp = () => axiosChatHttp(() => SharedClient.getDioClient());

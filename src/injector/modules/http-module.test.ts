@@ -16,7 +16,7 @@ import { ACCESS_COOKIE } from '@stub/state';
 
 import { ServiceLocator } from '../service-locator';
 
-import { DioModule } from './dio-module';
+import { HttpModule } from './http-module';
 
 const PROBE = '/kovra-assistant/v1/api/test/probe';
 const MESSAGES = '/zorerova/v1/conversations/c-1/messages';
@@ -41,7 +41,7 @@ beforeEach(async () => {
   const locator = new ServiceLocator();
   app = new AppServiceImpl(prefs, secure);
   locator.registerSingleton(AppService, app);
-  DioModule._setupDio(locator);
+  HttpModule.init(locator);
 });
 afterEach(() => {
   jest.restoreAllMocks();

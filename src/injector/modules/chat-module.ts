@@ -1,26 +1,31 @@
 import { AppConfig } from '@/core/config';
-import { DioModule as SharedClient } from '@/core/network';
-import { ChatProxyRepositoryImpl, ChatRepoImpl, TenantRepositoryImpl } from '@/data/chat';
-import { S } from '@/core/l10n';
-import { AgentsApi } from '@/rest_client/clients/chat';
-// The holders' own files: the feature indexes also carry views the locator does not need.
 import {
-  AgentCubit,
-  type AgentListSource,
-  type AgentSettingsSource,
-} from '@/features/app/cubit/agent-cubit';
+  DioModule as SharedClient,
+  SecurityService,
+  sharedStreamHooks,
+  sharedStreamSession,
+} from '@/core/network';
+import {
+  ChatProxyRepositoryImpl,
+  ChatRepoImpl,
+  ConversationRepositoryImpl,
+  KovraBotRepositoryImpl,
+  OneTouchRepositoryImpl,
+} from '@/data/chat';
 import { AppBloc } from '@/features/app/cubit/app-bloc';
 import { AppEvent } from '@/features/app/cubit/app-state';
 import type { ChatAppPort, ChattingCubitDeps } from '@/features/chat/cubit/chat-engine-ports';
 import { ChattingCubit } from '@/features/chat/cubit/chatting-cubit';
 import { serviceHostProbe } from '@/features/chat/cubit/service-host-probe';
 import { ChatSessionManager } from '@/features/chat/services/chat-session-manager';
-import { XCubit } from '@/features/test-base/x-cubit';
-import { AppService } from '@/services/app';
-import { installedAppVersion } from '@/services/app/app-version-info';
+import {
+  KovraBotApi,
+  ScriptedManagerAPI,
+  TenantApi,
+  axiosChatHttp,
+} from '@/rest_client/clients/chat';
 import { CrashlyticsService } from '@/services/crashlytics';
 import { connectivity } from '@/services/platform/connectivity';
-import { LocationService, createLocationService } from '@/services/platform/location';
 import { SessionManager } from '@/services/session';
 // The feedback host's controller rather than the kit's presenters: the locator is also loaded
 // where no view can be drawn.
@@ -29,32 +34,8 @@ import { toastDurationMs } from '@/widgets/feedback/toast-type';
 
 import { InjectorError, type ServiceLocator } from '../service-locator';
 
+import { sharedChatHttp, storedUserToken } from './http-module';
 import { registered } from './registered';
-
-import { setSettingsTarget } from './repository-module';
-
-// The agents come from the chat proxy's agents call; the settings through the tenant repository,
-// which also hands the server's display settings to the app-wide holder.
-// A stored user without a session cookie asks nothing of the server: the answer could only be a
-// 401, whose expiry would cut the splash short; sign-in follows anyway.
-const withSession = <T>(call: () => Promise<T>): Promise<T> =>
-  SessionManager.mobileAccessCookie || SessionManager.mobileRefreshCookie
-    ? call()
-    : Promise.reject(new Error('No session'));
-
-function agentsSource(injector: ServiceLocator): AgentListSource {
-  return { getMyAgents: () => withSession(() => injector.get(AgentsApi).getMyAgents()) };
-}
-
-function settingsSource(injector: ServiceLocator): AgentSettingsSource {
-  const tenant = () => injector.get(TenantRepositoryImpl);
-  return {
-    getSettings: () => withSession(() => tenant().getSettings()),
-    patchSettings: (patch) => withSession(() => tenant().patchSettings(patch)),
-  };
-}
-
-// The chat engine -------------------------------------------------------------------------------
 
 function chatProxyRepository(injector: ServiceLocator): ChatProxyRepositoryImpl {
   if (!injector.isRegistered(ChatProxyRepositoryImpl)) {
@@ -121,7 +102,7 @@ function chatEngineDeps(injector: ServiceLocator): ChattingCubitDeps {
  * its registration is reset, so its answer request and dictation end with the session, and the
  * sessions' requests are cancelled and forgotten.
  */
-function registerChat(injector: ServiceLocator): void {
+export function registerChatHolder(injector: ServiceLocator): void {
   let chat: ChattingCubit | null = null;
   let sessions: ChatSessionManager | null = null;
   injector.registerLazySingleton(ChatSessionManager, () => {
@@ -142,33 +123,47 @@ function registerChat(injector: ServiceLocator): void {
   });
 }
 
-/** State holders: app-wide ones as (lazy) singletons, screen ones as factories. */
-export const BlocModule = {
+/**
+ * The chat area: its API classes and repositories, the background sessions and `ChattingCubit`
+ * (reset at sign-out).
+ */
+export const ChatModule = {
   init(injector: ServiceLocator): void {
-    if (!injector.isRegistered(LocationService)) {
-      injector.registerLazySingleton(LocationService, () => createLocationService());
-    }
-    injector.registerLazySingleton(
-      AppBloc,
+    injector.registerFactory(ScriptedManagerAPI, () => new ScriptedManagerAPI(sharedChatHttp()));
+    injector.registerFactory(
+      KovraBotApi,
+      () => new KovraBotApi(sharedChatHttp(), AppConfig.chatProxyBaseUrl),
+    );
+    injector.registerFactory(
+      ConversationRepositoryImpl,
+      () => new ConversationRepositoryImpl(injector.get(TenantApi)),
+    );
+    injector.registerFactory(
+      ChatRepoImpl,
       () =>
-        new AppBloc(injector.get(AppService), injector.get(LocationService), {
-          crashlytics: () => registered(injector, CrashlyticsService),
-          settings: () => registered(injector, TenantRepositoryImpl),
-          session: SessionManager,
-          installedVersion: installedAppVersion,
-          loadLocale: (code) => S.load(code),
+        new ChatRepoImpl({
+          plainHttp: () => axiosChatHttp(() => SecurityService.getSecureDioClient()),
+          serviceOrigin: () => AppConfig.origin,
+          apiBaseUrl: () => AppConfig.apiBaseUrl,
+          userToken: () => storedUserToken(injector),
         }),
     );
-    setSettingsTarget({
-      accentChanged: (accent) => injector.get(AppBloc).add(AppEvent.accentChanged(accent)),
-      localeChanged: (language) => injector.get(AppBloc).add(AppEvent.localeChanged(language)),
-      changeTheme: (theme) => injector.get(AppBloc).add(AppEvent.changeTheme(theme)),
-    });
-    injector.registerFactory(XCubit, () => new XCubit());
-    registerChat(injector);
-    injector.registerLazySingleton(
-      AgentCubit,
-      () => new AgentCubit(injector.get(AppBloc), agentsSource(injector), settingsSource(injector)),
+    injector.registerFactory(
+      ChatProxyRepositoryImpl,
+      () =>
+        new ChatProxyRepositoryImpl(sharedChatHttp(), {
+          baseUrl: () => AppConfig.chatProxyBaseUrl,
+          stream: { session: sharedStreamSession(), hooks: sharedStreamHooks() },
+        }),
     );
+    injector.registerFactory(
+      OneTouchRepositoryImpl,
+      () => new OneTouchRepositoryImpl(injector.get(ScriptedManagerAPI)),
+    );
+    injector.registerSingleton(
+      KovraBotRepositoryImpl,
+      new KovraBotRepositoryImpl(injector.get(KovraBotApi)),
+    );
+    registerChatHolder(injector);
   },
 };
