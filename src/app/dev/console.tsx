@@ -1,6 +1,6 @@
 import { Redirect } from 'expo-router';
 
-import { DebugConsoleScreen, isDevScreensEnabled } from '@/features/dev-gallery';
+import { DebugConsoleScreen, isDevScreensEnabled } from '@/features/dev';
 
 export default function DevConsoleRoute() {
   if (!isDevScreensEnabled()) return <Redirect href="/" />;

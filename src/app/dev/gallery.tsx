@@ -1,6 +1,6 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
 
-import { GalleryScreen, isDevScreensEnabled } from '@/features/dev-gallery';
+import { GalleryScreen, isDevScreensEnabled } from '@/features/dev';
 
 export default function DevGalleryRoute() {
   const { theme, accent } = useLocalSearchParams<{ theme?: string; accent?: string }>();

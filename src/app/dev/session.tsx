@@ -1,7 +1,6 @@
 import { Redirect } from 'expo-router';
 
-import { isDevScreensEnabled } from '@/features/dev-gallery';
-import { SessionDevScreen } from '@/features/session-dev';
+import { isDevScreensEnabled, SessionDevScreen } from '@/features/dev';
 
 export default function DevSessionRoute() {
   if (!isDevScreensEnabled()) return <Redirect href="/" />;

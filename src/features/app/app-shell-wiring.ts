@@ -1,14 +1,14 @@
 import { Linking, Platform } from 'react-native';
 
 import { AppConfig } from '@/core/config';
-import { DioModule, type NavigatorPort } from '@/core/network';
 import { S } from '@/core/l10n';
+import { DioModule, type NavigatorPort } from '@/core/network';
 import type { SystemVersionModel } from '@/rest_client/models/system';
 import { AppNavigator, AppRouter, RouteHolders, type HolderResolver } from '@/router';
 import type { AppService } from '@/services/app';
+import { installedAppVersion } from '@/services/app/app-version-info';
 import { hostsOf } from '@/services/app/app-version-rules';
 import { AppVersionService } from '@/services/app/app-version-service';
-import { installedAppVersion } from '@/services/app/app-version-info';
 import { appLinksService } from '@/services/app-links';
 import type { CrashlyticsService } from '@/services/crashlytics';
 import { analyticsReporter } from '@/services/platform/analytics';

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { isDevScreensEnabled } from '@/features/dev-gallery';
+import { isDevScreensEnabled } from '@/features/dev';
 import { AppRouter } from '@/router';
 
 /** Values a browser flow puts in place before the app starts (development and test builds). */

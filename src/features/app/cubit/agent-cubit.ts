@@ -1,8 +1,8 @@
 import { Cubit } from '@/core/bloc';
 import type { AgentItemModel } from '@/rest_client/models/agent';
 
-import type { AppBloc } from './app-bloc';
 import { AgentState } from './agent-state';
+import type { AppBloc } from './app-bloc';
 import type { AppState } from './app-state';
 
 /** The user's agents (the jobs repository). */

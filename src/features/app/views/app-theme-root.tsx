@@ -2,8 +2,8 @@ import { usePathname } from 'expo-router';
 import type { ReactNode } from 'react';
 
 import { useBlocSelector } from '@/core/bloc';
-import { ThemeProvider } from '@/core/theme';
 import { LocalizationScope } from '@/core/l10n';
+import { ThemeProvider } from '@/core/theme';
 import { FeedbackHost } from '@/widgets/feedback';
 
 import type { AppBloc } from '../cubit/app-bloc';

@@ -6,6 +6,7 @@ import { Account, User } from '@/rest_client/models/auth';
 
 import { AgentCubit } from '../cubit/agent-cubit';
 import { appBlocFixture } from '../testing/app-bloc-fixture';
+
 import { App } from './app';
 
 function Probe() {

@@ -7,6 +7,7 @@ import { SplashPage } from '@/widgets/status';
 import type { AgentCubit } from '../cubit/agent-cubit';
 import type { AppBloc } from '../cubit/app-bloc';
 import { AppEvent } from '../cubit/app-state';
+
 import { AppShellContext, defaultShellServices, type AppShellServices } from './app-shell-context';
 import { AppThemeRoot } from './app-theme-root';
 

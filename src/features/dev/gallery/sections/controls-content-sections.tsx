@@ -13,6 +13,7 @@ import { BaseListView, NoDataWidget } from '@/widgets/paged-list';
 import { PhotoPreviewModal, type PhotoSource } from '@/widgets/photo-viewer';
 
 import { type GallerySection } from '../gallery-section';
+
 import { DEMO_PICTURES } from './controls-demo-data';
 import { Caption, DemoButton, Row } from './gallery-ui';
 

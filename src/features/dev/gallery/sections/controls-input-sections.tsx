@@ -18,6 +18,7 @@ import {
 } from '@/widgets/fields';
 
 import { type GallerySection } from '../gallery-section';
+
 import { Caption, DemoButton, Row } from './gallery-ui';
 
 function useController(text = '') {

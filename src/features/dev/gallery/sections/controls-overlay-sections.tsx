@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { ScrollView, Text, View, type ScrollViewInstance } from 'react-native';
 
-import { useAppTheme, type AppThemeValue } from '@/core/theme';
 import { useMaybeS } from '@/core/l10n';
+import { useAppTheme, type AppThemeValue } from '@/core/theme';
 import { AppDatePickerSheet } from '@/widgets/date-picker';
 import { Utils } from '@/widgets/feedback';
 import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
@@ -11,6 +11,7 @@ import { ItemModel, MultiSelectedBottomSheetUI, SelectedBottomSheetUI } from '@/
 import { LocalizedTabBar, TabController } from '@/widgets/tabs';
 
 import { type GallerySection } from '../gallery-section';
+
 import { DEMO_BOTS, type DemoBot } from './controls-demo-data';
 import { Caption, DemoButton, Row } from './gallery-ui';
 

@@ -1,4 +1,5 @@
 import { type GallerySection } from '../gallery-section';
+
 import { controlsContentSections } from './controls-content-sections';
 import { controlsInputSections } from './controls-input-sections';
 import { controlsOverlaySections } from './controls-overlay-sections';

@@ -15,6 +15,7 @@ import {
 } from '@/widgets/feedback';
 
 import { type GallerySection } from '../gallery-section';
+
 import { Caption, DemoButton, Row } from './gallery-ui';
 
 const LONG_MESSAGE =

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme, type AppThemeValue } from '@/core/theme';
 import { assetPaths, imageAsset, isKnownAsset, lottieAsset, svgAsset } from '@/core/assets';
+import { useAppTheme, type AppThemeValue } from '@/core/theme';
 import { DebugConsole } from '@/services/debug-console';
 import { DebugConsoleView } from '@/widgets/debug-console';
 import { DevuMascotWidget, type DevuState } from '@/widgets/mascot';
@@ -16,6 +16,7 @@ import {
 } from '@/widgets/status';
 
 import { type GallerySection } from '../gallery-section';
+
 import { Caption, DemoButton, Row } from './gallery-ui';
 
 const STATES: DevuState[] = ['idle', 'greeting', 'thinking', 'listening', 'celebrating', 'error'];

@@ -10,6 +10,7 @@ import {
 import { LinearGradientBox } from '@/widgets/status';
 
 import { type GallerySection } from '../gallery-section';
+
 import { Caption, Row } from './gallery-ui';
 
 function Swatch({ name, color }: { name: string; color: string }) {
