@@ -7,6 +7,8 @@ export interface StubRequest {
   headers: IncomingMessage['headers'];
   /** Raw body text (empty when none). */
   bodyText: string;
+  /** The body's bytes as they came (multipart uploads are read from these). */
+  rawBody: Buffer;
   /** Parsed JSON body, or undefined when the body is not JSON. */
   body: unknown;
   params: Record<string, string>;

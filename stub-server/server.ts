@@ -6,10 +6,12 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { WebSocketServer } from 'ws';
 
 import { createContext, type WsRoute } from './context';
+import { parseMultipart, partInfo } from './multipart';
 import { StubRouter, sendJson, sendText, type StubRequest } from './router';
 import { routeModules } from './routes';
 import { writeEventStream, eventsToChunks } from './sse';
 import { StubState, type LoggedRequest, type ScenarioResponse } from './state';
+import { WsHub, type WsSendCommand } from './ws-hub';
 
 export interface StubServerOptions {
   /** 0 picks a free port. */
@@ -22,6 +24,8 @@ export interface StubServer {
   url: string;
   port: number;
   state: StubState;
+  /** Every websocket's frames, and the control that pushes frames or breaks sockets. */
+  wsHub: WsHub;
   close(): Promise<void>;
 }
 
@@ -73,10 +77,17 @@ function maskHeaders(headers: IncomingMessage['headers']): Record<string, string
   return out;
 }
 
-async function readBody(req: IncomingMessage): Promise<string> {
+async function readBody(req: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = [];
   for await (const chunk of req) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks).toString('utf8');
+  return Buffer.concat(chunks);
+}
+
+/** A multipart body is logged as its parts' names, file names, types and sizes, never bytes. */
+function loggedBody(sreq: StubRequest): unknown {
+  const parts = parseMultipart(sreq.rawBody, sreq.headers['content-type']);
+  if (parts) return { parts: partInfo(parts) };
+  return maskBody(sreq.body) ?? (sreq.bodyText || undefined);
 }
 
 /** Secrets in request bodies are logged by length, like cookies. */
@@ -147,32 +158,45 @@ export async function startStubServer(options: StubServerOptions = {}): Promise<
   const state = new StubState();
   const router = new StubRouter();
   const wsRoutes: WsRoute[] = [];
+  const wsHub = new WsHub();
   const ctx = createContext(state, router, wsRoutes);
   for (const register of routeModules) register(ctx);
   const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
 
-  const toStubRequest = (req: IncomingMessage, url: URL, bodyText: string): StubRequest => ({
+  const toStubRequest = (req: IncomingMessage, url: URL, rawBody: Buffer): StubRequest => ({
     method: (req.method ?? 'GET').toUpperCase(),
     path: url.pathname,
     query: url.searchParams,
     headers: req.headers,
-    bodyText,
-    body: parseJson(bodyText),
+    bodyText: rawBody.toString('utf8'),
+    rawBody,
+    body: parseJson(rawBody.toString('utf8')),
     params: {},
     cookies: parseCookies(req.headers.cookie),
   });
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const bodyText = await readBody(req);
-    const sreq = toStubRequest(req, url, bodyText);
+    const rawBody = await readBody(req);
+    const sreq = toStubRequest(req, url, rawBody);
 
     if (url.pathname.startsWith(CONTROL_PREFIX)) {
       const what = url.pathname.slice(CONTROL_PREFIX.length);
       if (what === 'log' && sreq.method === 'GET') return sendJson(res, 200, state.requests);
       if (what === 'reset' && sreq.method === 'POST') {
         state.reset();
+        wsHub.clear();
         return sendJson(res, 200, { ok: true });
+      }
+      if (what === 'ws-log' && sreq.method === 'GET') {
+        return sendJson(res, 200, wsHub.log(url.searchParams.get('path')));
+      }
+      if (what === 'ws-send' && sreq.method === 'POST') {
+        const command = sreq.body as WsSendCommand | undefined;
+        if (!command || typeof command.path !== 'string') {
+          return sendJson(res, 400, { message: 'path is required' });
+        }
+        return sendJson(res, 200, { reached: wsHub.send(command) });
       }
       if (what === 'scenario' && sreq.method === 'POST') {
         const list = Array.isArray(sreq.body) ? sreq.body : [sreq.body];
@@ -203,7 +227,7 @@ export async function startStubServer(options: StubServerOptions = {}): Promise<
             { length: v.length, live: state.sessions.has(v) || state.refreshTokens.has(v) },
           ]),
         ),
-        body: maskBody(sreq.body) ?? (bodyText || undefined),
+        body: loggedBody(sreq),
         at: Date.now(),
       };
       state.requests.push(entry);
@@ -242,7 +266,10 @@ export async function startStubServer(options: StubServerOptions = {}): Promise<
       socket.destroy();
       return;
     }
-    wss.handleUpgrade(req, socket, head, (ws) => route.handler(ws, toStubRequest(req, url, '')));
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      wsHub.attach(ws, url.pathname);
+      route.handler(ws, toStubRequest(req, url, Buffer.alloc(0)));
+    });
   });
 
   await new Promise<void>((resolveListen, reject) => {
@@ -255,9 +282,11 @@ export async function startStubServer(options: StubServerOptions = {}): Promise<
     url: `http://127.0.0.1:${port}`,
     port,
     state,
+    wsHub,
     close: () =>
       new Promise<void>((resolveClose) => {
         for (const client of wss.clients) client.terminate();
+        wsHub.terminateAll();
         server.closeAllConnections();
         server.close(() => resolveClose());
       }),

@@ -5,6 +5,7 @@ import { registerChat } from './chat';
 import { registerChatProxy } from './chat-proxy';
 import { registerEnvelopeTest } from './envelope-test';
 import { registerMarkdownDemo } from './markdown-demo';
+import { registerMeeting } from './meeting';
 import { registerRegister } from './register';
 import { registerSystem } from './system';
 
@@ -16,6 +17,7 @@ export const routeModules: ((ctx: StubContext) => void)[] = [
   registerChatProxy,
   registerEnvelopeTest,
   registerMarkdownDemo,
+  registerMeeting,
   registerRegister,
   registerSystem,
 ];

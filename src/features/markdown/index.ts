@@ -23,9 +23,33 @@ export type {
 export {
   CodeBlockBuilder,
   CodeCard,
+  codeBlockKind,
   codeBlockParts,
+  type CodeBlockKind,
   type CodeCardProps,
 } from './builders/code-block-builder';
+
+// Fenced JSON blocks: charts, downloads and interaction requests.
+export { VisChartWidget, type VisChartWidgetProps } from './charts/vis-chart-widget';
+export { parseChartSpec, type ChartSpec } from './charts/chart-spec';
+export { OstrelanDownloadCard } from './cards/download-card';
+export {
+  parseDownloadSpec,
+  resolveDownloadUrl,
+  formatByteSize,
+  type DownloadSpec,
+} from './cards/download-spec';
+export { safeDownloadName, isExecutableFileName } from './cards/download-file';
+export { OstrelanInteractionCard } from './interaction/interaction-card';
+export { parseInteractionSpec, type InteractionSpec } from './interaction/interaction-spec';
+export { composeAnswer, type ComposedAnswer } from './interaction/interaction-answer';
+export {
+  InteractionTargetProvider,
+  MarkdownMessageProvider,
+  useInteractionTarget,
+  type InteractionTarget,
+} from './interaction/interaction-target';
+export { clearAnsweredInteractions } from './interaction/answered-interactions';
 export { LaTeXBuilder } from './builders/latex-builder';
 export { LatexView } from './builders/latex-view';
 export { FontColorBuilder, getAtt, getColor } from './builders/font-color-builder';

@@ -2,6 +2,9 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme';
 
+import { OstrelanDownloadCard } from '../cards/download-card';
+import { VisChartWidget } from '../charts/vis-chart-widget';
+import { OstrelanInteractionCard } from '../interaction/interaction-card';
 import type { MarkdownBuilderEntry } from '../render/builder-types';
 import { textContent, type MarkdownElement } from '../render/markdown-element';
 import { MONOSPACE } from '../render/style-sheet';
@@ -69,23 +72,58 @@ export function CodeCard({ language, content, fontSize, selectable = true }: Cod
   );
 }
 
+/** The view a fenced block's language (or class) asks for, besides plain code. */
+export type CodeBlockKind = 'chart' | 'download' | 'interaction' | 'inline' | 'code';
+
 /**
- * The default "code" builder: inline code and one-line blocks without a language are left to the
- * renderer's inline-code style; every other block is a code card. Chart, download and interaction
- * blocks plug in by registering their own "code" builder that falls back to this one.
+ * Which view draws a "code" element: charts, downloads and interaction requests by their fence
+ * language (any letter case) or class; inline code and one-line blocks without a language are
+ * left to the renderer's inline-code style; everything else is a code card.
+ */
+export function codeBlockKind(cls: string, language: string, content: string): CodeBlockKind {
+  const lang = language.toLowerCase();
+  if (lang === 'vis-chart' || lang === 'chart' || cls.includes('vis-chart')) return 'chart';
+  if (lang === 'ostrelan-download' || lang === 'download' || cls.includes('ostrelan-download')) {
+    return 'download';
+  }
+  if (
+    lang === 'ostrelan-interaction' ||
+    lang === 'interaction' ||
+    cls.includes('ostrelan-interaction')
+  ) {
+    return 'interaction';
+  }
+  if (language === '' && !content.includes('\n')) return 'inline';
+  return 'code';
+}
+
+/**
+ * The "code" builder: chart, download and interaction blocks get their cards, inline code and
+ * one-line blocks without a language are left to the renderer's inline-code style, and every
+ * other block is a code card.
  */
 export const CodeBlockBuilder: MarkdownBuilderEntry = {
   placement: 'block',
   build(element, style, ctx) {
-    const { language, content } = codeBlockParts(element);
-    if (language === '' && !content.includes('\n')) return null;
-    return (
-      <CodeCard
-        language={language}
-        content={content}
-        fontSize={Number(style?.fontSize ?? ctx.styleSheet.baseSize * 0.92)}
-        selectable={ctx.selectable}
-      />
-    );
+    const { cls, language, content } = codeBlockParts(element);
+    switch (codeBlockKind(cls, language, content)) {
+      case 'chart':
+        return <VisChartWidget code={content} />;
+      case 'download':
+        return <OstrelanDownloadCard code={content} />;
+      case 'interaction':
+        return <OstrelanInteractionCard code={content} />;
+      case 'inline':
+        return null;
+      default:
+        return (
+          <CodeCard
+            language={language}
+            content={content}
+            fontSize={Number(style?.fontSize ?? ctx.styleSheet.baseSize * 0.92)}
+            selectable={ctx.selectable}
+          />
+        );
+    }
   },
 };

@@ -21,7 +21,7 @@ function nextQuote(search: ForwardSearch, from: number): number {
  * `<span(?:.*?)style=['"]([^'"]*)['"](?:.*?)>(.*?)</span>` ("." not crossing line ends) anchored
  * at `pos`. Backtracking over the candidate "style=" occurrences is replaced by forward searches:
  * a candidate whose value closes on the same line as an earlier failed candidate cannot succeed
- * either, so at most two candidates are tried.
+ * either, so at most two candidates are tried, and every search only moves forward over the text.
  */
 export function matchFontColor(
   src: string,
@@ -52,11 +52,10 @@ export function matchFontColor(
     // A later candidate whose value also closes on this line fails the same way. When this one
     // closed on a later line, no quote is left on the tag's line for a later one to open with.
     if (qLineEnd !== openLineEnd) return null;
-    // Only a value opened by the line's last quote can close on a later line.
-    const lastQuote = Math.max(
-      src.lastIndexOf("'", openLineEnd - 1),
-      src.lastIndexOf('"', openLineEnd - 1),
-    );
+    // Only a value opened by the line's last quote can close on a later line. The line's last
+    // quote is found once per line (not once per span opener), so a line full of openers stays
+    // one forward pass.
+    const lastQuote = search.lastQuoteBefore(openLineEnd);
     from = Math.max(from, lastQuote - 6);
   }
 }

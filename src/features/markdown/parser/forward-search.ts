@@ -25,6 +25,29 @@ export class ForwardSearch {
     return at === -1 ? this.src.length : at;
   }
 
+  private lastQuotes: { lineEnd: number; at: number } | null = null;
+
+  /**
+   * The index of the last quote (' or ") before `lineEnd` on its line, or -1. Each line is looked
+   * at once however often it is asked about, so callers moving forward stay linear.
+   */
+  lastQuoteBefore(lineEnd: number): number {
+    const m = this.lastQuotes;
+    if (m && m.lineEnd === lineEnd) return m.at;
+    const src = this.src;
+    let at = -1;
+    for (let i = lineEnd - 1; i >= 0; i--) {
+      const c = src.charCodeAt(i);
+      if (c === 0x0a) break;
+      if (c === 0x22 || c === 0x27) {
+        at = i;
+        break;
+      }
+    }
+    this.lastQuotes = { lineEnd, at };
+    return at;
+  }
+
   /**
    * The first index ≥ `from` whose character is `ch` and is not followed by `ch` (the last sign of
    * a run), or -1.

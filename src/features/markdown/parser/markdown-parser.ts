@@ -1,7 +1,13 @@
 import MarkdownItFactory from 'markdown-it';
-import type { MarkdownIt, StateCore, StateInline, Token } from 'markdown-it';
+import type { MarkdownIt, StateBlock, StateCore, StateInline, Token } from 'markdown-it';
 
-import { markdownSyntaxPlugin, type MarkdownSyntaxOptions } from './syntax-plugin';
+import { MAX_NESTING } from '../render/nesting';
+
+import {
+  markdownSyntaxPlugin,
+  pushFinalParagraph,
+  type MarkdownSyntaxOptions,
+} from './syntax-plugin';
 
 export type ParseEnv = Record<string, unknown> & {
   references?: Record<string, { href: string; title: string }>;
@@ -66,6 +72,58 @@ function memoizeLinkNormalizing(md: MarkdownIt): void {
   md.validateLink = keep(md.validateLink.bind(md));
 }
 
+/**
+ * Blocks nested past `MAX_NESTING` levels (quotes in quotes, lists in lists): the parser would
+ * drop everything past its limit; here the rest of the block becomes one paragraph of its plain
+ * text, so nothing the answer says goes missing.
+ */
+function keepTooDeepBlocksAsText(md: MarkdownIt): void {
+  const block = md.block as unknown as {
+    tokenize(state: StateBlock, startLine: number, endLine: number): void;
+  };
+  const tokenize = block.tokenize.bind(md.block);
+  block.tokenize = (state, startLine, endLine) => {
+    if (state.level < MAX_NESTING) {
+      tokenize(state, startLine, endLine);
+      return;
+    }
+    const line = state.skipEmptyLines(startLine);
+    if (line >= endLine || state.sCount[line] < state.blkIndent) {
+      state.line = line;
+      return;
+    }
+    const text = state.getLines(line, endLine, state.blkIndent, false).trimEnd();
+    if (text !== '') pushFinalParagraph(state, text, line, endLine);
+    state.line = endLine;
+  };
+}
+
+/**
+ * A picture's description is parsed as inline text of its own, so pictures inside pictures nest
+ * the parser itself; past the nesting limit a content is left as its text.
+ */
+function limitInlineReentry(md: MarkdownIt): void {
+  const inline = md.inline as unknown as {
+    parse(src: string, md: MarkdownIt, env: unknown, out: Token[]): void;
+  };
+  const parse = inline.parse.bind(md.inline);
+  let depth = 0;
+  inline.parse = (src, m, env, out) => {
+    if (depth >= MAX_NESTING) {
+      const state = new m.inline.State(src, m, env as Record<string, unknown>, out);
+      state.pending = src;
+      state.pushPending();
+      return;
+    }
+    depth++;
+    try {
+      parse(src, m, env, out);
+    } finally {
+      depth--;
+    }
+  };
+}
+
 function optionsKey(o: MarkdownSyntaxOptions): string {
   return [
     o.sourceReference,
@@ -102,6 +160,8 @@ function createParser(options: MarkdownSyntaxOptions): MarkdownParser {
     },
   });
   markdownSyntaxPlugin(md, options);
+  keepTooDeepBlocksAsText(md);
+  limitInlineReentry(md);
   memoizeLinkNormalizing(md);
   md.inline.ruler2.after('balance_pairs', 'md_open_delimiters', recordOpenDelimiters);
   const linkify = coreRule(md, 'linkify');

@@ -13,6 +13,8 @@ export interface HtmlElementNode {
   readonly start: number;
   /** Offset after the closing tag (or after the opening tag when it has none). */
   end: number;
+  /** Offset after the opening tag. */
+  readonly openEnd: number;
 }
 
 export interface HtmlTextNode {
@@ -171,8 +173,22 @@ export function parseHtml(src: string): HtmlNode[] {
     children: [],
     start: 0,
     end: src.length,
+    openEnd: 0,
   };
   const stack: HtmlElementNode[] = [root];
+  // How many elements of each name are open: a closing tag of a name that is not open is passed
+  // over at once instead of searching the whole stack, so many stray closers stay linear.
+  const openCount = new Map<string, number>();
+  const pushOpen = (el: HtmlElementNode) => {
+    stack.push(el);
+    openCount.set(el.name, (openCount.get(el.name) ?? 0) + 1);
+  };
+  const popTo = (length: number) => {
+    while (stack.length > length) {
+      const el = stack.pop() as HtmlElementNode;
+      openCount.set(el.name, (openCount.get(el.name) ?? 1) - 1);
+    }
+  };
   const top = () => stack[stack.length - 1];
   let text = '';
   const flush = () => {
@@ -206,11 +222,13 @@ export function parseHtml(src: string): HtmlNode[] {
         .trim()
         .toLowerCase();
       flush();
-      for (let k = stack.length - 1; k > 0; k--) {
-        if (stack[k].name === name) {
-          for (let j = stack.length - 1; j >= k; j--) stack[j].end = gt + 1;
-          stack.length = k;
-          break;
+      if ((openCount.get(name) ?? 0) > 0) {
+        for (let k = stack.length - 1; k > 0; k--) {
+          if (stack[k].name === name) {
+            for (let j = stack.length - 1; j >= k; j--) stack[j].end = gt + 1;
+            popTo(k);
+            break;
+          }
         }
       }
       i = gt + 1;
@@ -228,7 +246,7 @@ export function parseHtml(src: string): HtmlNode[] {
     flush();
     if (SELF_NESTING_CLOSES.has(tag.name) && top().name === tag.name) {
       top().end = i;
-      stack.pop();
+      popTo(stack.length - 1);
     }
     const el: HtmlElementNode = {
       kind: 'element',
@@ -237,6 +255,7 @@ export function parseHtml(src: string): HtmlNode[] {
       children: [],
       start: i,
       end: tag.end,
+      openEnd: tag.end,
     };
     top().children.push(el);
     i = tag.end;
@@ -251,7 +270,7 @@ export function parseHtml(src: string): HtmlNode[] {
       i = el.end;
       continue;
     }
-    stack.push(el);
+    pushOpen(el);
   }
   flush();
   return root.children;

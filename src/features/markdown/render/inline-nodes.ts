@@ -1,6 +1,7 @@
 import type { Token } from 'markdown-it';
 
 import { element, type MarkdownElement, type MarkdownNode } from './markdown-element';
+import { MAX_NESTING } from './nesting';
 
 interface Frame {
   tag: string;
@@ -29,11 +30,17 @@ function pushText(children: MarkdownNode[], text: string) {
   else children.push(text);
 }
 
-/** The parser's inline tokens as an element tree (tags as the builders know them). */
-export function inlineTokensToNodes(tokens: readonly Token[]): MarkdownNode[] {
+/**
+ * The parser's inline tokens as an element tree (tags as the builders know them). Past
+ * `MAX_NESTING` levels further emphasis and links are not opened: their text joins the deepest
+ * element as plain text.
+ */
+export function inlineTokensToNodes(tokens: readonly Token[], depth = 0): MarkdownNode[] {
   const root: Frame = { tag: '', attributes: {}, children: [] };
   const stack: Frame[] = [root];
   const top = () => stack[stack.length - 1];
+  // Openers passed over past the depth limit, whose closers are passed over too.
+  let flattened = 0;
   for (const t of tokens) {
     switch (t.type) {
       case 'text':
@@ -64,7 +71,13 @@ export function inlineTokensToNodes(tokens: readonly Token[]): MarkdownNode[] {
         break;
       case 'image': {
         const attrs = attrsOf(t);
-        const alt = t.children ? inlineTokensToNodes(t.children) : [];
+        // A picture's description is drawn as its text; pictures inside it are not nested further.
+        const nested = depth + stack.length;
+        const alt = !t.children
+          ? []
+          : nested < MAX_NESTING
+            ? inlineTokensToNodes(t.children, nested)
+            : [plainText(t.children)];
         top().children.push(element('img', attrs, alt));
         break;
       }
@@ -72,13 +85,15 @@ export function inlineTokensToNodes(tokens: readonly Token[]): MarkdownNode[] {
       case 'em_open':
       case 's_open':
       case 'link_open':
-        stack.push({ tag: OPEN_TAGS[t.type], attributes: attrsOf(t), children: [] });
+        if (depth + stack.length > MAX_NESTING) flattened++;
+        else stack.push({ tag: OPEN_TAGS[t.type], attributes: attrsOf(t), children: [] });
         break;
       case 'strong_close':
       case 'em_close':
       case 's_close':
       case 'link_close': {
-        if (stack.length > 1) {
+        if (flattened > 0) flattened--;
+        else if (stack.length > 1) {
           const f = stack.pop() as Frame;
           top().children.push(element(f.tag, f.attributes, f.children));
         }
@@ -93,6 +108,20 @@ export function inlineTokensToNodes(tokens: readonly Token[]): MarkdownNode[] {
     top().children.push(element(f.tag, f.attributes, f.children));
   }
   return root.children;
+}
+
+/** The text of inline tokens, images' descriptions included, without recursion. */
+function plainText(tokens: readonly Token[]): string {
+  let out = '';
+  const work: Token[] = [...tokens].reverse();
+  while (work.length > 0) {
+    const t = work.pop() as Token;
+    if (t.children && t.children.length > 0) {
+      for (let i = t.children.length - 1; i >= 0; i--) work.push(t.children[i]);
+    } else if (t.type === 'softbreak' || t.type === 'hardbreak') out += '\n';
+    else out += t.content;
+  }
+  return out;
 }
 
 export function isElementNode(node: MarkdownNode): node is MarkdownElement {

@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
+import { longAnswer, mixedAnswer, syntaxFragments } from '@stub/fixtures/sample-answers';
+
 import { engineConfig, serialize, tokenize } from '../testing/engine-harness';
-import { longAnswer, mixedAnswer, syntaxFragments } from '../testing/sample-answers';
 
 import { MarkdownEngine } from './markdown-engine';
 

@@ -1,8 +1,9 @@
 import * as fc from 'fast-check';
 
+import { longAnswer, mixedAnswer, syntaxFragments } from '@stub/fixtures/sample-answers';
+
 import { scanHtmlElements } from '../preprocess/message-formatter';
 import { preprocessMarkdown } from '../preprocess/preprocess-markdown';
-import { longAnswer, mixedAnswer, syntaxFragments } from '../testing/sample-answers';
 
 import { segmentRawText } from './raw-segments';
 

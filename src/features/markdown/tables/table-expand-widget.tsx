@@ -13,8 +13,8 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { h, useAppTheme, w } from '@/core/theme';
-import { svgAsset } from '@/generated/assets';
-import { S, useS } from '@/generated/l10n';
+import { svgAsset } from '@/core/assets';
+import { S, useS } from '@/core/l10n';
 
 import { measureTextWidth } from '../render/text-measure';
 

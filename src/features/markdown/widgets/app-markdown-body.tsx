@@ -7,6 +7,7 @@ import type { ResponseChecklistData } from '@/rest_client/models/chat';
 import { showToast } from '@/widgets/feedback';
 
 import { appMarkdownBuilders } from '../builders/app-markdown-builders';
+import { MarkdownMessageProvider } from '../interaction/interaction-target';
 import { launchAnswerLink } from '../link-launcher';
 import type { MarkdownSyntaxOptions } from '../parser/syntax-plugin';
 import type { MarkdownBuilderRegistry } from '../render/builder-types';
@@ -35,6 +36,11 @@ export interface AppMarkdownBodyProps {
   checklistNotifier?: ValueNotifier<readonly ResponseChecklistData[]>;
   /** Builders replacing the defaults of some tags for this renderer. */
   builders?: MarkdownBuilderRegistry;
+  /**
+   * The id of the message drawn; interaction cards remember by it that they were answered, so a
+   * row built again keeps them answered.
+   */
+  messageId?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -73,6 +79,7 @@ export function AppMarkdownBody({
   imageBuilder,
   checklistNotifier,
   builders: overrides,
+  messageId,
   style,
   testID = 'markdown.body',
 }: AppMarkdownBodyProps) {
@@ -91,18 +98,20 @@ export function AppMarkdownBody({
     return overrides ? { ...base, ...overrides } : base;
   }, [isStreaming, checklistNotifier, isMine, overrides]);
   return (
-    <MarkdownView
-      testID={testID}
-      style={style}
-      data={data}
-      syntaxes={isStreaming ? STREAMING_SYNTAXES : FINAL_SYNTAXES}
-      builders={builders}
-      styleSheet={styleSheet}
-      selectable={selectable}
-      streaming={isStreaming}
-      handlers={{ onLinkPress: openLink, onCitationTap, imageBuilder }}
-      onSelectionModeChanged={onSelectionModeChanged}
-      dependencies={[theme]}
-    />
+    <MarkdownMessageProvider messageId={messageId ?? null}>
+      <MarkdownView
+        testID={testID}
+        style={style}
+        data={data}
+        syntaxes={isStreaming ? STREAMING_SYNTAXES : FINAL_SYNTAXES}
+        builders={builders}
+        styleSheet={styleSheet}
+        selectable={selectable}
+        streaming={isStreaming}
+        handlers={{ onLinkPress: openLink, onCitationTap, imageBuilder }}
+        onSelectionModeChanged={onSelectionModeChanged}
+        dependencies={[theme]}
+      />
+    </MarkdownMessageProvider>
   );
 }

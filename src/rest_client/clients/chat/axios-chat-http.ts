@@ -1,8 +1,9 @@
 import type { AxiosInstance } from 'axios';
 
+import { ClientError } from '@/core/errors';
 import { toClientError } from '@/core/network';
 
-import { formDataOf, withQuery, type ChatHttp } from './chat-http';
+import { formDataOf, inactivityWatch, withQuery, type ChatHttp } from './chat-http';
 
 function plainHeaders(headers: unknown): Record<string, string> {
   const out: Record<string, string> = {};
@@ -23,6 +24,10 @@ function plainHeaders(headers: unknown): Record<string, string> {
 export function axiosChatHttp(client: () => AxiosInstance): ChatHttp {
   return {
     async request(req) {
+      const watch =
+        req.inactivityTimeoutMs !== undefined
+          ? inactivityWatch(req.inactivityTimeoutMs, req.signal)
+          : null;
       try {
         const res = await client().request({
           method: req.method,
@@ -36,7 +41,10 @@ export function axiosChatHttp(client: () => AxiosInstance): ChatHttp {
               : req.responseType === 'text'
                 ? 'text'
                 : 'json',
-          signal: req.signal,
+          signal: watch ? watch.signal : req.signal,
+          ...(watch
+            ? { timeout: 0, onUploadProgress: watch.touch, onDownloadProgress: watch.touch }
+            : {}),
         });
         const data =
           req.responseType === 'bytes' && res.data instanceof ArrayBuffer
@@ -44,7 +52,16 @@ export function axiosChatHttp(client: () => AxiosInstance): ChatHttp {
             : res.data;
         return { status: res.status, data, headers: plainHeaders(res.headers) };
       } catch (error) {
-        throw toClientError(error);
+        const failure = toClientError(error);
+        if (!watch?.timedOut) throw failure;
+        throw new ClientError({
+          request: failure.request,
+          kind: 'receiveTimeout',
+          error: failure.error,
+          message: `no progress for ${req.inactivityTimeoutMs} ms`,
+        });
+      } finally {
+        watch?.done();
       }
     },
   };

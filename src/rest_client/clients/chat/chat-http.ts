@@ -22,6 +22,12 @@ export interface ChatHttpRequest {
    */
   responseType?: 'json' | 'text' | 'bytes';
   signal?: AbortSignal;
+  /**
+   * Replaces the client's total time limit by a limit on silence: the request is cut (a
+   * "receiveTimeout" failure) only after this long without progress, sending or receiving. For
+   * uploads, whose length has no bound the app can know.
+   */
+  inactivityTimeoutMs?: number;
 }
 
 export interface ChatHttpResponse<T = unknown> {
@@ -82,6 +88,38 @@ const MIME: Record<string, string> = {
   wav: 'audio/wav',
   mp4: 'video/mp4',
 };
+
+/**
+ * A timer that fires after `ms` without a `touch`; the clients call `touch` on every sign of
+ * progress. `signal` aborts when it fires or when `outer` does.
+ */
+export function inactivityWatch(ms: number, outer?: AbortSignal) {
+  const controller = new AbortController();
+  let timedOut = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const touch = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, ms);
+  };
+  const onOuter = () => controller.abort(outer?.reason);
+  if (outer?.aborted) onOuter();
+  else outer?.addEventListener('abort', onOuter);
+  touch();
+  return {
+    signal: controller.signal,
+    touch,
+    get timedOut() {
+      return timedOut;
+    },
+    done() {
+      clearTimeout(timer);
+      outer?.removeEventListener('abort', onOuter);
+    },
+  };
+}
 
 /** The content type of an upload, from its file name's extension. */
 export function contentTypeOf(fileName: string): string {
