@@ -2,6 +2,8 @@ import { AppModule } from './modules/app-module';
 import { ChatModule } from './modules/chat-module';
 import { HttpModule } from './modules/http-module';
 import { LoginModule } from './modules/login-module';
+import { MeetingModule } from './modules/meeting-module';
+import { RecurringTaskModule } from './modules/recurring-task-module';
 import { ServiceModule } from './modules/service-module';
 import { ServiceLocator } from './service-locator';
 
@@ -17,6 +19,8 @@ const MODULES: readonly { init(injector: ServiceLocator): void }[] = [
   AppModule,
   ChatModule,
   LoginModule,
+  MeetingModule,
+  RecurringTaskModule,
 ];
 
 /** The app's one service locator and the start-up step that fills it. */

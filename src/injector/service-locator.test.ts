@@ -16,6 +16,7 @@ jest.mock('./modules/http-module', () => ({ HttpModule: { init: mockModule('http
 jest.mock('./modules/app-module', () => ({ AppModule: { init: mockModule('app') } }));
 jest.mock('./modules/chat-module', () => ({ ChatModule: { init: mockModule('chat') } }));
 jest.mock('./modules/login-module', () => ({ LoginModule: { init: mockModule('login') } }));
+jest.mock('./modules/meeting-module', () => ({ MeetingModule: { init: mockModule('meeting') } }));
 
 abstract class Storage {
   abstract read(): string;
@@ -138,7 +139,7 @@ describe('Injector', () => {
     const calls = mockInitOrder.splice(0);
     expect(calls).toEqual([]);
     Injector.init();
-    expect(mockInitOrder).toEqual(['service', 'http', 'app', 'chat', 'login']);
+    expect(mockInitOrder).toEqual(['service', 'http', 'app', 'chat', 'login', 'meeting']);
     expect(mockSeenLocators.every((l) => l === Injector.instance)).toBe(true);
     expect(() => Injector.init()).toThrow(/already/);
   });

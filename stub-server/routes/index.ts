@@ -7,6 +7,7 @@ import { registerEnvelopeTest } from './envelope-test';
 import { registerMarkdownDemo } from './markdown-demo';
 import { registerMeeting } from './meeting';
 import { registerRegister } from './register';
+import { registerScheduledJobs } from './scheduled-jobs';
 import { registerSystem } from './system';
 
 /** Each server area registers its paths here, one module per area. */
@@ -19,5 +20,6 @@ export const routeModules: ((ctx: StubContext) => void)[] = [
   registerMarkdownDemo,
   registerMeeting,
   registerRegister,
+  registerScheduledJobs,
   registerSystem,
 ];

@@ -150,9 +150,9 @@ describe('catalog contents', () => {
   it.each([
     ['en', en],
     ['vi', vi],
-  ])('%s holds the 1,613 keys of the key list in ascending UTF-16 order', (_lang, catalog) => {
+  ])('%s holds the 1,614 keys of the key list in ascending UTF-16 order', (_lang, catalog) => {
     const keys = [...catalog().messages.keys()];
-    expect(keys).toHaveLength(1613);
+    expect(keys).toHaveLength(1614);
     expect(keys).toEqual([...MESSAGE_KEYS]);
     expect([...keys].sort(byCodeUnits)).toEqual(keys);
     expect(new Set(keys).size).toBe(keys.length);

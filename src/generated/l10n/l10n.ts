@@ -2556,6 +2556,11 @@ export class S {
     return $msg("Recording", "meeting_recording");
   }
 
+  /** Connection to the server was lost, so recording is paused. Press Resume to continue. */
+  get meeting_recording_connection_lost(): string {
+    return $msg("Connection to the server was lost, so recording is paused. Press Resume to continue.", "meeting_recording_connection_lost");
+  }
+
   /** Failed to refresh transcript */
   get meeting_refresh_transcript_failed(): string {
     return $msg("Failed to refresh transcript", "meeting_refresh_transcript_failed");

@@ -498,6 +498,7 @@ export const MESSAGE_KEYS = [
   "meeting_record",
   "meeting_record_btn",
   "meeting_recording",
+  "meeting_recording_connection_lost",
   "meeting_refresh_transcript_failed",
   "meeting_refresh_transcript_successfully",
   "meeting_rename_title",

@@ -1219,6 +1219,8 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     () => "Record",
     "meeting_recording",
     () => "Recording",
+    "meeting_recording_connection_lost",
+    () => "Connection to the server was lost, so recording is paused. Press Resume to continue.",
     "meeting_refresh_transcript_failed",
     () => "Failed to refresh transcript",
     "meeting_refresh_transcript_successfully",

@@ -1219,6 +1219,8 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     () => "Ghi âm",
     "meeting_recording",
     () => "Đang ghi âm",
+    "meeting_recording_connection_lost",
+    () => "Mất kết nối tới máy chủ nên đã tạm dừng ghi âm. Nhấn Tiếp tục để ghi tiếp.",
     "meeting_refresh_transcript_failed",
     () => "Làm mới bản chép lời thất bại",
     "meeting_refresh_transcript_successfully",

@@ -29,12 +29,10 @@ function decode(text: string): unknown {
 
 /** The body as a stream that reports each piece the connection takes from it. */
 function watchedBody(
-  url: string,
-  method: string,
-  body: BodyInit,
-  headers: Record<string, string>,
+  request: { url: string; method: string; body: BodyInit; headers: Record<string, string> },
   touch: () => void,
 ): { body: ReadableStream<Uint8Array>; headers: Record<string, string> } | null {
+  const { url, method, body, headers } = request;
   const encoded = new Request(url, { method, body });
   if (!encoded.body) return null;
   const own = Object.keys(headers).some((k) => k.toLowerCase() === 'content-type');
@@ -111,7 +109,7 @@ export function fetchChatHttp(options: FetchChatHttpOptions = {}): ChatHttp {
         };
         const streamed =
           watch && body !== undefined
-            ? watchedBody(url, req.method, body, headers, watch.touch)
+            ? watchedBody({ url, method: req.method, body, headers }, watch.touch)
             : null;
         if (streamed) init = { ...init, ...streamed, duplex: 'half' };
         const res = await doFetch(url, init);

@@ -1,0 +1,6 @@
+export {
+  MEETING_UPLOAD_TYPE,
+  MeetingRepository,
+  MeetingRepositoryImpl,
+  type MeetingUploadSource,
+} from './meeting-repository';

@@ -1,0 +1,1 @@
+export { MeetingApi, _MeetingApi, type MeetingUploadFile } from './meeting-api';

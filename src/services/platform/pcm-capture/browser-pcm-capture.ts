@@ -1,0 +1,141 @@
+import { PCM_WORKLET_NAME, PCM_WORKLET_SOURCE } from './pcm-worklet-source';
+import { PCM_CHUNK_SAMPLES, PCM_SAMPLE_RATE, type PcmCapture, type PcmCaptureState } from './types';
+
+/** What the live transcription wants of the microphone: echo cancellation on, the rest off. */
+const MICROPHONE: MediaStreamConstraints = {
+  audio: {
+    channelCount: 1,
+    echoCancellation: true,
+    noiseSuppression: false,
+    autoGainControl: false,
+  },
+};
+
+const isPermissionRefusal = (error: unknown) =>
+  error instanceof Error && (error.name === 'NotAllowedError' || error.name === 'SecurityError');
+
+/**
+ * The web capture: `getUserMedia`, an `AudioContext` at 16 kHz where the browser offers one (else
+ * its own rate, resampled in the worklet) and an `AudioWorklet` that posts 16-bit chunks.
+ */
+export class BrowserPcmCapture implements PcmCapture {
+  private current: PcmCaptureState = 'idle';
+  /** The stream the permission request obtained, used by the next start. */
+  private granted: MediaStream | null = null;
+  private media: MediaStream | null = null;
+  private context: AudioContext | null = null;
+  private node: AudioWorkletNode | null = null;
+
+  get state(): PcmCaptureState {
+    return this.current;
+  }
+
+  async open(): Promise<void> {
+    // Nothing to prepare: the browser is asked at the permission request.
+  }
+
+  async requestPermission(): Promise<boolean> {
+    if (!navigator.mediaDevices?.getUserMedia) throw new Error('No microphone access here');
+    try {
+      this.granted?.getTracks().forEach((t) => t.stop());
+      this.granted = await navigator.mediaDevices.getUserMedia(MICROPHONE);
+      return true;
+    } catch (error) {
+      if (isPermissionRefusal(error)) return false;
+      throw error;
+    }
+  }
+
+  async start(sink: (chunk: Uint8Array) => void): Promise<void> {
+    if (this.current === 'recording') await this.stop();
+    const media = this.granted ?? (await navigator.mediaDevices.getUserMedia(MICROPHONE));
+    this.granted = null;
+    this.media = media;
+    try {
+      let graph: Graph;
+      try {
+        graph = await buildGraph(media, sink, PCM_SAMPLE_RATE);
+      } catch (error) {
+        // Some browsers run no context at 16 kHz, or refuse a microphone of another rate in one;
+        // the context then runs at its own rate and the worklet resamples.
+        if (isPermissionRefusal(error)) throw error;
+        graph = await buildGraph(media, sink, undefined);
+      }
+      this.context = graph.context;
+      this.node = graph.node;
+      if (graph.context.state === 'suspended') await graph.context.resume();
+      this.current = 'recording';
+    } catch (error) {
+      await this.release();
+      throw error;
+    }
+  }
+
+  async pause(): Promise<void> {
+    await this.release();
+    this.current = 'paused';
+  }
+
+  async stop(): Promise<void> {
+    await this.release();
+    this.current = 'idle';
+  }
+
+  async close(): Promise<void> {
+    await this.stop();
+    this.granted?.getTracks().forEach((t) => t.stop());
+    this.granted = null;
+  }
+
+  private async release(): Promise<void> {
+    const { node, context, media } = this;
+    this.node = null;
+    this.context = null;
+    this.media = null;
+    if (node) {
+      node.port.onmessage = null;
+      node.disconnect();
+    }
+    media?.getTracks().forEach((t) => t.stop());
+    if (context && context.state !== 'closed') await context.close();
+  }
+}
+
+interface Graph {
+  context: AudioContext;
+  node: AudioWorkletNode;
+}
+
+async function buildGraph(
+  media: MediaStream,
+  sink: (chunk: Uint8Array) => void,
+  sampleRate: number | undefined,
+): Promise<Graph> {
+  const context = sampleRate ? new AudioContext({ sampleRate }) : new AudioContext();
+  try {
+    const moduleUrl = URL.createObjectURL(
+      new Blob([PCM_WORKLET_SOURCE], { type: 'text/javascript' }),
+    );
+    try {
+      await context.audioWorklet.addModule(moduleUrl);
+    } finally {
+      URL.revokeObjectURL(moduleUrl);
+    }
+    const node = new AudioWorkletNode(context, PCM_WORKLET_NAME, {
+      numberOfInputs: 1,
+      numberOfOutputs: 1,
+      channelCount: 1,
+      processorOptions: { targetRate: PCM_SAMPLE_RATE, chunkSamples: PCM_CHUNK_SAMPLES },
+    });
+    node.port.onmessage = (event: MessageEvent<unknown>) => {
+      if (event.data instanceof ArrayBuffer) sink(new Uint8Array(event.data));
+    };
+    // The worklet writes silence; it is connected through so that the graph keeps pulling it.
+    context.createMediaStreamSource(media).connect(node);
+    node.connect(context.destination);
+    return { context, node };
+  } catch (error) {
+    await context.close().catch(() => undefined);
+    throw error;
+  }
+}
