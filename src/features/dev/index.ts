@@ -1,2 +1,3 @@
 export * from './gallery';
 export * from './session';
+export * from './editor';

@@ -72,6 +72,7 @@ describe('htmlToMarkdown', () => {
     ['a style element', '<style>p{color:red}</style><p>a</p>', 'a'],
     ['a script element', '<script>x()</script><p>a</p>', 'a'],
     ['NEXT LINE around the text', '\u0085<p>a</p>\u0085', 'a'],
+    ['a stray closing div', '<p>a</p></div><p>b</p></div>c', 'a\n\nb\n\nc'],
   ])('%s', (_name, html, markdown) => {
     expect(htmlToMarkdown(html)).toBe(markdown);
   });

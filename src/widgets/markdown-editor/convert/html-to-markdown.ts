@@ -64,6 +64,8 @@ const TYPED_BULLET = /^\s*[-*+]\s*/;
 /** One conversion: the numbering of list items is worked out once per list, not once per item. */
 class Serializer {
   private out = '';
+  /** The output's last two characters (reading them off a long joined text would copy it). */
+  private tail = '';
   private afterChecklist = false;
   private readonly itemNumbers = new WeakMap<object, Map<HtmlElement, number>>();
 
@@ -89,7 +91,7 @@ class Serializer {
             const line = this.serializeBlock(item);
             if (line.length > 0) this.append(line, false);
           }
-          if (items.length > 0) this.out += '\n';
+          if (items.length > 0) this.write('\n');
         } else if (tag === 'table' || tag === 'pre') {
           flush();
           this.appendBlock(node);
@@ -125,9 +127,14 @@ class Serializer {
    * is kept apart by one, or it would be read as part of their HTML.
    */
   private append(text: string, isChecklist: boolean): void {
-    if (this.afterChecklist && !isChecklist && !this.out.endsWith('\n\n')) this.out += '\n';
-    this.out += text;
+    if (this.afterChecklist && !isChecklist && this.tail !== '\n\n') this.write('\n');
+    this.write(text);
     this.afterChecklist = isChecklist;
+  }
+
+  private write(text: string): void {
+    this.out += text;
+    this.tail = text.length >= 2 ? text.slice(-2) : (this.tail + text).slice(-2);
   }
 
   private itemNumber(item: HtmlElement): number {

@@ -7,10 +7,16 @@ export type HtmlParent = DefaultTreeAdapterTypes.ParentNode;
 
 let divContext: HtmlElement | undefined;
 
-/** Parses HTML as the content of a div, the way the editor page's own element holds it. */
+/**
+ * Parses HTML as the content of a div, the way the editor page's own element holds it. The text
+ * goes in inside one more div: the parser moves a fragment's top-level nodes one at a time at
+ * its end, which would cost time growing with the square of their number.
+ */
 export function parseEditorHtml(html: string): HtmlNode[] {
   divContext ??= parseFragment('<div></div>').childNodes[0] as HtmlElement;
-  return parseFragment(divContext, html, {}).childNodes;
+  const [holder, ...rest] = parseFragment(divContext, `<div>${html}</div>`, {}).childNodes;
+  // A stray "</div>" closes the holder early; what follows it stands beside the holder.
+  return holder ? [...childrenOf(holder), ...rest] : [];
 }
 
 export function isElement(node: HtmlNode): node is HtmlElement {
@@ -121,7 +127,6 @@ const UNSAFE_SCHEME = /^(javascript|vbscript|data):/;
 
 /** Link targets that would run code or carry a document are not kept. */
 export function isSafeHref(href: string): boolean {
-  // eslint-disable-next-line no-control-regex
   const compact = href.replace(/[\u0000-\u0020\u007F-\u009F]/g, '').toLowerCase();
   return !UNSAFE_SCHEME.test(compact);
 }

@@ -1,0 +1,9 @@
+import { Redirect, useLocalSearchParams } from 'expo-router';
+
+import { EditorDevScreen, isDevScreensEnabled } from '@/features/dev';
+
+export default function DevEditorRoute() {
+  const { theme } = useLocalSearchParams<{ theme?: string }>();
+  if (!isDevScreensEnabled()) return <Redirect href="/" />;
+  return <EditorDevScreen initialTheme={theme} />;
+}

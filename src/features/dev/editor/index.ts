@@ -1,0 +1,1 @@
+export { EditorDevScreen, type EditorDevScreenProps } from './editor-dev-screen';

@@ -1,0 +1,191 @@
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useValueNotifier } from '@/core/notifier';
+import { r, useAppTheme, w, type AppShadow } from '@/core/theme';
+import { markdownEditorPage } from '@/generated/web-pages/markdown-editor';
+import { LoadingIndicator } from '@/widgets/feedback';
+import { AppWebView, type AppWebViewHandle, type PageMessage } from '@/widgets/web-view';
+
+import type { EditorCommand } from './editor-commands';
+import { MarkdownEditorController, PAGE_MESSAGE_TYPES } from './markdown-editor-controller';
+import { MarkdownEditorToolbar } from './markdown-editor-toolbar';
+
+export interface MarkdownEditorProps {
+  /** Loaded when the page is first ready; a later different value moves the baseline. */
+  initialMarkdown: string;
+  /** The document as Markdown after the user changed it, once per 600 ms pause. */
+  onChanged: (markdown: string) => void;
+  /** Shown at the top of the frame, above the toolbar. */
+  header?: ReactNode;
+  /** No toolbar, a locked page and no change notifications. */
+  readOnly?: boolean;
+  testID?: string;
+}
+
+/** What the features call on the editor (through a ref). */
+export interface MarkdownEditorState {
+  /** Loads Markdown; before the page is ready the last value given is loaded when it is. */
+  setMarkdown(markdown: string): Promise<void>;
+  /** The document as Markdown; the empty text before the page is ready or on any failure. */
+  getMarkdown(): Promise<string>;
+  /** The document as Markdown, or null when there is none to give (use this before saving). */
+  tryGetMarkdown(): Promise<string | null>;
+  /** Whether the first content load has completed. */
+  readonly isContentLoaded: boolean;
+}
+
+function shadowStyle(shadows: readonly AppShadow[]) {
+  return shadows.map((s) => ({
+    offsetX: s.offset.x,
+    offsetY: s.offset.y,
+    blurRadius: s.blurRadius,
+    spreadDistance: s.spreadRadius,
+    color: s.color,
+  }));
+}
+
+/** Runs once after the first frame has been drawn. */
+function useFirstFrameDone(): boolean {
+  const [done, setDone] = useState(false);
+  useEffect(() => {
+    if (typeof requestAnimationFrame === 'function') {
+      const id = requestAnimationFrame(() => setDone(true));
+      return () => cancelAnimationFrame(id);
+    }
+    const id = setTimeout(() => setDone(true), 0);
+    return () => clearTimeout(id);
+  }, []);
+  return done;
+}
+
+/**
+ * The rich-text editor of notes: Markdown in, Markdown out, edited as HTML in a page of our own.
+ * Keep it outside virtualised rows: a recycled row would drop the page and its undo history.
+ */
+export const MarkdownEditor = forwardRef<MarkdownEditorState, MarkdownEditorProps>(
+  function MarkdownEditor(
+    { initialMarkdown, onChanged, header, readOnly = false, testID = 'markdownEditor' },
+    ref,
+  ) {
+    const theme = useAppTheme();
+    const { colors, semantic, isDark } = theme;
+    const [controller] = useState(
+      () => new MarkdownEditorController({ initialMarkdown, readOnly, isDark, onChanged }),
+    );
+    const view = useRef<AppWebViewHandle | null>(null);
+    const firstFrameDone = useFirstFrameDone();
+    const contentLoaded = useValueNotifier(controller.contentLoaded);
+
+    controller.setOnChanged(onChanged);
+    // Attached in the commit that creates the page, so that its first message finds the host.
+    useLayoutEffect(() => {
+      controller.attach((message) => view.current?.post(message));
+      return () => controller.detach();
+    }, [controller]);
+    useEffect(
+      () => controller.updateInitialMarkdown(initialMarkdown),
+      [controller, initialMarkdown],
+    );
+    useEffect(() => controller.setReadOnly(readOnly), [controller, readOnly]);
+    useEffect(() => controller.setDarkMode(isDark), [controller, isDark]);
+
+    useImperativeHandle(
+      ref,
+      () => ({
+        setMarkdown: (markdown: string) => controller.setMarkdown(markdown),
+        getMarkdown: () => controller.getMarkdown(),
+        tryGetMarkdown: () => controller.tryGetMarkdown(),
+        get isContentLoaded() {
+          return controller.isContentLoaded;
+        },
+      }),
+      [controller],
+    );
+
+    const onMessage = useCallback(
+      (message: PageMessage) => controller.handleMessage(message),
+      [controller],
+    );
+    const onCommand = useCallback(
+      (command: EditorCommand) => controller.run(command),
+      [controller],
+    );
+
+    const border = colors.borderSecondary;
+    const frame = [
+      styles.frame,
+      {
+        backgroundColor: semantic.card.color ?? 'transparent',
+        borderColor: border,
+        boxShadow: shadowStyle(semantic.card.boxShadow),
+      },
+    ];
+    const loading = <LoadingIndicator testID={`${testID}.loading`} />;
+
+    if (!firstFrameDone) {
+      return (
+        <View testID={`${testID}.root`} style={[frame, styles.centre]}>
+          {loading}
+        </View>
+      );
+    }
+    return (
+      <View testID={`${testID}.root`} style={[frame, styles.clip]}>
+        {header ? (
+          <>
+            {header}
+            <View style={[styles.divider, { backgroundColor: border }]} />
+          </>
+        ) : null}
+        {readOnly ? null : (
+          <>
+            <MarkdownEditorToolbar
+              formatState={controller.formatState}
+              onCommand={onCommand}
+              testID={`${testID}.toolbar`}
+            />
+            <View style={[styles.divider, { backgroundColor: border }]} />
+          </>
+        )}
+        <View style={styles.area}>
+          <AppWebView
+            ref={view}
+            html={markdownEditorPage.html}
+            allowedTypes={PAGE_MESSAGE_TYPES}
+            onMessage={onMessage}
+            testID={`${testID}.frame`}
+          />
+          {!contentLoaded && initialMarkdown !== '' ? (
+            <View
+              style={[
+                StyleSheet.absoluteFill,
+                styles.centre,
+                { backgroundColor: theme.theme.scaffoldBackgroundColor },
+              ]}
+            >
+              {loading}
+            </View>
+          ) : null}
+        </View>
+      </View>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, borderWidth: w(1), borderRadius: r(12) },
+  clip: { overflow: 'hidden' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  divider: { height: w(1), alignSelf: 'stretch' },
+  area: { flex: 1 },
+});
