@@ -5,7 +5,10 @@
  *
  * Printed: (a) all drawing work while streaming divided by one full drawing of the final text, and
  * (b) the cost of one update near 40 KB divided by one near 4 KB (the answer repeats one section
- * shape, so both windows draw the same kind of content).
+ * shape, so both windows draw the same kind of content). Then the "hostile" table: answers of one
+ * repeated fragment (unclosed spans and tags, lone openers) drawn at 10 KB and at 100 KB, with
+ * 100 KB / 10 KB per fragment, and whether a giant formula is drawn. MD_BENCH_ONLY=hostile prints
+ * only that table.
  */
 import Module from 'node:module';
 import path from 'node:path';
@@ -22,6 +25,8 @@ const stubs: Record<string, unknown> = {
   'react-native-svg': { __esModule: true, default: inert, SvgXml: inert, Svg: inert, Path: inert },
   '@expo/vector-icons/MaterialCommunityIcons': { __esModule: true, default: inert },
   '@expo/vector-icons': { __esModule: true, MaterialCommunityIcons: inert },
+  // The configured service host; the benchmark draws nothing that reaches the service.
+  'expo-constants': { __esModule: true, default: { expoConfig: { extra: {} } } },
   'react-native-safe-area-context': {
     __esModule: true,
     SafeAreaProvider: inert,
@@ -152,6 +157,12 @@ async function measure(): Promise<void> {
     dependencies: [] as unknown[],
   };
 
+  if (process.env.MD_BENCH_ONLY === 'hostile') {
+    hostileTable(MarkdownEngine, { ...config, streaming: false });
+    await formulaCap();
+    return;
+  }
+
   const answer = longAnswer(10, 4000);
   let texts = updates(answer, TOKEN_INTERVAL_MS);
   const final = texts[texts.length - 1];
@@ -261,6 +272,80 @@ async function measure(): Promise<void> {
     md.inline.parse = originals.inline;
     md.block.parse = originals.block;
   }
+
+  hostileTable(MarkdownEngine, { ...config, streaming: false });
+  await formulaCap();
+}
+
+/**
+ * Answers made of one fragment repeated (unclosed tags, openers without closers, deep nesting),
+ * as a broken or hostile answer could be. Each is drawn whole at 10 KB and at 100 KB; a drawing
+ * that stays linear in the text costs about 10 times as much for ten times the text.
+ */
+const HOSTILE_FRAGMENTS: readonly string[] = [
+  '<span style="',
+  '<span style="color:red">x',
+  "<span style='",
+  '<span style="x"',
+  '<span style="color:red">x</span',
+  '<b>',
+  '<b>x',
+  '<div><b><i>',
+  '**x',
+  '*x',
+  '[x',
+  '[1',
+  '![x',
+  '`x',
+  '$x',
+  '\\(',
+  '<br>',
+  '<checklist>',
+  '<!--',
+  '> ',
+  '- ',
+  '| a |\n',
+];
+
+function hostileTable(Engine: new () => Engine, config: Parameters<Engine['render']>[1]): void {
+  const best = (text: string) => {
+    let ms = Infinity;
+    for (let i = 0; i < 5; i++) {
+      const e = new Engine();
+      const t = performance.now();
+      e.render(text, config);
+      ms = Math.min(ms, performance.now() - t);
+    }
+    return ms;
+  };
+  const repeated = (fragment: string, size: number) =>
+    fragment.repeat(Math.ceil(size / fragment.length)).slice(0, size);
+  // Warm the parser and the drawing up on every fragment first.
+  for (const f of HOSTILE_FRAGMENTS) best(repeated(f, 10_000));
+  const rows = HOSTILE_FRAGMENTS.map((fragment) => {
+    const small = best(repeated(fragment, 10_000));
+    const large = best(repeated(fragment, 100_000));
+    return {
+      fragment: JSON.stringify(fragment),
+      '10 KB ms': Number(small.toFixed(2)),
+      '100 KB ms': Number(large.toFixed(2)),
+      '100 KB / 10 KB': Number((large / Math.max(small, 0.01)).toFixed(1)),
+    };
+  });
+  console.log('\nhostile answers: one fragment repeated, drawn whole');
+  console.table(rows);
+  console.log('goal: 100 KB / 10 KB <= 15 for every fragment');
+}
+
+/** A formula asking for a giant picture is not drawn at all (its empty box shows). */
+async function formulaCap(): Promise<void> {
+  const { typesetTex, MAX_WIDTH_EX, MAX_HEIGHT_EX } =
+    await import('../src/features/markdown/builders/mathjax-engine');
+  const tex = '\\rule{99999pt}{99999pt}';
+  const drawn = typesetTex(tex, true);
+  console.log(
+    `formula ${tex}: ${drawn ? `drawn ${drawn.widthEx} x ${drawn.heightEx} ex` : 'not drawn'} (limit ${MAX_WIDTH_EX} x ${MAX_HEIGHT_EX} ex)`,
+  );
 }
 
 if (require.main === module) {

@@ -1,9 +1,12 @@
 import type { StubContext } from '../context';
+import { cardsAnswer, demoPdf, DEMO_FILE_NAME } from '../fixtures/card-answers';
 import { demoAnswer } from '../fixtures/sample-answers';
-import { sendText } from '../router';
+import { sendJson, sendText } from '../router';
 import { eventsToChunks, writeEventStream, type SseEvent } from '../sse';
 
 export const MARKDOWN_DEMO_PATH = '/__demo/markdown';
+/** The content of a conversation file on the service host, as download blocks point to it. */
+export const FILE_CONTENT_PATH = '/zorerova/chat/api/proxy/v1/files/{id}/content';
 
 /** The demo answer in tokens of 1 to 8 characters, the same for the same seed. */
 export function demoTokens(text: string, seed: number): string[] {
@@ -18,14 +21,20 @@ export function demoTokens(text: string, seed: number): string[] {
   return out;
 }
 
+/** The demo answers by `?answer=`: the long mixed answer, or every card kind ("cards"). */
+function answerText(which: string | null): string {
+  return which === 'cards' ? cardsAnswer() : demoAnswer();
+}
+
 /**
- * The long mixed answer of the Markdown demo screen, as an answer stream ("token" events, then
- * "message_complete"), or as plain text with `?format=text`. `?delay=` sets the milliseconds
- * between tokens (5 by default, at most 50).
+ * The Markdown demo screen's answers, as an answer stream ("token" events, then
+ * "message_complete"), or as plain text with `?format=text`. `?answer=cards` picks the answer with
+ * charts, a download and interaction cards; `?delay=` sets the milliseconds between tokens (5 by
+ * default, at most 50). Also the content of conversation files, which the download card fetches.
  */
-export function registerMarkdownDemo({ router }: StubContext): void {
+export function registerMarkdownDemo({ router, requireSession }: StubContext): void {
   router.get(MARKDOWN_DEMO_PATH, async (req, res) => {
-    const text = demoAnswer();
+    const text = answerText(req.query.get('answer'));
     if (req.query.get('format') === 'text') {
       sendText(res, 200, text, 'text/markdown; charset=utf-8');
       return;
@@ -38,5 +47,21 @@ export function registerMarkdownDemo({ router }: StubContext): void {
     }));
     events.push({ event: 'message_complete', data: { content: text } });
     await writeEventStream(res, eventsToChunks(events, delay));
+  });
+
+  // Every file of the demo is the same small PDF; the session is required, as on the service.
+  router.get(FILE_CONTENT_PATH, (req, res) => {
+    if (!requireSession(req, res)) return;
+    if (!/^[\w-]+$/.test(req.params.id)) {
+      sendJson(res, 404, { detail: { message: 'File not found' } });
+      return;
+    }
+    const pdf = demoPdf();
+    res.writeHead(200, {
+      'Content-Type': 'application/pdf',
+      'Content-Length': String(pdf.length),
+      'Content-Disposition': `attachment; filename="${DEMO_FILE_NAME}"`,
+    });
+    res.end(pdf);
   });
 }

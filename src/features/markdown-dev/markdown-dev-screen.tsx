@@ -3,7 +3,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ValueNotifier } from '@/core/notifier';
 import { ThemeProvider, useAppTheme, type ThemeSettingName } from '@/core/theme';
-import { AppMarkdownBody, TableExpandWidget, countTableRows } from '@/features/markdown';
+import {
+  AppMarkdownBody,
+  InteractionTargetProvider,
+  TableExpandWidget,
+  countTableRows,
+  type InteractionTarget,
+} from '@/features/markdown';
 import type { ResponseChecklistData } from '@/rest_client/models/chat';
 import { FeedbackHost } from '@/widgets/feedback';
 
@@ -116,20 +122,39 @@ function Button({
   );
 }
 
+/** The demo answers the stub streams: the long mixed answer, or every card kind. */
+export type DemoAnswer = 'mixed' | 'cards';
+
+/** The answer texts interaction cards sent, as a chat would receive them. */
+function useRecordingTarget(): [readonly string[], InteractionTarget] {
+  const [sent, setSent] = useState<readonly string[]>([]);
+  const [target] = useState<InteractionTarget>(() => ({
+    send: async (text: string) => {
+      setSent((list) => [...list, text]);
+      return true;
+    },
+    scrollToBottom: () => {},
+  }));
+  return [sent, target];
+}
+
 function DevBody({
   setting,
   onSetting,
   delay,
+  answer,
 }: {
   setting: ThemeSettingName;
   onSetting: (s: ThemeSettingName) => void;
   delay: number;
+  answer: DemoAnswer;
 }) {
   const { colors, textTheme } = useAppTheme();
   const [text, setText] = useState('');
   const [phase, setPhase] = useState<Phase>('idle');
   const [cited, setCited] = useState<string | null>(null);
   const [selection] = useState(() => new ValueNotifier<readonly ResponseChecklistData[]>([]));
+  const [sent, target] = useRecordingTarget();
   const abort = useRef<AbortController | null>(null);
   useEffect(() => () => abort.current?.abort(), []);
 
@@ -139,7 +164,8 @@ function DevBody({
     abort.current = controller;
     setText('');
     setPhase('streaming');
-    streamDemo(`${MARKDOWN_DEMO_PATH}?delay=${delay}`, setText, controller.signal)
+    const which = answer === 'cards' ? '&answer=cards' : '';
+    streamDemo(`${MARKDOWN_DEMO_PATH}?delay=${delay}${which}`, setText, controller.signal)
       .then((final) => {
         if (controller.signal.aborted) return;
         setText(final);
@@ -179,25 +205,36 @@ function DevBody({
           testID="markdownDev.answer"
           style={[styles.answer, { borderColor: colors.borderTertiary }]}
         >
-          {pieces.map((piece, i) =>
-            piece.kind === 'table' ? (
-              <TableExpandWidget
-                key={`t${i}`}
-                data={{ table_content: piece.text, table_finished: true }}
-              />
-            ) : (
-              <AppMarkdownBody
-                key={`m${i}`}
-                testID={i === 0 ? 'markdown.body' : `markdown.body.${i}`}
-                data={piece.text}
-                isStreaming={streaming && i === pieces.length - 1}
-                selectable={!streaming}
-                checklistNotifier={selection}
-                onCitationTap={setCited}
-              />
-            ),
-          )}
+          <InteractionTargetProvider target={target}>
+            {pieces.map((piece, i) =>
+              piece.kind === 'table' ? (
+                <TableExpandWidget
+                  key={`t${i}`}
+                  data={{ table_content: piece.text, table_finished: true }}
+                />
+              ) : (
+                <AppMarkdownBody
+                  key={`m${i}`}
+                  testID={i === 0 ? 'markdown.body' : `markdown.body.${i}`}
+                  data={piece.text}
+                  isStreaming={streaming && i === pieces.length - 1}
+                  selectable={!streaming}
+                  checklistNotifier={selection}
+                  onCitationTap={setCited}
+                  messageId={`dev-${answer}-${i}`}
+                />
+              ),
+            )}
+          </InteractionTargetProvider>
         </View>
+        {sent.length > 0 ? (
+          <Text
+            testID="markdownDev.sent"
+            style={[textTheme.bodySmall, { color: colors.textSecondary }]}
+          >
+            {sent.join('\n\n')}
+          </Text>
+        ) : null}
       </ScrollView>
       <FeedbackHost />
     </View>
@@ -208,16 +245,26 @@ export interface MarkdownDevScreenProps {
   initialTheme?: string;
   /** Milliseconds between streamed tokens. */
   delay?: number;
+  /** "cards" streams the answer with charts, a download and interaction cards. */
+  answer?: string;
 }
 
-/** A long mixed answer streamed from the stub and drawn as the chat draws answers. */
-export function MarkdownDevScreen({ initialTheme, delay = 5 }: MarkdownDevScreenProps) {
+/**
+ * A demo answer streamed from the stub and drawn as the chat draws answers. Interaction cards send
+ * their answers to a stand-in for the chat, which lists them below the answer.
+ */
+export function MarkdownDevScreen({ initialTheme, delay = 5, answer }: MarkdownDevScreenProps) {
   const [setting, setSetting] = useState<ThemeSettingName>(
     initialTheme === 'dark' ? 'dark' : 'light',
   );
   return (
     <ThemeProvider themeSetting={setting} accent="blue">
-      <DevBody setting={setting} onSetting={setSetting} delay={delay} />
+      <DevBody
+        setting={setting}
+        onSetting={setSetting}
+        delay={delay}
+        answer={answer === 'cards' ? 'cards' : 'mixed'}
+      />
     </ThemeProvider>
   );
 }

@@ -38,6 +38,13 @@ export const TEX_PACKAGES = [
 export const MAX_TEX_LENGTH = 4000;
 /** Drawings larger than this are not shown. */
 export const MAX_SVG_LENGTH = 400_000;
+/**
+ * The largest drawn size, in ex of the text (about 8 px each): a wide formula scrolls sideways,
+ * but a formula that asks for a picture thousands of screens big (\rule{99999pt}{99999pt}) shows
+ * its empty box instead.
+ */
+export const MAX_WIDTH_EX = 1000;
+export const MAX_HEIGHT_EX = 250;
 
 export interface TypesetFormula {
   /** The picture as SVG text. */
@@ -76,7 +83,7 @@ function exValue(text: string | undefined): number {
   return m ? Number(m[1]) : 0;
 }
 
-/** Typesets a TeX formula to SVG; null when it is too long, invalid or too large. */
+/** Typesets a TeX formula to SVG; null when it is too long, invalid, or too large to draw. */
 export function typesetTex(tex: string, display: boolean): TypesetFormula | null {
   if (tex.length > MAX_TEX_LENGTH) return null;
   try {
@@ -93,6 +100,7 @@ export function typesetTex(tex: string, display: boolean): TypesetFormula | null
     const style = a.getAttribute(svgNode, 'style') ?? '';
     const va = /vertical-align:\s*(-?[\d.]+)ex/.exec(style);
     if (!(width > 0) || !(height > 0)) return null;
+    if (width > MAX_WIDTH_EX || height > MAX_HEIGHT_EX) return null;
     return { svg, widthEx: width, heightEx: height, verticalAlignEx: va ? Number(va[1]) : 0 };
   } catch {
     return null;

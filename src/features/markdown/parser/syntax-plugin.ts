@@ -236,7 +236,12 @@ function endsContainer(state: StateBlock, line: number): boolean {
   return !state.isEmpty(line) && state.sCount[line] < state.blkIndent;
 }
 
-export function pushFinalParagraph(state: StateBlock, text: string, startLine: number, endLine: number) {
+export function pushFinalParagraph(
+  state: StateBlock,
+  text: string,
+  startLine: number,
+  endLine: number,
+) {
   const open = state.push('paragraph_open', 'p', 1);
   open.map = [startLine, endLine];
   const t = state.push('text_block', '', 0);

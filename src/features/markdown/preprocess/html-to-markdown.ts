@@ -373,13 +373,19 @@ export function htmlFragmentToMarkdown(fragment: string): string {
         return giveToParent(parent, pieces);
       }
       case 'quote': {
-        const inner = out.join('').replace(/\n{3,}/g, '\n\n').trim();
+        const inner = out
+          .join('')
+          .replace(/\n{3,}/g, '\n\n')
+          .trim();
         const pieces: Pieces = [];
         if (inner) pushText(pieces, `\n\n${inner.replace(/^/gm, '> ')}\n\n`);
         return giveToParent(parent, pieces);
       }
       case 'item': {
-        const body = out.join('').replace(/\n{3,}/g, '\n\n').trim();
+        const body = out
+          .join('')
+          .replace(/\n{3,}/g, '\n\n')
+          .trim();
         const marker = f.marker as string;
         (parent.items as string[]).push(marker + indentFollowing(body, ' '.repeat(marker.length)));
         return;
@@ -430,7 +436,10 @@ export function htmlFragmentToMarkdown(fragment: string): string {
     if (f.next >= el.children.length) {
       stack.pop();
       if (stack.length > 0) close(f, stack[stack.length - 1]);
-      else return trimLineEnds(f.out.join('')).replace(/\n{3,}/g, '\n\n').trim();
+      else
+        return trimLineEnds(f.out.join(''))
+          .replace(/\n{3,}/g, '\n\n')
+          .trim();
       continue;
     }
     const child = el.children[f.next++];
