@@ -1,6 +1,6 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
 
-import { MarkdownDevScreen, isMarkdownDevEnabled } from '@/features/markdown-dev';
+import { MarkdownDevScreen, isMarkdownDevEnabled } from '@/features/dev';
 
 export default function DevMarkdownRoute() {
   const { theme, delay, answer } = useLocalSearchParams<{
