@@ -1,8 +1,8 @@
 import { createParser } from 'eventsource-parser';
 
 import { openAnswerStream } from '../src/data/chat/chat-event-stream';
-import { SseFrameParser } from '../src/data/chat/sse-frame-parser';
 import type { StreamFetch } from '../src/data/chat/chat-stream-types';
+import { SseFrameParser } from '../src/data/chat/sse-frame-parser';
 
 const WORDS = [
   'Xin ',

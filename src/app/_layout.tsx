@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppErrorBoundary, main, useAppStart } from '@/bootstrap';
+import { GeneralRepository } from '@/data/general';
 import {
   AgentCubit,
   App,
@@ -14,7 +15,6 @@ import {
   type AppShellWiring,
 } from '@/features/app';
 import { Injector } from '@/injector';
-import { GeneralRepository } from '@/data/general';
 import { AppService } from '@/services/app';
 import { CrashlyticsService } from '@/services/crashlytics';
 import { crashReporter, InMemoryCrashReporter } from '@/services/platform/crash-reporting';

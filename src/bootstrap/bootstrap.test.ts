@@ -1,6 +1,6 @@
 import { AppConfig } from '@/core/config/app-config';
-import { DebugConsole } from '@/services/debug-console';
 import { FirebaseCrashlyticsService } from '@/services/crashlytics';
+import { DebugConsole } from '@/services/debug-console';
 import { InMemoryAnalytics } from '@/services/platform/analytics';
 import { ScriptedConnectivity } from '@/services/platform/connectivity';
 import { InMemoryCrashReporter } from '@/services/platform/crash-reporting';

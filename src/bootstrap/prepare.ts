@@ -1,5 +1,5 @@
-import { loadEnv } from '@/services/platform/env';
 import type { AnalyticsReporter } from '@/services/platform/analytics';
+import { loadEnv } from '@/services/platform/env';
 import type { PushMessaging } from '@/services/platform/messaging';
 import type { PerformanceMonitor } from '@/services/platform/performance';
 

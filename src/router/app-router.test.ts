@@ -1,5 +1,5 @@
-import { AppNavigatorObserver, focusedPage, type NavState } from './app-navigator-observer';
 import { platformDriver, type RootNavigationRef } from './app-navigator';
+import { AppNavigatorObserver, focusedPage, type NavState } from './app-navigator-observer';
 import { AppRouter, hasRoute, type NavigationDriver } from './app-router';
 import { newsletterArgs, registerSuccessIsFailure } from './route-args';
 import { EXTRA_PARAM, RouteExtras } from './route-extras';

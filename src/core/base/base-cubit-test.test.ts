@@ -1,3 +1,4 @@
+import { Cubit } from '@/core/bloc';
 import {
   ClientError,
   CallTimeoutError,
@@ -5,15 +6,14 @@ import {
   NetworkExceptions,
   ApiException,
 } from '@/core/errors';
-import { toText, valueClass } from '@/core/values';
 import { S } from '@/core/l10n';
+import { toText, valueClass } from '@/core/values';
 
 import { BaseCubitTest } from './base-cubit-test';
 import { BaseStateTest, baseStateFields } from './base-state-test';
 import { callDataService, HandleCallDataService } from './handle-call-data-service';
 import { CallDataServiceStatus, PageState } from './page-state';
 import { UIStatus } from './ui-status';
-import { Cubit } from '@/core/bloc';
 
 beforeAll(() => S.loadSync('en'));
 

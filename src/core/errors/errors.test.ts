@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
 import { JsonReadError } from '@/core/json';
-import { deepEquals, deepHash, toText } from '@/core/values';
 import { S } from '@/core/l10n';
+import { deepEquals, deepHash, toText } from '@/core/values';
 
 import { ApiException, AppException, CallTimeoutError } from './api-exception';
 import { ClientError, type ClientErrorKind, type ClientResponse } from './client-error';

@@ -3,10 +3,10 @@ import { S } from '@/core/l10n';
 import { AppAccent, AppAccents, accentIds } from './app-accents';
 import { AppColorScheme } from './app-color-scheme';
 import { AppColors } from './app-colors';
+import { darkSemanticTheme, lightSemanticTheme } from './app-semantic-theme';
 import { AppThemes } from './app-themes';
 import { toArgb, type AppColor } from './color';
 import { darkColorExtension, lightColorExtension } from './color-sets';
-import { darkSemanticTheme, lightSemanticTheme } from './app-semantic-theme';
 import { APP_FONT_FAMILY_NAME, textStyleNames } from './text-theme';
 import { ThemeColorExtension, themeColorTokenNames } from './theme-color-extension';
 

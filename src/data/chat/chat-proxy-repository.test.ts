@@ -1,9 +1,9 @@
-import { startStubServer, type StubServer } from '@stub/server';
 import { chatProxyData } from '@stub/routes/chat-proxy';
+import { startStubServer, type StubServer } from '@stub/server';
 import type { ScenarioResponse } from '@stub/state';
 
-import type { ChatSseEvent } from './chat-sse-event';
 import { ChatProxyRepositoryImpl } from './chat-proxy-repository';
+import type { ChatSseEvent } from './chat-sse-event';
 import { sessionHttp, signIn } from './testing/stub-session';
 
 let server: StubServer;

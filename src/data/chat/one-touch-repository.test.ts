@@ -1,7 +1,7 @@
 import { AppConfig } from '@/core/config';
 import { ApiException } from '@/core/errors';
-import { SharedClientRuntime } from '@/core/network';
 import { S } from '@/core/l10n';
+import { SharedClientRuntime } from '@/core/network';
 import { AgentsApi, ScriptedManagerAPI, axiosChatHttp } from '@/rest_client/clients/chat';
 
 import { startStubServer, type StubServer } from '@stub/server';

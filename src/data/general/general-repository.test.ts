@@ -1,11 +1,12 @@
 import { create as createClient } from 'axios';
 
 import { ApiException } from '@/core/errors';
-import { toClientError } from '@/core/network';
 import { S } from '@/core/l10n';
+import { toClientError } from '@/core/network';
 import { SystemApi, _GeneralApi } from '@/rest_client/clients/system';
 
 import { startStubServer, type StubServer } from '@stub/server';
+
 import { GeneralRepoImpl } from './general-repository';
 
 let server: StubServer;

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { AppAccents } from '@/core/theme';
 import { imageAsset } from '@/core/assets';
+import { AppAccents } from '@/core/theme';
 
 import {
   SPLASH_DURATION_MS,

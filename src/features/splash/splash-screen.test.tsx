@@ -9,8 +9,8 @@ import { ThemeSetting, type AppServiceImpl } from '@/services/app';
 import { SessionManager } from '@/services/session';
 
 import { AppDirector } from './app-director';
-import { SplashScreen } from './splash-screen';
 import { iconFrame, letterFrame, logoWidth } from './splash-curves';
+import { SplashScreen } from './splash-screen';
 
 const user = new User({ account: new Account({ username: 'u' }) });
 

@@ -1,6 +1,6 @@
 import { isJsonObject } from '@/core/json';
-import { Bot } from '@/rest_client/models/bot';
 import { User } from '@/rest_client/models/auth';
+import { Bot } from '@/rest_client/models/bot';
 import {
   DEFAULT_LOCALE,
   PreferenceKeys,

@@ -1,9 +1,8 @@
+import type { LogService } from '@/services/log';
 import {
   createSecureStoreBackend,
   type SecureStoreBackend,
 } from '@/services/platform/secure-store';
-
-import type { LogService } from '@/services/log';
 
 import { ALL_SECURE_KEYS } from './storage-keys';
 

@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { type ValueNotifier } from '@/core/notifier';
 import { r, type AppColor } from '@/core/theme';
 
 import { MIN_TOUCH_TARGET } from './localized-primary-button';
 import { StatusSwitch } from './status-switch';
-import { type ValueNotifier } from '@/core/notifier';
 
 export interface LocalizedBaseSwitchProps {
   /** The first position only; later values do not move a switch already shown. */

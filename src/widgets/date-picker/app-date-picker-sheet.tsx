@@ -2,12 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { h, r, useAppTheme, w, type AppColor, type AppThemeValue } from '@/core/theme';
 import { currentLanguageTag, useMaybeS } from '@/core/l10n';
+import { h, r, useAppTheme, w, type AppColor, type AppThemeValue } from '@/core/theme';
 import { kitStrings, useKitStrings } from '@/widgets/buttons/kit-strings';
 import { LocalizedPrimaryButton } from '@/widgets/buttons/localized-primary-button';
-import { showBottomSheet } from '@/widgets/feedback/presenters';
 import { useModalRoute } from '@/widgets/feedback/modal-route-context';
+import { showBottomSheet } from '@/widgets/feedback/presenters';
 
 import {
   addMonths,

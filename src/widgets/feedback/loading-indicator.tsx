@@ -2,8 +2,8 @@ import { memo, useEffect, useId, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import Svg, { ClipPath, Defs, G, Path } from 'react-native-svg';
 
-import { channels, fromArgb, useAppTheme, w, h, r } from '@/core/theme';
 import { imageAsset } from '@/core/assets';
+import { channels, fromArgb, useAppTheme, w, h, r } from '@/core/theme';
 
 export type LoadingIndicatorShape = 'rectangle' | 'circle';
 

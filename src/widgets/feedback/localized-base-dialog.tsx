@@ -1,8 +1,8 @@
 import { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme, useKitTexts, useScreenMetrics, w, h, r } from '@/core/theme';
 import { svgAsset } from '@/core/assets';
+import { useAppTheme, useKitTexts, useScreenMetrics, w, h, r } from '@/core/theme';
 
 import { DialogGradientButton } from './dialog-buttons';
 import { useModalRoute } from './modal-route-context';

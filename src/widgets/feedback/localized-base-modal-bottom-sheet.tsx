@@ -8,9 +8,9 @@ import {
   type ReactNode,
 } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
-
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { svgAsset } from '@/core/assets';
 import {
   useAppTheme,
   useKitTexts,
@@ -21,7 +21,6 @@ import {
   sp,
   type AppThemeValue,
 } from '@/core/theme';
-import { svgAsset } from '@/core/assets';
 
 import { useModalRoute } from './modal-route-context';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme, w, h, r } from '@/core/theme';
 import { svgAsset } from '@/core/assets';
+import { useAppTheme, w, h, r } from '@/core/theme';
 
 import { toastIconPath, type ToastType } from './toast-type';
 

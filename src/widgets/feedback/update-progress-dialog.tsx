@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { useAppTheme, useKitTexts } from '@/core/theme';
 import { svgAsset } from '@/core/assets';
+import { useAppTheme, useKitTexts } from '@/core/theme';
 
 import { BaseDialog } from './base-dialog';
 import { feedbackController } from './feedback-controller';

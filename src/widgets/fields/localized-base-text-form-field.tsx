@@ -13,8 +13,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { h, r, useAppTheme, w, type AppColor, type AppShadow } from '@/core/theme';
 import { svgAsset } from '@/core/assets';
+import { h, r, useAppTheme, w, type AppColor, type AppShadow } from '@/core/theme';
 import { hideKeyboard } from '@/utils/layout-utils';
 import { insetsStyle, type EdgeInsets } from '@/widgets/buttons/edge-insets';
 

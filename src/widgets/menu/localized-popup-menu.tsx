@@ -17,9 +17,9 @@ import {
 import { h, r, useAppTheme, w, withOpacity, type AppColor } from '@/core/theme';
 
 import { measureAnchor, type AnchorRect } from './measure-anchor';
-import { computeMenuPlacement } from './menu-placement';
-import { MenuOpenGuard } from './menu-open-guard';
 import { type MenuItem } from './menu-item';
+import { MenuOpenGuard } from './menu-open-guard';
+import { computeMenuPlacement } from './menu-placement';
 
 export interface MenuOffset {
   dx: number;

@@ -12,8 +12,8 @@ import {
 } from 'react-native';
 
 import { useAppTheme } from '@/core/theme';
-import { useKitStrings } from '@/widgets/buttons/kit-strings';
 import { insetsStyle, type EdgeInsets } from '@/widgets/buttons/edge-insets';
+import { useKitStrings } from '@/widgets/buttons/kit-strings';
 
 import { listItemKey } from './list-item-key';
 import { EmptyPicture } from './no-data-widget';

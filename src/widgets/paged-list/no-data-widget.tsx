@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { h, useAppTheme, w } from '@/core/theme';
 import { imageAsset } from '@/core/assets';
+import { h, useAppTheme, w } from '@/core/theme';
 import { insetsStyle, type EdgeInsets } from '@/widgets/buttons/edge-insets';
 
 export interface NoDataWidgetProps {

@@ -1,6 +1,7 @@
 import { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { svgAsset } from '@/core/assets';
 import {
   isLandscapeSize,
   useAppTheme,
@@ -10,11 +11,10 @@ import {
   type ThemeColorExtension,
 } from '@/core/theme';
 import { deepEquals } from '@/core/values';
-import { svgAsset } from '@/core/assets';
 import { tryParseHexColor } from '@/utils/color-utils';
+import { insetsStyle, type EdgeInsets } from '@/widgets/buttons/edge-insets';
 import { useKitStrings } from '@/widgets/buttons/kit-strings';
 import { LocalizedPrimaryButton } from '@/widgets/buttons/localized-primary-button';
-import { insetsStyle, type EdgeInsets } from '@/widgets/buttons/edge-insets';
 import { useModalRoute } from '@/widgets/feedback/modal-route-context';
 
 import { bottomSheetItemKey, type ItemModel } from './item-model';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '@/core/theme';
 import { imageAsset } from '@/core/assets';
+import { useAppTheme } from '@/core/theme';
 import { DevuMascotWidget } from '@/widgets/mascot';
 
 export interface ChatAvatarWidgetProps {

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
 
-import { useAppTheme } from '@/core/theme';
 import { lottieAsset } from '@/core/assets';
+import { useAppTheme } from '@/core/theme';
 
 export interface LottieAnimatedIconProps {
   assetPath: string;

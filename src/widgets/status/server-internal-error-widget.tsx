@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme, useKitTexts } from '@/core/theme';
 import { imageAsset } from '@/core/assets';
+import { useAppTheme, useKitTexts } from '@/core/theme';
 
 export interface ServerInternalErrorWidgetProps {
   /** Plain text, never markup. */

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme, useScreenMetrics } from '@/core/theme';
 import { imageAsset } from '@/core/assets';
+import { useAppTheme, useScreenMetrics } from '@/core/theme';
 
 /** The full-screen splash picture; only an explicit dark setting picks the dark one. */
 export function SplashPage() {

@@ -1,8 +1,8 @@
-import { mathjax } from 'mathjax-full/js/mathjax.js';
-import { TeX } from 'mathjax-full/js/input/tex.js';
-import { SVG } from 'mathjax-full/js/output/svg.js';
 import { liteAdaptor } from 'mathjax-full/js/adaptors/liteAdaptor.js';
 import { RegisterHTMLHandler } from 'mathjax-full/js/handlers/html.js';
+import { TeX } from 'mathjax-full/js/input/tex.js';
+import { mathjax } from 'mathjax-full/js/mathjax.js';
+import { SVG } from 'mathjax-full/js/output/svg.js';
 // Only packages that stay inside the formula: no links or styles into the page ("html"), no
 // loading of further code ("require", "autoload"), and errors are not swallowed ("noerrors",
 // "noundefined"), so a bad formula fails and shows an empty box.

@@ -10,8 +10,8 @@ import {
   View,
 } from 'react-native';
 
-import { cssRgba, useAppTheme, w } from '@/core/theme';
 import { S, useS } from '@/core/l10n';
+import { cssRgba, useAppTheme, w } from '@/core/theme';
 import { showBottomSheet, showToast } from '@/widgets/feedback';
 
 import { openExternalUrl } from '../link-launcher';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
-import { w } from '@/core/theme';
 import { svgAsset } from '@/core/assets';
+import { w } from '@/core/theme';
 
 import { mapFileIconAsset, mapFileIconColor } from './message-formatter';
 

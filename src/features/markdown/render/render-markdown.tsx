@@ -7,8 +7,8 @@ import type {
   MarkdownBuilderRegistry,
   MarkdownHandlersRef,
 } from './builder-types';
-import { MarkdownImage } from './markdown-image';
 import { element, textContent, type MarkdownElement, type MarkdownNode } from './markdown-element';
+import { MarkdownImage } from './markdown-image';
 import type { MarkdownStyleSheet } from './style-sheet';
 
 /** A view that must stand on its own line: the paragraph is broken around it. */

@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { h, useAppTheme, w } from '@/core/theme';
 import { svgAsset } from '@/core/assets';
 import { S, useS } from '@/core/l10n';
+import { h, useAppTheme, w } from '@/core/theme';
 
 import { measureTextWidth } from '../render/text-measure';
 

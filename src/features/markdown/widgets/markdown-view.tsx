@@ -7,6 +7,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import {
+  markdownBuildersVersion,
+  subscribeMarkdownBuilders,
+} from '../builders/app-markdown-builders';
 import { markdownParserFor } from '../parser/markdown-parser';
 import type { MarkdownSyntaxOptions } from '../parser/syntax-plugin';
 import type {
@@ -16,10 +20,6 @@ import type {
 } from '../render/builder-types';
 import type { MarkdownStyleSheet } from '../render/style-sheet';
 import { MarkdownEngine } from '../stream/markdown-engine';
-import {
-  markdownBuildersVersion,
-  subscribeMarkdownBuilders,
-} from '../builders/app-markdown-builders';
 
 export interface MarkdownViewProps {
   data: string;

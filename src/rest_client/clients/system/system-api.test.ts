@@ -1,6 +1,7 @@
 import { create as createClient } from 'axios';
 
 import { startStubServer, type StubServer } from '@stub/server';
+
 import { _GeneralApi } from './general-api';
 import { SystemApi } from './system-api';
 

@@ -1,4 +1,5 @@
 import { TtsRequest } from '../speech';
+
 import { OneTouchInfoDto, OneTouchSettingItemModel } from './one-touch-models';
 
 describe('quick prompt models', () => {

@@ -1,6 +1,7 @@
 import { isJsonReadError } from '@/core/json';
 
 import { OneTouchSettingItemModel } from '../one-touch';
+
 import { Conversation, isoSeconds } from './conversation';
 import { TenantResponseModel, UserSettingsResponseModel } from './tenant-models';
 

@@ -1,6 +1,6 @@
 import { MOBILE_DATA_NETWORK_CHANNEL } from './mobile-data-network-channel';
-import { PlatformException } from './types';
 import { ScriptedMethodChannel } from './scripted-method-channel';
+import { PlatformException } from './types';
 import type { MethodChannel } from './types';
 
 export { MOBILE_DATA_NETWORK_CHANNEL } from './mobile-data-network-channel';
