@@ -106,6 +106,9 @@ export async function run(): Promise<void> {
       stopTurn: async () => undefined,
       getConversationDetails: async () => null,
       getAttachments: async () => [],
+      uploadAttachment: async () => null,
+      getAttachmentStatus: async () => null,
+      sendFeedback: async () => undefined,
       sendStreamingMessage: (signal: AbortSignal | null) =>
         scriptedStream(ChatSseEvent, data, signal) as never,
     };

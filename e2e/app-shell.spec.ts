@@ -1,47 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-
-import { ACCESS_COOKIE, DEMO_ACCOUNT, REFRESH_COOKIE } from '../stub-server/state';
+import { expect, test } from '@playwright/test';
 
 import { MAINTENANCE_COOKIE } from '../stub-server/routes/system';
 
-import { snapshot } from './helpers';
-
-interface Seed {
-  user?: boolean;
-  access?: boolean;
-  refresh?: boolean;
-}
-
-/** The stored user as the app keeps it (the JSON text of its record). */
-const storedUser = JSON.stringify({
-  account: { username: DEMO_ACCOUNT.username, fullName: DEMO_ACCOUNT.fullName },
-  userInformationYrbDTO: { username: DEMO_ACCOUNT.username },
-});
-
-/**
- * Signs in against the stub (the browser's jar gets the cookies) and leaves the chosen secure
- * values for the app's next start; on web the secure store lives in memory only.
- */
-async function seedSession(page: Page, seed: Seed): Promise<void> {
-  let values: Record<string, string> = {};
-  if (seed.access || seed.refresh) {
-    const res = await page.request.post('/sso-auth-zorerova/mobile/v1/login', {
-      data: { username: DEMO_ACCOUNT.username, password: DEMO_ACCOUNT.password },
-    });
-    const body = (await res.json()) as { set_cookie: string[] };
-    const value = (name: string) =>
-      body.set_cookie
-        .find((c) => c.startsWith(`${name}=`))!
-        .split(';')[0]
-        .slice(name.length + 1);
-    if (seed.access) values.mobileAccessCookie = value(ACCESS_COOKIE);
-    if (seed.refresh) values.mobileRefreshCookie = value(REFRESH_COOKIE);
-  }
-  if (seed.user) values = { ...values, user: storedUser };
-  await page.addInitScript((secure) => {
-    (window as unknown as { __corvaneDevSeed: unknown }).__corvaneDevSeed = { secure };
-  }, values);
-}
+import { seedSession, snapshot } from './helpers';
 
 // No stub reset here: the stub is shared by flows running side by side, and each of these signs
 // in afresh.

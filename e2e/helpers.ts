@@ -1,5 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 
+import { ACCESS_COOKIE, DEMO_ACCOUNT, REFRESH_COOKIE } from '../stub-server/state';
+
 /** Saves a named screenshot beside the test's other output (git-ignored) for people to look at. */
 export async function snapshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true });
@@ -8,4 +10,41 @@ export async function snapshot(page: Page, testInfo: TestInfo, name: string): Pr
 /** Clears the stub's data and request log so each flow starts from the seeded demo state. */
 export async function resetStub(page: Page): Promise<void> {
   await page.request.post('/__stub/reset');
+}
+
+export interface Seed {
+  user?: boolean;
+  access?: boolean;
+  refresh?: boolean;
+}
+
+/** The stored user as the app keeps it (the JSON text of its record). */
+const storedUser = JSON.stringify({
+  account: { username: DEMO_ACCOUNT.username, fullName: DEMO_ACCOUNT.fullName },
+  userInformationYrbDTO: { username: DEMO_ACCOUNT.username },
+});
+
+/**
+ * Signs in against the stub (the browser's jar gets the cookies) and leaves the chosen secure
+ * values for the app's next start; on web the secure store lives in memory only.
+ */
+export async function seedSession(page: Page, seed: Seed): Promise<void> {
+  let values: Record<string, string> = {};
+  if (seed.access || seed.refresh) {
+    const res = await page.request.post('/sso-auth-zorerova/mobile/v1/login', {
+      data: { username: DEMO_ACCOUNT.username, password: DEMO_ACCOUNT.password },
+    });
+    const body = (await res.json()) as { set_cookie: string[] };
+    const value = (name: string) =>
+      body.set_cookie
+        .find((c) => c.startsWith(`${name}=`))!
+        .split(';')[0]
+        .slice(name.length + 1);
+    if (seed.access) values.mobileAccessCookie = value(ACCESS_COOKIE);
+    if (seed.refresh) values.mobileRefreshCookie = value(REFRESH_COOKIE);
+  }
+  if (seed.user) values = { ...values, user: storedUser };
+  await page.addInitScript((secure) => {
+    (window as unknown as { __corvaneDevSeed: unknown }).__corvaneDevSeed = { secure };
+  }, values);
 }

@@ -1,4 +1,5 @@
 import type { StubContext } from '../context';
+import { KOVRA_TEXT_BOT, richConversation, silentWav } from '../fixtures/chat-history';
 import { envelope, sendJson, type StubRequest } from '../router';
 import type { StubState } from '../state';
 
@@ -21,6 +22,8 @@ export interface StubConversation {
   is_pinned: boolean;
   color: string | null;
   messages: StubMessage[];
+  /** Stored messages as the server may really hold them (any shape); listed instead when set. */
+  rawMessages?: Record<string, unknown>[];
   attachments: Record<string, unknown>[];
 }
 
@@ -124,6 +127,7 @@ function seed(): ChatProxyData {
         messages: [],
         attachments: [],
       },
+      richConversation(),
     ],
     settings: {
       theme: 'system',
@@ -328,7 +332,7 @@ export function registerChatProxy(ctx: StubContext): void {
     authed((req, res) => {
       const c = findConversation(req.params.id);
       if (!c) return sendJson(res, 404, { detail: 'Conversation not found' });
-      sendJson(res, 200, { ...conversationItem(c), messages: c.messages });
+      sendJson(res, 200, { ...conversationItem(c), messages: c.rawMessages ?? c.messages });
     }),
   );
   router.delete(
@@ -349,28 +353,36 @@ export function registerChatProxy(ctx: StubContext): void {
     `${PROXY_BASE}/conversations/{id}/attachments`,
     authed((req, res) => {
       const c = findConversation(req.params.id);
-      sendJson(res, 200, { items: c?.attachments ?? [] });
+      const items = (c?.attachments ?? []).map(({ polls_left: _p, fails: _f, ...a }) => a);
+      sendJson(res, 200, { items });
     }),
   );
+  // Uploads answer by the file's name: "failed" fails in processing with "Bad file", "slow"
+  // stays processing for three polls, "noname" answers without a file name.
   router.post(
     `${PROXY_BASE}/conversations/{id}/attachments`,
     authed((req, res) => {
       const c = findConversation(req.params.id);
       if (!c) return sendJson(res, 404, { detail: 'Conversation not found' });
       const filename = /filename="([^"]*)"/.exec(req.bodyText)?.[1] ?? 'upload.bin';
-      const type = /Content-Type: ([^\r\n]+)/i.exec(req.bodyText.split('\r\n\r\n')[0] ?? '');
+      const head = /Content-Type: ([^\r\n]+)/i.exec(req.bodyText.split('\r\n\r\n')[0] ?? '');
       const d = data();
-      const attachment = {
+      const lower = filename.toLowerCase();
+      const attachment: Record<string, unknown> = {
         document_id: newId(d, 'doc'),
         filename,
-        mime_type: type?.[1] ?? 'application/octet-stream',
+        mime_type: head?.[1] ?? 'application/octet-stream',
         status: 'processing',
         source_id: newId(d, 'src'),
         size_bytes: req.bodyText.length,
         created_at: new Date().toISOString(),
+        polls_left: lower.includes('slow') ? 3 : 0,
+        fails: lower.includes('failed'),
       };
       c.attachments.push(attachment);
-      sendJson(res, 201, attachment);
+      const { polls_left: _p, fails: _f, ...answer } = attachment;
+      if (lower.includes('noname')) delete answer.filename;
+      sendJson(res, 201, answer);
     }),
   );
   router.get(
@@ -379,7 +391,16 @@ export function registerChatProxy(ctx: StubContext): void {
       const c = findConversation(req.params.id);
       const a = c?.attachments.find((x) => x.source_id === req.params.sourceId);
       if (!a) return sendJson(res, 404, { detail: 'Source not found' });
-      // Processing finishes on the first poll, so the demo does not wait.
+      if (a.fails) {
+        a.status = 'failed';
+        return sendJson(res, 200, { source_id: a.source_id, status: 'failed', error: 'Bad file' });
+      }
+      const left = Number(a.polls_left ?? 0);
+      if (left > 0) {
+        a.polls_left = left - 1;
+        return sendJson(res, 200, { source_id: a.source_id, status: 'processing' });
+      }
+      // Otherwise processing finishes on the first poll, so the demo does not wait.
       a.status = 'ready';
       sendJson(res, 200, { source_id: a.source_id, document_id: a.document_id, status: 'ready' });
     }),
@@ -476,6 +497,12 @@ export function registerChatProxy(ctx: StubContext): void {
     `${PROXY_BASE}/me/kovra-bots/{botRowId}/chat`,
     authed((req, res) => {
       const d = data();
+      // An unlisted bot that answers with a text body instead of an object.
+      if (req.params.botRowId === KOVRA_TEXT_BOT) {
+        res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' });
+        res.end('Đã nhận câu hỏi');
+        return;
+      }
       const bot = d.kovraBots.find((b) => b.id === req.params.botRowId);
       if (!bot) return sendJson(res, 404, { detail: 'Bot not found' });
       const body = (req.body ?? {}) as { query?: unknown; conversation_id?: unknown };
@@ -500,7 +527,15 @@ export function registerChatProxy(ctx: StubContext): void {
         { id: messageId, role: 'assistant', content: answer, latency_ms: 120, created_at: now },
       );
       c.last_message_at = now;
-      sendJson(res, 200, { conversation_id: c.id, message_id: messageId, answer });
+      // "/nomsg" and "/noconv" leave out the answer's message id or conversation id.
+      const reply: Record<string, unknown> = {
+        conversation_id: c.id,
+        message_id: messageId,
+        answer,
+      };
+      if (query.trim().startsWith('/nomsg')) delete reply.message_id;
+      if (query.trim().startsWith('/noconv')) delete reply.conversation_id;
+      sendJson(res, 200, reply);
     }),
   );
 
@@ -547,26 +582,16 @@ export function registerChatProxy(ctx: StubContext): void {
     if (typeof text !== 'string' || !text) {
       return sendJson(res, 400, { vi_message: 'Thiếu nội dung', en_message: 'Missing text' });
     }
+    // A chunk naming "fail-chunk" fails, one naming "empty-chunk" comes back without audio.
+    if (text.includes('fail-chunk')) {
+      return sendJson(res, 500, { vi_message: 'Lỗi tổng hợp', en_message: 'Synthesis failed' });
+    }
+    if (text.includes('empty-chunk')) {
+      res.writeHead(200, { 'Content-Type': 'audio/wav' });
+      res.end();
+      return;
+    }
     res.writeHead(200, { 'Content-Type': 'audio/wav' });
     res.end(silentWav(Math.min(2000, 200 + text.length * 40)));
   });
-}
-
-/** A short silent 16 kHz mono WAV, enough for a player to accept. */
-function silentWav(ms: number): Buffer {
-  const samples = Math.round((16_000 * ms) / 1000);
-  const buf = Buffer.alloc(44 + samples * 2);
-  buf.write('RIFF', 0);
-  buf.writeUInt32LE(36 + samples * 2, 4);
-  buf.write('WAVEfmt ', 8);
-  buf.writeUInt32LE(16, 16);
-  buf.writeUInt16LE(1, 20);
-  buf.writeUInt16LE(1, 22);
-  buf.writeUInt32LE(16_000, 24);
-  buf.writeUInt32LE(32_000, 28);
-  buf.writeUInt16LE(2, 32);
-  buf.writeUInt16LE(16, 34);
-  buf.write('data', 36);
-  buf.writeUInt32LE(samples * 2, 40);
-  return buf;
 }

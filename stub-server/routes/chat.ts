@@ -1,4 +1,5 @@
 import type { StubContext } from '../context';
+import { cardsAnswerText, DEMO_FORM } from '../fixtures/card-answers';
 import { sendJson } from '../router';
 import { eventsToChunks, writeEventStream, type SseEvent } from '../sse';
 
@@ -85,6 +86,14 @@ export function scriptedAnswerEvents(question: string, conversationId: string): 
             },
           },
         },
+        { event: 'done', data: {} },
+      ];
+    }
+    if (what === 'cards') {
+      return [
+        { event: 'reasoning_status', data: { phase: 'Đang chuẩn bị biểu đồ' } },
+        ...tokens(cardsAnswerText()),
+        { event: 'interaction_required', data: { spec: DEMO_FORM } },
         { event: 'done', data: {} },
       ];
     }

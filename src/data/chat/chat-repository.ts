@@ -23,8 +23,12 @@ export interface ChatRepoDeps {
   apiBaseUrl: () => string;
   /** The signed-in user's directory token (empty or null without a user). */
   userToken: () => Promise<string | null | undefined>;
+  /** When true (release builds), the voice token and the user's token go over https only. */
+  httpsOnly?: () => boolean;
   log?: (line: string) => void;
 }
+
+export const INSECURE_VOICE_ADDRESS = 'Voice requests need an https address';
 
 const strictUtf8 = () => new TextDecoder('utf-8', { fatal: true });
 
@@ -46,6 +50,14 @@ export class ChatRepoImpl implements ChatRepository {
     this.log = deps.log ?? ((line) => console.log(line));
   }
 
+  /** The address, refused before anything is sent when it would carry a token in clear. */
+  private secure(url: string): string {
+    if (this.deps.httpsOnly?.() && !url.startsWith('https://')) {
+      throw new ApiException({ message: INSECURE_VOICE_ADDRESS });
+    }
+    return url;
+  }
+
   async synthesizeSpeech(
     cancelToken: AbortSignal | null,
     voiceToken: string,
@@ -54,7 +66,7 @@ export class ChatRepoImpl implements ChatRepository {
     try {
       const res = await this.deps.plainHttp().request<unknown>({
         method: 'POST',
-        url: joinUrl(this.deps.serviceOrigin(), '/voice/tts'),
+        url: this.secure(joinUrl(this.deps.serviceOrigin(), '/voice/tts')),
         body: new TtsRequest({ text }).toJson(),
         headers: { accept: '*/*', 'Content-Type': 'application/json', token: voiceToken },
         responseType: 'bytes',
@@ -90,10 +102,11 @@ export class ChatRepoImpl implements ChatRepository {
 
   async getCorporateApiToken(): Promise<string> {
     try {
+      const url = this.secure(joinUrl(this.deps.apiBaseUrl(), '/v1/api/voice/get-token'));
       const authorization = (await this.deps.userToken()) ?? '';
       const res = await this.deps.plainHttp().request<unknown>({
         method: 'GET',
-        url: joinUrl(this.deps.apiBaseUrl(), '/v1/api/voice/get-token'),
+        url,
         headers: {
           'Content-Type': 'application/json',
           Accept: '*/*',

@@ -77,7 +77,8 @@ describe('KovraBotRepositoryImpl', () => {
     expect(d.messages.map((m) => m.role)).toEqual(['user', 'assistant']);
     const missing = await repo.getConversationDetail('a/b');
     expect(missing.toJson()).toEqual({ id: 'a/b', kovra_bot_id: '', messages: [] });
-    expect(urls.at(-1)).toBe(`${server.url}${BOTS}/conversations/a/b`);
+    // The id is one path segment: its "/" cannot reach another address.
+    expect(urls.at(-1)).toBe(`${server.url}${BOTS}/conversations/a%2Fb`);
     expect(lines).toEqual([expect.stringMatching(/^Error getKovraConversationDetail: /)]);
   });
 

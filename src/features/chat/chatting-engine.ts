@@ -1,6 +1,7 @@
 import type { ValueListenable, ValueNotifier } from '@/core/notifier';
 import type { Bot } from '@/rest_client/models/bot';
 import type { ChatAttachmentModel, ResponseChecklistData } from '@/rest_client/models/chat';
+import type { OneTouchSettingItemModel } from '@/rest_client/models/one-touch';
 import type { Conversation } from '@/rest_client/models/tenant';
 
 import type { ChatControllerWrapper } from './controller/chat-controller-wrapper';
@@ -74,7 +75,12 @@ export interface ChattingEngine {
   onScrollToBottom: (() => void) | null;
   scrollToBottomCallback: (() => void) | null;
 
-  send(options?: { again?: boolean }): Promise<void>;
+  /**
+   * Sends the typed question (with `again`, the last question once more), or the given text in
+   * place of the input, whose draft and checklist selection then stay. True when a turn started:
+   * a given text that is blank, too long or sent while an answer runs starts none.
+   */
+  send(input?: string | { again?: boolean }): Promise<boolean>;
   stop(): Promise<void>;
   scrollChatToBottom(): Promise<void>;
   selectExecutionMode(mode: ChatInputExecutionMode): void;
@@ -82,6 +88,10 @@ export interface ChattingEngine {
   readonly onUpdateChecklist: () => void;
   clearAttachments(): void;
   removeAttachment(index: number): void;
+  /** The file button: picked documents become chips and are uploaded. */
+  pickFiles(): Promise<void>;
+  pickPicture(source: 'camera' | 'gallery'): Promise<void>;
+  addAttachments(paths: readonly string[]): Promise<void>;
 
   newChat(): Promise<void>;
   prepareToLoadConversation(): Promise<void>;
@@ -99,5 +109,17 @@ export interface ChattingEngine {
   clearSuggestions(): void;
   refreshSuggestions(): Promise<void>;
   stopTts(): Promise<void>;
+  handleTtsRequest(messageId: string, text: string): Promise<void>;
+  toggleSttRecording(): Promise<void>;
+  forceStopVoice(): Promise<void>;
+  clearSttError(): void;
+  resetVoiceFlag(): void;
+  reactAnswer(isLike: boolean | null | undefined, messageId: string): void;
+  getBots(): Promise<void>;
+  fetchTenantSuggestionCatalog(): Promise<void>;
+  fetchOneTouchSettings(): Promise<void>;
+  updateOneTouchSettings(items: readonly OneTouchSettingItemModel[]): Promise<boolean>;
+  startOneTouchGuide(): void;
+  readonly areSuggestionsEnabled: boolean;
   resumeDataProcessing(): void;
 }

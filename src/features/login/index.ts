@@ -1,4 +1,7 @@
-export { LoginScreen } from './login-screen';
+export { LoginScreen, LoginView, type LoginScreenProps } from './views/login-screen';
+export { LoginScreenController, type LoginScreenDeps } from './views/login-screen-controller';
+export { SsoWebViewSheet } from './views/sso-web-view-sheet';
+export { ContactText, contactPieces, openDialer, type ContactPiece } from './widgets/contact-text';
 export {
   LoginCubit,
   QMX_TIMEOUT_MS,

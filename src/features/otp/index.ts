@@ -11,3 +11,4 @@ export {
   type OtpPanelView,
 } from './cubit/otp-panel-controller';
 export { defaultOtpPanelDeps } from './cubit/otp-panel-defaults';
+export { OTPWidgetV2, LockCard, type OTPWidgetV2Props } from './views/otp-widget-v2';

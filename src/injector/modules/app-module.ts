@@ -8,9 +8,11 @@ import {
   AgentCubit,
   type AgentListSource,
   type AgentSettingsSource,
+  type ChatSuggestionsPort,
 } from '@/features/app/cubit/agent-cubit';
 import { AppBloc } from '@/features/app/cubit/app-bloc';
 import { AppEvent } from '@/features/app/cubit/app-state';
+import { ChattingCubit } from '@/features/chat/cubit/chatting-cubit';
 import { XCubit } from '@/features/test-base/x-cubit';
 import { AgentsApi, TenantApi } from '@/rest_client/clients/chat';
 import { GeneralApi, SystemApi, _GeneralApi } from '@/rest_client/clients/system';
@@ -64,6 +66,11 @@ function settingsSource(injector: ServiceLocator): AgentSettingsSource {
   };
 }
 
+/** The chat holder's suggestion calls, where the chat area is registered. */
+function chatSuggestions(injector: ServiceLocator): ChatSuggestionsPort | null {
+  return registered(injector, ChattingCubit);
+}
+
 /**
  * The app-wide area: version and release-notes APIs, the tenant's settings and agents, and the
  * long-lived holders `AppBloc` and `AgentCubit`.
@@ -109,7 +116,10 @@ export const AppModule = {
     );
     injector.registerLazySingleton(
       AgentCubit,
-      () => new AgentCubit(injector.get(AppBloc), agentsSource(injector), settingsSource(injector)),
+      () =>
+        new AgentCubit(injector.get(AppBloc), agentsSource(injector), settingsSource(injector), {
+          chatSuggestions: () => chatSuggestions(injector),
+        }),
     );
     injector.registerFactory(XCubit, () => new XCubit());
   },

@@ -11,7 +11,9 @@ import {
   ConversationRepositoryImpl,
   KovraBotRepositoryImpl,
   OneTouchRepositoryImpl,
+  TenantRepositoryImpl,
 } from '@/data/chat';
+import { AgentCubit } from '@/features/app/cubit/agent-cubit';
 import { AppBloc } from '@/features/app/cubit/app-bloc';
 import { AppEvent } from '@/features/app/cubit/app-state';
 import type { ChatAppPort, ChattingCubitDeps } from '@/features/chat/cubit/chat-engine-ports';
@@ -19,14 +21,17 @@ import { ChattingCubit } from '@/features/chat/cubit/chatting-cubit';
 import { serviceHostProbe } from '@/features/chat/cubit/service-host-probe';
 import { ChatSessionManager } from '@/features/chat/services/chat-session-manager';
 import {
+  AgentsApi,
   KovraBotApi,
   ScriptedManagerAPI,
   TenantApi,
   axiosChatHttp,
 } from '@/rest_client/clients/chat';
+import { AppService } from '@/services/app';
+import { BotCacheService } from '@/services/cache';
 import { CrashlyticsService } from '@/services/crashlytics';
 import { connectivity } from '@/services/platform/connectivity';
-import { SessionManager } from '@/services/session';
+import { SessionManager, withSession } from '@/services/session';
 // The feedback host's controller rather than the kit's presenters: the locator is also loaded
 // where no view can be drawn.
 import { feedbackController } from '@/widgets/feedback/feedback-controller';
@@ -56,7 +61,28 @@ function chatAppPort(injector: ServiceLocator): ChatAppPort | null {
       return bloc.state.listBot;
     },
     botSelected: (bot) => bloc.add(AppEvent.botSelected(bot)),
+    get selectedBotInApp() {
+      return bloc.state.botSelected;
+    },
+    savedSelectedBot: async () => registered(injector, AppService)?.botSelected() ?? null,
+    saveListBot: (bots) => bloc.add(AppEvent.saveListBot(bots)),
+    get locale() {
+      return bloc.state.locale;
+    },
+    accentChanged: (accent) => bloc.add(AppEvent.accentChanged(accent)),
   };
+}
+
+/** The suggestions switch of the user's settings; on while the agent holder is not there. */
+function showSuggestions(injector: ServiceLocator): boolean {
+  return registered(injector, AgentCubit)?.state.showSuggestions ?? true;
+}
+
+/** Release builds send the voice token over https only; development stubs may run on http. */
+function voiceOverHttpsOnly(): boolean {
+  return (
+    !(typeof __DEV__ !== 'undefined' && __DEV__) && process.env.EXPO_PUBLIC_DEV_SCREENS !== '1'
+  );
 }
 
 function chatEngineDeps(injector: ServiceLocator): ChattingCubitDeps {
@@ -75,6 +101,11 @@ function chatEngineDeps(injector: ServiceLocator): ChattingCubitDeps {
     // Not built yet: the drawer's holder; until it joins, the chat leaves the drawer alone.
     drawer: () => null,
     app: () => chatAppPort(injector),
+    kovra: () => injector.get(KovraBotRepositoryImpl),
+    agents: () => ({ getMyAgents: () => withSession(() => injector.get(AgentsApi).getMyAgents()) }),
+    botCache: () => registered(injector, BotCacheService),
+    tenant: () => injector.get(TenantRepositoryImpl),
+    showSuggestions: () => showSuggestions(injector),
     crashlytics: () => registered(injector, CrashlyticsService),
     connectivity: {
       checkConnectivity: () => connectivity().checkConnectivity(),
@@ -146,6 +177,7 @@ export const ChatModule = {
           serviceOrigin: () => AppConfig.origin,
           apiBaseUrl: () => AppConfig.apiBaseUrl,
           userToken: () => storedUserToken(injector),
+          httpsOnly: voiceOverHttpsOnly,
         }),
     );
     injector.registerFactory(

@@ -1,3 +1,1 @@
-import { requiredExtraPlaceholderRoute } from '@/features/placeholders';
-
-export default requiredExtraPlaceholderRoute('recurringTaskDetail', '/recurringTask/detail');
+export { RecurringTaskDetailRoute as default } from '@/features/recurring-task';

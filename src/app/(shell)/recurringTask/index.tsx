@@ -1,3 +1,1 @@
-import { placeholderRoute } from '@/features/placeholders';
-
-export default placeholderRoute('recurringTask');
+export { RecurringTaskListRoute as default } from '@/features/recurring-task';

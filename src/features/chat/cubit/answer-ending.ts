@@ -280,7 +280,7 @@ export class AnswerEnding {
     const service = this.ports.stt;
     if ((stt === SttStatus.listening || stt === SttStatus.connecting) && service) {
       try {
-        await service.toggleSttRecording({ isSend: false, isAuto: false });
+        await service.toggleSttRecording(false, false);
       } catch (error) {
         this.log(`[STT] stop failed: ${String(error)}`);
       }

@@ -7,7 +7,7 @@ import { isTextMessage, textMessage, type TextChatMessage } from '../models/chat
 import type { ChatConversationSession } from '../services/chat-session-manager';
 
 import type { AnswerEnding } from './answer-ending';
-import { answerPlaceholder, questionMessage } from './answer-messages';
+import { answerPlaceholder, checklistReply, questionMessage } from './answer-messages';
 import {
   handleStreamEvent,
   type AnswerPublisher,
@@ -46,14 +46,21 @@ export class AnswerFlow {
   // ---------------------------------------------------------------------------------------------
   // Sending a question.
 
-  async send(options: { again?: boolean } = {}): Promise<void> {
+  /**
+   * Sends the typed question (or with `again` the last one once more), or a given text in place
+   * of the input, whose draft and checklist selection then stay. True when a turn started.
+   */
+  async send(input: string | { again?: boolean } = {}): Promise<boolean> {
     const { host, work } = this;
-    const again = options.again ?? false;
+    const given = typeof input === 'string' ? input : null;
+    const again = typeof input === 'string' ? false : (input.again ?? false);
     await this.ports.c.report(async (c) => {
       await c.logBreadcrumb(AppBreadcrumb.sendMessage);
       await c.startTrace('send_message');
     });
-    if (!again && !this.mayPostQuestion()) return;
+    if (given !== null ? !this.mayPostText(given) : !again && !this.mayPostQuestion()) {
+      return false;
+    }
     await this.stopDictationForSend();
 
     this.ports.emit({
@@ -64,17 +71,30 @@ export class AnswerFlow {
     this.beginAnswer();
     const n = work.counter;
     if (again) this.prepareRetry();
-    else this.postQuestion(n);
+    else this.postQuestion(n, given);
 
-    host.inputController.clear();
-    host.clearAttachments();
-    host.sendEnabledNotifier.value = false;
+    if (given === null) {
+      host.inputController.clear();
+      host.clearAttachments();
+      host.sendEnabledNotifier.value = false;
+    }
     this.showPlaceholder(n);
     work.counter += 1;
     this.startThinkingMessagesCycle();
 
     await host.sendStream();
     await this.ending.updateConversationMetrics();
+    return true;
+  }
+
+  /** A given text goes out when it is not blank, within the limit, and no answer is running. */
+  private mayPostText(text: string): boolean {
+    if (text.trim() === '' || this.host.isStreamingNotifier.value) return false;
+    if (text.length > INPUT_LIMIT) {
+      this.ports.c.toast(S.current.character_limit_exceeded(String(INPUT_LIMIT)), 'warning');
+      return false;
+    }
+    return true;
   }
 
   /** A typed question goes out only within the input limit and with every chip processed. */
@@ -145,18 +165,25 @@ export class AnswerFlow {
     return '';
   }
 
-  /** The typed question, with its ready attachments, goes on top of the list. */
-  private postQuestion(n: number): void {
+  /**
+   * The question on top of the list: a given text alone, else the typed one with its ready
+   * attachments, or the reply to the newest answer's checklist when entries are ticked.
+   */
+  private postQuestion(n: number, given: string | null): void {
     const { host, work } = this;
     host.responseMessageId = '';
-    const chips = host.attachmentsNotifier.value;
+    const chips = given === null ? host.attachmentsNotifier.value : [];
     work.pendingAttachmentIds = chips
       .filter((a) => a.isReady && a.documentId !== '')
       .map((a) => a.documentId);
-    const input = host.inputController.text;
+    let input = given ?? host.inputController.text;
+    if (given === null) {
+      const ticked = host.selectedChecklistNotifier.value;
+      if (ticked.length > 0) input = checklistReply(this.ports.list.items, ticked);
+      host.selectedChecklistNotifier.value = [];
+    }
     work.question =
       host.state.currentMode === InputMode.thinking ? `${THINKING_MARKER}${input}` : input;
-    host.selectedChecklistNotifier.value = [];
     const ms = this.ports.c.now();
     const question = questionMessage({
       id: `user_${ms}_${n}`,

@@ -1,4 +1,9 @@
-import { MessageFile, type ChatAttachmentModel } from '@/rest_client/models/chat';
+import {
+  MessageFile,
+  ResponseChecklistModel,
+  type ChatAttachmentModel,
+  type ResponseChecklistData,
+} from '@/rest_client/models/chat';
 
 import { AnswerStatus } from '../models/answer-status';
 import {
@@ -149,4 +154,30 @@ export function stoppedAnswer(
     metadata,
     text,
   });
+}
+
+/**
+ * The reply to the newest answer's checklist with the ticked entries, grouped under that
+ * checklist's titles and carrying its token; an entry of no group goes under an empty title.
+ */
+export function checklistReply(
+  newestFirst: readonly ChatMessage[],
+  ticked: readonly ResponseChecklistData[],
+): string {
+  const answer = newestFirst.find(
+    (m) => isTextMessage(m) && m.author.id !== 'You' && m.text.includes('<checklist>'),
+  );
+  const model = isTextMessage(answer) ? ResponseChecklistModel.firstOf(answer.text) : null;
+  const groups: Record<string, ResponseChecklistData[]> = {};
+  const placed = new Set<ResponseChecklistData>();
+  for (const [title, items] of Object.entries(model?.checklist ?? {})) {
+    const chosen = ticked.filter(
+      (t) => !placed.has(t) && items.some((i) => i.code === t.code && i.name === t.name),
+    );
+    chosen.forEach((t) => placed.add(t));
+    if (chosen.length > 0) groups[title] = chosen;
+  }
+  const rest = ticked.filter((t) => !placed.has(t));
+  if (rest.length > 0) groups[''] = rest;
+  return ResponseChecklistModel.replyText(model?.mEncode ?? null, groups);
 }

@@ -3,11 +3,25 @@ import type { CrashlyticsService } from '@/services/crashlytics';
 import type { ChatSessionManager } from '../services/chat-session-manager';
 
 import type {
+  BotCachePort,
+  ChatAgentsPort,
+  ChatAppPort,
   ChatDrawerPort,
   ChatProxyPort,
+  ChatTenantPort,
   ChatToastKind,
   ChattingCubitDeps,
+  KovraBotPort,
 } from './chat-engine-ports';
+
+function missing(what: string): never {
+  throw new Error(`${what} is not available`);
+}
+
+const NO_CACHE: BotCachePort = {
+  getCachedBots: async () => null,
+  cacheBots: async () => undefined,
+};
 
 /**
  * The chat engine's neighbours as its parts reach them: looked up at each use; the drawer and
@@ -29,6 +43,38 @@ export class ChatCollaborators {
 
   get sessions(): ChatSessionManager {
     return this.deps.sessions();
+  }
+
+  get kovra(): KovraBotPort {
+    return this.deps.kovra?.() ?? missing('The in-house bots');
+  }
+
+  get agents(): ChatAgentsPort {
+    return this.deps.agents?.() ?? missing('The agents list');
+  }
+
+  get botCache(): BotCachePort {
+    return this.deps.botCache?.() ?? NO_CACHE;
+  }
+
+  get tenant(): ChatTenantPort {
+    return this.deps.tenant?.() ?? missing('The tenant settings');
+  }
+
+  get app(): ChatAppPort | null {
+    try {
+      return this.deps.app?.() ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  showSuggestions(): boolean {
+    try {
+      return this.deps.showSuggestions?.() ?? true;
+    } catch {
+      return true;
+    }
   }
 
   get drawer(): ChatDrawerPort | null {

@@ -1,9 +1,17 @@
 import type { ChatSseEvent } from '@/data/chat';
 import type { Bot } from '@/rest_client/models/bot';
 import type { ChatAttachmentModel } from '@/rest_client/models/chat';
+import type { OneTouchSettingItemModel } from '@/rest_client/models/one-touch';
 import type { Conversation } from '@/rest_client/models/tenant';
+import type {
+  TenantResponseModel,
+  UserSettingsResponseModel,
+} from '@/rest_client/models/tenant/tenant-models';
 import type { CrashlyticsService } from '@/services/crashlytics';
+import type { BufferAudioPlayer } from '@/services/platform/buffer-audio';
 import type { Connectivity } from '@/services/platform/connectivity';
+import type { FilePicker, PickedFileSource } from '@/services/platform/file-picker';
+import type { SpeechRecognizer } from '@/services/platform/speech-recognition';
 
 import type { ChatSessionManager } from '../services/chat-session-manager';
 
@@ -31,6 +39,80 @@ export interface ChatProxyPort {
   /** The conversation with its "messages"; null when it could not be read. */
   getConversationDetails(conversationId: string): Promise<Record<string, unknown> | null>;
   getAttachments(conversationId: string): Promise<ChatAttachmentModel[]>;
+  /** The server's record of the uploaded file; null when the upload failed. */
+  uploadAttachment(
+    conversationId: string,
+    fileName: string,
+    file: PickedFileSource,
+  ): Promise<ChatAttachmentModel | null>;
+  /** The processing state of an uploaded file; null when it could not be read. */
+  getAttachmentStatus(
+    conversationId: string,
+    sourceId: string,
+  ): Promise<Record<string, unknown> | null>;
+  /** Posts a rating (1 or -1); failures are the repository's to log. */
+  sendFeedback(messageId: string, rating: number): Promise<void>;
+}
+
+/** An agent the user may address (the agents list). */
+export interface AgentRecord {
+  readonly id: string;
+  readonly name: string;
+  readonly slug: string | null;
+  readonly description: string | null;
+}
+
+/** One of the user's in-house bots. */
+export interface InHouseBotRecord {
+  readonly id: string;
+  readonly name: string;
+  readonly description?: string | null;
+}
+
+/** The user's agents. */
+export interface ChatAgentsPort {
+  getMyAgents(): Promise<readonly AgentRecord[]>;
+}
+
+/** The in-house bots' calls: the list, a stored conversation and one chat turn. */
+export interface KovraBotPort {
+  getMyKovraBots(): Promise<{
+    readonly items: readonly InHouseBotRecord[];
+    readonly status: string;
+  }>;
+  getConversationDetail(conversationId: string): Promise<{
+    readonly messages: readonly {
+      readonly id: string;
+      readonly role: string;
+      readonly content: string;
+      readonly createdAt: string | null;
+    }[];
+  }>;
+  /** Fails on a transport error, a refused status or a body that is not an object. */
+  sendChat(
+    botRowId: string,
+    conversationId: string | null,
+    query: string,
+  ): Promise<{
+    readonly conversationId: string;
+    readonly messageId: string;
+    readonly answer: string;
+  }>;
+}
+
+/** The bot list kept for 24 hours. */
+export interface BotCachePort {
+  getCachedBots(): Promise<Bot[] | null>;
+  cacheBots(bots: readonly Bot[]): Promise<void>;
+}
+
+/** The tenant's catalogue and the user's server-side settings. */
+export interface ChatTenantPort {
+  getTenant(): Promise<Pick<TenantResponseModel, 'settings'>>;
+  getSettings(): Promise<Pick<UserSettingsResponseModel, 'oneTouch' | 'accent'>>;
+  patchSettings(partial: Record<string, unknown>): Promise<{
+    readonly oneTouch: readonly OneTouchSettingItemModel[];
+  }>;
 }
 
 /** The conversation drawer's state holder, as the chat uses it. */
@@ -48,7 +130,17 @@ export interface ChatAppPort {
   /** The signed-in user's account names (crash reports). */
   readonly account: { username: string | null; fullName: string | null } | null;
   readonly listBot: readonly Bot[];
+  /** Reports the chosen bot (the app stores it as the selected one). */
   botSelected(bot: Bot): void;
+  /** The selected bot the app state holds. */
+  readonly selectedBotInApp?: Bot | null;
+  /** The selected bot stored in the preferences (read back at the next start). */
+  savedSelectedBot?(): Promise<Bot | null>;
+  /** Publishes the bot list app-wide. */
+  saveListBot(bots: readonly Bot[]): void;
+  /** The app's locale ("vi", "en", "en_US", …). */
+  readonly locale: string;
+  accentChanged(accent: string): void;
 }
 
 /** The signed-in session. */
@@ -73,13 +165,14 @@ export interface NetworkErrorSource {
 /** Dictation into the input (the speech-to-text service). */
 export interface ChatSttPort {
   cancelRecording(): Promise<void>;
-  toggleSttRecording(options: { isSend: boolean; isAuto: boolean }): Promise<void>;
-  dispose(): void;
+  /** Starts or stops dictation; a busy owner (an answer or read-aloud loading) only stops it. */
+  toggleSttRecording(isStreaming: boolean, isTtsLoading: boolean): Promise<void>;
+  dispose(): Promise<void>;
 }
 
 /** Read-aloud playback. */
 export interface ChatTtsPort {
-  stop(): Promise<void>;
+  stopTts(): Promise<void>;
   dispose(): void;
 }
 
@@ -99,8 +192,19 @@ export interface ChattingCubitDeps {
   toast: ChatToastPresenter;
   /** One short haptic signal; never throws towards the caller. */
   vibrate?: () => void | Promise<void>;
-  stt?: ChatSttPort | null;
-  tts?: () => ChatTtsPort | null;
+  /** The in-house bots; without it their questions and lists fail as a refused request would. */
+  kovra?: () => KovraBotPort | null;
+  agents?: () => ChatAgentsPort | null;
+  botCache?: () => BotCachePort | null;
+  tenant?: () => ChatTenantPort | null;
+  /** The user's suggestions switch; on when nobody says otherwise. */
+  showSuggestions?: () => boolean;
+  /** The device's recogniser for dictation (the platform's by default). */
+  speech?: () => SpeechRecognizer;
+  /** A player for read-aloud (the platform's by default). */
+  audio?: () => BufferAudioPlayer;
+  /** The file and picture pickers (the platform's by default). */
+  filePicker?: () => FilePicker;
   afterFrame?: (fn: () => void) => void;
   log?: (line: string) => void;
   /** The chat-proxy API base ending in "/zorerova/v1" (stored image attachments' urls). */

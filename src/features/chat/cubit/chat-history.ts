@@ -13,6 +13,9 @@ const MAX_EPOCH_MS = 8_640_000_000_000_000;
 const ISO =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
+/** One path segment from an id: "/", "?" or "#" in an id cannot reach another address. */
+const pathSegment = (id: string): string => encodeURIComponent(id);
+
 function textOrNull(raw: unknown): string | null {
   return raw === undefined || raw === null ? null : toText(raw);
 }
@@ -157,9 +160,52 @@ function storedFile(
   return {
     id,
     type: isImage ? 'image' : 'document',
+    // Ids from the server go into the address as single segments.
     url: isImage
-      ? `${ctx.proxyApiBase}/conversations/${ctx.conversationId}/attachments/${id}/content`
+      ? `${ctx.proxyApiBase}/conversations/${pathSegment(ctx.conversationId)}/attachments/${pathSegment(id)}/content`
       : name,
     belongs_to: role,
   };
+}
+
+/** One stored message of an in-house conversation. */
+export interface StoredKovraMessage {
+  readonly id: string;
+  readonly role: string;
+  readonly content: string;
+  readonly createdAt: string | null;
+}
+
+/**
+ * The stored messages of an in-house conversation as chat messages; a message without an id
+ * gets the load's time and its position.
+ */
+export function convertKovraHistory(
+  stored: readonly StoredKovraMessage[],
+  ctx: HistoryContext,
+): ConvertedHistory {
+  const messages: TextChatMessage[] = [];
+  const times: Record<string, number> = {};
+  stored.forEach((m, index) => {
+    const isUser = m.role === 'user';
+    const id = m.id !== '' ? m.id : `${ctx.nowMs}_${index}`;
+    const time = m.createdAt ? parseIsoDateTime(m.createdAt) : null;
+    const metadata: Record<string, unknown> = {
+      conversationId: ctx.conversationId,
+      messageId: id,
+      answerStatus: AnswerStatus.completed,
+    };
+    if (time !== null) metadata.createdAt = Math.trunc(time / 1000);
+    messages.push(
+      textMessage({
+        id,
+        author: isUser ? ctx.user : ctx.assistant,
+        createdAt: time,
+        metadata,
+        text: m.content,
+      }),
+    );
+    if (time !== null) times[id] = time;
+  });
+  return { messages, times };
 }

@@ -81,9 +81,14 @@ describe('MessageMetadataModel', () => {
 describe('chat text helpers', () => {
   it.each([
     ["<checklist>{'a': 'b'}</checklist>", '{"a": "b"}'],
-    ['no list', ''],
+    // Without a checklist the question goes as typed.
+    ['no list', 'no list'],
     ['<checklist>1</checklist><checklist>2</checklist>', '1'],
-    ['<checklist>{\n}</checklist>', ''],
+    // JSON written over several lines is still the reply.
+    ["<checklist>{'a':\n 'b'}</checklist>", '{"a":\n "b"}'],
+    ['<checklist>{\n}</checklist>', '{\n}'],
+    // JSON that reads keeps its apostrophes.
+    ['<checklist>{"a": "it\'s"}</checklist>', '{"a": "it\'s"}'],
   ])('unwraps the checklist of %j', (text, json) => {
     expect(ChattingUtils.extractChecklist(text)).toBe(json);
   });

@@ -10,7 +10,7 @@ import { SendButtonStatus } from './chatting-state';
 let h: Harness;
 setUpEngineHarness((next) => (h = next));
 
-async function ask(text = 'q'): Promise<{ done: Promise<void> }> {
+async function ask(text = 'q'): Promise<{ done: Promise<boolean> }> {
   h.cubit.inputController.text = text;
   const done = h.cubit.send();
   await drain();

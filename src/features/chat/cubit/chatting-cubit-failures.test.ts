@@ -14,7 +14,7 @@ const NO_NETWORK = 'Could not connect to network';
 let h: Harness;
 setUpEngineHarness((next) => (h = next));
 
-async function ask(text = 'q'): Promise<{ done: Promise<void> }> {
+async function ask(text = 'q'): Promise<{ done: Promise<boolean> }> {
   h.cubit.inputController.text = text;
   const done = h.cubit.send();
   await drain();

@@ -16,7 +16,7 @@ function answer(): TextChatMessage {
 }
 
 /** Sends `text`; the returned holder's promise settles when the answer has ended. */
-async function ask(text: string): Promise<{ done: Promise<void> }> {
+async function ask(text: string): Promise<{ done: Promise<boolean> }> {
   h.cubit.inputController.text = text;
   const done = h.cubit.send();
   await drain();

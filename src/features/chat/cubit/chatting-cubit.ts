@@ -4,7 +4,11 @@ import { ValueNotifier } from '@/core/notifier';
 import type { ChatRepository } from '@/data/chat';
 import { Bot, BotKovraX } from '@/rest_client/models/bot';
 import type { ChatAttachmentModel, ResponseChecklistData } from '@/rest_client/models/chat';
+import type { OneTouchSettingItemModel } from '@/rest_client/models/one-touch';
 import type { Conversation } from '@/rest_client/models/tenant';
+import { createBufferAudio } from '@/services/platform/buffer-audio';
+import { filePicker } from '@/services/platform/file-picker';
+import { speechRecognizer } from '@/services/platform/speech-recognition';
 
 import type { ChattingEngine } from '../chatting-engine';
 import { ChatControllerWrapper } from '../controller/chat-controller-wrapper';
@@ -19,11 +23,14 @@ import {
 import { completedGroups, type ConciseThinkingGroup } from '../models/concise-thinking-group';
 
 import { AnswerEnding } from './answer-ending';
+import { AnswerFeedback } from './answer-feedback';
 import { AnswerFlow, INPUT_LIMIT } from './answer-flow';
 import { AnswerWork, type AnswerPorts } from './answer-work';
+import { ChatAttachments } from './attachments';
+import { getBots, type BotSelectionHost } from './bot-selection';
 import { ChatCollaborators } from './chat-collaborators';
 import { cutText } from './chat-crash-report';
-import type { ChatAppPort, ChatSttPort, ChatTtsPort, ChattingCubitDeps } from './chat-engine-ports';
+import type { ChatAppPort, ChattingCubitDeps } from './chat-engine-ports';
 import { ERROR_TIMEOUT_TEXT } from './chat-failure';
 import { ChatInputController } from './chat-input-controller';
 import { ChatMessageList } from './chat-message-list';
@@ -33,6 +40,7 @@ import {
   INITIAL_THINKING_TEXT,
   InputMode,
   SendButtonStatus,
+  SttStatus,
   type ChattingStatePatch,
 } from './chatting-state';
 import { ATTACHMENT_EXTENSIONS, ChattingUtils } from './chatting-utils';
@@ -42,7 +50,11 @@ import {
   loadConversationMessages,
   type ConversationLoaderHost,
 } from './conversation-loader';
+import { loadKovraHistory, sendKovraChat } from './kovra-chat';
+import { ReadAloud, type ReadAloudRepository } from './read-aloud';
 import { StreamStateManager } from './stream-state-manager';
+import { SttService } from './stt-service';
+import { ChatSuggestions } from './suggestions';
 
 export { DEFAULT_AGENT_SLUG, INPUT_LIMIT, THINKING_MARKER } from './answer-flow';
 export { ELAPSED_TICK_MS } from './answer-work';
@@ -50,7 +62,10 @@ export { REACHABILITY_INTERVAL_MS } from './stream-watchdog';
 
 export const CHAT_FEATURE_KEY = 'pelkochat';
 export const TOPIC_DELAY_MS = 20_000;
+/** The most checklist entries one reply may carry. */
+export const CHECKLIST_SELECTION_LIMIT = 1_000;
 const CHECKING_VI = 'Đang kiểm tra';
+const VOICE_FLAG_RESET_MS = 50;
 
 type Timeout = ReturnType<typeof setTimeout>;
 
@@ -89,12 +104,14 @@ export class ChattingCubit extends BaseCubitTest<ChattingState> implements Chatt
   private readonly _work: AnswerWork;
   private readonly _ending: AnswerEnding;
   private readonly _flow: AnswerFlow;
+  private readonly _ports: AnswerPorts;
   private readonly _openGate = new ConversationOpenGate();
   private _topicTimer: Timeout | null = null;
-  private readonly _sttService: ChatSttPort | null;
-  private _ttsService: ChatTtsPort | null = null;
-  /** Guards reactions (answer feedback). */
-  protected _isReacting = false;
+  private readonly _sttService: SttService;
+  private readonly _readAloud: ReadAloud;
+  private readonly _attachments: ChatAttachments;
+  private readonly _suggestions: ChatSuggestions;
+  private readonly _feedback: AnswerFeedback;
   onScrollToBottom: (() => void) | null = null;
   private _closed = false;
 
@@ -103,7 +120,7 @@ export class ChattingCubit extends BaseCubitTest<ChattingState> implements Chatt
 
   constructor(
     /** The speech-synthesis and voice-token repository (read-aloud); null until registered. */
-    protected readonly _chatRepository: ChatRepository | null,
+    protected readonly _chatRepository: ChatRepository | ReadAloudRepository | null,
     deps: ChattingCubitDeps,
   ) {
     super(new ChattingState());
@@ -116,7 +133,11 @@ export class ChattingCubit extends BaseCubitTest<ChattingState> implements Chatt
       { get: () => this.state.hasMessages, set: (has) => this._emit({ hasMessages: has }) },
       this.log,
     );
-    this._sttService = deps.stt ?? null;
+    this._sttService = new SttService(this.inputController, (deps.speech ?? speechRecognizer)(), {
+      toast: (m, k) => this._c.toast(m, k),
+      log: this.log,
+    });
+    this._setupSttServiceCallbacks();
     const ports: AnswerPorts = {
       c: this._c,
       list: this._list,
@@ -127,9 +148,19 @@ export class ChattingCubit extends BaseCubitTest<ChattingState> implements Chatt
       suggestionsAfterAnswer: () => this.getSuggestionNext(),
       readAloud: (id, text) => this.handleTtsRequest(id, text),
     };
+    this._ports = ports;
     this._work = new AnswerWork(this._c.now, this.elapsedSecondsNotifier);
     this._ending = new AnswerEnding(this, ports, this._work);
     this._flow = new AnswerFlow(this, ports, this._work, this._ending);
+    this._readAloud = new ReadAloud(this._readAloudHost());
+    this._attachments = new ChatAttachments(this._attachmentHost());
+    this._suggestions = new ChatSuggestions({
+      c: this._c,
+      state: () => this.state,
+      emit: (patch) => this._emit(patch),
+      hasMessages: () => this._list.items.length > 0,
+    });
+    this._feedback = new AnswerFeedback(ports);
     this.inputController.addListener(this._onInputChanged);
     (deps.afterFrame ?? ((fn) => setTimeout(fn, 0)))(() => this._afterFirstFrame());
   }
@@ -277,8 +308,17 @@ export class ChattingCubit extends BaseCubitTest<ChattingState> implements Chatt
     this.sendEnabledNotifier.value = text.trim() !== '' && text.length <= INPUT_LIMIT;
   }
 
-  /** The listener of the checklist selection (the chat screen adds it). */
+  /**
+   * The listener of the checklist selection (the chat screen adds it). A selection over the
+   * limit is cut to it (which runs this listener again) with a warning.
+   */
   readonly onUpdateChecklist = (): void => {
+    const selection = this.selectedChecklistNotifier.value;
+    if (selection.length > CHECKLIST_SELECTION_LIMIT) {
+      this.selectedChecklistNotifier.value = selection.slice(0, CHECKLIST_SELECTION_LIMIT);
+      this._c.toast(S.current.kpi_limit_error, 'warning');
+      return;
+    }
     this._syncCanSend();
   };
 
@@ -293,7 +333,7 @@ export class ChattingCubit extends BaseCubitTest<ChattingState> implements Chatt
     ) {
       this._emit({ defaultThinkingText: S.current.corvane_thinking });
     }
-    this._ttsService ??= this.deps.tts?.() ?? null;
+    this._readAloud.initialize();
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -326,42 +366,150 @@ export class ChattingCubit extends BaseCubitTest<ChattingState> implements Chatt
     }
   }
 
+  /** The bots the user may address, cached for a day; the bot to use is chosen again. */
+  getBots(): Promise<void> {
+    const host: BotSelectionHost = {
+      c: this._c,
+      emit: (patch) => this._emit(patch),
+      isLoadingConversation: () => this._openGate.isLoading,
+      currentConversation: () => this.currentConversation,
+      selectedBot: () => this.selectedBot,
+      changeBot: (bot, options) => this.changeBot(bot, options),
+    };
+    return getBots(host);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Suggestions and quick prompts.
+
+  /** The user's suggestions switch (on when the app has none). */
+  get areSuggestionsEnabled(): boolean {
+    return this._suggestions.enabled;
+  }
+
+  fetchTenantSuggestionCatalog(): Promise<void> {
+    return this._suggestions.fetchTenantSuggestionCatalog();
+  }
+
+  fetchOneTouchSettings(): Promise<void> {
+    return this._suggestions.fetchOneTouchSettings();
+  }
+
+  /** Saves the edited quick prompts; true when the server took them. */
+  updateOneTouchSettings(items: readonly OneTouchSettingItemModel[]): Promise<boolean> {
+    return this._suggestions.updateOneTouchSettings(items);
+  }
+
   /** Empties every suggestion list at once (the suggestions switch was turned off). */
   clearSuggestions(): void {
-    this._emit({
-      listSuggestionFirst: [],
-      listSuggestionNext: [],
-      suggestionCategories: [],
-      oneTouchSettingsList: [],
-    });
+    this._suggestions.clearSuggestions();
   }
 
   /** Reloads the suggestions of an empty chat (the suggestions switch was turned on). */
-  async refreshSuggestions(): Promise<void> {
-    if (this._list.items.length > 0) return;
-    await this.getSuggestionFirst();
+  refreshSuggestions(): Promise<void> {
+    return this._suggestions.refreshSuggestions();
   }
 
-  // Not built yet: loading the first suggestions.
-  /** The first suggestions of an empty chat. */
-  protected async getSuggestionFirst(): Promise<void> {}
+  /** The first suggestions of an empty chat (the list is always empty). */
+  async getSuggestionFirst(): Promise<void> {
+    this._suggestions.getSuggestionFirst();
+  }
 
-  // Not built yet: loading the follow-up suggestions.
-  /** The follow-up suggestions after an answer. */
-  protected async getSuggestionNext(): Promise<void> {}
+  /** The follow-up suggestions after an answer (the list is always empty). */
+  async getSuggestionNext(): Promise<void> {
+    this._suggestions.getSuggestionNext();
+  }
+
+  startOneTouchGuide(): void {
+    this._suggestions.startOneTouchGuide();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Feedback on answers.
+
+  /** A like (true), a dislike (false) or a withdrawal (absent) of an answer. */
+  reactAnswer(isLike: boolean | null | undefined, messageId: string): void {
+    this._feedback.reactAnswer(isLike, messageId);
+  }
+
+  /** A reaction was handled less than 500 ms ago. */
+  protected get _isReacting(): boolean {
+    return this._feedback.isReacting;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Read-aloud and dictation.
 
   /** Stops read-aloud playback. */
-  async stopTts(): Promise<void> {
-    try {
-      await this._ttsService?.stop();
-    } catch (error) {
-      this.log(`[TTS] stop failed: ${String(error)}`);
+  stopTts(): Promise<void> {
+    return this._readAloud.stop();
+  }
+
+  /** Reads an answer aloud. */
+  handleTtsRequest(messageId: string, text: string): Promise<void> {
+    return this._readAloud.handleTtsRequest(messageId, text);
+  }
+
+  private _readAloudHost() {
+    return {
+      c: this._c,
+      state: () => this.state,
+      emit: (patch: ChattingStatePatch) => this._emit(patch),
+      repository: () => this._chatRepository as ReadAloudRepository | null,
+      player: () => (this.deps.audio ?? createBufferAudio)(),
+      cancelSignal: () => this._work.cancelToken.signal,
+      stt: () => this._sttService,
+      isStreaming: () => this.isStreamingNotifier.value,
+      voiceFlags: () => ({
+        questionWasSpoken: this._work.questionWasSpoken,
+        voiceForceStopped: this._work.voiceForceStopped,
+      }),
+      clearQuestionWasSpoken: () => {
+        this._work.questionWasSpoken = false;
+      },
+    };
+  }
+
+  private _setupSttServiceCallbacks(): void {
+    this._sttService.onStatusChanged = (status, error) => {
+      this._emit({
+        sttStatus: status,
+        sttErrorMessage: error ?? null,
+        clearSttErrorMessage: error === null || error === undefined,
+      });
+    };
+    this._sttService.onStopTts = () => this.stopTts();
+  }
+
+  /** The microphone button: dictation starts or stops, for bots that allow voice. */
+  async toggleSttRecording(): Promise<void> {
+    if (this.selectedBot.isAllowedTtsAsr === false) return;
+    await this._sttService.toggleSttRecording(false, false);
+  }
+
+  /** Ends dictation at once before a question is sent. */
+  async forceStopVoice(): Promise<void> {
+    this._work.voiceForceStopped = true;
+    this._work.questionWasSpoken = false;
+    await this._sttService.cancelRecording();
+    if (this.state.sttStatus !== SttStatus.idle) {
+      this._emit({ sttStatus: SttStatus.idle, clearSttErrorMessage: true });
     }
   }
 
-  // Not built yet: read-aloud playback.
-  /** Reads an answer aloud. */
-  protected handleTtsRequest(_messageId: string, _text: string): void {}
+  /** The input bar has shown the dictation error (or the permission dialog). */
+  clearSttError(): void {
+    if (this.state.sttErrorMessage !== null) this._emit({ clearSttErrorMessage: true });
+  }
+
+  /** The app left the foreground: no answer is read aloud or dictation restarted by itself. */
+  resetVoiceFlag(): void {
+    this._work.questionWasSpoken = false;
+    this._work.voiceForceStopped = true;
+    setTimeout(() => {
+      this._work.questionWasSpoken = false;
+    }, VOICE_FLAG_RESET_MS);
+  }
 
   // ---------------------------------------------------------------------------------------------
   // Thinking groups.
@@ -379,7 +527,20 @@ export class ChattingCubit extends BaseCubitTest<ChattingState> implements Chatt
 
   // ---------------------------------------------------------------------------------------------
   // Attachment chips of the input bar.
-  // Not built yet: picking, uploading and polling attachments.
+
+  /** The file button: picked documents become chips and are uploaded. */
+  pickFiles(): Promise<void> {
+    return this._attachments.pickFiles();
+  }
+
+  /** The camera and gallery buttons. */
+  pickPicture(source: 'camera' | 'gallery'): Promise<void> {
+    return this._attachments.pickPicture(source);
+  }
+
+  addAttachments(paths: readonly string[]): Promise<void> {
+    return this._attachments.addAttachments(paths);
+  }
 
   clearAttachments(): void {
     this.attachmentsNotifier.value = [];
@@ -391,12 +552,41 @@ export class ChattingCubit extends BaseCubitTest<ChattingState> implements Chatt
     this.attachmentsNotifier.value = [...list.slice(0, index), ...list.slice(index + 1)];
   }
 
+  private _attachmentHost() {
+    // The chips read and write the holder's conversation as it is at each step.
+    const cubit = this;
+    return {
+      c: this._c,
+      chips: this.attachmentsNotifier,
+      get conversationId() {
+        return cubit.conversationId;
+      },
+      set conversationId(id: string) {
+        cubit.conversationId = id;
+      },
+      get currentConversation() {
+        return cubit.currentConversation;
+      },
+      set currentConversation(c: Conversation | null) {
+        cubit.currentConversation = c;
+      },
+      get selectedBot() {
+        return cubit.selectedBot;
+      },
+      picker: () => (this.deps.filePicker ?? filePicker)(),
+      wait: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+    };
+  }
+
   // ---------------------------------------------------------------------------------------------
   // The answer: sending, routing, stopping.
 
-  /** Sends the typed question, or with `again` asks the last question once more. */
-  send(options: { again?: boolean } = {}): Promise<void> {
-    return this._flow.send(options);
+  /**
+   * Sends the typed question (with `again`, the last question once more), or the given text in
+   * place of the input, whose draft and checklist selection then stay. True when a turn started.
+   */
+  send(input?: string | { again?: boolean }): Promise<boolean> {
+    return this._flow.send(input ?? {});
   }
 
   /** Routes the question: in-house bots answer in one request, agents through the stream. */
@@ -422,11 +612,9 @@ export class ChattingCubit extends BaseCubitTest<ChattingState> implements Chatt
     }
   }
 
-  // Not built yet: the in-house bot chat; such a question ends as a failed answer to retry.
   /** The in-house bot's answer, in one request. */
-  protected async _sendKovraChat(): Promise<void> {
-    this.log('[KOVRA] in-house bot chat is not available');
-    this._ending.failLocally(this._work.run, ERROR_TIMEOUT_TEXT, AnswerStatus.failed);
+  protected _sendKovraChat(): Promise<void> {
+    return sendKovraChat(this, this._ports, this._work, this._ending);
   }
 
   /** The user's stop: the server's stop, the local cancel, the answer ends as stopped. */
@@ -503,10 +691,9 @@ export class ChattingCubit extends BaseCubitTest<ChattingState> implements Chatt
     log: (line) => this.log(line),
   };
 
-  // Not built yet: loading the in-house bot's history.
   /** The in-house bot's stored conversation. */
-  protected async _loadKovraHistory(_conversationId: string): Promise<void> {
-    this._emit({ statusResponse: UIStatus.loadSuccess() });
+  protected _loadKovraHistory(conversationId: string): Promise<void> {
+    return loadKovraHistory(this._loaderHost, conversationId, () => this._c.kovra);
   }
 
   async prepareToLoadConversation(): Promise<void> {
@@ -544,7 +731,7 @@ export class ChattingCubit extends BaseCubitTest<ChattingState> implements Chatt
   private async _clearChatData(): Promise<void> {
     const work = this._work;
     await this.stopTts();
-    this._sttService?.dispose();
+    void this._sttService.dispose();
     if (this.conversationId !== '' && this._list.items.length > 0) {
       this._c.sessions.saveSessionMessages(this.conversationId, this._list.items);
     }
@@ -582,8 +769,8 @@ export class ChattingCubit extends BaseCubitTest<ChattingState> implements Chatt
     this._closed = true;
     this._ending.watchdog.stopConnectivityWatch();
     void this._ending.cancelAsk();
-    this._sttService?.dispose();
-    this._ttsService?.dispose();
+    void this._sttService.dispose();
+    this._readAloud.dispose();
     this.inputController.dispose();
     this.streamStateManager.dispose();
     return super.close();

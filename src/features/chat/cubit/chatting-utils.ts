@@ -1,4 +1,15 @@
+import { parseAdjacentThinkingGroups } from './thinking-groups';
+import {
+  filterTextForTts,
+  optimizeChunkForTts,
+  processMarkdownTableForTts,
+  splitTextForTts,
+} from './tts-text';
+
 let checklistPattern: RegExp | null = null;
+
+/** A checklist reply whose JSON may span lines (a pasted or typed reply keeps its breaks). */
+const CHECKLIST_REPLY = /<checklist>([\s\S]*?)<\/checklist>/;
 
 const IMAGE_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'gif', 'bmp', 'webp', 'heic', 'heif']);
 
@@ -29,16 +40,33 @@ export const ChattingUtils = {
     return checklistPattern;
   },
 
-  /** The first checklist's JSON with double quotes, as the server takes a checklist reply. */
+  /**
+   * The JSON of a question's first checklist, as the server takes a checklist reply. JSON that
+   * reads is sent as it is (its values may hold apostrophes); only text that does not read has
+   * its single quotes taken for double ones. A text without a checklist is sent as typed.
+   */
   extractChecklist(text: string): string {
-    const match = ChattingUtils.checklistPattern.exec(text);
-    return (match?.[1] ?? '').replace(/'/g, '"');
+    const match = CHECKLIST_REPLY.exec(text);
+    if (!match) return text;
+    const inner = match[1];
+    try {
+      JSON.parse(inner);
+      return inner;
+    } catch {
+      return inner.replace(/'/g, '"');
+    }
   },
 
   /** Whether a question is written as a checklist reply. */
   isChecklistQuestion(text: string): boolean {
     return text.startsWith('<checklist>') && text.endsWith('</checklist>');
   },
+
+  parseAdjacentThinkingGroups,
+  filterTextForTts,
+  processMarkdownTableForTts,
+  splitTextForTts,
+  optimizeChunkForTts,
 
   /** The name's extension (the whole name without a "."), lower-cased, is an image's. */
   isImageFile(name: string | null | undefined): boolean {

@@ -14,6 +14,7 @@ import type {
   ChattingCubitDeps,
 } from '../cubit/chat-engine-ports';
 import { ChattingCubit } from '../cubit/chatting-cubit';
+import type { ReadAloudRepository } from '../cubit/read-aloud';
 import { ChatSessionManager } from '../services/chat-session-manager';
 
 import { ScriptedAnswerStream } from './scripted-answer-stream';
@@ -84,6 +85,34 @@ export class FakeChatProxy implements ChatProxyPort {
     return this.attachmentsById[conversationId] ?? [];
   }
 
+  /** The upload answers by file name; none (a failed upload) when unscripted. */
+  uploads: Record<string, ChatAttachmentModel | null> = {};
+  /** The status answers in turn, per source id. */
+  statuses: Record<string, (Record<string, unknown> | null)[]> = {};
+  readonly feedback: { messageId: string; rating: number }[] = [];
+
+  async uploadAttachment(
+    conversationId: string,
+    fileName: string,
+    _file: unknown,
+  ): Promise<ChatAttachmentModel | null> {
+    this.calls.push(`upload:${conversationId}:${fileName}`);
+    return this.uploads[fileName] ?? null;
+  }
+
+  async getAttachmentStatus(
+    conversationId: string,
+    sourceId: string,
+  ): Promise<Record<string, unknown> | null> {
+    this.calls.push(`status:${conversationId}:${sourceId}`);
+    const queue = this.statuses[sourceId] ?? [];
+    return queue.length > 1 ? queue.shift()! : (queue[0] ?? null);
+  }
+
+  async sendFeedback(messageId: string, rating: number): Promise<void> {
+    this.feedback.push({ messageId, rating });
+  }
+
   /** The stream of the latest question. */
   get last(): ScriptedAnswerStream {
     const call = this.streams[this.streams.length - 1];
@@ -143,9 +172,28 @@ export class FakeApp implements ChatAppPort {
   };
   listBot: Bot[] = [];
   selected: Bot[] = [];
+  selectedBotInApp: Bot | null = null;
+  saved: Bot | null = null;
+  locale = 'en';
+  readonly accents: string[] = [];
+  readonly published: Bot[][] = [];
 
   botSelected(bot: Bot): void {
     this.selected.push(bot);
+    this.selectedBotInApp = bot;
+  }
+
+  async savedSelectedBot(): Promise<Bot | null> {
+    return this.saved;
+  }
+
+  saveListBot(bots: readonly Bot[]): void {
+    this.listBot = [...bots];
+    this.published.push([...bots]);
+  }
+
+  accentChanged(accent: string): void {
+    this.accents.push(accent);
   }
 }
 
@@ -191,7 +239,10 @@ export interface Harness {
   vibrations: number;
 }
 
-export function createHarness(overrides: Partial<ChattingCubitDeps> = {}): Harness {
+export function createHarness(
+  overrides: Partial<ChattingCubitDeps> = {},
+  speech: ReadAloudRepository | null = null,
+): Harness {
   const proxy = new FakeChatProxy();
   const sessions = new ChatSessionManager(proxy);
   const drawer = new FakeDrawer();
@@ -219,7 +270,7 @@ export function createHarness(overrides: Partial<ChattingCubitDeps> = {}): Harne
     frames,
     vibrations: 0,
   } as Harness;
-  h.cubit = new ChattingCubit(null, {
+  h.cubit = new ChattingCubit(speech, {
     proxy: () => proxy,
     sessions: () => sessions,
     session,

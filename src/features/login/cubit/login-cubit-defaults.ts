@@ -6,6 +6,8 @@ import { webCookieStore } from '@/services/platform/web-cookies';
 import { SessionManager } from '@/services/session';
 import { showBaseDialog, showToast } from '@/widgets/feedback';
 
+import { SsoWebViewSheet } from '../views/sso-web-view-sheet';
+
 import { QMX_TIMEOUT_MS } from './login-cubit';
 import type { LoginCubitDeps, LoginFeedback, LoginNavigator } from './login-ports';
 
@@ -35,8 +37,8 @@ export const kitFeedback: LoginFeedback = {
 
 /**
  * The sign-in holder's collaborators in the running app. The single-sign-on sheet is a native
- * web view: where none is wired (the web build), opening it ends at once without a result and
- * the password road stays the way in.
+ * web view: in the web build opening it ends at once without a result and the password road
+ * stays the way in.
  */
 export function defaultLoginCubitDeps(overrides: Partial<LoginCubitDeps> = {}): LoginCubitDeps {
   return {
@@ -48,7 +50,7 @@ export function defaultLoginCubitDeps(overrides: Partial<LoginCubitDeps> = {}): 
     feedback: kitFeedback,
     biometrics: () => biometrics(),
     webCookies: () => webCookieStore(),
-    openSsoSheet: async () => null,
+    openSsoSheet: (context) => SsoWebViewSheet.show(context),
     reminder: () => null,
     afterFrame: afterNextFrame,
     print: (line) => console.log(line),

@@ -8,14 +8,14 @@ import {
   KovraConversationListResponse,
 } from '@/rest_client/models/kovra-bot/kovra-bot-models';
 
-import { joinUrl, type ChatHttp } from './chat-http';
+import { joinUrl, seg, type ChatHttp } from './chat-http';
 
 const SKIP: RequestExtra = { skipResponseHandler: true };
 export const INVALID_KOVRA_CHAT_RESPONSE = 'Invalid response format from Kovra chat endpoint';
 
 /**
  * The in-house bots' endpoints on the chat proxy. Row and conversation ids go into the paths as
- * the server gave them.
+ * single segments, so an id holding "/", "?" or "#" cannot reach another address.
  */
 export class KovraBotApi {
   constructor(
@@ -58,7 +58,7 @@ export class KovraBotApi {
   async getConversationDetail(conversationId: string): Promise<KovraConversationDetailModel> {
     const res = await this.http.request({
       method: 'GET',
-      url: this.buildUrl(`/v1/me/kovra-bots/conversations/${conversationId}`),
+      url: this.buildUrl(`/v1/me/kovra-bots/conversations/${seg(conversationId)}`),
       extra: SKIP,
     });
     return isJsonObject(res.data)
@@ -71,7 +71,7 @@ export class KovraBotApi {
     conversationId: string | null,
     query: string,
   ): Promise<KovraChatResponseModel> {
-    const url = this.buildUrl(`/v1/me/kovra-bots/${botRowId}/chat`);
+    const url = this.buildUrl(`/v1/me/kovra-bots/${seg(botRowId)}/chat`);
     const body: Record<string, unknown> = { query };
     if (conversationId) body.conversation_id = conversationId;
     const res = await this.http.request({ method: 'POST', url, body, extra: SKIP });
@@ -89,7 +89,7 @@ export class KovraBotApi {
   async deleteConversation(conversationId: string): Promise<void> {
     await this.http.request({
       method: 'DELETE',
-      url: this.buildUrl(`/v1/me/kovra-bots/conversations/${conversationId}`),
+      url: this.buildUrl(`/v1/me/kovra-bots/conversations/${seg(conversationId)}`),
       extra: SKIP,
     });
   }
