@@ -17,6 +17,10 @@ jest.mock('./modules/app-module', () => ({ AppModule: { init: mockModule('app') 
 jest.mock('./modules/chat-module', () => ({ ChatModule: { init: mockModule('chat') } }));
 jest.mock('./modules/login-module', () => ({ LoginModule: { init: mockModule('login') } }));
 jest.mock('./modules/meeting-module', () => ({ MeetingModule: { init: mockModule('meeting') } }));
+jest.mock('./modules/recurring-task-module', () => ({
+  RecurringTaskModule: { init: mockModule('recurringTask') },
+}));
+jest.mock('./modules/note-module', () => ({ NoteModule: { init: mockModule('note') } }));
 
 abstract class Storage {
   abstract read(): string;
@@ -139,7 +143,16 @@ describe('Injector', () => {
     const calls = mockInitOrder.splice(0);
     expect(calls).toEqual([]);
     Injector.init();
-    expect(mockInitOrder).toEqual(['service', 'http', 'app', 'chat', 'login', 'meeting']);
+    expect(mockInitOrder).toEqual([
+      'service',
+      'http',
+      'app',
+      'chat',
+      'login',
+      'meeting',
+      'recurringTask',
+      'note',
+    ]);
     expect(mockSeenLocators.every((l) => l === Injector.instance)).toBe(true);
     expect(() => Injector.init()).toThrow(/already/);
   });

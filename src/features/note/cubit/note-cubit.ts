@@ -1,0 +1,490 @@
+import { PageState } from '@/core/base';
+import { Cubit } from '@/core/bloc';
+import { S } from '@/core/l10n';
+import type { NoteRepository } from '@/data/note';
+import { NoteItemModel } from '@/rest_client/models/note';
+
+import { NoteState, type NoteScope } from './note-state';
+
+export const SAVE_DELAY_MS = 500;
+export const SEARCH_DELAY_MS = 300;
+
+export interface NoteCubitDeps {
+  repository: NoteRepository;
+  /** One debug line per failure; the console by default. */
+  log?: (line: string) => void;
+  now?: () => Date;
+}
+
+interface PendingSave {
+  timer: ReturnType<typeof setTimeout> | null;
+  content?: string;
+  title?: string;
+}
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** Local midnight of the day, as UTC ISO text. */
+const midnightUtc = (d: Date, addDays = 0) =>
+  new Date(d.getFullYear(), d.getMonth(), d.getDate() + addDays).toISOString();
+
+function sortForDisplay(notes: readonly NoteItemModel[]): NoteItemModel[] {
+  const top = (n: NoteItemModel) => (n.pinned && n.isOwner ? 0 : 1);
+  return [...notes].sort((a, b) => {
+    if (top(a) !== top(b)) return top(a) - top(b);
+    const ua = a.updatedAt ?? '';
+    const ub = b.updatedAt ?? '';
+    return ua < ub ? 1 : ua > ub ? -1 : 0;
+  });
+}
+
+/**
+ * The notes feature's holder: loads the list with the server's filters, applies edits at once and
+ * saves each note 500 ms after its last edit, and creates, deletes, pins, exports and syncs notes.
+ * It shows nothing itself: operations answer results the screens turn into messages.
+ */
+export class NoteCubit extends Cubit<NoteState> {
+  readonly repository: NoteRepository;
+  private readonly log: (line: string) => void;
+  private readonly now: () => Date;
+  private requestCounter = 0;
+  private searchDebounce: ReturnType<typeof setTimeout> | null = null;
+  /** Unsent edits per note id; each note keeps its own timer. */
+  private readonly pending = new Map<string, PendingSave>();
+  /** Temporary ids of notes whose creation is still on its way. */
+  private readonly creating = new Set<string>();
+
+  constructor(deps: NoteCubitDeps) {
+    super(new NoteState());
+    this.repository = deps.repository;
+    this.log = deps.log ?? ((line) => console.log(line));
+    this.now = deps.now ?? (() => new Date());
+    void this.initNotes();
+  }
+
+  private publish(next: NoteState, sort = true): void {
+    if (this.isClosed) return;
+    this.emit(sort ? next.copyWith({ filteredNotes: sortForDisplay(next.notes) }) : next);
+  }
+
+  private mapNotes(id: string, f: (n: NoteItemModel) => NoteItemModel): NoteItemModel[] {
+    return this.state.notes.map((n) => (n.id === id ? f(n) : n));
+  }
+
+  private find(id: string): NoteItemModel | undefined {
+    return this.state.notes.find((n) => n.id === id);
+  }
+
+  hasPendingSave(id: string): boolean {
+    return this.pending.has(id);
+  }
+
+  async initNotes(): Promise<void> {
+    this.publish(this.state.copyWith({ pageState: PageState.LOADING }), false);
+    await this.refreshNotes();
+  }
+
+  async refreshNotes(
+    args: {
+      scope?: NoteScope;
+      query?: string;
+      startDate?: Date | null;
+      endDate?: Date | null;
+      isKb?: boolean;
+    } = {},
+  ): Promise<void> {
+    const requestId = ++this.requestCounter;
+    const s = this.state;
+    const start = args.startDate !== undefined ? args.startDate : s.filterStartDate;
+    const end = args.endDate !== undefined ? args.endDate : s.filterEndDate;
+    const query = (args.query ?? s.searchQuery).trim();
+    try {
+      const received = await this.repository.getNotes({
+        scope: args.scope ?? s.filterType,
+        query: query.length > 0 ? query : null,
+        createdFrom: start ? midnightUtc(start) : null,
+        createdTo: end ? midnightUtc(end, 1) : null,
+        inKb: (args.isKb ?? s.filterIsKb) ? true : null,
+      });
+      if (requestId !== this.requestCounter) {
+        this.log(
+          `Ignore stale note response (requestId: ${requestId} vs latest: ${this.requestCounter})`,
+        );
+        return;
+      }
+      const current = this.state;
+      const merged = received.map((note) => {
+        const entry = current.notes.find((n) => n.id === note.id);
+        const selected = current.selectedNoteId !== null && current.selectedNoteId === note.id;
+        const keepLocal = entry && this.pending.has(note.id);
+        const pickText = (local: string | null | undefined, remote: string | null) =>
+          keepLocal ? (local ?? remote) : (remote ?? local ?? null);
+        return new NoteItemModel({
+          ...note.fields(),
+          title: pickText(entry?.title, note.title),
+          preview: pickText(entry?.preview, note.preview),
+          displayTitle: pickText(entry?.displayTitle, note.displayTitle),
+          isSelected: selected,
+        });
+      });
+      this.publish(current.copyWith({ notes: merged, pageState: PageState.SUCCESS }));
+    } catch (e) {
+      this.log(`Error refreshing notes from API: ${errorText(e)}`);
+    }
+  }
+
+  onSearchChanged(query: string): void {
+    this.publish(this.state.copyWith({ searchQuery: query }), false);
+    if (this.searchDebounce) clearTimeout(this.searchDebounce);
+    this.searchDebounce = setTimeout(() => {
+      this.searchDebounce = null;
+      void this.refreshNotes({ query });
+    }, SEARCH_DELAY_MS);
+  }
+
+  async applyFilter(f: {
+    type: NoteScope;
+    isKb: boolean;
+    startDate?: Date | null;
+    endDate?: Date | null;
+  }): Promise<void> {
+    const startDate = f.startDate ?? this.state.filterStartDate;
+    const endDate = f.endDate ?? this.state.filterEndDate;
+    this.publish(
+      this.state.copyWith({
+        filterType: f.type,
+        filterIsKb: f.isKb,
+        filterStartDate: startDate,
+        filterEndDate: endDate,
+      }),
+    );
+    await this.refreshNotes({ scope: f.type, isKb: f.isKb, startDate, endDate });
+  }
+
+  async clearFilter(): Promise<void> {
+    this.publish(
+      this.state.copyWith({
+        filterType: 'all',
+        filterIsKb: false,
+        filterStartDate: null,
+        filterEndDate: null,
+      }),
+    );
+    await this.refreshNotes({ scope: 'all', isKb: false, startDate: null, endDate: null });
+  }
+
+  updateNoteContent(id: string, content: string): void {
+    const listed = this.find(id);
+    if (listed && (listed.preview ?? '') === content) return;
+    const updatedAt = this.now().toISOString();
+    this.publish(
+      this.state.copyWith({
+        notes: this.mapNotes(id, (n) => n.copyWith({ preview: content, updatedAt })),
+      }),
+    );
+    this.scheduleSave(id, { content });
+  }
+
+  updateNoteTitle(id: string, title: string): void {
+    const listed = this.find(id);
+    if (listed && (listed.title ?? '') === title) return;
+    const updatedAt = this.now().toISOString();
+    this.publish(
+      this.state.copyWith({
+        notes: this.mapNotes(
+          id,
+          (n) => new NoteItemModel({ ...n.fields(), title, displayTitle: title, updatedAt }),
+        ),
+      }),
+    );
+    this.scheduleSave(id, { title });
+  }
+
+  private scheduleSave(id: string, change: { content?: string; title?: string }): void {
+    const entry = this.pending.get(id) ?? { timer: null };
+    if (entry.timer) clearTimeout(entry.timer);
+    if (change.content !== undefined) entry.content = change.content;
+    if (change.title !== undefined) entry.title = change.title;
+    // A note still being created has no server id yet: its edits wait for it.
+    entry.timer = this.creating.has(id)
+      ? null
+      : setTimeout(() => void this.sendPending(id), SAVE_DELAY_MS);
+    this.pending.set(id, entry);
+  }
+
+  /** Sends a note's unsent edits now (title and content merged), and merges the answer. */
+  private async sendPending(id: string): Promise<void> {
+    const entry = this.pending.get(id);
+    if (!entry) return;
+    if (entry.timer) clearTimeout(entry.timer);
+    this.pending.delete(id);
+    try {
+      const reply = await this.repository.updateNote(id, {
+        content: entry.content,
+        title: entry.title,
+      });
+      const notes = this.mapNotes(
+        id,
+        (n) =>
+          new NoteItemModel({
+            ...n.fields(),
+            displayTitle: n.displayTitle ?? reply.displayTitle,
+            pinned: reply.pinned,
+            updatedAt: reply.updatedAt ?? n.updatedAt,
+            kbSyncedAt: reply.kbSyncedAt ?? n.kbSyncedAt,
+            kbId: reply.kbId ?? n.kbId,
+            notebookId: reply.notebookId ?? n.notebookId,
+          }),
+      );
+      this.publish(this.state.copyWith({ notes }));
+    } catch (e) {
+      this.log(`Error updating note ${id}: ${errorText(e)}`);
+    }
+  }
+
+  /**
+   * Saves a note now. A null content (the editor could not read its text yet) sends the title
+   * only and keeps the content already held. Only this note's pending save is dropped.
+   */
+  async flushSave(id: string, content: string | null, title: string | null): Promise<boolean> {
+    const entry = this.pending.get(id);
+    if (entry?.timer) clearTimeout(entry.timer);
+    this.pending.delete(id);
+    this.publish(
+      this.state.copyWith({
+        notes: this.mapNotes(id, (n) => n.copyWith({ title, preview: content })),
+      }),
+      false,
+    );
+    try {
+      await this.repository.updateNote(id, { content, title });
+      return true;
+    } catch (e) {
+      this.log(`Error flushing note save ${id}: ${errorText(e)}`);
+      return false;
+    }
+  }
+
+  async selectNote(id: string): Promise<void> {
+    const previous = this.state.selectedNoteId;
+    if (previous && this.pending.has(previous)) {
+      try {
+        await this.sendPending(previous);
+      } catch (e) {
+        this.log(`Error saving note on selectNote switch: ${errorText(e)}`);
+      }
+    }
+    const mark = (list: readonly NoteItemModel[]) =>
+      list.map((n) => n.copyWith({ isSelected: n.id === id }));
+    this.publish(
+      this.state.copyWith({
+        notes: mark(this.state.notes),
+        filteredNotes: mark(this.state.filteredNotes),
+        selectedNoteId: id,
+      }),
+      false,
+    );
+    await this.getNoteDetail(id);
+  }
+
+  async getNoteDetail(id: string): Promise<void> {
+    if (!id) return;
+    try {
+      const fetched = await this.repository.getNoteDetail(id);
+      const notes = this.mapNotes(
+        id,
+        (n) =>
+          new NoteItemModel({
+            ...fetched.fields(),
+            isSelected: n.isSelected,
+            displayTitle: fetched.displayTitle?.trim() ? fetched.displayTitle : n.displayTitle,
+            title: this.pending.has(id) ? n.title : (fetched.title ?? n.title),
+            preview: this.pending.has(id) ? n.preview : (fetched.preview ?? n.preview),
+          }),
+      );
+      this.publish(this.state.copyWith({ notes }));
+    } catch (e) {
+      this.log(`Error fetching note detail for id ${id}: ${errorText(e)}`);
+    }
+  }
+
+  async createNewNote(
+    args: { title?: string; content?: string } = {},
+  ): Promise<NoteItemModel | null> {
+    const title = args.title ?? '';
+    const content = args.content ?? '';
+    const stamp = this.now();
+    const tempId = String(stamp.getTime());
+    const previousSelection = this.state.selectedNoteId;
+    const temp = new NoteItemModel({
+      id: tempId,
+      title,
+      displayTitle: title,
+      preview: content,
+      createdAt: stamp.toISOString(),
+      updatedAt: stamp.toISOString(),
+      myRole: 'owner',
+      isSelected: true,
+    });
+    this.creating.add(tempId);
+    this.publish(
+      this.state.copyWith({
+        notes: [temp, ...this.state.notes.map((n) => n.copyWith({ isSelected: false }))],
+        selectedNoteId: tempId,
+      }),
+    );
+    try {
+      const created = await this.repository.createNote(content, title);
+      this.creating.delete(tempId);
+      const typed = this.pending.get(tempId);
+      this.pending.delete(tempId);
+      const local = this.find(tempId);
+      const notes = this.state.notes.map((n) =>
+        n.id === tempId
+          ? new NoteItemModel({
+              ...created.fields(),
+              // Edits typed while the note was being created stay.
+              title: typed?.title !== undefined ? local?.title : created.title,
+              displayTitle: typed?.title !== undefined ? local?.displayTitle : created.displayTitle,
+              preview: typed?.content !== undefined ? local?.preview : created.preview,
+              isSelected: true,
+            })
+          : n,
+      );
+      this.publish(this.state.copyWith({ notes, selectedNoteId: created.id }));
+      if (typed) this.scheduleSave(created.id, { content: typed.content, title: typed.title });
+      await this.refreshNotes();
+      return created;
+    } catch (e) {
+      this.log(`Error creating note via API: ${errorText(e)}`);
+      this.creating.delete(tempId);
+      this.pending.delete(tempId);
+      const notes = this.state.notes
+        .filter((n) => n.id !== tempId)
+        .map((n) => n.copyWith({ isSelected: n.id === previousSelection }));
+      this.publish(this.state.copyWith({ notes, selectedNoteId: previousSelection }));
+      return null;
+    }
+  }
+
+  /** Removes the note at once; false when the server refused (the list is then reloaded). */
+  async deleteNote(id: string): Promise<boolean> {
+    const remaining = this.state.notes.filter((n) => n.id !== id);
+    const selection =
+      this.state.selectedNoteId === id ? (remaining[0]?.id ?? null) : this.state.selectedNoteId;
+    const pending = this.pending.get(id);
+    if (pending?.timer) clearTimeout(pending.timer);
+    this.pending.delete(id);
+    this.publish(
+      this.state.copyWith({
+        notes: remaining.map((n) => n.copyWith({ isSelected: n.id === selection })),
+        selectedNoteId: selection,
+      }),
+    );
+    try {
+      await this.repository.deleteNote(id);
+      await this.refreshNotes();
+      return true;
+    } catch (e) {
+      this.log(`Error deleting note ${id}: ${errorText(e)}`);
+      await this.refreshNotes();
+      return false;
+    }
+  }
+
+  async togglePinNote(id: string): Promise<boolean | null> {
+    const note = this.find(id);
+    if (!note) return null;
+    const pinned = !note.pinned;
+    this.publish(this.state.copyWith({ notes: this.mapNotes(id, (n) => n.copyWith({ pinned })) }));
+    try {
+      await this.repository.patchPinNote(id, pinned);
+      await this.refreshNotes();
+      return pinned;
+    } catch (e) {
+      this.log(`Error patching pin note ${id}: ${errorText(e)}`);
+      this.publish(
+        this.state.copyWith({ notes: this.mapNotes(id, (n) => n.copyWith({ pinned: !pinned })) }),
+      );
+      return null;
+    }
+  }
+
+  async exportNote(id: string, format: string, fileBaseName: string): Promise<boolean> {
+    try {
+      await this.repository.downloadNoteExport(id, fileBaseName, format);
+      return true;
+    } catch (e) {
+      this.log(`Error exporting note ${id} as ${format}: ${errorText(e)}`);
+      return false;
+    }
+  }
+
+  async saveAsKb(
+    id: string,
+    opts: {
+      directContent?: string | null;
+      directTitle?: string | null;
+      shouldRefresh?: boolean;
+    } = {},
+  ): Promise<string | null> {
+    if (opts.directTitle !== undefined && opts.directTitle !== null) {
+      await this.flushSave(id, opts.directContent ?? null, opts.directTitle);
+    }
+    const content = opts.directContent ?? this.find(id)?.preview ?? '';
+    if (content.trim().length === 0) return S.current.note_kb_empty;
+    try {
+      await this.repository.saveAsKb(id);
+      const stamp = this.now().toISOString();
+      this.publish(
+        this.state.copyWith({
+          notes: this.mapNotes(id, (n) =>
+            n.copyWith({ kbId: n.kbId ?? 'synced', kbSyncedAt: stamp, updatedAt: stamp }),
+          ),
+        }),
+      );
+      if (opts.shouldRefresh ?? true) {
+        await this.getNoteDetail(id);
+        await this.refreshNotes();
+      }
+      return null;
+    } catch (e) {
+      this.log(`Error saving note as KB ${id}: ${errorText(e)}`);
+      const text = errorText(e).toLowerCase();
+      return text.includes('empty note') || text.includes('400')
+        ? S.current.note_kb_empty
+        : S.current.note_failed_kb;
+    }
+  }
+
+  async removeFromKb(id: string): Promise<boolean> {
+    try {
+      await this.repository.removeNoteFromKb(id);
+      await this.getNoteDetail(id);
+      await this.refreshNotes();
+      return true;
+    } catch (e) {
+      this.log(`Error removing note from KB ${id}: ${errorText(e)}`);
+      return false;
+    }
+  }
+
+  /** Sends every unsent edit, then stops the timers. */
+  override async close(): Promise<void> {
+    if (this.searchDebounce) clearTimeout(this.searchDebounce);
+    this.searchDebounce = null;
+    const ids = [...this.pending.keys()].filter((id) => !this.creating.has(id));
+    const sends = ids.map((id) => {
+      const entry = this.pending.get(id);
+      if (entry?.timer) clearTimeout(entry.timer);
+      this.pending.delete(id);
+      return this.repository
+        .updateNote(id, { content: entry?.content, title: entry?.title })
+        .catch((e: unknown) => this.log(`Error updating note ${id}: ${errorText(e)}`));
+    });
+    for (const entry of this.pending.values()) if (entry.timer) clearTimeout(entry.timer);
+    this.pending.clear();
+    await super.close();
+    await Promise.all(sends);
+  }
+}
