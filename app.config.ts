@@ -25,7 +25,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-router'],
+  plugins: [
+    'expo-router',
+    [
+      'expo-speech-recognition',
+      {
+        microphonePermission: 'The assistant listens to your question while you dictate it.',
+        speechRecognitionPermission:
+          'Your dictated question is turned into text for the assistant.',
+      },
+    ],
+  ],
   experiments: {
     typedRoutes: false,
   },

@@ -106,7 +106,10 @@ describe('attachments', () => {
     expect(a!.isReady).toBe(false);
     const [upload] = logged('POST', '/conversations/conv-2/attachments');
     expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(String(upload.body)).toContain('Content-Type: application/pdf');
+    // The log keeps a multipart body as its parts, never their bytes.
+    expect(upload.body).toEqual({
+      parts: [expect.objectContaining({ name: 'file', type: 'application/pdf' })],
+    });
     const status = await repo.getAttachmentStatus('conv-2', a!.sourceId!);
     expect(status).toMatchObject({ status: 'ready', source_id: a!.sourceId });
   });

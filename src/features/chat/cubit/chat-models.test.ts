@@ -2,9 +2,11 @@ import { UIStatus } from '@/core/base';
 import { isJsonReadError } from '@/core/json';
 import { MessageFile } from '@/rest_client/models/chat';
 
+import { author } from '../models/chat-message';
 import { MessageMetadataModel } from '../models/message-metadata-model';
 
 import { chatCrashKeys, chatErrorBreadcrumbDetails, cutText } from './chat-crash-report';
+import { convertProxyHistory } from './chat-history';
 import { ChatInputExecutionMode, ChattingState } from './chatting-state';
 import { ChattingUtils, isImageFilePath } from './chatting-utils';
 
@@ -145,5 +147,28 @@ describe('crash-report keys', () => {
   it('never split a surrogate pair when cutting', () => {
     expect(cutText(`ab😀`, 3)).toBe('ab');
     expect(cutText(`ab😀`, 4)).toBe('ab😀');
+  });
+});
+
+describe('stored picture addresses', () => {
+  it('put the conversation and file ids in as single path segments', () => {
+    const { messages } = convertProxyHistory(
+      [{ id: 'x', role: 'user', attachments: [{ document_id: '../a?b#c', filename: 'p.png' }] }],
+      {
+        conversationId: 'c/1',
+        user: author('You'),
+        assistant: author('bot'),
+        proxyApiBase: 'https://svc.example/zorerova/v1',
+        nowMs: 0,
+      },
+    );
+    expect(messages[0].metadata!.message_files).toEqual([
+      {
+        id: '../a?b#c',
+        type: 'image',
+        url: 'https://svc.example/zorerova/v1/conversations/c%2F1/attachments/..%2Fa%3Fb%23c/content',
+        belongs_to: 'user',
+      },
+    ]);
   });
 });

@@ -33,7 +33,11 @@ export function axiosChatHttp(client: () => AxiosInstance): ChatHttp {
           method: req.method,
           url: withQuery(req.url, req.query),
           data: req.file ? formDataOf(req.file) : req.body,
-          headers: req.headers,
+          // A JSON default type would make axios turn the form into JSON; the multipart type
+          // lets the platform write the form with its boundary.
+          headers: req.file
+            ? { ...req.headers, 'Content-Type': 'multipart/form-data' }
+            : req.headers,
           extra: req.extra,
           responseType:
             req.responseType === 'bytes'

@@ -1,0 +1,84 @@
+import * as ExpoFileSystem from 'expo-file-system';
+
+import type { FilePicker, PickedFileSource } from './types';
+
+interface FsFile {
+  readonly exists: boolean;
+  readonly size: number | null;
+}
+const { File } = ExpoFileSystem as unknown as { File: new (uri: string) => FsFile };
+
+// The pickers are loaded when first opened: test renderers load this file without them.
+function documentPicker(): typeof import('expo-document-picker') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-document-picker') as typeof import('expo-document-picker');
+}
+
+function imagePicker(): typeof import('expo-image-picker') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-image-picker') as typeof import('expo-image-picker');
+}
+
+const MIME_BY_EXTENSION: Record<string, string> = {
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  csv: 'text/csv',
+  txt: 'text/plain',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  bmp: 'image/bmp',
+  webp: 'image/webp',
+  pdf: 'application/pdf',
+  ppt: 'application/vnd.ms-powerpoint',
+  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+};
+
+/** The system's document picker (copied into the app's cache) and the camera and gallery. */
+export class NativeFilePicker implements FilePicker {
+  async pickDocuments(options: { extensions: readonly string[]; multiple: boolean }) {
+    const types = [...new Set(options.extensions.map((e) => MIME_BY_EXTENSION[e] ?? '*/*'))];
+    const result = await documentPicker().getDocumentAsync({
+      type: types,
+      multiple: options.multiple,
+      copyToCacheDirectory: true,
+    });
+    if (result.canceled) return null;
+    return result.assets.map((a) => a.uri);
+  }
+
+  async takePicture(): Promise<string | null> {
+    const picker = imagePicker();
+    const permission = await picker.requestCameraPermissionsAsync();
+    if (!permission.granted) return null;
+    const result = await picker.launchCameraAsync({ mediaTypes: ['images'], quality: 0.9 });
+    return result.canceled ? null : (result.assets[0]?.uri ?? null);
+  }
+
+  async pickPicture(): Promise<string | null> {
+    const result = await imagePicker().launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      quality: 0.9,
+    });
+    return result.canceled ? null : (result.assets[0]?.uri ?? null);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      return new File(path).exists;
+    } catch {
+      return false;
+    }
+  }
+
+  async size(path: string): Promise<number> {
+    return new File(path).size ?? 0;
+  }
+
+  source(path: string): PickedFileSource {
+    return { uri: path };
+  }
+}

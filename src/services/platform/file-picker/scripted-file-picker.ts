@@ -1,0 +1,54 @@
+import type { FilePicker, PickedFileSource } from './types';
+
+interface ScriptedFile {
+  size: number;
+  /** The bytes an upload sends; a few stand-in bytes when left out (the size is what is checked). */
+  content?: string;
+}
+
+/** Files and picker answers that tests script; a picker answer may be a failure. */
+export class ScriptedFilePicker implements FilePicker {
+  readonly files = new Map<string, ScriptedFile>();
+  nextPick: string[] | null | Error = null;
+  nextPicture: string | null | Error = null;
+  readonly calls: string[] = [];
+
+  addFile(path: string, size: number, content?: string): this {
+    this.files.set(path, { size, content });
+    return this;
+  }
+
+  async pickDocuments(options: { extensions: readonly string[]; multiple: boolean }) {
+    this.calls.push(`documents:${options.extensions.join(',')}:${options.multiple}`);
+    if (this.nextPick instanceof Error) throw this.nextPick;
+    return this.nextPick;
+  }
+
+  async takePicture(): Promise<string | null> {
+    this.calls.push('camera');
+    if (this.nextPicture instanceof Error) throw this.nextPicture;
+    return this.nextPicture;
+  }
+
+  async pickPicture(): Promise<string | null> {
+    this.calls.push('gallery');
+    if (this.nextPicture instanceof Error) throw this.nextPicture;
+    return this.nextPicture;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path);
+  }
+
+  async size(path: string): Promise<number> {
+    const file = this.files.get(path);
+    if (!file) throw new Error(`No file at ${path}`);
+    return file.size;
+  }
+
+  source(path: string): PickedFileSource {
+    const file = this.files.get(path);
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    return new Blob([file?.content ?? `stand-in bytes of ${name}`]);
+  }
+}
