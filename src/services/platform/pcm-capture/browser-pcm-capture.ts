@@ -25,6 +25,11 @@ export class BrowserPcmCapture implements PcmCapture {
   private media: MediaStream | null = null;
   private context: AudioContext | null = null;
   private node: AudioWorkletNode | null = null;
+  /**
+   * Set by `close`. A permission prompt or a graph still being built may outlive the page that
+   * asked; what it brings is let go instead of capturing for nobody.
+   */
+  private closed = false;
 
   get state(): PcmCaptureState {
     return this.current;
@@ -35,23 +40,33 @@ export class BrowserPcmCapture implements PcmCapture {
   }
 
   async requestPermission(): Promise<boolean> {
+    this.ensureOpen();
     if (!navigator.mediaDevices?.getUserMedia) throw new Error('No microphone access here');
+    let media: MediaStream;
     try {
       this.granted?.getTracks().forEach((t) => t.stop());
-      this.granted = await navigator.mediaDevices.getUserMedia(MICROPHONE);
-      return true;
+      this.granted = null;
+      media = await navigator.mediaDevices.getUserMedia(MICROPHONE);
     } catch (error) {
       if (isPermissionRefusal(error)) return false;
       throw error;
     }
+    if (this.closed) {
+      media.getTracks().forEach((t) => t.stop());
+      this.ensureOpen();
+    }
+    this.granted = media;
+    return true;
   }
 
   async start(sink: (chunk: Uint8Array) => void): Promise<void> {
+    this.ensureOpen();
     if (this.current === 'recording') await this.stop();
     const media = this.granted ?? (await navigator.mediaDevices.getUserMedia(MICROPHONE));
     this.granted = null;
     this.media = media;
     try {
+      this.ensureOpen();
       let graph: Graph;
       try {
         graph = await buildGraph(media, sink, PCM_SAMPLE_RATE);
@@ -59,11 +74,13 @@ export class BrowserPcmCapture implements PcmCapture {
         // Some browsers run no context at 16 kHz, or refuse a microphone of another rate in one;
         // the context then runs at its own rate and the worklet resamples.
         if (isPermissionRefusal(error)) throw error;
+        this.ensureOpen();
         graph = await buildGraph(media, sink, undefined);
       }
       this.context = graph.context;
       this.node = graph.node;
       if (graph.context.state === 'suspended') await graph.context.resume();
+      this.ensureOpen();
       this.current = 'recording';
     } catch (error) {
       await this.release();
@@ -82,9 +99,14 @@ export class BrowserPcmCapture implements PcmCapture {
   }
 
   async close(): Promise<void> {
+    this.closed = true;
     await this.stop();
     this.granted?.getTracks().forEach((t) => t.stop());
     this.granted = null;
+  }
+
+  private ensureOpen(): void {
+    if (this.closed) throw new Error('The microphone capture is closed');
   }
 
   private async release(): Promise<void> {

@@ -1,0 +1,1 @@
+export { RecorderDevScreen, type RecorderDevScreenProps } from './recorder-dev-screen';
