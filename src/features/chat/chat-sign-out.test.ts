@@ -1,5 +1,9 @@
 import { S } from '@/core/l10n';
 import { ChatProxyRepositoryImpl } from '@/data/chat';
+import {
+  answeredInteraction,
+  rememberAnsweredInteraction,
+} from '@/features/markdown/interaction/answered-interactions';
 import { ServiceLocator } from '@/injector';
 import { registerChatHolder } from '@/injector/modules/chat-module';
 import { SessionManager } from '@/services/session';
@@ -59,5 +63,20 @@ describe('signing out', () => {
     expect(next.conversationId).toBe('');
     expect(locator.get(ChatSessionManager)).toBe(sessions);
     await next.close();
+  });
+
+  it('forgets which interaction cards were answered', async () => {
+    const locator = new ServiceLocator();
+    locator.registerSingleton(
+      ChatProxyRepositoryImpl,
+      new FakeChatProxy() as unknown as ChatProxyRepositoryImpl,
+    );
+    registerChatHolder(locator);
+    rememberAnsweredInteraction('m-1', 'b3', 'Department: IT');
+
+    await SessionManager.logout();
+    await settle();
+
+    expect(answeredInteraction('m-1', 'b3')).toBeNull();
   });
 });

@@ -20,6 +20,7 @@ import type { ChatAppPort, ChattingCubitDeps } from '@/features/chat/cubit/chat-
 import { ChattingCubit } from '@/features/chat/cubit/chatting-cubit';
 import { serviceHostProbe } from '@/features/chat/cubit/service-host-probe';
 import { ChatSessionManager } from '@/features/chat/services/chat-session-manager';
+import { clearAnsweredInteractions } from '@/features/markdown/interaction/answered-interactions';
 import {
   AgentsApi,
   KovraBotApi,
@@ -151,6 +152,8 @@ export function registerChatHolder(injector: ServiceLocator): void {
     if (old) await old.close();
     if (injector.isRegistered(ChattingCubit)) injector.resetLazySingleton(ChattingCubit);
     sessions?.clear();
+    // Which interaction cards were answered belongs to the account that answered them.
+    clearAnsweredInteractions();
   });
 }
 
