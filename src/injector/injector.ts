@@ -3,6 +3,7 @@ import { ChatModule } from './modules/chat-module';
 import { HttpModule } from './modules/http-module';
 import { LoginModule } from './modules/login-module';
 import { MeetingModule } from './modules/meeting-module';
+import { NoteModule } from './modules/note-module';
 import { RecurringTaskModule } from './modules/recurring-task-module';
 import { ServiceModule } from './modules/service-module';
 import { ServiceLocator } from './service-locator';
@@ -21,6 +22,7 @@ const MODULES: readonly { init(injector: ServiceLocator): void }[] = [
   LoginModule,
   MeetingModule,
   RecurringTaskModule,
+  NoteModule,
 ];
 
 /** The app's one service locator and the start-up step that fills it. */

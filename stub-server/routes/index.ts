@@ -6,9 +6,11 @@ import { registerChatProxy } from './chat-proxy';
 import { registerEnvelopeTest } from './envelope-test';
 import { registerMarkdownDemo } from './markdown-demo';
 import { registerMeeting } from './meeting';
+import { registerNotes } from './notes';
 import { registerRegister } from './register';
 import { registerScheduledJobs } from './scheduled-jobs';
 import { registerSystem } from './system';
+import { registerUsers } from './users';
 
 /** Each server area registers its paths here, one module per area. */
 export const routeModules: ((ctx: StubContext) => void)[] = [
@@ -19,7 +21,9 @@ export const routeModules: ((ctx: StubContext) => void)[] = [
   registerEnvelopeTest,
   registerMarkdownDemo,
   registerMeeting,
+  registerNotes,
   registerRegister,
   registerScheduledJobs,
   registerSystem,
+  registerUsers,
 ];

@@ -1,0 +1,2 @@
+export { parseDateTime } from './parse-date-time';
+export { dayMonthYearText, hourMinuteText, timeDayMonthYearText } from './date-texts';

@@ -1,0 +1,5 @@
+export {
+  RecurringTaskRepositoryImpl,
+  type RecurringTaskRepository,
+  type RequestBody,
+} from './recurring-task-repository';

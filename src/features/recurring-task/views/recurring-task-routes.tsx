@@ -1,0 +1,37 @@
+import { RequiredExtraRoute } from '@/features/app';
+import { RecurringTaskModel } from '@/rest_client/models/recurring-task';
+import { RouteOwnedHolder } from '@/router';
+
+import { RecurringTaskCubit } from '../cubit/recurring-task-cubit';
+
+import { RecurringTaskDetailScreen } from './recurring-task-detail-screen';
+import { RecurringTaskListScreen } from './recurring-task-list-screen';
+
+export const RECURRING_TASK_DETAIL_PATH = '/recurringTask/detail';
+
+const isTask = (value: unknown): value is RecurringTaskModel => value instanceof RecurringTaskModel;
+
+/**
+ * "/recurringTask": the list, under a holder of its own (made when the route mounts, closed when
+ * it leaves); the detail pages, forms and dialogs opened from it share that holder.
+ */
+export function RecurringTaskListRoute() {
+  return (
+    <RouteOwnedHolder type={RecurringTaskCubit}>
+      <RecurringTaskListScreen />
+    </RouteOwnedHolder>
+  );
+}
+
+/** "/recurringTask/detail": the task passed with the route, under a holder of its own. */
+export function RecurringTaskDetailRoute() {
+  return (
+    <RequiredExtraRoute path={RECURRING_TASK_DETAIL_PATH} guard={isTask}>
+      {(task) => (
+        <RouteOwnedHolder type={RecurringTaskCubit}>
+          <RecurringTaskDetailScreen task={task} showBackButton={false} />
+        </RouteOwnedHolder>
+      )}
+    </RequiredExtraRoute>
+  );
+}

@@ -1,0 +1,302 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme, w, withOpacity } from '@/core/theme';
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+/** A section label of the forms. */
+export function FieldLabel({ children }: { children: string }) {
+  const { colors } = useAppTheme();
+  return <Text style={[styles.label, { color: colors.textPrimary }]}>{children}</Text>;
+}
+
+/** A tappable box showing a value and an icon (a frequency, a time, a date, the agent). */
+export function PickBox({
+  text,
+  icon,
+  onPress,
+  testID,
+  disabled = false,
+  leading,
+}: {
+  text: string;
+  icon: IconName;
+  onPress: () => void;
+  testID: string;
+  disabled?: boolean;
+  leading?: ReactNode;
+}) {
+  const theme = useAppTheme();
+  const muted = disabled ? theme.colors.textTertiary : theme.colors.textPrimary;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={[
+        styles.box,
+        {
+          backgroundColor: disabled
+            ? theme.colors.backgroundDisabled
+            : theme.semantic.input.fillColor,
+          borderColor: theme.semantic.input.borderColor,
+        },
+      ]}
+    >
+      {leading}
+      <Text numberOfLines={1} style={[styles.boxText, { color: muted }]} testID={`${testID}.value`}>
+        {text}
+      </Text>
+      <MaterialCommunityIcons name={icon} size={18} color={theme.colors.iconPrimary} />
+    </Pressable>
+  );
+}
+
+/** The seven day chips, Monday first. */
+export function DayChips({
+  codes,
+  selected,
+  label,
+  onToggle,
+  testID,
+  look,
+}: {
+  codes: readonly string[];
+  selected: readonly string[];
+  label: (code: string) => string;
+  onToggle: (code: string) => void;
+  testID: string;
+  /** "filled": accent fill and white text; "tinted": a light accent wash and an accent border. */
+  look: 'filled' | 'tinted';
+}) {
+  const theme = useAppTheme();
+  const accent = theme.accentColor;
+  return (
+    <View style={styles.chips}>
+      {codes.map((code) => {
+        const on = selected.includes(code);
+        const chipStyle = on
+          ? look === 'filled'
+            ? { backgroundColor: accent, borderColor: accent, borderWidth: 1 }
+            : { backgroundColor: withOpacity(accent, 0.15), borderColor: accent, borderWidth: 1.5 }
+          : {
+              backgroundColor: theme.semantic.input.fillColor,
+              borderColor: theme.colors.borderSecondary,
+              borderWidth: 1,
+            };
+        const textColor = on
+          ? look === 'filled'
+            ? '#FFFFFF'
+            : accent
+          : theme.colors.textSecondary;
+        return (
+          <Pressable
+            key={code}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: on }}
+            onPress={() => onToggle(code)}
+            testID={`${testID}.${code}`}
+            style={[styles.chip, chipStyle]}
+          >
+            <Text style={{ color: textColor, fontWeight: on ? '700' : '500', fontSize: 13 }}>
+              {label(code)}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** A small square box and its text; the whole row flips it. */
+export function CheckRow({
+  checked,
+  label,
+  onPress,
+  testID,
+}: {
+  checked: boolean;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const theme = useAppTheme();
+  const accent = theme.accentColor;
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      onPress={onPress}
+      testID={testID}
+      style={[
+        styles.box,
+        {
+          backgroundColor: theme.semantic.input.fillColor,
+          borderColor: theme.semantic.input.borderColor,
+        },
+      ]}
+    >
+      <View
+        style={[
+          styles.check,
+          {
+            borderColor: checked ? accent : theme.colors.borderPrimary,
+            backgroundColor: checked ? accent : 'transparent',
+          },
+        ]}
+      >
+        {checked ? <MaterialCommunityIcons name="check" size={12} color="#FFFFFF" /> : null}
+      </View>
+      <Text style={[styles.boxText, { color: theme.colors.textPrimary }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** "Cancel" and the primary action, right-aligned; the action spins while a request runs. */
+export function FormButtons({
+  cancelLabel,
+  submitLabel,
+  onCancel,
+  onSubmit,
+  enabled,
+  busy,
+  testID,
+}: {
+  cancelLabel: string;
+  submitLabel: string;
+  onCancel: () => void;
+  onSubmit: () => void;
+  enabled: boolean;
+  busy: boolean;
+  testID: string;
+}) {
+  const theme = useAppTheme();
+  const active = enabled && !busy;
+  return (
+    <View style={styles.buttons}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onCancel}
+        testID={`${testID}.cancel`}
+        style={styles.button}
+      >
+        <Text style={{ color: theme.colors.textSecondary, fontWeight: '600' }}>{cancelLabel}</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !active, busy }}
+        disabled={!active}
+        onPress={onSubmit}
+        testID={`${testID}.submit`}
+        style={[
+          styles.button,
+          styles.primary,
+          { backgroundColor: active || busy ? theme.accentColor : theme.colors.backgroundDisabled },
+        ]}
+      >
+        {busy ? (
+          <ActivityIndicator size="small" color="#FFFFFF" testID={`${testID}.submit.spinner`} />
+        ) : (
+          <Text
+            style={{ color: active ? '#FFFFFF' : theme.colors.textTertiary, fontWeight: '700' }}
+          >
+            {submitLabel}
+          </Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+/** The top of a form sheet: its title, the close icon and the explanation under them. */
+export function SheetHeader({
+  title,
+  description,
+  onClose,
+  testID,
+}: {
+  title: string;
+  description: string;
+  onClose: () => void;
+  testID: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.header}>
+      <View style={styles.handle} />
+      <View style={styles.headerRow}>
+        <Text
+          style={[styles.title, { color: theme.colors.textPrimary }]}
+          accessibilityRole="header"
+        >
+          {title}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+          testID={`${testID}.close`}
+          hitSlop={8}
+        >
+          <MaterialCommunityIcons name="close" size={22} color={theme.colors.iconPrimary} />
+        </Pressable>
+      </View>
+      <Text style={[styles.description, { color: theme.colors.textSecondary }]}>{description}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: 13, fontWeight: '600', marginBottom: w(6), marginTop: w(14) },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: w(8),
+    minHeight: 46,
+    borderRadius: w(12),
+    borderWidth: 1,
+    paddingHorizontal: w(12),
+  },
+  boxText: { flex: 1, fontSize: 14 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: w(6) },
+  chip: {
+    minWidth: 44,
+    paddingHorizontal: w(10),
+    paddingVertical: w(8),
+    borderRadius: w(18),
+    alignItems: 'center',
+  },
+  check: {
+    width: 18,
+    height: 18,
+    borderRadius: 4,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: w(8), marginTop: w(20) },
+  button: {
+    paddingHorizontal: w(18),
+    paddingVertical: w(11),
+    borderRadius: w(10),
+    minWidth: 80,
+    alignItems: 'center',
+  },
+  primary: {},
+  header: { gap: w(6) },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#9E9E9E',
+    marginBottom: w(6),
+  },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: w(8) },
+  title: { flex: 1, fontSize: 18, fontWeight: '700' },
+  description: { fontSize: 13, lineHeight: 18 },
+});

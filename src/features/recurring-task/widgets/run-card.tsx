@@ -1,0 +1,126 @@
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useS } from '@/core/l10n';
+import { type AppThemeValue, useAppTheme, w } from '@/core/theme';
+import {
+  MarkdownView,
+  buildDefaultStyleSheet,
+  type MarkdownStyleSheet,
+  type MarkdownSyntaxOptions,
+} from '@/features/markdown';
+import type { RecurringTaskLogModel } from '@/rest_client/models/recurring-task';
+
+import { GREEN, RED, RUN_AMBER, cardBorder } from './task-colors';
+
+/** The platform's plain Markdown: none of the assistant answers' own syntaxes. */
+const PLAIN_SYNTAXES: MarkdownSyntaxOptions = {
+  sourceReference: false,
+  table: true,
+  blockLatex: false,
+  inlineLatex: false,
+  citation: false,
+  checklist: false,
+  fontColor: false,
+  breakLine: false,
+  disableDecodeHtml: false,
+  disableHtmlBlock: true,
+};
+
+/** No builders of the answer renderer, and no link handler: links in a run are not followed. */
+const NO_BUILDERS = {};
+const NO_HANDLERS = {};
+
+/** The collapsed preview: bold marks dropped, every other star a bullet, even inside words. */
+export function runPreviewText(content: string): string {
+  return content.replaceAll('**', '').replaceAll('*', '•');
+}
+
+function runStyleSheet(theme: AppThemeValue): MarkdownStyleSheet {
+  const base = buildDefaultStyleSheet(theme, { whiteMode: false });
+  const grey = theme.isDark ? '#424242' : '#EEEEEE';
+  const text = { fontSize: 13, lineHeight: 19.5, color: theme.colors.textPrimary };
+  return {
+    ...base,
+    p: { ...base.p, ...text },
+    strong: { fontWeight: '700' },
+    listBullet: { ...base.listBullet, ...text },
+    code: { ...base.code, fontSize: 12, backgroundColor: grey },
+    codeblockDecoration: { backgroundColor: grey, borderRadius: 6, padding: w(8) },
+    codeblockText: { ...base.codeblockText, fontSize: 12, lineHeight: 18 },
+    baseSize: 13,
+  };
+}
+
+/** One run of the history: its state dot, status and time, and its result. */
+export function RunCard({
+  run,
+  expanded,
+  onToggle,
+}: {
+  run: RecurringTaskLogModel;
+  expanded: boolean;
+  onToggle: () => void;
+}) {
+  const theme = useAppTheme();
+  const s = useS();
+  const styleSheet = useMemo(() => runStyleSheet(theme), [theme]);
+  const dot = run.isSuccess ? GREEN : run.isFailed ? RED : RUN_AMBER;
+  const id = `taskDetail.run.${run.id}`;
+  return (
+    <View
+      testID={id}
+      style={[
+        styles.card,
+        { backgroundColor: theme.semantic.card.color, borderColor: cardBorder(theme) },
+      ]}
+    >
+      <View style={styles.row}>
+        <View style={[styles.dot, { backgroundColor: dot }]} testID={`${id}.dot`} />
+        <Text style={[styles.status, { color: theme.colors.textPrimary }]}>{run.statusText}</Text>
+        <Text style={[styles.time, { color: theme.colors.textSecondary }]} testID={`${id}.time`}>
+          {run.executedAt}
+        </Text>
+      </View>
+      {expanded ? (
+        <MarkdownView
+          testID={`${id}.markdown`}
+          data={run.content}
+          syntaxes={PLAIN_SYNTAXES}
+          builders={NO_BUILDERS}
+          styleSheet={styleSheet}
+          handlers={NO_HANDLERS}
+          selectable
+          preprocess={false}
+          dependencies={[theme]}
+          style={styles.content}
+        />
+      ) : (
+        <Text
+          testID={`${id}.preview`}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={[styles.preview, { color: theme.colors.textPrimary }]}
+        >
+          {runPreviewText(run.content)}
+        </Text>
+      )}
+      <Pressable accessibilityRole="button" onPress={onToggle} testID={`${id}.toggle`} hitSlop={8}>
+        <Text style={styles.toggle}>
+          {expanded ? s.recurring_task_collapse : s.recurring_task_expand}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 12, borderWidth: 1, padding: w(14) },
+  row: { flexDirection: 'row', alignItems: 'center', gap: w(8) },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  status: { fontSize: 13, fontWeight: '600', flex: 1 },
+  time: { fontSize: 12 },
+  preview: { marginTop: w(10), fontSize: 13, lineHeight: 19.5, minHeight: 19.5 },
+  content: { marginTop: w(10) },
+  toggle: { marginTop: w(8), color: RED, fontSize: 12, fontWeight: '600' },
+});

@@ -1,0 +1,1 @@
+export { SCHEDULED_JOB_LIMITS, ScheduledJobApi } from './scheduled-job-api';
