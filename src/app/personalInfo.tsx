@@ -1,3 +1,10 @@
-import { placeholderRoute } from '@/features/placeholders';
+import { FirstTimeGuideCubit, PersonalInfoScreen } from '@/features/first-time-guide';
+import { RouteSharedHolder } from '@/router';
 
-export default placeholderRoute('personalInfo');
+export default function PersonalInfoRoute() {
+  return (
+    <RouteSharedHolder type={FirstTimeGuideCubit}>
+      <PersonalInfoScreen />
+    </RouteSharedHolder>
+  );
+}

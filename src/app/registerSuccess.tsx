@@ -1,1 +1,12 @@
-export { RegisterSuccessPlaceholderRoute as default } from '@/features/placeholders';
+import { OptionalExtraRoute } from '@/features/app';
+import { RegisterSuccessPopup } from '@/features/register';
+import { plainMap, registerSuccessIsFailure } from '@/router';
+
+/** "/registerSuccess": the failure form when the extra map says so, else the success form. */
+export default function RegisterSuccessRoute() {
+  return (
+    <OptionalExtraRoute guard={plainMap}>
+      {(extra) => <RegisterSuccessPopup failure={registerSuccessIsFailure(extra)} />}
+    </OptionalExtraRoute>
+  );
+}

@@ -1,3 +1,1 @@
-import { placeholderRoute } from '@/features/placeholders';
-
-export default placeholderRoute('setting');
+export { SettingPlaceholderRoute as default } from '@/features/placeholders';

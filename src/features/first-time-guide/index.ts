@@ -20,3 +20,10 @@ export {
   type PersonalInfoKey,
   type PreferenceWriter,
 } from './services/user-guide-service';
+export { PersonalInfoScreen, type PersonalInfoScreenProps } from './views/personal-info-screen';
+export {
+  PERSONAL_INFO_FIELDS,
+  PersonalInfoController,
+  limitMessage,
+  type PersonalInfoDeps,
+} from './views/personal-info-controller';

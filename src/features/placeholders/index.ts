@@ -3,6 +3,7 @@ export {
   NewsletterPlaceholderRoute,
   NotificationPlaceholderRoute,
   RegisterSuccessPlaceholderRoute,
+  SettingPlaceholderRoute,
   optionalExtraPlaceholderRoute,
   placeholderRoute,
   requiredExtraPlaceholderRoute,

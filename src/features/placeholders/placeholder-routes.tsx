@@ -1,9 +1,17 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { OptionalExtraRoute, RequiredExtraRoute } from '@/features/app';
-import { anyObject, newsletterArgs, plainMap, registerSuccessIsFailure } from '@/router';
+import { LoginCubit } from '@/features/login';
+import {
+  RouteSharedHolder,
+  anyObject,
+  newsletterArgs,
+  plainMap,
+  registerSuccessIsFailure,
+} from '@/router';
 
 import { PlaceholderScreen } from './placeholder-screen';
+import { SignOutButton } from './sign-out-button';
 
 /** A route without an extra whose screen has not landed yet. */
 export function placeholderRoute(name: string) {
@@ -78,5 +86,16 @@ export function RegisterSuccessPlaceholderRoute() {
         />
       )}
     </OptionalExtraRoute>
+  );
+}
+
+/** "/setting": until the settings screen lands, the way to sign out. */
+export function SettingPlaceholderRoute() {
+  return (
+    <RouteSharedHolder type={LoginCubit}>
+      <PlaceholderScreen name="setting">
+        <SignOutButton />
+      </PlaceholderScreen>
+    </RouteSharedHolder>
   );
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme';
@@ -7,7 +8,16 @@ import { AppRouter } from '@/router';
  * Stands in for a screen whose feature has not landed yet: it names its route and offers the way
  * back, so every route of the table can be opened and left.
  */
-export function PlaceholderScreen({ name, detail }: { name: string; detail?: string | null }) {
+export function PlaceholderScreen({
+  name,
+  detail,
+  children,
+}: {
+  name: string;
+  detail?: string | null;
+  /** The few actions a placeholder already offers. */
+  children?: ReactNode;
+}) {
   const { textTheme, colors } = useAppTheme();
   return (
     <View
@@ -22,6 +32,7 @@ export function PlaceholderScreen({ name, detail }: { name: string; detail?: str
           {detail}
         </Text>
       ) : null}
+      {children}
       <Pressable
         accessibilityRole="button"
         onPress={() => AppRouter.pop()}

@@ -14,3 +14,16 @@ export {
   type SignUpLookup,
   type SignUpRequest,
 } from './data/register-repository';
+export { RegisterScreen, type RegisterScreenProps } from './views/register-screen';
+export {
+  RegisterSuccessPopup,
+  type RegisterSuccessPopupProps,
+} from './views/register-success-popup';
+export {
+  PURPOSE_MAX_LENGTH,
+  RegisterFormController,
+  registerArgs,
+  type RegisterArgs,
+  type RegisterFormDeps,
+  type RegisterLoginPort,
+} from './views/register-form-controller';

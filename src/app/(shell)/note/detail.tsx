@@ -1,3 +1,1 @@
-import { requiredExtraPlaceholderRoute } from '@/features/placeholders';
-
-export default requiredExtraPlaceholderRoute('noteDetail', '/note/detail');
+export { NoteDetailRoute as default } from '@/features/note';

@@ -1,3 +1,1 @@
-import { placeholderRoute } from '@/features/placeholders';
-
-export default placeholderRoute('note');
+export { NoteListRoute as default } from '@/features/note';

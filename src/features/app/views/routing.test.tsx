@@ -9,6 +9,14 @@ import { AppRouter, RouteHolders, RouteOwnedHolder, RouteSharedHolder } from '@/
 import { NotFoundRoute } from './route-error-page';
 import { RouterBinding } from './router-binding';
 
+// The error page shows the sign-in screen; its own holders are not what these routes test.
+jest.mock('@/features/login', () => ({
+  LoginScreen: () => {
+    const { View: Box } = jest.requireActual<typeof import('react-native')>('react-native');
+    return <Box testID="login.root" />;
+  },
+}));
+
 class OwnedCubit extends Cubit<number> {
   constructor() {
     super(0);

@@ -118,6 +118,7 @@ export class LoginCubit extends BaseCubitTest<LoginState> {
   readonly localLock = new ValueNotifier<LocalLoginLock>(UNLOCKED);
 
   private qmxCodeCompleter: Completer<string | null> | null = null;
+  private handedOverMessage: string | null = null;
   private qmxLog = '';
 
   constructor(
@@ -597,9 +598,21 @@ export class LoginCubit extends BaseCubitTest<LoginState> {
     this.emit(this.state.copyWith({ loginMessage: message, pageState: PageState.FAIL }));
   }
 
-  /** Sets the message under the form (the registration screens send their failure here). */
+  /**
+   * Sets the message under the form (the registration screens send their failure here). The
+   * sign-in screen that opens next takes it over (`takeHandedOverMessage`), so the reset of its
+   * opening does not wipe it.
+   */
   showLoginMessage(message: string): void {
+    this.handedOverMessage = message;
     this.emit(this.state.copyWith({ loginMessage: message }));
+  }
+
+  /** The message handed over for the next sign-in screen, once; null when there is none. */
+  takeHandedOverMessage(): string | null {
+    const message = this.handedOverMessage;
+    this.handedOverMessage = null;
+    return message;
   }
 
   // Sign-out ----------------------------------------------------------------------------------

@@ -1,0 +1,11 @@
+import { defaultLoginCubitDeps } from '../cubit/login-cubit-defaults';
+import { detachedContext } from '../models/view-context';
+
+import { SsoWebViewSheet } from './sso-web-view-sheet';
+
+describe('the single-sign-on sheet in the web build', () => {
+  it('opens nothing and ends without a result, so the password road stays the way in', async () => {
+    await expect(SsoWebViewSheet.show(detachedContext)).resolves.toBeNull();
+    await expect(defaultLoginCubitDeps().openSsoSheet(detachedContext)).resolves.toBeNull();
+  });
+});
