@@ -7,11 +7,6 @@ export async function snapshot(page: Page, testInfo: TestInfo, name: string): Pr
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true });
 }
 
-/** Clears the stub's data and request log so each flow starts from the seeded demo state. */
-export async function resetStub(page: Page): Promise<void> {
-  await page.request.post('/__stub/reset');
-}
-
 export interface Seed {
   user?: boolean;
   access?: boolean;

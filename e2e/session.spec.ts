@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { resolve } from 'node:path';
 
+import { startStubServer, type StubServer } from '../stub-server/server';
 import {
   ACCESS_COOKIE,
   DEMO_ACCOUNT,
@@ -7,12 +9,27 @@ import {
   type LoggedRequest,
 } from '../stub-server/state';
 
-import { resetStub, snapshot } from './helpers';
+import { snapshot } from './helpers';
 
 const SESSION_PATH = '/kovra-assistant/v1/api/test/session';
 
+// This flow counts refreshes and expires every access cookie, so it gets a stub of its own: on
+// the shared one, the other flows' sessions and refreshes would mix with its own.
+let own: StubServer;
+
+test.beforeAll(async () => {
+  own = await startStubServer({
+    port: 0,
+    staticDir: process.env.STUB_STATIC_DIR ?? resolve(__dirname, '..', 'dist'),
+  });
+});
+
+test.afterAll(async () => {
+  await own?.close();
+});
+
 async function stubLog(page: Page): Promise<LoggedRequest[]> {
-  return (await (await page.request.get('/__stub/log')).json()) as LoggedRequest[];
+  return (await (await page.request.get(`${own.url}/__stub/log`)).json()) as LoggedRequest[];
 }
 
 test('the browser carries the session: sign-in cookies, an accepted call, a refresh after a 401', async ({
@@ -24,8 +41,7 @@ test('the browser carries the session: sign-in cookies, an accepted call, a refr
   const rememberJar = async () => {
     for (const c of await page.context().cookies()) if (c.value) seenValues.add(c.value);
   };
-  await resetStub(page);
-  await page.goto('/dev/session');
+  await page.goto(`${own.url}/dev/session`);
   await page.getByTestId('sessionDev.form.username').fill(DEMO_ACCOUNT.username);
   await page.getByTestId('sessionDev.form.password').fill(DEMO_ACCOUNT.password);
   await page.getByTestId('sessionDev.action.signIn').click();
@@ -53,7 +69,7 @@ test('the browser carries the session: sign-in cookies, an accepted call, a refr
   await snapshot(page, testInfo, 'session-accepted');
 
   // A dead access cookie: one refresh through the jar, then the retry is accepted.
-  await page.request.post('/__stub/expire');
+  await page.request.post(`${own.url}/__stub/expire`);
   await page.getByTestId('sessionDev.action.call').click();
   await expect(page.getByTestId('sessionDev.status.call')).toHaveText(
     `Accepted: ${DEMO_ACCOUNT.username} via cookie`,
