@@ -2,7 +2,6 @@ export { PlaceholderScreen } from './placeholder-screen';
 export {
   NewsletterPlaceholderRoute,
   NotificationPlaceholderRoute,
-  RegisterSuccessPlaceholderRoute,
   SettingPlaceholderRoute,
   optionalExtraPlaceholderRoute,
   placeholderRoute,

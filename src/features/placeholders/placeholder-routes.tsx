@@ -7,7 +7,6 @@ import {
   anyObject,
   newsletterArgs,
   plainMap,
-  registerSuccessIsFailure,
 } from '@/router';
 
 import { PlaceholderScreen } from './placeholder-screen';
@@ -71,20 +70,6 @@ export function NewsletterPlaceholderRoute() {
         ].filter(Boolean);
         return <PlaceholderScreen name="newsletter" detail={parts.join(', ') || null} />;
       }}
-    </OptionalExtraRoute>
-  );
-}
-
-/** "/registerSuccess": the failure page when the extra map says so. */
-export function RegisterSuccessPlaceholderRoute() {
-  return (
-    <OptionalExtraRoute guard={plainMap}>
-      {(extra) => (
-        <PlaceholderScreen
-          name="registerSuccess"
-          detail={registerSuccessIsFailure(extra) ? 'failure' : 'success'}
-        />
-      )}
     </OptionalExtraRoute>
   );
 }
