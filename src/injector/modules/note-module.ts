@@ -1,6 +1,6 @@
 import { AppConfig } from '@/core/config';
 import { NoteRepositoryImpl } from '@/data/note';
-import { NoteCubit } from '@/features/note';
+import { NoteCubit } from '@/features/note/cubit/note-cubit';
 import { NoteApi } from '@/rest_client/clients/note';
 import { setNoteMarkdownText } from '@/rest_client/models/note';
 import { fileLayer } from '@/services/platform/files';

@@ -1,9 +1,11 @@
 import { PageState } from '@/core/base';
 import { Cubit } from '@/core/bloc';
+import { ClientError } from '@/core/errors';
 import { S } from '@/core/l10n';
 import type { NoteRepository } from '@/data/note';
 import { NoteItemModel } from '@/rest_client/models/note';
 
+import { midnightUtc } from './note-dates';
 import { NoteState, type NoteScope } from './note-state';
 
 export const SAVE_DELAY_MS = 500;
@@ -23,10 +25,6 @@ interface PendingSave {
 }
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
-/** Local midnight of the day, as UTC ISO text. */
-const midnightUtc = (d: Date, addDays = 0) =>
-  new Date(d.getFullYear(), d.getMonth(), d.getDate() + addDays).toISOString();
 
 function sortForDisplay(notes: readonly NoteItemModel[]): NoteItemModel[] {
   const top = (n: NoteItemModel) => (n.pinned && n.isOwner ? 0 : 1);
@@ -450,10 +448,11 @@ export class NoteCubit extends Cubit<NoteState> {
       return null;
     } catch (e) {
       this.log(`Error saving note as KB ${id}: ${errorText(e)}`);
-      const text = errorText(e).toLowerCase();
-      return text.includes('empty note') || text.includes('400')
-        ? S.current.note_kb_empty
-        : S.current.note_failed_kb;
+      // The server's refusal of an empty note comes as a 400, whose status the message omits.
+      const refusedAsEmpty =
+        (e instanceof ClientError && e.response?.status === 400) ||
+        errorText(e).toLowerCase().includes('empty note');
+      return refusedAsEmpty ? S.current.note_kb_empty : S.current.note_failed_kb;
     }
   }
 

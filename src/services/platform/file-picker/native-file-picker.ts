@@ -5,6 +5,7 @@ import type { FilePicker, PickedFileSource } from './types';
 interface FsFile {
   readonly exists: boolean;
   readonly size: number | null;
+  bytes(): Promise<Uint8Array>;
 }
 const { File } = ExpoFileSystem as unknown as { File: new (uri: string) => FsFile };
 
@@ -80,5 +81,9 @@ export class NativeFilePicker implements FilePicker {
 
   source(path: string): PickedFileSource {
     return { uri: path };
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    return new File(path).bytes();
   }
 }

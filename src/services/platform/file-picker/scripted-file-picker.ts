@@ -3,7 +3,7 @@ import type { FilePicker, PickedFileSource } from './types';
 interface ScriptedFile {
   size: number;
   /** The bytes an upload sends; a few stand-in bytes when left out (the size is what is checked). */
-  content?: string;
+  content?: string | Uint8Array;
 }
 
 /** Files and picker answers that tests script; a picker answer may be a failure. */
@@ -13,7 +13,7 @@ export class ScriptedFilePicker implements FilePicker {
   nextPicture: string | null | Error = null;
   readonly calls: string[] = [];
 
-  addFile(path: string, size: number, content?: string): this {
+  addFile(path: string, size: number, content?: string | Uint8Array): this {
     this.files.set(path, { size, content });
     return this;
   }
@@ -49,6 +49,14 @@ export class ScriptedFilePicker implements FilePicker {
   source(path: string): PickedFileSource {
     const file = this.files.get(path);
     const name = path.slice(path.lastIndexOf('/') + 1);
-    return new Blob([file?.content ?? `stand-in bytes of ${name}`]);
+    const content = file?.content ?? `stand-in bytes of ${name}`;
+    return new Blob([typeof content === 'string' ? content : new Uint8Array(content)]);
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const file = this.files.get(path);
+    if (!file) throw new Error(`No file at ${path}`);
+    const content = file.content ?? '';
+    return typeof content === 'string' ? new TextEncoder().encode(content) : content;
   }
 }

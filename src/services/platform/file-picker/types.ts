@@ -20,4 +20,6 @@ export interface FilePicker {
   /** The file's length in bytes. */
   size(path: string): Promise<number>;
   source(path: string): PickedFileSource;
+  /** The file's bytes, for features that read a small file themselves (never for uploads). */
+  readBytes(path: string): Promise<Uint8Array>;
 }

@@ -68,4 +68,10 @@ export class WebFilePicker implements FilePicker {
     if (!file) throw new Error('The picked file is no longer available');
     return file;
   }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const file = this.files.get(path);
+    if (!file) throw new Error('The picked file is no longer available');
+    return new Uint8Array(await file.arrayBuffer());
+  }
 }

@@ -1,0 +1,37 @@
+import { RequiredExtraRoute } from '@/features/app';
+import { NoteItemModel } from '@/rest_client/models/note';
+import { RouteOwnedHolder } from '@/router';
+
+import { NoteCubit } from '../cubit/note-cubit';
+
+import { NoteDetailScreen } from './note-detail-screen';
+import { NoteListScreen } from './note-list-screen';
+
+export const NOTE_DETAIL_PATH = '/note/detail';
+
+const isNote = (value: unknown): value is NoteItemModel => value instanceof NoteItemModel;
+
+/**
+ * "/note": the list under a holder of its own (made when the route mounts, which starts the first
+ * load, and closed when it leaves); every editor opened from it shares that holder.
+ */
+export function NoteListRoute() {
+  return (
+    <RouteOwnedHolder type={NoteCubit}>
+      <NoteListScreen />
+    </RouteOwnedHolder>
+  );
+}
+
+/** "/note/detail": the note passed with the route, under a holder of its own. */
+export function NoteDetailRoute() {
+  return (
+    <RequiredExtraRoute path={NOTE_DETAIL_PATH} guard={isNote}>
+      {(note) => (
+        <RouteOwnedHolder type={NoteCubit}>
+          <NoteDetailScreen note={note} showBackButton={false} />
+        </RouteOwnedHolder>
+      )}
+    </RequiredExtraRoute>
+  );
+}
