@@ -1,5 +1,5 @@
 /** Characters no file system takes in a name (and the control characters), as runs. */
- 
+
 const FORBIDDEN = /[\\/:*?"<>|\u0000-\u001f\u007f]+/g;
 const EDGES = /^[.\s]+|[.\s]+$/g;
 

@@ -2,12 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { OptionalExtraRoute, RequiredExtraRoute } from '@/features/app';
 import { LoginCubit } from '@/features/login';
-import {
-  RouteSharedHolder,
-  anyObject,
-  newsletterArgs,
-  plainMap,
-} from '@/router';
+import { RouteSharedHolder, anyObject, newsletterArgs, plainMap } from '@/router';
 
 import { PlaceholderScreen } from './placeholder-screen';
 import { SignOutButton } from './sign-out-button';

@@ -58,7 +58,9 @@ export class NoteSharedUserModel {
   }
 
   get displayRole(): string {
-    return this.permission === 'edit' ? S.current.note_share_can_edit : S.current.note_share_view_only;
+    return this.permission === 'edit'
+      ? S.current.note_share_can_edit
+      : S.current.note_share_view_only;
   }
 
   equals(other: unknown): boolean {
