@@ -3,6 +3,7 @@ import { cardsAnswerText, DEMO_FORM } from '../fixtures/card-answers';
 import { sendJson } from '../router';
 import { eventsToChunks, writeEventStream, type SseEvent } from '../sse';
 
+import { chatListDemoEvents, chunkDelayFor } from './chat-list-demos';
 import { chatProxyData } from './chat-proxy';
 
 export const CHAT_BASE = '/zorerova/v1';
@@ -60,6 +61,8 @@ export function scriptedAnswerEvents(question: string, conversationId: string): 
   const q = question.trim();
   if (q === '/demo' || q.startsWith('/demo ')) {
     const what = q.slice(5).trim();
+    const listDemo = chatListDemoEvents(what, conversationId);
+    if (listDemo) return listDemo;
     if (what === 'error') {
       return [
         ...tokens('Đang trả lời '),
@@ -164,7 +167,7 @@ export function registerChat({ router, state }: StubContext): void {
       if (title?.title) conversation.title = title.title;
       else if (!conversation.title) conversation.title = question.slice(0, 40) || null;
     }
-    await writeEventStream(res, eventsToChunks(events, 5));
+    await writeEventStream(res, eventsToChunks(events, chunkDelayFor(question)));
   });
 
   router.post(`${CHAT_BASE}/conversations/{id}/stop`, (req, res) => {

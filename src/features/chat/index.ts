@@ -64,3 +64,11 @@ export {
   ConciseThinkingState,
   type ThinkingBlock,
 } from './models/concise-thinking-group';
+export { MessageListWidget, type MessageListProps } from './widgets/message-list';
+export {
+  MessageContextProvider,
+  type ChatViewport,
+  type MessageContextValue,
+  type MessageListEngine,
+} from './widgets/message-context';
+export { NewChatHeaderWidget, SuggestionCatalogWidget } from './widgets/new-chat-header';

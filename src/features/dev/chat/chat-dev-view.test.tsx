@@ -31,6 +31,12 @@ class FakeEngine implements ChatDevEngine {
   readonly attachmentsNotifier = new ValueNotifier<readonly ChatAttachmentModel[]>([]);
   readonly sendButtonStatusNotifier = new ValueNotifier(SendButtonStatus.enable);
   readonly streamStateManager = new StreamStateManager();
+  readonly isAnswerStreaming = new ValueNotifier(false);
+  streamingMessageId = '';
+  streamingPlaceholder = null;
+  readonly user = author('You');
+  readonly botUser = author('bot');
+  readonly checklistSelection = new ValueNotifier<readonly never[]>([]);
   readonly calls: string[] = [];
   private listeners = new Set<(s: ChattingState) => void>();
 
@@ -105,6 +111,9 @@ describe('the development chat page', () => {
     ];
     const view = await renderThemed(<ChatDevView engine={engine} conversationIds={['conv-1']} />);
     expect(engine.calls).toEqual(['getBots', 'catalog', 'oneTouch']);
+    expect(screen.getByTestId('chat.list.empty')).toHaveTextContent(
+      /Good (morning|afternoon|evening)/,
+    );
     expect(screen.getByTestId('chatDev.chip.0.status')).toHaveTextContent('Uploading');
     expect(screen.getByTestId('chatDev.chip.1.status')).toHaveTextContent('Ready');
     expect(screen.getByTestId('chatDev.chip.2.status')).toHaveTextContent('Failed');
@@ -132,6 +141,7 @@ describe('the development chat page', () => {
   it('sends the input, and reacts to and reads an answer', async () => {
     engine.messages = [textMessage({ id: 'a1', author: author('bot'), text: 'Xin chào' })];
     const view = await renderThemed(<ChatDevView engine={engine} />);
+    expect(screen.getByTestId('chat.list')).toBeTruthy();
     await view.user.type(screen.getByTestId('chatDev.input'), 'Hi');
     expect(engine.inputController.text).toBe('Hi');
     await view.user.press(screen.getByTestId('chatDev.send'));

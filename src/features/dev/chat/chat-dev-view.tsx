@@ -4,7 +4,15 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useBlocState } from '@/core/bloc';
 import { useValueNotifier } from '@/core/notifier';
 import { useThemeColors } from '@/core/theme';
-import { SendButtonStatus, type ChatMessage, type ChattingEngine } from '@/features/chat';
+import {
+  MessageContextProvider,
+  MessageListWidget,
+  NewChatHeaderWidget,
+  SendButtonStatus,
+  SuggestionCatalogWidget,
+  type ChatMessage,
+  type ChattingEngine,
+} from '@/features/chat';
 import { Conversation } from '@/rest_client/models/tenant';
 import { ToastType, Utils } from '@/widgets/feedback';
 
@@ -35,6 +43,12 @@ export type ChatDevEngine = Pick<
   | 'reactAnswer'
   | 'fetchTenantSuggestionCatalog'
   | 'fetchOneTouchSettings'
+  | 'isAnswerStreaming'
+  | 'streamingMessageId'
+  | 'streamingPlaceholder'
+  | 'user'
+  | 'botUser'
+  | 'checklistSelection'
 >;
 
 interface ButtonProps {
@@ -91,9 +105,10 @@ function MessageRow({ engine, message }: { engine: ChatDevEngine; message: ChatM
   const text = messageText(engine, message);
   return (
     <View style={[styles.message, { borderColor: colors.borderPrimary }]} testID={id}>
-      <Text style={{ color: colors.textSecondary }}>{mine ? 'You' : message.author.id}</Text>
-      <Text style={{ color: colors.textPrimary }} testID={`${id}.text`}>
-        {text}
+      {/* The text itself is drawn by the message list above; a second copy here would make
+          every text on the page ambiguous. */}
+      <Text style={{ color: colors.textSecondary }}>
+        {`${mine ? 'You' : message.author.id} · ${message.id}`}
       </Text>
       {mine ? null : (
         <View style={styles.row}>
@@ -225,6 +240,28 @@ export function ChatDevView({ engine, conversationIds = [] }: ChatDevViewProps) 
           />
         ))}
       </View>
+      <View style={styles.list}>
+        <MessageContextProvider
+          value={{
+            buildEmptyChat: () => (
+              <>
+                <NewChatHeaderWidget
+                  name={
+                    engine.appBloc?.account?.fullName ?? engine.appBloc?.account?.username ?? null
+                  }
+                />
+                <SuggestionCatalogWidget
+                  categories={state.suggestionCategories}
+                  onSend={(prompt) => void engine.send(prompt)}
+                />
+              </>
+            ),
+          }}
+        >
+          <MessageListWidget engine={engine} />
+        </MessageContextProvider>
+      </View>
+      {/* Each message's engine controls (reactions, read-aloud), as the engine flows press them. */}
       <View>
         {[...engine.messages].reverse().map((m) => (
           <MessageRow key={m.id} engine={engine} message={m} />
@@ -272,5 +309,6 @@ const styles = StyleSheet.create({
   button: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },
   chip: { flexDirection: 'row', gap: 6, alignItems: 'center', padding: 4 },
   message: { borderWidth: 1, borderRadius: 8, padding: 8, gap: 4, marginBottom: 6 },
+  list: { height: 480, borderWidth: StyleSheet.hairlineWidth, borderRadius: 8 },
   input: { borderWidth: 1, borderRadius: 8, padding: 10, minHeight: 44 },
 });

@@ -1,0 +1,233 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { UIStatus } from '@/core/base';
+import { ValueNotifier } from '@/core/notifier';
+import { renderThemed } from '@/testing/render';
+
+import { ChattingState, type ChattingStatePatch } from '../cubit/chatting-state';
+import { StreamStateManager } from '../cubit/stream-state-manager';
+import { textMessage, type ChatMessage } from '../models/chat-message';
+
+import { MessageContextProvider, type MessageListEngine } from './message-context';
+import { MessageListWidget } from './message-list';
+import { MessageRow, type MessageRowProps } from './message-row';
+
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(400, 900)),
+    measureFirstChildLayout: jest.fn(box(400, 900)),
+    measureItemLayout: jest.fn(box(400, 40)),
+  };
+});
+
+/** Which message bodies were drawn, in order. */
+const bodyRenders: string[] = [];
+jest.mock('./message-body', () => {
+  const actual = jest.requireActual('./message-body');
+  return {
+    MessageBodyWidget: (props: { messageId: string }) => {
+      bodyRenders.push(props.messageId);
+      return actual.MessageBodyWidget(props);
+    },
+  };
+});
+
+const you = { id: 'You' };
+const bot = { id: 'bot', firstName: 'Aria' };
+
+class FakeEngine implements MessageListEngine {
+  state = new ChattingState();
+  messages: ChatMessage[] = [];
+  readonly streamStateManager = new StreamStateManager();
+  readonly isAnswerStreaming = new ValueNotifier(false);
+  streamingMessageId = '';
+  streamingPlaceholder = null;
+  readonly user = you;
+  readonly botUser = bot;
+  conversationId = 'c1';
+  readonly checklistSelection = new ValueNotifier<readonly never[]>([]);
+  readonly send = jest.fn(async () => true);
+  readonly reactAnswer = jest.fn();
+  private listeners = new Set<(s: ChattingState) => void>();
+
+  subscribe(listener: (s: ChattingState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  publish(patch: ChattingStatePatch): void {
+    this.state = this.state.copyWith(patch);
+    for (const l of [...this.listeners]) l(this.state);
+  }
+}
+
+const question = (id: string, text: string) => textMessage({ id, author: you, text });
+const answer = (id: string, text: string, answerStatus = 1) =>
+  textMessage({ id, author: bot, text, metadata: { answerStatus } });
+
+const rowProps = (overrides: Partial<MessageRowProps> = {}): MessageRowProps => ({
+  message: { id: '7', authorId: 'bot', text: 'Hello', metadata: { answerStatus: 1 } },
+  isMine: false,
+  isNewest: true,
+  isGenerating: false,
+  loadingMessage: null,
+  thinkingText: '',
+  botName: 'Aria',
+  onRetry: jest.fn(),
+  ...overrides,
+});
+
+describe('MessageRow', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [
+      'timeout card with retry on the newest',
+      { text: 'errorTimeoutText' },
+      {},
+      ['chat.message.retry'],
+    ],
+    [
+      'timeout card without retry on an older row',
+      { text: 'errorTimeoutText' },
+      { isNewest: false },
+      ['chat.message.error'],
+    ],
+    [
+      'stopped answer',
+      { metadata: { answerStatus: 2 } },
+      {},
+      ['chat.message.body', 'chat.message.stopped'],
+    ],
+    [
+      'network cut with text',
+      { metadata: { answerStatus: 3 } },
+      {},
+      ['chat.message.body', 'chat.message.networkError'],
+    ],
+    [
+      'network cut without text',
+      { text: ' ', metadata: { answerStatus: 3 } },
+      {},
+      ['chat.message.retry'],
+    ],
+    ['thinking placeholder', { text: '' }, { isGenerating: true }, ['chat.message.thinking']],
+    [
+      'waiting text under the generating answer',
+      { metadata: {} },
+      { isGenerating: true, loadingMessage: 'Searching…' },
+      ['chat.message.body', 'chat.message.waiting'],
+    ],
+  ])('%s', async (_name, message, overrides, ids) => {
+    const base = rowProps();
+    await renderThemed(
+      <MessageRow {...base} {...overrides} message={{ ...base.message, ...message }} />,
+    );
+    for (const id of ids) expect(screen.getByTestId(id)).toBeTruthy();
+    if (!ids.includes('chat.message.retry'))
+      expect(screen.queryByTestId('chat.message.retry')).toBeNull();
+  });
+
+  it('retries from the newest row', async () => {
+    const onRetry = jest.fn();
+    const base = rowProps({ onRetry });
+    await renderThemed(
+      <MessageRow {...base} message={{ ...base.message, text: 'errorConnectNetworkText' }} />,
+    );
+    await fireEvent.press(screen.getByTestId('chat.message.retry'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the source label of an answer but never of a question', async () => {
+    const base = rowProps();
+    const view = await renderThemed(
+      <MessageRow {...base} message={{ ...base.message, text: '[Handbook] The rule is…' }} />,
+    );
+    expect(screen.getByTestId('chat.message.sourceLabel')).toHaveTextContent(
+      'The answer is provided by Handbook',
+    );
+    expect(screen.queryByText(/\[Handbook\]/)).toBeNull();
+    await view.rerender(
+      <MessageRow
+        {...base}
+        isMine
+        message={{ ...base.message, authorId: 'You', text: '[Handbook] q' }}
+      />,
+    );
+    expect(screen.queryByTestId('chat.message.sourceLabel')).toBeNull();
+  });
+
+  it('drops the thinking-mode marker from the user’s question', async () => {
+    const base = rowProps({ isMine: true });
+    await renderThemed(
+      <MessageRow {...base} message={{ id: '1', authorId: 'You', text: '<|deepthink|>Why?' }} />,
+    );
+    expect(screen.queryByText(/deepthink/)).toBeNull();
+  });
+});
+
+describe('MessageListWidget', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    bodyRenders.length = 0;
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('lists the conversation oldest first', async () => {
+    const engine = new FakeEngine();
+    engine.messages = [
+      answer('4', 'A2'),
+      question('3', 'Q2'),
+      answer('2', 'A1'),
+      question('1', 'Q1'),
+    ];
+    engine.publish({ hasMessages: true });
+    await renderThemed(<MessageListWidget engine={engine} />);
+    const ids = screen.getAllByTestId(/^chat\.list\.message\./).map((e) => e.props.testID);
+    expect(ids).toEqual(['1', '2', '3', '4'].map((id) => `chat.list.message.${id}`));
+  });
+
+  it('shows the empty-chat view, or nothing while loading', async () => {
+    const engine = new FakeEngine();
+    engine.publish({ status: UIStatus.loading() });
+    await renderThemed(
+      <MessageContextProvider value={{ buildEmptyChat: () => <Text>Hello there</Text> }}>
+        <MessageListWidget engine={engine} />
+      </MessageContextProvider>,
+    );
+    expect(screen.getByTestId('chat.list.loading')).toBeTruthy();
+    await act(async () => engine.publish({ status: UIStatus.loadSuccess() }));
+    expect(screen.getByTestId('chat.list.empty')).toHaveTextContent('Hello there');
+  });
+
+  it('redraws only the streaming answer over 50 stream notifications', async () => {
+    const engine = new FakeEngine();
+    engine.messages = [
+      textMessage({ id: '4', author: bot, text: '', metadata: { type: 'textStream' } }),
+      question('3', 'Q2'),
+      answer('2', 'A1'),
+      question('1', 'Q1'),
+    ];
+    engine.streamingMessageId = '4';
+    engine.isAnswerStreaming.value = true;
+    await renderThemed(<MessageListWidget engine={engine} />);
+    const m = engine.streamStateManager;
+    await act(async () => m.updateStreamingText('4', 'Hi'));
+    await act(async () => void jest.advanceTimersByTime(100));
+    bodyRenders.length = 0;
+    for (let i = 0; i < 50; i += 1) {
+      await act(async () => {
+        m.updateStreamingText('4', `Hi ${'word '.repeat(i + 1)}`);
+        jest.advanceTimersByTime(70);
+      });
+    }
+    expect(bodyRenders.length).toBeGreaterThanOrEqual(50);
+    expect(new Set(bodyRenders)).toEqual(new Set(['4']));
+    expect(screen.getByTestId('chat.list.message.4')).toHaveTextContent(/word word/);
+  });
+});

@@ -1,0 +1,267 @@
+import { memo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useS } from '@/core/l10n';
+import { useAppTheme } from '@/core/theme';
+
+import {
+  ERROR_CONNECT_NETWORK_TEXT,
+  ERROR_CONNECT_SERVER_TEXT,
+  ERROR_TIMEOUT_TEXT,
+} from '../cubit/chat-failure';
+import type { ChatMetadata } from '../models/chat-message';
+
+import { readSourceLabel } from './answer-pieces';
+import { MessageBodyWidget } from './message-body';
+import { answerClock } from './message-format';
+import { ReactionBar } from './reaction-bar';
+
+const DEEPTHINK = '<|deepthink|>';
+const ERROR_CODES = new Set([
+  ERROR_TIMEOUT_TEXT,
+  ERROR_CONNECT_SERVER_TEXT,
+  ERROR_CONNECT_NETWORK_TEXT,
+  'error',
+]);
+const ANSWER_STOPPED = 2;
+const ANSWER_NETWORK_CUT = 3;
+
+/** The message a row draws: an engine message with its current text. */
+export interface RowMessage {
+  readonly id: string;
+  readonly authorId: string;
+  readonly text: string;
+  readonly metadata?: ChatMetadata | null;
+  /** Seconds or milliseconds since the epoch, when known. */
+  readonly createdAt?: number | null;
+}
+
+export interface MessageRowProps {
+  message: RowMessage;
+  isMine: boolean;
+  isNewest: boolean;
+  /** The answer is being generated right now. */
+  isGenerating: boolean;
+  /** The engine's waiting text while the newest answer streams, or null. */
+  loadingMessage: string | null;
+  thinkingText: string;
+  botName: string;
+  /** Asks the last question again (the newest row's retry). */
+  onRetry: () => void;
+  /** The selected bot is an in-house bot: answers offer only Copy. */
+  isKovra?: boolean;
+  /** Likes (true), dislikes (false) or clears (null) the reaction to an answer. */
+  onReact?: (isLike: boolean | null, messageId: string) => void;
+  /** When the engine recorded the message, for a message without a creation time. */
+  recordedAt?: Date | null;
+}
+
+function answerStatusOf(metadata: ChatMetadata | null | undefined): number {
+  const v = metadata?.answerStatus;
+  return typeof v === 'number' ? Math.trunc(v) : 0;
+}
+
+export function RedSpinner() {
+  const { isDark } = useAppTheme();
+  return <ActivityIndicator color={isDark ? '#FFB3C6' : '#C8102E'} size="small" />;
+}
+
+/** A spinner and the thinking text, for an answer that has nothing to show yet. */
+export function ThinkingLine({ text, testID }: { text: string; testID: string }) {
+  const s = useS();
+  const { colors } = useAppTheme();
+  return (
+    <View style={[styles.inset, styles.line]} testID={testID}>
+      <RedSpinner />
+      <Text style={[styles.italic, { color: colors.textSecondary }]}>
+        {text === '' ? s.corvane_thinking : text}
+      </Text>
+    </View>
+  );
+}
+
+export function MessageHeaderWidget({
+  sourceLabel,
+  botName,
+}: {
+  sourceLabel: string;
+  botName: string;
+}) {
+  const s = useS();
+  const { colors } = useAppTheme();
+  return (
+    <View style={[styles.inset, styles.line]} testID="chat.message.header">
+      <Text style={[styles.bold, { color: colors.textPrimary }]}>{botName}</Text>
+      {sourceLabel !== '' ? (
+        <Text
+          numberOfLines={1}
+          style={[styles.pill, { color: colors.textSecondary, borderColor: colors.borderPrimary }]}
+          testID="chat.message.sourceLabel"
+        >
+          {s.source_answer(sourceLabel)}
+        </Text>
+      ) : (
+        <Text style={[styles.bold, { color: colors.textPrimary }]}>Corvane</Text>
+      )}
+    </View>
+  );
+}
+
+function RetryView({
+  code,
+  isNewest,
+  onRetry,
+}: {
+  code: string;
+  isNewest: boolean;
+  onRetry: () => void;
+}) {
+  const s = useS();
+  const { colors } = useAppTheme();
+  const title =
+    code === ERROR_TIMEOUT_TEXT
+      ? `${s.server_was_busy_please_try_again}!`
+      : code === ERROR_CONNECT_SERVER_TEXT
+        ? s.connect_to_server_error_title
+        : code === ERROR_CONNECT_NETWORK_TEXT
+          ? s.connect_to_network_error_title
+          : s.response_exception;
+  const canRetry = code !== 'error' && isNewest;
+  return (
+    <View
+      style={[styles.inset, styles.card, { borderColor: colors.borderPrimary }]}
+      testID="chat.message.error"
+    >
+      <Text style={{ color: colors.textSecondary }}>{title}</Text>
+      {canRetry ? (
+        <Pressable accessibilityRole="button" onPress={onRetry} testID="chat.message.retry">
+          <Text style={[styles.bold, { color: colors.textBlue }]}>{s.retry}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function Notice({ text, testID }: { text: string; testID: string }) {
+  const { colors } = useAppTheme();
+  return (
+    <Text style={[styles.inset, styles.italic, { color: colors.textRed }]} testID={testID}>
+      {text}
+    </Text>
+  );
+}
+
+function Content(props: MessageRowProps & { text: string }) {
+  const s = useS();
+  const { message, text, isMine, isGenerating, isNewest } = props;
+  const status = answerStatusOf(message.metadata);
+  const body = (streaming: boolean) => (
+    <MessageBodyWidget
+      isMine={isMine}
+      isStreaming={streaming}
+      messageId={message.id}
+      testID="chat.message.body"
+      text={text}
+    />
+  );
+  if (ERROR_CODES.has(text))
+    return <RetryView code={text} isNewest={isNewest} onRetry={props.onRetry} />;
+  if (status === ANSWER_NETWORK_CUT) {
+    if (text.trim() === '')
+      return (
+        <RetryView code={ERROR_CONNECT_NETWORK_TEXT} isNewest={isNewest} onRetry={props.onRetry} />
+      );
+    return (
+      <>
+        {body(false)}
+        <Notice testID="chat.message.networkError" text={s.could_not_connect_to_network} />
+      </>
+    );
+  }
+  if (status === ANSWER_STOPPED)
+    return (
+      <>
+        {body(isGenerating)}
+        <Notice testID="chat.message.stopped" text={s.you_have_stopped_this_answer} />
+      </>
+    );
+  if (text === '...' || (isGenerating && text.trim() === ''))
+    return <ThinkingLine testID="chat.message.thinking" text={props.thinkingText} />;
+  return (
+    <>
+      {body(isGenerating)}
+      {isNewest && isGenerating && props.loadingMessage ? (
+        <Text style={[styles.inset, styles.italic]} testID="chat.message.waiting">
+          {props.loadingMessage}
+        </Text>
+      ) : null}
+    </>
+  );
+}
+
+/** Any id that is not an integer counts as 1; only integer ids of 0 or less have no bar. */
+function hasReactionId(id: string): boolean {
+  const n = Number(id);
+  return !Number.isInteger(n) || n > 0;
+}
+
+function Reactions(props: MessageRowProps & { text: string }) {
+  const { message, onReact } = props;
+  const meta = message.metadata ?? {};
+  const like = meta.like === true;
+  const dislike = meta.dislike === true;
+  const responseTime = typeof meta.responseTime === 'string' ? meta.responseTime : null;
+  return (
+    <ReactionBar
+      dislike={dislike}
+      isKovra={props.isKovra ?? false}
+      like={like}
+      responseTime={responseTime}
+      text={props.text}
+      time={answerClock(message.createdAt, props.recordedAt)}
+      onDislike={() => onReact?.(dislike ? null : false, message.id)}
+      onLike={() => onReact?.(like ? null : true, message.id)}
+      onRetry={props.isNewest ? props.onRetry : null}
+    />
+  );
+}
+
+/** One question or answer of the conversation. */
+function MessageRowView(props: MessageRowProps) {
+  const s = useS();
+  const { colors } = useAppTheme();
+  const { message, isMine } = props;
+  const raw = isMine ? message.text.split(DEEPTHINK).join('') : message.text;
+  const label = isMine ? null : readSourceLabel(raw).label;
+  return (
+    <View style={[styles.row, isMine ? styles.mine : styles.answer]}>
+      {isMine ? (
+        <Text style={[styles.inset, styles.bold, { color: colors.textPrimary }]}>{s.you}</Text>
+      ) : (
+        <MessageHeaderWidget botName={props.botName} sourceLabel={label ?? ''} />
+      )}
+      <Content {...props} text={raw} />
+      {!isMine &&
+      !raw.includes('m_encode') &&
+      answerStatusOf(message.metadata) !== 0 &&
+      hasReactionId(message.id) ? (
+        <Reactions {...props} text={raw} />
+      ) : null}
+    </View>
+  );
+}
+
+/** Memoised on the message object: a static row never redraws while another answer streams. */
+export const MessageRow = memo(MessageRowView);
+
+const styles = StyleSheet.create({
+  row: { paddingVertical: 8, gap: 6 },
+  mine: { alignItems: 'flex-end' },
+  answer: { alignItems: 'stretch' },
+  inset: { paddingHorizontal: 16 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  italic: { fontStyle: 'italic' },
+  bold: { fontWeight: '600' },
+  pill: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 8, flexShrink: 1 },
+  card: { borderWidth: 1, borderRadius: 12, paddingVertical: 12, gap: 8 },
+});

@@ -1,0 +1,109 @@
+import * as Clipboard from 'expo-clipboard';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useS } from '@/core/l10n';
+import { useAppTheme } from '@/core/theme';
+import { getCleanTextForCopy } from '@/features/markdown';
+
+const COPIED_MS = 2000;
+
+export interface ReactionBarProps {
+  text: string;
+  like: boolean;
+  dislike: boolean;
+  /** "HH:mm", or empty. */
+  time: string;
+  responseTime: string | null;
+  /** An in-house bot: the bar offers only Copy. */
+  isKovra: boolean;
+  onLike: () => void;
+  onDislike: () => void;
+  /** Only the newest answer can be asked again. */
+  onRetry: (() => void) | null;
+}
+
+/** Puts the answer on the clipboard as plain text; a refused clipboard is not the user's error. */
+export function copyAnswer(text: string): void {
+  Clipboard.setStringAsync(getCleanTextForCopy(text)).catch(() => undefined);
+}
+
+function Action(props: { id: string; label: string; color: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityLabel={props.id}
+      accessibilityRole="button"
+      hitSlop={8}
+      onPress={props.onPress}
+      style={styles.action}
+      testID={props.id}
+    >
+      <Text style={{ color: props.color }}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+/** Copy, ask again, like and dislike under a finished answer, with when and how fast it came. */
+export function ReactionBar(props: ReactionBarProps) {
+  const s = useS();
+  const { colors } = useAppTheme();
+  const muted = colors.textSecondary;
+  const [copied, setCopied] = useState(false);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+
+  const onCopy = () => {
+    setCopied(true);
+    copyAnswer(props.text);
+    timers.current.push(setTimeout(() => setCopied(false), COPIED_MS));
+  };
+
+  return (
+    <View style={styles.bar} testID="chat.message.reactions">
+      <Action
+        color={copied ? '#10B981' : muted}
+        id="reaction_copy_button"
+        label={copied ? '✓' : s.copy}
+        onPress={onCopy}
+      />
+      {props.isKovra ? null : (
+        <>
+          {props.onRetry ? (
+            <Action
+              color={muted}
+              id="reaction_regenerate_button"
+              label="↻"
+              onPress={props.onRetry}
+            />
+          ) : null}
+          <Action
+            color={props.like ? colors.textRed : muted}
+            id="reaction_like_button"
+            label={props.like ? `${s.like} ●` : s.like}
+            onPress={props.onLike}
+          />
+          <Action
+            color={props.dislike ? '#DC2626' : muted}
+            id="reaction_dislike_button"
+            label={props.dislike ? `${s.dislike} ●` : s.dislike}
+            onPress={props.onDislike}
+          />
+        </>
+      )}
+      {props.time !== '' ? (
+        <Text style={[styles.small, { color: muted }]}>{props.time}</Text>
+      ) : null}
+      {props.responseTime ? (
+        <Text style={[styles.small, { color: muted }]} testID="chat.message.responseTime">
+          · {props.responseTime}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
+  action: { paddingVertical: 4 },
+  small: { fontSize: 12 },
+});
