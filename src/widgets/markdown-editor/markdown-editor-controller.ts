@@ -65,6 +65,11 @@ export class MarkdownEditorController {
   private isEditorReady = false;
   private isSettingContent = false;
   private userEdited = false;
+  /**
+   * The person typed or tapped while content was being set or settling. Those edits are theirs:
+   * once the load ends they count, so a quick first keystroke into a new note is not lost.
+   */
+  private interactedWhileLoading = false;
   private debounceTimer: unknown;
   private queryTimers = new Set<unknown>();
   /** Counts loads and changes, so that an answer arriving after a newer one is dropped. */
@@ -151,7 +156,8 @@ export class MarkdownEditorController {
         this.onChange();
         return;
       case 'onUserInteraction':
-        if (!this.isSettingContent && this.isContentLoaded) this.userEdited = true;
+        if (this.isSettingContent || !this.isContentLoaded) this.interactedWhileLoading = true;
+        else this.userEdited = true;
         return;
       case 'onFormatStateChanged':
         if (isRecord(message.state)) this.publish(ToolbarFormatState.fromReport(message.state));
@@ -177,12 +183,20 @@ export class MarkdownEditorController {
     this.pendingMarkdown = undefined;
     this.isSettingContent = true;
     this.userEdited = false;
+    this.interactedWhileLoading = false;
     await this.load(markdown);
     await this.wait(SETTLE_MS);
     if (!this.mounted) return;
     this.isSettingContent = false;
-    this.userEdited = false;
     this.contentLoaded.value = true;
+    this.takeEditsMadeWhileLoading();
+  }
+
+  /** Ends a load: what the person did meanwhile is reported like any other edit. */
+  private takeEditsMadeWhileLoading(): void {
+    this.userEdited = this.interactedWhileLoading;
+    this.interactedWhileLoading = false;
+    if (this.userEdited) this.onChange();
   }
 
   // -------------------------------------------------------------------------------------------
@@ -205,6 +219,7 @@ export class MarkdownEditorController {
     this.cancelNotification();
     this.isSettingContent = true;
     this.userEdited = false;
+    this.interactedWhileLoading = false;
     try {
       this.channel.send('beginLoad');
       this.lastMarkdown = markdown;
@@ -220,7 +235,8 @@ export class MarkdownEditorController {
       // Only the newest load ends the loading state; an older one finishing first leaves it on.
       if (this.mounted && load === this.loadSeq) {
         this.isSettingContent = false;
-        this.userEdited = false;
+        // The first load's end is the ready step's; later ones end here.
+        if (this.isContentLoaded) this.takeEditsMadeWhileLoading();
       }
     }
   }

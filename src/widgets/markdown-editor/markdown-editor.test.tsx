@@ -128,14 +128,30 @@ describe('MarkdownEditor host', () => {
   it('never reports a load: not during it and not as the first change after it', async () => {
     const { ref, onChanged } = await mount({ initialMarkdown: 'one' });
     await page.ready();
-    await page.edit('<p>typed during load</p>');
     await advance(400);
     await advance(400);
     await advance(600);
     await act(async () => void ref.current!.setMarkdown('two'));
-    await page.edit('<p>typed during the second load</p>');
     await advance(1000);
     expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('keeps what the person typed while a load settled: reported once the load ends', async () => {
+    const { ref, onChanged } = await mount({ initialMarkdown: '' });
+    await page.ready();
+    await page.edit('<p>typed during load</p>');
+    await advance(400);
+    await advance(400);
+    await advance(600);
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(onChanged).toHaveBeenLastCalledWith('typed during load');
+    expect(await act(() => ref.current!.tryGetMarkdown())).toBe('typed during load');
+
+    await act(async () => void ref.current!.setMarkdown('two'));
+    await page.edit('<p>typed during the second load</p>');
+    await advance(1000);
+    expect(onChanged).toHaveBeenCalledTimes(2);
+    expect(onChanged).toHaveBeenLastCalledWith('typed during the second load');
   });
 
   it("cancels a pending change when another note is loaded: it never arrives as the new note's", async () => {
