@@ -9,36 +9,9 @@
  * engine's cost per token at 20,000 tokens over that at 2,000 (goal: flat, within 1.3 — a
  * per-token copy of the whole answer anywhere on the path would make it grow with the answer).
  */
-import Module from 'node:module';
-import path from 'node:path';
-
 // The engine's base holder lives beside React Native views; in plain Node it runs on the web
 // build of React Native, as the logic tests do.
-type Loader = (request: string, parent: unknown, isMain: boolean) => unknown;
-const mod = Module as unknown as {
-  _load: Loader;
-  _resolveFilename: (r: string, ...rest: unknown[]) => string;
-};
-const originalLoad = mod._load;
-mod._load = function load(request, parent, isMain) {
-  return originalLoad.call(
-    this,
-    request === 'react-native' ? 'react-native-web' : request,
-    parent,
-    isMain,
-  );
-};
-const originalResolve = mod._resolveFilename;
-mod._resolveFilename = function resolve(request, ...rest) {
-  if (request.startsWith('@/')) request = path.join(__dirname, '..', 'src', request.slice(2));
-  return originalResolve.call(
-    this,
-    request === 'react-native' ? 'react-native-web' : request,
-    ...rest,
-  );
-};
-(globalThis as { __DEV__?: boolean }).__DEV__ = false;
-process.env.EXPO_OS ??= 'web';
+import './app-resolution';
 
 const ALPHABET = 'abcdefghijklmnopqrstuvwxyz ăâđêôơư ABCDEFG 0123456789 .,;:!?';
 

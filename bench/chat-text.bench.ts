@@ -10,34 +10,7 @@
  * the app's forms: at most 12, that is close to the size ratio of 10) and the time at 40 KB, and
  * a check that both forms give the same result.
  */
-import Module from 'node:module';
-import path from 'node:path';
-
-type Loader = (request: string, parent: unknown, isMain: boolean) => unknown;
-const mod = Module as unknown as {
-  _load: Loader;
-  _resolveFilename: (r: string, ...rest: unknown[]) => string;
-};
-const originalLoad = mod._load;
-mod._load = function load(request, parent, isMain) {
-  return originalLoad.call(
-    this,
-    request === 'react-native' ? 'react-native-web' : request,
-    parent,
-    isMain,
-  );
-};
-const originalResolve = mod._resolveFilename;
-mod._resolveFilename = function resolve(request, ...rest) {
-  if (request.startsWith('@/')) request = path.join(__dirname, '..', 'src', request.slice(2));
-  return originalResolve.call(
-    this,
-    request === 'react-native' ? 'react-native-web' : request,
-    ...rest,
-  );
-};
-(globalThis as { __DEV__?: boolean }).__DEV__ = false;
-process.env.EXPO_OS ??= 'web';
+import './app-resolution';
 
 const START = '<|start_think|>';
 const FINISH = '<|finish_think|>';

@@ -7,37 +7,10 @@
  * Printed: the cost per record at 400 records over the cost per record at 40 (goal: within 1.5 —
  * the work must grow with the records, not faster).
  */
-import Module from 'node:module';
-import path from 'node:path';
-import { Bench } from 'tinybench';
-
 // The holder's base sits beside React Native views; in plain Node it runs on the web build of
 // React Native, as the logic tests do.
-type Loader = (request: string, parent: unknown, isMain: boolean) => unknown;
-const mod = Module as unknown as {
-  _load: Loader;
-  _resolveFilename: (r: string, ...rest: unknown[]) => string;
-};
-const originalLoad = mod._load;
-mod._load = function load(request, parent, isMain) {
-  return originalLoad.call(
-    this,
-    request === 'react-native' ? 'react-native-web' : request,
-    parent,
-    isMain,
-  );
-};
-const originalResolve = mod._resolveFilename;
-mod._resolveFilename = function resolve(request, ...rest) {
-  if (request.startsWith('@/')) request = path.join(__dirname, '..', 'src', request.slice(2));
-  return originalResolve.call(
-    this,
-    request === 'react-native' ? 'react-native-web' : request,
-    ...rest,
-  );
-};
-(globalThis as { __DEV__?: boolean }).__DEV__ = false;
-process.env.EXPO_OS ??= 'web';
+import './app-resolution';
+import { Bench } from 'tinybench';
 
 const WORDS = ['market', 'report', 'steel', 'weekly', 'news', 'supplier', 'rent', 'digest', 'plan'];
 
