@@ -93,6 +93,8 @@ describe('SplashScreen', () => {
     'paints the plain letters for the %s setting in %s (system counts as light)',
     async (theme, color) => {
       const { bloc } = await appBlocFixture({ theme });
+      // The logo's clock would otherwise tick on real timers after the check.
+      jest.useFakeTimers();
       await renderSplash(bloc, false);
       expect(screen.getByText('c', { includeHiddenElements: true })).toHaveStyle({ color });
     },
