@@ -143,13 +143,14 @@ export class FirebaseCrashlyticsService extends CrashlyticsService {
     try {
       const previous = this.traceTimers.get(name);
       if (previous !== undefined) clearTimeout(previous);
-      this.traceTimers.set(
-        name,
-        setTimeout(() => {
-          console.log(`[Performance] Trace ${name} timed out after 2 minutes. Auto stopping.`);
-          void this.stopTrace(name);
-        }, TRACE_TIMEOUT_MS),
-      );
+      const timer = setTimeout(() => {
+        console.log(`[Performance] Trace ${name} timed out after 2 minutes. Auto stopping.`);
+        void this.stopTrace(name);
+      }, TRACE_TIMEOUT_MS);
+      // A forgotten trace's auto-stop is no reason for a process to stay alive (Node's timers
+      // have `unref`; the app's runtimes have no such notion and ignore it).
+      (timer as { unref?: () => void }).unref?.();
+      this.traceTimers.set(name, timer);
       const trace = this.performance.newTrace(name);
       await trace.start();
       // A running trace of the same name is abandoned, not stopped: its window restarts.
