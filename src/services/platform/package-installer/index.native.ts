@@ -9,8 +9,6 @@ import type { PackageInstaller } from './types';
 
 export {
   PackageDownloadError,
-  ZIP_MAGIC,
-  startsWithZipMagic,
   type InstallResult,
   type PackageInstaller,
   type PackageVerification,

@@ -2,8 +2,6 @@ import type { InstallResult, PackageInstaller, PackageVerification } from './typ
 
 export {
   PackageDownloadError,
-  ZIP_MAGIC,
-  startsWithZipMagic,
   type InstallResult,
   type PackageInstaller,
   type PackageVerification,

@@ -45,10 +45,3 @@ export interface PackageInstaller {
   /** Hands the file to the system installer and waits for its answer. */
   install(path: string): Promise<InstallResult>;
 }
-
-/** The first bytes of every Android package (a ZIP archive). */
-export const ZIP_MAGIC = [0x50, 0x4b, 0x03, 0x04] as const;
-
-export function startsWithZipMagic(bytes: ArrayLike<number>): boolean {
-  return ZIP_MAGIC.every((b, i) => bytes[i] === b);
-}
