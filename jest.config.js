@@ -34,6 +34,7 @@ module.exports = {
         '^expo-constants$': '<rootDir>/jest/mocks/expo-constants.js',
         '^@react-native/assets-registry/registry$': '<rootDir>/jest/mocks/assets-registry.js',
         '^@expo/vector-icons(/.*)?$': '<rootDir>/jest/mocks/vector-icons.js',
+        '\\.(png|jpe?g|gif|webp|ttf|otf)$': '<rootDir>/jest/mocks/file-asset.js',
       },
       setupFiles: ['<rootDir>/jest/setup-logic.js'],
     },

@@ -162,6 +162,15 @@ async function measure(): Promise<void> {
     await formulaCap();
     return;
   }
+  const { ANSWER_SHAPES, shapeAnswer } = await import('../stub-server/fixtures/shape-answers');
+  const shapes: [string, string][] = [
+    ['mixed', longAnswer(10, 4000)],
+    ...ANSWER_SHAPES.map((s): [string, string] => [s, shapeAnswer(s)]),
+  ];
+  if (process.env.MD_BENCH_ONLY === 'shapes') {
+    shapeTable(MarkdownEngine, config, shapes);
+    return;
+  }
 
   const answer = longAnswer(10, 4000);
   let texts = updates(answer, TOKEN_INTERVAL_MS);
@@ -273,8 +282,74 @@ async function measure(): Promise<void> {
     md.block.parse = originals.block;
   }
 
+  shapeTable(MarkdownEngine, config, shapes);
   hostileTable(MarkdownEngine, { ...config, streaming: false });
   await formulaCap();
+}
+
+/**
+ * Answers of one long block (and the mixed answer) streamed at the stub's pace: (i) one draw near
+ * 40 KB divided by one near 4 KB, and (ii) the mean draw divided by one full drawing of the final
+ * text, for the kept-blocks engine and beside it the naive full re-parse.
+ */
+function shapeTable(
+  Engine: new () => Engine,
+  config: Parameters<Engine['render']>[1],
+  shapes: readonly (readonly [string, string])[],
+): void {
+  const time = (f: () => void): number => {
+    const t = performance.now();
+    f();
+    return performance.now() - t;
+  };
+  const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
+  /** The mean of the faster nine tenths (a collection pause now and then is not the engine's). */
+  const trimmedMean = (xs: number[]) => {
+    const sorted = [...xs].sort((a, b) => a - b);
+    return mean(sorted.slice(0, Math.max(1, Math.ceil(sorted.length * 0.9))));
+  };
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  const measureShape = (text: string, naive: boolean) => {
+    const texts = updates(text, TOKEN_INTERVAL_MS);
+    const final = texts[texts.length - 1];
+    const round = () => {
+      let engine = new Engine();
+      const costs = texts.map((t) => {
+        if (naive) engine = new Engine();
+        return time(() => engine.render(t, config));
+      });
+      let full = Infinity;
+      for (let i = 0; i < 3; i++) {
+        const e = new Engine();
+        full = Math.min(
+          full,
+          time(() => e.render(final, config)),
+        );
+      }
+      const windowCosts = (from: number, to: number) =>
+        costs.filter((_, i) => texts[i].length > from && texts[i].length <= to);
+      return {
+        ratio: trimmedMean(windowCosts(36_000, 40_000)) / trimmedMean(windowCosts(3_000, 4_000)),
+        share: trimmedMean(costs) / full,
+      };
+    };
+    round();
+    const rounds = Array.from({ length: naive ? 3 : 5 }, round);
+    return {
+      ratio: median(rounds.map((r) => r.ratio)),
+      share: median(rounds.map((r) => r.share)),
+    };
+  };
+  console.log('\nlong blocks: a draw at 40 KB / at 4 KB, and the mean draw / one full drawing');
+  for (const [name, text] of shapes) {
+    const kept = measureShape(text, false);
+    const naive = measureShape(text, true);
+    console.log(
+      `shape ${name}: draw40/draw4 ${kept.ratio.toFixed(2)}, draw/full ${kept.share.toFixed(4)}` +
+        `   (naive: draw40/draw4 ${naive.ratio.toFixed(2)}, draw/full ${naive.share.toFixed(3)})`,
+    );
+  }
+  console.log('goals: draw40/draw4 <= 1.5, draw/full <= 0.02 for the kept-blocks engine');
 }
 
 /**

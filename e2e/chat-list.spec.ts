@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 import { seedSession, snapshot } from './helpers';
 
@@ -36,10 +36,9 @@ for (const viewport of [
       await snapshot(page, testInfo, `answer-${viewport.name}`);
     });
 
-    // Passes alone, but in the full parallel run the sheet lists only the first of the two
-    // adjacent blocks: the chip's group is not the final one when the draws come further apart.
-    // Kept visible as a known fault of the thinking sheet until it is mended.
-    test.fixme('a thinking answer ends with its chip saying Thought, and the sheet lists the blocks', async ({
+    // The chip reads "Thought" already between the two blocks, so the sheet may open before the
+    // second one arrives: it has to follow the answer to list both.
+    test('a thinking answer ends with its chip saying Thought, and the sheet lists the blocks', async ({
       page,
     }, testInfo) => {
       await openChatDev(page);
@@ -52,4 +51,156 @@ for (const viewport of [
       await snapshot(page, testInfo, `thinking-${viewport.name}`);
     });
   });
+}
+
+/** How far the list's end lies below what it shows, in pixels. */
+async function distanceToEnd(page: Page): Promise<number> {
+  return page
+    .getByTestId('chat.list.scroll')
+    .evaluate((el) => Math.round(el.scrollHeight - el.clientHeight - el.scrollTop));
+}
+
+/** The viewport with the list in it (the development page around it is long). */
+async function listShot(page: Page, testInfo: TestInfo, name: string, id = 'chat.list') {
+  await page.getByTestId(id).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}
+
+async function openLongConversation(page: Page): Promise<void> {
+  await seedSession(page, { user: true, access: true, refresh: true });
+  await page.goto('/dev/chat?conversations=conv-long');
+  await page.getByTestId('chatDev.conversation.conv-long').click();
+  await expect(page.getByTestId('chat.list.message.long-a-30')).toBeVisible({ timeout: 15_000 });
+}
+
+for (const viewport of [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'tablet', width: 1024, height: 1366 },
+]) {
+  for (const theme of ['light', 'dark'] as const) {
+    test.describe(`on a ${viewport.name} in ${theme}`, () => {
+      test.use({
+        viewport: { width: viewport.width, height: viewport.height },
+        colorScheme: theme,
+      });
+      const name = (what: string) => `${what}-${viewport.name}-${theme}`;
+
+      test('in a long conversation a slow answer stays in view as it grows; scrolling up stops following and the button brings it back', async ({
+        page,
+      }, testInfo) => {
+        await openLongConversation(page);
+        const list = page.getByTestId('chat.list.scroll');
+        await ask(page, '/demo slow');
+        await list.scrollIntoViewIfNeeded();
+        const answer = page.locator('[data-testid^="chat.list.message.stream_msg_"]');
+        await expect(answer).toContainText('từ80', { timeout: 15_000 });
+
+        // The growing answer keeps its newest words at the bottom of the list.
+        let height = await list.evaluate((el) => el.scrollHeight);
+        for (const word of ['từ120', 'từ160']) {
+          await expect(answer).toContainText(word, { timeout: 10_000 });
+          await expect.poll(() => distanceToEnd(page)).toBeLessThan(30);
+          const grown = await list.evaluate((el) => el.scrollHeight);
+          expect(grown).toBeGreaterThan(height);
+          height = grown;
+          const listBox = (await list.boundingBox())!;
+          const rowBox = (await answer.boundingBox())!;
+          // A word may have arrived since the last jump: one line of slack.
+          expect(rowBox.y + rowBox.height).toBeLessThanOrEqual(listBox.y + listBox.height + 30);
+          expect(rowBox.y + rowBox.height).toBeGreaterThan(listBox.y + listBox.height - 60);
+        }
+        await listShot(page, testInfo, name('following'));
+
+        // Scrolling up more than 120 px leaves the answer growing below, with the button shown.
+        await list.scrollIntoViewIfNeeded();
+        const box = (await list.boundingBox())!;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.wheel(0, -400);
+        await expect(page.getByTestId('chat.list.scrollToBottom')).toBeVisible();
+        const away = await distanceToEnd(page);
+        expect(away).toBeGreaterThan(120);
+        await page.waitForTimeout(1000);
+        expect(await distanceToEnd(page)).toBeGreaterThan(away);
+        await listShot(page, testInfo, name('scrolled-away'));
+
+        await page.getByTestId('chat.list.scrollToBottom').click();
+        await expect.poll(() => distanceToEnd(page)).toBeLessThan(30);
+        await expect(page.getByTestId('chat.list.scrollToBottom')).toBeHidden();
+        // Following again: later words still arrive at the bottom.
+        await expect(answer).toContainText('từ240', { timeout: 10_000 });
+        await expect.poll(() => distanceToEnd(page)).toBeLessThan(30);
+      });
+
+      test('a long press opens the option menu; Select text selects the pressed word', async ({
+        page,
+      }, testInfo) => {
+        await openLongConversation(page);
+        const row = page.getByTestId('chat.list.message.long-a-30');
+        await row.scrollIntoViewIfNeeded();
+        const word = row.getByText('Điểm 1 về làm việc từ xa.');
+        const box = (await word.boundingBox())!;
+        await page.mouse.move(box.x + 8, box.y + box.height / 2);
+        await page.mouse.down();
+        await page.waitForTimeout(800);
+        await page.mouse.up();
+        const menu = page.getByTestId('chat_menu_button.panel');
+        await expect(menu).toBeVisible();
+        // Each entry's text ends with its icon's glyph.
+        await expect(menu.getByRole('menuitem')).toHaveText([
+          /^Like/,
+          /^Dislike/,
+          /^Copy/,
+          /^Select text/,
+        ]);
+        await listShot(page, testInfo, name('menu'));
+
+        await page.getByRole('menuitem', { name: 'Select text' }).click();
+        await expect(menu).toBeHidden();
+        await expect.poll(() => page.evaluate(() => String(window.getSelection()))).toBe('Điểm');
+        await listShot(page, testInfo, name('selected'));
+
+        // A click elsewhere drops the selection and ends the mode: the menu opens again.
+        await page.getByText('Bot:').first().click();
+        await expect.poll(() => page.evaluate(() => String(window.getSelection()))).toBe('');
+        const again = (await word.boundingBox())!;
+        await page.mouse.move(again.x + 8, again.y + again.height / 2);
+        await page.mouse.down();
+        await page.waitForTimeout(800);
+        await page.mouse.up();
+        await expect(menu).toBeVisible();
+      });
+
+      test('an empty chat’s catalogue moves by itself, and a card sends its prompt', async ({
+        page,
+      }, testInfo) => {
+        await openChatDev(page);
+        const cards = page.getByTestId('chat.catalog.cards');
+        await expect(cards).toBeVisible();
+        const left = () => cards.evaluate((el) => el.scrollLeft);
+        const wide = await cards.evaluate((el) => el.scrollWidth > el.clientWidth + 1);
+        const start = await left();
+        await page.waitForTimeout(2000);
+        if (wide) expect(await left()).toBeGreaterThan(start + 10);
+        else expect(await left()).toBe(start);
+        await listShot(page, testInfo, name('catalog'), 'chat.list.empty');
+
+        // A tab becomes active at once and brings the cards to its first prompt.
+        const tab = page.getByTestId('chat.catalog.tab.1');
+        await tab.click();
+        await expect(tab).toHaveAttribute('aria-selected', 'true');
+        const learn = page.getByTestId('chat.catalog.card.2');
+        await expect
+          .poll(async () => {
+            const [c, l] = [(await cards.boundingBox())!, (await learn.boundingBox())!];
+            return l.x + l.width <= c.x + c.width + 1;
+          })
+          .toBe(true);
+
+        await page.getByTestId('chat.catalog.card.1').click();
+        await expect(page.locator('[data-testid^="chat.list.message.user_"]')).toContainText(
+          'Tóm tắt tài liệu',
+        );
+      });
+    });
+  }
 }

@@ -11,13 +11,23 @@ export interface Seed {
   user?: boolean;
   access?: boolean;
   refresh?: boolean;
+  /** Another account than the demo user's (a fresh one from `freshAccount`). */
+  account?: { username: string; password: string };
 }
 
 /** The stored user as the app keeps it (the JSON text of its record). */
-const storedUser = JSON.stringify({
-  account: { username: DEMO_ACCOUNT.username, fullName: DEMO_ACCOUNT.fullName },
-  userInformationYrbDTO: { username: DEMO_ACCOUNT.username },
-});
+const storedUserOf = (username: string, fullName: string) =>
+  JSON.stringify({
+    account: { username, fullName },
+    userInformationYrbDTO: { username },
+  });
+const storedUser = storedUserOf(DEMO_ACCOUNT.username, DEMO_ACCOUNT.fullName);
+
+/** A new account on the stub with its own seeded data, so a flow's changes touch no other. */
+export async function freshAccount(page: Page): Promise<{ username: string; password: string }> {
+  const res = await page.request.post('/__stub/account');
+  return (await res.json()) as { username: string; password: string };
+}
 
 /**
  * Signs in against the stub (the browser's jar gets the cookies) and leaves the chosen secure
@@ -27,7 +37,7 @@ export async function seedSession(page: Page, seed: Seed): Promise<void> {
   let values: Record<string, string> = {};
   if (seed.access || seed.refresh) {
     const res = await page.request.post('/sso-auth-zorerova/mobile/v1/login', {
-      data: { username: DEMO_ACCOUNT.username, password: DEMO_ACCOUNT.password },
+      data: seed.account ?? { username: DEMO_ACCOUNT.username, password: DEMO_ACCOUNT.password },
     });
     const body = (await res.json()) as { set_cookie: string[] };
     const value = (name: string) =>
@@ -38,7 +48,12 @@ export async function seedSession(page: Page, seed: Seed): Promise<void> {
     if (seed.access) values.mobileAccessCookie = value(ACCESS_COOKIE);
     if (seed.refresh) values.mobileRefreshCookie = value(REFRESH_COOKIE);
   }
-  if (seed.user) values = { ...values, user: storedUser };
+  if (seed.user) {
+    const user = seed.account
+      ? storedUserOf(seed.account.username, seed.account.username)
+      : storedUser;
+    values = { ...values, user };
+  }
   await page.addInitScript((secure) => {
     (window as unknown as { __corvaneDevSeed: unknown }).__corvaneDevSeed = { secure };
   }, values);

@@ -1,5 +1,7 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
+import { shapeAnswer } from '../stub-server/fixtures/shape-answers';
+
 import { snapshot } from './helpers';
 
 async function openDemo(page: Page, theme: 'light' | 'dark') {
@@ -88,3 +90,49 @@ test('the sources pill lists the sources, and the table card opens the whole tab
   await page.getByTestId('markdown.tableFull.close').click();
   await expect(page.getByTestId('markdown.tableFull.header')).toHaveCount(0);
 });
+
+// One long block streamed in (each shape in one of the four viewport and theme pairs): the answer
+// keeps growing while it streams and ends with all of its text drawn.
+const longBlocks = [
+  { shape: 'fence', theme: 'light', viewport: { width: 390, height: 844 } },
+  { shape: 'list', theme: 'dark', viewport: { width: 390, height: 844 } },
+  { shape: 'table', theme: 'light', viewport: { width: 1024, height: 1366 } },
+  { shape: 'paragraph', theme: 'dark', viewport: { width: 1024, height: 1366 } },
+] as const;
+
+for (const { shape, theme, viewport } of longBlocks) {
+  test(`one long ${shape} streams in and ends whole (${theme}, ${viewport.width} wide)`, async ({
+    page,
+  }, testInfo) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize(viewport);
+    page.on('pageerror', (error) => {
+      throw error;
+    });
+    await page.goto(`/dev/markdown?theme=${theme}&delay=1&answer=shape&shape=${shape}`);
+    await expect(page.getByTestId('markdownDev.root')).toBeVisible();
+    await page.getByTestId('markdownDev.stream').click();
+
+    const status = page.getByTestId('markdownDev.status');
+    const drawn = async () =>
+      Number(/(\d+) characters/.exec((await status.textContent()) ?? '')?.[1] ?? 0);
+    await expect.poll(drawn).toBeGreaterThan(8000);
+    await expect(status).toContainText('streaming');
+    await snapshot(page, testInfo, `markdown-${shape}-streaming`);
+
+    const text = shapeAnswer(shape);
+    await expect(status).toContainText(`done · ${text.length} characters`, { timeout: 90_000 });
+    // The words of the last line are drawn (its signs become styles, citation badges and links).
+    const lines = text.split('\n').filter((l) => l.trim() !== '' && !l.startsWith('```'));
+    const words = lines[lines.length - 1]
+      .replace(/<[^>]*>|【[^】]*】|\]\([^)]*\)|\[\d+\]/g, ' ')
+      .split(/[^\p{L}\p{Nd}-]+/u)
+      .filter((word) => word.length > 3);
+    const drawnText = await page.getByTestId('markdownDev.answer').innerText();
+    expect(words.slice(-3).filter((word) => !drawnText.includes(word))).toEqual([]);
+    if (shape === 'table') await expect(page.getByTestId('markdown.table')).toHaveCount(1);
+    if (shape === 'fence') await expect(page.getByTestId('markdown.code.card')).toHaveCount(1);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: testInfo.outputPath(`markdown-${shape}-done.png`) });
+  });
+}

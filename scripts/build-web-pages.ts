@@ -12,6 +12,10 @@ import { createHash } from 'node:crypto';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
+import {
+  SUMMARY_PAGE_BODY,
+  SUMMARY_PAGE_STYLE,
+} from '../src/features/meeting/summary-page/template';
 import { EDITOR_PAGE_BODY, EDITOR_PAGE_STYLE } from '../src/widgets/markdown-editor/page/template';
 import { pageDocument } from '../src/widgets/web-view/web-page';
 
@@ -39,6 +43,15 @@ export const PAGES: readonly PageSpec[] = [
     title: 'Editor',
     style: EDITOR_PAGE_STYLE,
     body: EDITOR_PAGE_BODY,
+  },
+  {
+    file: 'meeting-summary-editor',
+    exportName: 'meetingSummaryEditorPage',
+    entry: 'src/features/meeting/summary-page/index.ts',
+    lang: 'vi',
+    title: 'Summary',
+    style: SUMMARY_PAGE_STYLE,
+    body: SUMMARY_PAGE_BODY,
   },
 ];
 

@@ -8,6 +8,7 @@ import { createContext, type WsRoute } from './context';
 import { parseMultipart, partInfo } from './multipart';
 import { StubRouter, sendJson, sendText, type StubRequest } from './router';
 import { routeModules } from './routes';
+import { createFreshAccount } from './routes/chat-proxy-accounts';
 import { writeEventStream, eventsToChunks } from './sse';
 import { StubState, type LoggedRequest, type ScenarioResponse } from './state';
 import { WsHub, type WsSendCommand } from './ws-hub';
@@ -201,6 +202,10 @@ export async function startStubServer(options: StubServerOptions = {}): Promise<
         const list = Array.isArray(sreq.body) ? sreq.body : [sreq.body];
         state.scenarios.push(...(list as never[]));
         return sendJson(res, 200, { ok: true });
+      }
+      if (what === 'account' && sreq.method === 'POST') {
+        // A fresh account with seeded data, so flows that change data need no reset.
+        return sendJson(res, 200, createFreshAccount(state));
       }
       if (what === 'expire' && sreq.method === 'POST') {
         state.expireAccess();

@@ -1,11 +1,17 @@
 import { AppModule } from './modules/app-module';
 import { ChatModule } from './modules/chat-module';
+import { DiscoverModule } from './modules/discover-module';
+import { DrawerModule } from './modules/drawer-module';
 import { HttpModule } from './modules/http-module';
 import { LoginModule } from './modules/login-module';
+import { MeetingCoworkModule } from './modules/meeting-cowork-module';
 import { MeetingModule } from './modules/meeting-module';
 import { NoteModule } from './modules/note-module';
+import { NotebookModule } from './modules/notebook-module';
 import { RecurringTaskModule } from './modules/recurring-task-module';
+import { ReportsModule } from './modules/reports-module';
 import { ServiceModule } from './modules/service-module';
+import { SettingModule } from './modules/setting-module';
 import { ServiceLocator } from './service-locator';
 
 let initialised = false;
@@ -19,10 +25,16 @@ const MODULES: readonly { init(injector: ServiceLocator): void }[] = [
   HttpModule,
   AppModule,
   ChatModule,
+  DrawerModule,
   LoginModule,
   MeetingModule,
   RecurringTaskModule,
   NoteModule,
+  MeetingCoworkModule,
+  NotebookModule,
+  ReportsModule,
+  DiscoverModule,
+  SettingModule,
 ];
 
 /** The app's one service locator and the start-up step that fills it. */

@@ -15,12 +15,26 @@ jest.mock('./modules/service-module', () => ({ ServiceModule: { init: mockModule
 jest.mock('./modules/http-module', () => ({ HttpModule: { init: mockModule('http') } }));
 jest.mock('./modules/app-module', () => ({ AppModule: { init: mockModule('app') } }));
 jest.mock('./modules/chat-module', () => ({ ChatModule: { init: mockModule('chat') } }));
+jest.mock('./modules/drawer-module', () => ({ DrawerModule: { init: mockModule('drawer') } }));
 jest.mock('./modules/login-module', () => ({ LoginModule: { init: mockModule('login') } }));
 jest.mock('./modules/meeting-module', () => ({ MeetingModule: { init: mockModule('meeting') } }));
 jest.mock('./modules/recurring-task-module', () => ({
   RecurringTaskModule: { init: mockModule('recurringTask') },
 }));
 jest.mock('./modules/note-module', () => ({ NoteModule: { init: mockModule('note') } }));
+jest.mock('./modules/meeting-cowork-module', () => ({
+  MeetingCoworkModule: { init: mockModule('meetingCowork') },
+}));
+jest.mock('./modules/notebook-module', () => ({
+  NotebookModule: { init: mockModule('notebook') },
+}));
+jest.mock('./modules/reports-module', () => ({ ReportsModule: { init: mockModule('reports') } }));
+jest.mock('./modules/setting-module', () => ({
+  SettingModule: { init: mockModule('setting') },
+}));
+jest.mock('./modules/discover-module', () => ({
+  DiscoverModule: { init: mockModule('discover') },
+}));
 
 abstract class Storage {
   abstract read(): string;
@@ -148,10 +162,16 @@ describe('Injector', () => {
       'http',
       'app',
       'chat',
+      'drawer',
       'login',
       'meeting',
       'recurringTask',
       'note',
+      'meetingCowork',
+      'notebook',
+      'reports',
+      'discover',
+      'setting',
     ]);
     expect(mockSeenLocators.every((l) => l === Injector.instance)).toBe(true);
     expect(() => Injector.init()).toThrow(/already/);

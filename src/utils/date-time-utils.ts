@@ -61,6 +61,14 @@ export function formatDateTime(date: Date): string {
   );
 }
 
+/** "dd/MM/yyyy, HH:mm:ss" in local time, the year unpadded (a new meeting's default title). */
+export function formatDayMonthYearTime(date: Date): string {
+  return (
+    `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}/${date.getFullYear()}, ` +
+    `${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`
+  );
+}
+
 /** "HH:MM:SS" from whole seconds; hours are not capped at 24; under one second is "00:00:00". */
 export function formatDuration(totalSeconds: number): string {
   if (!(totalSeconds >= 1)) return '00:00:00';

@@ -1,7 +1,12 @@
 import type { StubContext } from '../context';
 import { KOVRA_TEXT_BOT, richConversation, silentWav } from '../fixtures/chat-history';
-import { envelope, sendJson, type StubRequest } from '../router';
-import type { StubState } from '../state';
+import { longConversation } from '../fixtures/long-conversation';
+import { sendJson, type StubRequest } from '../router';
+import { DEMO_ACCOUNT, type StubState } from '../state';
+
+import { sendAttachmentContent } from './chat-attachment-content';
+import { accountChatData } from './chat-proxy-accounts';
+import { registerScriptedQa } from './scripted-qa';
 
 export const PROXY_BASE = '/zorerova/v1';
 export const ASSISTANT_BASE = '/kovra-assistant';
@@ -128,6 +133,7 @@ function seed(): ChatProxyData {
         attachments: [],
       },
       richConversation(),
+      longConversation(),
     ],
     settings: {
       theme: 'system',
@@ -222,9 +228,10 @@ function seed(): ChatProxyData {
       },
     ],
     mentionables: [
-      { id: 'doc-1', type: 'document', title: 'ke-hoach.pdf' },
-      { id: 'agent-legal', type: 'agent', title: 'Trợ lý pháp chế' },
-      { id: 'u-2', type: 'user', title: 'Nguyễn Văn A' },
+      { id: 'doc-1', label: 'ke-hoach.pdf', kind: 'file', kb_name: 'Kế hoạch 2025' },
+      { id: 'agent-legal', label: 'Trợ lý pháp chế', kind: 'agent' },
+      { id: 'kb-hr', label: 'Docs', kind: 'kb', kb_name: 'Nhân sự' },
+      { id: 'agent-docs', label: 'Docs', kind: 'agent' },
     ],
     feedback: [],
     scriptedQa: { visited: false, listQuestion: ['Hôm nay có gì mới?', 'Tóm tắt tin tức'] },
@@ -233,9 +240,12 @@ function seed(): ChatProxyData {
   };
 }
 
-/** The chat proxy's demo data, seeded on first use after a reset. */
-export function chatProxyData(state: StubState): ChatProxyData {
-  return state.area('chatProxy', seed);
+/** The chat proxy's data of one account (the demo account's by default), seeded on first use. */
+export function chatProxyData(
+  state: StubState,
+  username: string = DEMO_ACCOUNT.username,
+): ChatProxyData {
+  return accountChatData(state, username, DEMO_ACCOUNT.username, seed);
 }
 
 function newId(data: ChatProxyData, prefix: string): string {
@@ -257,7 +267,7 @@ function conversationItem(c: StubConversation): Record<string, unknown> {
 function matches(item: Record<string, unknown>, q: string): boolean {
   return (
     !q ||
-    String(item.title ?? '')
+    String(item.label ?? '')
       .toLowerCase()
       .includes(q.toLowerCase())
   );
@@ -270,11 +280,17 @@ function limitOf(req: StubRequest, fallback: number): number {
 
 export function registerChatProxy(ctx: StubContext): void {
   const { router, state } = ctx;
-  const data = () => chatProxyData(state);
+  // Every handler here answers synchronously, so the account of the request being answered is
+  // the one its session named just before.
+  let requestUser = DEMO_ACCOUNT.username;
+  const data = () => chatProxyData(state, requestUser);
   const authed =
     (handler: (req: StubRequest, res: Parameters<typeof sendJson>[0]) => void) =>
     (req: StubRequest, res: Parameters<typeof sendJson>[0]) => {
-      if (ctx.requireSession(req, res)) handler(req, res);
+      const session = ctx.requireSession(req, res);
+      if (!session) return;
+      requestUser = session.username;
+      handler(req, res);
     };
   const findConversation = (id: string) => data().conversations.find((c) => c.id === id);
 
@@ -356,6 +372,12 @@ export function registerChatProxy(ctx: StubContext): void {
       const items = (c?.attachments ?? []).map(({ polls_left: _p, fails: _f, ...a }) => a);
       sendJson(res, 200, { items });
     }),
+  );
+  router.get(
+    `${PROXY_BASE}/conversations/{id}/attachments/{doc}/content`,
+    authed((req, res) =>
+      sendAttachmentContent(res, findConversation(req.params.id), req.params.doc),
+    ),
   );
   // Uploads answer by the file's name: "failed" fails in processing with "Bad file", "slow"
   // stays processing for three polls, "noname" answers without a file name.
@@ -539,36 +561,7 @@ export function registerChatProxy(ctx: StubContext): void {
     }),
   );
 
-  // Personal quick prompts (envelope-style assistant API).
-  const qa = `${ASSISTANT_BASE}/v1/api/scripted-manager`;
-  router.get(
-    `${qa}/get-info-scripted-qa`,
-    authed((_req, res) => sendJson(res, 200, envelope(data().scriptedQa))),
-  );
-  router.post(
-    `${qa}/update-scripted-qa`,
-    authed((req, res) => {
-      if (!Array.isArray(req.body) || req.body.some((q) => typeof q !== 'string')) {
-        return sendJson(res, 200, envelope(null, 'CB-100-002', 'A list of questions is required'));
-      }
-      data().scriptedQa.listQuestion = req.body as string[];
-      sendJson(res, 200, envelope(true));
-    }),
-  );
-  router.get(
-    `${qa}/set-active-scripted-qa`,
-    authed((_req, res) => {
-      data().scriptedQa.visited = true;
-      sendJson(res, 200, envelope(true));
-    }),
-  );
-  router.get(
-    `${qa}/delete-all-scripted-qa`,
-    authed((_req, res) => {
-      data().scriptedQa.listQuestion = [];
-      sendJson(res, 200, envelope(true));
-    }),
-  );
+  registerScriptedQa({ router, authed, data });
 
   // Speech synthesis: a voice token, then audio bytes for a text.
   router.get(`${ASSISTANT_BASE}/v1/api/voice/get-token`, (_req, res) => {

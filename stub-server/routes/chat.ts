@@ -1,5 +1,6 @@
 import type { StubContext } from '../context';
 import { cardsAnswerText, DEMO_FORM } from '../fixtures/card-answers';
+import { bigTable } from '../fixtures/sample-answers';
 import { sendJson } from '../router';
 import { eventsToChunks, writeEventStream, type SseEvent } from '../sse';
 
@@ -53,6 +54,19 @@ export const DEMO_CITATIONS = [
   },
 ];
 
+/** A rich answer without a checklist: a table, a display formula, code and citations. */
+export function markdownDemoAnswer(): string {
+  return [
+    '## Tổng hợp chỉ số',
+    `Doanh thu tăng trong quý [1], theo quy định nội bộ [3].`,
+    bigTable(4),
+    'Công thức tăng trưởng:',
+    '$$\n\\frac{R_t - R_{t-1}}{R_{t-1}} \\times 100\\%\n$$',
+    '```ts\nexport function growth(current: number, previous: number): number {\n  return previous === 0 ? 0 : (current - previous) / previous;\n}\n```',
+    'Xem thêm phân tích [2].',
+  ].join('\n\n');
+}
+
 /**
  * Scripted answers by the question's first words, so demos and browser flows can ask for each
  * kind of event the app handles. Anything else gets the default answer.
@@ -100,6 +114,18 @@ export function scriptedAnswerEvents(question: string, conversationId: string): 
         { event: 'done', data: {} },
       ];
     }
+    if (what === 'markdown') {
+      // Streams in small pieces so the table, the formula and the code block are seen growing.
+      const text = markdownDemoAnswer();
+      return [
+        ...tokens(text),
+        {
+          event: 'message_complete',
+          data: { message_id: `m-md-${Date.now()}`, content: text, citations: DEMO_CITATIONS },
+        },
+        { event: 'done', data: {} },
+      ];
+    }
     if (what === 'checklist') {
       const checklist =
         "<checklist>{'m_encode': 'enc-1', 'checklist': {'Hồ sơ': [{'object_code': 'A1', 'object_name': 'Đơn xin nghỉ'}, {'object_code': 'A2', 'object_name': 'Giấy khám'}]}}</checklist>";
@@ -138,12 +164,14 @@ export function scriptedAnswerEvents(question: string, conversationId: string): 
   return null;
 }
 
-export function registerChat({ router, state }: StubContext): void {
+export function registerChat({ router, state, sessionOf }: StubContext): void {
   router.post(`${CHAT_BASE}/conversations/{id}/messages`, async (req, res) => {
     const body = (req.body ?? {}) as { content?: unknown };
     const question = typeof body.content === 'string' ? body.content : '';
     const events = scriptedAnswerEvents(question, req.params.id) ?? defaultAnswerEvents(question);
-    const conversation = chatProxyData(state).conversations.find((c) => c.id === req.params.id);
+    const conversation = chatProxyData(state, sessionOf(req)?.username).conversations.find(
+      (c) => c.id === req.params.id,
+    );
     if (conversation) {
       const now = new Date().toISOString();
       const complete = events.find((e) => e.event === 'message_complete')?.data as
@@ -171,7 +199,7 @@ export function registerChat({ router, state }: StubContext): void {
   });
 
   router.post(`${CHAT_BASE}/conversations/{id}/stop`, (req, res) => {
-    chatProxyData(state).stops.push(req.params.id);
+    chatProxyData(state, sessionOf(req)?.username).stops.push(req.params.id);
     sendJson(res, 200, { status: 'stopped' });
   });
 }

@@ -3,11 +3,16 @@ import type { StubContext } from '../context';
 import { registerAuth, registerAuthSteps } from './auth';
 import { registerChat } from './chat';
 import { registerChatProxy } from './chat-proxy';
+import { registerDiscover } from './discover';
 import { registerEnvelopeTest } from './envelope-test';
 import { registerMarkdownDemo } from './markdown-demo';
 import { registerMeeting } from './meeting';
+import { registerMeetingNotes } from './meeting-notes';
+import { registerMemories } from './memories';
+import { registerNotebooks } from './notebooks';
 import { registerNotes } from './notes';
 import { registerRegister } from './register';
+import { registerReports } from './reports';
 import { registerScheduledJobs } from './scheduled-jobs';
 import { registerSystem } from './system';
 import { registerUsers } from './users';
@@ -18,11 +23,16 @@ export const routeModules: ((ctx: StubContext) => void)[] = [
   registerAuthSteps,
   registerChat,
   registerChatProxy,
+  registerDiscover,
   registerEnvelopeTest,
   registerMarkdownDemo,
   registerMeeting,
+  registerMeetingNotes,
+  registerMemories,
+  registerNotebooks,
   registerNotes,
   registerRegister,
+  registerReports,
   registerScheduledJobs,
   registerSystem,
   registerUsers,

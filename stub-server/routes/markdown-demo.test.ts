@@ -1,4 +1,6 @@
 import { DEMO_FILE_SIZE, DEMO_FORM, cardsAnswer } from '../fixtures/card-answers';
+import { demoAnswer } from '../fixtures/sample-answers';
+import { ANSWER_SHAPES, shapeAnswer } from '../fixtures/shape-answers';
 import { startStubServer, type StubServer } from '../server';
 import { ACCESS_COOKIE, DEMO_ACCOUNT } from '../state';
 
@@ -43,6 +45,31 @@ describe('conversation file content', () => {
     });
     expect(wrong.status).toBe(401);
   });
+});
+
+describe('the long-block answers', () => {
+  const streamed = async (query: string) => {
+    const res = await fetch(`${server.url}/__demo/markdown?${query}&delay=0`);
+    const tokens = [...(await res.text()).matchAll(/^data: (.*)$/gm)].map(
+      (m) => (JSON.parse(m[1]) as { content: string }).content,
+    );
+    return { text: tokens.slice(0, -1).join(''), complete: tokens[tokens.length - 1] };
+  };
+
+  it.each(ANSWER_SHAPES)('streams the %s shape of about 40 KB', async (shape) => {
+    const { text, complete } = await streamed(`answer=shape&shape=${shape}`);
+    expect(text).toBe(shapeAnswer(shape));
+    expect(complete).toBe(text);
+    expect(text.length).toBeGreaterThan(39_000);
+    expect(text.length).toBeLessThan(41_000);
+  });
+
+  it.each([['answer=shape'], ['answer=shape&shape=poem']])(
+    '%s streams the mixed answer',
+    async (q) => {
+      expect((await streamed(q)).text).toBe(demoAnswer());
+    },
+  );
 });
 
 describe('the cards answer', () => {

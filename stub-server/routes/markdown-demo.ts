@@ -1,6 +1,7 @@
 import type { StubContext } from '../context';
 import { cardsAnswer, demoPdf, DEMO_FILE_NAME } from '../fixtures/card-answers';
 import { demoAnswer } from '../fixtures/sample-answers';
+import { isAnswerShape, shapeAnswer } from '../fixtures/shape-answers';
 import { sendJson, sendText } from '../router';
 import { eventsToChunks, writeEventStream, type SseEvent } from '../sse';
 
@@ -21,20 +22,25 @@ export function demoTokens(text: string, seed: number): string[] {
   return out;
 }
 
-/** The demo answers by `?answer=`: the long mixed answer, or every card kind ("cards"). */
-function answerText(which: string | null): string {
-  return which === 'cards' ? cardsAnswer() : demoAnswer();
+/**
+ * The demo answers by `?answer=`: the long mixed answer, every card kind ("cards"), or one long
+ * block ("shape", with `&shape=fence|list|table|paragraph`; the mixed answer for any other).
+ */
+function answerText(which: string | null, shape: string | null): string {
+  if (which === 'cards') return cardsAnswer();
+  if (which === 'shape' && isAnswerShape(shape)) return shapeAnswer(shape);
+  return demoAnswer();
 }
 
 /**
  * The Markdown demo screen's answers, as an answer stream ("token" events, then
  * "message_complete"), or as plain text with `?format=text`. `?answer=cards` picks the answer with
- * charts, a download and interaction cards; `?delay=` sets the milliseconds between tokens (5 by
+ * charts, a download and interaction cards, `?answer=shape&shape=…` one long block; `?delay=` sets the milliseconds between tokens (5 by
  * default, at most 50). Also the content of conversation files, which the download card fetches.
  */
 export function registerMarkdownDemo({ router, requireSession }: StubContext): void {
   router.get(MARKDOWN_DEMO_PATH, async (req, res) => {
-    const text = answerText(req.query.get('answer'));
+    const text = answerText(req.query.get('answer'), req.query.get('shape'));
     if (req.query.get('format') === 'text') {
       sendText(res, 200, text, 'text/markdown; charset=utf-8');
       return;

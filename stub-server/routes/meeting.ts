@@ -17,6 +17,8 @@ const PCM_BYTES_PER_SECOND = 32_000;
 
 export const MEETING_NOT_FOUND = 'CB-404-001';
 export const MEETING_BAD_REQUEST = 'CB-400-001';
+/** How long a summary generation takes. */
+export const SUMMARY_DELAY_MS = 500;
 
 /** The page a reverse proxy answers for a body over its limit (script it through a scenario). */
 export const TOO_LARGE_PAGE =
@@ -332,18 +334,22 @@ export function registerMeeting(ctx: StubContext): void {
         `<h1>Biên bản họp</h1><h2>${escapeHtml(meeting.title)}</h2>` +
         `<ul>${lines.map((l) => `<li>${escapeHtml(l)}</li>`).join('')}</ul>`;
       const markdown = `# Biên bản họp\n\n## ${meeting.title}\n\n${lines.map((l) => `- ${l}`).join('\n')}`;
-      sendJson(
-        res,
-        200,
-        envelope({
-          summary: { title: meeting.title, points: lines },
-          raw_summary: lines.join('\n'),
-          model: 'stub-summary',
-          markdown,
-          html,
-          summary_json: { template_id: body.template_id ?? null, points: lines.length },
-        }),
-      );
+      // A generation takes a moment on the service, long enough to see its progress.
+      setTimeout(() => {
+        if (res.writableEnded || res.destroyed) return;
+        sendJson(
+          res,
+          200,
+          envelope({
+            summary: { title: meeting.title, points: lines },
+            raw_summary: lines.join('\n'),
+            model: 'stub-summary',
+            markdown,
+            html,
+            summary_json: { template_id: body.template_id ?? null, points: lines.length },
+          }),
+        );
+      }, SUMMARY_DELAY_MS);
     }),
   );
 

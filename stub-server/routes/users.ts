@@ -34,4 +34,14 @@ export function registerUsers(ctx: StubContext): void {
     ).slice(0, limit);
     sendJson(res, 200, { items, total: items.length });
   });
+  // The meeting notes' attendee search: the same directory under its own path.
+  ctx.router.get(`${USERS_PATH}/directory`, (req, res) => {
+    if (!ctx.requireSession(req, res)) return;
+    const q = folded(req.query.get('q'));
+    const limit = Number(req.query.get('limit')) || 20;
+    const items = SEEDED_USERS.filter(
+      (u) => !q || folded(u.display_name).includes(q) || folded(u.email).includes(q),
+    ).slice(0, limit);
+    sendJson(res, 200, { items });
+  });
 }

@@ -1,11 +1,17 @@
-import { Stack } from 'expo-router';
+import { Stack, usePathname } from 'expo-router';
 
 import { MainLayoutShell } from '@/features/app';
+import { PushBannerHost } from '@/features/chat';
+import { MenuDrawerView } from '@/features/menu-drawer';
 
 export default function ShellLayout() {
+  const pathname = usePathname();
   return (
-    <MainLayoutShell>
-      <Stack screenOptions={{ headerShown: false }} />
-    </MainLayoutShell>
+    <>
+      <MainLayoutShell drawer={<MenuDrawerView routeKey={pathname} />}>
+        <Stack screenOptions={{ headerShown: false }} />
+      </MainLayoutShell>
+      <PushBannerHost />
+    </>
   );
 }

@@ -1,8 +1,24 @@
 import { OptionalExtraRoute } from '@/features/app';
-import { ChatScreen } from '@/features/chat';
-import { anyObject } from '@/router';
+import { ChattingCubit, FirstTimeGuideWrapper, ShowcaseChattingScreen } from '@/features/chat';
+import { FirstTimeGuideCubit } from '@/features/first-time-guide';
+import { Conversation } from '@/rest_client/models/tenant';
+import { RouteSharedHolder } from '@/router';
 
-/** The conversation to open, when one was passed, goes to the chat with it. */
+const isConversation = (value: unknown): value is Conversation => value instanceof Conversation;
+
+/** The home chat; a conversation passed with the route opens in it. */
 export default function ChatRoute() {
-  return <OptionalExtraRoute guard={anyObject}>{() => <ChatScreen />}</OptionalExtraRoute>;
+  return (
+    <RouteSharedHolder type={ChattingCubit}>
+      <RouteSharedHolder type={FirstTimeGuideCubit}>
+        <OptionalExtraRoute guard={isConversation}>
+          {(conversation) => (
+            <FirstTimeGuideWrapper>
+              <ShowcaseChattingScreen conversation={conversation} />
+            </FirstTimeGuideWrapper>
+          )}
+        </OptionalExtraRoute>
+      </RouteSharedHolder>
+    </RouteSharedHolder>
+  );
 }

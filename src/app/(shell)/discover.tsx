@@ -1,3 +1,1 @@
-import { placeholderRoute } from '@/features/placeholders';
-
-export default placeholderRoute('discover');
+export { DiscoverRoute as default } from '@/features/discover';

@@ -1,3 +1,1 @@
-import { placeholderRoute } from '@/features/placeholders';
-
-export default placeholderRoute('meetingCowork');
+export { MeetingCoworkRoute as default } from '@/features/meeting-cowork';

@@ -1,3 +1,1 @@
-import { requiredExtraPlaceholderRoute } from '@/features/placeholders';
-
-export default requiredExtraPlaceholderRoute('meetingDetail', '/meetingDetail');
+export { MeetingDetailRoute as default } from '@/features/meeting';

@@ -1,3 +1,1 @@
-import { placeholderRoute } from '@/features/placeholders';
-
-export default placeholderRoute('meetingList');
+export { MeetingListRoute as default } from '@/features/meeting';

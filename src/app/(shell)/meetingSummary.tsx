@@ -1,3 +1,1 @@
-import { requiredExtraPlaceholderRoute } from '@/features/placeholders';
-
-export default requiredExtraPlaceholderRoute('meetingSummary', '/meetingSummary');
+export { MeetingSummaryRoute as default } from '@/features/meeting';

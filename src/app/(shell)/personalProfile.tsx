@@ -1,3 +1,1 @@
-import { placeholderRoute } from '@/features/placeholders';
-
-export default placeholderRoute('personalProfile');
+export { PersonalProfileScreen as default } from '@/features/profile';

@@ -1,3 +1,1 @@
-import { placeholderRoute } from '@/features/placeholders';
-
-export default placeholderRoute('personalScripts');
+export { PersonalScriptsRoute as default } from '@/features/personal-scripts';

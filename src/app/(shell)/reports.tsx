@@ -1,3 +1,1 @@
-import { placeholderRoute } from '@/features/placeholders';
-
-export default placeholderRoute('reports');
+export { ReportsRoute as default } from '@/features/reports';

@@ -1,3 +1,1 @@
-import { optionalExtraPlaceholderRoute } from '@/features/placeholders';
-
-export default optionalExtraPlaceholderRoute('notebookDetail');
+export { NotebookDetailRoute as default } from '@/features/notebook';

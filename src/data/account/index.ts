@@ -1,2 +1,6 @@
-export { AccountRepository, type PersonalProfileUpdate } from './account-repository';
+export {
+  AccountRepository,
+  type PersonalProfileStore,
+  type PersonalProfileUpdate,
+} from './account-repository';
 export { PersonalProfileModelSimple } from './personal-profile-model';

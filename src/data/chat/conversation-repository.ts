@@ -34,12 +34,13 @@ export class ConversationRepositoryImpl implements ConversationRepository {
     return this.api.deleteConversation(id);
   }
 
-  /** Deletes one by one; a failed delete is logged and the others go on. */
+  /** Deletes one by one; a failed delete is logged, reported by id, and the others go on. */
   async deleteMultiConversations(
     payloads: readonly DeleteConversationPayload[],
   ): Promise<BaseResponseModel<DeleteConversationsResponse>> {
     let totalSuccess = 0;
     let totalRecord = 0;
+    const failedIds: string[] = [];
     for (const payload of payloads) {
       if (!payload.conversationId) continue;
       totalRecord++;
@@ -47,11 +48,12 @@ export class ConversationRepositoryImpl implements ConversationRepository {
         await this.api.deleteConversation(payload.conversationId);
         totalSuccess++;
       } catch (error) {
+        failedIds.push(payload.conversationId);
         this.log(`deleteMultiConversations item error: ${String(error)}`);
       }
     }
     return new BaseResponseModel({
-      data: new DeleteConversationsResponse({ totalSuccess, totalRecord }),
+      data: new DeleteConversationsResponse({ totalSuccess, totalRecord, failedIds }),
     });
   }
 

@@ -168,7 +168,7 @@ describe('ConversationRepositoryImpl', () => {
     expect(lines).toEqual([
       expect.stringMatching(/^deleteMultiConversations item error: ClientError/),
     ]);
-    expect(result.data).toMatchObject({ totalSuccess: 2, totalRecord: 3 });
+    expect(result.data).toMatchObject({ totalSuccess: 2, totalRecord: 3, failedIds: ['conv-2'] });
     expect([result.errCode, result.errMessage]).toEqual([null, null]);
   });
 

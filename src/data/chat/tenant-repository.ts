@@ -34,38 +34,58 @@ const THEMES: readonly ThemeName[] = ['light', 'dark', 'system'];
 
 /** Reads and patches the user's settings; the server's display settings win every time. */
 export class TenantRepositoryImpl implements TenantRepository {
+  private calls = 0;
+  private readonly lastSent = new Map<string, number>();
+
   constructor(
     private readonly api: TenantApi,
     private readonly sink: SettingsSink,
   ) {}
 
   async getSettings(): Promise<UserSettingsResponseModel> {
+    const call = this.nextCall({});
     const settings = await this.api.getSettings();
-    await this.applySettings(settings);
+    await this.applySettings(settings, call);
     return settings;
   }
 
   async patchSettings(partial: Record<string, unknown>): Promise<UserSettingsResponseModel> {
+    const call = this.nextCall(partial);
     const settings = await this.api.patchSettings(partial);
-    await this.applySettings(settings);
+    await this.applySettings(settings, call);
     return settings;
+  }
+
+  /** Numbers a settings call and records it as the newest to send each of its keys. */
+  private nextCall(partial: Record<string, unknown>): number {
+    const call = ++this.calls;
+    for (const key of Object.keys(partial)) this.lastSent.set(key, call);
+    return call;
+  }
+
+  /**
+   * Answers may arrive in any order: a key applies only when no later call sent it, so quick
+   * choices (red, then blue) end on the last one whichever answer comes back last.
+   */
+  private isCurrent(key: string, call: number): boolean {
+    return (this.lastSent.get(key) ?? 0) <= call;
   }
 
   getTenant(): Promise<TenantResponseModel> {
     return this.api.getTenant();
   }
 
-  private async applySettings(settings: UserSettingsResponseModel): Promise<void> {
+  private async applySettings(settings: UserSettingsResponseModel, call: number): Promise<void> {
     const { accent, language, theme, pinnedConversations } = settings;
-    if (accent) {
+    if (accent && this.isCurrent('accent', call)) {
       await this.sink.setAccent(accent);
       this.sink.accentChanged(accent);
     }
-    if (language) {
+    if (language && this.isCurrent('language', call)) {
       await this.sink.setLocale(language);
       this.sink.localeChanged(language);
     }
-    if (theme) {
+    if (theme && this.isCurrent('theme', call)) {
       const name = theme.toLowerCase() as ThemeName;
       if (THEMES.includes(name)) {
         await this.sink.setTheme(name);

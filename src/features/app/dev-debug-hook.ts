@@ -2,6 +2,11 @@ import { Platform } from 'react-native';
 
 import { isDevScreensEnabled } from '@/features/dev';
 import { AppRouter } from '@/router';
+import {
+  ScriptedPushMessaging,
+  pushMessaging,
+  type PushMessage,
+} from '@/services/platform/messaging';
 
 /** Values a browser flow puts in place before the app starts (development and test builds). */
 export interface DevSeed {
@@ -12,6 +17,11 @@ export interface DevSeed {
 interface DevWindow {
   __corvaneDevSeed?: DevSeed;
   __corvaneDebug?: unknown;
+}
+
+function scriptedMessaging(): ScriptedPushMessaging | null {
+  const messaging = pushMessaging();
+  return messaging instanceof ScriptedPushMessaging ? messaging : null;
 }
 
 function devWindow(): DevWindow | null {
@@ -42,7 +52,12 @@ export function installDevDebugHook(sources: {
     crashReasons: () => sources.crashReasons(),
     currentLocation: () => AppRouter.currentLocation,
     go: (path: string, extra?: unknown) => AppRouter.go(path, { extra }),
-    push: (path: string, extra?: unknown) => AppRouter.push(path, { extra }),
+    // Also delivers push messages through the scripted messaging: `push.foreground(message)`
+    // as if it arrived in front, `push.opened(message)` as if its notification was opened.
+    push: Object.assign((path: string, extra?: unknown) => AppRouter.push(path, { extra }), {
+      foreground: (message: PushMessage) => scriptedMessaging()?.emitMessage(message),
+      opened: (message: PushMessage) => scriptedMessaging()?.emitOpened(message),
+    }),
     pop: () => AppRouter.pop(),
   };
 }

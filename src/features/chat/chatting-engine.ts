@@ -3,10 +3,10 @@ import type { Bot } from '@/rest_client/models/bot';
 import type { ChatAttachmentModel, ResponseChecklistData } from '@/rest_client/models/chat';
 import type { OneTouchSettingItemModel } from '@/rest_client/models/one-touch';
 import type { Conversation } from '@/rest_client/models/tenant';
+import type { TextEditingController } from '@/widgets/fields/text-editing-controller';
 
 import type { ChatControllerWrapper } from './controller/chat-controller-wrapper';
 import type { ChatAppPort } from './cubit/chat-engine-ports';
-import type { ChatInputController } from './cubit/chat-input-controller';
 import type {
   ChatInputExecutionMode,
   ChattingState,
@@ -30,9 +30,12 @@ export interface ChattingEngine {
   readonly messages: readonly ChatMessage[];
   readonly chatController: ChatControllerWrapper;
   readonly streamStateManager: StreamStateManager;
-  /** The question being typed; setting its text shows it in the input. */
-  readonly inputController: ChatInputController;
-  readonly textController: ChatInputController;
+  /**
+   * The question being typed, the one controller of the input field, the send button, mentions
+   * and dictation; setting its text shows it in the input.
+   */
+  readonly inputController: TextEditingController;
+  readonly textController: TextEditingController;
   /** Empty while the chat has no conversation. */
   readonly conversationId: string;
   readonly currentConversation: Conversation | null;
@@ -78,11 +81,19 @@ export interface ChattingEngine {
   /**
    * Sends the typed question (with `again`, the last question once more), or the given text in
    * place of the input, whose draft and checklist selection then stay. True when a turn started:
-   * a given text that is blank, too long or sent while an answer runs starts none.
+   * a given text that is blank, too long, sent while an answer runs or while an attachment still
+   * uploads starts none. Resolves as soon as the turn started or was refused, not at the answer's
+   * end.
    */
   send(input?: string | { again?: boolean }): Promise<boolean>;
   stop(): Promise<void>;
   scrollChatToBottom(): Promise<void>;
+  /** What a question can mention (the server's maps); empty on any failure. */
+  getMentionables(
+    conversationId: string | null,
+    limit: number,
+    query: string,
+  ): Promise<Record<string, unknown>[]>;
   selectExecutionMode(mode: ChatInputExecutionMode): void;
   /** The listener of the checklist selection, added by the chat screen. */
   readonly onUpdateChecklist: () => void;

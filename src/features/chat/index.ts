@@ -1,4 +1,16 @@
-export { ChatScreen } from './views/chat-screen';
+export {
+  ChatScreen,
+  ChattingScreenController,
+  REFOCUS_AFTER_PICK_MS,
+  type ChatScreenProps,
+} from './views/chat-screen';
+export type { ChatSendPanelProps } from './views/chat-send-panel';
+export { FirstTimeGuideWrapper, ShowcaseChattingScreen } from './views/showcase-chatting-screen';
+export { useChattingScreen, type ChattingScreenValue } from './views/chat-screen-providers';
+export { useChatDrawer, type DrawerControllerModel } from './views/chat-layouts';
+export type { ChatScreenDrawer } from './views/chat-screen-state';
+export { ChatViewportController, ViewportMode } from './controller/chat-viewport-controller';
+export { ChatNotificationsPort, InertChatNotifications } from './services/chat-notifications';
 
 export { ChattingCubit } from './cubit/chatting-cubit';
 export type { ChattingEngine } from './chatting-engine';
@@ -44,7 +56,6 @@ export {
   StreamStateManager,
   type StreamState,
 } from './cubit/stream-state-manager';
-export { ChatInputController, type TextEditingValue } from './cubit/chat-input-controller';
 export { ChattingUtils } from './cubit/chatting-utils';
 export {
   ERROR_CONNECT_NETWORK_TEXT,
@@ -72,3 +83,24 @@ export {
   type MessageListEngine,
 } from './widgets/message-context';
 export { NewChatHeaderWidget, SuggestionCatalogWidget } from './widgets/new-chat-header';
+export { ChatInputBar, type ChatInputBarProps } from './widgets/input';
+export { CsatFeedbackDialog, useCsatDialog } from './widgets/csat-feedback-dialog';
+export {
+  ArtifactPanelBottomSheet,
+  PANEL_BACKGROUND,
+  type ArtifactPanelEngine,
+  type ArtifactPanelProps,
+} from './widgets/artifact-panel';
+export { ChatSourcesWidget, SourcePassageDetailView } from './widgets/chat-sources';
+export { ReasoningStepsWidget } from './widgets/reasoning-steps';
+export { LoadingTextWidget } from './widgets/loading-text';
+export { ChatAppBar, type ChatAppBarProps } from './widgets/app-bar/chat-app-bar';
+export { ChatScreenAppBar } from './widgets/app-bar/chat-screen-app-bar';
+export { OneTouchSection } from './widgets/one-touch/one-touch-section';
+export {
+  OneTouchSettingsBottomSheet,
+  showOneTouchSettings,
+} from './widgets/one-touch/one-touch-sheet';
+export { PushBannerHost, pushBannerController } from './push/push-banner';
+export { PushRouting, type PushRoutingDeps } from './push/push-routing';
+export { processPushRouting, usePushRouting } from './push/use-push-routing';

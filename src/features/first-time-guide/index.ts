@@ -27,3 +27,17 @@ export {
   limitMessage,
   type PersonalInfoDeps,
 } from './views/personal-info-controller';
+export {
+  attachedPhotoKey,
+  exploreKey,
+  isCircleStep,
+  oneTouchKey,
+  oneTouchRunKey,
+  ordinalIndexOf,
+  sendMessageKey,
+  textChatKey,
+  thinkingKey,
+  TOUR_STEPS,
+  voiceKey,
+} from './widgets/showcase-keys';
+export { HighlightDevu, devuCornerRadius, type HighlightDevuProps } from './widgets/highlight-devu';

@@ -2786,6 +2786,16 @@ export class S {
     return $msg("minutes ago", "minutes_ago");
   }
 
+  /** Move down */
+  get moveDown(): string {
+    return $msg("Move down", "moveDown");
+  }
+
+  /** Move up */
+  get moveUp(): string {
+    return $msg("Move up", "moveUp");
+  }
+
   /** Move slide left */
   get move_slide_left(): string {
     return $msg("Move slide left", "move_slide_left");
@@ -6022,6 +6032,11 @@ export class S {
     return $msg("Create your personal script", "oneTouchIntroTitle");
   }
 
+  /** Could not load your personal script. */
+  get oneTouchLoadFailed(): string {
+    return $msg("Could not load your personal script.", "oneTouchLoadFailed");
+  }
+
   /** Next */
   get oneTouchNext(): string {
     return $msg("Next", "oneTouchNext");
@@ -6040,6 +6055,11 @@ export class S {
   /** Tap the button */
   get oneTouchPressButton(): string {
     return $msg("Tap the button", "oneTouchPressButton");
+  }
+
+  /** Question cannot be empty */
+  get oneTouchQuestionCannotBeEmpty(): string {
+    return $msg("Question cannot be empty", "oneTouchQuestionCannotBeEmpty");
   }
 
   /** Please enter a question */

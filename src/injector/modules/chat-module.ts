@@ -16,11 +16,20 @@ import {
 import { AgentCubit } from '@/features/app/cubit/agent-cubit';
 import { AppBloc } from '@/features/app/cubit/app-bloc';
 import { AppEvent } from '@/features/app/cubit/app-state';
-import type { ChatAppPort, ChattingCubitDeps } from '@/features/chat/cubit/chat-engine-ports';
+import type {
+  ChatAppPort,
+  ChatDrawerPort,
+  ChattingCubitDeps,
+} from '@/features/chat/cubit/chat-engine-ports';
 import { ChattingCubit } from '@/features/chat/cubit/chatting-cubit';
 import { serviceHostProbe } from '@/features/chat/cubit/service-host-probe';
+import {
+  ChatNotificationsPort,
+  InertChatNotifications,
+} from '@/features/chat/services/chat-notifications';
 import { ChatSessionManager } from '@/features/chat/services/chat-session-manager';
 import { clearAnsweredInteractions } from '@/features/markdown/interaction/answered-interactions';
+import { MenuDrawerCubit } from '@/features/menu-drawer/cubit/menu-drawer-cubit';
 import {
   AgentsApi,
   KovraBotApi,
@@ -74,6 +83,24 @@ function chatAppPort(injector: ServiceLocator): ChatAppPort | null {
   };
 }
 
+/** The drawer's holder as the engine drives it; none until the drawer's module registered it. */
+function drawerPort(injector: ServiceLocator): ChatDrawerPort | null {
+  const drawer = registered(injector, MenuDrawerCubit);
+  if (!drawer) return null;
+  return {
+    get activeConversationId() {
+      return drawer.activeConversationId;
+    },
+    getConversations: (agentSlug) => drawer.getConversations({ agentSlug }),
+    getConversationIdExistsInConversations: (id) =>
+      drawer.getConversationIdExistsInConversations(id),
+    setActiveConversation: (id) => drawer.setActiveConversation(id),
+    changefeatureSelected: (key) => drawer.changefeatureSelected(key),
+    initState: (options) => drawer.initState(options),
+    clearActiveConversation: () => drawer.clearActiveConversation(),
+  };
+}
+
 /** The suggestions switch of the user's settings; on while the agent holder is not there. */
 function showSuggestions(injector: ServiceLocator): boolean {
   return registered(injector, AgentCubit)?.state.showSuggestions ?? true;
@@ -99,8 +126,7 @@ function chatEngineDeps(injector: ServiceLocator): ChattingCubitDeps {
       },
       handleSessionExpired: () => SessionManager.handleSessionExpired(),
     },
-    // Not built yet: the drawer's holder; until it joins, the chat leaves the drawer alone.
-    drawer: () => null,
+    drawer: () => drawerPort(injector),
     app: () => chatAppPort(injector),
     kovra: () => injector.get(KovraBotRepositoryImpl),
     agents: () => ({ getMyAgents: () => withSession(() => injector.get(AgentsApi).getMyAgents()) }),
@@ -200,5 +226,7 @@ export const ChatModule = {
       new KovraBotRepositoryImpl(injector.get(KovraBotApi)),
     );
     registerChatHolder(injector);
+    // The bell's count; in-memory until the notification centre joins.
+    injector.registerLazySingleton(ChatNotificationsPort, () => new InertChatNotifications());
   },
 };

@@ -18,6 +18,7 @@ import { LocalStorageSecureService, SharedPreferencesService } from '@/services/
 
 import type { ServiceLocator } from '../service-locator';
 
+import { profileStore } from './profile-store';
 import { registered } from './registered';
 
 /**
@@ -27,7 +28,10 @@ import { registered } from './registered';
 export const LoginModule = {
   init(injector: ServiceLocator): void {
     if (!injector.isRegistered(AccountRepository)) {
-      injector.registerFactory(AccountRepository, () => new AccountRepository());
+      injector.registerFactory(
+        AccountRepository,
+        () => new AccountRepository(profileStore(injector)),
+      );
     }
     if (!injector.isRegistered(RegisterRepository)) {
       injector.registerFactory(RegisterRepository, () => new RegisterRepository());

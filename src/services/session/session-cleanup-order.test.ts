@@ -101,7 +101,14 @@ describe('clean-up after a session ends', () => {
   });
 
   it('names its steps in the order they run', () => {
-    expect(SESSION_CLEARED_STEPS).toEqual(['appState', 'drawer', 'chat']);
+    expect(SESSION_CLEARED_STEPS).toEqual([
+      'appState',
+      'drawer',
+      'chat',
+      'meetingCowork',
+      'meetingList',
+      'reports',
+    ]);
   });
 
   it('runs only the latest registration of a step, and an old unregistration leaves it', async () => {

@@ -40,9 +40,18 @@ export type SessionClearedHook = () => void | Promise<void>;
  * The clean-up steps other layers plug in after a session ends, in the order they run: the
  * app-wide state first (it stops the reminder poller and forgets the user), then the drawer, then
  * the chat holder, whose fresh instance must not see the old user. Each step has its own place, so
- * the order holds however start-up happens to register them.
+ * the order holds however start-up happens to register them. The meeting-notes workspace comes
+ * last: its polling ends with the session. Then the meetings list forgets the old account's
+ * meetings, and the reports holder its list and the markers of copies saved on this device.
  */
-export const SESSION_CLEARED_STEPS = ['appState', 'drawer', 'chat'] as const;
+export const SESSION_CLEARED_STEPS = [
+  'appState',
+  'drawer',
+  'chat',
+  'meetingCowork',
+  'meetingList',
+  'reports',
+] as const;
 
 export type SessionClearedStep = (typeof SESSION_CLEARED_STEPS)[number];
 

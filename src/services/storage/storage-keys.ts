@@ -23,6 +23,8 @@ export const PreferenceKeys = {
   userResearchInfo: 'user_research_info',
   userCommunicationStyle: 'user_communication_style',
   userAbout: 'user_about',
+  /** The personal profile, one entry per user: this prefix, a colon and the user name. */
+  personalProfile: 'personal_profile',
 } as const;
 
 export const SecureStorageKeys = {

@@ -16,7 +16,15 @@ export interface ToastEntry {
   readonly durationMs: number;
 }
 
-export type ModalTransition = 'dialog' | 'sheet';
+export type ModalTransition = 'dialog' | 'sheet' | 'side';
+
+/** The look of a side panel (transition "side"). */
+export interface SidePanelLook {
+  /** Design units scaled by the screen width, then clamped to min..max logical pixels. */
+  width?: { units: number; min: number; max: number };
+  /** The panel's background per theme; the theme's surface when absent. */
+  background?: { light: string; dark: string };
+}
 
 export interface ModalSpec {
   transition: ModalTransition;
@@ -29,6 +37,7 @@ export interface ModalSpec {
    */
   allowsRequestedPop?: () => boolean;
   render: () => ReactNode;
+  side?: SidePanelLook;
   /** Called once the route has closed, however it closed. */
   onClosed?: (result: unknown) => void;
 }

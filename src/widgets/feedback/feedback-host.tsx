@@ -13,6 +13,7 @@ import {
 import { feedbackController, type ModalEntry, type ToastEntry } from './feedback-controller';
 import { LocalizedBaseToast } from './localized-base-toast';
 import { ModalRouteContext, type ModalRouteHandle } from './modal-route-context';
+import { SidePanelLayer } from './side-panel';
 
 const TOAST_FADE_MS = 200;
 const DIALOG_TRANSITION_MS = 200;
@@ -262,9 +263,13 @@ export function FeedbackHost() {
   if (!active) return null;
   return (
     <View style={styles.host} pointerEvents="box-none" testID="feedback.host">
-      {snapshot.modals.map((entry) => (
-        <ModalLayer key={entry.id} entry={entry} theme={theme} />
-      ))}
+      {snapshot.modals.map((entry) =>
+        entry.transition === 'side' ? (
+          <SidePanelLayer key={entry.id} entry={entry} />
+        ) : (
+          <ModalLayer key={entry.id} entry={entry} theme={theme} />
+        ),
+      )}
       <ToastLayer toast={snapshot.toast} />
     </View>
   );

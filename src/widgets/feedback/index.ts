@@ -8,6 +8,7 @@ export * from './localized-base-modal-bottom-sheet';
 export * from './localized-base-toast';
 export * from './modal-route-context';
 export * from './presenters';
+export * from './side-panel';
 export * from './toast-type';
 export * from './update-progress-dialog';
 export * from './loading-indicator';

@@ -5,6 +5,12 @@ export interface TextSelection {
   end: number;
 }
 
+/** A field's text and selection as one value. */
+export interface TextEditingValue {
+  readonly text: string;
+  readonly selection: Readonly<TextSelection>;
+}
+
 /** Holds a field's text and selection; the field listens to it, the caller owns it. */
 export class TextEditingController {
   private _text: string;
@@ -18,6 +24,20 @@ export class TextEditingController {
 
   get text(): string {
     return this._text;
+  }
+
+  get value(): TextEditingValue {
+    return { text: this._text, selection: { ...this._selection } };
+  }
+
+  /** Text and selection in one change: listeners hear it once (not at all when nothing changed). */
+  set value(next: TextEditingValue) {
+    const { start, end } = next.selection;
+    if (next.text === this._text && start === this._selection.start && end === this._selection.end)
+      return;
+    this._text = next.text;
+    this._selection = { start, end };
+    this.notify();
   }
 
   set text(next: string) {
@@ -55,6 +75,15 @@ export class TextEditingController {
     return () => {
       this.listeners.delete(listener);
     };
+  }
+
+  /** The same as `addListener`: the listener runs after every change; returns the removal. */
+  subscribe(listener: Listener): () => void {
+    return this.addListener(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    this.listeners.delete(listener);
   }
 
   dispose(): void {

@@ -51,6 +51,23 @@ AppDrawerProvider.of = function useAppDrawerProviderOf(): AppDrawerController {
   return useDependent();
 };
 
+const NO_SUBSCRIPTION = () => () => undefined;
+
+/**
+ * The frame's drawer controller, or null for a view drawn outside a frame (a screen shown on
+ * its own); the view re-renders on the controller's notifications.
+ */
+export function useOptionalAppDrawer(): AppDrawerController | null {
+  const controller = useContext(DrawerContext);
+  const subscribe = useCallback(
+    (l: () => void) => (controller ? controller.addListener(l) : NO_SUBSCRIPTION()),
+    [controller],
+  );
+  const version = () => controller?.changeCount ?? 0;
+  useSyncExternalStore(subscribe, version, version);
+  return controller;
+}
+
 /** The frame's drawer controller (the view re-renders on its notifications). */
 export function useAppDrawer(): AppDrawerController {
   return useDependent();

@@ -320,7 +320,7 @@ export function LocalizedPopupMenu({
                   style={animateItems ? { transform: [{ scaleY: entrance }] } : undefined}
                 >
                   <Pressable
-                    testID={id(`item.${i}`)}
+                    testID={item.testID ?? id(`item.${i}`)}
                     accessibilityRole="menuitem"
                     accessibilityLabel={item.label}
                     onPress={() => handleEntry(item)}

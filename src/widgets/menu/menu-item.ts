@@ -9,11 +9,20 @@ export class MenuItem {
   readonly icon?: ReactNode;
   /** The caption's colour; callers use red for destructive entries. */
   readonly color?: AppColor;
+  /** The entry's own id; "<menu id>.item.<position>" when left out. */
+  readonly testID?: string;
 
-  constructor(args: { onTap: () => void; label: string; icon?: ReactNode; color?: AppColor }) {
+  constructor(args: {
+    onTap: () => void;
+    label: string;
+    icon?: ReactNode;
+    color?: AppColor;
+    testID?: string;
+  }) {
     this.onTap = args.onTap;
     this.label = args.label;
     this.icon = args.icon;
     this.color = args.color;
+    this.testID = args.testID;
   }
 }

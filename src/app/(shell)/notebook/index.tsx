@@ -1,3 +1,1 @@
-import { placeholderRoute } from '@/features/placeholders';
-
-export default placeholderRoute('notebook');
+export { NotebookListRoute as default } from '@/features/notebook';

@@ -39,6 +39,9 @@ export class AnswerFlow {
     private readonly ending: AnswerEnding,
   ) {}
 
+  /** The answer of the last turn started, from routing the question to the answer's end. */
+  private answering: Promise<void> = Promise.resolve();
+
   private get log(): (line: string) => void {
     return this.ports.c.log;
   }
@@ -82,16 +85,38 @@ export class AnswerFlow {
     work.counter += 1;
     this.startThinkingMessagesCycle();
 
-    await host.sendStream();
-    await this.ending.updateConversationMetrics();
+    // The turn has started: the caller (a card, the input bar) learns so now, not at the answer's
+    // end, which can be minutes later.
+    this.answering = this.answer();
     return true;
   }
 
-  /** A given text goes out when it is not blank, within the limit, and no answer is running. */
+  private async answer(): Promise<void> {
+    try {
+      await this.host.sendStream();
+      await this.ending.updateConversationMetrics();
+    } catch (error) {
+      this.log(`[CHAT] answer failed: ${String(error)}`);
+    }
+  }
+
+  /** Resolves once the answer of the last turn started has ended (at once when none runs). */
+  answerSettled(): Promise<void> {
+    return this.answering;
+  }
+
+  /**
+   * A given text goes out when it is not blank, within the limit, no answer is running and, as
+   * for a typed question, no attachment is still uploading.
+   */
   private mayPostText(text: string): boolean {
     if (text.trim() === '' || this.host.isStreamingNotifier.value) return false;
     if (text.length > INPUT_LIMIT) {
       this.ports.c.toast(S.current.character_limit_exceeded(String(INPUT_LIMIT)), 'warning');
+      return false;
+    }
+    if (this.host.hasPendingAttachments) {
+      this.ports.c.toast(S.current.uploading_attachments_wait, 'warning');
       return false;
     }
     return true;

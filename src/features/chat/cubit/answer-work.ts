@@ -2,6 +2,7 @@ import type { ValueNotifier } from '@/core/notifier';
 import type { Bot } from '@/rest_client/models/bot';
 import type { ChatAttachmentModel, ResponseChecklistData } from '@/rest_client/models/chat';
 import type { Conversation } from '@/rest_client/models/tenant';
+import type { TextEditingController } from '@/widgets/fields/text-editing-controller';
 
 import type { ChatControllerWrapper } from '../controller/chat-controller-wrapper';
 import type { ChatAuthor, TextChatMessage, ViewTextStreamMessage } from '../models/chat-message';
@@ -10,7 +11,6 @@ import type { CancelToken } from '../services/chat-session-manager';
 import { AnswerRun } from './answer-stream-events';
 import type { ChatCollaborators } from './chat-collaborators';
 import type { ChatAppPort, ChatSttPort } from './chat-engine-ports';
-import type { ChatInputController } from './chat-input-controller';
 import type { ChatMessageList } from './chat-message-list';
 import {
   CancelType,
@@ -42,7 +42,7 @@ export interface AnswerHost {
   /** The selected bot as the author of answers. */
   readonly botUser: ChatAuthor;
   readonly appBloc: ChatAppPort | null;
-  readonly inputController: ChatInputController;
+  readonly inputController: TextEditingController;
   readonly streamStateManager: StreamStateManager;
   readonly chatController: ChatControllerWrapper;
   readonly sendButtonStatusNotifier: ValueNotifier<SendButtonStatus>;

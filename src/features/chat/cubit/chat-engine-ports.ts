@@ -52,6 +52,15 @@ export interface ChatProxyPort {
   ): Promise<Record<string, unknown> | null>;
   /** Posts a rating (1 or -1); failures are the repository's to log. */
   sendFeedback(messageId: string, rating: number): Promise<void>;
+  /**
+   * What a question can mention, as the server's maps: the conversation's (null: the user's);
+   * empty on any failure.
+   */
+  getMentionables?(
+    conversationId: string | null,
+    limit: number,
+    query: string,
+  ): Promise<Record<string, unknown>[]>;
 }
 
 /** An agent the user may address (the agents list). */
@@ -123,6 +132,8 @@ export interface ChatDrawerPort {
   setActiveConversation(conversationId: string | null): void;
   changefeatureSelected(featureKey: string): void;
   initState(options: { conversationIdInit: string | null }): Promise<void>;
+  /** The drawer stops marking a conversation as the open one (a new chat). */
+  clearActiveConversation(): void;
 }
 
 /** The app-wide state the chat reads and the bot choice it reports. */

@@ -4,6 +4,7 @@ import { Conversation } from '@/rest_client/models/tenant';
 import type { TextChatMessage } from '../models/chat-message';
 import type { Harness } from '../testing/chat-engine-harness';
 import { T, drain, setUpEngineHarness } from '../testing/engine-test-prelude';
+import { sendAndSettle } from '../testing/send-and-settle';
 
 import { SendButtonStatus } from './chatting-state';
 
@@ -12,7 +13,7 @@ setUpEngineHarness((next) => (h = next));
 
 async function ask(text = 'q'): Promise<{ done: Promise<boolean> }> {
   h.cubit.inputController.text = text;
-  const done = h.cubit.send();
+  const done = sendAndSettle(h.cubit);
   await drain();
   return { done };
 }

@@ -10,6 +10,7 @@ import { ACCESS_COOKIE, type ScenarioResponse } from '@stub/state';
 
 import type { TextChatMessage } from '../models/chat-message';
 import { createHarness, type Harness } from '../testing/chat-engine-harness';
+import { sendAndSettle } from '../testing/send-and-settle';
 
 import { ChatInputExecutionMode } from './chatting-state';
 import { serviceHostProbe } from './service-host-probe';
@@ -70,7 +71,7 @@ const posted = (suffix: string) =>
 
 async function askAndWait(text: string): Promise<TextChatMessage> {
   h.cubit.inputController.text = text;
-  await h.cubit.send();
+  await sendAndSettle(h.cubit);
   return h.cubit.messages[0] as TextChatMessage;
 }
 
@@ -169,7 +170,7 @@ describe('the engine against the stub server', () => {
       },
     ]);
     h.cubit.inputController.text = 'count';
-    const done = h.cubit.send();
+    const done = sendAndSettle(h.cubit);
     await new Promise((r) => setTimeout(r, 450));
     await h.cubit.stop();
     await done;

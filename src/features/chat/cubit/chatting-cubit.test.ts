@@ -5,6 +5,7 @@ import { ChatAttachmentModel } from '@/rest_client/models/chat';
 import type { TextChatMessage } from '../models/chat-message';
 import type { Harness } from '../testing/chat-engine-harness';
 import { T, drain, setUpEngineHarness } from '../testing/engine-test-prelude';
+import { sendAndSettle } from '../testing/send-and-settle';
 
 import { ChatInputExecutionMode, SendButtonStatus } from './chatting-state';
 
@@ -18,7 +19,7 @@ function answer(): TextChatMessage {
 /** Sends `text`; the returned holder's promise settles when the answer has ended. */
 async function ask(text: string): Promise<{ done: Promise<boolean> }> {
   h.cubit.inputController.text = text;
-  const done = h.cubit.send();
+  const done = sendAndSettle(h.cubit);
   await drain();
   return { done };
 }
@@ -150,7 +151,7 @@ describe('sending a question', () => {
     h.session.accessCookie = 'at-1';
     h.cubit.conversationId = '';
     h.drawer.activeConversationId = 'conv-7';
-    const sending = h.cubit.send({ again: true });
+    const sending = sendAndSettle(h.cubit, { again: true });
     await drain();
     expect(h.cubit.messages.map((m) => m.id)).toEqual([
       expect.stringMatching(/^stream_msg_/),

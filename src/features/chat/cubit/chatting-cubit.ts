@@ -9,6 +9,7 @@ import type { Conversation } from '@/rest_client/models/tenant';
 import { createBufferAudio } from '@/services/platform/buffer-audio';
 import { filePicker } from '@/services/platform/file-picker';
 import { speechRecognizer } from '@/services/platform/speech-recognition';
+import { TextEditingController } from '@/widgets/fields/text-editing-controller';
 
 import type { ChattingEngine } from '../chatting-engine';
 import { ChatControllerWrapper } from '../controller/chat-controller-wrapper';
@@ -32,7 +33,6 @@ import { ChatCollaborators } from './chat-collaborators';
 import { cutText } from './chat-crash-report';
 import type { ChatAppPort, ChattingCubitDeps } from './chat-engine-ports';
 import { ERROR_TIMEOUT_TEXT } from './chat-failure';
-import { ChatInputController } from './chat-input-controller';
 import { ChatMessageList } from './chat-message-list';
 import {
   ChatInputExecutionMode,
@@ -80,7 +80,7 @@ export class ChattingCubit extends BaseCubitTest<ChattingState> implements Chatt
   // Working objects of the chat that are not part of the published state.
   readonly chatController: ChatControllerWrapper;
   readonly streamStateManager = new StreamStateManager();
-  readonly inputController = new ChatInputController();
+  readonly inputController = new TextEditingController();
   /** The current answer as last built; set by the first reset of the answer buffer. */
   response: TextChatMessage | null = null;
   /** The placeholder of the answer being streamed. */
@@ -210,7 +210,7 @@ export class ChattingCubit extends BaseCubitTest<ChattingState> implements Chatt
     return this.sendButtonStatusNotifier;
   }
 
-  get textController(): ChatInputController {
+  get textController(): TextEditingController {
     return this.inputController;
   }
 
@@ -248,6 +248,15 @@ export class ChattingCubit extends BaseCubitTest<ChattingState> implements Chatt
   scrollChatToBottom(): Promise<void> {
     this.onScrollToBottom?.();
     return Promise.resolve();
+  }
+
+  /** The input bar's mention candidates; empty when the proxy cannot list them. */
+  async getMentionables(
+    conversationId: string | null,
+    limit: number,
+    query: string,
+  ): Promise<Record<string, unknown>[]> {
+    return (await this._c.proxy.getMentionables?.(conversationId, limit, query)) ?? [];
   }
 
   selectExecutionMode(mode: ChatInputExecutionMode): void {
@@ -583,10 +592,16 @@ export class ChattingCubit extends BaseCubitTest<ChattingState> implements Chatt
 
   /**
    * Sends the typed question (with `again`, the last question once more), or the given text in
-   * place of the input, whose draft and checklist selection then stay. True when a turn started.
+   * place of the input, whose draft and checklist selection then stay. Resolves once the turn has
+   * started (true) or was refused (false), not when the answer ends: see `answerSettled`.
    */
   send(input?: string | { again?: boolean }): Promise<boolean> {
     return this._flow.send(input ?? {});
+  }
+
+  /** Resolves once the answer of the last turn started has ended (at once when none runs). */
+  answerSettled(): Promise<void> {
+    return this._flow.answerSettled();
   }
 
   /** Routes the question: in-house bots answer in one request, agents through the stream. */

@@ -4,6 +4,7 @@ import { Bot } from '@/rest_client/models/bot';
 import type { StubServer } from '@stub/server';
 
 import type { TextChatMessage } from '../models/chat-message';
+import { sendAndSettle } from '../testing/send-and-settle';
 import { startEngineStub, stubEngine, type StubEngine } from '../testing/stub-engine';
 
 import { ERROR_TIMEOUT_TEXT } from './chat-failure';
@@ -36,7 +37,7 @@ const chats = () => e.requests('POST', '/chat');
 
 async function ask(text: string): Promise<TextChatMessage> {
   e.cubit.inputController.text = text;
-  expect(await e.cubit.send()).toBe(true);
+  expect(await sendAndSettle(e.cubit)).toBe(true);
   return e.cubit.messages[0] as TextChatMessage;
 }
 
@@ -135,7 +136,7 @@ describe('an in-house bot answers in one request', () => {
     await ask('Hi');
     const id = e.cubit.conversationId;
     e.cubit.inputController.text = 'Late';
-    const done = e.cubit.send();
+    const done = sendAndSettle(e.cubit);
     await e.cubit.newChat();
     expect(await done).toBe(true);
     expect(e.cubit.messages).toEqual([]);

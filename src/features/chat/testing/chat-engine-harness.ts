@@ -150,6 +150,11 @@ export class FakeDrawer implements ChatDrawerPort {
   async initState(options: { conversationIdInit: string | null }): Promise<void> {
     this.calls.push(`init:${options.conversationIdInit}`);
   }
+
+  clearActiveConversation(): void {
+    this.activeConversationId = null;
+    this.calls.push('active:none');
+  }
 }
 
 export class FakeSession implements ChatSessionPort {

@@ -1,15 +1,27 @@
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppMarkdownBody, TableExpandWidget } from '@/features/markdown';
+import type { ValueNotifier } from '@/core/notifier';
+import { useAppTheme, useScreenMetrics } from '@/core/theme';
+import { AppMarkdownBody, CitationMatcher, TableExpandWidget } from '@/features/markdown';
+import { MessageFile, type ResponseChecklistData } from '@/rest_client/models/chat';
+import { LinearGradientBox } from '@/widgets/status';
 
 import { ChattingUtils } from '../cubit/chatting-utils';
+import type { ChatMetadata } from '../models/chat-message';
 import type { ConciseThinkingGroup } from '../models/concise-thinking-group';
+import { MessageMetadataModel } from '../models/message-metadata-model';
 
 import { layoutAnswer, samePiece, type AnswerPiece } from './answer-pieces';
+import { ArtifactPanelBottomSheet } from './artifact-panel';
 import { useListEngine } from './list-engine-context';
+import { WaitingLine } from './loading-text';
 import { MeetingCardsWidget } from './meeting-cards';
+import { MessageAttachments } from './message-attachments';
 import { useMessageContext } from './message-context';
+import { ReasoningStepsWidget, traceOf } from './reasoning-steps';
+import { useRowSelection } from './row-selection';
+import { citationsOf, groupForCitation } from './sources-model';
 import { ThinkingChip } from './thinking-chip';
 
 export interface MessageBodyProps {
@@ -17,7 +29,10 @@ export interface MessageBodyProps {
   text: string;
   isMine: boolean;
   isStreaming: boolean;
-
+  /** The message's metadata: its trace, citations and files. */
+  metadata?: ChatMetadata | null;
+  /** The newest message of the conversation: only its checklist can be answered. */
+  isLatest?: boolean;
   testID?: string;
 }
 
@@ -34,21 +49,35 @@ interface PieceProps {
   /** For a thinking piece: any answer streams, and this group is the one being generated. */
   anyStreaming?: boolean;
   isActive?: boolean;
+  /** The answer's citations, attached to its lines once it has finished. */
+  citations: readonly unknown[] | null;
+  onCitationTap?: (tapped: string) => void;
+  checklist?: ValueNotifier<readonly ResponseChecklistData[]>;
 }
 
 function PieceContent(props: PieceProps) {
   const { piece, messageId, isMine, isStreaming } = props;
   const context = useMessageContext();
+  const selection = useRowSelection();
   switch (piece.kind) {
     case 'markdown':
       return (
         <View style={styles.inset}>
           <AppMarkdownBody
-            data={piece.text}
+            checklistNotifier={props.checklist}
+            data={
+              isStreaming
+                ? piece.text
+                : CitationMatcher.attachCitationsToText(piece.text, props.citations)
+            }
             imageBuilder={(uri, title) => context.buildImage(uri, title ?? '', 0)}
+            isMenuOpen={selection.isMenuOpen}
             isMine={isMine}
             isStreaming={isStreaming}
             messageId={messageId}
+            onCitationTap={props.onCitationTap}
+            selectable={selection.selectable}
+            onSelectionModeChanged={selection.onSelectionModeChanged}
           />
         </View>
       );
@@ -81,9 +110,78 @@ const PieceView = memo(
     a.isStreaming === b.isStreaming &&
     a.anyStreaming === b.anyStreaming &&
     a.isActive === b.isActive &&
+    a.citations === b.citations &&
+    a.onCitationTap === b.onCitationTap &&
+    a.checklist === b.checklist &&
     (a.group === b.group || (a.group?.equals(b.group) ?? false)) &&
     samePiece(a.piece, b.piece),
 );
+
+/** The message's files: its list, else the older single reference. */
+function filesOf(metadata: ChatMetadata | null | undefined): readonly MessageFile[] {
+  if (!metadata) return [];
+  let model: MessageMetadataModel;
+  try {
+    model = MessageMetadataModel.fromJson(metadata);
+  } catch {
+    return [];
+  }
+  if (model.messageFilesList.length > 0) return model.messageFilesList;
+  const single = model.messageFiles;
+  if (single === '') return [];
+  return [
+    new MessageFile({
+      type: ChattingUtils.isImageFile(single) ? 'image' : 'document',
+      url: single,
+    }),
+  ];
+}
+
+function useDefaultThinkingText(): string {
+  const engine = useListEngine();
+  return useSyncExternalStore(
+    useCallback(
+      (l: () => void) => (engine ? engine.subscribe(() => l()) : () => undefined),
+      [engine],
+    ),
+    () => engine?.state.defaultThinkingText ?? '',
+  );
+}
+
+/** The waiting line of an answer with nothing to show yet, redrawn only when its text changes. */
+function AnswerWaitingLine() {
+  return <WaitingLine text={useDefaultThinkingText()} />;
+}
+
+/** The user's question in its bubble: grey, or the accent while the row's menu is open. */
+function QuestionBubble({ children, isMenuOpen }: { children: ReactNode; isMenuOpen: boolean }) {
+  const theme = useAppTheme();
+  // A length, not a share: the row around the bubble is itself only as wide as its content.
+  const maxWidth = Math.round(useScreenMetrics().width * 0.9);
+  const accent = theme.accentColor;
+  return (
+    <View style={[styles.bubbleInset, { maxWidth }]}>
+      {isMenuOpen ? (
+        <LinearGradientBox
+          borderRadius={16}
+          colors={[accent, `${accent}D1`]}
+          direction="diagonal"
+          style={styles.bubble}
+          testID="chat.message.bubble"
+        >
+          {children}
+        </LinearGradientBox>
+      ) : (
+        <View
+          style={[styles.bubble, { backgroundColor: theme.isDark ? '#25272D' : '#F4F5F5' }]}
+          testID="chat.message.bubble"
+        >
+          {children}
+        </View>
+      )}
+    </View>
+  );
+}
 
 /** The text of one message, cut into Markdown pieces and the blocks that have views of their own. */
 export function MessageBodyWidget({
@@ -91,9 +189,13 @@ export function MessageBodyWidget({
   text,
   isMine,
   isStreaming,
+  metadata,
+  isLatest = false,
   testID,
 }: MessageBodyProps) {
   const engine = useListEngine();
+  const context = useMessageContext();
+  const selection = useRowSelection();
   const groups = useMemo(
     () =>
       !isMine && text.includes(THINK_START)
@@ -108,29 +210,79 @@ export function MessageBodyWidget({
     () => layoutAnswer(text, { messageId, isMine, groups }).pieces,
     [text, messageId, isMine, groups],
   );
-  if (pieces.length === 0) return null;
+  const rawTrace = metadata?.trace;
+  const trace = useMemo(() => (isMine ? [] : traceOf(rawTrace)), [isMine, rawTrace]);
+  const citations = useMemo(() => citationsOf(metadata), [metadata]);
+  const files = useMemo(() => filesOf(metadata), [metadata]);
+  const onCitationTap = useCallback(
+    (tapped: string) => {
+      if (engine) void ArtifactPanelBottomSheet.show(engine, groupForCitation(citations, tapped));
+    },
+    [engine, citations],
+  );
+  const checklist = isLatest ? engine?.checklistSelection : undefined;
+  const known = {
+    sessionAttachments: engine?.state.sessionAttachments,
+    pendingAttachments: engine?.pendingAttachments?.value,
+  };
+
+  const steps =
+    trace.length > 0 ? (
+      <View style={styles.inset}>
+        <ReasoningStepsWidget isStreaming={isStreaming} trace={trace} />
+      </View>
+    ) : null;
+  if (pieces.length === 0 && !steps && files.length === 0) {
+    return !isMine && isStreaming ? <AnswerWaitingLine /> : null;
+  }
+  const content =
+    pieces.length > 0 ? (
+      <View>
+        {pieces.map((piece) => (
+          <PieceView
+            key={piece.key}
+            checklist={checklist}
+            citations={citations}
+            isMine={isMine}
+            isStreaming={isStreaming}
+            messageId={messageId}
+            onCitationTap={onCitationTap}
+            piece={piece}
+            {...(piece.kind === 'thinking'
+              ? {
+                  group: groups[piece.groupIndex],
+                  anyStreaming,
+                  isActive: piece.groupIndex === activeIndex,
+                }
+              : {})}
+          />
+        ))}
+      </View>
+    ) : null;
   return (
-    <View testID={testID}>
-      {pieces.map((piece) => (
-        <PieceView
-          key={piece.key}
+    <View style={isMine ? styles.mine : styles.answer} testID={testID}>
+      {files.length > 0 ? (
+        <MessageAttachments
+          buildImage={context.buildImage}
+          files={files}
           isMine={isMine}
-          isStreaming={isStreaming}
-          messageId={messageId}
-          piece={piece}
-          {...(piece.kind === 'thinking'
-            ? {
-                group: groups[piece.groupIndex],
-                anyStreaming,
-                isActive: piece.groupIndex === activeIndex,
-              }
-            : {})}
+          known={known}
         />
-      ))}
+      ) : null}
+      {steps}
+      {content && isMine ? (
+        <QuestionBubble isMenuOpen={selection.isMenuOpen}>{content}</QuestionBubble>
+      ) : (
+        content
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   inset: { paddingHorizontal: CONTENT_INSET },
+  mine: { alignItems: 'flex-end', alignSelf: 'stretch' },
+  answer: { alignItems: 'stretch' },
+  bubbleInset: { paddingHorizontal: CONTENT_INSET },
+  bubble: { borderRadius: 16, paddingVertical: 10, overflow: 'hidden' },
 });

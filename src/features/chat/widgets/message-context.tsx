@@ -1,7 +1,12 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { Image } from 'react-native';
 
 import type { ChattingEngine } from '../chatting-engine';
+import type {
+  ChatScrollController,
+  ChatScrollNotification,
+} from '../controller/chat-viewport-controller';
+
+import { buildMessageImage, type BuildImageOptions } from './message-attachments';
 
 /** A point on the screen (the position of the long press that opened a row's menu). */
 export interface TouchOffset {
@@ -13,7 +18,10 @@ export interface TouchOffset {
 export interface ChatViewport {
   /** Returns the viewport to following the end of the conversation. */
   clearAnchor(): void;
-  onScrollNotification?(offset: number, maxOffset: number): void;
+  /** The list reports its vertical drags and scroll ends here. */
+  onScrollNotification?(notification: ChatScrollNotification): void;
+  /** The list attaches itself, so the screen can bring the newest message into view. */
+  readonly scrollController?: Pick<ChatScrollController, 'attach'>;
 }
 
 /** What the message list and its rows use of the chat engine. */
@@ -32,14 +40,20 @@ export type MessageListEngine = Pick<
   | 'checklistSelection'
   | 'send'
   | 'reactAnswer'
->;
+> &
+  Partial<Pick<ChattingEngine, 'pendingAttachments' | 'loadConversationAttachments'>>;
 
 /** The chat screen's context for its rows; every member has a default the screen may replace. */
 export interface MessageContextValue {
   /** The empty-chat view (greeting and catalogue). */
   buildEmptyChat: () => ReactNode;
   /** An image of a message: an attachment or a Markdown image. */
-  buildImage: (uri: string, caption: string, index: number) => ReactNode;
+  buildImage: (
+    uri: string,
+    caption: string,
+    index: number,
+    options?: BuildImageOptions,
+  ) => ReactNode;
   /** The bracketed label an answer may open with. */
   regSource: RegExp;
   /** Whether the chat input holds the focus. */
@@ -53,15 +67,9 @@ export interface MessageContextValue {
 
 let lastTouch: TouchOffset | null = null;
 
-function DefaultImage({ uri }: { uri: string }) {
-  return (
-    <Image accessibilityIgnoresInvertColors source={{ uri }} style={{ width: 160, height: 160 }} />
-  );
-}
-
 export const defaultMessageContext: MessageContextValue = {
   buildEmptyChat: () => null,
-  buildImage: (uri) => <DefaultImage uri={uri} />,
+  buildImage: buildMessageImage,
   regSource: /^\[(.*?)\]/,
   isInputFocused: () => false,
   keyboardShownAt: () => null,

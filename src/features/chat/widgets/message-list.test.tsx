@@ -83,7 +83,10 @@ const rowProps = (overrides: Partial<MessageRowProps> = {}): MessageRowProps => 
 
 describe('MessageRow', () => {
   beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   it.each([
     [
@@ -124,6 +127,8 @@ describe('MessageRow', () => {
       ['chat.message.body', 'chat.message.waiting'],
     ],
   ])('%s', async (_name, message, overrides, ids) => {
+    // The waiting text's dots and colour wave run on timers and frames.
+    jest.useFakeTimers();
     const base = rowProps();
     await renderThemed(
       <MessageRow {...base} {...overrides} message={{ ...base.message, ...message }} />,

@@ -1,13 +1,6 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlashList, useFlashListContext } from '@shopify/flash-list';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useValueNotifier } from '@/core/notifier';
 import { useAppTheme } from '@/core/theme';
@@ -15,14 +8,11 @@ import { useAppTheme } from '@/core/theme';
 import type { ChatMessage } from '../models/chat-message';
 
 import { ListEngineContext } from './list-engine-context';
+import { useFollow } from './list-follow';
 import { useMessageContext, type MessageListEngine } from './message-context';
 import { MessageHeaderWidget, MessageRow, ThinkingLine, type RowMessage } from './message-row';
+import { ThinkingWidget } from './thinking-block';
 
-/** Dragging further than this above the end stops following a streaming answer. */
-const SCROLLED_AWAY_PX = 120;
-/** Dragging back within this distance of the end follows again. */
-const BACK_AT_END_PX = 30;
-const SHOW_BUTTON_PX = 200;
 const FINISHED = new Set([1, 2, 3]);
 
 export interface MessageListProps {
@@ -66,6 +56,12 @@ function LiveRow({ message, common }: { message: ChatMessage; common: RowCommon 
     useCallback((l: () => void) => manager.subscribe(l), [manager]),
     () => manager.getStreamState(message.id),
   );
+  // FlashList measures its cells when it draws itself, and this row grows without it: unless
+  // the row asks, the list may keep the old height, and following stops short of the end.
+  const flashList = useFlashListContext();
+  useLayoutEffect(() => {
+    flashList?.layout();
+  }, [flashList, state]);
   const botName = engine.botUser.firstName ?? 'Bot';
   if (state.kind === 'loading' && engine.isAnswerStreaming.value) {
     return (
@@ -142,66 +138,6 @@ function ScrollToBottomButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-/** Follows a streaming answer with at most one jump per frame, until the user drags away. */
-function useFollow(engine: MessageListEngine) {
-  const listRef = useRef<FlashListRef<ChatMessage>>(null);
-  const scrolledAway = useRef(false);
-  const dragging = useRef(false);
-  const lastHeight = useRef(-1);
-  const frame = useRef<number | null>(null);
-  const [showButton, setShowButton] = useState(false);
-
-  const toEnd = useCallback((animated: boolean) => {
-    scrolledAway.current = false;
-    listRef.current?.scrollToEnd({ animated });
-  }, []);
-
-  useEffect(() => {
-    const unsubscribe = engine.streamStateManager.subscribe(() => {
-      if (scrolledAway.current || frame.current !== null) return;
-      frame.current = requestAnimationFrame(() => {
-        frame.current = null;
-        if (!scrolledAway.current) listRef.current?.scrollToEnd({ animated: false });
-      });
-    });
-    return () => {
-      unsubscribe();
-      if (frame.current !== null) cancelAnimationFrame(frame.current);
-      frame.current = null;
-    };
-  }, [engine]);
-
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    const distance = Math.max(contentSize.height - layoutMeasurement.height - contentOffset.y, 0);
-    // Following only ever brings the end closer, and a growing answer changes the content's
-    // height: a longer way to the end over an unchanged height is the user's scroll (a drag, or
-    // on the web the wheel and the scroll bar, which report no drag).
-    const userMoved = dragging.current || contentSize.height === lastHeight.current;
-    lastHeight.current = contentSize.height;
-    if (distance < BACK_AT_END_PX) scrolledAway.current = false;
-    else if (userMoved && distance > SCROLLED_AWAY_PX) scrolledAway.current = true;
-    const show = distance > SHOW_BUTTON_PX;
-    setShowButton((was) => (was === show ? was : show));
-  }, []);
-
-  const onScrollBeginDrag = useCallback(() => {
-    dragging.current = true;
-  }, []);
-  const onScrollEndDrag = useCallback(() => {
-    dragging.current = false;
-  }, []);
-
-  return {
-    listRef,
-    showButton,
-    toEnd,
-    onScroll,
-    onScrollBeginDrag,
-    onScrollEndDrag,
-  };
-}
-
 /** The conversation, oldest at the top, with the streaming answer kept in view. */
 export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListProps) {
   const context = useMessageContext();
@@ -230,6 +166,21 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
     if (count > 0) toEnd(false);
   }, [count, toEnd]);
 
+  // The screen's viewport scrolls this list and hears of the user's drags.
+  const viewport = context.viewport;
+  useEffect(
+    () => viewport?.scrollController?.attach({ scrollToEnd: ({ animated }) => toEnd(animated) }),
+    [viewport, toEnd],
+  );
+  const onDragStart = useCallback(() => {
+    onScrollBeginDrag();
+    viewport?.onScrollNotification?.({ axis: 'vertical', kind: 'start', byDrag: true });
+  }, [onScrollBeginDrag, viewport]);
+  const onScrollEnd = useCallback(() => {
+    onScrollEndDrag();
+    viewport?.onScrollNotification?.({ axis: 'vertical', kind: 'end' });
+  }, [onScrollEndDrag, viewport]);
+
   const renderItem = useCallback(
     ({ item, index }: { item: ChatMessage; index: number }) => {
       const type = item.metadata?.type;
@@ -239,6 +190,18 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
         return <View style={{ height: typeof h === 'number' ? h : 480 }} />;
       }
       const last = index === data.length - 1;
+      if (type === 'thinking') {
+        return (
+          <View style={styles.thinkingRow} testID={`chat.list.message.${item.id}`}>
+            <ThinkingWidget
+              data={item.metadata ?? {}}
+              isActive={false}
+              isStreaming={streaming && (item.id === engine.streamingMessageId || last)}
+              testID={`chat.thinking.block.${item.id}`}
+            />
+          </View>
+        );
+      }
       const placeholder = engine.streamingPlaceholder;
       const isStreamingRow =
         streaming &&
@@ -293,8 +256,8 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
           keyboardDismissMode="on-drag"
           keyExtractor={(m) => m.id}
           onScroll={onScroll}
-          onScrollBeginDrag={onScrollBeginDrag}
-          onScrollEndDrag={onScrollEndDrag}
+          onScrollBeginDrag={onDragStart}
+          onScrollEndDrag={onScrollEnd}
           renderItem={renderItem}
           scrollEventThrottle={16}
           testID={`${testID}.scroll`}
@@ -307,6 +270,7 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  thinkingRow: { paddingHorizontal: 16, paddingVertical: 8 },
   liveLoading: { paddingVertical: 8, gap: 6 },
   button: {
     position: 'absolute',

@@ -12,8 +12,11 @@ import {
 import type { ChatMetadata } from '../models/chat-message';
 
 import { readSourceLabel } from './answer-pieces';
+import { AnswerSources } from './answer-sources';
+import { LoadingTextWidget } from './loading-text';
 import { MessageBodyWidget } from './message-body';
 import { answerClock } from './message-format';
+import { MessageOptionsMenu } from './message-options';
 import { ReactionBar } from './reaction-bar';
 
 const DEEPTHINK = '<|deepthink|>';
@@ -157,9 +160,11 @@ function Content(props: MessageRowProps & { text: string }) {
   const status = answerStatusOf(message.metadata);
   const body = (streaming: boolean) => (
     <MessageBodyWidget
+      isLatest={isNewest}
       isMine={isMine}
       isStreaming={streaming}
       messageId={message.id}
+      metadata={message.metadata}
       testID="chat.message.body"
       text={text}
     />
@@ -191,9 +196,7 @@ function Content(props: MessageRowProps & { text: string }) {
     <>
       {body(isGenerating)}
       {isNewest && isGenerating && props.loadingMessage ? (
-        <Text style={[styles.inset, styles.italic]} testID="chat.message.waiting">
-          {props.loadingMessage}
-        </Text>
+        <LoadingTextWidget message={props.loadingMessage} />
       ) : null}
     </>
   );
@@ -240,7 +243,20 @@ function MessageRowView(props: MessageRowProps) {
       ) : (
         <MessageHeaderWidget botName={props.botName} sourceLabel={label ?? ''} />
       )}
-      <Content {...props} text={raw} />
+      <MessageOptionsMenu
+        dislike={message.metadata?.dislike === true}
+        isKovra={props.isKovra ?? false}
+        isMine={isMine}
+        like={message.metadata?.like === true}
+        messageId={message.id}
+        text={raw}
+        onReact={props.onReact}
+      >
+        <Content {...props} text={raw} />
+      </MessageOptionsMenu>
+      {!isMine && !raw.includes('m_encode') && answerStatusOf(message.metadata) !== 0 ? (
+        <AnswerSources metadata={message.metadata} />
+      ) : null}
       {!isMine &&
       !raw.includes('m_encode') &&
       answerStatusOf(message.metadata) !== 0 &&

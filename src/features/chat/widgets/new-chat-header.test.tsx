@@ -43,9 +43,10 @@ describe('suggestion catalogue', () => {
     const onSend = jest.fn();
     await renderThemed(<SuggestionCatalogWidget categories={categories} onSend={onSend} />);
     expect(screen.getAllByTestId(/^chat\.catalog\.tab\./)).toHaveLength(3);
-    expect(screen.getAllByTestId(/^chat\.catalog\.card\./)).toHaveLength(2);
+    // Every prompt stands in one row; a tab moves the row to its category instead of filtering.
+    expect(screen.getAllByTestId(/^chat\.catalog\.card\./)).toHaveLength(3);
     await fireEvent.press(screen.getByTestId('chat.catalog.tab.1'));
-    expect(screen.getAllByTestId(/^chat\.catalog\.card\./)).toHaveLength(1);
+    expect(screen.getByTestId('chat.catalog.tab.1')).toBeSelected();
     await fireEvent.press(screen.getByTestId('chat.catalog.card.2'));
     expect(onSend).toHaveBeenCalledWith('A recipe');
   });

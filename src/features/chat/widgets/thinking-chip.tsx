@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '@/core/l10n';
@@ -9,6 +9,8 @@ import { ConciseThinkingGroup, ConciseThinkingState } from '../models/concise-th
 
 import { useListEngine } from './list-engine-context';
 import type { MessageListEngine } from './message-context';
+import { ThinkingWidget } from './thinking-block';
+import { SheetGroupStore } from './thinking-sheet-group';
 
 const THINKING_RED = '#F40752';
 const THINKING_LIGHT = '#F9AB8F';
@@ -22,18 +24,6 @@ export interface ThinkingChipProps {
   messageId: string;
 }
 
-/**
- * The group the details sheet shows: the engine's newest copy of it, else the one the chip was
- * built with, so the sheet never lists nothing while the answer's text has blocks.
- */
-export function sheetGroup(
-  groups: Readonly<Record<string, readonly ConciseThinkingGroup[]>> | null,
-  messageId: string,
-  fallback: ConciseThinkingGroup,
-): ConciseThinkingGroup {
-  return groups?.[messageId]?.find((g) => g.id === fallback.id) ?? fallback;
-}
-
 function text(block: Readonly<Record<string, unknown>>, key: string): string {
   const v = block[key];
   return typeof v === 'string' ? v : '';
@@ -44,30 +34,53 @@ function ThinkingSheet(props: {
   messageId: string;
   fallback: ConciseThinkingGroup;
 }) {
-  const { colors } = useAppTheme();
-  const { engine } = props;
-  const subscribe = useCallback(
-    (l: () => void) => (engine ? engine.subscribe(() => l()) : () => undefined),
-    [engine],
+  const { engine, messageId, fallback } = props;
+  // The sheet may open while the group still grows (its first block done, the next not begun):
+  // it follows the engine rather than keeping the group the chip had at the tap.
+  const store = useMemo(
+    () => new SheetGroupStore(engine, messageId, fallback),
+    [engine, messageId, fallback],
   );
-  const groups = useSyncExternalStore(subscribe, () => engine?.state.thinkingGroups ?? null);
-  const group = sheetGroup(groups, props.messageId, props.fallback);
+  const group = useSyncExternalStore(store.subscribe, store.snapshot);
+  const streaming = engine?.isAnswerStreaming.value ?? false;
+  const generating = group.state === ConciseThinkingState.generating;
   return (
     <ScrollView contentContainerStyle={styles.sheet} testID="chat.thinking.sheet">
-      {group.blocks.map((block, i) => (
-        <View key={`${i}`} style={styles.step} testID={`chat.thinking.step.${i}`}>
-          <View style={[styles.dot, { backgroundColor: THINKING_RED }]} />
-          <View style={styles.stepText}>
-            <Text style={[styles.bold, { color: colors.textPrimary }]}>
-              {text(block, 'thinking_title')}
-            </Text>
-            <Text style={{ color: colors.textSecondary }}>
-              {text(block, 'thinking_content').trim()}
-            </Text>
+      {group.blocks.map((block, i) => {
+        const isLast = i === group.blocks.length - 1;
+        const isActive = generating && isLast && streaming;
+        return (
+          <View key={`${i}`} style={styles.step} testID={`chat.thinking.step.${i}`}>
+            <TimelineMark isActive={isActive} isLast={isLast} />
+            <View style={[styles.stepText, isLast ? null : styles.stepGap]}>
+              <ThinkingWidget
+                data={block}
+                isActive={isActive}
+                isStreaming={streaming}
+                testID={`chat.thinking.step.${i}.block`}
+              />
+            </View>
           </View>
-        </View>
-      ))}
+        );
+      })}
     </ScrollView>
+  );
+}
+
+/** The timeline's mark of one block: a dot (ringed while active) and the line to the next. */
+function TimelineMark({ isActive, isLast }: { isActive: boolean; isLast: boolean }) {
+  const dot = isActive ? '#F96F6F' : '#C3CACA';
+  return (
+    <View style={styles.mark}>
+      {isActive ? (
+        <View
+          style={[styles.ring, { borderColor: `${dot}4D` }]}
+          testID="chat.thinking.activeMark"
+        />
+      ) : null}
+      <View style={[styles.dot, { backgroundColor: dot }]} />
+      {isLast ? null : <View style={styles.line} />}
+    </View>
   );
 }
 
@@ -135,8 +148,19 @@ const styles = StyleSheet.create({
   white: { color: '#FFFFFF' },
   mind: { fontSize: 12, fontWeight: '500', lineHeight: 16.8 },
   bold: { fontWeight: '700' },
-  sheet: { padding: 16, gap: 12 },
-  step: { flexDirection: 'row', gap: 10 },
-  dot: { width: 8, height: 8, borderRadius: 4, marginTop: 6 },
-  stepText: { flex: 1, gap: 2 },
+  sheet: { padding: 16 },
+  step: { flexDirection: 'row', gap: 16, alignItems: 'stretch' },
+  mark: { width: 20, alignItems: 'center' },
+  dot: { width: 8, height: 8, borderRadius: 4, marginTop: 8 },
+  ring: {
+    position: 'absolute',
+    top: 4,
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    borderWidth: 2,
+  },
+  line: { width: 2, flex: 1, marginTop: 4, backgroundColor: '#E0E0E066' },
+  stepText: { flex: 1 },
+  stepGap: { paddingBottom: 20 },
 });

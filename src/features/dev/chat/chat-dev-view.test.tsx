@@ -2,7 +2,6 @@ import { act, screen } from '@testing-library/react-native';
 
 import { ValueNotifier } from '@/core/notifier';
 import {
-  ChatInputController,
   ChattingState,
   SendButtonStatus,
   StreamStateManager,
@@ -14,6 +13,7 @@ import {
 } from '@/features/chat';
 import { ChatAttachmentModel } from '@/rest_client/models/chat';
 import { renderThemed } from '@/testing/render';
+import { TextEditingController } from '@/widgets/fields';
 
 import { ChatDevView, type ChatDevEngine } from './chat-dev-view';
 
@@ -24,7 +24,7 @@ jest.mock('react-native-webview', () => ({ WebView: () => null }));
 class FakeEngine implements ChatDevEngine {
   state = new ChattingState();
   messages: ChatMessage[] = [];
-  readonly inputController = new ChatInputController();
+  readonly inputController = new TextEditingController();
   conversationId = '';
   selectedBot = this.state.selectedBot;
   appBloc = null;

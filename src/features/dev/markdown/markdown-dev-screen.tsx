@@ -122,8 +122,16 @@ function Button({
   );
 }
 
-/** The demo answers the stub streams: the long mixed answer, or every card kind. */
-export type DemoAnswer = 'mixed' | 'cards';
+/** The demo answers the stub streams: the long mixed answer, every card kind, or one long block. */
+export type DemoAnswer = 'mixed' | 'cards' | 'fence' | 'list' | 'table' | 'paragraph';
+
+const SHAPES: readonly DemoAnswer[] = ['fence', 'list', 'table', 'paragraph'];
+
+/** The stub's query for an answer. */
+function answerQuery(answer: DemoAnswer): string {
+  if (answer === 'cards') return '&answer=cards';
+  return SHAPES.includes(answer) ? `&answer=shape&shape=${answer}` : '';
+}
 
 /** The answer texts interaction cards sent, as a chat would receive them. */
 function useRecordingTarget(): [readonly string[], InteractionTarget] {
@@ -164,7 +172,7 @@ function DevBody({
     abort.current = controller;
     setText('');
     setPhase('streaming');
-    const which = answer === 'cards' ? '&answer=cards' : '';
+    const which = answerQuery(answer);
     streamDemo(`${MARKDOWN_DEMO_PATH}?delay=${delay}${which}`, setText, controller.signal)
       .then((final) => {
         if (controller.signal.aborted) return;
@@ -247,13 +255,20 @@ export interface MarkdownDevScreenProps {
   delay?: number;
   /** "cards" streams the answer with charts, a download and interaction cards. */
   answer?: string;
+  /** With `answer` "shape": one long "fence", "list", "table" or "paragraph". */
+  shape?: string;
 }
 
 /**
  * A demo answer streamed from the stub and drawn as the chat draws answers. Interaction cards send
  * their answers to a stand-in for the chat, which lists them below the answer.
  */
-export function MarkdownDevScreen({ initialTheme, delay = 5, answer }: MarkdownDevScreenProps) {
+export function MarkdownDevScreen({
+  initialTheme,
+  delay = 5,
+  answer,
+  shape,
+}: MarkdownDevScreenProps) {
   const [setting, setSetting] = useState<ThemeSettingName>(
     initialTheme === 'dark' ? 'dark' : 'light',
   );
@@ -263,10 +278,16 @@ export function MarkdownDevScreen({ initialTheme, delay = 5, answer }: MarkdownD
         setting={setting}
         onSetting={setSetting}
         delay={delay}
-        answer={answer === 'cards' ? 'cards' : 'mixed'}
+        answer={demoAnswer(answer, shape)}
       />
     </ThemeProvider>
   );
+}
+
+function demoAnswer(answer: string | undefined, shape: string | undefined): DemoAnswer {
+  if (answer === 'cards') return 'cards';
+  const picked = SHAPES.find((s) => s === shape);
+  return answer === 'shape' && picked ? picked : 'mixed';
 }
 
 /** Dev screens exist in development builds and in test exports built with EXPO_PUBLIC_DEV_SCREENS=1. */

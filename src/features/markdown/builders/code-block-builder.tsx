@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme';
@@ -8,6 +9,8 @@ import { OstrelanInteractionCard } from '../interaction/interaction-card';
 import type { MarkdownBuilderEntry } from '../render/builder-types';
 import { textContent, type MarkdownElement } from '../render/markdown-element';
 import { MONOSPACE } from '../render/style-sheet';
+
+import { codeGroups, type CodeGroups } from './code-lines';
 
 /** The language of a "code" element ("language-" removed from its class), and its code. */
 export function codeBlockParts(element: MarkdownElement): {
@@ -30,10 +33,24 @@ export interface CodeCardProps {
   selectable?: boolean;
 }
 
+/**
+ * The code cut into groups of lines, each drawn as a text of its own. While a block streams in, the
+ * groups before the last are the same strings as in the last draw, so only the last one changes.
+ */
+function useCodeGroups(content: string): readonly string[] {
+  const [kept, setKept] = useState<CodeGroups>(() => codeGroups(content));
+  if (kept.content === content) return kept.groups;
+  // Derived from the last draw's groups: kept for the next draw, used at once.
+  const next = codeGroups(content, kept);
+  setKept(next);
+  return next.groups;
+}
+
 /** A code sample: its language as a label, the code in a sideways scroller, never wrapped. */
 export function CodeCard({ language, content, fontSize, selectable = true }: CodeCardProps) {
   const theme = useAppTheme();
   const primary = theme.accentColor;
+  const groups = useCodeGroups(content);
   return (
     <View
       testID="markdown.code.card"
@@ -65,7 +82,9 @@ export function CodeCard({ language, content, fontSize, selectable = true }: Cod
             color: theme.colors.textPrimary,
           }}
         >
-          {content}
+          {groups.map((group, i) => (
+            <Text key={i}>{group}</Text>
+          ))}
         </Text>
       </ScrollView>
     </View>

@@ -9,19 +9,14 @@ type Engine = typeof import('./mathjax-engine');
 let engine: Promise<Engine> | undefined;
 
 /**
- * The TeX typesetter, loaded the first time an answer holds a formula (it is large, and most
- * answers have none), after the current frame.
+ * The TeX typesetter, loaded the first time an answer holds a formula: it is large and most
+ * answers have none, so on the web it sits in a chunk of its own that no page loads up front.
  */
 export function loadMathEngine(): Promise<Engine> {
-  engine ??= new Promise<Engine>((resolve, reject) => {
-    setTimeout(() => {
-      try {
-        // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
-        resolve(require('./mathjax-engine') as Engine);
-      } catch (error) {
-        reject(error);
-      }
-    }, 0);
+  engine ??= import('./mathjax-engine').catch((error: unknown) => {
+    // A failed fetch (offline) is tried again by the next formula.
+    engine = undefined;
+    throw error;
   });
   return engine;
 }

@@ -233,13 +233,13 @@ function loneElement(nodes: readonly MarkdownNode[]): MarkdownElement | undefine
   return found;
 }
 
-interface BlockCtx {
+export interface BlockCtx {
   /** The text style paragraphs take here (quotes and headings differ). */
   readonly text: TextStyle;
   readonly root: boolean;
 }
 
-function closeIndex(tokens: readonly Token[], open: number): number {
+export function closeIndex(tokens: readonly Token[], open: number): number {
   const level = tokens[open].level;
   const type = tokens[open].type.replace(/_open$/, '_close');
   for (let i = open + 1; i < tokens.length; i++) {
@@ -449,18 +449,26 @@ function defaultTable(el: MarkdownElement, env: RenderEnv, key: string): ReactNo
 
 const TASK_ITEM = /^\[([ xX])\]\s+/;
 
-function listView(
+/** The number a list's first item shows (and keys its view by). */
+export function listStart(open: Token): number {
+  const startAttr = Number(open.attrGet('start') ?? 1);
+  return Number.isFinite(startAttr) ? startAttr : 1;
+}
+
+/**
+ * The item views of the list whose tokens lie in tokens(open, close), numbered from `first` (the
+ * list's own start by default). A streaming list draws its newest items alone this way.
+ */
+export function listItemViews(
   tokens: readonly Token[],
-  open: number,
-  close: number,
+  [open, close]: readonly [number, number],
   env: RenderEnv,
   ctx: BlockCtx,
-  key: string,
-) {
+  { key, first }: { key: string; first?: number },
+): ReactNode[] {
   const ss = env.styleSheet;
   const ordered = tokens[open].type === 'ordered_list_open';
-  const startAttr = Number(tokens[open].attrGet('start') ?? 1);
-  let n = Number.isFinite(startAttr) ? startAttr : 1;
+  let n = first ?? listStart(tokens[open]);
   const items: ReactNode[] = [];
   let i = open + 1;
   while (i < close) {
@@ -506,8 +514,13 @@ function listView(
     n++;
     i = itemClose + 1;
   }
+  return items;
+}
+
+/** A list's frame around its item views. */
+export function listFrame(items: readonly ReactNode[], env: RenderEnv, key: string): ReactNode {
   return (
-    <View key={key} style={{ gap: ss.blockSpacing / 2 }}>
+    <View key={key} style={{ gap: env.styleSheet.blockSpacing / 2 }}>
       {items}
     </View>
   );
@@ -608,7 +621,8 @@ export function renderBlock(
     case 'bullet_list_open':
     case 'ordered_list_open': {
       const close = closeIndex(tokens, i);
-      return { view: listView(tokens, i, close, env, ctx, key), next: close + 1 };
+      const items = listItemViews(tokens, [i, close], env, ctx, { key });
+      return { view: listFrame(items, env, key), next: close + 1 };
     }
     case 'fence':
     case 'code_block': {

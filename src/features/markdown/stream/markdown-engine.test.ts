@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { longAnswer, mixedAnswer, syntaxFragments } from '@stub/fixtures/sample-answers';
+import { ANSWER_SHAPES, shapeAnswer } from '@stub/fixtures/shape-answers';
 
 import { engineConfig, serialize, tokenize } from '../testing/engine-harness';
 
@@ -24,6 +25,220 @@ function expectStreamEqualsFresh(text: string, seed: number, every = 1, maxLen =
     }
   }
 }
+
+/** Where the units of an answer end: every line end, and inside lines every blank. */
+function unitBoundaries(text: string): number[] {
+  const out: number[] = [];
+  for (let i = 0; i < text.length; i++) if (text[i] === '\n' || text[i] === ' ') out.push(i + 1);
+  out.push(text.length);
+  return out;
+}
+
+/** Draws `text` cut at each of `cuts` in turn with one engine, comparing each with a fresh one. */
+function expectCutsEqualFresh(text: string, cuts: readonly number[]): void {
+  const engine = new MarkdownEngine();
+  for (const cut of cuts) {
+    const part = text.slice(0, cut);
+    const streamed = JSON.stringify(serialize(engine.render(part, config)));
+    const fresh = JSON.stringify(serialize(new MarkdownEngine().render(part, config)));
+    if (streamed !== fresh)
+      expect({ text: part, tree: streamed }).toEqual({ text: part, tree: fresh });
+  }
+}
+
+/** The long-block answers, short enough to be drawn fresh at every cut. */
+const shapes: [string, string][] = [
+  ['mixed', longAnswer(2, 1500, 3)],
+  ...ANSWER_SHAPES.map((shape): [string, string] => [shape, shapeAnswer(shape, 5000)]),
+];
+
+describe('MarkdownEngine streaming one long block', () => {
+  it.each(shapes)('equals a fresh draw at every unit boundary: %s', (_shape, text) => {
+    expectCutsEqualFresh(text, unitBoundaries(text));
+  });
+
+  it.each(shapes)('equals a fresh draw when units arrive several at a time: %s', (_shape, text) => {
+    // Every third boundary, then every seventh: draws that bring several lines at once.
+    const cuts = unitBoundaries(text);
+    expectCutsEqualFresh(
+      text,
+      cuts.filter((_, i) => i % 3 === 0),
+    );
+    expectCutsEqualFresh(
+      text,
+      cuts.filter((_, i) => i % 7 === 0),
+    );
+  });
+
+  it.each(shapes)('equals a fresh draw inside units too: %s', (_shape, text) => {
+    expectStreamEqualsFresh(text, 17, 1);
+  });
+
+  // Code lines the clean-up or the parser read as more than code: every pair of draw points.
+  it.each([
+    ['a closing fence', '```ts\na <b>x</b>\n```\nAfter.'],
+    ['a longer closing fence', '```\na\n`````\nAfter.'],
+    ['an indented fence line', '```\na\n    ```\n  ```\nb'],
+    ['a tilde line in a backtick fence', '```\na\n~~~\nb\n```'],
+    ['table rows in code', '```\n| a | b |\n|---|---|\n\n| c |\n[x](y)\n```'],
+    ['blank lines at the end', '```\na\n \n\t\n  b\n   '],
+    ['a tag opened before the block', '<u>open\n\n```\nx </u> y\n```'],
+    ['an indented block', '  ```\n  a\n b\n  ```'],
+  ])('grows an open fenced block as a fresh draw does: %s', (_name, text) => {
+    const draw = (t: string) => JSON.stringify(serialize(new MarkdownEngine().render(t, config)));
+    for (let i = 1; i < text.length; i++) {
+      for (let j = i + 1; j <= text.length; j++) {
+        const engine = new MarkdownEngine();
+        engine.render(text.slice(0, i), config);
+        engine.render(text.slice(0, Math.min(j, i + 1)), config);
+        const streamed = JSON.stringify(serialize(engine.render(text.slice(0, j), config)));
+        if (streamed !== draw(text.slice(0, j))) {
+          expect({ from: text.slice(0, i), to: text.slice(0, j), tree: streamed }).toEqual({
+            from: text.slice(0, i),
+            to: text.slice(0, j),
+            tree: draw(text.slice(0, j)),
+          });
+        }
+      }
+    }
+  });
+
+  // What a new item can do to the list around it: every pair of draw points.
+  it.each([
+    ['numbers that do not count up', '1. a\n1. b\n7. c\n1. d'],
+    ['a change of delimiter', '1. a\n2. b\n3) c\n4) d'],
+    ['a change of bullet', '- a\n- b\n* c\n- d'],
+    ['nested items and lazy lines', '- a\n  - b\nlazy\n- c\n    code?\n- d'],
+    ['a loose list', '- a\n\n- b\n\n  more b\n- c'],
+    ['a paragraph after the list', '- a\n- b\n\nAfter.\n- c'],
+    ['a rule and a heading', '- a\n* * *\n- b\n---\n# h\n- c'],
+    ['a reference defined in an item', '- see [r]\n- [r]: http://r.example\n- [r]'],
+    ['a tag across items', '- <u>a\n- b</u> c\n- d'],
+    ['rows in items', '- a\n  | x | y |\n  |---|---|\n- b'],
+    ['a fence in an item', '- a\n  ```\n- not an item\n  ```\n- b'],
+    ['a task and a span', '- [ ] <span style="color:red">a</span>\n- [x] b'],
+    ['a tag opened above the list', 'Open <span style="color:red">x\n* a\n- b\n<span>c</span> d'],
+  ])('grows an open list as a fresh draw does: %s', (_name, text) => {
+    const draw = (t: string) => JSON.stringify(serialize(new MarkdownEngine().render(t, config)));
+    for (let i = 1; i < text.length; i++) {
+      for (let j = i + 1; j <= text.length; j++) {
+        const engine = new MarkdownEngine();
+        engine.render(text.slice(0, i), config);
+        engine.render(text.slice(0, Math.min(j, i + 1)), config);
+        const streamed = JSON.stringify(serialize(engine.render(text.slice(0, j), config)));
+        if (streamed !== draw(text.slice(0, j))) {
+          expect({ from: text.slice(0, i), to: text.slice(0, j), tree: streamed }).toEqual({
+            from: text.slice(0, i),
+            to: text.slice(0, j),
+            tree: draw(text.slice(0, j)),
+          });
+        }
+      }
+    }
+  });
+
+  // What a new line can make of the paragraph above it: every pair of draw points.
+  it.each([
+    ['a list item, a heading and a quote', 'Words here\nmore words\n- item\n# Head\n> quote'],
+    ['a setext underline', 'Title words\nmore\n===\nnext\n---'],
+    ['a blank line', 'One line\nTwo line\n\nThree line\n  \nFour'],
+    ['a span closed lines later', 'Lead <span style="color:red">red\nstill red</span> done\nAfter'],
+    ['a span on each line', '<span style="color:red">a</span> b\n<b>c</b> d\ne <i>f</i>'],
+    ['hard breaks', 'First  \nsecond\\\nthird<br>fourth\nfifth'],
+    ['a lazy item line', '- item words\nlazy words\nmore lazy\n- next'],
+    ['a lazy quote line', '> quoted words\nlazy words\n> more'],
+    ['a table after the text', 'Some words\n| a | b |\n|---|---|\n| 1 | 2 |'],
+    ['emphasis across lines', 'Some **bold\nstill bold** and *em\nem* end'],
+  ])('grows an open paragraph as a fresh draw does: %s', (_name, text) => {
+    const draw = (t: string) => JSON.stringify(serialize(new MarkdownEngine().render(t, config)));
+    for (let i = 1; i < text.length; i++) {
+      for (let j = i + 1; j <= text.length; j++) {
+        const engine = new MarkdownEngine();
+        engine.render(text.slice(0, i), config);
+        engine.render(text.slice(0, Math.min(j, i + 1)), config);
+        const streamed = JSON.stringify(serialize(engine.render(text.slice(0, j), config)));
+        if (streamed !== draw(text.slice(0, j))) {
+          expect({ from: text.slice(0, i), to: text.slice(0, j), tree: streamed }).toEqual({
+            from: text.slice(0, i),
+            to: text.slice(0, j),
+            tree: draw(text.slice(0, j)),
+          });
+        }
+      }
+    }
+  });
+
+  it('adds lines of running text to a paragraph without parsing the answer again', () => {
+    const parse = jest.spyOn(config.parser, 'parseBlocks');
+    const engine = new MarkdownEngine();
+    let text = 'Intro.\n\nThe <span style="color:red">first</span> line of words';
+    engine.render(text, config);
+    for (const more of [' goes on', '\nThe second line', ' with **bold**', '\nA third <b>x</b>']) {
+      text += more;
+      parse.mockClear();
+      const drawn = JSON.stringify(serialize(engine.render(text, config)));
+      expect({ text, parsed: parse.mock.calls.length }).toEqual({ text, parsed: 0 });
+      expect(drawn).toEqual(JSON.stringify(serialize(new MarkdownEngine().render(text, config))));
+    }
+    parse.mockRestore();
+  });
+
+  it('reads only the last item of an open list again', () => {
+    const parse = jest.spyOn(config.parser, 'parseBlocks');
+    const engine = new MarkdownEngine();
+    let text = 'Steps:\n\n1. first **step** [1]\n2. second <b>step</b>\n3. third';
+    engine.render(text, config);
+    for (const more of [' step', '\n4. fourth', ' and\nlazy', '\n5. fifth']) {
+      text += more;
+      parse.mockClear();
+      const drawn = JSON.stringify(serialize(engine.render(text, config)));
+      const read = parse.mock.calls.map(([src]) => src);
+      expect({ text, read: read.every((src) => !src.includes('first')) }).toEqual({
+        text,
+        read: true,
+      });
+      expect(drawn).toEqual(JSON.stringify(serialize(new MarkdownEngine().render(text, config))));
+    }
+    parse.mockRestore();
+  });
+
+  it('adds code lines to an open fenced block without parsing the answer again', () => {
+    const parse = jest.spyOn(config.parser, 'parseBlocks');
+    const engine = new MarkdownEngine();
+    const lines = ['Intro.', '', '```ts', 'const a = 1 < 2 && b > c;', 'if (x | y) return [a];'];
+    let text = lines.join('\n');
+    engine.render(text, config);
+    for (const more of ['\nreturn <View />; // 5 & 6', ' done', '\n', '  ', 'end();']) {
+      text += more;
+      parse.mockClear();
+      const drawn = JSON.stringify(serialize(engine.render(text, config)));
+      expect({ text, parsed: parse.mock.calls.length }).toEqual({ text, parsed: 0 });
+      expect(drawn).toEqual(JSON.stringify(serialize(new MarkdownEngine().render(text, config))));
+    }
+    parse.mockRestore();
+  });
+
+  it('equals a fresh draw for a long block of any shape, however it is cut', () => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom(...shapes.map(([, text]) => text)),
+        fc.integer({ min: 200, max: 1200 }),
+        fc.array(fc.integer({ min: 1, max: 400 }), { minLength: 1, maxLength: 12 }),
+        (text, length, steps) => {
+          const part = text.slice(0, length);
+          const cuts: number[] = [];
+          let at = 0;
+          for (const step of steps) {
+            at = Math.min(part.length, at + step);
+            cuts.push(at);
+          }
+          expectCutsEqualFresh(part, cuts);
+        },
+      ),
+      { numRuns: Number(process.env.ENGINE_RUNS ?? 100) },
+    );
+  });
+});
 
 describe('MarkdownEngine streaming', () => {
   it.each([1, 2, 3])(

@@ -25,6 +25,13 @@ import {
 import type { MarkdownStyleSheet } from '../render/style-sheet';
 
 import { findInlineCuts } from './inline-chunks';
+import {
+  growOpenList,
+  openListFrom,
+  standsAlone,
+  type ListGrowth,
+  type OpenList,
+} from './open-list';
 import { isBlankRange, segmentRawText } from './raw-segments';
 
 export interface MarkdownEngineConfig {
@@ -185,6 +192,31 @@ interface OpenTail {
   readonly unmatched: readonly string[];
   /** The parse found a construct still open (a display formula, a sources block). */
   readonly hasOpenConstruct: boolean;
+  /** The open part holds a "<" (as it came, or after the clean-up). */
+  readonly hasLt: boolean;
+  /**
+   * With `inline`, where the last line starts in `src` and its cleaned text, when that line cleaned
+   * alone reads as in its piece and nothing before it is cleaned differently whatever follows.
+   */
+  readonly lastLine: { readonly at: number; readonly text: string } | null;
+  /**
+   * The fenced block ending the text while its closing line has not come: its token, whose
+   * content runs to the end of the text (the clean-up left the open part as it came).
+   */
+  readonly fence: OpenFence | null;
+  /** The list ending the text, growing item by item. */
+  readonly list: OpenList | null;
+  /**
+   * Drawn the quick way from its last item: `processed` and `tokens` are those of the last whole
+   * parse, not of `src`.
+   */
+  readonly grownList: boolean;
+}
+
+interface OpenFence {
+  readonly token: Token;
+  /** A last line of blanks without its line end, which the parser leaves out of the code. */
+  readonly pending: string;
 }
 
 interface OpenTable {
@@ -300,6 +332,64 @@ function plainAppend(delta: string, openHasLt: boolean): boolean {
     if (c === 0x0a || c === 0x0d || c === 0x3c) return false;
     if (openHasLt && (c === 0x3e || c === 0x60)) return false;
   }
+  return true;
+}
+
+/**
+ * Whether code added to an open fenced block could matter beyond the code: a line that is, or
+ * could still turn into, a fence line (the clean-up's code finder takes any indentation), a table
+ * row (the table passes look at rows even inside code), or a line that follows one (a link line
+ * after a row is moved off it). `lines` are the line before the last, the last one continued, and
+ * the new ones.
+ */
+function codeMayMatter(lines: string): boolean {
+  if (lines.indexOf('\r') !== -1) return true;
+  for (const line of lines.split('\n')) {
+    if (/^[ \t]*(?:[`~]|\|)/.test(line)) return true;
+  }
+  return false;
+}
+
+/**
+ * Whether text added after a line of running text (with the white space the text ended with)
+ * only continues it: no blank line, and every line it begins starts so that it stays running text
+ * however it goes on.
+ */
+function continuesText(added: string): boolean {
+  if (/\n[ \t]*\n/.test(added)) return false;
+  for (let at = added.indexOf('\n'); at !== -1;) {
+    const next = added.indexOf('\n', at + 1);
+    if (!settledLineStart(added.slice(at + 1, next === -1 ? added.length : next))) return false;
+    at = next;
+  }
+  return true;
+}
+
+/**
+ * The last line once new lines were added after `line` (`cleaned` is the cleaned text from its
+ * start on): the newest line when the lines before it are cleaned alike whatever follows.
+ */
+function nextLastLine(
+  src: string,
+  line: { readonly at: number; readonly text: string },
+  cleaned: string,
+): { readonly at: number; readonly text: string } {
+  const nl = src.lastIndexOf('\n');
+  if (nl < line.at || !standsAlone(src.slice(line.at, nl + 1))) return { ...line, text: cleaned };
+  return { at: nl + 1, text: cleaned.slice(cleaned.lastIndexOf('\n') + 1) };
+}
+
+/**
+ * Lines that are all table rows the clean-up keeps as they are: each starts with "|" after at most
+ * three spaces, none is blank, and none holds a tag sign, an entity or a carriage return.
+ */
+function plainRows(lines: string): boolean {
+  for (let i = 0; i < lines.length; i++) {
+    const c = lines.charCodeAt(i);
+    if (c === 0x3c || c === 0x3e || c === 0x26 || c === 0x0d) return false;
+  }
+  const parts = lines.split('\n');
+  for (let k = 0; k < parts.length - 1; k++) if (!/^ {0,3}\|/.test(parts[k])) return false;
   return true;
 }
 
@@ -770,7 +860,12 @@ export class MarkdownEngine {
 
   /** `grows`: `src` is known to extend the text drawn last (and with it the kept part). */
   private renderStreaming(src: string, config: MarkdownEngineConfig, grows: boolean): ReactNode[] {
-    const appended = grows ? this.appendToOpenLine(src, config) : null;
+    const appended = grows
+      ? (this.growList(src, config) ??
+        this.appendToOpenLine(src, config) ??
+        this.growOpenFence(src, config) ??
+        this.growTableRows(src, config))
+      : null;
     if (appended) return appended;
     if (grows) this.freezeOpenPart(src, config);
     if (!grows && !hasPrefix(src, this.frozenRaw)) this.resetFrozen();
@@ -803,17 +898,24 @@ export class MarkdownEngine {
     if (!open || !open.inline || open.src !== this.last?.text) return null;
     const delta = src.slice(open.src.length);
     let lastPiece = open.lastPiece;
-    if (!lastPiece || delta.indexOf('\n') !== -1) return null;
-    const plain = plainAppend(
-      delta,
-      open.processed.indexOf('<') !== -1 || open.src.indexOf('<', this.frozenRaw.length) !== -1,
-    );
+    if (!lastPiece) return null;
+    // New lines of running text continue the paragraph (the last line is cleaned again alone).
+    const newLines = delta.indexOf('\n') !== -1;
+    if (newLines && (!open.lastLine || !continuesText(open.trailing + delta))) return null;
+    const plain = !newLines && plainAppend(delta, open.hasLt);
     // Text that could matter to the clean-up (a tag, a code mark): the pieces must stay as they
     // were, and the clean-up of the last one must keep the new text as it came.
-    if (!plain && !this.sameOpenPieces(src, open.starts)) return null;
+    if (!plain && !this.samePiecesAfter(src, open, delta)) return null;
     const content = `${open.content}${open.trailing}${delta}`.trimEnd();
     if (content === open.content) return null;
-    if (!plain || lastPiece.changed) {
+    let lastLine = open.lastLine;
+    if (lastLine && (!plain || lastPiece.changed)) {
+      const line = this.processPiece(src.slice(lastLine.at), true, true, config).text;
+      if (line.length !== lastLine.text.length + delta.length) return null;
+      if (!line.startsWith(lastLine.text) || !line.endsWith(delta)) return null;
+      lastPiece = { ...lastPiece, text: lastPiece.text + delta };
+      lastLine = nextLastLine(src, lastLine, line);
+    } else if (!plain || lastPiece.changed) {
       const piece = this.processPiece(src.slice(lastPiece.at), true, lastPiece.continues, config);
       if (piece.text.length !== lastPiece.text.length + delta.length) return null;
       if (!hasPrefix(piece.text, lastPiece.text) || !piece.text.endsWith(delta)) return null;
@@ -821,6 +923,7 @@ export class MarkdownEngine {
     } else {
       // Plain text: the clean-up keeps it as it came.
       lastPiece = { ...lastPiece, text: lastPiece.text + delta };
+      if (lastLine) lastLine = { ...lastLine, text: lastLine.text + delta };
     }
     const renderEnv = this.renderEnv(config, open.refs);
     const token = open.inline;
@@ -836,8 +939,121 @@ export class MarkdownEngine {
       views,
       viewRefs,
       content,
-      trailing: trailingSpace(processed),
+      // Read from the new text alone: the longer text is not scanned.
+      trailing: delta.trim() === '' ? open.trailing + delta : trailingSpace(delta),
       lastPiece,
+      lastLine,
+      hasLt: open.hasLt || delta.indexOf('<') !== -1,
+    };
+    return this.joinViews(views);
+  }
+
+  /**
+   * Whether the open part still cuts into the same raw pieces with `delta` added. Without a blank
+   * line and with no closing tag that could pair with a tag above the last line, new text starts
+   * no piece and joins none: only the last lines are looked at.
+   */
+  private samePiecesAfter(src: string, open: OpenTail, delta: string): boolean {
+    const line = open.lastLine;
+    if (line && open.unmatched.length === 0 && !/\n[ \t]*(?:\n|$)/.test(open.trailing + delta)) {
+      return !this.closesFrozenTag(src.slice(line.at));
+    }
+    return this.sameOpenPieces(src, open.starts);
+  }
+
+  /** The last line of the open part, when it can be cleaned again alone (see `lastLine`). */
+  private lastLineOf(
+    src: string,
+    piece: { readonly at: number },
+    cleaned: string,
+    config: MarkdownEngineConfig,
+  ): OpenTail['lastLine'] {
+    const at = src.lastIndexOf('\n') + 1;
+    if (at < piece.at || !standsAlone(src.slice(piece.at, at))) return null;
+    if (this.processPiece(src.slice(at), true, true, config).text !== cleaned) return null;
+    return { at, text: cleaned };
+  }
+
+  /**
+   * The quick way while a fenced block arrives line by line: code that cannot close the block nor
+   * matter to the clean-up (which leaves code as it is) is added to the block's code, and only
+   * that block is drawn again. Nothing before the last lines is looked at.
+   */
+  private growOpenFence(src: string, config: MarkdownEngineConfig): ReactNode[] | null {
+    const open = this.open;
+    const fence = open?.fence;
+    if (!open || !fence || open.src !== this.last?.text) return null;
+    const delta = src.slice(open.src.length);
+    // A closing tag for a tag left open in the kept part draws everything again.
+    if (this.frozenUnmatched.size > 0 && delta.indexOf('<') !== -1) return null;
+    const lastLine = open.src.lastIndexOf('\n');
+    const before = lastLine > 0 ? open.src.lastIndexOf('\n', lastLine - 1) + 1 : lastLine + 1;
+    if (codeMayMatter(open.src.slice(before) + delta)) return null;
+    const { token } = fence;
+    const added = fence.pending + delta;
+    const nl = added.lastIndexOf('\n');
+    // The new last line, when it is a line of its own that holds only blanks so far.
+    const rest = added.slice(nl + 1);
+    const atLineStart =
+      nl !== -1 ||
+      token.content === '' ||
+      token.content.charCodeAt(token.content.length - 1) === 10;
+    let pending = '';
+    if (rest !== '' && atLineStart && /^\s+$/.test(rest)) {
+      if (!/^[ \t]+$/.test(rest)) return null;
+      pending = rest;
+    }
+    token.content += pending === '' ? added : added.slice(0, nl + 1);
+    const renderEnv = this.renderEnv(config, open.refs);
+    const entry = this.drawBlock(open.tokens, open.lastStart, renderEnv, open.lastKey, config);
+    const views = withLast(open.views, entry.view);
+    const processed = open.processed + delta;
+    this.open = {
+      ...open,
+      src,
+      processed,
+      views,
+      viewRefs: open.viewRefs && withLast(open.viewRefs, entry.refs),
+      // Read from the new text alone: the longer text is not scanned.
+      trailing: delta.trim() === '' ? open.trailing + delta : trailingSpace(delta),
+      fence: { token, pending },
+    };
+    return this.joinViews(views);
+  }
+
+  private listGrowth(config: MarkdownEngineConfig, refs: Refs): ListGrowth {
+    return {
+      parser: config.parser,
+      env: this.renderEnv(config, refs),
+      ctx: rootContext(config.styleSheet),
+      refs,
+      process: (raw) => this.processPiece(raw, true, true, config).text,
+    };
+  }
+
+  /**
+   * The quick way while a list arrives item by item: the text from its last item on is read on
+   * its own and drawn after the items kept, which are not looked at again.
+   */
+  private growList(src: string, config: MarkdownEngineConfig): ReactNode[] | null {
+    const open = this.open;
+    const list = open?.list;
+    if (!open || !list || open.src !== this.last?.text) return null;
+    if (this.closesFrozenTag(src.slice(list.lastAt))) return null;
+    const grown = growOpenList(list, src, this.listGrowth(config, open.refs));
+    if (!grown) return null;
+    const views = withLast(open.views, grown.view);
+    this.open = {
+      ...open,
+      src,
+      views,
+      inline: null,
+      table: null,
+      fence: null,
+      lastPiece: null,
+      viewRefs: null,
+      list: grown.list,
+      grownList: true,
     };
     return this.joinViews(views);
   }
@@ -912,6 +1128,38 @@ export class MarkdownEngine {
     this.frozenLines += countLines(open.processed + gap);
     this.frozenRaw = src.slice(0, next);
     this.open = undefined;
+  }
+
+  /**
+   * The quick way while plain table rows arrive: what the clean-up makes of them is known without
+   * running it (rows without tags or entities stay as they are; a last row still arriving is hidden
+   * unless it holds a "-", and the line end before it with it), so only the new rows are read.
+   */
+  private growTableRows(src: string, config: MarkdownEngineConfig): ReactNode[] | null {
+    const open = this.open;
+    const piece = open?.lastPiece;
+    if (!open?.table || !piece || open.src !== this.last?.text) return null;
+    const lastLine = open.src.slice(open.src.lastIndexOf('\n') + 1);
+    const rows = lastLine + src.slice(open.src.length);
+    const newLast = rows.slice(rows.lastIndexOf('\n') + 1);
+    if (!plainRows(rows) || (newLast !== '' && !/^ {0,3}\|/.test(newLast))) return null;
+    const hidden = (line: string) => !line.trim().includes('-');
+    // The clean text of an answer part that ended with `lastLine` becomes the one ending `rows`.
+    const regrow = (clean: string) => {
+      const complete = hidden(lastLine)
+        ? `${clean}\n`
+        : clean.slice(0, clean.length - lastLine.length);
+      return hidden(newLast)
+        ? (complete + rows.slice(0, rows.length - newLast.length)).slice(0, -1)
+        : complete + rows;
+    };
+    if (!hidden(lastLine) && !open.processed.endsWith(lastLine)) return null;
+    return this.growTable(
+      src,
+      regrow(open.processed),
+      { at: piece.at, text: regrow(piece.text) },
+      config,
+    );
   }
 
   /** The rows of the table ending the open part, read from its tokens. */
@@ -1024,9 +1272,9 @@ export class MarkdownEngine {
 
     // The cleaned open part is what it was: so are its blocks and views.
     const open = this.open;
-    if (open && open.processed === processed) {
+    if (open && !open.grownList && open.processed === processed) {
       // Hidden text (a table row still arriving) may have grown: appending needs a full look again.
-      this.open = { ...open, src, inline: null };
+      this.open = { ...open, src, inline: null, fence: null };
       return this.joinViews(open.views);
     }
 
@@ -1144,6 +1392,30 @@ export class MarkdownEngine {
         afterSeparator: open && rows === 1,
       };
     }
+    const rawOpen = src.slice(this.frozenRaw.length);
+    // A fenced block ending the text without its closing line grows line by line.
+    let fence: OpenFence | null = null;
+    if (
+      lastBlock &&
+      lastKey &&
+      lastOpen?.type === 'fence' &&
+      lastBlock.end === tokens.length &&
+      lastOpen.map &&
+      processed.charCodeAt(offsets[lastOpen.map[0]]) === lastOpen.markup.charCodeAt(0)
+    ) {
+      const codeAt = processed.indexOf('\n', offsets[lastOpen.map[0]]) + 1;
+      const pending = codeAt > 0 ? /[ \t]*$/.exec(processed.slice(codeAt))![0] : '';
+      const lastLineBlank =
+        pending !== '' && processed.length - pending.length === processed.lastIndexOf('\n') + 1;
+      const left = lastLineBlank ? pending.length : 0;
+      if (
+        codeAt > 0 &&
+        lastOpen.content.length === processed.length - codeAt - left &&
+        openProcessed === rawOpen
+      ) {
+        fence = { token: lastOpen, pending: lastLineBlank ? pending : '' };
+      }
+    }
     let lastPiece: OpenTail['lastPiece'] = null;
     if (inline || table) {
       const k = starts.length - 1;
@@ -1171,6 +1443,20 @@ export class MarkdownEngine {
       viewRefs: tailRefs,
       unmatched: pieces.slice(Math.max(freezeAt, 0), -1).flatMap((p) => p.unmatched),
       hasOpenConstruct: openFrom !== Infinity,
+      hasLt: openProcessed.indexOf('<') !== -1 || rawOpen.indexOf('<') !== -1,
+      lastLine: inline && lastPiece ? this.lastLineOf(src, lastPiece, lastLine, config) : null,
+      fence,
+      list:
+        lastBlock && lastKey && tailViews[tailViews.length - 1] !== null && openFrom === Infinity
+          ? openListFrom(
+              tokens,
+              lastBlock.start,
+              lastKey,
+              { tail, tailAt, processed },
+              this.listGrowth(config, refs),
+            )
+          : null,
+      grownList: false,
     };
     return this.joinViews(tailViews);
   }

@@ -3,7 +3,7 @@ import type { AxiosInstance } from 'axios';
 import { ClientError } from '@/core/errors';
 import { toClientError } from '@/core/network';
 
-import { formDataOf, inactivityWatch, withQuery, type ChatHttp } from './chat-http';
+import { inactivityWatch, multipartOf, withQuery, type ChatHttp } from './chat-http';
 
 function plainHeaders(headers: unknown): Record<string, string> {
   const out: Record<string, string> = {};
@@ -28,14 +28,15 @@ export function axiosChatHttp(client: () => AxiosInstance): ChatHttp {
         req.inactivityTimeoutMs !== undefined
           ? inactivityWatch(req.inactivityTimeoutMs, req.signal)
           : null;
+      const multipart = multipartOf(req);
       try {
         const res = await client().request({
           method: req.method,
           url: withQuery(req.url, req.query),
-          data: req.file ? formDataOf(req.file) : req.body,
+          data: multipart ?? req.body,
           // A JSON default type would make axios turn the form into JSON; the multipart type
           // lets the platform write the form with its boundary.
-          headers: req.file
+          headers: multipart
             ? { ...req.headers, 'Content-Type': 'multipart/form-data' }
             : req.headers,
           extra: req.extra,

@@ -13,6 +13,8 @@ export interface ChatHttpRequest {
   body?: unknown;
   /** A multipart body of one file part. */
   file?: { field: string; fileName: string; file: UploadFile };
+  /** A multipart body of several parts, files and text fields, sent in this order. */
+  form?: readonly FormPart[];
   headers?: Record<string, string>;
   /** Per-request options of the shared client ("skipResponseHandler", …). */
   extra?: RequestExtra;
@@ -29,6 +31,10 @@ export interface ChatHttpRequest {
    */
   inactivityTimeoutMs?: number;
 }
+
+/** One part of a multipart body: a file, or a text field. */
+export type FormPart =
+  { field: string; fileName: string; file: UploadFile } | { name: string; value: string };
 
 export interface ChatHttpResponse<T = unknown> {
   status: number;
@@ -74,9 +80,11 @@ const MIME: Record<string, string> = {
   pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
   txt: 'text/plain',
   md: 'text/markdown',
+  markdown: 'text/markdown',
   csv: 'text/csv',
   json: 'application/json',
   html: 'text/html',
+  htm: 'text/html',
   png: 'image/png',
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
@@ -128,9 +136,7 @@ export function contentTypeOf(fileName: string): string {
   return MIME[ext] ?? 'application/octet-stream';
 }
 
-/** The multipart body of one file part, for either platform. */
-export function formDataOf(upload: NonNullable<ChatHttpRequest['file']>): FormData {
-  const form = new FormData();
+function appendFile(form: FormData, upload: { field: string; fileName: string; file: UploadFile }) {
   const type = contentTypeOf(upload.fileName);
   const { file } = upload;
   if (typeof Blob !== 'undefined' && file instanceof Blob) {
@@ -145,5 +151,23 @@ export function formDataOf(upload: NonNullable<ChatHttpRequest['file']>): FormDa
       type: native.type ?? type,
     } as unknown as Blob);
   }
+}
+
+/** The multipart body of one file part, or of ordered parts, for either platform. */
+export function formDataOf(
+  upload: NonNullable<ChatHttpRequest['file']> | readonly FormPart[],
+): FormData {
+  const form = new FormData();
+  const parts: readonly FormPart[] = Array.isArray(upload) ? upload : [upload as FormPart];
+  for (const part of parts) {
+    if ('fileName' in part) appendFile(form, part);
+    else form.append(part.name, part.value);
+  }
   return form;
+}
+
+/** The request's multipart body, when it has one. */
+export function multipartOf(req: ChatHttpRequest): FormData | null {
+  if (req.form) return formDataOf(req.form);
+  return req.file ? formDataOf(req.file) : null;
 }

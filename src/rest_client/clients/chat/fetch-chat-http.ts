@@ -1,9 +1,9 @@
 import { ClientError } from '@/core/errors';
 
 import {
-  formDataOf,
   inactivityWatch,
   joinUrl,
+  multipartOf,
   withQuery,
   type ChatHttp,
   type ChatHttpResponse,
@@ -84,9 +84,9 @@ export function fetchChatHttp(options: FetchChatHttpOptions = {}): ChatHttp {
         req.query,
       );
       const headers: Record<string, string> = { ...(options.headers?.() ?? {}), ...req.headers };
-      let body: BodyInit | undefined;
-      if (req.file) body = formDataOf(req.file);
-      else if (req.body !== undefined) {
+      // A multipart body gets its type and boundary from the platform.
+      let body: BodyInit | undefined = multipartOf(req) ?? undefined;
+      if (body === undefined && req.body !== undefined) {
         body = JSON.stringify(req.body);
         headers['Content-Type'] ??= 'application/json';
       }

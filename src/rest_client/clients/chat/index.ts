@@ -4,14 +4,17 @@ export {
   contentTypeOf,
   formDataOf,
   joinUrl,
+  multipartOf,
   seg,
   withQuery,
   type ChatHttp,
   type ChatHttpRequest,
   type ChatHttpResponse,
+  type FormPart,
   type UploadFile,
 } from './chat-http';
 export { fetchChatHttp, type FetchChatHttpOptions } from './fetch-chat-http';
 export { INVALID_KOVRA_CHAT_RESPONSE, KovraBotApi } from './kovra-bot-api';
+export { MemoryApi } from './memory-api';
 export { ScriptedManagerAPI } from './scripted-manager-api';
 export { DEFAULT_AGENT_SLUG, TenantApi, conversationSlug } from './tenant-api';

@@ -84,4 +84,6 @@ export class DeleteConversationPayload extends jsonModel('DeleteConversationPayl
 export class DeleteConversationsResponse extends jsonModel('DeleteConversationsResponse', {
   totalSuccess: J.int().withDefault(0),
   totalRecord: J.int().withDefault(0),
+  /** The ids the server did not delete, so that the caller keeps exactly those. */
+  failedIds: J.list(J.string().withDefault('')).withDefault([]),
 }) {}

@@ -1,4 +1,5 @@
-import type { FileLayer, SavedFile } from './types';
+import { base64ToBytes } from './base64-codec';
+import type { FileLayer, FileViewer, SavedFile } from './types';
 
 /**
  * Browsers have no folders the page may write to: a "saved" file is handed to the browser's own
@@ -25,6 +26,45 @@ function handToBrowser(blob: Blob, fileName: string): SavedFile {
   return { uri: fileName, name: fileName };
 }
 
+/** Clicks a hidden anchor: the browser downloads the address under the name. */
+function clickDownload(href: string, fileName: string): void {
+  const a = document.createElement('a');
+  a.href = href;
+  a.download = fileName;
+  a.rel = 'noopener';
+  a.style.display = 'none';
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+}
+
+/** The object URLs of each temporary folder; the page's memory is the only temporary place. */
+const temporaryUrls = new Map<string, Set<string>>();
+
+/**
+ * A tab opened during the tap (browsers block later ones), pointed at the file once it is there;
+ * when the tab was blocked the file is downloaded instead.
+ */
+function prepareBrowserViewer(): FileViewer {
+  let tab: Window | null = null;
+  try {
+    tab = typeof window !== 'undefined' ? window.open('', '_blank') : null;
+    // The preview must not reach back into the app's page.
+    if (tab) tab.opener = null;
+  } catch {
+    tab = null;
+  }
+  return {
+    async show(file) {
+      if (tab && !tab.closed) tab.location.href = file.uri;
+      else clickDownload(file.uri, file.name);
+    },
+    cancel() {
+      if (tab && !tab.closed) tab.close();
+    },
+  };
+}
+
 export const browserFileLayer: FileLayer = {
   getDownloadDirectory: async () => null,
   getDocumentsDirectory: async () => null,
@@ -45,4 +85,26 @@ export const browserFileLayer: FileLayer = {
   },
   // The browser shows the finished download itself.
   async open() {},
+  async saveBase64(fileName, base64, mimeType = 'application/octet-stream') {
+    const bytes = base64ToBytes(base64);
+    return handToBrowser(new Blob([bytes as BlobPart], { type: mimeType }), fileName);
+  },
+  async writeTemporary(folder, fileName, bytes, mimeType = 'application/octet-stream') {
+    const uri = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeType }));
+    const urls = temporaryUrls.get(folder) ?? new Set<string>();
+    urls.add(uri);
+    temporaryUrls.set(folder, urls);
+    return { uri, name: fileName };
+  },
+  async clearTemporary(folder) {
+    for (const uri of temporaryUrls.get(folder) ?? []) URL.revokeObjectURL(uri);
+    temporaryUrls.delete(folder);
+  },
+  // A download belongs to the browser from then on: the page cannot see or remove it.
+  fileExists: async () => 'unknown',
+  async deleteFile(uri) {
+    if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+  },
+  isOwnPath: (uri) => uri.length > 0 && !/[/\\]/.test(uri),
+  prepareViewer: prepareBrowserViewer,
 };

@@ -1,4 +1,5 @@
-export type { FileLayer, SavedFile } from './types';
+export type { FileExistence, FileLayer, FileViewer, SavedFile } from './types';
+export { base64ToBytes, isBase64 } from './base64-codec';
 export { InMemoryFileLayer } from './in-memory-file-layer';
 export { fileLayer, setFileLayer } from './current-layer';
 export {

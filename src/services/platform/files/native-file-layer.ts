@@ -1,5 +1,6 @@
 import * as ExpoFileSystem from 'expo-file-system';
 
+import { nativeKeptFiles } from './native-kept-files';
 import type { FileLayer, SavedFile } from './types';
 
 /**
@@ -82,4 +83,5 @@ export const nativeFileLayer: FileLayer = {
   async open(file: SavedFile) {
     await openWithSystem(file.uri);
   },
+  ...nativeKeptFiles((file) => openWithSystem(file.uri)),
 };

@@ -4,6 +4,17 @@ export interface SavedFile {
   readonly name: string;
 }
 
+/** Whether a file is there; "unknown" where the platform cannot look (a browser's downloads). */
+export type FileExistence = boolean | 'unknown';
+
+/** A file shown to the user, begun while their tap still runs (a browser opens tabs only then). */
+export interface FileViewer {
+  /** Shows the file; where the viewer could not be opened, hands it over as a download. */
+  show(file: SavedFile): Promise<void>;
+  /** Gives the viewer up (closes a tab opened for it). */
+  cancel(): void;
+}
+
 /**
  * The app's view of the device's folders and files. File names given here are already cleaned
  * (no directory part); the layer only decides where they go.
@@ -23,4 +34,25 @@ export interface FileLayer {
   download(url: string, fileName: string, headers: Record<string, string>): Promise<SavedFile>;
   /** Opens a saved file with the platform's default viewer. */
   open(file: SavedFile): Promise<void>;
+  /**
+   * Writes a file the user keeps from Base64 text, replacing one of that name where the platform
+   * allows. Malformed text fails; the bytes are decoded once, by the platform where it can.
+   */
+  saveBase64(fileName: string, base64: string, mimeType?: string): Promise<SavedFile>;
+  /** Writes bytes into `folder` of the temporary place, replacing one of that name. */
+  writeTemporary(
+    folder: string,
+    fileName: string,
+    bytes: Uint8Array,
+    mimeType?: string,
+  ): Promise<SavedFile>;
+  /** Deletes everything written into `folder` of the temporary place; nothing there is fine. */
+  clearTemporary(folder: string): Promise<void>;
+  fileExists(uri: string): Promise<FileExistence>;
+  /** Deletes a file; a file that is not there is no failure. */
+  deleteFile(uri: string): Promise<void>;
+  /** Whether the address lies in one of the places this layer writes to. */
+  isOwnPath(uri: string): boolean;
+  /** Call during the user's tap; `show` later, once the file is written. */
+  prepareViewer(): FileViewer;
 }

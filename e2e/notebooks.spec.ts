@@ -1,0 +1,157 @@
+import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+
+import en from '../l10n/en.json';
+import vi from '../l10n/vi.json';
+
+import { seedSession, snapshot } from './helpers';
+
+type Catalog = Record<string, unknown>;
+type Texts = (key: string) => string;
+
+// The flows change the demo account's notebooks on the stub: one after another.
+test.describe.configure({ mode: 'serial' });
+
+const PHONE = { width: 390, height: 844 };
+const TABLET = { width: 1024, height: 1366 };
+const TABLET_SIDEWAYS = { width: 1366, height: 1024 };
+
+interface DebugHook {
+  go(path: string, extra?: unknown): boolean;
+}
+
+/**
+ * Until the drawer offers the feature, the page is reached through the router. Answers the texts
+ * of the language the app shows (the signed-in user's server setting decides it).
+ */
+async function openNotebooks(page: Page, size: { width: number; height: number }): Promise<Texts> {
+  await page.setViewportSize(size);
+  await seedSession(page, { user: true, access: true, refresh: true });
+  await page.goto('/');
+  await expect(page.getByTestId('chat.root')).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(() =>
+    (window as unknown as { __corvaneDebug: DebugHook }).__corvaneDebug.go('/notebook'),
+  );
+  await expect(page.getByTestId('notebooks.root')).toBeVisible();
+  await expect(page.getByTestId('notebooks.card.nb-pinned')).toBeVisible();
+  const cta = await page.getByTestId('notebooks.new').textContent();
+  const catalog: Catalog = cta?.endsWith(String((vi as Catalog).notebook_create_cta)) ? vi : en;
+  return (key) => String(catalog[key]);
+}
+
+async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
+  // Let dialogs, the drawer and the overlay finish moving before the picture.
+  await page.waitForTimeout(400);
+  await snapshot(page, info, name);
+}
+
+async function longPress(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  await target.page().mouse.move(box.x + 24, box.y + 24);
+  await target.page().mouse.down();
+  await target.page().waitForTimeout(800);
+  await target.page().mouse.up();
+}
+
+/** The id of the card that shows this title. */
+async function cardIdOf(page: Page, title: string): Promise<string> {
+  const card = page.getByTestId(/^notebooks\.card\.[^.]+$/).filter({ hasText: title });
+  await expect(card).toHaveCount(1);
+  const testId = await card.getAttribute('data-testid');
+  return testId!.slice('notebooks.card.'.length);
+}
+
+const toast = (page: Page) => page.getByTestId('feedback.toast.message');
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`in the ${scheme} theme`, () => {
+    test.use({ colorScheme: scheme });
+
+    test('creates, renames, pins and shares a notebook on a phone', async ({ page }, info) => {
+      const t = await openNotebooks(page, PHONE);
+      await expect(page.getByTestId('notebooks.list')).toBeVisible();
+      await shot(page, info, `notebooks-list-phone-${scheme}`);
+
+      await page.getByTestId('notebooks.new').click();
+      await expect(page.getByTestId('notebookDetail.root')).toBeVisible();
+      await expect(page.getByTestId('notebookDetail.title')).toHaveText(t('notebook_untitled'));
+      const name = `Field trip ${scheme}`;
+      await page.getByTestId('notebookDetail.title').click();
+      await page.getByTestId('notebookRename.field').fill(name);
+      await page.getByTestId('notebookRename.save').click();
+      await expect(page.getByTestId('notebookDetail.title')).toHaveText(name);
+      await expect(toast(page)).toHaveText(t('notebook_rename_success'));
+
+      await page.getByTestId('notebookDetail.action.sources').click();
+      await expect(page.getByTestId('notebookDetail.sourcesDrawer')).toBeVisible();
+      await shot(page, info, `notebook-detail-drawer-phone-${scheme}`);
+      await page.getByTestId('notebookDetail.drawerScrim').click({ position: { x: 360, y: 400 } });
+      await expect(page.getByTestId('notebookDetail.sourcesDrawer')).toHaveCount(0);
+
+      await page.getByTestId('notebookDetail.action.studio').click();
+      await expect(page.getByTestId('notebookDetail.studioOverlay')).toBeInViewport();
+      await shot(page, info, `notebook-detail-studio-phone-${scheme}`);
+      await page.waitForTimeout(600);
+      await page.getByTestId('notebookDetail.scrim').click({ position: { x: 20, y: 300 } });
+      await expect(page.getByTestId('notebookDetail.studioOverlay')).not.toBeInViewport();
+
+      await page.getByTestId('notebookDetail.back').click();
+      await expect(page.getByTestId('notebooks.root')).toBeVisible();
+      const id = await cardIdOf(page, name);
+
+      await longPress(page.getByTestId(`notebooks.card.${id}.menu`));
+      await page.getByTestId(`notebooks.card.${id}.menu.pin`).click();
+      await expect(toast(page)).toHaveText(t('notebook_pinned_success'));
+      await expect(page.getByTestId(`notebooks.card.${id}.pin`)).toBeVisible();
+
+      await longPress(page.getByTestId(`notebooks.card.${id}.menu`));
+      await page.getByTestId(`notebooks.card.${id}.menu.share`).click();
+      await expect(page.getByTestId('notebookShare.root')).toBeVisible();
+      await page.getByTestId('notebookShare.user.u1.toggle').click();
+      await expect(page.getByTestId('notebookShare.badge.u1')).toHaveText(
+        t('notebook_share_sources_too'),
+      );
+      await shot(page, info, `notebook-share-phone-${scheme}`);
+      await page.getByTestId('notebookShare.close').click();
+      await expect(page.getByTestId('notebookShare.root')).toHaveCount(0);
+    });
+
+    test('shows a grid and the phone layout of a notebook on an upright tablet', async ({
+      page,
+    }, info) => {
+      await openNotebooks(page, TABLET);
+      await expect(page.getByTestId('notebooks.grid')).toBeVisible();
+      await shot(page, info, `notebooks-grid-tablet-${scheme}`);
+      await page.getByTestId('notebooks.card.nb-confidential').click();
+      await expect(page.getByTestId('notebookDetail.confidential')).toBeVisible();
+      await expect(page.getByTestId('notebookDetail.action.sources')).toBeVisible();
+      await shot(page, info, `notebook-detail-tablet-${scheme}`);
+    });
+
+    test('shows three panes on a tablet held sideways', async ({ page }, info) => {
+      await openNotebooks(page, TABLET_SIDEWAYS);
+      await page.getByTestId('notebooks.card.nb-shared').click();
+      await expect(page.getByTestId('notebookDetail.shared')).toBeVisible();
+      for (const pane of ['sources', 'chat', 'studio']) {
+        await expect(page.getByTestId(`notebookDetail.pane.${pane}`)).toBeVisible();
+      }
+      await expect(page.getByTestId('notebookDetail.action.share')).toHaveCount(0);
+      await shot(page, info, `notebook-detail-sideways-${scheme}`);
+    });
+  });
+}
+
+test('deletes a notebook with sources after its name is typed', async ({ page }, info) => {
+  const t = await openNotebooks(page, PHONE);
+  await longPress(page.getByTestId('notebooks.card.nb-archive.menu'));
+  await page.getByTestId('notebooks.card.nb-archive.menu.delete').click();
+  await expect(page.getByTestId('notebookDelete.root')).toBeVisible();
+  await page.getByTestId('notebookDelete.field').fill('old pl');
+  await expect(page.getByTestId('notebookDelete.confirm')).toBeDisabled();
+  await page.getByTestId('notebookDelete.field').fill('  old plan ');
+  await shot(page, info, 'notebook-delete-phone');
+  await page.getByTestId('notebookDelete.confirm').click();
+  await expect(toast(page)).toHaveText(t('notebook_delete_success'));
+  await expect(page.getByTestId('notebooks.card.nb-archive')).toHaveCount(0);
+});

@@ -1,0 +1,1 @@
+export { FeedbackRepo, FeedbackRepoImpl } from './feedback-repository';

@@ -1,0 +1,7 @@
+export {
+  CREATED_PLACEHOLDER_LABEL,
+  MeetingCoworkRepository,
+  MeetingCoworkRepositoryImpl,
+  type MeetingNoteUpload,
+  type ParticipantTarget,
+} from './meeting-cowork-repository';

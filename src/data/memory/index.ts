@@ -1,0 +1,5 @@
+export {
+  MemoryRepositoryImpl,
+  type MemoryRepository,
+  type MemoryUpdate,
+} from './memory-repository';

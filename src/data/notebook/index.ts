@@ -1,0 +1,7 @@
+export {
+  NotebookRepositoryImpl,
+  type NotebookJson,
+  type NotebookRepository,
+  type NotebookRepositoryOptions,
+  type NotebookSourcesRepository,
+} from './notebook-repository';

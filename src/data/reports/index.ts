@@ -1,0 +1,1 @@
+export { ReportRepositoryImpl, type ReportRepository } from './report-repository';

@@ -1,0 +1,174 @@
+import { useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useBlocSelector } from '@/core/bloc';
+import { ScreenUtil, useThemeColors } from '@/core/theme';
+import { InteractionTargetProvider, type InteractionTarget } from '@/features/markdown';
+import { LoadingIndicator } from '@/widgets/feedback';
+
+import type { ChattingCubit } from '../cubit/chatting-cubit';
+import type { ChatMessage } from '../models/chat-message';
+import { MessageContextProvider, type MessageContextValue } from '../widgets/message-context';
+import { MessageListWidget } from '../widgets/message-list';
+import { NewChatHeaderWidget, SuggestionCatalogWidget } from '../widgets/new-chat-header';
+import { OneTouchSection } from '../widgets/one-touch/one-touch-section';
+
+import { ChatImage } from './chat-image';
+import type { ChatScreenState } from './chat-screen-state';
+
+/** The newest message is an answer asking for a checklist: the input waits for its choice. */
+export function latestBotHasChecklist(messages: readonly ChatMessage[], userId: string): boolean {
+  const newest = messages[0];
+  if (!newest || newest.kind !== 'text') return false;
+  return newest.author.id !== userId && newest.text.includes('m_encode');
+}
+
+/** The suggestions switch of the user's settings (the agent holder's), read by the empty chat. */
+export interface SuggestionsSwitch {
+  readonly value: boolean;
+  subscribe(listener: () => void): () => void;
+}
+
+export const SUGGESTIONS_ALWAYS_ON: SuggestionsSwitch = {
+  value: true,
+  subscribe: () => () => undefined,
+};
+
+function EmptyChat({
+  cubit,
+  suggestions,
+}: {
+  cubit: ChattingCubit;
+  suggestions: SuggestionsSwitch;
+}) {
+  const show = useSyncExternalStore(
+    useCallback((l: () => void) => suggestions.subscribe(l), [suggestions]),
+    () => suggestions.value,
+  );
+  const isKovra = useBlocSelector(cubit, (s) => s.selectedBot.isKovra);
+  const categories = useBlocSelector(cubit, (s) => s.suggestionCategories);
+  const name = cubit.appBloc?.account?.fullName ?? null;
+  return (
+    <ScrollView
+      alwaysBounceVertical
+      keyboardDismissMode="on-drag"
+      contentContainerStyle={styles.noPadding}
+      testID="chat.empty"
+    >
+      <View style={{ height: ScreenUtil.h(20) }} />
+      <NewChatHeaderWidget name={name} />
+      {show && !isKovra ? (
+        <SuggestionCatalogWidget
+          categories={categories}
+          onSend={(prompt) => void cubit.send(prompt)}
+        />
+      ) : null}
+      {show && !isKovra ? <OneTouchSection chatCubit={cubit} /> : null}
+      <View style={{ height: ScreenUtil.h(180) }} testID="chat.empty.spacer" />
+    </ScrollView>
+  );
+}
+
+function LoadingView() {
+  const colors = useThemeColors();
+  return (
+    <View
+      style={[
+        StyleSheet.absoluteFill,
+        styles.center,
+        { backgroundColor: colors.backgroundPrimary },
+      ]}
+      testID="chat.loading"
+    >
+      <LoadingIndicator showLogo />
+    </View>
+  );
+}
+
+function LoadingOverlay({ cubit }: { cubit: ChattingCubit }) {
+  const covering = useBlocSelector(
+    cubit,
+    (s) =>
+      s.status.kind === 'loading' && cubit.messages.length === 0 && s.latestUserMessageId === null,
+  );
+  return covering ? <LoadingView /> : null;
+}
+
+export interface ChatContentProps {
+  cubit: ChattingCubit;
+  spine: ChatScreenState;
+  suggestions: SuggestionsSwitch;
+  /** The send panel (the input bar and what it needs). */
+  sendPanel: ReactNode;
+  /** The session's access cookie for service images; empty without one. */
+  accessCookie: () => string;
+}
+
+function SendArea({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.sendArea, { paddingBottom: insets.bottom }]} testID="chat.sendArea">
+      <View style={styles.sendPanel}>{children}</View>
+    </View>
+  );
+}
+
+/** The conversation with its loading and empty states and the send area. */
+export function ChatContent(props: ChatContentProps) {
+  const { cubit, spine, suggestions, sendPanel, accessCookie } = props;
+  const hasMessages = useBlocSelector(cubit, (s) => s.hasMessages);
+  const ownFile = useCallback(
+    (path: string) =>
+      cubit.attachments.value.some((a) => a.localPath === path) ||
+      cubit.state.sessionAttachments.some((a) => a.localPath === path),
+    [cubit],
+  );
+  const context = useMemo<Partial<MessageContextValue>>(
+    () => ({
+      buildEmptyChat: () => <EmptyChat cubit={cubit} suggestions={suggestions} />,
+      buildImage: (uri) => (
+        <ChatImage accessCookie={accessCookie} address={uri} isOwnFile={ownFile} />
+      ),
+      keyboardShownAt: () => spine.keyboardShownAt,
+      viewport: spine.viewport,
+    }),
+    [cubit, spine, suggestions, ownFile, accessCookie],
+  );
+  const target = useMemo<InteractionTarget>(
+    () => ({
+      send: (text) => cubit.send(text),
+      scrollToBottom: () => spine.viewport.scrollToBottom(),
+    }),
+    [cubit, spine],
+  );
+  const floating = !hasMessages && cubit.messages.length === 0;
+  const conversation = (
+    <MessageContextProvider value={context}>
+      <InteractionTargetProvider target={target}>
+        <MessageListWidget engine={cubit} />
+      </InteractionTargetProvider>
+    </MessageContextProvider>
+  );
+  // One tree for both arrangements: switching must not remount the input bar (its entrance
+  // would play again) or the list.
+  return (
+    <View style={styles.fill}>
+      <View style={floating ? StyleSheet.absoluteFill : styles.fill}>{conversation}</View>
+      <View style={floating ? styles.floatingSend : styles.inFlow}>
+        <SendArea>{sendPanel}</SendArea>
+      </View>
+      <LoadingOverlay cubit={cubit} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  noPadding: { padding: 0 },
+  sendArea: { backgroundColor: 'transparent', width: '100%' },
+  sendPanel: { width: '100%', maxWidth: '95%', alignSelf: 'flex-start' },
+  floatingSend: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  inFlow: { width: '100%' },
+});

@@ -1,0 +1,252 @@
+import { act, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Dimensions } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { BlocProvider } from '@/core/bloc';
+import { Bot } from '@/rest_client/models/bot';
+import { SuggestionCategoryModel } from '@/rest_client/models/chat';
+import { Conversation } from '@/rest_client/models/tenant';
+import { renderThemed } from '@/testing/render';
+
+import { SendButtonStatus } from '../cubit/chatting-state';
+import { author, textMessage } from '../models/chat-message';
+import { createHarness, type Harness } from '../testing/chat-engine-harness';
+
+import { latestBotHasChecklist } from './chat-content';
+import { ChatScreen, type ChatScreenProps } from './chat-screen';
+import type { ChatSendPanelProps } from './chat-send-panel';
+
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+let h: Harness;
+let panels: ChatSendPanelProps[];
+
+function setWindow(width: number, height: number) {
+  Dimensions.set({
+    window: { width, height, scale: 2, fontScale: 1 },
+    screen: { width, height, scale: 2, fontScale: 1 },
+  });
+}
+
+async function show(props: Partial<ChatScreenProps> = {}) {
+  await renderThemed(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <BlocProvider value={h.cubit}>
+        <ChatScreen
+          notifications={{
+            unreadCount: { value: 0, subscribe: () => () => undefined },
+            refreshUnreadCount: async () => undefined,
+            incrementUnreadCount: () => undefined,
+            markNotificationAsRead: async () => undefined,
+          }}
+          appBar={() => null}
+          sendPanel={(p) => {
+            panels.push(p);
+            return null;
+          }}
+          {...props}
+        />
+      </BlocProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+async function openConversation(messages: { id: string; role: string; content: string }[]) {
+  h.proxy.details['conv-x'] = { id: 'conv-x', messages };
+  await act(async () => {
+    await h.cubit.getMessageInConversation('', new Conversation({ id: 'conv-x' }));
+  });
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  panels = [];
+  h = createHarness({ afterFrame: () => undefined, crashlytics: () => null });
+  setWindow(390, 844);
+});
+
+afterEach(async () => {
+  await act(async () => {
+    await h.cubit.close();
+  });
+  jest.restoreAllMocks();
+});
+
+describe('the layout', () => {
+  it.each([
+    ['a phone held upright', 390, 844, 'portrait'],
+    ['a window exactly square', 800, 800, 'portrait'],
+    ['a tablet on its side', 1366, 1024, 'landscape'],
+  ])('%s is laid out in %s', async (_name, width, height, layout) => {
+    setWindow(width, height);
+    await show();
+    expect(screen.getByTestId(`chat.layout.${layout}`)).toBeTruthy();
+    expect(screen.getByTestId('chat.root')).toBeTruthy();
+  });
+
+  it('switches layout when the window turns, with the app bar slot told the orientation', async () => {
+    const bars: boolean[] = [];
+    await show({
+      appBar: ({ isLandscape }) => {
+        bars.push(isLandscape);
+        return null;
+      },
+    });
+    expect(bars.at(-1)).toBe(false);
+    await act(async () => setWindow(1366, 1024));
+    expect(screen.getByTestId('chat.layout.landscape')).toBeTruthy();
+    expect(bars.at(-1)).toBe(true);
+  });
+});
+
+describe('the empty chat', () => {
+  it('shows the greeting and the send area over an empty conversation', async () => {
+    await show();
+    expect(screen.getByTestId('chat.empty')).toBeTruthy();
+    expect(screen.getByTestId('chat.greeting')).toBeTruthy();
+    expect(screen.getByTestId('chat.sendArea')).toBeTruthy();
+    expect(screen.queryByTestId('chat.loading')).toBeNull();
+  });
+
+  const catalog = [SuggestionCategoryModel.fromJson({ id: 'w', name: 'Work', prompts: ['Plan'] })];
+  it.each([
+    ['a regular bot with suggestions on', 'corvane-2-0', true, true],
+    ['suggestions switched off', 'corvane-2-0', false, false],
+    ['an in-house bot', 'kovra:7', true, false],
+  ])('with %s the catalogue shows: %s', async (_name, botId, on, shown) => {
+    await h.cubit.close();
+    h = createHarness({
+      afterFrame: () => undefined,
+      crashlytics: () => null,
+      tenant: () => ({
+        getTenant: async () => ({ settings: { suggestionCatalog: { vi: catalog, en: catalog } } }),
+        getSettings: async () => ({ oneTouch: [], accent: null }),
+        patchSettings: async () => ({ oneTouch: [] }),
+      }),
+    });
+    await show({ suggestions: { value: on, subscribe: () => () => undefined } });
+    await act(async () => {
+      await h.cubit.fetchTenantSuggestionCatalog();
+      await h.cubit.changeBot(new Bot({ botId, botName: 'B' }), { isNewConversation: true });
+    });
+    expect(screen.getByTestId('chat.greeting')).toBeTruthy();
+    expect(screen.getByTestId('chat.empty.spacer')).toBeTruthy();
+    expect(screen.queryByTestId('chat.catalog.tab.0') !== null).toBe(shown);
+  });
+});
+
+describe('the loading view', () => {
+  it('covers the first load of a conversation until a message or a question exists', async () => {
+    let release: () => void = () => undefined;
+    h.proxy.details['conv-slow'] = { id: 'conv-slow', messages: [] };
+    const original = h.proxy.getConversationDetails.bind(h.proxy);
+    jest.spyOn(h.proxy, 'getConversationDetails').mockImplementation(async (id) => {
+      await new Promise<void>((r) => (release = r));
+      return original(id);
+    });
+    await show();
+    let loading!: Promise<void>;
+    await act(async () => {
+      loading = h.cubit.getMessageInConversation('', new Conversation({ id: 'conv-slow' }));
+    });
+    expect(screen.getByTestId('chat.loading')).toBeTruthy();
+    h.proxy.details['conv-slow'] = {
+      id: 'conv-slow',
+      messages: [{ id: 'u1', role: 'user', content: 'Hi' }],
+    };
+    await act(async () => {
+      release();
+      await loading;
+    });
+    expect(screen.queryByTestId('chat.loading')).toBeNull();
+  });
+});
+
+describe('the send area', () => {
+  it('keeps the same input bar when the first message moves it below the list', async () => {
+    let mounts = 0;
+    function Bar() {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return null;
+    }
+    await show({ sendPanel: () => <Bar /> });
+    expect(mounts).toBe(1);
+    await openConversation([{ id: 'u1', role: 'user', content: 'Hi' }]);
+    expect(screen.queryByTestId('chat.empty')).toBeNull();
+    expect(mounts).toBe(1);
+  });
+
+  it('passes the input bar the checklist lock of the newest answer', async () => {
+    await show();
+    expect(panels.at(-1)?.isEnabled).toBe(true);
+    await openConversation([
+      { id: 'u1', role: 'user', content: 'Pick' },
+      {
+        id: 'a1',
+        role: 'assistant',
+        content: "<checklist>{'m_encode': 'e', 'checklist': {'A': []}}</checklist>",
+      },
+    ]);
+    expect(panels.at(-1)?.isEnabled).toBe(false);
+  });
+
+  it.each([
+    [SendButtonStatus.showStop, 'hello', ['stop']],
+    [SendButtonStatus.enable, 'hello', ['send']],
+    [SendButtonStatus.enable, '   ', []],
+    [SendButtonStatus.showStopDisable, 'hello', []],
+  ])('with the button %s and the text "%s"', async (status, text, expected) => {
+    await show();
+    const calls: string[] = [];
+    jest.spyOn(h.cubit, 'send').mockImplementation(async () => {
+      calls.push('send');
+      return true;
+    });
+    jest.spyOn(h.cubit, 'stop').mockImplementation(async () => {
+      calls.push('stop');
+    });
+    jest.spyOn(h.cubit.sendButtonStatus, 'value', 'get').mockReturnValue(status);
+    h.cubit.textController.text = text;
+    const panel = panels.at(-1)!;
+    panel.onSend();
+    panel.onStop();
+    expect(calls).toEqual(expected);
+  });
+});
+
+describe('the checklist lock', () => {
+  const bot = author('bot');
+  const me = author('You');
+  it.each([
+    ['no message', [], false],
+    [
+      'a checklist answer on top',
+      [textMessage({ id: 'a', author: bot, text: 'x m_encode y' })],
+      true,
+    ],
+    [
+      'my own text naming the marker',
+      [textMessage({ id: 'u', author: me, text: 'm_encode' })],
+      false,
+    ],
+    [
+      'a newer question above the checklist',
+      [
+        textMessage({ id: 'u', author: me, text: 'next' }),
+        textMessage({ id: 'a', author: bot, text: 'm_encode' }),
+      ],
+      false,
+    ],
+    ['an answer without it', [textMessage({ id: 'a', author: bot, text: 'plain' })], false],
+  ])('%s', (_name, messages, locked) => {
+    expect(latestBotHasChecklist(messages, 'You')).toBe(locked);
+  });
+});

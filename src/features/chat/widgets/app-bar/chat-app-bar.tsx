@@ -1,0 +1,183 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import { svgAsset } from '@/core/assets';
+import { useBlocSelector } from '@/core/bloc';
+import { useS } from '@/core/l10n';
+import { AppThemes, useAppTheme, withOpacity } from '@/core/theme';
+import type { ChattingEngine } from '@/features/chat/chatting-engine';
+import type { ChattingState } from '@/features/chat/cubit/chatting-state';
+import type { ChatNotificationsPort } from '@/features/chat/services/chat-notifications';
+import { MenuDrawerCubit } from '@/features/menu-drawer';
+import { RouteHolders } from '@/router';
+import { useOptionalAppDrawer } from '@/widgets/layout';
+
+import { BotSelectorWidget } from './bot-selector';
+import { NotificationBellWidget } from './notification-bell';
+
+/** The bar's height, unscaled. */
+export const CHAT_APP_BAR_HEIGHT = 56;
+
+/** A conversation is shown: messages, or an id the chat already has. */
+export function hasConversation(chat: ChattingEngine, state: ChattingState): boolean {
+  return chat.messages.length > 0 || state.hasMessages || chat.conversationId !== '';
+}
+
+/** Nothing loads: no bots, no conversation, no answer. */
+export function isChatIdle(state: ChattingState): boolean {
+  return (
+    state.statusBot.kind !== 'loading' &&
+    state.status.kind !== 'loading' &&
+    state.statusResponse.kind !== 'loading'
+  );
+}
+
+export interface ChatAppBarProps {
+  isLandscape: boolean;
+  chatCubit: ChattingEngine;
+  notificationsCubit: ChatNotificationsPort;
+  /** The drawer's holder; the locator's when left out. */
+  menuDrawerCubit?: MenuDrawerCubit;
+  /** Opens the chat layout's sources-and-files panel. */
+  onOpenSources?: () => void;
+  /** Opens or closes the menu drawer; the main frame's toggle when left out. */
+  onDrawerPressed?: () => void;
+}
+
+function NewChatButton({ chat, drawer }: { chat: ChattingEngine; drawer: () => MenuDrawerCubit }) {
+  const { isDark, accentColor, colors } = useAppTheme();
+  const show = useBlocSelector(chat, (st) => hasConversation(chat, st));
+  const idle = useBlocSelector(chat, isChatIdle);
+  if (!show) return <View style={styles.slot} />;
+  const size = AppThemes.getIconSizeLarge();
+  return (
+    <Pressable
+      onPress={() => {
+        Keyboard.dismiss();
+        if (!idle) return;
+        drawer().clearActiveConversation();
+        void chat.newChat();
+      }}
+      accessibilityRole="button"
+      accessibilityLabel="new_chat_button"
+      accessibilityState={{ disabled: !idle }}
+      style={[
+        styles.round,
+        {
+          backgroundColor: idle
+            ? withOpacity(accentColor, isDark ? 0.28 : 0.2)
+            : (colors.backgroundMuted ?? withOpacity('#9E9E9E', 0.2)),
+        },
+      ]}
+      testID="chat.appBar.newChat"
+    >
+      {svgAsset('assets/icons/ic_line_plus_circle.svg').svg({
+        width: size,
+        height: size,
+        color: idle ? accentColor : withOpacity('#878D92', 0.6),
+      })}
+    </Pressable>
+  );
+}
+
+function SourcesButton({ chat, onPress }: { chat: ChattingEngine; onPress?: () => void }) {
+  const s = useS();
+  const { colors } = useAppTheme();
+  const show = useBlocSelector(chat, (st) => !st.selectedBot?.isKovra && hasConversation(chat, st));
+  if (!show) return null;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={s.artifact_panel_title}
+      accessibilityHint={s.artifact_panel_title}
+      style={styles.icon}
+      testID="chat.appBar.sources"
+    >
+      <MaterialCommunityIcons
+        name="layers-outline"
+        size={AppThemes.getIconSizeLarge()}
+        color={colors.iconPrimary ?? 'rgba(0,0,0,0.87)'}
+      />
+    </Pressable>
+  );
+}
+
+/** The chat's top bar: drawer button, bot selector, new chat, sources and the bell. */
+export function ChatAppBar(props: ChatAppBarProps) {
+  const { colors } = useAppTheme();
+  const frame = useOptionalAppDrawer();
+  const onDrawerPressed = props.onDrawerPressed ?? frame?.handleDrawerToggle;
+  const [drawer] = useState(
+    () => () => props.menuDrawerCubit ?? RouteHolders.resolve(MenuDrawerCubit),
+  );
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const size = AppThemes.getIconSizeLarge();
+  return (
+    <View
+      style={[
+        styles.bar,
+        { backgroundColor: colors.backgroundPrimary },
+        props.isLandscape ? styles.raised : null,
+      ]}
+      accessibilityLabel={props.isLandscape ? 'chat_app_bar_landscape' : 'chat_app_bar_portrait'}
+      testID="chat.appBar.root"
+    >
+      <Pressable
+        onPress={onDrawerPressed}
+        accessibilityRole="button"
+        accessibilityLabel="drawer_button"
+        style={styles.icon}
+        testID="chat.appBar.drawer"
+      >
+        {svgAsset('assets/icons/ic_line_hamburger.svg').svg({
+          width: size,
+          height: size,
+          color: colors.iconPrimary ?? '#000000',
+        })}
+      </Pressable>
+      <View style={styles.title}>
+        <BotSelectorWidget chatCubit={props.chatCubit} isMounted={() => mounted.current} />
+      </View>
+      <NewChatButton chat={props.chatCubit} drawer={drawer} />
+      <SourcesButton chat={props.chatCubit} onPress={props.onOpenSources} />
+      <NotificationBellWidget notificationsCubit={props.notificationsCubit} />
+      <View style={styles.endGap} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: CHAT_APP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
+  raised: {
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  title: { flex: 1, alignItems: 'center', paddingHorizontal: 4, minWidth: 0 },
+  icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  round: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 2,
+  },
+  slot: { width: 0 },
+  endGap: { width: 8 },
+});

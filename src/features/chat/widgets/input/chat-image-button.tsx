@@ -1,0 +1,116 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { View } from 'react-native';
+
+import { svgAsset } from '@/core/assets';
+import { useBloc } from '@/core/bloc';
+import { S } from '@/core/l10n';
+import { AppThemes, sp, useAppTheme } from '@/core/theme';
+import { ChattingCubit } from '@/features/chat/cubit/chatting-cubit';
+import { attachedPhotoKey, type FirstTimeGuideCubit } from '@/features/first-time-guide';
+import { filePicker, type FilePicker } from '@/services/platform/file-picker';
+import { hideKeyboard } from '@/utils/layout-utils';
+import { Utils } from '@/widgets/feedback';
+import type { FocusNode } from '@/widgets/fields';
+import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
+
+import { ChatInputShowcaseWrapper } from './chat-input-showcase-wrapper';
+import { acceptPickedImages } from './picked-images';
+
+export interface ChatImageButtonProps {
+  isUploadImg: boolean;
+  isDarkMode: boolean;
+  focusNode: FocusNode;
+  entranceValue: number;
+  onFilesPicked: (paths: string[]) => void;
+  firstTimeGuideCubit?: FirstTimeGuideCubit | null;
+}
+
+/** A gallery or camera pick, checked for emptiness and size before it is handed on. */
+export async function pickImage(
+  source: 'gallery' | 'camera',
+  picker: FilePicker,
+  onFilesPicked: (paths: string[]) => void,
+): Promise<void> {
+  const picked = source === 'camera' ? await picker.takePicture() : await picker.pickPicture();
+  if (!picked) return;
+  const kept = await acceptPickedImages([picked], picker, (reason) =>
+    Utils.showToast(
+      reason === 'empty' ? S.current.file_empty_error : S.current.file_too_large_error,
+      'error',
+    ),
+  );
+  if (kept.length > 0) onFilesPicked(kept);
+}
+
+/** The paper clip: a small menu of Photo, Camera and File. */
+export function ChatImageButton(props: ChatImageButtonProps) {
+  const chat = useBloc(ChattingCubit);
+  const { colors } = useAppTheme();
+  if (!props.isUploadImg) return null;
+  const I = AppThemes.getIconSizeSmall();
+  const tint = colors.iconSecondary;
+  const icon = (path: string) => svgAsset(path).svg({ width: I, height: I, color: tint });
+  const pick = (source: 'gallery' | 'camera') => () => {
+    void pickImage(source, filePicker(), props.onFilesPicked).catch(() =>
+      Utils.showToast(S.current.something_went_wrong, 'error'),
+    );
+  };
+  const items = [
+    new MenuItem({
+      label: S.current.photo,
+      icon: icon('assets/icons/ic_bulk_gallery.svg'),
+      onTap: pick('gallery'),
+    }),
+    new MenuItem({
+      label: S.current.camera,
+      icon: icon('assets/icons/ic_line_camera.svg'),
+      onTap: pick('camera'),
+    }),
+    new MenuItem({
+      label: S.current.file,
+      icon: icon('assets/icons/ic_line_file.svg'),
+      onTap: () => void chat.pickFiles(),
+    }),
+  ];
+  return (
+    <LocalizedPopupMenu
+      testID="chat.input.attach"
+      accessibilityLabel="chat_image_selection_button"
+      items={items}
+      minWidth={168}
+      maxWidth={200}
+      openOnTap
+      openOnLongPress
+      openDelay={200}
+      openColor="transparent"
+      borderRadius={AppThemes.getButtonSize() / 2}
+      onTap={() => {
+        if (props.focusNode.hasFocus) hideKeyboard();
+      }}
+    >
+      <ChatInputShowcaseWrapper
+        showcaseKey={attachedPhotoKey}
+        description={S.current.guidePhoto}
+        title={S.current.guideTitlePhoto}
+        entranceValue={props.entranceValue}
+        firstTimeGuideCubit={props.firstTimeGuideCubit}
+      >
+        <View
+          style={{
+            width: AppThemes.getButtonSize(),
+            height: AppThemes.getButtonSize(),
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <MaterialCommunityIcons
+            name="paperclip"
+            size={sp(22)}
+            color={colors.iconPrimary}
+            style={{ transform: [{ rotate: '-0.5rad' }] }}
+          />
+        </View>
+      </ChatInputShowcaseWrapper>
+    </LocalizedPopupMenu>
+  );
+}

@@ -1,0 +1,50 @@
+import { GlowClock } from './glow-clock';
+
+describe('the glow clock', () => {
+  it('starts lit and orbiting when active, dark and still when not', () => {
+    expect(new GlowClock(true, 0).frame(0).fade).toBe(1);
+    const idle = new GlowClock(false, 0);
+    expect(idle.frame(10_000)).toEqual({ progress: 0, fade: 0 });
+    expect(idle.running).toBe(false);
+  });
+
+  it.each<[number, number]>([
+    [0, 0],
+    [175, 0.5],
+    [350, 1],
+    [600, 1],
+  ])('fades in over 350 ms (at %p ms: %p)', (t, fade) => {
+    const clock = new GlowClock(false, 0);
+    clock.setActive(true, 0);
+    expect(clock.frame(t).fade).toBeCloseTo(fade, 2);
+  });
+
+  it('fades out over 800 ms while the beam keeps moving, then stops the orbit', () => {
+    const clock = new GlowClock(true, 0);
+    clock.setActive(false, 1_000);
+    const mid = clock.frame(1_400);
+    expect(mid.fade).toBeCloseTo(0.5, 2);
+    expect(mid.progress).toBeCloseTo(1_400 / 5_000, 6);
+    expect(clock.frame(1_800).fade).toBe(0);
+    expect(clock.running).toBe(false);
+    expect(clock.frame(9_000).progress).toBeCloseTo(1_800 / 5_000, 6);
+  });
+
+  it('fades back in from where it stood when restarted during the fade-out, orbiting on', () => {
+    const clock = new GlowClock(true, 0);
+    clock.setActive(false, 0);
+    const before = clock.frame(200);
+    clock.setActive(true, 200);
+    const after = clock.frame(200);
+    expect(after.fade).toBeCloseTo(before.fade, 9);
+    expect(clock.frame(216).fade).toBeGreaterThan(before.fade);
+    expect(clock.frame(5_000).progress).toBeCloseTo(0, 6);
+    expect(clock.running).toBe(true);
+  });
+
+  it('laps once every five seconds', () => {
+    const clock = new GlowClock(true, 0);
+    expect(clock.frame(1_250).progress).toBeCloseTo(0.25, 6);
+    expect(clock.frame(6_250).progress).toBeCloseTo(0.25, 6);
+  });
+});

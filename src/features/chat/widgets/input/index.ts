@@ -1,0 +1,1 @@
+export { ChatInputBar, type ChatInputBarProps } from './chat-input-bar';

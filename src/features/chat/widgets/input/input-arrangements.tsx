@@ -1,0 +1,206 @@
+import { useState, type ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { useBlocSelector } from '@/core/bloc';
+import { S } from '@/core/l10n';
+import { h, w } from '@/core/theme';
+import type { ChattingCubit } from '@/features/chat/cubit/chatting-cubit';
+import { textChatKey, thinkingKey, type FirstTimeGuideCubit } from '@/features/first-time-guide';
+import { BotKovraX } from '@/rest_client/models/bot';
+import type { FocusNode } from '@/widgets/fields';
+
+import { ChatImageButton } from './chat-image-button';
+import { ChatInputShowcaseWrapper } from './chat-input-showcase-wrapper';
+import { ChatMicrophoneButton } from './chat-microphone-button';
+import { ChatQuestionField } from './chat-question-field';
+import { ChatSendButton } from './chat-send-button';
+import type { BarArrangement, BarFrame, ControlFrame } from './input-geometry';
+import { InputModelMenu } from './input-model-menu';
+
+/** What the arrangements draw with: the engine, the frame and the bar's own callbacks. */
+export interface ArrangementProps {
+  chat: ChattingCubit;
+  frame: BarFrame;
+  arrangement: BarArrangement;
+  entranceValue: number;
+  guide: FirstTimeGuideCubit | null;
+  focusNode: FocusNode;
+  hint: string;
+  maxLines: number;
+  isEnabled: boolean;
+  isDarkMode: boolean;
+  onSend: () => void;
+  onStop: () => void;
+  onFilesPicked: (paths: string[]) => void;
+}
+
+const clamp = (x: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, x));
+
+/** A control grown out of the bar's centre towards its place. */
+function Sliding({ frame, children }: { frame: ControlFrame; children: ReactNode }) {
+  return (
+    <View style={{ transform: [{ translateX: frame.dx }, { scale: frame.scale }] }}>
+      {children}
+    </View>
+  );
+}
+
+function QuestionField(p: ArrangementProps & { title: string }) {
+  return (
+    <ChatInputShowcaseWrapper
+      showcaseKey={textChatKey}
+      description={S.current.guideTextChat}
+      title={p.title}
+      entranceValue={p.entranceValue}
+      firstTimeGuideCubit={p.guide}
+    >
+      <ChatQuestionField
+        controller={p.chat.textController}
+        focusNode={p.focusNode}
+        hint={p.hint}
+        maxLines={p.maxLines}
+        isEnabled={p.isEnabled}
+      />
+    </ChatInputShowcaseWrapper>
+  );
+}
+
+/** The mode menu slot: rebuilt only when the mode or the bot changes; empty for in-house bots. */
+function ModeSlot(p: ArrangementProps) {
+  const mode = useBlocSelector(p.chat, (s) => s.executionMode);
+  const bot = useBlocSelector(p.chat, (s) => s.selectedBot);
+  return (
+    <ChatInputShowcaseWrapper
+      showcaseKey={thinkingKey}
+      description={S.current.guideThinking}
+      title={S.current.guideTitleThinking}
+      entranceValue={p.entranceValue}
+      firstTimeGuideCubit={p.guide}
+    >
+      {BotKovraX.isKovra(bot) ? null : (
+        <InputModelMenu
+          executionMode={mode}
+          onSelect={(m) => p.chat.selectExecutionMode(m)}
+          isDarkMode={p.isDarkMode}
+          focusNode={p.focusNode}
+        />
+      )}
+    </ChatInputShowcaseWrapper>
+  );
+}
+
+function Microphone(p: ArrangementProps) {
+  if (!p.arrangement.microphone) return null;
+  return (
+    <>
+      <Sliding frame={p.frame.controls.microphone}>
+        <ChatMicrophoneButton
+          isDarkMode={p.isDarkMode}
+          entranceValue={p.entranceValue}
+          firstTimeGuideCubit={p.guide}
+        />
+      </Sliding>
+      <View style={{ width: w(8) }} />
+    </>
+  );
+}
+
+function Send(p: ArrangementProps) {
+  return (
+    <Sliding frame={p.frame.controls.send}>
+      <ChatSendButton
+        textController={p.chat.textController}
+        sendButtonStatus={p.chat.sendButtonStatus}
+        canSend={p.chat.canSend}
+        focusNode={p.focusNode}
+        onSend={p.onSend}
+        onStop={p.onStop}
+        entranceValue={p.entranceValue}
+        firstTimeGuideCubit={p.guide}
+      />
+    </Sliding>
+  );
+}
+
+/** The field's box grows from nothing (bottom first) as the field appears. */
+function GrowingArea({ u, children }: { u: number; children: ReactNode }) {
+  const [natural, setNatural] = useState(0);
+  const growing = u < 1 && natural > 0;
+  return (
+    <View
+      style={{
+        height: growing ? natural * clamp(u, 0, 2) : undefined,
+        overflow: 'hidden',
+        justifyContent: 'flex-end',
+      }}
+    >
+      <View onLayout={(e) => setNatural(e.nativeEvent.layout.height)}>{children}</View>
+    </View>
+  );
+}
+
+/** Field above, controls below: attachments and mode on the left, microphone and send right. */
+export function RegularArrangement(p: ArrangementProps) {
+  const { u } = p.frame;
+  return (
+    <View testID="chat.input.arrangement.regular">
+      <GrowingArea u={u}>
+        {u === 0 ? null : (
+          <View style={{ opacity: clamp(u, 0, 1), transform: [{ translateY: h(20) * (1 - u) }] }}>
+            <QuestionField {...p} title={S.current.input} />
+          </View>
+        )}
+      </GrowingArea>
+      <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          {p.arrangement.attachment ? (
+            <>
+              <Sliding frame={p.frame.controls.attachment}>
+                <ChatImageButton
+                  isUploadImg
+                  isDarkMode={p.isDarkMode}
+                  focusNode={p.focusNode}
+                  entranceValue={p.entranceValue}
+                  onFilesPicked={p.onFilesPicked}
+                  firstTimeGuideCubit={p.guide}
+                />
+              </Sliding>
+              <View style={{ width: w(8) }} />
+            </>
+          ) : null}
+          <Sliding frame={p.frame.controls.mode}>
+            <ModeSlot {...p} />
+          </Sliding>
+        </View>
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <Microphone {...p} />
+          <Send {...p} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** An in-house bot: the field and, beside it, the microphone and the send button. */
+export function InHouseArrangement(p: ArrangementProps) {
+  const { u } = p.frame;
+  return (
+    <View
+      testID="chat.input.arrangement.inHouse"
+      style={{ flexDirection: 'row', alignItems: 'center' }}
+    >
+      <View style={{ flex: 1 }}>
+        {u === 0 ? null : (
+          <View style={{ opacity: clamp(u, 0, 1), transform: [{ translateX: (1 - u) * -15 }] }}>
+            <QuestionField {...p} title={S.current.guideTitleInput} />
+          </View>
+        )}
+      </View>
+      <View style={{ width: w(8) }} />
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <Microphone {...p} />
+        <Send {...p} />
+      </View>
+    </View>
+  );
+}

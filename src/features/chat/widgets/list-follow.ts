@@ -1,0 +1,148 @@
+import type { FlashListRef } from '@shopify/flash-list';
+import { useCallback, useEffect, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import type { ChatMessage } from '../models/chat-message';
+
+import type { MessageListEngine } from './message-context';
+
+/** Dragging further than this above the end stops following a streaming answer. */
+export const SCROLLED_AWAY_PX = 120;
+/** Dragging back within this distance of the end follows again. */
+export const BACK_AT_END_PX = 30;
+export const SHOW_BUTTON_PX = 200;
+/**
+ * A browser scrolls a wheel step smoothly over several frames: a jump to the end in the middle
+ * would cancel it before it has gone far enough to count as scrolling away.
+ */
+export const USER_SCROLL_HOLD_MS = 400;
+
+export interface ListFollowPorts {
+  scrollToEnd(animated: boolean): void;
+  requestFrame(callback: () => void): unknown;
+  cancelFrame(handle: unknown): void;
+  now(): number;
+  onButtonChange(show: boolean): void;
+}
+
+/**
+ * Keeps a streaming answer in view with at most one jump per frame, until the user scrolls more
+ * than 120 px away from the end; shows the way back while the end is more than 200 px away.
+ */
+export class ListFollow {
+  private scrolledAway = false;
+  private dragging = false;
+  private lastHeight = -1;
+  private lastOffset = 0;
+  private userScrollAt = Number.NEGATIVE_INFINITY;
+  private frame: unknown = null;
+  private showButton = false;
+
+  constructor(private readonly ports: ListFollowPorts) {}
+
+  /** A notification of the stream: the answer may have grown. */
+  onStreamNotification(): void {
+    if (this.scrolledAway || this.frame !== null || this.holding()) return;
+    this.frame = this.ports.requestFrame(() => {
+      this.frame = null;
+      if (!this.scrolledAway && !this.holding()) this.ports.scrollToEnd(false);
+    });
+  }
+
+  onScroll(offset: number, contentHeight: number, viewportHeight: number): void {
+    const distance = Math.max(contentHeight - viewportHeight - offset, 0);
+    // Following and the way back only ever move towards the end, and a growing answer only
+    // lengthens the content: an offset that went up by more than the content shrank is the
+    // user's scroll (a drag, or on the web the wheel and the scroll bar, which report no drag).
+    // A scroll towards the end never counts, however far from it it still is: the way back
+    // animates.
+    const shrink = Math.max(this.lastHeight - contentHeight, 0);
+    const movedUp = this.lastHeight >= 0 && this.lastOffset - offset > shrink + 0.5;
+    const userMoved = this.dragging || movedUp;
+    if (movedUp) this.userScrollAt = this.ports.now();
+    this.lastHeight = contentHeight;
+    this.lastOffset = offset;
+    if (distance < BACK_AT_END_PX) this.scrolledAway = false;
+    else if (userMoved && distance > SCROLLED_AWAY_PX) this.scrolledAway = true;
+    const show = distance > SHOW_BUTTON_PX;
+    if (show !== this.showButton) {
+      this.showButton = show;
+      this.ports.onButtonChange(show);
+    }
+  }
+
+  beginDrag(): void {
+    this.dragging = true;
+  }
+
+  endDrag(): void {
+    this.dragging = false;
+  }
+
+  /** Back to the end (the button, a new row, the engine's request): following again. */
+  readonly toEnd = (animated: boolean): void => {
+    this.scrolledAway = false;
+    this.userScrollAt = Number.NEGATIVE_INFINITY;
+    this.ports.scrollToEnd(animated);
+  };
+
+  dispose(): void {
+    if (this.frame !== null) this.ports.cancelFrame(this.frame);
+    this.frame = null;
+  }
+
+  private holding(): boolean {
+    return this.dragging || this.ports.now() - this.userScrollAt < USER_SCROLL_HOLD_MS;
+  }
+}
+
+/** The list the following scrolls, handed over by its callback ref. */
+class ListHandle {
+  list: FlashListRef<ChatMessage> | null = null;
+  readonly set = (list: FlashListRef<ChatMessage> | null): void => {
+    this.list = list;
+  };
+}
+
+/** The list's following of a streaming answer, wired to its FlashList. */
+export function useFollow(engine: MessageListEngine) {
+  const [handle] = useState(() => new ListHandle());
+  const [showButton, setShowButton] = useState(false);
+  const [follow] = useState(
+    () =>
+      new ListFollow({
+        scrollToEnd: (animated) => handle.list?.scrollToEnd({ animated }),
+        requestFrame: (cb) => requestAnimationFrame(() => cb()),
+        cancelFrame: (h) => cancelAnimationFrame(h as number),
+        now: () => Date.now(),
+        onButtonChange: setShowButton,
+      }),
+  );
+
+  useEffect(() => {
+    const unsubscribe = engine.streamStateManager.subscribe(() => follow.onStreamNotification());
+    return () => {
+      unsubscribe();
+      follow.dispose();
+    };
+  }, [engine, follow]);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      follow.onScroll(contentOffset.y, contentSize.height, layoutMeasurement.height);
+    },
+    [follow],
+  );
+  const onScrollBeginDrag = useCallback(() => follow.beginDrag(), [follow]);
+  const onScrollEndDrag = useCallback(() => follow.endDrag(), [follow]);
+
+  return {
+    listRef: handle.set,
+    showButton,
+    toEnd: follow.toEnd,
+    onScroll,
+    onScrollBeginDrag,
+    onScrollEndDrag,
+  };
+}

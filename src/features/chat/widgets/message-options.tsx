@@ -1,0 +1,157 @@
+import { useEffect, useState, type ReactNode } from 'react';
+
+import { svgAsset } from '@/core/assets';
+import { useS, type S } from '@/core/l10n';
+import { useAppTheme } from '@/core/theme';
+import { textSelection } from '@/services/platform/text-selection';
+import { hideKeyboard } from '@/utils/layout-utils';
+import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
+
+import { useMessageContext } from './message-context';
+import { copyAnswer } from './reaction-bar';
+import { RowSelectionContext } from './row-selection';
+
+/** Lets the body's layout settle as selectable text before the word is selected. */
+const SELECT_DELAY_MS = 100;
+const ICON = 20;
+const ICON_MEDIUM = 22;
+
+/** One pending delayed action; a new start replaces it. */
+class OneShot {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  start(ms: number, run: () => void): void {
+    this.cancel();
+    this.timer = setTimeout(run, ms);
+  }
+  cancel(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
+
+export interface MessageOptionsArgs {
+  s: S;
+  isMine: boolean;
+  /** The selected bot is an in-house bot: its answers cannot be rated. */
+  isKovra: boolean;
+  like: boolean;
+  dislike: boolean;
+  text: string;
+  messageId: string;
+  iconColor: string;
+  onReact?: (isLike: boolean | null, messageId: string) => void;
+  onSelectText: () => void;
+}
+
+/** Like and Dislike (answers of rated bots), Copy and Select text, in this order. */
+export function genMessageOptions(a: MessageOptionsArgs): MenuItem[] {
+  const icon = (name: string, tinted: boolean, size = ICON) =>
+    svgAsset(`assets/icons/${name}.svg`).svg({
+      width: size,
+      height: size,
+      ...(tinted ? { color: a.iconColor } : {}),
+    });
+  const items: MenuItem[] = [];
+  if (!a.isMine && !a.isKovra) {
+    items.push(
+      new MenuItem({
+        label: a.s.like,
+        icon: a.like ? icon('ic_bold_like', false) : icon('ic_line_like', true),
+        onTap: () => a.onReact?.(a.like ? null : true, a.messageId),
+      }),
+      new MenuItem({
+        label: a.s.dislike,
+        icon: a.dislike ? icon('ic_bold_dislike', false) : icon('ic_line_dislike', true),
+        onTap: () => a.onReact?.(a.dislike ? null : false, a.messageId),
+      }),
+    );
+  }
+  items.push(
+    new MenuItem({
+      label: a.s.copy,
+      icon: icon('ic_line_copy', true),
+      onTap: () => copyAnswer(a.text),
+    }),
+    new MenuItem({
+      label: a.s.select_text,
+      icon: icon('ic_line_copy', true, ICON_MEDIUM),
+      onTap: a.onSelectText,
+    }),
+  );
+  return items;
+}
+
+export interface MessageOptionsMenuProps {
+  isMine: boolean;
+  isKovra: boolean;
+  like: boolean;
+  dislike: boolean;
+  /** The row's text as shown (what Copy copies, cleaned). */
+  text: string;
+  messageId: string;
+  onReact?: (isLike: boolean | null, messageId: string) => void;
+  children: ReactNode;
+}
+
+/**
+ * The row's option menu around its content: a long press opens it (not while text is being
+ * selected), a tap only hides the keyboard. "Select text" turns the content into selectable text
+ * and starts the selection at the pressed word where the platform lets us.
+ */
+export function MessageOptionsMenu(props: MessageOptionsMenuProps) {
+  const s = useS();
+  const { colors } = useAppTheme();
+  const context = useMessageContext();
+  const [selectable, setSelectable] = useState(false);
+  const [selectTimer] = useState(() => new OneShot());
+  useEffect(() => () => selectTimer.cancel(), [selectTimer]);
+  useEffect(() => {
+    if (!selectable) return;
+    return textSelection().watchSelectionEnd(() => setSelectable(false));
+  }, [selectable]);
+
+  const onSelectText = () => {
+    const point = context.touchOffset();
+    setSelectable(true);
+    selectTimer.start(SELECT_DELAY_MS, () => {
+      if (point) textSelection().selectWordAt(point);
+    });
+  };
+
+  const items = genMessageOptions({
+    s,
+    isMine: props.isMine,
+    isKovra: props.isKovra,
+    like: props.like,
+    dislike: props.dislike,
+    text: props.text,
+    messageId: props.messageId,
+    iconColor: colors.iconPrimary,
+    onReact: props.onReact,
+    onSelectText,
+  });
+
+  return (
+    <LocalizedPopupMenu
+      animateItems
+      builder={(isMenuOpen) => (
+        <RowSelectionContext.Provider
+          value={{ selectable, onSelectionModeChanged: setSelectable, isMenuOpen }}
+        >
+          {props.children}
+        </RowSelectionContext.Provider>
+      )}
+      iconFirst={false}
+      items={items}
+      maxWidth={200}
+      minWidth={168}
+      openOnLongPress={!selectable}
+      openOnTap={false}
+      testID="chat_menu_button"
+      onLongPressStart={(e) => context.setTouchOffset({ x: e.pageX, y: e.pageY })}
+      onTap={() => {
+        if (context.isInputFocused()) hideKeyboard();
+      }}
+    />
+  );
+}

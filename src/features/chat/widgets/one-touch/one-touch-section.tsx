@@ -1,0 +1,125 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { useBlocSelector } from '@/core/bloc';
+import { useS } from '@/core/l10n';
+import { useAppTheme } from '@/core/theme';
+import type { ChattingEngine } from '@/features/chat/chatting-engine';
+import { oneTouchStarters } from '@/features/chat/cubit/suggestions';
+
+import { showOneTouchSettings } from './one-touch-sheet';
+
+const GAP = 10;
+
+/** Sends a question the way a typed one goes: through the input, at once. */
+export function sendOneTouch(cubit: ChattingEngine, text: string): void {
+  cubit.textController.text = text;
+  void cubit.send();
+}
+
+/** The user's own quick questions on the empty chat, with the "Customize" editor. */
+export function OneTouchSection({
+  chatCubit,
+  showSuggestions = true,
+  width,
+}: {
+  chatCubit: ChattingEngine;
+  /** The user's suggestions switch; off shows nothing and loads nothing. */
+  showSuggestions?: boolean;
+  /** The width the cards share; the window's when left out. */
+  width?: number;
+}) {
+  const s = useS();
+  const { colors, accentColor } = useAppTheme();
+  const window = useWindowDimensions();
+  const list = useBlocSelector(chatCubit, (st) => st.oneTouchSettingsList, Object.is);
+  useEffect(() => {
+    const id = requestAnimationFrame(() => {
+      if (showSuggestions && chatCubit.state.oneTouchSettingsList.length === 0) {
+        void chatCubit.fetchOneTouchSettings();
+      }
+    });
+    return () => cancelAnimationFrame(id);
+    // Only the first frame asks; later emptiness is the engine's to fill.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  // The starters get fresh ids whenever the list changes; an empty list shows them.
+  const shown = useMemo(() => (list.length > 0 ? list : oneTouchStarters()), [list]);
+  if (!showSuggestions) return null;
+  const available = Math.min(width ?? window.width - 32, 760);
+  const cardWidth = (available - GAP) / 2;
+  return (
+    <View style={styles.root} testID="chat.oneTouch.root">
+      <View style={styles.header}>
+        <Text style={[styles.label, { color: colors.textSecondary }]}>
+          {s.one_touch_label.toUpperCase()}
+        </Text>
+        <Pressable
+          onPress={() => void showOneTouchSettings(chatCubit, shown)}
+          accessibilityRole="button"
+          style={[styles.chip, { borderColor: colors.borderSecondary }]}
+          testID="chat.oneTouch.customize"
+        >
+          <MaterialCommunityIcons name="tune-variant" size={14} color={colors.iconSecondary} />
+          <Text style={[styles.chipText, { color: colors.textSecondary }]}>{s.customize}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.grid}>
+        {shown.map((item, i) => (
+          <Pressable
+            key={item.id ?? String(i)}
+            onPress={() => sendOneTouch(chatCubit, item.text ?? '')}
+            accessibilityRole="button"
+            style={[
+              styles.card,
+              {
+                width: cardWidth,
+                borderColor: colors.borderTertiary,
+                backgroundColor: colors.backgroundSecondary,
+              },
+            ]}
+            testID={`chat.oneTouch.card.${i}`}
+          >
+            <View style={[styles.dot, { backgroundColor: accentColor }]} />
+            <Text numberOfLines={3} style={[styles.cardText, { color: colors.textPrimary }]}>
+              {item.text}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { paddingHorizontal: 16, marginTop: 16, alignSelf: 'center', maxWidth: 792, width: '100%' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 8,
+  },
+  label: { fontWeight: '700', letterSpacing: 0.8, fontSize: 12 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  chipText: { fontSize: 12 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
+  card: {
+    flexDirection: 'row',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 10,
+    alignItems: 'flex-start',
+  },
+  dot: { width: 6, height: 6, borderRadius: 3, marginTop: 6 },
+  cardText: { flex: 1, fontSize: 13 },
+});

@@ -1,0 +1,2 @@
+export { FeedbackCubit } from './cubit/feedback-cubit';
+export { FeedbackState } from './cubit/feedback-state';

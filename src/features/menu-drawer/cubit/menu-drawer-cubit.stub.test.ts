@@ -1,0 +1,447 @@
+import { PageState } from '@/core/base';
+import { S } from '@/core/l10n';
+import { PINNED_CONVERSATIONS_KEY } from '@/data/chat';
+
+import { startStubServer, type StubServer } from '@stub/server';
+import type { ScenarioResponse } from '@stub/state';
+
+import {
+  drawerHarness,
+  shownGroups,
+  signInFreshAccount,
+  type DrawerHarness,
+} from '../testing/drawer-harness';
+
+import { CHAT_FEATURE } from './menu-drawer-state';
+
+const V1 = '/zorerova/v1';
+let server: StubServer;
+let access = '';
+let h: DrawerHarness;
+
+beforeAll(async () => {
+  S.loadSync('en');
+  server = await startStubServer({ port: 0 });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  access = await signInFreshAccount(server);
+  // Real requests to the stub; the holder's waits (and the stub's delays) run on the test's clock.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  h = drawerHarness(server, () => access);
+  server.state.requests = [];
+});
+afterEach(async () => {
+  await h.cubit.pinsSettled();
+  await h.cubit.close();
+  server.state.scenarios = [];
+  jest.useRealTimers();
+});
+
+async function io(rounds = 60): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((r) => setImmediate(r));
+}
+
+async function pass(ms: number): Promise<void> {
+  await jest.advanceTimersByTimeAsync(ms);
+  await io();
+}
+
+function script(method: string, path: string, responses: ScenarioResponse[]): void {
+  server.state.scenarios.push({ method, path: `${V1}${path}`, responses });
+}
+
+async function loaded(): Promise<void> {
+  await h.cubit.initState();
+  await io();
+}
+
+const serverPins = async () => {
+  const res = await fetch(`${server.url}${V1}/me/settings`, {
+    headers: { Cookie: `__Secure-corvane-mobile-at=${access}` },
+  });
+  return ((await res.json()) as { pinned_conversations: string[] }).pinned_conversations;
+};
+
+describe('loading', () => {
+  it('groups a fresh account: pinned, 7 days, 30 days, old; the undated one only while pinned', async () => {
+    await loaded();
+    expect(shownGroups(h.cubit)).toEqual({
+      pin: ['A'],
+      sevenDays: ['B'],
+      thirtyDays: ['C'],
+      old: ['D'],
+    });
+    expect(h.cubit.state.pageState).toBe(PageState.SUCCESS);
+    await h.cubit.pinConversation('E');
+    expect(shownGroups(h.cubit).pin).toEqual(['E', 'A']);
+  });
+
+  it.each([
+    ['a 26-character agent id', { currentBotId: '01JZ8Q6M2V3W4X5Y6Z7A8B9C0D' }, 'corvane-2-0'],
+    ['a slug of the chat', { currentBotId: 'legal-assistant' }, 'legal-assistant'],
+    ['the state’s selected bot', { selectedBotId: 'hr-assistant' }, 'hr-assistant'],
+    ['nothing known', {}, 'corvane-2-0'],
+  ])('asks for the right slug with %s', async (_name, chat, slug) => {
+    Object.assign(h.chat, chat);
+    await loaded();
+    expect(h.requests('GET', `${V1}/conversations`).map((r) => r.query.agent_slug)).toEqual([slug]);
+  });
+
+  it('lists an in-house bot’s conversations by its row id, unpinned, an empty title named', async () => {
+    script('GET', '/me/kovra-bots/conversations', [
+      {
+        json: {
+          items: [
+            { id: 'k1', kovra_bot_id: '17', title: '', created_at: new Date().toISOString() },
+            { id: 'k2', kovra_bot_id: '17', title: 'Lương', created_at: 'not a date' },
+          ],
+          total: 2,
+        },
+      },
+    ]);
+    h.chat.currentBotId = 'kovra:17';
+    await loaded();
+    expect(h.requests('GET', '/kovra-bots/conversations')[0].query.bot_row_id).toBe('17');
+    const listed = h.cubit.state.conversations.flatMap((g) => g.conversations);
+    expect(listed.map((c) => [c.id, c.name, c.botId, c.action])).toEqual([
+      ['k1', 'Cuộc trò chuyện mới', 'kovra:17', null],
+    ]);
+    expect(h.cubit.getConversationIdExistsInConversations('k2')).toBeNull();
+  });
+
+  it('sends nothing and shows no groups without a signed-in account', async () => {
+    h = drawerHarness(server, () => access, { username: '' });
+    await loaded();
+    expect(h.cubit.state.conversations).toEqual([]);
+    expect(h.requests('GET', `${V1}/conversations`)).toEqual([]);
+  });
+
+  it('shows only the newer of two loads whose answers arrive in reverse order', async () => {
+    await loaded();
+    script('GET', '/conversations', [
+      {
+        delayMs: 300,
+        json: { items: [{ id: 'STALE', title: 'Stale', started_at: new Date().toISOString() }] },
+      },
+    ]);
+    const first = h.cubit.getConversations({ agentSlug: 'legal-assistant' });
+    await io();
+    const second = h.cubit.getConversations();
+    await io();
+    await pass(300);
+    await Promise.all([first, second]);
+    expect(shownGroups(h.cubit)).toEqual({
+      pin: ['A'],
+      sevenDays: ['B'],
+      thirtyDays: ['C'],
+      old: ['D'],
+    });
+    expect(h.logs).toContain(
+      'MenuDrawerCubit: ignoring stale conversations response for legal-assistant',
+    );
+  });
+
+  it('tries a failing load three times, 500 and 1,000 ms apart, then stops loading', async () => {
+    await loaded();
+    const before = shownGroups(h.cubit);
+    script('GET', '/conversations', [
+      { status: 500, json: {} },
+      { status: 500, json: {} },
+      { status: 500, json: {} },
+    ]);
+    h.errorToasts.length = 0;
+    server.state.requests = [];
+    void h.cubit.getConversations();
+    await io();
+    await pass(499);
+    expect(h.requests('GET', `${V1}/conversations`)).toHaveLength(1);
+    await pass(1);
+    await pass(999);
+    expect(h.requests('GET', `${V1}/conversations`)).toHaveLength(2);
+    await pass(1);
+    const at = server.state.requests
+      .filter((r) => r.method === 'GET' && r.path === `${V1}/conversations`)
+      .map((r) => r.at);
+    expect([at[1] - at[0], at[2] - at[1]]).toEqual([500, 1000]);
+    await pass(5000);
+    expect(h.requests('GET', `${V1}/conversations`)).toHaveLength(3);
+    expect(h.errorToasts).toHaveLength(3);
+    expect(shownGroups(h.cubit)).toEqual(before);
+    expect(h.cubit.state.pageState).toBe(PageState.SUCCESS);
+  });
+});
+
+describe('pins', () => {
+  it('pins B above A in the preferences, on the screen and in the server’s settings', async () => {
+    await loaded();
+    await h.cubit.pinConversation('B');
+    expect(shownGroups(h.cubit).pin).toEqual(['B', 'A']);
+    expect(h.prefs.values.get(PINNED_CONVERSATIONS_KEY)).toBe('["B","A"]');
+    await h.cubit.pinsSettled();
+    expect(h.requests('PATCH', '/me/settings').map((r) => r.body)).toEqual([
+      { pinned_conversations: ['B', 'A'] },
+    ]);
+    expect(h.chat.calls).toContain('update:B:pin');
+    expect(h.toasts).toContainEqual(['Pinned thread to top.', 'success']);
+    await h.cubit.pinConversation('A');
+    expect(shownGroups(h.cubit)).toMatchObject({ pin: ['B'], sevenDays: ['A'] });
+    expect(h.toasts).toContainEqual(['Unpinned thread.', 'success']);
+  });
+
+  it('sends two quick pins one after the other, so the server ends with the latest list', async () => {
+    await loaded();
+    script('PATCH', '/me/settings', [{ delayMs: 300, json: { data: {} } }]);
+    await h.cubit.pinConversation('B');
+    await h.cubit.pinConversation('C');
+    await io();
+    expect(h.requests('PATCH', '/me/settings')).toHaveLength(1);
+    await pass(300);
+    await h.cubit.pinsSettled();
+    expect(h.requests('PATCH', '/me/settings').map((r) => r.body)).toEqual([
+      { pinned_conversations: ['B', 'A'] },
+      { pinned_conversations: ['C', 'B', 'A'] },
+    ]);
+    expect(await serverPins()).toEqual(['C', 'B', 'A']);
+  });
+
+  it('keeps a pin whose update failed when the next load brings the server’s older list', async () => {
+    await loaded();
+    script('PATCH', '/me/settings', [{ status: 500, json: {} }]);
+    await h.cubit.pinConversation('B');
+    await h.cubit.pinsSettled();
+    expect(await serverPins()).toEqual(['A']);
+    await h.cubit.getConversations();
+    await io();
+    expect(shownGroups(h.cubit).pin).toEqual(['B', 'A']);
+    expect(h.prefs.values.get(PINNED_CONVERSATIONS_KEY)).toBe('["B","A"]');
+    await h.cubit.pinsSettled();
+    expect(await serverPins()).toEqual(['B', 'A']);
+    expect(h.toasts.filter(([, kind]) => kind === 'error')).toEqual([]);
+  });
+});
+
+describe('search', () => {
+  it.each([
+    ['ke hoach', ['A']],
+    ['KẾ HOẠCH', ['A']],
+    ['   ', ['A', 'B', 'C', 'D']],
+    ['nothing like it', []],
+  ])('"%s" shows %j, without reading the preferences', async (query, ids) => {
+    await loaded();
+    const reads = h.prefs.reads;
+    h.cubit.onSearchConversation(query);
+    expect(h.cubit.state.conversations.flatMap((g) => g.conversations.map((c) => c.id))).toEqual(
+      ids,
+    );
+    expect(h.prefs.reads).toBe(reads);
+  });
+});
+
+describe('deleting', () => {
+  it('deletes one; the open one also starts a new chat, another does not', async () => {
+    await loaded();
+    await h.cubit.deleteConversation('corvane-2-0', 'B');
+    expect(h.requests('DELETE', '/conversations/B')).toHaveLength(1);
+    expect(h.cubit.getConversationIdExistsInConversations('B')).toBeNull();
+    expect(h.toasts).toContainEqual(['Deleted successfully', 'success']);
+    expect(h.chat.calls).not.toContain('newChat');
+    h.cubit.onSearchConversation('b');
+    h.cubit.onSearchConversation('');
+    expect(h.cubit.getConversationIdExistsInConversations('B')).toBeNull();
+
+    h.cubit.setActiveConversation('A');
+    await h.cubit.deleteConversation('corvane-2-0', 'A');
+    expect(h.chat.calls).toContain('newChat');
+    expect(h.prefs.values.get(PINNED_CONVERSATIONS_KEY)).toBe('[]');
+  });
+
+  it('removes only what the server deleted and says so when any failed', async () => {
+    await loaded();
+    script('DELETE', '/conversations/C', [{ status: 500, json: {} }]);
+    h.cubit.toggleSelectionMode();
+    for (const id of ['B', 'C']) {
+      h.cubit.onSelectConversation(h.cubit.getConversationIdExistsInConversations(id)!);
+    }
+    await h.cubit.deleteSelectedConversations();
+    await io();
+    expect(h.cubit.getConversationIdExistsInConversations('B')).toBeNull();
+    expect(h.cubit.getConversationIdExistsInConversations('C')).not.toBeNull();
+    expect(h.cubit.state.selectedConversations.map((c) => c.id)).toEqual(['C']);
+    expect(h.toasts).toContainEqual(['Delete failed', 'error']);
+    expect(h.toasts).not.toContainEqual(['Deleted successfully', 'success']);
+  });
+
+  it('deletes the whole selection and leaves selection mode', async () => {
+    await loaded();
+    h.cubit.toggleSelectionMode();
+    h.cubit.selectAllConversations();
+    expect(h.cubit.state.selectedConversations).toHaveLength(4);
+    await h.cubit.deleteSelectedConversations();
+    await io();
+    expect(h.cubit.state.isSelectionMode).toBe(false);
+    expect(h.cubit.state.countAllConversation).toBe(0);
+    expect(h.toasts).toContainEqual(['Deleted successfully', 'success']);
+  });
+
+  it('deletes everything, and with nothing shown sends nothing', async () => {
+    await loaded();
+    await h.cubit.deleteAllConversations();
+    expect(h.requests('DELETE', '/conversations')).toHaveLength(1);
+    expect(h.toasts).toContainEqual(['All conversations deleted successfully', 'success']);
+    expect(h.chat.calls).toContain('newChat');
+    await io();
+    server.state.requests = [];
+    await h.cubit.deleteAllConversations();
+    expect(h.toasts).toContainEqual(['No conversations to delete', 'info']);
+    expect(h.requests('DELETE', '/conversations')).toEqual([]);
+  });
+});
+
+describe('selecting and opening', () => {
+  it('opens a conversation on a fresh chat page with the conversation as extra', async () => {
+    await loaded();
+    jest.setSystemTime(1_700_000_000_000);
+    const b = h.cubit.getConversationIdExistsInConversations('B')!;
+    h.cubit.onSelectConversation(b);
+    expect(h.navigations).toEqual([
+      { op: 'go', path: '/chat', query: { t: '1700000000000' }, extra: b },
+    ]);
+    expect(h.cubit.state.activeConversationId).toBe('B');
+    expect(h.cubit.state.featureSelected).toBe(CHAT_FEATURE);
+    expect(h.chat.calls).toContain('prepare');
+    expect(h.closes).toBe(1);
+  });
+
+  it('toggles rows in selection mode; select all twice clears', async () => {
+    await loaded();
+    h.cubit.toggleSelectionMode();
+    const b = h.cubit.getConversationIdExistsInConversations('B')!;
+    h.cubit.onSelectConversation(b);
+    h.cubit.onSelectConversation(b);
+    expect(h.cubit.state.selectedConversations).toEqual([]);
+    h.cubit.selectAllConversations();
+    h.cubit.selectAllConversations();
+    expect(h.cubit.state.selectedConversations).toEqual([]);
+    expect(h.navigations).toEqual([]);
+  });
+
+  it('empties the drawer at session end', async () => {
+    await loaded();
+    h.cubit.textSearchCtrl.text = 'ke';
+    h.cubit.changefeatureSelected('note');
+    h.cubit.clearData();
+    expect(h.cubit.state.conversations).toEqual([]);
+    expect(h.cubit.state.featureSelected).toBe(CHAT_FEATURE);
+    expect(h.cubit.textSearchCtrl.text).toBe('');
+  });
+});
+
+describe('the feature row', () => {
+  type Row = [
+    string,
+    { from: string; location: string; landscape?: boolean; selecting?: boolean },
+    string,
+    string[],
+    number,
+    string[],
+  ];
+  it.each<Row>([
+    // name, start, tapped key, navigations, drawer closes, chat calls
+    [
+      'notes while notes are shown only closes',
+      { from: 'note', location: '/note' },
+      'note',
+      [],
+      1,
+      [],
+    ],
+    [
+      'chat while chat is selected starts a new chat',
+      { from: 'pelkochat', location: '/chat' },
+      'pelkochat',
+      ['go /chat?t=1700000000000'],
+      1,
+      ['newChat'],
+    ],
+    [
+      'notes from the chat goes there',
+      { from: 'pelkochat', location: '/chat' },
+      'note',
+      ['go /note'],
+      1,
+      [],
+    ],
+    [
+      'chat from notes goes to a fresh chat',
+      { from: 'note', location: '/note' },
+      'pelkochat',
+      ['go /chat?t=1700000000000'],
+      1,
+      ['newChat'],
+    ],
+    [
+      'the meetings list is pushed on top',
+      { from: 'pelkochat', location: '/chat' },
+      'meeting',
+      ['push /meetingList'],
+      1,
+      [],
+    ],
+    [
+      'a feature in landscape leaves the side drawer open',
+      { from: 'pelkochat', location: '/chat', landscape: true },
+      'recurring_task',
+      ['go /recurringTask'],
+      0,
+      [],
+    ],
+    [
+      'an unknown key only changes the selection',
+      { from: 'pelkochat', location: '/chat' },
+      'nowhere',
+      [],
+      1,
+      [],
+    ],
+  ])('tapping %s', async (_name, start, key, navigations, closes, calls) => {
+    h = drawerHarness(server, () => access, {
+      location: start.location,
+      viewHost: { isLandscape: () => start.landscape ?? false, closeDrawer: () => void h.closes++ },
+      now: () => 1_700_000_000_000,
+    });
+    h.cubit.changefeatureSelected(start.from);
+    h.cubit.toggleSelectionMode();
+    h.cubit.setActiveConversation('B');
+    h.cubit.changefeatureSelected(start.from);
+    h.cubit.onTapChangeFeature(key);
+    expect(
+      h.navigations.map((n) => `${n.op} ${n.path}${n.query ? `?t=${n.query.t}` : ''}`),
+    ).toEqual(navigations);
+    expect(h.closes).toBe(closes);
+    expect(h.chat.calls).toEqual(calls);
+    expect(h.cubit.state.isSelectionMode).toBe(false);
+    expect(h.cubit.state.featureSelected).toBe(key);
+    if (key !== start.from || key === CHAT_FEATURE) {
+      expect(h.cubit.state.activeConversationId).toBeNull();
+    }
+  });
+
+  it.each([
+    ['/chat while notes are selected', 'note', '/chat', CHAT_FEATURE],
+    ['the chat with a time query', 'note', '/chat?t=1', 'note'],
+    ['the settings', 'discover', '/setting', 'discover'],
+    ['the notes', CHAT_FEATURE, '/note', 'note'],
+    ['the meetings list', CHAT_FEATURE, '/meetingList', 'meeting'],
+  ])('syncing with %s', (_name, from, location, expected) => {
+    h.cubit.changefeatureSelected(from);
+    h.cubit.syncFeatureWithRoute(location);
+    expect(h.cubit.state.featureSelected).toBe(expected);
+  });
+
+  it('marks the chat’s conversation as active when synced with the chat', () => {
+    h.chat.conversationId = 'C';
+    h.cubit.syncFeatureWithRoute('/chat');
+    expect(h.cubit.state.activeConversationId).toBe('C');
+  });
+});

@@ -1,0 +1,297 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  LayoutAnimation,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ScrollViewInstance,
+} from 'react-native';
+
+import { imageAsset, svgAsset } from '@/core/assets';
+import { useBlocSelector } from '@/core/bloc';
+import { useS } from '@/core/l10n';
+import { useAppTheme } from '@/core/theme';
+import { CheckBoxWidget } from '@/widgets/buttons';
+
+import type { MenuDrawerCubit } from '../cubit/menu-drawer-cubit';
+import { TypeCategory, type CategoryConversation } from '../cubit/menu-drawer-state';
+
+import { ConversationRow } from './conversation-row';
+import { confirmSelectionDelete, DialogConversation } from './drawer-dialogs';
+
+const DESTRUCTIVE = '#F43444';
+
+function groupTitle(type: TypeCategory, s: ReturnType<typeof useS>): string {
+  switch (type) {
+    case TypeCategory.pin:
+      return s.pined;
+    case TypeCategory.sevenDays:
+      return s.seven_days_ago;
+    case TypeCategory.thirtyDays:
+      return s.thirty_days_ago;
+    case TypeCategory.old:
+      return s.old;
+  }
+}
+
+function PinnedEmpty({ testID }: { testID: string }) {
+  const { colors, isDark } = useAppTheme();
+  const s = useS();
+  const image = isDark
+    ? 'assets/images/empty_conversation_pined_dart.png'
+    : 'assets/images/empty_conversation_pined_light.png';
+  return (
+    <View style={styles.pinEmpty} testID={testID}>
+      {imageAsset(image).image({ width: 96 })}
+      <Text style={{ color: colors.textSecondary }}>{s.empty_pined_title}</Text>
+    </View>
+  );
+}
+
+/** What the list shows without rows: no search match, or no conversation at all. */
+export function DrawerEmptyView({ search }: { search: string }) {
+  const { colors } = useAppTheme();
+  const s = useS();
+  if (search.trim()) {
+    return (
+      <View style={styles.searchEmpty} testID="drawer.empty.search">
+        {imageAsset('assets/images/empty.png').image({ width: 120 })}
+        <Text style={{ color: colors.textSecondary }}>{s.empty_search}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.centred}>
+      <PinnedEmpty testID="drawer.empty" />
+    </View>
+  );
+}
+
+function SelectionHeader({ cubit, total }: { cubit: MenuDrawerCubit; total: number }) {
+  const { colors } = useAppTheme();
+  const s = useS();
+  const selecting = useBlocSelector(cubit, (st) => st.isSelectionMode);
+  const selected = useBlocSelector(cubit, (st) => st.selectedConversations.length);
+  if (total === 0) return null;
+  if (selecting) {
+    return (
+      <View style={styles.header}>
+        <CheckBoxWidget
+          value={total > 0 && selected === total}
+          label={s.select_all}
+          onChanged={() => cubit.selectAllConversations()}
+          testID="drawer.selection.all"
+        />
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={() => cubit.toggleSelectionMode()}
+      accessibilityRole="button"
+      style={[styles.header, styles.headerRow]}
+      testID="drawer.selection.start"
+    >
+      {svgAsset('assets/icons/ic_line_trash.svg').svg({
+        width: 18,
+        height: 18,
+        color: colors.iconSecondary,
+      })}
+      <Text numberOfLines={1} style={{ color: colors.textSecondary }}>
+        {s.select_conversations}
+      </Text>
+    </Pressable>
+  );
+}
+
+function BottomButtons({
+  cubit,
+  total,
+  search,
+}: {
+  cubit: MenuDrawerCubit;
+  total: number;
+  search: string;
+}) {
+  const { colors } = useAppTheme();
+  const s = useS();
+  const selected = useBlocSelector(cubit, (st) => st.selectedConversations.length);
+  if (total < 1) return <DrawerEmptyView search={search} />;
+  const cancel = (
+    <Pressable
+      onPress={() => cubit.toggleSelectionMode()}
+      accessibilityRole="button"
+      style={[styles.pill, styles.outlined, { borderColor: colors.borderSecondary }]}
+      testID="drawer.selection.cancel"
+    >
+      <Text style={{ color: colors.textPrimary }}>{s.cancel}</Text>
+    </Pressable>
+  );
+  if (selected === 0) return <View style={styles.buttons}>{cancel}</View>;
+  const all = selected === total;
+  return (
+    <View style={styles.buttons}>
+      <View style={styles.half}>{cancel}</View>
+      <View style={styles.half}>
+        <Pressable
+          onPress={() => confirmSelectionDelete(cubit, selected)}
+          accessibilityRole="button"
+          style={[styles.pill, { backgroundColor: DESTRUCTIVE }]}
+          testID="drawer.selection.delete"
+        >
+          <Text numberOfLines={1} style={styles.deleteText}>
+            {all ? s.delete_all : s.delete_selected(selected)}
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function Group({
+  cubit,
+  group,
+  landscape,
+}: {
+  cubit: MenuDrawerCubit;
+  group: CategoryConversation;
+  landscape: boolean;
+}) {
+  const { colors } = useAppTheme();
+  const s = useS();
+  const st = useBlocSelector(cubit, (x) => ({
+    selecting: x.isSelectionMode,
+    selected: x.selectedConversations.map((c) => c.id ?? ''),
+    active: x.activeConversationId,
+    streaming: [...x.streamingConversationIds],
+  }));
+  if (group.type !== TypeCategory.pin && group.conversations.length === 0) return null;
+  const dialogs = new DialogConversation(cubit);
+  return (
+    <View testID={`drawer.group.${group.type}`}>
+      <Text style={[styles.groupTitle, { color: colors.textPrimary }]}>
+        {groupTitle(group.type, s)}
+      </Text>
+      {group.conversations.length === 0 ? (
+        <PinnedEmpty testID="drawer.group.pin.empty" />
+      ) : (
+        group.conversations.map((c) => (
+          <ConversationRow
+            key={c.id ?? ''}
+            conversation={c}
+            type={group.type}
+            landscape={landscape}
+            selectionMode={st.selecting}
+            selected={st.selected.includes(c.id ?? '')}
+            active={!st.selecting && c.id === st.active}
+            streaming={st.streaming.includes(c.id ?? '')}
+            onPress={() => cubit.onSelectConversation(c)}
+            onPin={() => void cubit.pinConversation(c.id ?? '')}
+            onDelete={() => dialogs.deleteConversation(c.botId ?? '', c.id ?? '')}
+          />
+        ))
+      )}
+      <View style={[styles.divider, { backgroundColor: colors.borderSecondary }]} />
+    </View>
+  );
+}
+
+/** The grouped history with its selection header and, while selecting, the delete buttons. */
+export function HistorySection({
+  cubit,
+  landscape,
+}: {
+  cubit: MenuDrawerCubit;
+  landscape: boolean;
+}) {
+  const groups = useBlocSelector(cubit, (st) => st.conversations, Object.is);
+  const selecting = useBlocSelector(cubit, (st) => st.isSelectionMode);
+  const featureSelected = useBlocSelector(cubit, (st) => st.featureSelected);
+  const [refreshing, setRefreshing] = useState(false);
+  const scroll = useRef<ScrollViewInstance>(null);
+  const offsets = useRef(new Map<string, number>());
+  const [viewport, setViewport] = useState(0);
+  const total = groups.reduce((n, g) => n + g.conversations.length, 0);
+  const search = cubit.textSearchCtrl.text;
+
+  useEffect(() => {
+    LayoutAnimation.configureNext(LayoutAnimation.create(200, 'easeInEaseOut', 'scaleY'));
+  }, [selecting]);
+
+  // A conversation the chat opened with is brought to the middle of the list, once drawn.
+  useEffect(() => {
+    if (selecting || !featureSelected) return;
+    const y = offsets.current.get(featureSelected);
+    if (y === undefined) return;
+    scroll.current?.scrollTo({ y: Math.max(0, y - viewport / 2), animated: false });
+  }, [featureSelected, selecting, viewport, groups]);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await cubit.getConversations();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  return (
+    <View style={styles.flex}>
+      <SelectionHeader cubit={cubit} total={total} />
+      <View style={styles.flex} onLayout={(e) => setViewport(e.nativeEvent.layout.height)}>
+        {total === 0 ? (
+          <DrawerEmptyView search={search} />
+        ) : (
+          <ScrollView
+            ref={scroll}
+            refreshControl={
+              <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
+            }
+            contentContainerStyle={styles.list}
+            testID="drawer.list"
+          >
+            {groups.map((g) => (
+              <View
+                key={g.type}
+                onLayout={(e) => {
+                  for (const c of g.conversations) {
+                    offsets.current.set(c.id ?? '', e.nativeEvent.layout.y);
+                  }
+                }}
+              >
+                <Group cubit={cubit} group={g} landscape={landscape} />
+              </View>
+            ))}
+          </ScrollView>
+        )}
+      </View>
+      {selecting ? <BottomButtons cubit={cubit} total={total} search={search} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  list: { paddingHorizontal: 8, paddingBottom: 16 },
+  header: { paddingHorizontal: 16, paddingVertical: 8 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  groupTitle: {
+    fontWeight: '700',
+    fontSize: 14,
+    paddingHorizontal: 8,
+    paddingTop: 12,
+    paddingBottom: 4,
+  },
+  divider: { height: StyleSheet.hairlineWidth, marginTop: 8 },
+  pinEmpty: { alignItems: 'center', paddingVertical: 12, gap: 6 },
+  searchEmpty: { alignItems: 'center', marginTop: 48, gap: 8 },
+  centred: { flex: 1, justifyContent: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12, padding: 16 },
+  half: { flex: 1 },
+  pill: { borderRadius: 24, paddingVertical: 10, paddingHorizontal: 20, alignItems: 'center' },
+  outlined: { borderWidth: 1 },
+  deleteText: { color: '#FFFFFF', fontWeight: '600' },
+});

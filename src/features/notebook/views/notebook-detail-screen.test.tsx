@@ -1,0 +1,238 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { useEffect, useImperativeHandle, type Ref } from 'react';
+import { Text } from 'react-native';
+
+import { BlocProvider } from '@/core/bloc';
+import { S } from '@/core/l10n';
+import { NotebookModel } from '@/rest_client/models/notebook';
+import { renderThemed } from '@/testing/render';
+import { feedbackController } from '@/widgets/feedback';
+
+import { NotebookDetailCubit, STUDIO_SCRIM_GUARD_MS } from '../cubit/notebook-detail-cubit';
+import { MemoryNotebookRepository } from '../testing/memory-notebook-repository';
+import {
+  PHONE,
+  TABLET,
+  TABLET_LANDSCAPE,
+  pinWindowSize,
+  settle,
+} from '../testing/render-notebooks';
+import type { NotebookChatPaneHandle, NotebookDetailPanes } from '../widgets/notebook-detail-panes';
+
+import { NotebookDetailScreen } from './notebook-detail-screen';
+
+S.loadSync('en');
+
+let toasts: string[];
+let cubit: NotebookDetailCubit | null;
+let repository: MemoryNotebookRepository;
+let mounts: Record<string, number>;
+let chatCalls: string[];
+
+function Counted({ name }: { name: string }) {
+  useEffect(() => {
+    mounts[name] = (mounts[name] ?? 0) + 1;
+  }, [name]);
+  return <Text>{name}</Text>;
+}
+
+function Chat({ handle, title }: { handle: Ref<NotebookChatPaneHandle | null>; title: string }) {
+  useImperativeHandle(handle, () => ({
+    resetChat: () => void chatCalls.push('reset'),
+    startNewChat: () => void chatCalls.push('new'),
+  }));
+  return (
+    <>
+      <Counted name="chat" />
+      <Text testID="chat.title">{title}</Text>
+    </>
+  );
+}
+
+const PANES: NotebookDetailPanes = {
+  sources: () => <Counted name="sources" />,
+  chat: (p) => <Chat handle={p.handle} title={p.notebookTitle} />,
+  studio: () => <Counted name="studio" />,
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  toasts = [];
+  mounts = {};
+  chatCalls = [];
+  cubit = null;
+  jest.spyOn(feedbackController, 'showToast').mockImplementation((m, type) => {
+    toasts.push(`${type}: ${m}`);
+  });
+});
+afterEach(async () => {
+  await cubit?.close();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  feedbackController.clearAll();
+});
+
+const OWN = { id: 'nb1', title: 'Plan', source_count: 2 };
+
+async function draw(json: Record<string, unknown> | null = OWN, size = PHONE) {
+  repository = new MemoryNotebookRepository({ own: json ? [json] : [] });
+  const notebook = json ? NotebookModel.fromJson(json) : null;
+  cubit = new NotebookDetailCubit({
+    repository,
+    notebook,
+    toast: (m, t) => feedbackController.showToast(m, t, 4000),
+    log: () => undefined,
+  });
+  const ui = () => (
+    <BlocProvider value={cubit!}>
+      <NotebookDetailScreen notebook={notebook} panes={PANES} onBack={() => undefined} />
+    </BlocProvider>
+  );
+  pinWindowSize(size);
+  // No drawer around the page: a rerender keeps the same tree, as a rotation does.
+  const view = await renderThemed(ui(), { feedback: true });
+  await settle();
+  return { view, ui };
+}
+
+const has = (id: string) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null;
+const overlay = () =>
+  screen.getByTestId('notebookDetail.studioOverlay', { includeHiddenElements: true });
+const press = async (id: string) => {
+  await fireEvent.press(screen.getByTestId(id));
+  await settle();
+};
+
+describe('NotebookDetailScreen layouts', () => {
+  it.each<[string, { width: number; height: number }, boolean]>([
+    ['a phone', PHONE, false],
+    ['a tablet upright', TABLET, false],
+    ['a tablet sideways', TABLET_LANDSCAPE, true],
+    ['a small tablet sideways', { width: 1024, height: 768 }, true],
+    ['a narrow landscape window', { width: 599, height: 400 }, false],
+  ])('on %s shows three panes: %s', async (_label, size, three) => {
+    await draw(OWN, size);
+    expect(has('notebookDetail.pane.sources')).toBe(three);
+    expect(has('notebookDetail.pane.chat')).toBe(true);
+    expect(has('notebookDetail.studioOverlay')).toBe(!three);
+    expect(has('notebookDetail.action.sources')).toBe(!three);
+    expect(has('notebookDetail.action.studio')).toBe(!three);
+    expect(has('notebookDetail.action.share')).toBe(true);
+  });
+
+  it('keeps the chat pane through a rotation while the side panes are built anew', async () => {
+    const { view, ui } = await draw(OWN, TABLET_LANDSCAPE);
+    expect(mounts).toEqual({ sources: 1, chat: 1, studio: 1 });
+    pinWindowSize(TABLET);
+    await view.rerender(ui());
+    await settle();
+    pinWindowSize(TABLET_LANDSCAPE);
+    await view.rerender(ui());
+    await settle();
+    expect(mounts.chat).toBe(1);
+    expect(mounts.studio).toBe(3);
+  });
+
+  it('builds the drawer sources anew at each opening and keeps the studio built', async () => {
+    await draw();
+    expect(has('notebookDetail.sourcesDrawer')).toBe(false);
+    await press('notebookDetail.action.sources');
+    expect(has('notebookDetail.sourcesDrawer')).toBe(true);
+    await press('notebookDetail.drawerScrim');
+    expect(has('notebookDetail.sourcesDrawer')).toBe(false);
+    await press('notebookDetail.action.sources');
+    await press('notebookDetail.action.studio');
+    await press('notebookDetail.action.studio');
+    expect(mounts).toEqual({ chat: 1, studio: 1, sources: 2 });
+  });
+
+  it.each<[number, boolean]>([
+    [300, true],
+    [STUDIO_SCRIM_GUARD_MS, false],
+  ])('a scrim tap %i ms after the studio opened leaves it open: %s', async (after, open) => {
+    await draw();
+    await press('notebookDetail.action.studio');
+    expect(overlay()).toHaveProp('pointerEvents', 'auto');
+    jest.advanceTimersByTime(after);
+    await press('notebookDetail.scrim');
+    expect(cubit?.state.studioOpen).toBe(open);
+    expect(overlay()).toHaveProp('pointerEvents', open ? 'auto' : 'none');
+  });
+});
+
+describe('NotebookDetailScreen header', () => {
+  it('shows a shared notebook without edit, rename or owner actions', async () => {
+    await draw({ id: 'nb2', title: 'Theirs', can_edit: false, source_count: 1 });
+    expect(screen.getByTestId('notebookDetail.shared')).toHaveTextContent('Shared with me');
+    expect(has('notebookDetail.edit')).toBe(false);
+    for (const name of ['resetChat', 'mask', 'share']) {
+      expect(has(`notebookDetail.action.${name}`)).toBe(false);
+    }
+    expect(has('notebookDetail.action.newChat')).toBe(true);
+    await press('notebookDetail.title');
+    expect(has('notebookRename.root')).toBe(false);
+  });
+
+  it('marks a confidential notebook', async () => {
+    await draw({ ...OWN, sensitivity: 'confidential' });
+    expect(screen.getByTestId('notebookDetail.confidential')).toHaveTextContent(/Confidential$/);
+  });
+
+  it('opens untitled without a notebook and sends nothing from the mask switch', async () => {
+    await draw(null);
+    expect(screen.getByTestId('notebookDetail.title')).toHaveTextContent('Untitled notebook');
+    await press('notebookDetail.action.mask');
+    expect(repository.callsOf('updateNotebook')).toEqual([]);
+    expect(has('notebookDetail.shared')).toBe(false);
+  });
+
+  it('renames from the title and hands the new title to the chat pane', async () => {
+    await draw();
+    await press('notebookDetail.title');
+    await fireEvent.changeText(screen.getByTestId('notebookRename.field'), ' Road map ');
+    await press('notebookRename.save');
+    await settle(400);
+    expect(repository.callsOf('updateNotebook')).toEqual([['nb1', { title: 'Road map' }]]);
+    expect(screen.getByTestId('notebookDetail.title')).toHaveTextContent('Road map');
+    expect(screen.getByTestId('chat.title')).toHaveTextContent('Road map');
+    expect(toasts).toEqual(['success: Notebook renamed']);
+  });
+
+  it('sends one mask request for two quick taps and shows the switch off after a refusal', async () => {
+    await draw();
+    repository.fail('updateNotebook', new Error('locked'));
+    const release = repository.hold('updateNotebook');
+    await press('notebookDetail.action.mask');
+    await press('notebookDetail.action.mask');
+    expect(screen.getByTestId('notebookDetail.action.mask')).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ selected: true }),
+    );
+    release();
+    await settle();
+    expect(repository.callsOf('updateNotebook')).toEqual([['nb1', { mask_pii: true }]]);
+    expect(screen.getByTestId('notebookDetail.action.mask')).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ selected: false }),
+    );
+    expect(toasts).toEqual(['error: Cannot update settings: locked']);
+  });
+
+  it('starts a new chat and resets the chat through the chat pane', async () => {
+    await draw(OWN, TABLET_LANDSCAPE);
+    await press('notebookDetail.action.newChat');
+    await press('notebookDetail.action.resetChat');
+    expect(screen.getByTestId('resetChat.root')).toHaveTextContent(/Reset conversation/);
+    await press('resetChat.confirm');
+    await settle(400);
+    expect(chatCalls).toEqual(['new', 'reset']);
+    expect(has('resetChat.root')).toBe(false);
+  });
+
+  it('opens the sharing dialog for the page notebook', async () => {
+    await draw();
+    await press('notebookDetail.action.share');
+    expect(has('notebookShare.root')).toBe(true);
+    expect(repository.callsOf('getNotebookGrants')).toEqual([['nb1']]);
+  });
+});

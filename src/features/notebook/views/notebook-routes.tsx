@@ -1,0 +1,76 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useRef } from 'react';
+
+import { BlocProvider, useBloc } from '@/core/bloc';
+import { OptionalExtraRoute } from '@/features/app';
+import { MenuDrawerCubit } from '@/features/menu-drawer';
+import { NotebookModel } from '@/rest_client/models/notebook';
+import { RouteHolders, RouteOwnedHolder } from '@/router';
+
+import { NotebookCubit } from '../cubit/notebook-cubit';
+import { NotebookDetailCubit } from '../cubit/notebook-detail-cubit';
+import { PLACEHOLDER_PANES, type NotebookDetailPanes } from '../widgets/notebook-detail-panes';
+import { NotebookSourcesPane } from '../widgets/notebook-sources-pane';
+
+import { NotebookDetailScreen } from './notebook-detail-screen';
+import { NotebookListScreen } from './notebook-list-screen';
+
+const isNotebook = (value: unknown): value is NotebookModel => value instanceof NotebookModel;
+
+const markDrawer = (key: string) =>
+  RouteHolders.resolve(MenuDrawerCubit).changefeatureSelected(key);
+
+/**
+ * A push answers nothing when the pushed page closes, so the list learns of the return by
+ * getting the focus back: every focus after the first reloads it, keeping the cards on screen.
+ */
+function RefreshOnReturn() {
+  const cubit = useBloc(NotebookCubit);
+  const focusedBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (focusedBefore.current) void cubit.initNotebooks({ isRefresh: true });
+      focusedBefore.current = true;
+    }, [cubit]),
+  );
+  return null;
+}
+
+/** "/notebook": the list under a holder of its own, made when the route mounts. */
+export function NotebookListRoute() {
+  return (
+    <RouteOwnedHolder type={NotebookCubit}>
+      <RefreshOnReturn />
+      <NotebookListScreen markDrawerFeature={markDrawer} />
+    </RouteOwnedHolder>
+  );
+}
+
+/** The panes built so far; the others still name what they will hold. */
+const DETAIL_PANES: NotebookDetailPanes = {
+  ...PLACEHOLDER_PANES,
+  sources: (props) => <NotebookSourcesPane {...props} />,
+};
+
+function NotebookDetailPage({ notebook }: { notebook: NotebookModel | null }) {
+  return (
+    <BlocProvider
+      create={() => {
+        const cubit = RouteHolders.resolve(NotebookDetailCubit);
+        cubit.setNotebook(notebook);
+        return cubit;
+      }}
+    >
+      <NotebookDetailScreen notebook={notebook} panes={DETAIL_PANES} />
+    </BlocProvider>
+  );
+}
+
+/** "/notebook/detail": the notebook passed with the route, or none (an untitled page). */
+export function NotebookDetailRoute() {
+  return (
+    <OptionalExtraRoute guard={isNotebook}>
+      {(notebook) => <NotebookDetailPage notebook={notebook ?? null} />}
+    </OptionalExtraRoute>
+  );
+}

@@ -1,0 +1,256 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { svgAsset } from '@/core/assets';
+import { useS } from '@/core/l10n';
+import { useAppTheme, withOpacity } from '@/core/theme';
+import type { NotebookModel } from '@/rest_client/models/notebook';
+import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
+
+import { artifactLabel } from '../models/artifact-labels';
+import { notebookTint } from '../models/notebook-tint';
+
+const RED = '#E53935';
+
+export interface NotebookCardActions {
+  onOpen: (n: NotebookModel) => void;
+  onPin: (n: NotebookModel) => void;
+  onRename: (n: NotebookModel) => void;
+  onShare: (n: NotebookModel) => void;
+  onDelete: (n: NotebookModel) => void;
+}
+
+function CardBody({ notebook: n, height }: { notebook: NotebookModel; height?: number }) {
+  const theme = useAppTheme();
+  const s = useS();
+  const tint = notebookTint(n, theme.isDark);
+  const id = `notebooks.card.${n.id}`;
+  const muted = theme.colors.textSecondary;
+  return (
+    <View
+      testID={id}
+      style={[
+        styles.card,
+        height ? { height } : null,
+        { backgroundColor: theme.semantic.card.color, borderColor: theme.colors.borderSecondary },
+      ]}
+    >
+      <View style={[styles.strip, { backgroundColor: tint.background }]}>
+        <View style={[styles.iconTile, { backgroundColor: tint.iconBackground }]}>
+          {svgAsset('assets/icons/ic_book_open_text.svg').svg({
+            width: 18,
+            height: 18,
+            color: tint.iconColor,
+          })}
+        </View>
+        <View style={styles.flex} />
+        {n.pinned && n.isOwner ? (
+          <View
+            testID={`${id}.pin`}
+            style={[styles.pinBadge, { backgroundColor: tint.badgeBackground }]}
+          >
+            <MaterialCommunityIcons name="pin" size={14} color={tint.badgeForeground} />
+          </View>
+        ) : null}
+        <View style={[styles.chip, { backgroundColor: tint.badgeBackground }]}>
+          <Text
+            testID={`${id}.group`}
+            style={[styles.chipText, { color: tint.badgeForeground, fontWeight: '600' }]}
+          >
+            {n.groupLabel}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.body}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID={`${id}.title`}
+          style={[styles.title, { color: theme.colors.textPrimary }]}
+        >
+          {n.displayTitle}
+        </Text>
+        {n.isDraft ? (
+          <View
+            testID={`${id}.empty`}
+            style={[styles.chip, styles.draftChip, { borderColor: theme.colors.borderSecondary }]}
+          >
+            <MaterialCommunityIcons name="plus" size={12} color={muted} />
+            <Text style={[styles.chipText, { color: muted }]}>{s.notebook_sources_empty}</Text>
+          </View>
+        ) : (
+          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+            <View style={styles.row}>
+              <MaterialCommunityIcons name="file-document-outline" size={14} color={muted} />
+              <Text testID={`${id}.sources`} style={[styles.small, { color: muted }]}>
+                {s.notebook_sources_count(n.sourceCount)}
+              </Text>
+              {n.artifactKinds.map((kind, i) => (
+                <View
+                  key={`${kind}_${i}`}
+                  testID={`${id}.kind.${kind}`}
+                  style={[styles.chip, { backgroundColor: withOpacity(theme.accentColor, 0.1) }]}
+                >
+                  <Text style={[styles.chipText, { color: theme.accentColor }]}>
+                    {artifactLabel(kind, s)}
+                  </Text>
+                </View>
+              ))}
+            </View>
+          </ScrollView>
+        )}
+        <View style={styles.flex} />
+        <View style={styles.row}>
+          <View style={[styles.owner, { backgroundColor: theme.accentColor }]}>
+            <Text testID={`${id}.initials`} style={styles.ownerText}>
+              {n.ownerInitials}
+            </Text>
+          </View>
+          <Text
+            numberOfLines={1}
+            testID={`${id}.owner`}
+            style={[styles.small, styles.flex, { color: theme.colors.textPrimary }]}
+          >
+            {n.ownerName}
+          </Text>
+          <Text testID={`${id}.time`} style={[styles.small, { color: muted }]}>
+            {n.displayTime()}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * One notebook's card. A tap opens it; on the user's own notebooks a long press opens the menu of
+ * pin, rename, share and delete. Shared notebooks have no menu.
+ */
+export function NotebookCard({
+  notebook: n,
+  actions,
+  height,
+}: {
+  notebook: NotebookModel;
+  actions: NotebookCardActions;
+  height?: number;
+}) {
+  const s = useS();
+  const theme = useAppTheme();
+  const body = <CardBody notebook={n} height={height} />;
+  if (!n.isOwner) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={n.displayTitle}
+        onPress={() => actions.onOpen(n)}
+      >
+        {body}
+      </Pressable>
+    );
+  }
+  const menu = `notebooks.card.${n.id}.menu`;
+  const icon = (name: keyof typeof MaterialCommunityIcons.glyphMap, color?: string) => (
+    <MaterialCommunityIcons name={name} size={18} color={color ?? theme.colors.iconPrimary} />
+  );
+  const items = [
+    n.pinned
+      ? new MenuItem({
+          label: s.notebook_menu_unpin,
+          icon: icon('pin'),
+          onTap: () => actions.onPin(n),
+          testID: `${menu}.pin`,
+        })
+      : new MenuItem({
+          label: s.notebook_menu_pin,
+          icon: icon('pin-outline'),
+          onTap: () => actions.onPin(n),
+          testID: `${menu}.pin`,
+        }),
+    new MenuItem({
+      label: s.notebook_menu_rename,
+      icon: icon('pencil-outline'),
+      onTap: () => actions.onRename(n),
+      testID: `${menu}.rename`,
+    }),
+    new MenuItem({
+      label: s.notebook_menu_share,
+      icon: icon('account-plus-outline'),
+      onTap: () => actions.onShare(n),
+      testID: `${menu}.share`,
+    }),
+    new MenuItem({
+      label: s.notebook_menu_delete,
+      icon: icon('trash-can-outline', RED),
+      color: RED,
+      onTap: () => actions.onDelete(n),
+      testID: `${menu}.delete`,
+    }),
+  ];
+  return (
+    <LocalizedPopupMenu
+      key={`notebook_item_${n.id}`}
+      items={items}
+      openOnTap={false}
+      openOnLongPress
+      openDelay={100}
+      onTap={() => actions.onOpen(n)}
+      minWidth={180}
+      maxWidth={220}
+      iconFirst
+      borderRadius={14}
+      testID={menu}
+      accessibilityLabel={n.displayTitle}
+    >
+      {body}
+    </LocalizedPopupMenu>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  card: { borderRadius: 14, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  iconTile: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pinBadge: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  draftChip: { alignSelf: 'flex-start', borderWidth: 1, borderStyle: 'dashed' },
+  chipText: { fontSize: 11 },
+  body: { padding: 12, gap: 8, flexGrow: 1 },
+  title: { fontSize: 15, fontWeight: '700' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  small: { fontSize: 12 },
+  owner: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ownerText: { color: '#FFFFFF', fontSize: 9, fontWeight: '700' },
+});

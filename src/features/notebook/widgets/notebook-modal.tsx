@@ -1,0 +1,73 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { useAppTheme } from '@/core/theme';
+import { feedbackController } from '@/widgets/feedback';
+
+/** At most this wide, whatever the screen. */
+export const NOTEBOOK_DIALOG_WIDTH = 420;
+
+/**
+ * Opens one of the feature's dialogs above every route. A tap beside it closes it only when the
+ * dialog says so; each has its own close and cancel. The promise completes with the value it
+ * closes with (undefined when closed from outside).
+ */
+export function openNotebookDialog<T>(
+  render: (close: (result?: T) => void) => ReactNode,
+  label: string,
+  options: { barrierDismissible?: boolean } = {},
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    let id: number | null = null;
+    const close = (result?: T) => {
+      if (id !== null) feedbackController.pop(id, result);
+    };
+    id = feedbackController.push({
+      transition: 'dialog',
+      barrierDismissible: options.barrierDismissible ?? false,
+      barrierLabel: label,
+      onClosed: (result) => resolve(result as T | undefined),
+      render: () => render(close),
+    });
+  });
+}
+
+/** The card a dialog draws in: the page's surface, rounded, at most 420 wide unless told. */
+export function NotebookDialogFrame({
+  children,
+  testID,
+  maxHeight,
+  maxWidth = NOTEBOOK_DIALOG_WIDTH,
+}: {
+  children: ReactNode;
+  testID: string;
+  maxHeight?: number;
+  maxWidth?: number;
+}) {
+  const theme = useAppTheme();
+  const { width } = useWindowDimensions();
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.frame,
+        {
+          width: Math.min(maxWidth, width - 32),
+          maxHeight,
+          backgroundColor: theme.colors.backgroundPrimary,
+        },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    borderRadius: 16,
+    padding: 20,
+    gap: 14,
+    boxShadow: [{ offsetX: 0, offsetY: 6, blurRadius: 20, color: '#00000033' }],
+  },
+});

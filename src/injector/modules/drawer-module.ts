@@ -1,0 +1,105 @@
+import {
+  ConversationRepositoryImpl,
+  KovraBotRepositoryImpl,
+  TenantRepositoryImpl,
+} from '@/data/chat';
+import { AppBloc } from '@/features/app/cubit/app-bloc';
+import { ChattingCubit } from '@/features/chat/cubit/chatting-cubit';
+import { ChatSessionManager } from '@/features/chat/services/chat-session-manager';
+import { MenuDrawerCubit } from '@/features/menu-drawer/cubit/menu-drawer-cubit';
+import type {
+  DrawerChatPort,
+  MenuDrawerCubitDeps,
+} from '@/features/menu-drawer/cubit/menu-drawer-ports';
+import { AppRouter } from '@/router';
+import { AppService } from '@/services/app';
+import { SessionManager } from '@/services/session';
+import { SharedPreferencesService } from '@/services/storage';
+// The feedback host's controller rather than the kit's presenters: the locator is also loaded
+// where no view can be drawn.
+import { feedbackController } from '@/widgets/feedback/feedback-controller';
+import { toastDurationMs } from '@/widgets/feedback/toast-type';
+
+import type { ServiceLocator } from '../service-locator';
+
+import { registered } from './registered';
+
+function chatPort(injector: ServiceLocator): DrawerChatPort | null {
+  if (!injector.isRegistered(ChattingCubit)) return null;
+  const chat = () => injector.get(ChattingCubit);
+  return {
+    get conversationId() {
+      return chat().conversationId;
+    },
+    get currentBotId() {
+      return chat().currentBot.botId ?? '';
+    },
+    get selectedBotId() {
+      return chat().state.selectedBot?.botId ?? '';
+    },
+    get currentConversation() {
+      return chat().currentConversation;
+    },
+    newChat: () => chat().newChat(),
+    prepareToLoadConversation: () => chat().prepareToLoadConversation(),
+    updateConversation: (c) => chat().updateConversation(c),
+    onConversationError: () => chat().onConversationError(),
+  };
+}
+
+function drawerDeps(injector: ServiceLocator): MenuDrawerCubitDeps {
+  return {
+    conversations: injector.get(ConversationRepositoryImpl),
+    settings: () => {
+      const tenant = injector.get(TenantRepositoryImpl);
+      return {
+        getPinnedIds: async () => (await tenant.getSettings()).pinnedConversations ?? null,
+        patchPinnedIds: (ids) => tenant.patchSettings({ pinned_conversations: ids }),
+      };
+    },
+    kovra: () => injector.get(KovraBotRepositoryImpl),
+    chat: () => chatPort(injector),
+    streamingIds: () =>
+      injector.isRegistered(ChatSessionManager)
+        ? injector.get(ChatSessionManager).streamingConversationIds
+        : null,
+    app: () => {
+      const bloc = registered(injector, AppBloc);
+      if (!bloc) return null;
+      return {
+        get username() {
+          return bloc.state.user?.account?.username ?? null;
+        },
+        get selectedBotId() {
+          return bloc.state.botSelected?.botId ?? null;
+        },
+        storedSelectedBotId: async () =>
+          registered(injector, AppService)?.botSelected()?.botId ?? null,
+      };
+    },
+    preferences: () => registered(injector, SharedPreferencesService),
+    navigation: {
+      get currentLocation() {
+        return AppRouter.currentLocation;
+      },
+      go: (path, options) => void AppRouter.go(path, options),
+      push: (path) => void AppRouter.push(path),
+    },
+    tokenRoles: () => SessionManager.currentRoles,
+    toast: (message, kind) => feedbackController.showToast(message, kind, toastDurationMs(message)),
+  };
+}
+
+/** The menu drawer's holder: one for the app's life, emptied when the session ends. */
+export const DrawerModule = {
+  init(injector: ServiceLocator): void {
+    let drawer: MenuDrawerCubit | null = null;
+    injector.registerLazySingleton(MenuDrawerCubit, () => {
+      drawer = new MenuDrawerCubit(drawerDeps(injector));
+      return drawer;
+    });
+    SessionManager.onSessionCleared('drawer', () => {
+      drawer?.clearData();
+    });
+  },
+};

@@ -1,0 +1,65 @@
+import { AppConfig } from '@/core/config';
+import { NoteRepositoryImpl } from '@/data/note';
+import { NotebookRepositoryImpl } from '@/data/notebook';
+import { NotebookCubit } from '@/features/notebook/cubit/notebook-cubit';
+import { NotebookDetailCubit } from '@/features/notebook/cubit/notebook-detail-cubit';
+import { NotebookSourcesCubit } from '@/features/notebook/cubit/notebook-sources-cubit';
+import { DEFAULT_AGENT_SLUG } from '@/rest_client/clients/chat';
+import { NotebookApi } from '@/rest_client/clients/notebook';
+import { filePicker } from '@/services/platform/file-picker';
+// The feedback host's controller rather than the kit's presenters: the locator is also loaded
+// where no view can be drawn.
+import { feedbackController } from '@/widgets/feedback/feedback-controller';
+import { toastDurationMs } from '@/widgets/feedback/toast-type';
+
+import type { ServiceLocator } from '../service-locator';
+
+import { sharedChatHttp } from './http-module';
+
+/**
+ * Notebooks: the notebook API (a factory around the shared client), its repository (one for the
+ * app), the list's holder, the notebook page's and the sources pane's, made anew for every
+ * page or pane.
+ */
+export const NotebookModule = {
+  init(injector: ServiceLocator): void {
+    injector.registerFactory(
+      NotebookApi,
+      () => new NotebookApi(sharedChatHttp(), AppConfig.chatProxyBaseUrl),
+    );
+    injector.registerSingleton(
+      NotebookRepositoryImpl,
+      new NotebookRepositoryImpl(injector.get(NotebookApi)),
+    );
+    injector.registerFactory(
+      NotebookCubit,
+      () =>
+        new NotebookCubit({
+          repository: injector.get(NotebookRepositoryImpl),
+          agentSlug: DEFAULT_AGENT_SLUG,
+        }),
+    );
+    injector.registerFactory(
+      NotebookDetailCubit,
+      () =>
+        new NotebookDetailCubit({
+          repository: injector.get(NotebookRepositoryImpl),
+          notebook: null,
+          toast: (message, type) =>
+            feedbackController.showToast(message, type, toastDurationMs(message)),
+        }),
+    );
+    injector.registerFactory(
+      NotebookSourcesCubit,
+      () =>
+        new NotebookSourcesCubit({
+          repository: injector.get(NotebookRepositoryImpl),
+          files: {
+            size: (path) => filePicker().size(path),
+            source: (path) => filePicker().source(path),
+          },
+          loadNotes: () => injector.get(NoteRepositoryImpl).getNotes(),
+        }),
+    );
+  },
+};

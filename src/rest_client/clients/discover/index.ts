@@ -1,0 +1,1 @@
+export { DiscoverAPI, type ApiQuery, type DocumentQuery } from './discover-api';

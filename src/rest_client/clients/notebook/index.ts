@@ -1,0 +1,7 @@
+export {
+  NOTEBOOK_LIST_LIMIT,
+  NotebookApi,
+  UPLOAD_SENSITIVITY,
+  type NotebookJsonBody,
+  type NotebookUpload,
+} from './notebook-api';

@@ -1,0 +1,1 @@
+export { REPORTS_BASE, ReportsAPI } from './reports-api';

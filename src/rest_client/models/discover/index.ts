@@ -1,0 +1,1 @@
+export { Api, DetailApi, Document } from './discover-models';

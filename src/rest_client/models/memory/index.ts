@@ -1,0 +1,1 @@
+export { MemoryItemModel, type MemoryItemFields } from './memory-item-model';

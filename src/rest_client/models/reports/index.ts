@@ -1,0 +1,8 @@
+export {
+  DownloadFileData,
+  DownloadFileResponse,
+  ReportFilterData,
+  ReportFilterPayload,
+  ReportItemModel,
+  ReportListResponse,
+} from './report-models';

@@ -1,0 +1,6 @@
+export {
+  ShowcaseHost,
+  ShowcaseKey,
+  useShowcaseHost,
+  type ShowcaseHostValue,
+} from './showcase-host';
