@@ -101,20 +101,16 @@ export async function run(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const login = await firstLoad(
-      browser,
-      server.url,
-      '/login',
-      async () => undefined,
-      'login.root',
-    );
-    const chat = await firstLoad(
-      browser,
-      server.url,
-      '/chat',
-      (page) => seedSession(page, { user: true, access: true, refresh: true }),
-      'chat.input.text',
-    );
+    const login = await firstLoad(browser, server.url, {
+      path: '/login',
+      prepare: async () => undefined,
+      usable: 'login.root',
+    });
+    const chat = await firstLoad(browser, server.url, {
+      path: '/chat',
+      prepare: (page) => seedSession(page, { user: true, access: true, refresh: true }),
+      usable: 'chat.input.text',
+    });
     print('"/login"', login);
     print('"/chat"', chat);
     const math = mathChunk(dir);

@@ -233,7 +233,8 @@ for (const screen of SCREENS) {
       await page.getByTestId('drawer.profile.settings').click();
       await expect.poll(() => new URL(page.url()).pathname).toBe('/setting');
       await step('setting');
-      await page.getByTestId('placeholder.setting.signOut').click();
+      await page.getByTestId('setting.row.logout').click();
+      await page.getByTestId('dialog.base.right').click();
       await expect(page.getByTestId('login.form.root')).toBeVisible({ timeout: 15_000 });
       await expect.poll(() => new URL(page.url()).pathname).toBe('/login');
       await step('signed-out');

@@ -196,6 +196,54 @@ test('a new meeting is recorded, transcribed and summarised', async ({ page }, i
   await expect(page.locator('[data-testid^="meetingList.item."]').first()).toContainText(title);
 });
 
+/** A press held long enough to open a row's menu. */
+async function longPress(page: Page, locator: ReturnType<Page['locator']>): Promise<void> {
+  const box = (await locator.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+  // The menu ignores taps in its first half second.
+  await page.waitForTimeout(600);
+}
+
+test('a meeting is renamed and deleted from its menu', async ({ page }, info) => {
+  await openList(page, PHONE, 'light');
+  const row = page
+    .locator('[data-testid^="meetingList.item."]', { hasText: 'Product sync' })
+    .last();
+  await expect(row).toBeVisible();
+  const id = ((await row.getAttribute('data-testid')) ?? '').replace('meetingList.item.', '');
+
+  await longPress(page, row);
+  await page.getByTestId(`meetingList.item.${id}.rename`).click();
+  const field = page.getByTestId('meetingRename.field');
+  await expect(field).toHaveValue('Product sync');
+  await field.fill('   ');
+  await page.getByTestId('dialog.base.right').click();
+  await expect(page.getByTestId('meetingRename.error')).toBeVisible();
+  await shot(page, info, 'meeting-rename-phone-light');
+  await field.fill('  Sprint review  ');
+  await page.getByTestId('dialog.base.right').click();
+  await expect(page.getByTestId('dialog.base.root')).toHaveCount(0);
+  await expect(page.getByTestId(`meetingList.item.${id}`)).toContainText('Sprint review');
+  const renames = (await stubLog(page)).filter(
+    (r) => r.path === `${MEETING_BASE}/update-meeting/${id}`,
+  );
+  expect(renames.map((r) => r.body)).toEqual([{ title: 'Sprint review' }]);
+
+  await longPress(page, page.getByTestId(`meetingList.item.${id}`));
+  await page.getByTestId(`meetingList.item.${id}.delete`).click();
+  await expect(page.getByTestId('dialog.base.root')).toBeVisible();
+  await page.getByTestId('dialog.base.right').click();
+  await expect(page.getByTestId(`meetingList.item.${id}`)).toHaveCount(0);
+  // The server forgot it too: a reload of the page lists it no more.
+  await page.reload();
+  await expect(page.getByTestId('meetingList.root')).toBeVisible({ timeout: 20_000 });
+  await expect(seededRow(page)).toBeVisible();
+  await expect(page.getByTestId(`meetingList.item.${id}`)).toHaveCount(0);
+});
+
 for (const size of [PHONE, TABLET]) {
   for (const scheme of ['light', 'dark'] as const) {
     test(`the list, a meeting and its summary at ${size.name} size in ${scheme}`, async ({

@@ -74,10 +74,10 @@ test('"current_screen" follows pops while the current location does not', async 
   await expect.poll(() => debug(page, (h) => h.crashKeys().current_screen)).toBe('chat');
 
   await debug(page, (h) => h.push('/setting'));
-  await expect(page.getByTestId('placeholder.setting')).toBeVisible();
+  await expect(page.getByTestId('setting.root')).toBeVisible();
   await expect.poll(() => debug(page, (h) => h.crashKeys().current_screen)).toBe('setting');
 
-  await page.getByTestId('placeholder.setting').getByTestId('placeholder.back').click();
+  await page.getByTestId('setting.close').click();
   await expect(page.getByTestId('chat.root')).toBeVisible();
   await expect.poll(() => debug(page, (h) => h.crashKeys().current_screen)).toBe('chat');
   expect(await debug(page, (h) => h.currentLocation())).toBe('/setting');

@@ -154,16 +154,17 @@ for (const screen of SCREENS) {
       await expect(page.getByTestId('login.form.root')).toBeVisible();
     });
 
-    test('signing out from the settings placeholder returns to sign-in for good', async ({
+    test('signing out from the settings screen returns to sign-in for good', async ({
       page,
     }, testInfo) => {
       await openLogin(page);
       await signIn(page, DEMO_ACCOUNT.username, DEMO_ACCOUNT.password);
       await expect(page.getByTestId('chat.root')).toBeVisible({ timeout: 10_000 });
       await debug(page, (h) => h.push('/setting'));
-      await expect(page.getByTestId('placeholder.setting')).toBeVisible();
+      await expect(page.getByTestId('setting.root')).toBeVisible();
       const before = Date.now();
-      await page.getByTestId('placeholder.setting.signOut').click();
+      await page.getByTestId('setting.row.logout').click();
+      await page.getByTestId('dialog.base.right').click();
       await expect(page.getByTestId('login.form.root')).toBeVisible({ timeout: 10_000 });
       await expect(page).toHaveURL(/\/login$/);
       const logouts = (await stubLog(page)).filter(

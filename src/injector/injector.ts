@@ -8,6 +8,7 @@ import { MeetingCoworkModule } from './modules/meeting-cowork-module';
 import { MeetingModule } from './modules/meeting-module';
 import { NoteModule } from './modules/note-module';
 import { NotebookModule } from './modules/notebook-module';
+import { NotificationModule } from './modules/notification-module';
 import { RecurringTaskModule } from './modules/recurring-task-module';
 import { ReportsModule } from './modules/reports-module';
 import { ServiceModule } from './modules/service-module';
@@ -35,6 +36,7 @@ const MODULES: readonly { init(injector: ServiceLocator): void }[] = [
   ReportsModule,
   DiscoverModule,
   SettingModule,
+  NotificationModule,
 ];
 
 /** The app's one service locator and the start-up step that fills it. */

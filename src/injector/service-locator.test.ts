@@ -35,6 +35,9 @@ jest.mock('./modules/setting-module', () => ({
 jest.mock('./modules/discover-module', () => ({
   DiscoverModule: { init: mockModule('discover') },
 }));
+jest.mock('./modules/notification-module', () => ({
+  NotificationModule: { init: mockModule('notification') },
+}));
 
 abstract class Storage {
   abstract read(): string;
@@ -172,6 +175,7 @@ describe('Injector', () => {
       'reports',
       'discover',
       'setting',
+      'notification',
     ]);
     expect(mockSeenLocators.every((l) => l === Injector.instance)).toBe(true);
     expect(() => Injector.init()).toThrow(/already/);

@@ -11,6 +11,7 @@ import { registerMeetingNotes } from './meeting-notes';
 import { registerMemories } from './memories';
 import { registerNotebooks } from './notebooks';
 import { registerNotes } from './notes';
+import { registerNotifications } from './notifications';
 import { registerRegister } from './register';
 import { registerReports } from './reports';
 import { registerScheduledJobs } from './scheduled-jobs';
@@ -31,6 +32,7 @@ export const routeModules: ((ctx: StubContext) => void)[] = [
   registerMemories,
   registerNotebooks,
   registerNotes,
+  registerNotifications,
   registerRegister,
   registerReports,
   registerScheduledJobs,

@@ -8,7 +8,6 @@ import {
 
 import { startStubServer, type StubServer } from '@stub/server';
 
-
 import type { MemoryRepositoryImpl } from './memory-repository';
 
 let server: StubServer;

@@ -13,6 +13,7 @@ import {
 import { AppBloc } from '@/features/app/cubit/app-bloc';
 import { AppEvent } from '@/features/app/cubit/app-state';
 import { ChattingCubit } from '@/features/chat/cubit/chatting-cubit';
+import { ReminderService } from '@/features/notification/reminder/reminder-service';
 import { XCubit } from '@/features/test-base/x-cubit';
 import { AgentsApi, TenantApi } from '@/rest_client/clients/chat';
 import { GeneralApi, SystemApi, _GeneralApi } from '@/rest_client/clients/system';
@@ -108,6 +109,7 @@ export const AppModule = {
       () =>
         new AppBloc(injector.get(AppService), injector.get(LocationService), {
           crashlytics: () => registered(injector, CrashlyticsService),
+          reminder: () => registered(injector, ReminderService),
           settings: () => registered(injector, TenantRepositoryImpl),
           session: SessionManager,
           installedVersion: installedAppVersion,

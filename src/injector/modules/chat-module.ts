@@ -23,10 +23,6 @@ import type {
 } from '@/features/chat/cubit/chat-engine-ports';
 import { ChattingCubit } from '@/features/chat/cubit/chatting-cubit';
 import { serviceHostProbe } from '@/features/chat/cubit/service-host-probe';
-import {
-  ChatNotificationsPort,
-  InertChatNotifications,
-} from '@/features/chat/services/chat-notifications';
 import { ChatSessionManager } from '@/features/chat/services/chat-session-manager';
 import { clearAnsweredInteractions } from '@/features/markdown/interaction/answered-interactions';
 import { MenuDrawerCubit } from '@/features/menu-drawer/cubit/menu-drawer-cubit';
@@ -226,7 +222,6 @@ export const ChatModule = {
       new KovraBotRepositoryImpl(injector.get(KovraBotApi)),
     );
     registerChatHolder(injector);
-    // The bell's count; in-memory until the notification centre joins.
-    injector.registerLazySingleton(ChatNotificationsPort, () => new InertChatNotifications());
+    // The bell's count is the notifications holder's (the notification module registers it).
   },
 };

@@ -108,6 +108,7 @@ describe('clean-up after a session ends', () => {
       'meetingCowork',
       'meetingList',
       'reports',
+      'notifications',
     ]);
   });
 

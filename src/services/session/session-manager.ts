@@ -51,6 +51,7 @@ export const SESSION_CLEARED_STEPS = [
   'meetingCowork',
   'meetingList',
   'reports',
+  'notifications',
 ] as const;
 
 export type SessionClearedStep = (typeof SESSION_CLEARED_STEPS)[number];

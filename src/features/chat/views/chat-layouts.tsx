@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -196,7 +197,11 @@ function SideDrawer({ children }: { children?: ReactNode }) {
   const { width } = useWindowDimensions();
   const visible = model.isLandscapeDrawerVisible;
   const [progress] = useState(() => new Animated.Value(visible ? 1 : 0));
+  // Moves only on a change: opening the screen draws the drawer where it already is.
+  const shownBefore = useRef(visible);
   useEffect(() => {
+    if (shownBefore.current === visible) return;
+    shownBefore.current = visible;
     const animation = Animated.timing(progress, {
       toValue: visible ? 1 : 0,
       duration: SIDE_DRAWER_MS,

@@ -125,7 +125,10 @@ describe('the empty chat', () => {
       afterFrame: () => undefined,
       crashlytics: () => null,
       tenant: () => ({
-        getTenant: async () => ({ settings: { suggestionCatalog: { vi: catalog, en: catalog } } }),
+        // Only the catalogue of the tenant's settings is read here.
+        getTenant: async () => ({
+          settings: { suggestionCatalog: { vi: catalog, en: catalog } } as never,
+        }),
         getSettings: async () => ({ oneTouch: [], accent: null }),
         patchSettings: async () => ({ oneTouch: [] }),
       }),

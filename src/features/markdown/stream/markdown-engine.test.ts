@@ -173,7 +173,7 @@ describe('MarkdownEngine streaming one long block', () => {
     const engine = new MarkdownEngine();
     let text = 'Intro.\n\nThe <span style="color:red">first</span> line of words';
     engine.render(text, config);
-    for (const more of [' goes on', '\nThe second line', ' with **bold**', '\nA third <b>x</b>']) {
+    for (const more of [' goes on', '\nThe second line', ' with **bold**', '\nA third one']) {
       text += more;
       parse.mockClear();
       const drawn = JSON.stringify(serialize(engine.render(text, config)));

@@ -228,6 +228,12 @@ interface OpenTable {
   readonly afterSeparator: boolean;
   /** Its rows as drawn, once a row was added the quick way. */
   readonly drawn?: TableRows;
+  /**
+   * The clean-up's table filter also reads the table as still open (its header and separator are
+   * the filter's, and every line since starts with "|"), so a row still arriving is hidden as the
+   * quick way for plain rows assumes.
+   */
+  readonly filterOpen: boolean;
 }
 
 /** Tables stop reading rows once this many missing cells have been padded; stay well below. */
@@ -377,6 +383,44 @@ function nextLastLine(
   const nl = src.lastIndexOf('\n');
   if (nl < line.at || !standsAlone(src.slice(line.at, nl + 1))) return { ...line, text: cleaned };
   return { at: nl + 1, text: cleaned.slice(cleaned.lastIndexOf('\n') + 1) };
+}
+
+function nonBlankCells(trimmedLine: string): number {
+  let n = 0;
+  for (const piece of trimmedLine.split('|')) if (piece.trim() !== '') n++;
+  return n;
+}
+
+/**
+ * Whether the clean-up's streaming table filter reads the table whose text is `table` (from its
+ * header line to the end of the text, at line `line`) as open: the line above is no row, the
+ * header has two cells or more, the separator as many, and every line after them starts with "|".
+ */
+function filterReadsOpen(
+  table: string,
+  offsets: readonly number[],
+  text: string,
+  line: number,
+): boolean {
+  if (
+    line > 0 &&
+    text
+      .slice(offsets[line - 1], offsets[line])
+      .trim()
+      .startsWith('|')
+  )
+    return false;
+  const lines = table.split('\n').map((l) => l.trim());
+  const [head, sep] = lines;
+  if (sep === undefined || !head.startsWith('|') || !sep.startsWith('|')) return false;
+  if (nonBlankCells(head) < 2) return false;
+  if (!sep.includes('-') || !sep.endsWith('|') || nonBlankCells(sep) < nonBlankCells(head)) {
+    return false;
+  }
+  for (let k = 2; k < lines.length; k++) {
+    if (!lines[k].startsWith('|') && !(k === lines.length - 1 && lines[k] === '')) return false;
+  }
+  return true;
 }
 
 /**
@@ -1138,12 +1182,13 @@ export class MarkdownEngine {
   private growTableRows(src: string, config: MarkdownEngineConfig): ReactNode[] | null {
     const open = this.open;
     const piece = open?.lastPiece;
-    if (!open?.table || !piece || open.src !== this.last?.text) return null;
+    if (!open?.table?.filterOpen || !piece || open.src !== this.last?.text) return null;
     const lastLine = open.src.slice(open.src.lastIndexOf('\n') + 1);
     const rows = lastLine + src.slice(open.src.length);
     const newLast = rows.slice(rows.lastIndexOf('\n') + 1);
     if (!plainRows(rows) || (newLast !== '' && !/^ {0,3}\|/.test(newLast))) return null;
-    const hidden = (line: string) => !line.trim().includes('-');
+    // A blank last line ends the filter's table: it stays, as the line end before it.
+    const hidden = (line: string) => line.trim() !== '' && !line.includes('-');
     // The clean text of an answer part that ended with `lastLine` becomes the one ending `rows`.
     const regrow = (clean: string) => {
       const complete = hidden(lastLine)
@@ -1390,6 +1435,12 @@ export class MarkdownEngine {
         rows: rows - 1,
         lastRowPartial: open && rows > 1,
         afterSeparator: open && rows === 1,
+        filterOpen: filterReadsOpen(
+          processed.slice(offsets[lastOpen.map[0]]),
+          offsets,
+          processed,
+          lastOpen.map[0],
+        ),
       };
     }
     const rawOpen = src.slice(this.frozenRaw.length);

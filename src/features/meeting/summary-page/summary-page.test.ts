@@ -102,6 +102,15 @@ describe('the summary page', () => {
     expect(click.defaultPrevented).toBe(true);
   });
 
+  it('shows the hint only while the editor holds nothing but its colour block', () => {
+    const editor = openPage();
+    expect(editor.classList.contains('blank')).toBe(true);
+    request(1, 'setHtml', { html: '<p><br></p>', colour: '#000000' });
+    expect(editor.classList.contains('blank')).toBe(true);
+    request(2, 'setHtml', { html: '<p>a</p>', colour: '#000000' });
+    expect(editor.classList.contains('blank')).toBe(false);
+  });
+
   it('answers a read with the editor HTML and an unknown request with a failure', () => {
     const editor = openPage();
     request(1, 'getHtml');

@@ -50,6 +50,7 @@ export class SummaryPage {
         this.reportChange();
       });
     });
+    this.markBlank();
     this.bridge.send({ type: 'ready' });
   }
 
@@ -100,10 +101,22 @@ export class SummaryPage {
       this.editor.replaceChildren(style, content);
     }
     this.lastRange = null;
+    this.markBlank();
   }
 
   private reportChange(): void {
+    this.markBlank();
     this.bridge.send({ type: 'change', html: this.editor.innerHTML });
+  }
+
+  /** The hint shows while nothing but the colour block is in the editor. */
+  private markBlank(): void {
+    const blank =
+      !this.editor.querySelector('img,table,hr') &&
+      Array.from(this.editor.childNodes).every(
+        (node) => node.nodeName === 'STYLE' || !(node.textContent ?? '').trim(),
+      );
+    this.editor.classList.toggle('blank', blank);
   }
 
   private keepRange(): void {

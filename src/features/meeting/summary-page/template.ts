@@ -69,6 +69,6 @@ export const SUMMARY_PAGE_STYLE =
   'color:inherit;font-size:14px;cursor:pointer}' +
   '.toolbar button:active{background:rgba(128,128,128,.25)}' +
   '#editor{flex:1;overflow-y:auto;padding:12px;outline:none;line-height:1.5;word-wrap:break-word}' +
-  '#editor:empty:before,#editor.blank:before{content:attr(data-placeholder);opacity:.5}' +
+  '#editor.blank:before{content:attr(data-placeholder);opacity:.5;pointer-events:none}' +
   '#editor img{max-width:100%;height:auto}' +
   '#editor table{border-collapse:collapse}#editor td,#editor th{border:1px solid #999;padding:4px}';

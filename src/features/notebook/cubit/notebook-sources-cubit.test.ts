@@ -129,6 +129,19 @@ describe('uploading a batch', () => {
     expect(h.cubit.state.sources.map((s) => s.filename)).toEqual(['a.pdf', 'b.pdf']);
   });
 
+  it('finishes a batch after the pane closed, publishing nothing more', async () => {
+    await started(EMPTY);
+    script('POST', sourcesPath(EMPTY), { delayMs: 200, json: { source_id: 'x' } });
+    const upload = h.cubit.uploadFiles(pick('a.pdf', 'b.pdf'));
+    await io();
+    await h.cubit.close();
+    const published = h.states.length;
+    await pass(300);
+    await upload;
+    expect(requests('POST', sourcesPath(EMPTY))).toHaveLength(2);
+    expect(h.states.length).toBe(published);
+  });
+
   it('shows only the refused rows and fetches nothing when no file passed', async () => {
     await started(EMPTY);
     const before = reads(EMPTY);

@@ -263,8 +263,9 @@ export class NotebookSourcesCubit extends Cubit<NotebookSourcesState> {
     const s = S.current;
     const duplicates: LocalSourceFile[] = [];
     let prompt = s.notebook_duplicate_warning_desc;
+    // A batch the user started goes on when the pane closes (the phone's drawer, a rotation):
+    // the files still reach the notebook, only nothing is shown any more.
     for (let i = 0; i < files.length; i++) {
-      if (this.isClosed) return;
       const file = files[i];
       const rowId = fileRows[i].id;
       this.updateRow(rowId, QueueItemState.uploading);

@@ -175,6 +175,17 @@ describe('the sources pane', () => {
     expect(id('sources.footer')).toHaveTextContent(/^2\/2 sources/);
   });
 
+  it('closes its holder, and so its polling, when it leaves the screen', async () => {
+    const view = await draw([{ source_id: 'busy', status: 'processing' }]);
+    const reads = () => repository.callsOf('getNotebookSources').length;
+    await settle(4_000);
+    const before = reads();
+    await view.rerender(<></>);
+    await settle(60_000);
+    expect(cubit.isClosed).toBe(true);
+    expect(reads()).toBe(before);
+  });
+
   it('hides the chat header for a single eligible source', async () => {
     await draw([ready('a')]);
     none('sources.selectAll');

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ThemeSetting } from '@/services/app';
 import { AppRouter } from '@/router';
+import { ThemeSetting } from '@/services/app';
 import { renderThemed } from '@/testing/render';
 
 import { agentNamed, settingScreenFixture } from '../testing/setting-screen-fixture';

@@ -1,0 +1,38 @@
+const AUDIO_EXTENSIONS = new Set(['wav', 'mp3', 'm4a', 'ogg', 'flac', 'aac', 'opus', 'webm']);
+// The characters file systems refuse, plus control characters, so no name breaks a save.
+// eslint-disable-next-line no-control-regex
+const UNSAFE_RUN = /[\\/:*?"<>|\u0000-\u001f\u007f]+/g;
+const MAX_BASE_LENGTH = 120;
+
+/** The base name a note's files are saved under. */
+export function meetingFileBaseName(name: string, id: string): string {
+  const trimmed = name.trim();
+  const base = (trimmed === '' ? `meeting_${id}` : trimmed).replace(UNSAFE_RUN, '-');
+  return Array.from(base).slice(0, MAX_BASE_LENGTH).join('');
+}
+
+/** The recording's extension from its URI: a known audio one, else "mp3". */
+export function audioExtension(audioUri: string | null | undefined): string {
+  const pieces = (audioUri ?? '').split('.');
+  const last = (pieces[pieces.length - 1] ?? '').toLowerCase();
+  return AUDIO_EXTENSIONS.has(last) ? last : 'mp3';
+}
+
+export const audioFileName = (name: string, id: string, audioUri: string | null | undefined) =>
+  `${meetingFileBaseName(name, id)}.${audioExtension(audioUri)}`;
+
+export const transcriptFileName = (name: string, id: string) =>
+  `${meetingFileBaseName(name, id)}.txt`;
+
+/**
+ * The cache file name of a note's recording, or null for an id that could leave the cache
+ * folder (separators, "..", NUL).
+ */
+export function audioCacheName(id: string): string | null {
+  if (id === '' || /[\\/\u0000]/.test(id) || id.includes('..')) return null;
+  return `meeting_audio_${id}.mp3`;
+}
+
+/** The recording's address on the chat-proxy API. */
+export const meetingAudioUrl = (base: string, id: string) =>
+  `${base}/v1/meeting-notes/${encodeURIComponent(id)}/audio`;
