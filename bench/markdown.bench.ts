@@ -7,8 +7,10 @@
  * (b) the cost of one update near 40 KB divided by one near 4 KB (the answer repeats one section
  * shape, so both windows draw the same kind of content). Then the "hostile" table: answers of one
  * repeated fragment (unclosed spans and tags, lone openers) drawn at 10 KB and at 100 KB, with
- * 100 KB / 10 KB per fragment, and whether a giant formula is drawn. MD_BENCH_ONLY=hostile prints
- * only that table.
+ * 100 KB / 10 KB per fragment, and whether a giant formula is drawn. Before it, the long-block
+ * shapes (the mixed answer and one 40 KB fence, list, table and paragraph): a draw at 40 KB / one
+ * at 4 KB and the mean draw / one full drawing. MD_BENCH_ONLY=hostile or =shapes prints only that
+ * table.
  */
 import Module from 'node:module';
 import path from 'node:path';

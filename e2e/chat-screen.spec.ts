@@ -94,6 +94,20 @@ test.describe('answers on the chat screen', () => {
     });
   });
 
+  test('the sources button opens the sources and files drawer; its close shuts it', async ({
+    page,
+  }, testInfo) => {
+    await openChat(page, []);
+    await ask(page, '/demo markdown');
+    await expect(page.getByTestId('markdown.table').first()).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId('chat.appBar.sources').click();
+    await expect(page.getByTestId('chat.endDrawer')).toBeVisible();
+    await expect(page.getByTestId('chat.artifacts.root')).toBeVisible();
+    await snapshot(page, testInfo, 'sources-drawer');
+    await page.getByTestId('chat.artifacts.close').click();
+    await expect(page.getByTestId('chat.endDrawer')).toHaveCount(0);
+  });
+
   test('an "@" offers mentions and the picked one is written into the question', async ({
     page,
   }) => {

@@ -322,8 +322,10 @@ export function registerChatProxy(ctx: StubContext): void {
     `${PROXY_BASE}/conversations`,
     authed((req, res) => {
       const slug = req.query.get('agent_slug');
+      const notebookId = req.query.get('notebook_id');
       const items = data()
         .conversations.filter((c) => !slug || c.agent_slug === slug)
+        .filter((c) => !notebookId || c.notebook_id === notebookId)
         .slice(0, limitOf(req, 100))
         .map(conversationItem);
       sendJson(res, 200, { items, total: items.length });
@@ -331,8 +333,13 @@ export function registerChatProxy(ctx: StubContext): void {
   );
   router.delete(
     `${PROXY_BASE}/conversations`,
-    authed((_req, res) => {
-      data().conversations = [];
+    authed((req, res) => {
+      const notebookId = req.query.get('notebook_id');
+      const d = data();
+      // A notebook's reset leaves every other conversation alone.
+      d.conversations = notebookId
+        ? d.conversations.filter((c) => c.notebook_id !== notebookId)
+        : [];
       sendJson(res, 200, { deleted: true });
     }),
   );

@@ -6,6 +6,7 @@ import { eventsToChunks, writeEventStream, type SseEvent } from '../sse';
 
 import { chatListDemoEvents, chunkDelayFor } from './chat-list-demos';
 import { chatProxyData } from './chat-proxy';
+import { notebookChunkDelay, notebookConversationAnswer } from './notebook-chat';
 
 export const CHAT_BASE = '/zorerova/v1';
 
@@ -166,12 +167,20 @@ export function scriptedAnswerEvents(question: string, conversationId: string): 
 
 export function registerChat({ router, state, sessionOf }: StubContext): void {
   router.post(`${CHAT_BASE}/conversations/{id}/messages`, async (req, res) => {
-    const body = (req.body ?? {}) as { content?: unknown };
+    const body = (req.body ?? {}) as { content?: unknown; selected_document_ids?: unknown };
     const question = typeof body.content === 'string' ? body.content : '';
-    const events = scriptedAnswerEvents(question, req.params.id) ?? defaultAnswerEvents(question);
-    const conversation = chatProxyData(state, sessionOf(req)?.username).conversations.find(
+    const username = sessionOf(req)?.username;
+    const conversation = chatProxyData(state, username).conversations.find(
       (c) => c.id === req.params.id,
     );
+    const notebookEvents =
+      username && conversation
+        ? notebookConversationAnswer({ state }, username, conversation.notebook_id, body)
+        : null;
+    const events =
+      notebookEvents ??
+      scriptedAnswerEvents(question, req.params.id) ??
+      defaultAnswerEvents(question);
     if (conversation) {
       const now = new Date().toISOString();
       const complete = events.find((e) => e.event === 'message_complete')?.data as
@@ -195,7 +204,8 @@ export function registerChat({ router, state, sessionOf }: StubContext): void {
       if (title?.title) conversation.title = title.title;
       else if (!conversation.title) conversation.title = question.slice(0, 40) || null;
     }
-    await writeEventStream(res, eventsToChunks(events, chunkDelayFor(question)));
+    const delay = notebookEvents ? notebookChunkDelay(question) : chunkDelayFor(question);
+    await writeEventStream(res, eventsToChunks(events, delay));
   });
 
   router.post(`${CHAT_BASE}/conversations/{id}/stop`, (req, res) => {

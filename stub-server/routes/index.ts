@@ -9,6 +9,7 @@ import { registerMarkdownDemo } from './markdown-demo';
 import { registerMeeting } from './meeting';
 import { registerMeetingNotes } from './meeting-notes';
 import { registerMemories } from './memories';
+import { registerNotebookStudio } from './notebook-studio';
 import { registerNotebooks } from './notebooks';
 import { registerNotes } from './notes';
 import { registerNotifications } from './notifications';
@@ -30,6 +31,8 @@ export const routeModules: ((ctx: StubContext) => void)[] = [
   registerMeeting,
   registerMeetingNotes,
   registerMemories,
+  // Before the notebooks, whose "{id}" paths would take "usage" for a notebook id.
+  registerNotebookStudio,
   registerNotebooks,
   registerNotes,
   registerNotifications,

@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import type { StubContext } from '../context';
 import { parseMultipart } from '../multipart';
 import { sendJson, type StubRequest } from '../router';
+import { formatSseEvent, writeEventStream, type StreamChunk } from '../sse';
 import type { StubState } from '../state';
 
 import { PROXY_BASE } from './chat-proxy';
@@ -177,6 +178,83 @@ function finish(note: StubMeetingNote): void {
   note.segments = [{ start: 0, end: 3, text: `Transcript of ${note.name}.` }];
 }
 
+/** A short silent mono WAV (8 kHz, 8 bit), long enough for the player to report a length. */
+export function meetingAudioWav(seconds = 2): Buffer {
+  const rate = 8000;
+  const samples = rate * seconds;
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0, 'ascii');
+  header.writeUInt32LE(36 + samples, 4);
+  header.write('WAVEfmt ', 8, 'ascii');
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20);
+  header.writeUInt16LE(1, 22);
+  header.writeUInt32LE(rate, 24);
+  header.writeUInt32LE(rate, 28);
+  header.writeUInt16LE(1, 32);
+  header.writeUInt16LE(8, 34);
+  header.write('data', 36, 'ascii');
+  header.writeUInt32LE(samples, 40);
+  return Buffer.concat([header, Buffer.alloc(samples, 128)]);
+}
+
+/** The citations the meeting chat's answer carries, numbered from 0 as the server does. */
+export const MEETING_CHAT_CITATIONS = [
+  {
+    index: 0,
+    document_id: 'transcript',
+    title: 'Meeting transcript',
+    text: 'Let us start with the release plan.',
+    page: 1,
+    section: '00:00',
+    score: 0.876,
+  },
+  {
+    index: 1,
+    document_id: 'summary',
+    title: 'Meeting summary.pdf',
+    text: 'Launch on 12 May.',
+    score: 0.5,
+  },
+];
+
+/** The answer's text; the "ệ" lets a chunk boundary fall inside one UTF-8 character. */
+export const MEETING_CHAT_ANSWER = 'The team agreed to launch on 12 May [1] — Việt summary [2].';
+
+/**
+ * The meeting chat's event stream, cut into chunks that split a line and one UTF-8 character,
+ * so the app's line reader must join both.
+ */
+export function meetingChatChunks(conversationId: string | null, question: string): Buffer[] {
+  const events: string[] = [];
+  if (conversationId === null) {
+    events.push(formatSseEvent({ event: 'conversation_created', data: { conversation_id: 42 } }));
+  }
+  const half = Math.floor(MEETING_CHAT_ANSWER.length / 2);
+  for (const text of [MEETING_CHAT_ANSWER.slice(0, half), MEETING_CHAT_ANSWER.slice(half)]) {
+    events.push(formatSseEvent({ event: 'token', data: { text } }));
+  }
+  for (const citation of MEETING_CHAT_CITATIONS) {
+    events.push(formatSseEvent({ event: 'citation', data: citation }));
+  }
+  events.push(formatSseEvent({ event: 'message_complete', data: { content: '', question } }));
+  const bytes = Buffer.from(events.join(''), 'utf8');
+  const cuts = new Set<number>();
+  const inLine = bytes.indexOf('"text"');
+  if (inLine > 0) cuts.add(inLine + 3);
+  const wide = bytes.indexOf(Buffer.from('ệ', 'utf8'));
+  if (wide > 0) cuts.add(wide + 1);
+  const points = [...cuts].sort((a, b) => a - b);
+  const parts: Buffer[] = [];
+  let from = 0;
+  for (const at of points) {
+    parts.push(bytes.subarray(from, at));
+    from = at;
+  }
+  parts.push(bytes.subarray(from));
+  return parts;
+}
+
 export function registerMeetingNotes(ctx: StubContext): void {
   const { router, state } = ctx;
   const withNotes = (req: StubRequest, res: ServerResponse): MeetingNotesData | null => {
@@ -328,5 +406,39 @@ export function registerMeetingNotes(ctx: StubContext): void {
       (p) => p.user_id !== req.params.userId,
     );
     sendJson(res, 200, { ok: true });
+  });
+
+  router.get(`${MEETING_NOTES_PATH}/{id}/audio`, (req, res) => {
+    const found = withNote(req, res);
+    if (!found) return;
+    if (!found.note.audio_uri) {
+      sendJson(res, 404, { detail: 'No recording' });
+      return;
+    }
+    const wav = meetingAudioWav();
+    res.writeHead(200, { 'Content-Type': 'audio/wav', 'Content-Length': String(wav.length) });
+    res.end(wav);
+  });
+
+  router.post(`${MEETING_NOTES_PATH}/{id}/chat`, (req, res) => {
+    const found = withNote(req, res);
+    if (!found) return;
+    const body = (req.body ?? {}) as Json;
+    const question = typeof body.message === 'string' ? body.message : '';
+    if (question.trim() === '') {
+      sendJson(res, 422, { detail: 'message is required' });
+      return;
+    }
+    const conversation = typeof body.conversation_id === 'string' ? body.conversation_id : null;
+    const chunks: StreamChunk[] = meetingChatChunks(conversation, question).map((part, i) => ({
+      base64: part.toString('base64'),
+      delayMs: i === 0 ? 0 : 30,
+    }));
+    void writeEventStream(res, chunks);
+  });
+
+  router.delete(`${MEETING_NOTES_PATH}/{id}/conversations/{cid}`, (req, res) => {
+    const found = withNote(req, res);
+    if (found) sendJson(res, 200, { ok: true });
   });
 }

@@ -176,6 +176,12 @@ export function registerNotes(ctx: StubContext): void {
     NOTES_PATH,
     withNotes((data, req, res) => {
       const limit = Number(req.query.get('limit')) || 500;
+      const notebookId = req.query.get('notebook_id');
+      if (notebookId) {
+        // A notebook's notes come as a bare list.
+        const own = data.notes.filter((n) => n.notebook_id === notebookId).slice(0, limit);
+        return sendJson(res, 200, own.map(listItem));
+      }
       const items = data.notes.filter((n) => matchesFilters(n, req)).slice(0, limit);
       sendJson(res, 200, { items: items.map(listItem), total: items.length });
     }),
@@ -193,7 +199,7 @@ export function registerNotes(ctx: StubContext): void {
         pinned: false,
         kb_id: null,
         kb_synced_at: null,
-        notebook_id: null,
+        notebook_id: text(body.notebook_id) || null,
         created_at: stamp,
         updated_at: stamp,
         owner_user_id: data.notes[0]?.owner_user_id ?? 'me',

@@ -1,2 +1,3 @@
 export { AppConfig } from './app-config';
 export { configuredServiceHost, serviceOrigin, toOrigin } from './service-host';
+export { meetingNoteWebLink, webAppUrl } from './web-app-url';

@@ -38,3 +38,9 @@ export {
   type TenantRepository,
   type ThemeName,
 } from './tenant-repository';
+export {
+  STREAMING_CONNECT_TIMEOUT_MS,
+  StreamingPostError,
+  openStreamingPost,
+  type StreamingPostConfig,
+} from './streaming-post';

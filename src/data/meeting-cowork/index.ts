@@ -5,3 +5,4 @@ export {
   type MeetingNoteUpload,
   type ParticipantTarget,
 } from './meeting-cowork-repository';
+export { MeetingNoteMediaRepository } from './meeting-note-media';

@@ -1,4 +1,5 @@
 import { isJsonObject, ownMember } from '@/core/json';
+import { toText } from '@/core/values';
 import {
   NOTEBOOK_LIST_LIMIT,
   UPLOAD_SENSITIVITY,
@@ -9,6 +10,7 @@ import {
   DocumentTextModel,
   NotebookLimits,
   NotebookModel,
+  NotebookNoteItemModel,
   NotebookSourceModel,
   type SensitivityLevel,
 } from '@/rest_client/models/notebook';
@@ -60,6 +62,53 @@ export interface NotebookSourcesRepository {
   getNotebookLimits(): Promise<NotebookLimits>;
 }
 
+/** A notebook's notes, its chat's conversations and the questions suggested for its sources. */
+export interface NotebookChatRepository {
+  getNotebookNotes(notebookId: string): Promise<NotebookNoteItemModel[]>;
+  /** The fallback note (empty id) when the answer holds no record. */
+  createNotebookNote(
+    notebookId: string,
+    content: string,
+    options?: { title?: string },
+  ): Promise<NotebookNoteItemModel>;
+  /** Never fails: an empty list on failure or after the time limit. */
+  getSuggestedQuestions(notebookId: string): Promise<string[]>;
+  /** Never fails: newest first as the server orders them. */
+  getNotebookConversations(notebookId: string): Promise<NotebookJson[]>;
+  /** Never fails: null when there is nothing to read. */
+  getConversationDetails(conversationId: string): Promise<NotebookJson | null>;
+  resetNotebookChat(notebookId: string): Promise<void>;
+}
+
+/** A slow server must not hold the suggestion cards back. */
+export const SUGGESTED_QUESTIONS_LIMIT_MS = 10_000;
+
+/** Resolves with `work`, or rejects after `ms`; the work itself runs on and is ignored. */
+function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`Timed out after ${ms} ms`)), ms);
+    work.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
+}
+
+function questionsOf(body: unknown): string[] {
+  const list = isJsonObject(body) ? ownMember(body, 'questions') : undefined;
+  if (!Array.isArray(list)) return [];
+  return list
+    .filter((q) => q !== null && q !== undefined)
+    .map((q) => toText(q))
+    .filter((q) => q.trim().length > 0);
+}
+
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** A list's elements: a bare array, else the array under one of `keys`, else none. */
@@ -105,7 +154,9 @@ export interface NotebookRepositoryOptions {
  * name and then either reaches the caller unchanged (its status and body intact) or, for the
  * reads a screen can do without, becomes an empty answer.
  */
-export class NotebookRepositoryImpl implements NotebookRepository, NotebookSourcesRepository {
+export class NotebookRepositoryImpl
+  implements NotebookRepository, NotebookSourcesRepository, NotebookChatRepository
+{
   private readonly log: (line: string) => void;
 
   constructor(
@@ -280,5 +331,72 @@ export class NotebookRepositoryImpl implements NotebookRepository, NotebookSourc
         DocumentTextModel.fromJson,
       ),
     );
+  }
+
+  getNotebookNotes(notebookId: string): Promise<NotebookNoteItemModel[]> {
+    return this.guard('getNotebookNotes', async () => {
+      const body = await this.api.getNotebookNotes(notebookId);
+      if (!Array.isArray(body)) return [];
+      return body.map((e) => {
+        if (!isJsonObject(e)) throw new TypeError('notes: an element is not an object');
+        return NotebookNoteItemModel.fromJson(e);
+      });
+    });
+  }
+
+  createNotebookNote(
+    notebookId: string,
+    content: string,
+    options: { title?: string } = {},
+  ): Promise<NotebookNoteItemModel> {
+    const title = options.title ?? '';
+    return this.guard('createNotebookNote', async () => {
+      const body = await this.api.createNotebookNote({ notebook_id: notebookId, title, content });
+      return isJsonObject(body)
+        ? NotebookNoteItemModel.fromJson(body)
+        : NotebookNoteItemModel.fallback(title, content);
+    });
+  }
+
+  getSuggestedQuestions(notebookId: string): Promise<string[]> {
+    return this.guard(
+      'getSuggestedQuestions',
+      async () =>
+        questionsOf(
+          await withinLimit(
+            this.api.getSuggestedQuestions(notebookId),
+            SUGGESTED_QUESTIONS_LIMIT_MS,
+          ),
+        ),
+      () => [],
+    );
+  }
+
+  getNotebookConversations(notebookId: string): Promise<NotebookJson[]> {
+    return this.guard(
+      'getNotebookConversations',
+      async () =>
+        listOf(await this.api.getNotebookConversations(notebookId), ['items'])
+          .filter((e) => isJsonObject(e))
+          .map((e) => ({ ...e })),
+      () => [],
+    );
+  }
+
+  getConversationDetails(conversationId: string): Promise<NotebookJson | null> {
+    return this.guard(
+      'getConversationDetails',
+      async () => {
+        const body = await this.api.getConversationDetails(conversationId);
+        return isJsonObject(body) ? { ...body } : null;
+      },
+      () => null,
+    );
+  }
+
+  resetNotebookChat(notebookId: string): Promise<void> {
+    return this.guard('resetNotebookChat', async () => {
+      await this.api.resetNotebookChat(notebookId);
+    });
   }
 }

@@ -2891,6 +2891,16 @@ export class S {
     return $msg("No newsletter for today.", "newsletter_empty_today");
   }
 
+  /** Failed to load newsletter */
+  get newsletter_load_failed(): string {
+    return $msg("Failed to load newsletter", "newsletter_load_failed");
+  }
+
+  /** Newsletter not found */
+  get newsletter_not_found(): string {
+    return $msg("Newsletter not found", "newsletter_not_found");
+  }
+
   /** No */
   get no(): string {
     return $msg("No", "no");

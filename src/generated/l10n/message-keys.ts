@@ -565,6 +565,8 @@ export const MESSAGE_KEYS = [
   "newFeatures",
   "newsletter",
   "newsletter_empty_today",
+  "newsletter_load_failed",
+  "newsletter_not_found",
   "no",
   "noData",
   "no_audio_input_detected",

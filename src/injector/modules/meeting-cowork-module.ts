@@ -1,5 +1,10 @@
-import { AppConfig } from '@/core/config';
-import { MeetingCoworkRepository, MeetingCoworkRepositoryImpl } from '@/data/meeting-cowork';
+import { AppConfig, meetingNoteWebLink } from '@/core/config';
+import { sharedStreamHooks, sharedStreamSession } from '@/core/network';
+import {
+  MeetingCoworkRepository,
+  MeetingCoworkRepositoryImpl,
+  MeetingNoteMediaRepository,
+} from '@/data/meeting-cowork';
 import { NoteRepositoryImpl } from '@/data/note';
 import { MeetingCoworkCubit } from '@/features/meeting-cowork/cubit/meeting-cowork-cubit';
 import { MeetingCoworkApi, _MeetingCoworkApi } from '@/rest_client/clients/meeting-cowork';
@@ -20,6 +25,8 @@ export function registerMeetingCoworkHolder(injector: ServiceLocator): void {
     const notes = registered(injector, NoteRepositoryImpl);
     holder = new MeetingCoworkCubit(injector.get(MeetingCoworkRepository), {
       searchUsers: notes ? (query) => notes.searchUsers(query, { limit: 20 }) : undefined,
+      media: registered(injector, MeetingNoteMediaRepository) ?? undefined,
+      shareLink: meetingNoteWebLink,
     });
     return holder;
   });
@@ -41,6 +48,14 @@ export const MeetingCoworkModule = {
     injector.registerSingleton(
       MeetingCoworkRepository,
       new MeetingCoworkRepositoryImpl(injector.get(MeetingCoworkApi)),
+    );
+    injector.registerLazySingleton(
+      MeetingNoteMediaRepository,
+      () =>
+        new MeetingNoteMediaRepository(sharedChatHttp(), () => AppConfig.chatProxyBaseUrl, {
+          session: sharedStreamSession(),
+          hooks: sharedStreamHooks(),
+        }),
     );
     registerMeetingCoworkHolder(injector);
   },

@@ -1,11 +1,12 @@
 import { AppConfig } from '@/core/config';
 import { NoteRepositoryImpl } from '@/data/note';
-import { NotebookRepositoryImpl } from '@/data/notebook';
+import { NotebookRepositoryImpl, NotebookStudioRepositoryImpl } from '@/data/notebook';
 import { NotebookCubit } from '@/features/notebook/cubit/notebook-cubit';
 import { NotebookDetailCubit } from '@/features/notebook/cubit/notebook-detail-cubit';
 import { NotebookSourcesCubit } from '@/features/notebook/cubit/notebook-sources-cubit';
+import { NotebookStudioCubit } from '@/features/notebook/studio/notebook-studio-cubit';
 import { DEFAULT_AGENT_SLUG } from '@/rest_client/clients/chat';
-import { NotebookApi } from '@/rest_client/clients/notebook';
+import { NotebookApi, NotebookStudioApi } from '@/rest_client/clients/notebook';
 import { filePicker } from '@/services/platform/file-picker';
 // The feedback host's controller rather than the kit's presenters: the locator is also loaded
 // where no view can be drawn.
@@ -59,6 +60,23 @@ export const NotebookModule = {
             source: (path) => filePicker().source(path),
           },
           loadNotes: () => injector.get(NoteRepositoryImpl).getNotes(),
+        }),
+    );
+    injector.registerSingleton(
+      NotebookStudioRepositoryImpl,
+      new NotebookStudioRepositoryImpl(
+        new NotebookStudioApi(sharedChatHttp(), AppConfig.chatProxyBaseUrl),
+      ),
+    );
+    injector.registerFactory(
+      NotebookStudioCubit,
+      () =>
+        new NotebookStudioCubit({
+          studio: injector.get(NotebookStudioRepositoryImpl),
+          notebooks: injector.get(NotebookRepositoryImpl),
+          notes: injector.get(NoteRepositoryImpl),
+          toast: (message, type) =>
+            feedbackController.showToast(message, type, toastDurationMs(message)),
         }),
     );
   },

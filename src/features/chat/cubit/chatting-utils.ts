@@ -234,32 +234,50 @@ function orNone(value: string): string | null {
   return value === '' ? null : value;
 }
 
+/** One title line of a listing: where its match starts and the title text it captured. */
+export interface TitleMatch {
+  index: number;
+  capture: string;
+}
+
+/** The title lines of a normalised text, searched from `from` (a line start or the match before). */
+function titleMatchesFrom(t: string, from: number): TitleMatch[] {
+  const pattern = new RegExp(TITLE_LINE.source, TITLE_LINE.flags);
+  pattern.lastIndex = from;
+  return [...t.matchAll(pattern)].map((m) => ({ index: m.index, capture: m[1] ?? '' }));
+}
+
+/** The meeting of one section, or null when it lacks a title or chair, time and location. */
+function sectionMeeting(section: string, capture: string, index: number): MeetingMap | null {
+  const title = capture.trim().replace(/\*/g, '').trim();
+  const chair = matchFirst(section, CHAIR);
+  const time = matchFirst(section, TIME);
+  const location = matchFirst(section, LOCATION);
+  if (title === '' || (chair === '' && time === '' && location === '')) return null;
+  return {
+    index,
+    title,
+    chair,
+    time,
+    location,
+    participants: orNone(matchFirst(section, PARTICIPANTS)),
+    status: orNone(matchFirst(section, STATUS)),
+    type: orNone(matchFirst(section, CALENDAR_TYPE)),
+    dress: orNone(matchFirst(section, DRESS)),
+    preparer: orNone(matchFirst(section, PREPARER)),
+  };
+}
+
 function parseMeetings(text: string): MeetingMap[] {
   const t = normalizeSource(text);
-  const titles = [...t.matchAll(TITLE_LINE)];
+  const titles = titleMatchesFrom(t, 0);
   const meetings: MeetingMap[] = [];
   titles.forEach((match, k) => {
     const from = lineStartAt(t, match.index);
     const next = titles[k + 1];
     const to = next ? lineStartAt(t, next.index) || next.index : t.length;
-    const section = t.slice(from, to);
-    const title = (match[1] ?? '').trim().replace(/\*/g, '').trim();
-    const chair = matchFirst(section, CHAIR);
-    const time = matchFirst(section, TIME);
-    const location = matchFirst(section, LOCATION);
-    if (title === '' || (chair === '' && time === '' && location === '')) return;
-    meetings.push({
-      index: meetings.length + 1,
-      title,
-      chair,
-      time,
-      location,
-      participants: orNone(matchFirst(section, PARTICIPANTS)),
-      status: orNone(matchFirst(section, STATUS)),
-      type: orNone(matchFirst(section, CALENDAR_TYPE)),
-      dress: orNone(matchFirst(section, DRESS)),
-      preparer: orNone(matchFirst(section, PREPARER)),
-    });
+    const meeting = sectionMeeting(t.slice(from, to), match.capture, meetings.length + 1);
+    if (meeting) meetings.push(meeting);
   });
   return meetings;
 }
@@ -300,12 +318,17 @@ function cleanLead(lead: string): string {
   return dropDanglingListNumber(plain).trim();
 }
 
+/** A line that holds one of the listing's labels, as the end of a listing is found. */
+function isListingLabelLine(line: string): boolean {
+  const lower = line.toLowerCase();
+  return LISTING_LABELS.some((label) => lower.includes(label));
+}
+
 function listingTail(text: string): string {
   const lines = text.split('\n');
   let last = -1;
   lines.forEach((line, i) => {
-    const lower = line.toLowerCase();
-    if (LISTING_LABELS.some((label) => lower.includes(label))) last = i;
+    if (isListingLabelLine(line)) last = i;
   });
   if (last < 0) return '';
   for (let i = last + 1; i < lines.length; i += 1) {
@@ -372,6 +395,21 @@ function replaceThinkingWithPlaceholders(text: string, groups: readonly Thinking
   }
   return out.replace(THINK_SHOW_RUN, '');
 }
+
+/**
+ * The steps of the unmarked meeting listing, for a streaming answer that re-reads only the part
+ * of its text that is still open; `processMeetingBlocks` remains the whole-text reference.
+ */
+export const ListingSteps = {
+  normalizeSource,
+  titleMatchesFrom,
+  sectionMeeting,
+  lineStartAt,
+  cleanLead,
+  listingTail,
+  isListingLabelLine,
+  isPipeLine,
+};
 
 /** The answer-block passes, gathered for `ChattingUtils`. */
 const AnswerBlocks = {

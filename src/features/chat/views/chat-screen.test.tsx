@@ -1,6 +1,6 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Dimensions } from 'react-native';
+import { BackHandler, Dimensions, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocProvider } from '@/core/bloc';
@@ -34,7 +34,7 @@ function setWindow(width: number, height: number) {
   });
 }
 
-async function show(props: Partial<ChatScreenProps> = {}) {
+async function show(props: Partial<ChatScreenProps> = {}, feedback = false) {
   await renderThemed(
     <SafeAreaProvider initialMetrics={METRICS}>
       <BlocProvider value={h.cubit}>
@@ -54,6 +54,7 @@ async function show(props: Partial<ChatScreenProps> = {}) {
         />
       </BlocProvider>
     </SafeAreaProvider>,
+    { feedback },
   );
 }
 
@@ -222,6 +223,56 @@ describe('the send area', () => {
     panel.onSend();
     panel.onStop();
     expect(calls).toEqual(expected);
+  });
+});
+
+describe('leaving by the back button', () => {
+  it('asks first on Android; "No" only closes the question and the chat stays', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const listen = jest.spyOn(BackHandler, 'addEventListener');
+    // The dialog fades in and out on timers.
+    jest.useFakeTimers();
+    await show({}, true);
+    const press = listen.mock.calls.find(([event]) => event === 'hardwareBackPress')![1] as () =>
+      boolean | null | undefined;
+    let handled: boolean | null | undefined = false;
+    await act(async () => {
+      handled = press();
+      await jest.advanceTimersByTimeAsync(500);
+    });
+    expect(screen.getByText('Are you sure you want to exit the application?')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByText('No'));
+      await jest.advanceTimersByTimeAsync(500);
+    });
+    expect(screen.queryByText('Are you sure you want to exit the application?')).toBeNull();
+    expect(exit).not.toHaveBeenCalled();
+    expect(screen.getByTestId('chat.root')).toBeTruthy();
+    // The press is taken: the route never pops by itself.
+    expect(handled).toBe(true);
+    jest.useRealTimers();
+  });
+});
+
+describe('a pick in the input bar', () => {
+  it('adds the files and gives the input its focus back 100 ms later', async () => {
+    jest.useFakeTimers();
+    await show();
+    const added = jest.spyOn(h.cubit, 'addAttachments').mockResolvedValue(undefined);
+    const panel = panels.at(-1)!;
+    const focus = jest.spyOn(panel.focusNode, 'requestFocus');
+    panel.onFilesPicked(['/tmp/a.pdf']);
+    expect(added).toHaveBeenCalledWith(['/tmp/a.pdf']);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(99);
+    });
+    expect(focus).not.toHaveBeenCalled();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(focus).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
   });
 });
 

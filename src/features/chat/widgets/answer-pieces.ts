@@ -46,8 +46,11 @@ interface BlockPiece {
   piece: (key: string) => AnswerPiece;
 }
 
+/** The pieces of one stretch of text at offset `base` of the answer. */
+export type StretchPieces = (text: string, base: number, messageId: string) => AnswerPiece[];
+
 /** The Markdown, meeting and table pieces of one stretch of text; `base` is its offset. */
-function textPieces(text: string, base: number, messageId: string): AnswerPiece[] {
+export function textPieces(text: string, base: number, messageId: string): AnswerPiece[] {
   const meetings = ChattingUtils.processMeetingBlocks(text);
   const tables = ChattingUtils.processTableBlocks(meetings.processedText);
   const processed = tables.processedText;
@@ -92,14 +95,18 @@ function textPieces(text: string, base: number, messageId: string): AnswerPiece[
   return pieces;
 }
 
-function thinkingPieces(text: string, options: LayoutOptions): AnswerPiece[] {
+function thinkingPieces(
+  text: string,
+  options: LayoutOptions,
+  stretchPieces: StretchPieces,
+): AnswerPiece[] {
   const groups = options.groups ?? [];
   const replaced = ChattingUtils.replaceThinkingWithPlaceholders(text, groups);
   const pieces: AnswerPiece[] = [];
   let last = 0;
   const stretch = (from: number, to: number) => {
     const part = replaced.slice(from, to);
-    if (part.trim() !== '') pieces.push(...textPieces(part, from, options.messageId));
+    if (part.trim() !== '') pieces.push(...stretchPieces(part, from, options.messageId));
   };
   for (const m of replaced.matchAll(THINK_PLACEHOLDER)) {
     stretch(last, m.index);
@@ -129,12 +136,33 @@ function withSourceLabel(
   return { pieces: out, label };
 }
 
-/** The pieces an answer or a question is drawn from, derived from its text alone. */
-export function layoutAnswer(text: string, options: LayoutOptions): AnswerLayout {
+/**
+ * The layout with the pieces of each stretch of text made by `stretchPieces` (a streaming answer
+ * passes one that reuses the previous tick's work; it must give what `textPieces` gives).
+ */
+export function layoutAnswerWith(
+  text: string,
+  options: LayoutOptions,
+  stretchPieces: StretchPieces,
+): AnswerLayout {
   const thinking = !options.isMine && (options.groups?.length ?? 0) > 0;
-  const raw = thinking ? thinkingPieces(text, options) : textPieces(text, 0, options.messageId);
+  const raw = thinking
+    ? thinkingPieces(text, options, stretchPieces)
+    : stretchPieces(text, 0, options.messageId);
   const { pieces, label } = withSourceLabel(raw, options.isMine);
   return { pieces, sourceLabel: label, thinking };
+}
+
+/** The pieces an answer or a question is drawn from, derived from its text alone. */
+export function layoutAnswer(text: string, options: LayoutOptions): AnswerLayout {
+  return layoutAnswerWith(text, options, textPieces);
+}
+
+function sameMeetings(a: readonly MeetingMap[], b: readonly MeetingMap[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  // A streaming listing keeps the objects of its finished meetings, so most compare by identity.
+  return a.every((m, i) => m === b[i] || JSON.stringify(m) === JSON.stringify(b[i]));
 }
 
 /** Two pieces draw the same view (same key and content). */
@@ -148,7 +176,7 @@ export function samePiece(a: AnswerPiece, b: AnswerPiece): boolean {
     case 'thinking':
       return a.groupIndex === (b as typeof a).groupIndex;
     case 'meeting':
-      return JSON.stringify(a.meetings) === JSON.stringify((b as typeof a).meetings);
+      return sameMeetings(a.meetings, (b as typeof a).meetings);
   }
 }
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ValueNotifier } from '@/core/notifier';
@@ -22,6 +22,7 @@ import { useMessageContext } from './message-context';
 import { ReasoningStepsWidget, traceOf } from './reasoning-steps';
 import { useRowSelection } from './row-selection';
 import { citationsOf, groupForCitation } from './sources-model';
+import { StreamingAnswerLayout } from './streaming-layout';
 import { ThinkingChip } from './thinking-chip';
 
 export interface MessageBodyProps {
@@ -206,10 +207,13 @@ export function MessageBodyWidget({
   const anyStreaming = engine?.isAnswerStreaming.value ?? isStreaming;
   const activeIndex =
     anyStreaming && engine?.streamingMessageId === messageId ? groups.length - 1 : -1;
-  const pieces = useMemo(
-    () => layoutAnswer(text, { messageId, isMine, groups }).pieces,
-    [text, messageId, isMine, groups],
-  );
+  // While it streams, each tick re-cuts only the part of the answer that can still change.
+  const [streamingLayout] = useState(() => new StreamingAnswerLayout());
+  const pieces = useMemo(() => {
+    const options = { messageId, isMine, groups };
+    return (isStreaming ? streamingLayout.layout(text, options) : layoutAnswer(text, options))
+      .pieces;
+  }, [text, messageId, isMine, groups, isStreaming, streamingLayout]);
   const rawTrace = metadata?.trace;
   const trace = useMemo(() => (isMine ? [] : traceOf(rawTrace)), [isMine, rawTrace]);
   const citations = useMemo(() => citationsOf(metadata), [metadata]);

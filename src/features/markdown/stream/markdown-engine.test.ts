@@ -81,6 +81,7 @@ describe('MarkdownEngine streaming one long block', () => {
     ['an indented fence line', '```\na\n    ```\n  ```\nb'],
     ['a tilde line in a backtick fence', '```\na\n~~~\nb\n```'],
     ['table rows in code', '```\n| a | b |\n|---|---|\n\n| c |\n[x](y)\n```'],
+    ['a link line below a row in code', '```\n| a |\nx\n| b |\n\n\n[r]\n![i](p)\n```'],
     ['blank lines at the end', '```\na\n \n\t\n  b\n   '],
     ['a tag opened before the block', '<u>open\n\n```\nx </u> y\n```'],
     ['an indented block', '  ```\n  a\n b\n  ```'],

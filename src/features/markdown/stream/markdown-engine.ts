@@ -385,6 +385,21 @@ function nextLastLine(
   return { at: nl + 1, text: cleaned.slice(cleaned.lastIndexOf('\n') + 1) };
 }
 
+/**
+ * Whether the nearest line with text above the line starting at `at` is a table row: a link line
+ * after a row (blank lines between) is moved off it by the clean-up, even inside code.
+ */
+function rowAbove(text: string, at: number): boolean {
+  let end = at - 1;
+  while (end > 0) {
+    const start = text.lastIndexOf('\n', end - 1) + 1;
+    const line = text.slice(start, end);
+    if (line.trim() !== '') return line.startsWith('|');
+    end = start - 1;
+  }
+  return false;
+}
+
 function nonBlankCells(trimmedLine: string): number {
   let n = 0;
   for (const piece of trimmedLine.split('|')) if (piece.trim() !== '') n++;
@@ -1032,7 +1047,10 @@ export class MarkdownEngine {
     if (this.frozenUnmatched.size > 0 && delta.indexOf('<') !== -1) return null;
     const lastLine = open.src.lastIndexOf('\n');
     const before = lastLine > 0 ? open.src.lastIndexOf('\n', lastLine - 1) + 1 : lastLine + 1;
-    if (codeMayMatter(open.src.slice(before) + delta)) return null;
+    const touched = open.src.slice(before) + delta;
+    if (codeMayMatter(touched) || (/^!?\[/m.test(touched) && rowAbove(open.src, before))) {
+      return null;
+    }
     const { token } = fence;
     const added = fence.pending + delta;
     const nl = added.lastIndexOf('\n');
@@ -1500,9 +1518,7 @@ export class MarkdownEngine {
       list:
         lastBlock && lastKey && tailViews[tailViews.length - 1] !== null && openFrom === Infinity
           ? openListFrom(
-              tokens,
-              lastBlock.start,
-              lastKey,
+              { tokens, start: lastBlock.start, key: lastKey },
               { tail, tailAt, processed },
               this.listGrowth(config, refs),
             )

@@ -135,14 +135,13 @@ export function growOpenList(
 }
 
 /**
- * The open list to grow from the whole parse of the open part, when the list ends the text and
- * its last item read on its own reads the same. `tail` is the raw open part, at `tailAt` in the
+ * The open list to grow from the whole parse of the open part (the list at `tokens[start]`, drawn
+ * under `key`), when the list ends the text and its last item read on its own reads the same.
+ * `tail` is the raw open part, at `tailAt` in the
  * answer; `processed` its clean text, whose lines match the raw ones.
  */
 export function openListFrom(
-  tokens: readonly Token[],
-  start: number,
-  key: string,
+  { tokens, start, key }: { readonly tokens: readonly Token[]; start: number; key: string },
   at: { readonly tail: string; readonly tailAt: number; readonly processed: string },
   growth: ListGrowth,
 ): OpenList | null {

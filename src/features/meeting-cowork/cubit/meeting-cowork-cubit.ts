@@ -1,5 +1,9 @@
 import { Cubit } from '@/core/bloc';
-import type { MeetingCoworkRepository, MeetingNoteUpload } from '@/data/meeting-cowork';
+import type {
+  MeetingCoworkRepository,
+  MeetingNoteMediaRepository,
+  MeetingNoteUpload,
+} from '@/data/meeting-cowork';
 import { MeetingCoworkStatus, type MeetingCoworkItem } from '@/rest_client/models/meeting-cowork';
 import type { UserSearchItemModel } from '@/rest_client/models/note';
 
@@ -10,6 +14,10 @@ export const MEETING_NOTES_POLL_MS = 3000;
 export interface MeetingCoworkCubitOptions {
   /** The user search the create form's attendee selector runs (the notes' directory search). */
   searchUsers?: (query: string) => Promise<UserSearchItemModel[]>;
+  /** The notes' recordings and chat, which the detail page's audio bar and chat tab use. */
+  media?: MeetingNoteMediaRepository;
+  /** The web app's link to a note, for the share sheet. */
+  shareLink?: (id: string) => string;
 }
 
 const errorText = (error: unknown): string => String(error);
@@ -57,6 +65,14 @@ export class MeetingCoworkCubit extends Cubit<MeetingCoworkState> {
     private readonly options: MeetingCoworkCubitOptions = {},
   ) {
     super(new MeetingCoworkState());
+  }
+
+  get media(): MeetingNoteMediaRepository | null {
+    return this.options.media ?? null;
+  }
+
+  shareLinkOf(id: string): string {
+    return this.options.shareLink?.(id) ?? `/meeting-cowork?note=${encodeURIComponent(id)}`;
   }
 
   /** Whether the polling timer runs (tests and the debug console read it). */

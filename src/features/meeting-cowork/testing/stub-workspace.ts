@@ -1,9 +1,10 @@
 import { sessionHttp, signIn } from '@/data/chat/testing/stub-session';
-import { MeetingCoworkRepositoryImpl } from '@/data/meeting-cowork';
+import { MeetingCoworkRepositoryImpl, MeetingNoteMediaRepository } from '@/data/meeting-cowork';
 import { _MeetingCoworkApi } from '@/rest_client/clients/meeting-cowork';
 
 import { MEETING_NOTES_PATH } from '@stub/routes/meeting-notes';
 import type { StubServer } from '@stub/server';
+import { ACCESS_COOKIE } from '@stub/state';
 
 import { MeetingCoworkCubit } from '../cubit/meeting-cowork-cubit';
 
@@ -39,3 +40,17 @@ export const recording = (path = '/rec/Weekly.sync.m4a') => ({
   path,
   source: new Blob(['RIFF....WAVEfmt stand-in audio']),
 });
+
+/** The notes' recording and chat on the stub, signed in as the demo user. */
+export async function stubMedia(server: StubServer) {
+  const access = await signIn(server);
+  const session = sessionHttp(() => access);
+  return new MeetingNoteMediaRepository(session.http, () => `${server.url}/zorerova`, {
+    session: {
+      attachHeaders: (_url, headers) => {
+        headers.Cookie = `${ACCESS_COOKIE}=${access}`;
+      },
+      refreshSession: async () => false,
+    },
+  });
+}

@@ -1,3 +1,5 @@
+import { ArtifactListItemModel } from '@/rest_client/models/notebook';
+
 import { NotebookStudioChannels } from './notebook-studio-channels';
 
 const flush = () => new Promise((r) => setImmediate(r));
@@ -34,7 +36,7 @@ describe('the studio channels', () => {
     const b: string[] = [];
     const stopA = NotebookStudioChannels.listenAutoOpen((x) => a.push(x.id));
     const stopB = NotebookStudioChannels.listenAutoOpen((x) => b.push(x.id));
-    NotebookStudioChannels.announceAutoOpen({ id: 'art-1' });
+    NotebookStudioChannels.announceAutoOpen(new ArtifactListItemModel({ id: 'art-1' }));
     await flush();
     stopA();
     stopB();

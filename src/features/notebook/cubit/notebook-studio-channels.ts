@@ -1,9 +1,8 @@
 import { BroadcastChannel } from '@/core/notifier';
+import type { ArtifactListItemModel } from '@/rest_client/models/notebook';
 
 /** What the auto-open channel announces: an artifact that waits for the user's review. */
-export interface AutoOpenArtifact {
-  readonly id: string;
-}
+export type AutoOpenArtifact = ArtifactListItemModel;
 
 let noteUpdates: BroadcastChannel<string> | null = null;
 let sourceUpdates: BroadcastChannel<string> | null = null;

@@ -49,7 +49,9 @@ export class NotificationsCubit extends BaseCubitTest<NotificationsState> {
 
   protected override emit(state: NotificationsState): void {
     // The error kind is the base runner's business; this list reports failures by page state.
-    super.emit(state.errorType === ErrorType.none ? state : state.copyWith({ errorType: ErrorType.none }));
+    super.emit(
+      state.errorType === ErrorType.none ? state : state.copyWith({ errorType: ErrorType.none }),
+    );
     if (!this.isClosed) this.count.value = this.state.unreadCount;
   }
 

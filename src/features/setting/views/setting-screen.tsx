@@ -11,7 +11,6 @@ import { AgentCubit, AppBloc } from '@/features/app';
 import { LoginCubit } from '@/features/login';
 import { MenuDrawerCubit } from '@/features/menu-drawer';
 import { AppRouter, RouteHolders } from '@/router';
-import { ThemeSetting } from '@/services/app';
 import { DialogType, showBaseDialog } from '@/widgets/feedback';
 import { LinearGradientBox } from '@/widgets/status';
 
@@ -140,21 +139,21 @@ interface SettingViewProps {
 function SettingView({ appBloc, loginCubit, actions, services, open }: SettingViewProps) {
   const s = useS();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  const { colors, colorScheme } = useAppTheme();
-  const setting = useBlocSelector(appBloc, (st) => st.themeData);
+  const { colors, colorScheme, isDark } = useAppTheme();
   const accentId = useBlocSelector(appBloc, (st) => st.accent);
   const accent = AppAccents.getAccent(accentId);
   const page = colorScheme.backgroundColor ?? '#F3F4F6';
-  const gradient =
-    setting === ThemeSetting.dark
-      ? [withOpacity(accent.darkPrimary, 0.22), '#1F1824', page, page]
-      : [withOpacity(accent.lightPrimary, 0.18), withOpacity(accent.lightTint, 0.7), page, page];
+  // By the brightness shown: "System" on a dark device gets the dark page too.
+  const gradient = isDark
+    ? [withOpacity(accent.darkPrimary, 0.22), '#1F1824', page, page]
+    : [withOpacity(accent.lightPrimary, 0.18), withOpacity(accent.lightTint, 0.7), page, page];
   return (
     <LinearGradientBox
       testID="setting.root"
       colors={gradient}
       direction="vertical"
-      style={styles.page}
+      // The translucent accent at the top lies over the page colour, not over the window.
+      style={[styles.page, { backgroundColor: page }]}
     >
       <View style={[styles.column, { paddingTop: top + 50 }]}>
         <SettingUserCard

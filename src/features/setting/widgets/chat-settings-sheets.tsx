@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet, Switch, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useBlocSelector } from '@/core/bloc';
 import { S, useS } from '@/core/l10n';
@@ -10,7 +10,14 @@ import type { AgentItemModel } from '@/rest_client/models/agent';
 import { DialogType, feedbackController, showBaseDialog } from '@/widgets/feedback';
 import { ItemModel, SelectedBottomSheetUI } from '@/widgets/sheets';
 
-import { CardTitle, SheetCard, SheetFrame, openSettingSheet, useSheetLook } from './sheet-frame';
+import {
+  AccentSwitch,
+  CardTitle,
+  SheetCard,
+  SheetFrame,
+  openSettingSheet,
+  useSheetLook,
+} from './sheet-frame';
 
 const BOT_ICON = 'assets/icons/ic_line_tv.svg';
 
@@ -103,11 +110,9 @@ function ChatSettingsSheet(props: { agentCubit: AgentCubit; close: () => void })
             title={s.chat_settings_suggestions_title}
             description={s.chat_settings_suggestions_desc}
           />
-          <Switch
+          <AccentSwitch
             testID="chatSettings.suggestions"
             value={state.showSuggestions}
-            thumbColor={state.showSuggestions ? look.accentColor : undefined}
-            trackColor={{ true: withOpacity(look.accentColor, 0.4), false: look.cardBorder }}
             onValueChange={(v) => void props.agentCubit.toggleShowSuggestions(v)}
           />
         </View>

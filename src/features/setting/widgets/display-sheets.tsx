@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useBlocSelector } from '@/core/bloc';
 import { useS } from '@/core/l10n';
@@ -109,6 +109,7 @@ function AccentSheet({ appBloc, actions, close }: SheetProps) {
   const s = useS();
   const { isDark } = useAppTheme();
   const current = useBlocSelector(appBloc, (st) => st.accent);
+  const { height } = useWindowDimensions();
   return (
     <SheetFrame
       testID="accentSheet.root"
@@ -117,7 +118,11 @@ function AccentSheet({ appBloc, actions, close }: SheetProps) {
       subtitle={s.color_setting_desc}
       onClose={close}
     >
-      <ScrollView bounces style={styles.accentList} contentContainerStyle={styles.accentItems}>
+      <ScrollView
+        bounces
+        style={{ maxHeight: height * 0.62 }}
+        contentContainerStyle={styles.accentItems}
+      >
         {AppAccents.list.map((accent) => {
           const color = isDark ? accent.darkPrimary : accent.lightPrimary;
           return (
@@ -179,6 +184,5 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 0 },
   },
-  accentList: { maxHeight: 460 },
   accentItems: { gap: 8 },
 });

@@ -5,7 +5,6 @@ import {
   Pressable,
   RefreshControl,
   StyleSheet,
-  Switch,
   Text,
   TextInput,
   View,
@@ -13,14 +12,20 @@ import {
 
 import { useBlocSelector } from '@/core/bloc';
 import { S, useS } from '@/core/l10n';
-import { withOpacity } from '@/core/theme';
 import type { AgentCubit } from '@/features/app';
 import { DialogType, showBaseDialog, showToast } from '@/widgets/feedback';
 
 import type { MemoryCubit } from '../cubit/memory-cubit';
 
 import { MemoryRow } from './memory-row';
-import { CardTitle, SheetCard, SheetFrame, openSettingSheet, useSheetLook } from './sheet-frame';
+import {
+  AccentSwitch,
+  CardTitle,
+  SheetCard,
+  SheetFrame,
+  openSettingSheet,
+  useSheetLook,
+} from './sheet-frame';
 
 function confirmClearAll(cubit: MemoryCubit): void {
   const s = S.current;
@@ -145,7 +150,6 @@ function MemoryList({ cubit }: { cubit: MemoryCubit }) {
 
 function MasterSwitch({ agentCubit }: { agentCubit: AgentCubit }) {
   const s = useS();
-  const look = useSheetLook();
   const enabled = useBlocSelector(agentCubit, (st) => st.memoryEnabled);
   return (
     <SheetCard>
@@ -154,11 +158,9 @@ function MasterSwitch({ agentCubit }: { agentCubit: AgentCubit }) {
           title={s.memories_allow_memory_title}
           description={s.memories_allow_memory_desc}
         />
-        <Switch
+        <AccentSwitch
           testID="memories.switch"
           value={enabled}
-          thumbColor={enabled ? look.accentColor : undefined}
-          trackColor={{ true: withOpacity(look.accentColor, 0.4), false: look.cardBorder }}
           onValueChange={(v) => void agentCubit.toggleMemoryEnabled(v)}
         />
       </View>

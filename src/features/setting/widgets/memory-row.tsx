@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { S, useS } from '@/core/l10n';
 import { withOpacity } from '@/core/theme';
@@ -9,7 +9,7 @@ import { DialogType, feedbackController, showBaseDialog } from '@/widgets/feedba
 
 import type { MemoryCubit } from '../cubit/memory-cubit';
 
-import { useSheetLook } from './sheet-frame';
+import { AccentSwitch, useSheetLook } from './sheet-frame';
 
 function EditMemoryDialog(props: {
   memory: MemoryItemModel;
@@ -110,11 +110,9 @@ export function MemoryRow({ memory, cubit }: { memory: MemoryItemModel; cubit: M
           <MaterialCommunityIcons name="pin" size={14} color={look.accentColor} />
         ) : null}
         <View style={styles.spacer} />
-        <Switch
+        <AccentSwitch
           testID={`${base}.enabled`}
           value={memory.enabled}
-          thumbColor={memory.enabled ? look.accentColor : undefined}
-          trackColor={{ true: withOpacity(look.accentColor, 0.4), false: look.cardBorder }}
           onValueChange={(v) => void cubit.toggleMemory(memory.id, v)}
         />
         <Pressable

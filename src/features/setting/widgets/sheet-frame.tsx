@@ -1,6 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { useAppTheme, withOpacity } from '@/core/theme';
 import { feedbackController } from '@/widgets/feedback';
@@ -165,3 +173,23 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: 15, fontWeight: '600' },
   cardDesc: { fontSize: 12, marginTop: 4 },
 });
+
+/** A standard on/off switch with its thumb in the accent colour when on (web reads its own prop). */
+export function AccentSwitch(props: {
+  testID: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+}) {
+  const look = useSheetLook();
+  const web = { activeThumbColor: look.accentColor } as object;
+  return (
+    <Switch
+      testID={props.testID}
+      value={props.value}
+      thumbColor={props.value ? look.accentColor : undefined}
+      trackColor={{ true: withOpacity(look.accentColor, 0.4), false: look.cardBorder }}
+      onValueChange={props.onValueChange}
+      {...web}
+    />
+  );
+}

@@ -5,3 +5,4 @@ export {
   type NotebookJsonBody,
   type NotebookUpload,
 } from './notebook-api';
+export { NotebookStudioApi, type ArtifactDownloadFormat } from './notebook-studio-api';

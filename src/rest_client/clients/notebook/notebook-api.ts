@@ -13,6 +13,13 @@ const SKIP: RequestExtra = { skipResponseHandler: true };
 
 const NOTEBOOKS = '/v1/me/notebooks';
 const SHAREABLE_USERS = '/v1/me/shareable-users';
+const NOTES = '/v1/me/notes';
+const CONVERSATIONS = '/v1/conversations';
+
+/** A notebook's notes are read whole: there is no paging. */
+export const NOTEBOOK_NOTES_LIMIT = 500;
+/** Only the latest conversation is used; a few more keep the answer small. */
+export const NOTEBOOK_CONVERSATIONS_LIMIT = 20;
 
 /** The own-notebook list is read whole: there is no paging. */
 export const NOTEBOOK_LIST_LIMIT = 500;
@@ -147,5 +154,41 @@ export class NotebookApi {
 
   getDocumentText(id: string, documentId: string): Promise<unknown> {
     return this.send('GET', this.notebook(id, `/documents/${seg(documentId)}/text`));
+  }
+
+  getNotebookNotes(id: string): Promise<unknown> {
+    return this.send(
+      'GET',
+      withQuery(NOTES, [
+        ['notebook_id', id],
+        ['limit', NOTEBOOK_NOTES_LIMIT],
+      ]),
+    );
+  }
+
+  createNotebookNote(body: NotebookJsonBody): Promise<unknown> {
+    return this.send('POST', NOTES, body);
+  }
+
+  getSuggestedQuestions(id: string): Promise<unknown> {
+    return this.send('GET', this.notebook(id, '/suggested-questions'));
+  }
+
+  getNotebookConversations(id: string): Promise<unknown> {
+    return this.send(
+      'GET',
+      withQuery(CONVERSATIONS, [
+        ['notebook_id', id],
+        ['limit', NOTEBOOK_CONVERSATIONS_LIMIT],
+      ]),
+    );
+  }
+
+  getConversationDetails(conversationId: string): Promise<unknown> {
+    return this.send('GET', `${CONVERSATIONS}/${seg(conversationId)}`);
+  }
+
+  resetNotebookChat(id: string): Promise<unknown> {
+    return this.send('DELETE', withQuery(CONVERSATIONS, [['notebook_id', id]]));
   }
 }

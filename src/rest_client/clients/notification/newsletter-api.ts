@@ -15,7 +15,11 @@ export class NewsletterApi {
   constructor(private readonly http: ChatHttp) {}
 
   async getNewsletter(body: Readonly<Record<string, unknown>>): Promise<unknown> {
-    const res = await this.http.request({ method: 'POST', url: NEWSLETTER_PATH, body: { ...body } });
+    const res = await this.http.request({
+      method: 'POST',
+      url: NEWSLETTER_PATH,
+      body: { ...body },
+    });
     if (res.data === null || res.data === undefined || res.data === '') {
       throw new TypeError('The newsletter answer is empty');
     }

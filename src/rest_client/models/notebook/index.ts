@@ -16,3 +16,26 @@ export {
   sourceStatusFromString,
   type NotebookSourceFields,
 } from './notebook-source-model';
+export { NotebookNoteItemModel, UNTITLED_NOTE_TITLE } from './notebook-note-item-model';
+export {
+  ArtifactCitationModel,
+  ArtifactDetailModel,
+  ArtifactFeedbackModel,
+  ArtifactKind,
+  ArtifactLanguage,
+  ArtifactLength,
+  ArtifactListItemModel,
+  ArtifactProgressModel,
+  ArtifactSourceRefModel,
+  ArtifactStatus,
+  NotebookQuotaModel,
+  NotebookUsageModel,
+  artifactKindFromString,
+  artifactKindWire,
+  artifactLanguageCode,
+  artifactLanguageLabel,
+  artifactLengthLabel,
+  artifactLengthValue,
+  artifactStatusFromString,
+  isInFlightStatus,
+} from './studio-models';

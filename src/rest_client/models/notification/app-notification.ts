@@ -108,7 +108,9 @@ export class AppNotification extends valueClass('AppNotification', {
       id: idText === '' ? madeUpId() : idText,
       title: title === undefined ? DEFAULT_NOTIFICATION_TITLE : textOf(title),
       body: body === undefined ? '' : textOf(body),
-      time: timeOf(firstPresent(json, ['timeSend', 'createdAt', 'created_at', 'timestamp', 'time'])),
+      time: timeOf(
+        firstPresent(json, ['timeSend', 'createdAt', 'created_at', 'timestamp', 'time']),
+      ),
       isRead: readFlagOf(json),
       icon: icon === undefined ? null : textOf(icon),
       type: type === undefined ? null : textOf(type).toLowerCase(),

@@ -1,0 +1,466 @@
+import { PageState } from '@/core/base';
+import { Cubit } from '@/core/bloc';
+import { S } from '@/core/l10n';
+import { ownMember } from '@/core/json';
+import { toText } from '@/core/values';
+import type { NotebookChatRepository, NotebookSourcesRepository } from '@/data/notebook';
+import type { SttStatus } from '@/features/chat';
+import type { AgentItemModel } from '@/rest_client/models/agent';
+import type { NotebookModel } from '@/rest_client/models/notebook';
+import type { ToastType } from '@/widgets/feedback';
+
+import { AnswerAssembly, runProfileOf } from './notebook-chat-answer';
+import { historyOf, sourceCounters, type SourceCounters } from './notebook-chat-history';
+import {
+  NotebookChatMessage,
+  NotebookChatState,
+  type NotebookChatCopy,
+} from './notebook-chat-state';
+import { NotebookCubit } from './notebook-cubit';
+import type { NotebookSourcesSelectionEvent } from './notebook-sources-state';
+import { NotebookSourcesCubit } from './notebook-sources-cubit';
+import { NotebookStudioChannels } from './notebook-studio-channels';
+
+export const HEARTBEAT_MS = 10_000;
+/** The agent a conversation is made for when there is neither a choice nor an agent. */
+export const FALLBACK_AGENT = 'default';
+
+/** One event of an answer stream, as the chat proxy delivers it. */
+export interface NotebookAnswerEvent {
+  readonly event: string;
+  readonly data: Readonly<Record<string, unknown>>;
+}
+
+/** What the holder needs of the chat proxy: the conversation and its answer stream. */
+export interface NotebookChatProxy {
+  createConversation(agentSlug: string, options?: { notebookId?: string | null }): Promise<string>;
+  sendStreamingMessage(
+    cancelToken: AbortSignal | null,
+    content: string,
+    conversationId: string,
+    runProfile: string,
+    options?: { selectedDocumentIds?: readonly string[] | null },
+  ): AsyncIterableIterator<NotebookAnswerEvent>;
+  stopTurn(conversationId: string): Promise<void>;
+}
+
+/** The input dictation writes into. */
+export interface NotebookChatInput {
+  text: string;
+}
+
+/** Dictation into the input; made by the app over the device's recogniser. */
+export interface NotebookDictation {
+  onStatusChanged: ((status: SttStatus, error?: string | null) => void) | null;
+  toggleSttRecording(isStreaming: boolean, isTtsLoading: boolean): Promise<void>;
+  dispose(): Promise<void>;
+}
+
+export interface NotebookChatCubitDeps {
+  sources: Pick<NotebookSourcesRepository, 'getNotebookSources'>;
+  repository: NotebookChatRepository;
+  chat: NotebookChatProxy;
+  agents: { getMyAgents(): Promise<readonly AgentItemModel[]> };
+  toast: (message: string, type: ToastType) => void;
+  /** Absent where dictation cannot run: the pane then shows no microphone. */
+  dictation?: ((input: NotebookChatInput) => NotebookDictation) | null;
+  notifyNoteUpdated?: (notebookId: string) => void;
+  now?: () => number;
+  log?: (line: string) => void;
+}
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+function isCancellation(e: unknown): boolean {
+  if (e instanceof Error && e.name === 'AbortError') return true;
+  const text = errorText(e).toLowerCase();
+  return text.includes('cancelled') || text.includes('canceled');
+}
+
+const agentKey = (a: AgentItemModel) => a.slug || a.id;
+
+/**
+ * One notebook's chat: the first load, the source counters (a heartbeat and three channels),
+ * questions and their streamed answers, stop, regenerate and edit, local ratings, notes, reset
+ * and dictation. Nothing is published once it is closed.
+ */
+export class NotebookChatCubit extends Cubit<NotebookChatState> {
+  private readonly deps: NotebookChatCubitDeps;
+  private readonly now: () => number;
+  private readonly log: (line: string) => void;
+  private heartbeat: ReturnType<typeof setInterval> | null = null;
+  private readonly subscriptions: (() => void)[];
+  private selectedDocumentIds: readonly string[] = [];
+  private cancelToken: AbortController | null = null;
+  private dictation: NotebookDictation | null = null;
+  /** A conversation is being made: a second question meanwhile would make another. */
+  private creating = false;
+
+  constructor(deps: NotebookChatCubitDeps) {
+    super(new NotebookChatState());
+    this.deps = deps;
+    this.now = deps.now ?? (() => Date.now());
+    this.log = deps.log ?? ((line) => console.log(line));
+    const mine = (id: string) => id !== '' && id === this.state.notebookId && !this.isClosed;
+    this.subscriptions = [
+      NotebookStudioChannels.listenSourcesUpdated((id) => {
+        if (mine(id)) void this.refreshSources();
+      }),
+      NotebookSourcesCubit.listenSelection((event) => {
+        if (mine(event.notebookId)) this.onSelection(event);
+      }),
+      NotebookCubit.listenNotebookUpdates((notebook: NotebookModel) => {
+        if (mine(notebook.id)) this.updateNotebookTitle(notebook.displayTitle);
+      }),
+    ];
+  }
+
+  get canDictate(): boolean {
+    return !!this.deps.dictation;
+  }
+
+  private publish(patch: NotebookChatCopy): void {
+    if (!this.isClosed) this.emit(this.state.copy(patch));
+  }
+
+  private onSelection(event: NotebookSourcesSelectionEvent): void {
+    this.selectedDocumentIds = event.selectedDocumentIds;
+    this.publish({
+      readySourceCount: event.selectedDocumentIds.length,
+      hasSources: event.hasSelection,
+    });
+  }
+
+  init(notebookId: string, notebookTitle: string): void {
+    if (!notebookId) return;
+    this.publish({ pageState: PageState.LOADING, notebookId, notebookTitle });
+    void this.fetchInitialData();
+    this.heartbeat ??= setInterval(() => void this.beat(), HEARTBEAT_MS);
+  }
+
+  attachInputController(input: NotebookChatInput): void {
+    const make = this.deps.dictation;
+    if (!make) return;
+    void this.dictation?.dispose();
+    this.dictation = make(input);
+    this.dictation.onStatusChanged = (status, error) => {
+      this.publish(
+        error
+          ? { sttStatus: status, sttErrorMessage: error }
+          : { sttStatus: status, clearSttErrorMessage: true },
+      );
+    };
+  }
+
+  private async fetchInitialData(): Promise<void> {
+    const id = this.state.notebookId;
+    if (!id) return;
+    try {
+      const [sources, conversations, agents] = await Promise.all([
+        this.deps.sources.getNotebookSources(id),
+        this.deps.repository.getNotebookConversations(id),
+        this.deps.agents.getMyAgents(),
+      ]);
+      const counters = sourceCounters(sources);
+      const latest = conversations.length > 0 ? ownMember(conversations[0], 'id') : undefined;
+      const conversationId = latest === undefined || latest === null ? '' : toText(latest);
+      let messages: NotebookChatMessage[] = [];
+      let agentSlug = '';
+      if (conversationId) {
+        const details = await this.deps.repository.getConversationDetails(conversationId);
+        if (details) {
+          const slug = ownMember(details, 'agent_slug');
+          agentSlug = slug === undefined || slug === null ? '' : toText(slug);
+          messages = historyOf(ownMember(details, 'messages'), this.now);
+        }
+      }
+      const firstAgent = agents.length > 0 ? agentKey(agents[0]) : '';
+      this.publish({
+        pageState: PageState.SUCCESS,
+        ...(conversationId ? { conversationId } : {}),
+        messages,
+        availableAgents: agents,
+        selectedModel: agentSlug || this.state.selectedModel || firstAgent,
+        ...counters,
+      });
+      if (counters.readySourceCount > 0 && messages.length === 0)
+        await this.loadSuggestedQuestions();
+    } catch (e) {
+      this.log(`Error fetchInitialData notebook chat: ${errorText(e)}`);
+      this.publish({ pageState: PageState.FAIL, errorMessage: errorText(e) });
+    }
+  }
+
+  private async readCounters(): Promise<SourceCounters | null> {
+    const id = this.state.notebookId;
+    if (!id) return null;
+    return sourceCounters(await this.deps.sources.getNotebookSources(id));
+  }
+
+  async refreshSources(): Promise<void> {
+    try {
+      const counters = await this.readCounters();
+      if (counters) this.publish(counters);
+    } catch (e) {
+      this.log(`Error refreshing chat sources: ${errorText(e)}`);
+    }
+  }
+
+  private async beat(): Promise<void> {
+    try {
+      const counters = await this.readCounters();
+      if (!counters || this.isClosed) return;
+      const s = this.state;
+      const changed =
+        counters.readySourceCount !== s.readySourceCount || counters.hasSources !== s.hasSources;
+      if (changed || counters.isProcessingSources !== s.isProcessingSources) this.publish(counters);
+      if (changed && this.state.messages.length === 0 && counters.readySourceCount > 0) {
+        await this.loadSuggestedQuestions();
+      }
+    } catch (e) {
+      this.log(`Heartbeat error: ${errorText(e)}`);
+    }
+  }
+
+  private async loadSuggestedQuestions(): Promise<void> {
+    const id = this.state.notebookId;
+    if (!id) return;
+    this.publish({ isLoadingQuestions: true });
+    let questions: string[] = [];
+    try {
+      questions = await this.deps.repository.getSuggestedQuestions(id);
+    } catch (e) {
+      this.log(`Error fetching suggested questions: ${errorText(e)}`);
+    }
+    this.publish({ suggestedQuestions: questions, isLoadingQuestions: false });
+  }
+
+  updateNotebookTitle(title: string): void {
+    if (title !== this.state.notebookTitle) this.publish({ notebookTitle: title });
+  }
+
+  private chosenAgent(): string {
+    const s = this.state;
+    if (s.selectedModel) return s.selectedModel;
+    const first = s.availableAgents[0];
+    return (first && agentKey(first)) || FALLBACK_AGENT;
+  }
+
+  private async ensureConversation(): Promise<string | null> {
+    const held = this.state.conversationId;
+    if (held) return held;
+    const agent = this.chosenAgent();
+    this.creating = true;
+    try {
+      const id = await this.deps.chat.createConversation(agent, {
+        notebookId: this.state.notebookId,
+      });
+      if (!id) {
+        this.deps.toast(S.current.notebook_chat_create_failed, 'error');
+        return null;
+      }
+      this.publish({ conversationId: id, selectedModel: agent });
+      return id;
+    } finally {
+      this.creating = false;
+    }
+  }
+
+  /** Completes when the answer has ended (or nothing was sent). */
+  async sendMessage(question: string): Promise<void> {
+    const text = question.trim();
+    if (!text || this.state.isStreaming || this.creating || this.isClosed) return;
+    const conversationId = await this.ensureConversation();
+    if (!conversationId || this.isClosed) return;
+    const stamp = this.now();
+    const answerId = `asst_${stamp}`;
+    this.publish({
+      messages: [
+        ...this.state.messages,
+        new NotebookChatMessage({
+          id: `msg_${stamp}`,
+          text,
+          isUser: true,
+          createdAt: new Date(stamp),
+        }),
+        new NotebookChatMessage({ id: answerId, createdAt: new Date(stamp), isLoading: true }),
+      ],
+      isStreaming: true,
+    });
+    this.cancelToken?.abort();
+    const token = new AbortController();
+    this.cancelToken = token;
+    const assembly = new AnswerAssembly();
+    const ids = this.selectedDocumentIds;
+    try {
+      const stream = this.deps.chat.sendStreamingMessage(
+        token.signal,
+        text,
+        conversationId,
+        runProfileOf(this.state.selectedMode),
+        ids.length > 0 ? { selectedDocumentIds: ids } : {},
+      );
+      let ended = false;
+      for await (const event of stream) {
+        const next = this.withAnswer(answerId, (m) => assembly.apply(m, event.event, event.data));
+        if (next === 'done') {
+          ended = true;
+          break;
+        }
+      }
+      if (!ended && token.signal.aborted) {
+        this.withAnswer(answerId, (m) => assembly.stopped(m));
+      } else {
+        this.withAnswer(answerId, (m) => assembly.finish(m));
+      }
+    } catch (e) {
+      const cancelled = token.signal.aborted || isCancellation(e);
+      this.log(
+        `Error sending notebook streaming message: ${errorText(e)} (isCancelled: ${cancelled})`,
+      );
+      this.withAnswer(answerId, (m) =>
+        cancelled ? assembly.stopped(m) : assembly.failed(m, errorText(e)),
+      );
+    }
+    this.publish({ isStreaming: false });
+  }
+
+  /**
+   * Replaces the answer with what `change` makes of it. The answer is searched from the end,
+   * where it almost always is; once it has left the list (a new chat, an edit) nothing happens.
+   */
+  private withAnswer<T extends NotebookChatMessage | 'done' | null>(
+    id: string,
+    change: (m: NotebookChatMessage) => T,
+  ): T | null {
+    const list = this.state.messages;
+    let at = list.length - 1;
+    while (at >= 0 && list[at].id !== id) at--;
+    if (at < 0) return null;
+    const next = change(list[at]);
+    if (next instanceof NotebookChatMessage) {
+      const messages = list.slice();
+      messages[at] = next;
+      this.publish({ messages });
+    }
+    return next;
+  }
+
+  stopGenerating(): void {
+    this.cancelToken?.abort();
+    this.cancelToken = null;
+    const s = this.state;
+    if (s.conversationId) void this.deps.chat.stopTurn(s.conversationId);
+    const last = s.messages[s.messages.length - 1];
+    if (last && !last.isUser && last.isLoading) {
+      this.publish({
+        messages: [...s.messages.slice(0, -1), last.copy({ isLoading: false, isStopped: true })],
+        isStreaming: false,
+      });
+    } else {
+      this.publish({ isStreaming: false });
+    }
+  }
+
+  async regenerateLastTurn(): Promise<void> {
+    const s = this.state;
+    if (s.isStreaming || s.messages.length === 0) return;
+    const question = [...s.messages].reverse().find((m) => m.isUser && m.text !== '');
+    if (!question) return;
+    const list = [...s.messages];
+    while (list.length > 0 && !list[list.length - 1].isUser) list.pop();
+    list.pop();
+    this.publish({ messages: list });
+    await this.sendMessage(question.text);
+  }
+
+  async editQuestion(messageId: string, newText: string): Promise<void> {
+    const text = newText.trim();
+    const s = this.state;
+    if (!text || s.isStreaming) return;
+    const at = s.messages.findIndex((m) => m.id === messageId);
+    if (at < 0 || s.messages[at].text.trim() === text) return;
+    this.publish({ messages: s.messages.slice(0, at) });
+    await this.sendMessage(text);
+  }
+
+  toggleFeedback(messageId: string, value: 1 | -1): void {
+    this.publish({
+      messages: this.state.messages.map((m) => {
+        if (m.id !== messageId) return m;
+        return m.feedback === value ? m.copy({ clearFeedback: true }) : m.copy({ feedback: value });
+      }),
+    });
+  }
+
+  async saveAnswerToNote(message: NotebookChatMessage): Promise<void> {
+    const id = this.state.notebookId;
+    if (!id || !message.text) return;
+    try {
+      await this.deps.repository.createNotebookNote(id, message.text, { title: '' });
+      (this.deps.notifyNoteUpdated ?? NotebookStudioChannels.notifyNoteUpdated)(id);
+      if (!this.isClosed) this.deps.toast(S.current.notebook_chat_save_note_success, 'success');
+    } catch (e) {
+      this.log(`Error saveAnswerToNote: ${errorText(e)}`);
+      if (!this.isClosed) this.deps.toast(S.current.notebook_chat_save_note_failed, 'error');
+    }
+  }
+
+  setMode(mode: string): void {
+    this.publish({ selectedMode: mode });
+  }
+
+  setModel(model: string): void {
+    this.publish({ selectedModel: model });
+  }
+
+  private emptyChat(): void {
+    this.publish({ messages: [], resetConversationId: true, isStreaming: false });
+  }
+
+  /**
+   * The server forgets the notebook's conversations. When it refuses, the chat stays as it is:
+   * emptying it would hide a conversation the server still continues.
+   */
+  async resetChat(): Promise<void> {
+    const id = this.state.notebookId;
+    if (!id) return;
+    try {
+      await this.deps.repository.resetNotebookChat(id);
+    } catch (e) {
+      this.log(`Error resetChat: ${errorText(e)}`);
+      if (!this.isClosed) this.deps.toast(S.current.notebook_action_failed, 'error');
+      return;
+    }
+    this.cancelToken?.abort();
+    this.emptyChat();
+    if (this.isClosed) return;
+    this.deps.toast(S.current.notebook_reset_chat_success, 'success');
+    if (this.state.readySourceCount > 0) await this.loadSuggestedQuestions();
+  }
+
+  startNewChat(): void {
+    this.cancelToken?.abort();
+    this.emptyChat();
+    if (this.state.readySourceCount > 0) void this.loadSuggestedQuestions();
+  }
+
+  async toggleSttRecording(): Promise<void> {
+    await this.dictation?.toggleSttRecording(this.state.isStreaming, false);
+  }
+
+  clearSttError(): void {
+    if (this.state.sttErrorMessage !== null) this.publish({ clearSttErrorMessage: true });
+  }
+
+  override async close(): Promise<void> {
+    for (const stop of this.subscriptions) stop();
+    if (this.heartbeat) clearInterval(this.heartbeat);
+    this.heartbeat = null;
+    this.cancelToken?.abort();
+    this.cancelToken = null;
+    void this.dictation?.dispose();
+    this.dictation = null;
+    await super.close();
+  }
+}

@@ -1,0 +1,78 @@
+import { S } from '@/core/l10n';
+import type { NotebookStudioRepository } from '@/data/notebook';
+import type { ArtifactDownloadFormat } from '@/rest_client/clients/notebook';
+import { artifactKindWire, type ArtifactKind } from '@/rest_client/models/notebook';
+import { fileLayer, type FileLayer } from '@/services/platform/files';
+import { sanitizeFileName } from '@/utils/file-utils';
+import { ToastType } from '@/widgets/feedback';
+
+import { failureText } from '../models/failure-text';
+
+/** The longest name base kept, in UTF-16 units: file systems refuse much longer names. */
+export const MAX_FILE_BASE = 100;
+export const EMPTY_DOWNLOAD_MESSAGE = 'File data empty';
+
+const MIME: Readonly<Record<ArtifactDownloadFormat, string>> = {
+  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+  json: 'application/json',
+  csv: 'text/csv',
+  image: 'image/png',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  markdown: 'text/markdown',
+};
+
+export const downloadExtension = (format: ArtifactDownloadFormat): string =>
+  format === 'image' ? 'png' : format === 'markdown' ? 'md' : format;
+
+/**
+ * Vietnamese letters stay; every other unit but ASCII letters, digits, "_" and "-" becomes "_".
+ * An empty title would leave a bare ".md", so the kind and id stand in for it.
+ */
+export function artifactFileName(
+  artifact: { id: string; title: string; kind: ArtifactKind },
+  format: ArtifactDownloadFormat,
+): string {
+  const cleaned = artifact.title.replace(/[^a-zA-Z0-9_\u00C0-\u024F\u1E00-\u1EFF-]/g, '_');
+  const base = (cleaned || `${artifactKindWire(artifact.kind)}_${artifact.id}`).slice(
+    0,
+    MAX_FILE_BASE,
+  );
+  return sanitizeFileName(`${base}.${downloadExtension(format)}`);
+}
+
+export interface ArtifactDownload {
+  notebookId: string;
+  artifact: { id: string; title: string; kind: ArtifactKind };
+  format: ArtifactDownloadFormat;
+}
+
+export interface ArtifactDownloadDeps {
+  repository: Pick<NotebookStudioRepository, 'downloadArtifact'>;
+  toast: (message: string, type: ToastType) => void;
+  files?: () => FileLayer;
+}
+
+/**
+ * Fetches one rendered artifact through the shared client (which carries the session), saves
+ * it where the platform keeps the user's files and offers to open it. Every failure ends in
+ * one toast; nothing is retried. Used by the studio's rows and the artifact viewers alike.
+ */
+export async function downloadArtifactFile(
+  request: ArtifactDownload,
+  deps: ArtifactDownloadDeps,
+): Promise<void> {
+  const { notebookId, artifact, format } = request;
+  deps.toast(S.current.notebook_preparing_download, ToastType.info);
+  try {
+    const bytes = await deps.repository.downloadArtifact(notebookId, artifact.id, format);
+    // An empty body is no file: saying so beats a silent stop after "Preparing…".
+    if (!bytes || bytes.length === 0) throw new Error(EMPTY_DOWNLOAD_MESSAGE);
+    const layer = (deps.files ?? fileLayer)();
+    const saved = await layer.saveBytes(artifactFileName(artifact, format), bytes, MIME[format]);
+    const extension = downloadExtension(format);
+    deps.toast(S.current.notebook_download_success(extension), ToastType.success);
+    await layer.open(saved);
+  } catch (e) {
+    deps.toast(S.current.notebook_cannot_download(failureText(e)), ToastType.error);
+  }
+}

@@ -1,0 +1,17 @@
+import type { NotebookStudioRepository } from '@/data/notebook';
+import type { ToastType } from '@/widgets/feedback';
+
+import type { NotebookStudioState } from './notebook-studio-state';
+
+/** What the studio's operation groups use of the holder that owns them. */
+export interface StudioHost {
+  readonly state: NotebookStudioState;
+  readonly notebookId: string;
+  readonly isClosed: boolean;
+  readonly studio: NotebookStudioRepository;
+  readonly toast: (message: string, type: ToastType) => void;
+  readonly log: (line: string) => void;
+  publish(patch: Parameters<NotebookStudioState['copy']>[0]): void;
+  publishState(next: NotebookStudioState): void;
+  refresh(): Promise<void>;
+}

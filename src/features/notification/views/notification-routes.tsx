@@ -1,0 +1,51 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { NewsletterRepositoryImpl } from '@/data/notification';
+import { OptionalExtraRoute, RequiredExtraRoute } from '@/features/app';
+import { NewsletterItem } from '@/rest_client/models/notification';
+import { RouteHolders, RouteSharedHolder, newsletterArgs, plainMap, type ExtraGuard } from '@/router';
+
+import { NotificationsCubit } from '../cubit/notifications-cubit';
+
+import { NewsletterDetailScreen } from './newsletter-detail-screen';
+import { NewsletterScreen } from './newsletter-screen';
+import { NotificationsScreen } from './notifications-screen';
+
+function newsletterRepository(): NewsletterRepositoryImpl | null {
+  try {
+    return RouteHolders.resolve(NewsletterRepositoryImpl);
+  } catch {
+    return null;
+  }
+}
+
+/** "/notification", with the pushed notification's id as `notificationId`. */
+export function NotificationsRoute() {
+  const { notificationId } = useLocalSearchParams<{ notificationId?: string }>();
+  return (
+    <RouteSharedHolder type={NotificationsCubit}>
+      <NotificationsScreen notificationId={notificationId} newsletters={newsletterRepository} />
+    </RouteSharedHolder>
+  );
+}
+
+/** "/newsletter": the id, date and notification id of a target newsletter from the extra map. */
+export function NewsletterRoute() {
+  return (
+    <OptionalExtraRoute guard={plainMap}>
+      {(extra) => <NewsletterScreen args={newsletterArgs(extra)} />}
+    </OptionalExtraRoute>
+  );
+}
+
+const isNewsletter: ExtraGuard<NewsletterItem> = (extra): extra is NewsletterItem =>
+  extra instanceof NewsletterItem;
+
+/** "/newsletter/detail": the article page of the newsletter handed over as the extra. */
+export function NewsletterDetailRoute() {
+  return (
+    <RequiredExtraRoute path="/newsletter/detail" guard={isNewsletter}>
+      {(item) => <NewsletterDetailScreen item={item} />}
+    </RequiredExtraRoute>
+  );
+}

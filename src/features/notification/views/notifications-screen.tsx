@@ -1,0 +1,390 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useContext, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { imageAsset, svgAsset } from '@/core/assets';
+import { PageState } from '@/core/base';
+import { useBloc, useBlocState } from '@/core/bloc';
+import { S, useS } from '@/core/l10n';
+import { useAppTheme } from '@/core/theme';
+import type { NewsletterRepository } from '@/data/notification';
+import type { AppNotification } from '@/rest_client/models/notification';
+import { AppRouter } from '@/router';
+import { LoadingIndicator, Utils } from '@/widgets/feedback';
+import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
+import { ServerInternalErrorWidget } from '@/widgets/status';
+
+import { NotificationsCubit } from '../cubit/notifications-cubit';
+import {
+  findPushed,
+  groupNotifications,
+  isBodyOverflowing,
+  newsletterIdOf,
+  scrollOffsetFor,
+  type GroupedEntry,
+} from '../models/notification-format';
+import { NotificationCard } from '../widgets/notification-card';
+import { NewsletterDetailModal, NotificationBottomSheetBody } from '../widgets/notification-sheets';
+import { ERROR_RED } from '../widgets/notification-type-style';
+
+import { showReminderSpotlight } from './reminder-spotlight-dialog';
+
+/** How long a pushed notification stays highlighted after the list scrolled to it. */
+export const HIGHLIGHT_MS = 2000;
+
+const failed = () => Utils.showToast(S.current.something_went_wrong, 'error');
+
+/** Reports a change the server refused; the holder has already put things back. */
+function reportRefusal(done: Promise<boolean>): void {
+  void done.then((ok) => {
+    if (!ok) failed();
+  });
+}
+
+function Header({
+  unread,
+  onBack,
+  onMarkAll,
+}: {
+  unread: number;
+  onBack: () => void;
+  onMarkAll: () => void;
+}) {
+  const s = useS();
+  const { colors, textTheme } = useAppTheme();
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  return (
+    <View style={[styles.header, { paddingTop: top }]}>
+      <Pressable
+        testID="notifications.back"
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={onBack}
+        style={styles.headerButton}
+      >
+        {svgAsset('assets/icons/ic_line_left.svg').svg({
+          width: 28,
+          height: 28,
+          color: colors.textPrimary,
+        })}
+      </Pressable>
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[
+          styles.headerTitle,
+          { color: colors.textPrimary, fontSize: textTheme.titleLarge?.fontSize ?? 20 },
+        ]}
+      >
+        {s.notifications}
+      </Text>
+      <View style={styles.headerButton}>
+        {unread > 0 ? (
+          <LocalizedPopupMenu
+            testID="notifications.more"
+            accessibilityLabel="More"
+            minWidth={168}
+            maxWidth={235}
+            openOnTap
+            openOnLongPress
+            items={[
+              new MenuItem({
+                label: s.mark_all_as_read,
+                icon: svgAsset('assets/icons/ic_line_tick.svg').svg({
+                  width: 18,
+                  height: 18,
+                  color: colors.textPrimary,
+                }),
+                onTap: onMarkAll,
+                testID: 'notifications.more.markAll',
+              }),
+            ]}
+          >
+            <Ionicons name="ellipsis-vertical" size={22} color={colors.textPrimary} />
+          </LocalizedPopupMenu>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function EmptyView() {
+  const s = useS();
+  const { colors } = useAppTheme();
+  return (
+    <View testID="notifications.empty" style={styles.centre}>
+      {imageAsset('assets/images/empty.png').image({ width: 120, height: 120 })}
+      <Text style={[styles.emptyText, { color: colors.textSecondary }]}>
+        {s.notifications_empty_today}
+      </Text>
+    </View>
+  );
+}
+
+export interface NotificationsScreenProps {
+  notificationId?: string | null;
+  newsletters: () => Pick<NewsletterRepository, 'fetchById'> | null;
+}
+
+/**
+ * "/notification": the shared list grouped by day. A push may name one notification by its raw
+ * "notificationId"; the screen finds it (refreshing once if needed), marks it read, scrolls to it
+ * and highlights it for two seconds.
+ */
+export function NotificationsScreen({ notificationId, newsletters }: NotificationsScreenProps) {
+  const cubit = useBloc(NotificationsCubit);
+  const state = useBlocState(cubit);
+  const s = useS();
+  const { colors } = useAppTheme();
+  const [highlighted, setHighlighted] = useState<string | null>(null);
+  const listRef = useRef<FlatList<GroupedEntry>>(null);
+  const contentHeight = useRef(0);
+  const viewportHeight = useRef(0);
+  const mounted = useRef(true);
+  const words = { today: s.today, yesterday: s.yesterday };
+  const entries = groupNotifications(state.items, new Date(), words);
+
+  useEffect(() => {
+    mounted.current = true;
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    const frame = requestAnimationFrame(() => void cubit.load({ page: 1 }));
+
+    const scrollTo = (id: string) => {
+      const grouped = groupNotifications(cubit.state.items, new Date(), words);
+      const position = grouped.findIndex((e) => e.kind === 'item' && e.notification.id === id);
+      if (position < 0) {
+        void cubit.refresh();
+        return;
+      }
+      const max = contentHeight.current - viewportHeight.current;
+      try {
+        listRef.current?.scrollToOffset({ offset: scrollOffsetFor(position, max), animated: true });
+      } catch {
+        // A list that cannot scroll yet keeps its place.
+      }
+    };
+    const highlight = async (id: string) => {
+      setHighlighted(id);
+      await cubit.markNotificationAsRead(id);
+      if (!mounted.current) return;
+      requestAnimationFrame(() => {
+        if (!mounted.current) return;
+        scrollTo(id);
+        timers.push(setTimeout(() => mounted.current && setHighlighted(null), HIGHLIGHT_MS));
+      });
+    };
+    const target = notificationId ?? '';
+    if (target !== '') {
+      timers.push(
+        setTimeout(async () => {
+          let found = findPushed(cubit.state.items, target);
+          if (!found) {
+            await cubit.refresh();
+            if (!mounted.current) return;
+            found = findPushed(cubit.state.items, target);
+          }
+          if (found) await highlight(found.id);
+        }, 100),
+      );
+    }
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+      timers.forEach(clearTimeout);
+    };
+    // The target is handled once per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cubit]);
+
+  const back = () => {
+    void cubit.refreshUnreadCount();
+    if (AppRouter.canPop()) AppRouter.pop();
+    else AppRouter.go('/chat');
+  };
+
+  const openNewsletter = async (id: string) => {
+    try {
+      const item = await newsletters()?.fetchById(id);
+      if (!item || !mounted.current) return;
+      void Utils.showBottomSheet(<NewsletterDetailModal item={item} />, S.current.newsletter);
+    } catch {
+      // Nothing is shown for a newsletter that cannot be had.
+    }
+  };
+
+  const tap = (n: AppNotification) => {
+    const markIfUnread = () => {
+      if (!n.isRead) reportRefusal(cubit.markRead(n.id));
+    };
+    const newsletterId = newsletterIdOf(n);
+    if (newsletterId) {
+      markIfUnread();
+      void openNewsletter(newsletterId);
+    } else if (n.isReminder || n.isAgenticJob) {
+      markIfUnread();
+      showReminderSpotlight(n, {
+        onConfirm: () => reportRefusal(cubit.markRead(n.id)),
+        onCancel: () => undefined,
+      });
+    } else {
+      markIfUnread();
+      if (isBodyOverflowing(n.body)) {
+        void Utils.showBottomSheet(
+          <NotificationBottomSheetBody notification={n} />,
+          S.current.notifications,
+        );
+      } else {
+        cubit.toggleExpanded(n.id);
+      }
+    }
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    contentHeight.current = contentSize.height;
+    viewportHeight.current = layoutMeasurement.height;
+    const left = contentSize.height - (contentOffset.y + layoutMeasurement.height);
+    if (left <= 200 && !cubit.state.isLoadingMore) void cubit.loadMore();
+  };
+
+  const renderEntry = ({ item, index }: { item: GroupedEntry; index: number }) => {
+    if (item.kind === 'title') {
+      return (
+        <Text
+          testID={`notifications.group.${index}`}
+          style={[styles.group, { color: colors.textPrimary }]}
+        >
+          {item.title}
+        </Text>
+      );
+    }
+    const n = item.notification;
+    const id = `notifications.item.${n.id}`;
+    return (
+      <LocalizedPopupMenu
+        testID={`${id}.menu`}
+        minWidth={168}
+        maxWidth={200}
+        openOnTap={false}
+        openOnLongPress
+        onTap={() => tap(n)}
+        items={[
+          n.isRead
+            ? new MenuItem({
+                label: s.mark_as_unread,
+                icon: <Ionicons name="mail-unread-outline" size={18} color={colors.textPrimary} />,
+                onTap: () => reportRefusal(cubit.markAsUnread(n.id)),
+                testID: `${id}.menu.unread`,
+              })
+            : new MenuItem({
+                label: s.mark_as_read,
+                icon: svgAsset('assets/icons/ic_line_tick.svg').svg({
+                  width: 18,
+                  height: 18,
+                  color: colors.textPrimary,
+                }),
+                onTap: () => reportRefusal(cubit.markRead(n.id)),
+                testID: `${id}.menu.read`,
+              }),
+          new MenuItem({
+            label: s.delete,
+            color: ERROR_RED,
+            icon: svgAsset('assets/icons/ic_line_trash.svg').svg({
+              width: 18,
+              height: 18,
+              color: ERROR_RED,
+            }),
+            onTap: () => reportRefusal(cubit.deleteNotification(n.id)),
+            testID: `${id}.menu.delete`,
+          }),
+        ]}
+      >
+        <View testID={id}>
+          <NotificationCard
+            notification={n}
+            expanded={state.expandedIds.has(n.id)}
+            highlighted={highlighted === n.id}
+          />
+        </View>
+      </LocalizedPopupMenu>
+    );
+  };
+
+  let content;
+  if (state.pageState === PageState.LOADING) {
+    content = (
+      <View style={styles.centre}>
+        <LoadingIndicator />
+      </View>
+    );
+  } else if (state.items.length === 0 && state.pageState === PageState.FAIL) {
+    // A failed load is no empty inbox: offer the reload instead.
+    content = (
+      <View testID="notifications.error" style={styles.centre}>
+        <ServerInternalErrorWidget
+          message={s.connect_to_server_error_title}
+          onReload={() => void cubit.refresh()}
+        />
+      </View>
+    );
+  } else if (state.items.length === 0) {
+    content = <EmptyView />;
+  } else {
+    content = (
+      <FlatList
+        ref={listRef}
+        testID="notifications.list"
+        data={
+          state.isLoadingMore ? [...entries, { kind: 'title', title: '' } as GroupedEntry] : entries
+        }
+        keyExtractor={(e, i) => (e.kind === 'item' ? e.notification.id : `title-${i}`)}
+        renderItem={renderEntry}
+        ItemSeparatorComponent={() => <View style={{ height: 12 }} />}
+        contentContainerStyle={styles.listContent}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        onContentSizeChange={(_w, h) => (contentHeight.current = h)}
+        onLayout={(e) => (viewportHeight.current = e.nativeEvent.layout.height)}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={() => void cubit.refresh()} />
+        }
+      />
+    );
+  }
+
+  return (
+    <View
+      testID="notifications.root"
+      style={[styles.root, { backgroundColor: colors.backgroundSecondary }]}
+    >
+      <Header
+        unread={state.unreadCount}
+        onBack={back}
+        onMarkAll={() => reportRefusal(cubit.markAllRead())}
+      />
+      <View style={styles.body}>{content}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 56 },
+  headerButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  headerTitle: { flex: 1, textAlign: 'center', fontWeight: '700' },
+  body: { flex: 1, width: '100%', maxWidth: 760, alignSelf: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { marginTop: 12, textAlign: 'center', fontSize: 14 },
+  listContent: { padding: 16, paddingBottom: 48 },
+  group: { fontSize: 15, fontWeight: '700' },
+});

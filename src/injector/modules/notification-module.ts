@@ -1,0 +1,111 @@
+import { AppConfig } from '@/core/config';
+import { ValueNotifier } from '@/core/notifier';
+import { NewsletterRepositoryImpl, NotificationsRepositoryImpl } from '@/data/notification';
+import { ChatNotificationsPort } from '@/features/chat/services/chat-notifications';
+import { NewsletterCubit } from '@/features/notification/cubit/newsletter-cubit';
+import { NotificationsCubit } from '@/features/notification/cubit/notifications-cubit';
+import { ReminderPopupStore } from '@/features/notification/reminder/reminder-popup-store';
+import { ReminderService } from '@/features/notification/reminder/reminder-service';
+import { showReminderSpotlight } from '@/features/notification/views/reminder-spotlight-dialog';
+import { NewsletterApi, NotificationsApi } from '@/rest_client/clients/notification';
+import { SessionManager } from '@/services/session';
+import { SharedPreferencesService } from '@/services/storage';
+
+import type { ServiceLocator } from '../service-locator';
+
+import { sharedChatHttp } from './http-module';
+import { registered } from './registered';
+
+/** The bell's count outlives each user's holder, so the bell keeps listening to one notifier. */
+const bellCount = new ValueNotifier(0);
+
+function preferences(injector: ServiceLocator): SharedPreferencesService | null {
+  const prefs = registered(injector, SharedPreferencesService);
+  return prefs?.isReady ? prefs : null;
+}
+
+/**
+ * The notification list, the reminder poller and its record: one of each while signed in. The
+ * next account must not see this one's notifications or owe its pop-ups, so the session's end
+ * stops the poller and drops all three.
+ */
+function registerSessionHolders(injector: ServiceLocator): void {
+  // Only holders that were made need stopping; looking them up at sign-out would make them.
+  let list: NotificationsCubit | null = null;
+  let poller: ReminderService | null = null;
+  injector.registerLazySingleton(
+    NotificationsCubit,
+    () =>
+      (list = new NotificationsCubit({
+        repository: injector.get(NotificationsRepositoryImpl),
+        unreadCount: bellCount,
+      })),
+  );
+  injector.registerLazySingleton(
+    ReminderPopupStore,
+    () => new ReminderPopupStore(() => preferences(injector)),
+  );
+  injector.registerLazySingleton(
+    ReminderService,
+    () =>
+      (poller = new ReminderService({
+        repository: injector.get(NotificationsRepositoryImpl),
+        store: injector.get(ReminderPopupStore),
+        hasSession: () => SessionManager.hasValidSession,
+        notifications: () => registered(injector, NotificationsCubit),
+        openDialog: showReminderSpotlight,
+      })),
+  );
+  SessionManager.onSessionCleared('notifications', async () => {
+    const [oldList, oldPoller] = [list, poller];
+    list = null;
+    poller = null;
+    oldPoller?.stopPolling();
+    for (const token of [ReminderService, ReminderPopupStore, NotificationsCubit]) {
+      if (injector.isRegistered(token)) injector.resetLazySingleton(token);
+    }
+    bellCount.value = 0;
+    await oldList?.close();
+  });
+}
+
+/** The chat's view of the list holder: the count and the three calls that move it. */
+function bellOf(holder: NotificationsCubit): ChatNotificationsPort {
+  return {
+    unreadCount: holder.unreadCount,
+    refreshUnreadCount: () => holder.refreshUnreadCount(),
+    incrementUnreadCount: () => holder.incrementUnreadCount(),
+    markNotificationAsRead: async (id) => {
+      await holder.markNotificationAsRead(id);
+    },
+  };
+}
+
+export const NotificationModule = {
+  init(injector: ServiceLocator): void {
+    injector.registerFactory(
+      NotificationsApi,
+      () => new NotificationsApi(sharedChatHttp(), AppConfig.chatProxyBaseUrl),
+    );
+    injector.registerFactory(
+      NotificationsRepositoryImpl,
+      () =>
+        new NotificationsRepositoryImpl(
+          injector.get(NotificationsApi),
+          () => SessionManager.hasValidSession,
+        ),
+    );
+    injector.registerFactory(NewsletterApi, () => new NewsletterApi(sharedChatHttp()));
+    injector.registerFactory(
+      NewsletterRepositoryImpl,
+      () => new NewsletterRepositoryImpl(injector.get(NewsletterApi)),
+    );
+    injector.registerFactory(
+      NewsletterCubit,
+      () => new NewsletterCubit(injector.get(NewsletterRepositoryImpl)),
+    );
+    registerSessionHolders(injector);
+    // The chat's bell and push handling read the list's holder of the moment.
+    injector.registerFactory(ChatNotificationsPort, () => bellOf(injector.get(NotificationsCubit)));
+  },
+};
