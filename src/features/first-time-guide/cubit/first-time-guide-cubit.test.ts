@@ -151,3 +151,25 @@ describe('AccountRepository', () => {
     await expect(repo.completeFirstRun()).resolves.toBeUndefined();
   });
 });
+
+describe('the form opened again', () => {
+  it('fills from the profile the holder saved, through the same store', async () => {
+    const entries = new Map<string, string>();
+    const kept = new AccountRepository({
+      currentUserName: () => 'nva',
+      keyFor: (name) => `profile:${name}`,
+      read: (key) => entries.get(key) ?? null,
+      write: async (key, value) => void entries.set(key, value),
+    });
+    jest.spyOn(kept, 'completeFirstRun').mockImplementation(async () => undefined);
+    const cubit = new FirstTimeGuideCubit(new UserGuideService(prefs), null, kept);
+    await cubit.savePersonalInfo({
+      nameToCall: 'An',
+      researchInfo: 'budgets',
+      communicationStyle: '["1"]',
+      aboutUser: 'analyst',
+    });
+    const profile = await cubit.loadProfile();
+    expect(profile).toEqual(expect.objectContaining({ nameToCall: 'An', aboutUser: 'analyst' }));
+  });
+});

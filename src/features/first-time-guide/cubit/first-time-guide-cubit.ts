@@ -53,6 +53,11 @@ export class FirstTimeGuideCubit extends Cubit<FirstTimeGuideState> {
     }
   }
 
+  /** What the user saved before (in this guide or in their profile), to fill the form. */
+  loadProfile(): ReturnType<AccountRepository['getPersonalProfile']> {
+    return this.accountRepository.getPersonalProfile();
+  }
+
   async skipPersonalInfo(): Promise<void> {
     this.emit(this.state.copyWith({ isLoading: true }));
     try {

@@ -17,7 +17,6 @@ import { useS } from '@/core/l10n';
 import { afterNextFrame } from '@/core/network';
 import { useValueNotifier } from '@/core/notifier';
 import { h, sp, useAppTheme, w } from '@/core/theme';
-import { AccountRepository } from '@/data/account';
 import { AppRouter } from '@/router';
 import { isTablet } from '@/utils/layout-utils';
 import { LocalizedPrimaryButton } from '@/widgets/buttons';
@@ -44,7 +43,7 @@ export function PersonalInfoScreen({ deps }: PersonalInfoScreenProps) {
     () =>
       new PersonalInfoController({
         cubit,
-        loadProfile: () => new AccountRepository().getPersonalProfile(),
+        loadProfile: () => cubit.loadProfile(),
         toast: (message, kind) => showToast(message, kind),
         go: (path) => {
           AppRouter.go(path);
