@@ -10,6 +10,7 @@ import { TextInput, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocProvider } from '@/core/bloc';
+import { S } from '@/core/l10n';
 import { useValueNotifier } from '@/core/notifier';
 import { createHarness, type Harness } from '@/features/chat/testing/chat-engine-harness';
 import { ChatScreen } from '@/features/chat/views/chat-screen';
@@ -55,6 +56,19 @@ jest.mock('@/features/chat/widgets/message-list', () =>
 );
 jest.mock('@/features/chat/widgets/message-row', () =>
   mockCounted('message row', '@/features/chat/widgets/message-row', 'MessageRow'),
+);
+jest.mock('@/features/chat/widgets/input/chat-question-field', () =>
+  mockCounted(
+    'question field',
+    '@/features/chat/widgets/input/chat-question-field',
+    'ChatQuestionField',
+  ),
+);
+jest.mock('@/features/chat/widgets/input/chat-send-button', () =>
+  mockCounted('send button', '@/features/chat/widgets/input/chat-send-button', 'ChatSendButton'),
+);
+jest.mock('@/features/chat/widgets/input/chat-input-bar', () =>
+  mockCounted('input bar', '@/features/chat/widgets/input/chat-input-bar', 'ChatInputBar'),
 );
 
 let caught: unknown = null;
@@ -109,6 +123,7 @@ function benchBar(p: ChatSendPanelProps): ReactNode {
   );
 }
 
+const FIELD = 'chat.input.text';
 const KEYSTROKES = 300;
 const ROUNDS = 1;
 const METRICS = {
@@ -130,6 +145,9 @@ function conversation(n: number) {
 }
 
 async function shown(n: number): Promise<{ h: Harness }> {
+  // The history's conversion reads the texts: without them every message is dropped, and the
+  // screen would open on an empty chat.
+  S.loadSync('en');
   const h = createHarness({ afterFrame: () => undefined, crashlytics: () => null });
   h.proxy.details[`conv-${n}`] = conversation(n);
   await act(async () => {
@@ -139,7 +157,7 @@ async function shown(n: number): Promise<{ h: Harness }> {
     <SafeAreaProvider initialMetrics={METRICS}>
       <Boundary>
         <BlocProvider value={h.cubit}>
-          <ChatScreen appBar={() => null} sendPanel={benchBar} />
+          <ChatScreen appBar={() => null} />
         </BlocProvider>
       </Boundary>
     </SafeAreaProvider>,
@@ -147,7 +165,7 @@ async function shown(n: number): Promise<{ h: Harness }> {
   // A long list takes a while to draw in the test renderer; wait for the screen to stand.
   for (
     let i = 0;
-    i < 600 && !screen.queryByTestId('bench.field', { includeHiddenElements: true });
+    i < 600 && !screen.queryByTestId(FIELD, { includeHiddenElements: true });
     i++
   ) {
     await act(async () => {
@@ -170,7 +188,7 @@ async function typeInto(h: Harness) {
   const before = { ...mockCounts };
   for (let r = 0; r < ROUNDS; r++) {
     if (caught) throw caught;
-    const found = screen.queryByTestId('bench.field', { includeHiddenElements: true });
+    const found = screen.queryByTestId(FIELD, { includeHiddenElements: true });
     if (!found) {
       const ids: string[] = [];
       const walk = (node: unknown, d: number) => {
@@ -199,7 +217,7 @@ async function typeInto(h: Harness) {
       });
     }
     times.push((performance.now() - start) / KEYSTROKES);
-    typed = String(screen.getByTestId('bench.field').props.value ?? '').length;
+    typed = String(screen.getByTestId(FIELD, { includeHiddenElements: true }).props.value ?? '').length;
     act(() => {
       h.cubit.textController.text = '';
     });

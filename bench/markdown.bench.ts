@@ -10,7 +10,7 @@
  * 100 KB / 10 KB per fragment, and whether a giant formula is drawn. Before it, the long-block
  * shapes (the mixed answer and one 40 KB fence, list, table and paragraph): a draw at 40 KB / one
  * at 4 KB and the mean draw / one full drawing. MD_BENCH_ONLY=hostile or =shapes prints only that
- * table.
+ * table; MD_BENCH_SHAPE=<name> measures one shape, MD_BENCH_SKIP_NAIVE=1 leaves the naive runs out.
  */
 import Module from 'node:module';
 import path from 'node:path';
@@ -330,25 +330,30 @@ function shapeTable(
       }
       const windowCosts = (from: number, to: number) =>
         costs.filter((_, i) => texts[i].length > from && texts[i].length <= to);
-      return {
-        ratio: trimmedMean(windowCosts(36_000, 40_000)) / trimmedMean(windowCosts(3_000, 4_000)),
-        share: trimmedMean(costs) / full,
-      };
+      const at4 = trimmedMean(windowCosts(3_000, 4_000));
+      const at40 = trimmedMean(windowCosts(36_000, 40_000));
+      return { ratio: at40 / at4, share: trimmedMean(costs) / full, at4, at40 };
     };
     round();
     const rounds = Array.from({ length: naive ? 3 : 5 }, round);
     return {
       ratio: median(rounds.map((r) => r.ratio)),
       share: median(rounds.map((r) => r.share)),
+      at4: median(rounds.map((r) => r.at4)),
+      at40: median(rounds.map((r) => r.at40)),
     };
   };
   console.log('\nlong blocks: a draw at 40 KB / at 4 KB, and the mean draw / one full drawing');
   for (const [name, text] of shapes) {
+    if (process.env.MD_BENCH_SHAPE && process.env.MD_BENCH_SHAPE !== name) continue;
     const kept = measureShape(text, false);
-    const naive = measureShape(text, true);
+    const naive = process.env.MD_BENCH_SKIP_NAIVE === '1' ? null : measureShape(text, true);
     console.log(
       `shape ${name}: draw40/draw4 ${kept.ratio.toFixed(2)}, draw/full ${kept.share.toFixed(4)}` +
-        `   (naive: draw40/draw4 ${naive.ratio.toFixed(2)}, draw/full ${naive.share.toFixed(3)})`,
+        ` [${(kept.at4 * 1000).toFixed(1)} µs at 4 KB, ${(kept.at40 * 1000).toFixed(1)} µs at 40 KB]` +
+        (naive
+          ? `   (naive: draw40/draw4 ${naive.ratio.toFixed(2)}, draw/full ${naive.share.toFixed(3)})`
+          : ''),
     );
   }
   console.log('goals: draw40/draw4 <= 1.5, draw/full <= 0.02 for the kept-blocks engine');

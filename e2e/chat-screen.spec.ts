@@ -1,14 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { seedSession, snapshot } from './helpers';
+import { freshAccount, seedSession, snapshot, type Seed } from './helpers';
 
 const MATH_CHUNK = /mathjax-engine-[0-9a-f]+\.js$/;
 
-async function openChat(page: Page, scripts: string[]): Promise<void> {
+async function openChat(page: Page, scripts: string[], account?: Seed['account']): Promise<void> {
   page.on('request', (r) => {
     if (r.resourceType() === 'script') scripts.push(r.url());
   });
-  await seedSession(page, { user: true, access: true, refresh: true });
+  await seedSession(page, { user: true, access: true, refresh: true, account });
   await page.goto('/chat');
   await expect(page.getByTestId('chat.root')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('chat.input.text')).toBeVisible({ timeout: 15_000 });
@@ -100,9 +100,11 @@ test.describe('answers on the chat screen', () => {
     await openChat(page, []);
     await ask(page, '/demo markdown');
     await expect(page.getByTestId('markdown.table').first()).toBeVisible({ timeout: 20_000 });
+    // Opened while the answer still streams: its citations arrive with its end.
     await page.getByTestId('chat.appBar.sources').click();
     await expect(page.getByTestId('chat.endDrawer')).toBeVisible();
     await expect(page.getByTestId('chat.artifacts.root')).toBeVisible();
+    await expect(page.getByTestId('chat.artifacts.knowledge.1')).toBeVisible({ timeout: 20_000 });
     await snapshot(page, testInfo, 'sources-drawer');
     await page.getByTestId('chat.artifacts.close').click();
     await expect(page.getByTestId('chat.endDrawer')).toHaveCount(0);
@@ -157,5 +159,32 @@ test.describe('answers on the chat screen', () => {
     await page.getByTestId('chat.input.mode').click();
     await page.getByTestId('chat.input.mode.item.2').click();
     await expect(page.getByTestId('chat.input.mode.label')).toHaveText(/Thinking|Suy luận/);
+  });
+});
+
+test.describe('on a tablet on its side, with the drawer docked', () => {
+  test.use({ viewport: { width: 1366, height: 1024 } });
+
+  test('leaving the chat for another feature and coming back shows the conversation again', async ({
+    page,
+  }, testInfo) => {
+    // An account of its own: its drawer lists only this flow's conversation.
+    await openChat(page, [], await freshAccount(page));
+    await ask(page, '/demo markdown');
+    await expect(page.getByTestId('markdown.table').first()).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('reaction_regenerate_button').last()).toBeVisible({
+      timeout: 20_000,
+    });
+    await page.getByTestId('drawer.feature.note').click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/note');
+    await expect(page.getByTestId('markdown.table')).toHaveCount(0);
+    await page
+      .locator('[data-testid^="drawer.conversation."]')
+      .filter({ hasText: '/demo markdown' })
+      .click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/chat');
+    await expect(page.getByTestId('markdown.table').first()).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('chat.list').getByText('/demo markdown')).toBeVisible();
+    await snapshot(page, testInfo, 'chat-re-entered');
   });
 });

@@ -3,7 +3,7 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import en from '../l10n/en.json';
 import vi from '../l10n/vi.json';
 
-import { seedSession, snapshot } from './helpers';
+import { freshAccount, seedSession, snapshot } from './helpers';
 
 type Catalog = Record<string, unknown>;
 type Texts = (key: string, args?: Record<string, string>) => string;
@@ -48,9 +48,13 @@ function wav(): Buffer {
  * Signs in, opens the workspace (through the router until the drawer offers it) and answers the
  * texts of the language the app shows (the signed-in user's server setting decides it).
  */
-async function openWorkspace(page: Page, size: { width: number; height: number }): Promise<Texts> {
+async function openWorkspace(
+  page: Page,
+  size: { width: number; height: number },
+  account?: { username: string; password: string },
+): Promise<Texts> {
   await page.setViewportSize(size);
-  await seedSession(page, { user: true, access: true, refresh: true });
+  await seedSession(page, { user: true, access: true, refresh: true, account });
   await page.goto('/');
   await expect(page.getByTestId('chat.root')).toBeVisible({ timeout: 15_000 });
   await page.evaluate(() =>
@@ -185,4 +189,117 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(page.getByTestId(`meetingNotes.card.${id}`)).toHaveCount(0);
     });
   });
+}
+
+/** Opens a note from the list (over it on a phone, in the pane on a tablet). */
+async function openNote(page: Page, id: string) {
+  await page.getByTestId(`meetingNotes.card.${id}`).click();
+  await expect(page.getByTestId('meetingNoteDetail.root')).toBeVisible();
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  for (const [device, size] of [
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ] as const) {
+    test.describe(`a note's page on a ${device} in the ${scheme} theme`, () => {
+      test.use({ colorScheme: scheme, permissions: ['clipboard-read', 'clipboard-write'] });
+
+      test('plays, copies, answers with sources, clears and shares', async ({ page }, info) => {
+        const account = await freshAccount(page);
+        const t = await openWorkspace(page, size, account);
+        const prefix = `detail-${device}-${scheme}`;
+        await openNote(page, 'mn-weekly');
+        await expect(page.getByTestId('meetingSummaryTab.headline')).toHaveText(
+          'Weekly product sync',
+        );
+        await shot(page, info, `${prefix}-summary`);
+
+        await page.getByTestId('meetingAudio.play').click();
+        await expect(page.getByTestId('meetingAudio.time')).toContainText('/ 00:02');
+
+        await page.getByTestId('meetingNoteDetail.tab.transcript').click();
+        await expect(page.getByTestId('meetingTranscript.block.0')).toContainText('00:00');
+        await page.getByTestId('meetingTranscript.copy').click();
+        await expect(page.getByTestId('feedback.toast.message')).toHaveText(
+          t('meeting_cowork_transcript_copied'),
+        );
+        expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+          /^\[00:00\] Let us/,
+        );
+        await shot(page, info, `${prefix}-transcript`);
+
+        await page.getByTestId('meetingNoteDetail.tab.chat').click();
+        await page.getByTestId('meetingChat.input').fill('  What was decided? ');
+        await page.getByTestId('meetingChat.send').click();
+        const answer = page.getByTestId('meetingChat.message.1');
+        await expect(answer).toContainText('launch on 12 May');
+        await expect(answer).toContainText('Việt');
+        await expect(page.getByTestId('meetingChat.send')).toBeVisible();
+        await shot(page, info, `${prefix}-chat`);
+        await page.getByTestId('markdown.citation.1').first().click();
+        await expect(page.getByTestId('meetingSources.panel')).toBeVisible();
+        await expect(page.getByTestId('meetingSources.meta')).toContainText('88%');
+        await shot(page, info, `${prefix}-sources`);
+        await page.getByTestId('meetingSources.close').click();
+        await expect(page.getByTestId('meetingSources.panel')).toBeHidden();
+        await page.getByTestId('meetingChat.clear').click();
+        await expect(page.getByTestId('feedback.toast.message')).toHaveText(
+          t('meeting_cowork_clear_chat'),
+        );
+        const requests = await log(page);
+        const chats = requests.filter(
+          (r) => r.method === 'POST' && r.path === `${NOTES}/mn-weekly/chat`,
+        );
+        expect(chats.at(-1)?.body).toEqual({ message: 'What was decided?' });
+        expect(
+          requests.some(
+            (r) => r.method === 'DELETE' && r.path === `${NOTES}/mn-weekly/conversations/42`,
+          ),
+        ).toBe(true);
+
+        await page.getByTestId('meetingNoteDetail.share').click();
+        await expect(page.getByTestId('meetingShare.root')).toBeVisible();
+        await page.getByTestId('meetingShare.search').fill('guest@example.com');
+        await expect(page.getByTestId('meetingShare.suggestions')).toContainText(
+          t('meeting_cowork_share_no_match'),
+        );
+        await page.getByTestId('meetingShare.addTyped').click();
+        await expect(page.getByTestId('feedback.toast.message')).toHaveText(
+          t('meeting_cowork_share_added'),
+        );
+        await expect(page.getByTestId('meetingShare.audience')).toContainText('guest@example.com');
+        await shot(page, info, `${prefix}-share`);
+        await page.getByTestId('meetingShare.done').click();
+        await expect(page.getByTestId('meetingShare.root')).toBeHidden();
+      });
+
+      test('a processing note fills its tabs once a later poll finds it done', async ({
+        page,
+      }, info) => {
+        const account = await freshAccount(page);
+        await openWorkspace(page, size, account);
+        const prefix = `processing-${device}-${scheme}`;
+        await page.getByTestId('meetingNotes.create').click();
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByTestId('meetingNoteCreate.pickFile').click();
+        await (
+          await chooser
+        ).setFiles({ name: 'Standup.wav', mimeType: 'audio/wav', buffer: wav() });
+        await page.getByTestId('meetingNoteCreate.submit').click();
+        await expect(page.getByTestId('meetingNoteCreate.root')).toBeHidden();
+        await expect(page.getByTestId('meetingNotes.detail.title')).toHaveText('Standup');
+        await expect(page.getByTestId('meetingNoteDetail.processing')).toBeVisible();
+        await shot(page, info, `${prefix}-before`);
+        await expect(page.getByTestId('meetingSummaryTab.headline')).toHaveText('Standup', {
+          timeout: 15_000,
+        });
+        await page.getByTestId('meetingNoteDetail.tab.transcript').click();
+        await expect(page.getByTestId('meetingTranscript.block.0')).toContainText(
+          'Transcript of Standup.',
+        );
+        await shot(page, info, `${prefix}-after`);
+      });
+    });
+  }
 }

@@ -159,33 +159,37 @@ for (const screen of SCREENS) {
       });
     }
 
-    test('the personal profile is saved and read back', async ({ page }, testInfo) => {
-      await openSettings(page, 'light');
-      await page.evaluate(() => {
-        (window as unknown as { __corvaneDebug: { push(p: string): void } }).__corvaneDebug.push(
-          '/personalProfile',
-        );
-      });
-      await expect(page.getByTestId('profile.root')).toBeVisible();
-      await page.getByTestId('profile.name').fill('Anh Nam');
-      await page.getByTestId('profile.style.1').click();
-      await page.getByTestId('profile.style.3').click();
-      await expect(page.getByTestId('profile.styles')).toHaveValue('Hóm hỉnh, Gần gũi');
-      await page.getByTestId('profile.about').fill('Kỹ sư dữ liệu');
-      await settled(page, testInfo, `${screen.name}-profile-light`);
-      await page.getByTestId('profile.save').click();
-      await expect(page.getByText('Personal profile updated')).toBeVisible();
-      await expect(page.getByTestId('setting.root')).toBeVisible();
+    for (const scheme of ['light', 'dark'] as const) {
+      test(`the personal profile is saved and read back (${scheme})`, async ({
+        page,
+      }, testInfo) => {
+        await openSettings(page, scheme);
+        await page.evaluate(() => {
+          (window as unknown as { __corvaneDebug: { push(p: string): void } }).__corvaneDebug.push(
+            '/personalProfile',
+          );
+        });
+        await expect(page.getByTestId('profile.root')).toBeVisible();
+        await page.getByTestId('profile.name').fill('Anh Nam');
+        await page.getByTestId('profile.style.1').click();
+        await page.getByTestId('profile.style.3').click();
+        await expect(page.getByTestId('profile.styles')).toHaveValue('Hóm hỉnh, Gần gũi');
+        await page.getByTestId('profile.about').fill('Kỹ sư dữ liệu');
+        await settled(page, testInfo, `${screen.name}-profile-${scheme}`);
+        await page.getByTestId('profile.save').click();
+        await expect(page.getByText('Personal profile updated')).toBeVisible();
+        await expect(page.getByTestId('setting.root')).toBeVisible();
 
-      await page.evaluate(() => {
-        (window as unknown as { __corvaneDebug: { push(p: string): void } }).__corvaneDebug.push(
-          '/personalProfile',
-        );
+        await page.evaluate(() => {
+          (window as unknown as { __corvaneDebug: { push(p: string): void } }).__corvaneDebug.push(
+            '/personalProfile',
+          );
+        });
+        await expect(page.getByTestId('profile.name')).toHaveValue('Anh Nam');
+        await expect(page.getByTestId('profile.styles')).toHaveValue('Hóm hỉnh, Gần gũi');
+        await expect(page.getByTestId('profile.about')).toHaveValue('Kỹ sư dữ liệu');
       });
-      await expect(page.getByTestId('profile.name')).toHaveValue('Anh Nam');
-      await expect(page.getByTestId('profile.styles')).toHaveValue('Hóm hỉnh, Gần gũi');
-      await expect(page.getByTestId('profile.about')).toHaveValue('Kỹ sư dữ liệu');
-    });
+    }
 
     test('delete all conversations, then sign out to "/login"', async ({ page }, testInfo) => {
       await openSettings(page, 'dark', 'drawer');

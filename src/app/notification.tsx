@@ -1,1 +1,1 @@
-export { NotificationPlaceholderRoute as default } from '@/features/placeholders';
+export { NotificationsRoute as default } from '@/features/notification';

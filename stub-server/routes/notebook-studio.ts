@@ -51,10 +51,7 @@ export const ARTIFACT_IDS = {
 const stamp = '2026-05-01T08:00:00Z';
 
 function artifact(
-  id: string,
-  kind: string,
-  title: string,
-  status: string,
+  [id, kind, title, status]: [string, string, string, string],
   more: Partial<StubArtifact> = {},
 ): StubArtifact {
   return {
@@ -74,11 +71,11 @@ function artifact(
 /** The seeded list: one row per state the studio draws. */
 export function seededArtifacts(): StubArtifact[] {
   return [
-    artifact(ARTIFACT_IDS.ready, 'summary', 'Báo cáo Q3/2024: tổng hợp', 'ready'),
-    artifact(ARTIFACT_IDS.planned, 'slides', 'Quarterly deck', 'planned'),
-    artifact(ARTIFACT_IDS.queued, 'quiz', 'Weekly quiz', 'queued', { queue_position: 2 }),
-    artifact(ARTIFACT_IDS.failed, 'slides', 'Short deck', 'failed', { error: 'empty_slides' }),
-    artifact(ARTIFACT_IDS.untitled, 'flashcards', '', 'ready'),
+    artifact([ARTIFACT_IDS.ready, 'summary', 'Báo cáo Q3/2024: tổng hợp', 'ready']),
+    artifact([ARTIFACT_IDS.planned, 'slides', 'Quarterly deck', 'planned']),
+    artifact([ARTIFACT_IDS.queued, 'quiz', 'Weekly quiz', 'queued'], { queue_position: 2 }),
+    artifact([ARTIFACT_IDS.failed, 'slides', 'Short deck', 'failed'], { error: 'empty_slides' }),
+    artifact([ARTIFACT_IDS.untitled, 'flashcards', '', 'ready']),
   ];
 }
 
@@ -86,8 +83,10 @@ function seed(): StudioData {
   return {
     byNotebook: {
       [NOTEBOOK_IDS.pinned]: seededArtifacts(),
-      [NOTEBOOK_IDS.shared]: [artifact('art-shared', 'outline', 'Shared outline', 'ready')],
-      [NOTEBOOK_IDS.draft]: [artifact(ARTIFACT_IDS.emptyDownload, 'summary', 'Empty file', 'ready')],
+      [NOTEBOOK_IDS.shared]: [artifact(['art-shared', 'outline', 'Shared outline', 'ready'])],
+      [NOTEBOOK_IDS.draft]: [
+        artifact([ARTIFACT_IDS.emptyDownload, 'summary', 'Empty file', 'ready']),
+      ],
     },
     usage: { limit: 40, used: 30, remaining: 10, image: { limit: 20, used: 20, remaining: 0 } },
     nextId: 1,
@@ -222,9 +221,9 @@ export function registerNotebookStudio(ctx: StubContext): void {
       a.data.usage.used += 1;
       a.data.usage.remaining -= 1;
       const title = typeof body.title === 'string' && body.title ? body.title : `New ${kind}`;
-      const art = artifact(`art-new-${a.data.nextId++}`, kind, title, 'pending', {
+      const art = artifact([`art-new-${a.data.nextId++}`, kind, title, 'pending'], {
         has_download: false,
-        readsUntilReady: 2,
+        readsUntilReady: 1,
       });
       a.list.unshift(art);
       sendJson(res, 201, detail(art));
@@ -248,7 +247,7 @@ export function registerNotebookStudio(ctx: StubContext): void {
     `${artifactPath}/regenerate`,
     one((art, _a, _req, res) => {
       art.status = 'pending';
-      art.readsUntilReady = 2;
+      art.readsUntilReady = 1;
       sendJson(res, 200, detail(art));
     }),
   );

@@ -74,18 +74,40 @@ export const STUB_NEWSLETTERS: readonly Json[] = [
   },
 ];
 
-function seed(now: number): Json[] {
+/** The seeded reminder's record, fired `msAgo` before `now`. */
+function reminder(now: number, msAgo: number): Json {
+  const firedAt = new Date(now - msAgo).toISOString();
+  return {
+    id: SEEDED_NOTIFICATION.reminder,
+    title: 'Call the supplier',
+    description: 'Confirm the steel order before noon.',
+    type: 'reminder',
+    status: 'unread',
+    created_at: firedAt,
+    data: { fired_at: firedAt, location: 'Office 3B', creator_display_name: 'An' },
+  };
+}
+
+interface SeedOptions {
+  /** The reminder fired a minute before the seed (it pops up); else an hour before (it does not). */
+  dueReminder: boolean;
+}
+
+const seedOptions = (state: StubState) =>
+  state.area<SeedOptions>('notificationsSeed', () => ({ dueReminder: false }));
+
+/**
+ * Seeds every account's reminder as fired a minute before its seed, so it pops up at the first
+ * check. Off by default: a pop-up over every page would stand in the way of other flows.
+ */
+export function seedDueReminders(state: StubState): void {
+  seedOptions(state).dueReminder = true;
+}
+
+function seed(now: number, options: SeedOptions): Json[] {
   const at = (msAgo: number) => new Date(now - msAgo).toISOString();
   const items: Json[] = [
-    {
-      id: SEEDED_NOTIFICATION.reminder,
-      title: 'Call the supplier',
-      description: 'Confirm the steel order before noon.',
-      type: 'reminder',
-      status: 'unread',
-      created_at: at(MINUTE),
-      data: { fired_at: at(MINUTE), location: 'Office 3B', creator_display_name: 'An' },
-    },
+    reminder(now, options.dueReminder ? MINUTE : 60 * MINUTE),
     {
       id: SEEDED_NOTIFICATION.agentJob,
       title: 'Notification',
@@ -143,7 +165,7 @@ function notificationsOf(state: StubState, username: string): Json[] {
   const byUser = state.area('notifications', () => new Map<string, Json[]>());
   let list = byUser.get(username);
   if (!list) {
-    list = seed(Date.now());
+    list = seed(Date.now(), seedOptions(state));
     byUser.set(username, list);
   }
   return list;
@@ -178,6 +200,17 @@ export function registerNotifications(ctx: StubContext): void {
       const page = positive(req.query.get('page'), 1);
       const items = chosen.slice((page - 1) * limit, page * limit);
       sendJson(res, 200, { items, total: chosen.length });
+    }),
+  );
+  // A flow's switch: the reminder fires again now-ish, unread, and pops up at the next check.
+  router.post(
+    `${NOTIFICATIONS_STUB_PATH}/__due-reminder`,
+    authed((list, _req, res) => {
+      const i = list.findIndex((n) => n.id === SEEDED_NOTIFICATION.reminder);
+      const fresh = reminder(Date.now(), MINUTE);
+      if (i >= 0) list[i] = fresh;
+      else list.unshift(fresh);
+      sendJson(res, 200, { ok: true });
     }),
   );
   router.get(

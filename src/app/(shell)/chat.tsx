@@ -1,6 +1,7 @@
 import { OptionalExtraRoute } from '@/features/app';
 import { ChattingCubit, FirstTimeGuideWrapper, ShowcaseChattingScreen } from '@/features/chat';
 import { FirstTimeGuideCubit } from '@/features/first-time-guide';
+import { MenuDrawerCubit } from '@/features/menu-drawer';
 import { Conversation } from '@/rest_client/models/tenant';
 import { RouteSharedHolder } from '@/router';
 
@@ -11,13 +12,15 @@ export default function ChatRoute() {
   return (
     <RouteSharedHolder type={ChattingCubit}>
       <RouteSharedHolder type={FirstTimeGuideCubit}>
-        <OptionalExtraRoute guard={isConversation}>
-          {(conversation) => (
-            <FirstTimeGuideWrapper>
-              <ShowcaseChattingScreen conversation={conversation} />
-            </FirstTimeGuideWrapper>
-          )}
-        </OptionalExtraRoute>
+        <RouteSharedHolder type={MenuDrawerCubit}>
+          <OptionalExtraRoute guard={isConversation}>
+            {(conversation) => (
+              <FirstTimeGuideWrapper>
+                <ShowcaseChattingScreen conversation={conversation} />
+              </FirstTimeGuideWrapper>
+            )}
+          </OptionalExtraRoute>
+        </RouteSharedHolder>
       </RouteSharedHolder>
     </RouteSharedHolder>
   );

@@ -1,7 +1,7 @@
 import { joinUrl, seg, type ChatHttp } from '@/rest_client/clients/chat';
 
-import { openStreamingPost, type StreamingPostConfig } from '../chat/streaming-post';
 import type { StreamResponse } from '../chat/chat-stream-types';
+import { openStreamingPost, type StreamingPostConfig } from '../chat/streaming-post';
 
 const NOTES = '/v1/meeting-notes';
 

@@ -1,10 +1,11 @@
 import { isJsonObject, ownMember } from '@/core/json';
 import { toText } from '@/core/values';
-import type { ArtifactDownloadFormat, NotebookStudioApi } from '@/rest_client/clients/notebook';
+import type { NotebookStudioApi } from '@/rest_client/clients/notebook';
 import {
   ArtifactDetailModel,
   ArtifactListItemModel,
   NotebookUsageModel,
+  type ArtifactDownloadFormat,
 } from '@/rest_client/models/notebook';
 
 type Json = Record<string, unknown>;

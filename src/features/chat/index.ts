@@ -13,6 +13,7 @@ export { ChatViewportController, ViewportMode } from './controller/chat-viewport
 export { ChatNotificationsPort, InertChatNotifications } from './services/chat-notifications';
 
 export { ChattingCubit } from './cubit/chatting-cubit';
+export { PERMISSION_DIALOG_REQUIRED, SttService, type DictationInput } from './cubit/stt-service';
 export type { ChattingEngine } from './chatting-engine';
 export {
   CancelType,

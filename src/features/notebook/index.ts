@@ -1,3 +1,15 @@
+export {
+  NotebookChatCubit,
+  type NotebookChatCubitDeps,
+  type NotebookDictation,
+} from './cubit/notebook-chat-cubit';
+export {
+  NotebookChatMessage,
+  NotebookChatState,
+  NotebookCitation,
+  NotebookTraceItem,
+  NotebookTraceKind,
+} from './cubit/notebook-chat-state';
 export { NotebookCubit, type NotebookCubitDeps } from './cubit/notebook-cubit';
 export {
   NotebookDetailCubit,
@@ -33,6 +45,18 @@ export type {
   SourcesPaneProps,
   StudioPaneProps,
 } from './widgets/notebook-detail-panes';
+export { NotebookChatPane, type NotebookChatPaneProps } from './widgets/notebook-chat-pane';
 export { ShareNotebookDialog } from './widgets/share-notebook-dialog';
 export { NotebookSourcesPane } from './widgets/notebook-sources-pane';
 export { ViewDocumentTextDialog } from './widgets/view-document-text-dialog';
+export {
+  NotebookStudioCubit,
+  generationBody,
+  type GenerateOptions,
+  type NotebookStudioCubitDeps,
+} from './studio/notebook-studio-cubit';
+export { NotebookStudioState } from './studio/notebook-studio-state';
+export type { NotebookStudioPort } from './studio/notebook-studio-port';
+export { NotebookStudioPane, type NotebookStudioPaneProps } from './studio/notebook-studio-pane';
+export { ArtifactDetailDialog } from './studio/artifact-detail-dialog';
+export { artifactFileName, downloadArtifactFile } from './studio/artifact-download';

@@ -1,13 +1,18 @@
 import { AppConfig } from '@/core/config';
+import { ChatProxyRepositoryImpl } from '@/data/chat';
 import { NoteRepositoryImpl } from '@/data/note';
 import { NotebookRepositoryImpl, NotebookStudioRepositoryImpl } from '@/data/notebook';
+import { SttService } from '@/features/chat';
+import { NotebookChatCubit } from '@/features/notebook/cubit/notebook-chat-cubit';
 import { NotebookCubit } from '@/features/notebook/cubit/notebook-cubit';
 import { NotebookDetailCubit } from '@/features/notebook/cubit/notebook-detail-cubit';
 import { NotebookSourcesCubit } from '@/features/notebook/cubit/notebook-sources-cubit';
 import { NotebookStudioCubit } from '@/features/notebook/studio/notebook-studio-cubit';
-import { DEFAULT_AGENT_SLUG } from '@/rest_client/clients/chat';
+import { AgentsApi, DEFAULT_AGENT_SLUG } from '@/rest_client/clients/chat';
 import { NotebookApi, NotebookStudioApi } from '@/rest_client/clients/notebook';
 import { filePicker } from '@/services/platform/file-picker';
+import { speechRecognizer } from '@/services/platform/speech-recognition';
+import { withSession } from '@/services/session';
 // The feedback host's controller rather than the kit's presenters: the locator is also loaded
 // where no view can be drawn.
 import { feedbackController } from '@/widgets/feedback/feedback-controller';
@@ -48,6 +53,25 @@ export const NotebookModule = {
           notebook: null,
           toast: (message, type) =>
             feedbackController.showToast(message, type, toastDurationMs(message)),
+        }),
+    );
+    injector.registerFactory(
+      NotebookChatCubit,
+      () =>
+        new NotebookChatCubit({
+          sources: injector.get(NotebookRepositoryImpl),
+          repository: injector.get(NotebookRepositoryImpl),
+          chat: injector.get(ChatProxyRepositoryImpl),
+          agents: {
+            getMyAgents: () => withSession(() => injector.get(AgentsApi).getMyAgents()),
+          },
+          toast: (message, type) =>
+            feedbackController.showToast(message, type, toastDurationMs(message)),
+          dictation: (input) =>
+            new SttService(input, speechRecognizer(), {
+              toast: (message, kind) =>
+                feedbackController.showToast(message, kind, toastDurationMs(message)),
+            }),
         }),
     );
     injector.registerFactory(

@@ -1,4 +1,5 @@
 import { AppConfig } from '@/core/config';
+import { DioModule as SharedClient } from '@/core/network';
 import { AccountRepository } from '@/data/account';
 import { TenantRepositoryImpl } from '@/data/chat';
 import { FeedbackRepo, FeedbackRepoImpl } from '@/data/feedback';
@@ -11,6 +12,15 @@ import { MemoryCubit } from '@/features/setting/cubit/memory-cubit';
 import { SettingCubit } from '@/features/setting/cubit/setting-cubit';
 import { SettingServices } from '@/features/setting/setting-services';
 import { MemoryApi } from '@/rest_client/clients/chat';
+import {
+  AccountApi,
+  AuthApi,
+  ChatApi,
+  ConversationApi,
+  DogApiClient,
+  FeedbackApi,
+  UserGuideAPI,
+} from '@/rest_client/clients/inactive';
 import { installedAppVersion } from '@/services/app/app-version-info';
 import { SessionManager, withSession } from '@/services/session';
 import { PreferenceKeys, SharedPreferencesService } from '@/services/storage';
@@ -67,7 +77,15 @@ export const SettingModule = {
           toast: (message, kind) => showToast(message, kind),
         }),
     );
-    injector.registerFactory(FeedbackRepo, () => new FeedbackRepoImpl());
+    // Areas with a client and no call yet: nothing resolves most of them today.
+    for (const type of [AccountApi, AuthApi, ChatApi, ConversationApi, DogApiClient, FeedbackApi]) {
+      injector.registerFactory(type, () => new type(SharedClient.getDioClient()));
+    }
+    injector.registerLazySingleton(
+      UserGuideAPI,
+      () => new UserGuideAPI(SharedClient.getDioClient()),
+    );
+    injector.registerFactory(FeedbackRepo, () => new FeedbackRepoImpl(injector.get(FeedbackApi)));
     injector.registerFactory(
       FeedbackCubit,
       () => new FeedbackCubit(injector.get(FeedbackRepo), injector.get(AppBloc)),

@@ -1,3 +1,1 @@
-import { requiredExtraPlaceholderRoute } from '@/features/placeholders';
-
-export default requiredExtraPlaceholderRoute('newsletterDetail', '/newsletter/detail');
+export { NewsletterDetailRoute as default } from '@/features/notification';

@@ -1,1 +1,1 @@
-export { NewsletterPlaceholderRoute as default } from '@/features/placeholders';
+export { NewsletterRoute as default } from '@/features/notification';

@@ -354,10 +354,15 @@ function replaceMarked(text: string, pattern: RegExp, blocks: MeetingMap[][]): s
   });
 }
 
-function processMeetingBlocksUnguarded(text: string): MeetingBlocksResult {
+/** The text holds a complete personal or unit block between its comment markers. */
+function hasMarkedBlock(text: string): boolean {
   PERSONAL_BLOCK.lastIndex = 0;
   UNIT_BLOCK.lastIndex = 0;
-  if (PERSONAL_BLOCK.test(text) || UNIT_BLOCK.test(text)) {
+  return PERSONAL_BLOCK.test(text) || UNIT_BLOCK.test(text);
+}
+
+function processMeetingBlocksUnguarded(text: string): MeetingBlocksResult {
+  if (hasMarkedBlock(text)) {
     const blocks: MeetingMap[][] = [];
     const personal = replaceMarked(text, PERSONAL_BLOCK, blocks);
     const processedText = replaceMarked(personal, UNIT_BLOCK, blocks);
@@ -401,6 +406,7 @@ function replaceThinkingWithPlaceholders(text: string, groups: readonly Thinking
  * of its text that is still open; `processMeetingBlocks` remains the whole-text reference.
  */
 export const ListingSteps = {
+  hasMarkedBlock,
   normalizeSource,
   titleMatchesFrom,
   sectionMeeting,

@@ -6,10 +6,15 @@ import { useBlocSelector } from '@/core/bloc';
 import { ScreenUtil, useThemeColors } from '@/core/theme';
 import { InteractionTargetProvider, type InteractionTarget } from '@/features/markdown';
 import { LoadingIndicator } from '@/widgets/feedback';
+import type { FocusNode } from '@/widgets/fields';
 
 import type { ChattingCubit } from '../cubit/chatting-cubit';
 import type { ChatMessage } from '../models/chat-message';
-import { MessageContextProvider, type MessageContextValue } from '../widgets/message-context';
+import {
+  MessageContextProvider,
+  type CaptureHandle,
+  type MessageContextValue,
+} from '../widgets/message-context';
 import { MessageListWidget } from '../widgets/message-list';
 import { NewChatHeaderWidget, SuggestionCatalogWidget } from '../widgets/new-chat-header';
 import { OneTouchSection } from '../widgets/one-touch/one-touch-section';
@@ -103,6 +108,10 @@ export interface ChatContentProps {
   sendPanel: ReactNode;
   /** The session's access cookie for service images; empty without one. */
   accessCookie: () => string;
+  /** The chat input's focus, which the rows read (a tap on a row keeps the keyboard up). */
+  focusNode: FocusNode;
+  /** The view around the list, for rendering the conversation to an image. */
+  captureRef: CaptureHandle;
 }
 
 function SendArea({ children }: { children: ReactNode }) {
@@ -116,7 +125,7 @@ function SendArea({ children }: { children: ReactNode }) {
 
 /** The conversation with its loading and empty states and the send area. */
 export function ChatContent(props: ChatContentProps) {
-  const { cubit, spine, suggestions, sendPanel, accessCookie } = props;
+  const { cubit, spine, suggestions, sendPanel, accessCookie, focusNode, captureRef } = props;
   const hasMessages = useBlocSelector(cubit, (s) => s.hasMessages);
   const ownFile = useCallback(
     (path: string) =>
@@ -131,9 +140,11 @@ export function ChatContent(props: ChatContentProps) {
         <ChatImage accessCookie={accessCookie} address={uri} isOwnFile={ownFile} />
       ),
       keyboardShownAt: () => spine.keyboardShownAt,
+      isInputFocused: () => focusNode.hasFocus,
       viewport: spine.viewport,
+      widgetsToImageController: captureRef,
     }),
-    [cubit, spine, suggestions, ownFile, accessCookie],
+    [cubit, spine, suggestions, ownFile, accessCookie, focusNode, captureRef],
   );
   const target = useMemo<InteractionTarget>(
     () => ({
@@ -146,7 +157,9 @@ export function ChatContent(props: ChatContentProps) {
   const conversation = (
     <MessageContextProvider value={context}>
       <InteractionTargetProvider target={target}>
-        <MessageListWidget engine={cubit} />
+        <View collapsable={false} ref={captureRef} style={styles.fill} testID="chat.capture">
+          <MessageListWidget engine={cubit} />
+        </View>
       </InteractionTargetProvider>
     </MessageContextProvider>
   );

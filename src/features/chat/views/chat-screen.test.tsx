@@ -4,6 +4,8 @@ import { BackHandler, Dimensions, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocProvider } from '@/core/bloc';
+import type { MenuDrawerCubit } from '@/features/menu-drawer';
+import { conversationAt, memoryDrawer } from '@/features/menu-drawer/testing/memory-drawer';
 import { Bot } from '@/rest_client/models/bot';
 import { SuggestionCategoryModel } from '@/rest_client/models/chat';
 import { Conversation } from '@/rest_client/models/tenant';
@@ -14,6 +16,7 @@ import { author, textMessage } from '../models/chat-message';
 import { createHarness, type Harness } from '../testing/chat-engine-harness';
 
 import { latestBotHasChecklist } from './chat-content';
+import { MESSAGES_UPDATE_MS } from './chat-message-view';
 import { ChatScreen, type ChatScreenProps } from './chat-screen';
 import type { ChatSendPanelProps } from './chat-send-panel';
 
@@ -34,34 +37,51 @@ function setWindow(width: number, height: number) {
   });
 }
 
-async function show(props: Partial<ChatScreenProps> = {}, feedback = false) {
+async function show(
+  props: Partial<ChatScreenProps> = {},
+  feedback = false,
+  drawer?: MenuDrawerCubit,
+) {
+  const screenTree = (
+    <ChatScreen
+      notifications={{
+        unreadCount: { value: 0, subscribe: () => () => undefined },
+        refreshUnreadCount: async () => undefined,
+        incrementUnreadCount: () => undefined,
+        markNotificationAsRead: async () => undefined,
+      }}
+      appBar={() => null}
+      sendPanel={(p) => {
+        panels.push(p);
+        return null;
+      }}
+      {...props}
+    />
+  );
   await renderThemed(
     <SafeAreaProvider initialMetrics={METRICS}>
       <BlocProvider value={h.cubit}>
-        <ChatScreen
-          notifications={{
-            unreadCount: { value: 0, subscribe: () => () => undefined },
-            refreshUnreadCount: async () => undefined,
-            incrementUnreadCount: () => undefined,
-            markNotificationAsRead: async () => undefined,
-          }}
-          appBar={() => null}
-          sendPanel={(p) => {
-            panels.push(p);
-            return null;
-          }}
-          {...props}
-        />
+        {drawer ? <BlocProvider value={drawer}>{screenTree}</BlocProvider> : screenTree}
       </BlocProvider>
     </SafeAreaProvider>,
     { feedback },
   );
+  // Under fake timers the test moves the clock itself.
+  if (!('clock' in setTimeout)) await settleMessageView();
 }
 
 async function openConversation(messages: { id: string; role: string; content: string }[]) {
   h.proxy.details['conv-x'] = { id: 'conv-x', messages };
   await act(async () => {
     await h.cubit.getMessageInConversation('', new Conversation({ id: 'conv-x' }));
+  });
+  await settleMessageView();
+}
+
+/** The screen hands the list its messages one update-wait after the engine's last state. */
+async function settleMessageView() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, MESSAGES_UPDATE_MS * 2));
   });
 }
 
@@ -103,6 +123,23 @@ describe('the layout', () => {
     await act(async () => setWindow(1366, 1024));
     expect(screen.getByTestId('chat.layout.landscape')).toBeTruthy();
     expect(bars.at(-1)).toBe(true);
+  });
+});
+
+describe("the route's drawer holder", () => {
+  it.each([
+    ['loads the history when the drawer never did', false, 1],
+    ['leaves a drawer that already holds its history alone', true, 0],
+  ])('%s', async (_name, loaded, inits) => {
+    const drawer = memoryDrawer([conversationAt('c1', 'Budget', 0)]);
+    if (loaded) await drawer.cubit.initState();
+    const init = jest.spyOn(drawer.cubit, 'initState');
+    await show({}, false, drawer.cubit);
+    expect(init).toHaveBeenCalledTimes(inits);
+    expect(drawer.cubit.state.conversations.length).toBeGreaterThan(0);
+    await act(async () => {
+      await drawer.cubit.close();
+    });
   });
 });
 

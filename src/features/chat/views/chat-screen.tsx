@@ -11,9 +11,10 @@ import {
 } from 'react-native';
 
 import { BaseView } from '@/core/base';
-import { useBloc } from '@/core/bloc';
+import { useBloc, useOptionalBloc } from '@/core/bloc';
 import { useS } from '@/core/l10n';
 import { useAppShellServices } from '@/features/app';
+import { MenuDrawerCubit } from '@/features/menu-drawer';
 import type { Conversation } from '@/rest_client/models/tenant';
 import { RouteHolders } from '@/router';
 import { SessionManager } from '@/services/session';
@@ -26,6 +27,7 @@ import { usePushRouting } from '../push/use-push-routing';
 import { ChatNotificationsPort, InertChatNotifications } from '../services/chat-notifications';
 import { ChatScreenAppBar } from '../widgets/app-bar/chat-screen-app-bar';
 import { ChatInputBar } from '../widgets/input';
+import type { CaptureHandle } from '../widgets/message-context';
 
 import { ChatContent, SUGGESTIONS_ALWAYS_ON, type SuggestionsSwitch } from './chat-content';
 import {
@@ -53,7 +55,7 @@ export interface ChatScreenProps {
   sendPanel?: (props: ChatSendPanelProps) => ReactNode;
   menuDrawer?: ReactNode;
   endDrawer?: ReactNode;
-  /** The drawer holder, when it is there: started once if it never loaded. */
+  /** The drawer holder (else the route's): started once if it never loaded. */
   drawer?: () => ChatScreenDrawer | null;
   notifications?: ChatNotificationsPort;
   suggestions?: SuggestionsSwitch;
@@ -109,18 +111,29 @@ function useExitConfirmation(): void {
   }, [s]);
 }
 
+/** The route's drawer holder as the screen starts it; "never loaded" is an empty history. */
+export function screenDrawerOf(cubit: MenuDrawerCubit): ChatScreenDrawer {
+  return {
+    get isEmpty() {
+      return cubit.state.conversations.length === 0;
+    },
+    initState: (options) => cubit.initState(options),
+  };
+}
+
 function useSpine(
   props: ChatScreenProps,
   cubit: ChattingCubit,
   notifications: ChatNotificationsPort,
 ) {
   const { checkAppVersion } = useAppShellServices();
+  const menuDrawer = useOptionalBloc(MenuDrawerCubit);
   const [spine] = useState(
     () =>
       new ChatScreenState({
         engine: cubit,
         notifications,
-        drawer: props.drawer,
+        drawer: props.drawer ?? (menuDrawer ? () => screenDrawerOf(menuDrawer) : undefined),
         checkAppVersion: () => checkAppVersion({ force: true }),
       }),
   );
@@ -212,6 +225,8 @@ export function ChatScreen(props: ChatScreenProps) {
     [cubit, notifications, spine],
   );
   const callbacks = useSendCallbacks(cubit, focusNode, spine);
+  // A plain handle on the view around the list: what a capture of the conversation renders.
+  const captureRef: CaptureHandle = useRef(null);
   const accessCookie = props.accessCookie ?? sessionAccessCookie;
 
   return (
@@ -231,7 +246,9 @@ export function ChatScreen(props: ChatScreenProps) {
                   content: (
                     <ChatContent
                       accessCookie={accessCookie}
+                      captureRef={captureRef}
                       cubit={cubit}
+                      focusNode={focusNode}
                       spine={spine}
                       suggestions={props.suggestions ?? SUGGESTIONS_ALWAYS_ON}
                       sendPanel={

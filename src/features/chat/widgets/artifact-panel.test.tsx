@@ -66,6 +66,23 @@ describe('sources and files panel', () => {
     );
   });
 
+  it('takes in the citations of an answer that ends while the panel is open', async () => {
+    const engine = engineWith([]);
+    await renderThemed(<ArtifactPanelBottomSheet chattingCubit={engine} onClose={jest.fn()} />);
+    expect(screen.getByTestId('chat.artifacts.noKnowledge')).toBeTruthy();
+    engine.messages.unshift(
+      textMessage({
+        id: 'a9',
+        author: bot,
+        text: 'answer',
+        metadata: { citations: [kb(1, 'Handbook', 'HR'), web(2, 'Leave news')] },
+      }),
+    );
+    await act(async () => engine.publish({ hasMessages: true }));
+    expect(screen.queryByTestId('chat.artifacts.noKnowledge')).toBeNull();
+    expect(screen.getByTestId('chat.artifacts.knowledge.1')).toBeTruthy();
+  });
+
   it('shows the spinner while the files reload, with the old count', async () => {
     const engine = engineWith(
       [],

@@ -1,5 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useState, useSyncExternalStore, type ComponentProps } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ComponentProps,
+} from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -59,6 +66,24 @@ function useAttachments(
   const attachments = useSyncExternalStore(subscribe, () => engine.state.sessionAttachments);
   const loading = useSyncExternalStore(subscribe, () => engine.state.isLoadingSessionAttachments);
   return { sessionAttachments: attachments, isLoadingSessionAttachments: loading };
+}
+
+/**
+ * The knowledge the answers used, followed while the panel is open: an answer that ends with the
+ * panel showing brings its citations in with the engine's next state.
+ */
+function useKnowledgeSources(
+  engine: ArtifactPanelEngine,
+  attachments: readonly ChatAttachmentModel[],
+): GroupedSourceModel[] {
+  const subscribe = useCallback((l: () => void) => engine.subscribe(() => l()), [engine]);
+  const state = useSyncExternalStore(subscribe, () => engine.state);
+  return useMemo(
+    () => knowledgeSources(engine.messages, attachments),
+    // The engine changes its list in place, so its state stands for the list's revision.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [engine, state, attachments],
+  );
 }
 
 function useTint(): { accent: string; tint: string } {
@@ -186,7 +211,7 @@ function Overview({
   const { colors } = useAppTheme();
   const { sessionAttachments, isLoadingSessionAttachments } = useAttachments(engine);
   const [refreshing, setRefreshing] = useState(false);
-  const sources = knowledgeSources(engine.messages, sessionAttachments);
+  const sources = useKnowledgeSources(engine, sessionAttachments);
   const refresh = useCallback(async () => {
     setRefreshing(true);
     try {

@@ -1,4 +1,11 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  type ComponentRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import type { View } from 'react-native';
 
 import type { ChattingEngine } from '../chatting-engine';
 import type {
@@ -7,6 +14,9 @@ import type {
 } from '../controller/chat-viewport-controller';
 
 import { buildMessageImage, type BuildImageOptions } from './message-attachments';
+
+/** A plain handle on the view around the list; a capture of the conversation renders it. */
+export type CaptureHandle = RefObject<ComponentRef<typeof View> | null>;
 
 /** A point on the screen (the position of the long press that opened a row's menu). */
 export interface TouchOffset {
@@ -41,7 +51,9 @@ export type MessageListEngine = Pick<
   | 'send'
   | 'reactAnswer'
 > &
-  Partial<Pick<ChattingEngine, 'pendingAttachments' | 'loadConversationAttachments'>>;
+  Partial<
+    Pick<ChattingEngine, 'pendingAttachments' | 'loadConversationAttachments' | 'chatController'>
+  >;
 
 /** The chat screen's context for its rows; every member has a default the screen may replace. */
 export interface MessageContextValue {
@@ -63,6 +75,8 @@ export interface MessageContextValue {
   touchOffset: () => TouchOffset | null;
   setTouchOffset: (offset: TouchOffset | null) => void;
   viewport: ChatViewport | null;
+  /** The view around the list, for rendering the conversation to an image. */
+  widgetsToImageController: CaptureHandle | null;
 }
 
 let lastTouch: TouchOffset | null = null;
@@ -78,6 +92,7 @@ export const defaultMessageContext: MessageContextValue = {
     lastTouch = offset;
   },
   viewport: null,
+  widgetsToImageController: null,
 };
 
 const MessageContext = createContext<MessageContextValue>(defaultMessageContext);

@@ -5,6 +5,7 @@ import { UIStatus } from '@/core/base';
 import { ValueNotifier } from '@/core/notifier';
 import { renderThemed } from '@/testing/render';
 
+import { ChatControllerWrapper } from '../controller/chat-controller-wrapper';
 import { ChattingState, type ChattingStatePatch } from '../cubit/chatting-state';
 import { StreamStateManager } from '../cubit/stream-state-manager';
 import { textMessage, type ChatMessage } from '../models/chat-message';
@@ -195,6 +196,23 @@ describe('MessageListWidget', () => {
     await renderThemed(<MessageListWidget engine={engine} />);
     const ids = screen.getAllByTestId(/^chat\.list\.message\./).map((e) => e.props.testID);
     expect(ids).toEqual(['1', '2', '3', '4'].map((id) => `chat.list.message.${id}`));
+  });
+
+  it("draws what the chat controller holds, not the engine's newer list", async () => {
+    const engine = new FakeEngine();
+    const controller = new ChatControllerWrapper(() => undefined);
+    Object.assign(engine, { chatController: controller });
+    engine.messages = [answer('2', 'A1'), question('1', 'Q1')];
+    await controller.setMessagesFromTypes([question('1', 'Q1')]);
+    await renderThemed(<MessageListWidget engine={engine} />);
+    const shown = () => screen.getAllByTestId(/^chat\.list\.message\./).map((e) => e.props.testID);
+    expect(shown()).toEqual(['chat.list.message.1']);
+    // A new engine state alone changes nothing; the controller's next push does.
+    await act(async () => engine.publish({ hasMessages: true }));
+    expect(shown()).toEqual(['chat.list.message.1']);
+    await act(async () => controller.setMessagesFromTypes(engine.messages));
+    expect(shown()).toEqual(['chat.list.message.1', 'chat.list.message.2']);
+    expect(screen.getByTestId('chat.list.message.2')).toHaveTextContent(/A1/);
   });
 
   it('shows the empty-chat view, or nothing while loading', async () => {

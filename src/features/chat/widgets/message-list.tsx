@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useValueNotifier } from '@/core/notifier';
 import { useAppTheme } from '@/core/theme';
 
-import type { ChatMessage } from '../models/chat-message';
+import { toListMessage } from '../controller/chat-controller-wrapper';
+import type { ChatMessage, ViewMessage } from '../models/chat-message';
 
 import { ListEngineContext } from './list-engine-context';
 import { useFollow } from './list-follow';
@@ -138,14 +139,53 @@ function ScrollToBottomButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+/** One list message per controller message, kept while the controller keeps that message. */
+const listMessages = new WeakMap<ViewMessage, ChatMessage>();
+function listMessageOf(m: ViewMessage): ChatMessage {
+  let out = listMessages.get(m);
+  if (!out) {
+    out = toListMessage(m);
+    listMessages.set(m, out);
+  }
+  return out;
+}
+
+const NO_MESSAGES: readonly ViewMessage[] = [];
+
+/**
+ * What the list draws, oldest first: the chat controller's messages, which the screen fills at
+ * most once a frame and not at all while an answer is generated (the streaming row reads the
+ * live text). Without a controller (a bare engine), the engine's own list.
+ */
+function useShownMessages(
+  engine: MessageListEngine,
+  state: unknown,
+  streaming: boolean,
+): ChatMessage[] {
+  const controller = engine.chatController ?? null;
+  const subscribe = useCallback(
+    (l: () => void) => (controller ? controller.subscribe(() => l()) : () => undefined),
+    [controller],
+  );
+  // An empty list pushed over an empty one (every start-up state of a new chat) draws nothing new.
+  const held = useSyncExternalStore(subscribe, () => {
+    const messages = controller?.messages ?? null;
+    return messages?.length === 0 ? NO_MESSAGES : messages;
+  });
+  return useMemo(
+    // The engine changes its list in place: without a controller, copy it per engine state.
+    () => (held ? held.map(listMessageOf) : [...engine.messages].reverse()),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [held, engine, held ? null : state, held ? null : streaming],
+  );
+}
+
 /** The conversation, oldest at the top, with the streaming answer kept in view. */
 export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListProps) {
   const context = useMessageContext();
   const state = useEngineState(engine);
   const streaming = useValueNotifier(engine.isAnswerStreaming);
-  // The engine changes its list in place: copy it per engine state.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const data = useMemo(() => [...engine.messages].reverse(), [engine, state, streaming]);
+  const data = useShownMessages(engine, state, streaming);
   const { listRef, showButton, toEnd, onScroll, onScrollBeginDrag, onScrollEndDrag } =
     useFollow(engine);
   const newestId = data.length > 0 ? data[data.length - 1].id : null;

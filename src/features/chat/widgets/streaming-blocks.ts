@@ -15,7 +15,8 @@ import type { AnswerPiece } from './answer-pieces';
  */
 
 const LISTING_WORDS = 'chủ đề cuộc họp';
-const COMMENT_OPEN = '<!--';
+/** How every marked block ends: a block can only have arrived with new text that holds it. */
+const COMMENT_CLOSE = '-->';
 /** Enough of the text before the new part to find a word that the new part completes. */
 const LOOK_BACK = 32;
 /** The characters a title label and what may stand before it on its line are made of. */
@@ -24,9 +25,9 @@ const TITLE_CHARS = new Set([...' \t\n0123456789.)*•-\u2060chủđềuộoọp
 const isTitleChar = (ch: string) => TITLE_CHARS.has(ch.toLowerCase()) || /\s/.test(ch);
 
 /**
- * The meeting pass of one growing text. A comment marker sends every later tick to the
- * whole-text pass (the marked blocks renumber as they arrive); an unmarked listing is re-read
- * only from its last title line on.
+ * The meeting pass of one growing text. Once a marked block is complete every later tick goes
+ * to the whole-text pass (the marked blocks renumber as they arrive); until then, and for an
+ * unmarked listing, the text is re-read only from its last title line on.
  */
 export class MeetingStage {
   private marked = false;
@@ -47,7 +48,8 @@ export class MeetingStage {
   /** The meeting blocks of `text`, which grew from the text of the previous call. */
   update(text: string): MeetingBlocksResult {
     const look = text.slice(Math.max(0, this.checkedTo - LOOK_BACK));
-    if (!this.marked && look.includes(COMMENT_OPEN)) this.marked = true;
+    if (!this.marked && look.includes(COMMENT_CLOSE) && ListingSteps.hasMarkedBlock(text))
+      this.marked = true;
     if (!this.hasListingWords && look.toLowerCase().includes(LISTING_WORDS))
       this.hasListingWords = true;
     this.checkedTo = text.length;

@@ -64,6 +64,10 @@ const fixtures: [string, string][] = [
   ],
   ['a marked listing', demo('meeting')],
   ['the plain listing demo', demo('meeting-plain')],
+  [
+    'a marked block without a meeting before an unmarked one',
+    `<!-- note -->\n<!-- start meeting personal -->\nChủ đề cuộc họp: X\n<!-- end meeting personal -->\n\n${meeting(1, 'E')}\n\nHết.`,
+  ],
   ['the table demo', demo('table')],
   [
     'citations and a code fence',

@@ -23,7 +23,9 @@ export function codeGroups(content: string, previous?: CodeGroups): CodeGroups {
     previous &&
     previous.groups.length > 0 &&
     content.length >= previous.content.length &&
-    content.startsWith(previous.content)
+    // Compared as one slice, which engines do as one block compare (`startsWith` walks a long
+    // prefix character by character, some hundred times slower on a long block).
+    content.slice(0, previous.content.length) === previous.content
   ) {
     groups = previous.groups.slice(0, -1);
     at = previous.lastAt;

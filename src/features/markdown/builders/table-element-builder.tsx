@@ -190,6 +190,101 @@ function rowView(cells: readonly CellDraw[], r: number, widths: readonly number[
   );
 }
 
+/**
+ * What a table's last drawing measured and laid out, kept by its header row (the same element
+ * while the table grows): the rows it walked, the column widths after each of them, and the row
+ * views for the widths they were laid out with. A drawing that only adds rows measures just those
+ * and lays out only them, unless a column widened.
+ */
+interface TableLayout {
+  readonly styleSheet: MarkdownBuildContext['styleSheet'];
+  readonly selectable: boolean;
+  readonly n: number;
+  readonly sw: number;
+  readonly rows: MarkdownElement[];
+  readonly drawn: KeptRow[];
+  /** The column widths after each row. */
+  readonly widthsAfter: number[][];
+  readonly views: ReactNode[];
+  /** The widths (as their key) the kept views were laid out with. */
+  viewKey: string;
+}
+
+const layouts = new WeakMap<MarkdownElement, TableLayout>();
+
+function widthKeyOf(widths: readonly number[]): string {
+  let key = '';
+  for (let i = 0; i < widths.length; i++)
+    key += i === 0 ? widths[i].toFixed(2) : `,${widths[i].toFixed(2)}`;
+  return key;
+}
+
+/** A layout for `rows` that keeps what the last one for the same header row still holds. */
+function layoutFor(
+  rows: readonly MarkdownElement[],
+  n: number,
+  ctx: MarkdownBuildContext,
+  sw: number,
+): TableLayout {
+  const kept = layouts.get(rows[0]);
+  if (
+    kept &&
+    kept.n === n &&
+    kept.sw === sw &&
+    kept.styleSheet === ctx.styleSheet &&
+    kept.selectable === ctx.selectable
+  ) {
+    // Rows it walked that this drawing has too, at the same places.
+    let same = 0;
+    const upTo = Math.min(kept.rows.length, rows.length);
+    while (same < upTo && kept.rows[same] === rows[same]) same++;
+    kept.rows.length = same;
+    kept.drawn.length = same;
+    kept.widthsAfter.length = same;
+    kept.views.length = Math.min(kept.views.length, same);
+    return kept;
+  }
+  const layout: TableLayout = {
+    styleSheet: ctx.styleSheet,
+    selectable: ctx.selectable,
+    n,
+    sw,
+    rows: [],
+    drawn: [],
+    widthsAfter: [],
+    views: [],
+    viewKey: '',
+  };
+  layouts.set(rows[0], layout);
+  return layout;
+}
+
+function layRow(
+  entry: KeptRow,
+  r: number,
+  widths: readonly number[],
+  widthKey: string,
+  ctx: MarkdownBuildContext | null,
+): ReactNode {
+  const v = entry.view;
+  if (v && v.r === r && v.widthKey === widthKey) return v.node;
+  const cells = entry.draw.cells;
+  if (!ctx) {
+    const node = rowView(cells, r, widths);
+    entry.view = { r, widthKey, node };
+    return node;
+  }
+  let key = `tr\u0001${r}\u0001${widthKey}\u0001`;
+  let keyed = true;
+  for (let i = 0; i < cells.length; i++) {
+    if (cells[i].key === '') keyed = false;
+    key += i === 0 ? cells[i].key : `\u0003${cells[i].key}`;
+  }
+  const node = keyed ? ctx.memo(key, () => rowView(cells, r, widths)) : rowView(cells, r, widths);
+  entry.view = { r, widthKey, node };
+  return node;
+}
+
 function buildTable(table: MarkdownElement, ctx: MarkdownBuildContext) {
   const rows = tableRows(table);
   if (rows.length === 0)
@@ -200,45 +295,37 @@ function buildTable(table: MarkdownElement, ctx: MarkdownBuildContext) {
   const sw = w(1);
   const head = measureStyle(ss.tableHead);
   const body = measureStyle(ss.tableBody);
-  const widths = new Array<number>(n).fill(0);
+  const layout = layoutFor(rows, n, ctx, sw);
+  const from = layout.rows.length;
+  const widths = from === 0 ? new Array<number>(n).fill(0) : layout.widthsAfter[from - 1].slice();
   // Measuring every cell decides the column widths; the rows are drawn once the widths are known.
   // A row's cells are drawn and measured once and kept by the row itself, else by its text.
-  const drawn: KeptRow[] = [];
-  for (const row of rows) {
-    const entry = rowDrawing(row, n, ctx, head, body);
+  for (let r = from; r < rows.length; r++) {
+    const entry = rowDrawing(rows[r], n, ctx, head, body);
     const measures = entry.draw.measures;
     for (let i = 0; i < measures.length; i++) {
       const m = measures[i];
       if (m) widths[i] = growColumnWidth(widths[i], i, m, sw);
     }
-    drawn.push(entry);
+    layout.rows.push(rows[r]);
+    layout.drawn.push(entry);
+    layout.widthsAfter.push(widths.slice());
   }
-  let widthKey = '';
-  for (let i = 0; i < n; i++)
-    widthKey += i === 0 ? widths[i].toFixed(2) : `,${widths[i].toFixed(2)}`;
-  const rowViews: ReactNode[] = [];
-  for (let r = 0; r < drawn.length; r++) {
-    const entry = drawn[r];
-    const v = entry.view;
-    if (v && v.r === r && v.widthKey === widthKey) {
-      rowViews.push(v.node);
-      continue;
-    }
-    const cells = entry.draw.cells;
-    let key = `tr\u0001${r}\u0001${widthKey}\u0001`;
-    let keyed = true;
-    for (let i = 0; i < cells.length; i++) {
-      if (cells[i].key === '') keyed = false;
-      key += i === 0 ? cells[i].key : `\u0003${cells[i].key}`;
-    }
-    const node = keyed ? ctx.memo(key, () => rowView(cells, r, widths)) : rowView(cells, r, widths);
-    entry.view = { r, widthKey, node };
-    rowViews.push(node);
+  const widthKey = widthKeyOf(widths);
+  // A column that widened lays every row out again; else only the rows not laid out yet.
+  if (layout.viewKey !== widthKey) {
+    layout.views.length = 0;
+    layout.viewKey = widthKey;
   }
+  // Views kept by their text serve a table drawn afresh; a growing table's rows laid out again
+  // for new widths were never drawn with them.
+  const memo = from === 0 ? ctx : null;
+  for (let r = layout.views.length; r < rows.length; r++)
+    layout.views.push(layRow(layout.drawn[r], r, widths, widthKey, memo));
   return (
     <AnimatedTableScroll>
       <View testID="markdown.table" style={{ borderWidth: 1, borderColor: BORDER }}>
-        {rowViews}
+        {layout.views.slice()}
       </View>
     </AnimatedTableScroll>
   );

@@ -173,6 +173,40 @@ export function renderInlineNodes(
   return out;
 }
 
+/**
+ * How far the last drawing of a paragraph got through its pieces: a paragraph that grows at its
+ * end (while it streams) goes on from there instead of walking every piece again.
+ */
+interface ParagraphScan {
+  readonly pieces: readonly InlinePiece[];
+  readonly upTo: number;
+  readonly style: TextStyle;
+  readonly selectable: boolean;
+  readonly spacing: unknown;
+  readonly hasBlock: boolean;
+  readonly parts: readonly ReactNode[];
+  readonly run: readonly ReactNode[];
+  readonly runVisible: boolean;
+}
+
+/** Pieces the walk leaves for the next drawing to go over again (the end still changes). */
+const SCAN_KEEPS_BACK = 16;
+/** Shorter paragraphs are walked whole. */
+const SCAN_FROM = 64;
+
+function resumedScan(
+  box: { scan?: ParagraphScan } | undefined,
+  pieces: readonly InlinePiece[],
+  style: TextStyle,
+  env: RenderEnv,
+): ParagraphScan | undefined {
+  const s = box?.scan;
+  if (!s || s.style !== style || s.selectable !== env.selectable) return undefined;
+  if (s.spacing !== env.styleSheet.blockSpacing || s.upTo > pieces.length) return undefined;
+  for (let i = 0; i < s.upTo; i++) if (s.pieces[i] !== pieces[i]) return undefined;
+  return s;
+}
+
 /** A paragraph's pieces in runs of text, broken around the views that stand on their own. */
 function paragraphView(
   pieces: readonly InlinePiece[],
@@ -180,11 +214,49 @@ function paragraphView(
   env: RenderEnv,
   key: string,
 ): ReactNode {
-  let hasBlock = false;
-  for (const p of pieces) {
+  const box =
+    pieces.length >= SCAN_FROM
+      ? env.memo(`\u0004paragraph\u0001${key}`, (): { scan?: ParagraphScan } => ({}))
+      : undefined;
+  const from = resumedScan(box, pieces, style, env);
+  let hasBlock = from?.hasBlock ?? false;
+  const parts: ReactNode[] = from ? from.parts.slice() : [];
+  let run: ReactNode[] = from ? from.run.slice() : [];
+  let runVisible = from?.runVisible ?? false;
+  const flush = () => {
+    if (runVisible) {
+      parts.push(
+        <Text key={`${key}.t${parts.length}`} style={style} selectable={env.selectable}>
+          {run}
+        </Text>,
+      );
+    }
+    run = [];
+    runVisible = false;
+  };
+  const keepAt = Math.max(from?.upTo ?? 0, pieces.length - SCAN_KEEPS_BACK);
+  for (let i = from?.upTo ?? 0; i < pieces.length; i++) {
+    if (box && i === keepAt) {
+      box.scan = {
+        pieces,
+        upTo: i,
+        style,
+        selectable: env.selectable,
+        spacing: env.styleSheet.blockSpacing,
+        hasBlock,
+        parts: parts.slice(),
+        run: run.slice(),
+        runVisible,
+      };
+    }
+    const p = pieces[i];
     if (p instanceof BlockPiece) {
       hasBlock = true;
-      break;
+      flush();
+      parts.push(<Fragment key={`${key}.b${parts.length}`}>{p.node}</Fragment>);
+    } else {
+      run.push(p);
+      if (!runVisible) runVisible = typeof p !== 'string' || p.trim() !== '';
     }
   }
   if (!hasBlock) {
@@ -193,25 +265,6 @@ function paragraphView(
         {pieces as ReactNode[]}
       </Text>
     );
-  }
-  const parts: ReactNode[] = [];
-  let run: ReactNode[] = [];
-  const flush = () => {
-    const visible = run.some((r) => typeof r !== 'string' || r.trim() !== '');
-    if (visible) {
-      parts.push(
-        <Text key={`${key}.t${parts.length}`} style={style} selectable={env.selectable}>
-          {run}
-        </Text>,
-      );
-    }
-    run = [];
-  };
-  for (const p of pieces) {
-    if (p instanceof BlockPiece) {
-      flush();
-      parts.push(<Fragment key={`${key}.b${parts.length}`}>{p.node}</Fragment>);
-    } else run.push(p);
   }
   flush();
   return (

@@ -150,6 +150,13 @@ describe('MarkdownEngine streaming one long block', () => {
     ['a lazy quote line', '> quoted words\nlazy words\n> more'],
     ['a table after the text', 'Some words\n| a | b |\n|---|---|\n| 1 | 2 |'],
     ['emphasis across lines', 'Some **bold\nstill bold** and *em\nem* end'],
+    [
+      'a span opening a later line',
+      'Words\n<span style="color:red">x</span> y\n<span style="a">\nz',
+    ],
+    ['a lone span tag first', '<span style="color:red">\nwords\n\n<span style="b">c</span>'],
+    ['a span line in an item and a quote', '- a\n  <span style="c">x</span>\n> q\n<span s="d">y'],
+    ['tags that may start a block', 'Words\n<span\n<section>\ntext\n<p>\n<script>x</script>'],
   ])('grows an open paragraph as a fresh draw does: %s', (_name, text) => {
     const draw = (t: string) => JSON.stringify(serialize(new MarkdownEngine().render(t, config)));
     for (let i = 1; i < text.length; i++) {
@@ -174,7 +181,14 @@ describe('MarkdownEngine streaming one long block', () => {
     const engine = new MarkdownEngine();
     let text = 'Intro.\n\nThe <span style="color:red">first</span> line of words';
     engine.render(text, config);
-    for (const more of [' goes on', '\nThe second line', ' with **bold**', '\nA third one']) {
+    for (const more of [
+      ' goes on',
+      '\nThe second line',
+      ' with **bold**',
+      '\nA third one',
+      '\n<span style="color:#E5',
+      '3935">Note</span>: more',
+    ]) {
       text += more;
       parse.mockClear();
       const drawn = JSON.stringify(serialize(engine.render(text, config)));

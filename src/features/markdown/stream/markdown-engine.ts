@@ -365,7 +365,7 @@ function continuesText(added: string): boolean {
   if (/\n[ \t]*\n/.test(added)) return false;
   for (let at = added.indexOf('\n'); at !== -1;) {
     const next = added.indexOf('\n', at + 1);
-    if (!settledLineStart(added.slice(at + 1, next === -1 ? added.length : next))) return false;
+    if (!settledContinuation(added.slice(at + 1, next === -1 ? added.length : next))) return false;
     at = next;
   }
   return true;
@@ -483,6 +483,15 @@ function settledLineStart(line: string): boolean {
   if (!SPAN_OPEN.test(start)) return false;
   const end = tagEnd(start, 0);
   return end !== -1 && end < start.length && !/\s/.test(start[end]);
+}
+
+/**
+ * `settledLineStart` for a line that continues running text above it: there, a coloured span
+ * stays running text however its tag goes on ("span" names none of the HTML blocks that may
+ * interrupt a paragraph, and a lone tag cannot), so a line opening one need not wait for its tag.
+ */
+function settledContinuation(line: string): boolean {
+  return settledLineStart(line) || SPAN_OPEN.test(line.trimStart());
 }
 
 interface Block {
@@ -971,7 +980,7 @@ export class MarkdownEngine {
     if (lastLine && (!plain || lastPiece.changed)) {
       const line = this.processPiece(src.slice(lastLine.at), true, true, config).text;
       if (line.length !== lastLine.text.length + delta.length) return null;
-      if (!line.startsWith(lastLine.text) || !line.endsWith(delta)) return null;
+      if (!hasPrefix(line, lastLine.text) || !line.endsWith(delta)) return null;
       lastPiece = { ...lastPiece, text: lastPiece.text + delta };
       lastLine = nextLastLine(src, lastLine, line);
     } else if (!plain || lastPiece.changed) {
@@ -1217,10 +1226,11 @@ export class MarkdownEngine {
         : complete + rows;
     };
     if (!hidden(lastLine) && !open.processed.endsWith(lastLine)) return null;
+    // The cleaned text is the last one with rows added (or no longer, which is refused).
     return this.growTable(
       src,
       regrow(open.processed),
-      { at: piece.at, text: regrow(piece.text) },
+      { at: piece.at, text: regrow(piece.text), extendsOpen: true },
       config,
     );
   }
@@ -1242,13 +1252,13 @@ export class MarkdownEngine {
   private growTable(
     src: string,
     processed: string,
-    lastPiece: { readonly at: number; readonly text: string },
+    lastPiece: { readonly at: number; readonly text: string; readonly extendsOpen?: boolean },
     config: MarkdownEngineConfig,
   ): ReactNode[] | null {
     const open = this.open;
     const table = open?.table;
     if (!open || !table || processed.length <= open.processed.length) return null;
-    if (!hasPrefix(processed, open.processed)) return null;
+    if (!lastPiece.extendsOpen && !hasPrefix(processed, open.processed)) return null;
     // The rows to read: what was added, and the last row again when it had no line end.
     const from = table.lastRowPartial
       ? open.processed.lastIndexOf('\n') + 1
@@ -1422,8 +1432,10 @@ export class MarkdownEngine {
     ) {
       inline = endingInline(tokens, lastBlock, lines + 1);
       if (inline) {
-        const lastLine = inline.content.slice(inline.content.lastIndexOf('\n') + 1);
-        if (!inline.content || !settledLineStart(lastLine)) inline = null;
+        const nl = inline.content.lastIndexOf('\n');
+        const lastLine = inline.content.slice(nl + 1);
+        const settled = nl === -1 ? settledLineStart : settledContinuation;
+        if (!inline.content || !settled(lastLine)) inline = null;
       }
     }
     const trailing = trailingSpace(processed);

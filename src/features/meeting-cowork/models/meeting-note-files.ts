@@ -1,6 +1,5 @@
 const AUDIO_EXTENSIONS = new Set(['wav', 'mp3', 'm4a', 'ogg', 'flac', 'aac', 'opus', 'webm']);
 // The characters file systems refuse, plus control characters, so no name breaks a save.
-// eslint-disable-next-line no-control-regex
 const UNSAFE_RUN = /[\\/:*?"<>|\u0000-\u001f\u007f]+/g;
 const MAX_BASE_LENGTH = 120;
 

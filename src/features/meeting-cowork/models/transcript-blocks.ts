@@ -22,7 +22,9 @@ interface Draft {
 }
 
 function blocksFromSegments(segments: readonly TranscriptSegment[]): TranscriptBlock[] {
-  const sorted = [...segments].sort((a, b) => a.start - b.start);
+  // Servers send segments in order; only a list that is not gets sorted (a copy).
+  const inOrder = segments.every((s, i) => i === 0 || segments[i - 1].start <= s.start);
+  const sorted = inOrder ? segments : [...segments].sort((a, b) => a.start - b.start);
   const out: TranscriptBlock[] = [];
   let draft: Draft | null = null;
   const close = () => {

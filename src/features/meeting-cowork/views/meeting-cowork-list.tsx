@@ -142,7 +142,8 @@ export function MeetingCoworkList({ markDrawerFeature }: MeetingCoworkListProps)
       item={item}
       showBackButton={back}
       onBack={() => setOpened(null)}
-      onUpdate={(id, name) => void cubit.updateMeetingNoteName(id, name)}
+      // The page renames through the holder itself; its other changes need nothing of the list.
+      onUpdate={() => undefined}
       onDelete={(id) => {
         setOpened(null);
         void cubit.deleteMeetingNote(id);

@@ -64,8 +64,7 @@ function ShareSheet({ cubit, item: initial, onUpdate, close }: SheetProps) {
   const addingRef = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The list as of the latest change, for undoing against what the sheet shows now.
-  const current = useRef(participants);
-  current.current = participants;
+  const current = useRef<MeetingCoworkParticipant[]>([...initial.participants]);
 
   useEffect(
     () => () => {
@@ -126,8 +125,12 @@ function ShareSheet({ cubit, item: initial, onUpdate, close }: SheetProps) {
     }
     // The holder reloaded the note: its copy carries the server's ids for the new person.
     const reloaded = cubit.state.items.find((i) => i.id === item.id) ?? cubit.state.selectedItem;
-    const fromServer = reloaded?.id === item.id ? [...reloaded.participants] : null;
-    publish(fromServer ?? [...current.current, make()]);
+    const added = make();
+    const fromServer = reloaded?.id === item.id ? [...reloaded.participants] : [];
+    const arrived = fromServer.some(
+      (p) => p.userId === added.userId || (added.email !== '' && p.email === added.email),
+    );
+    publish(arrived ? fromServer : [...current.current, added]);
     setTyped('');
     setHits([]);
     showToast(s.meeting_cowork_share_added, ToastType.success);
@@ -151,7 +154,7 @@ function ShareSheet({ cubit, item: initial, onUpdate, close }: SheetProps) {
     void add({ email: text }, () => new MeetingCoworkParticipant(text, text, null, permission));
   };
   // A row added by address before the server named its user has no id to change or remove by.
-  const hasUserId = (p: MeetingCoworkParticipant) => !EMAIL.test(p.userId);
+  const hasUserId = (p: MeetingCoworkParticipant) => p.userId !== '' && p.userId !== p.email;
 
   const change = async (p: MeetingCoworkParticipant, value: string) => {
     if (value === p.permission || !hasUserId(p)) return;

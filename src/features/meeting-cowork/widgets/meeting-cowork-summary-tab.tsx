@@ -5,6 +5,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  TextInput,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -16,17 +17,16 @@ import { dayMonthYearText } from '@/core/time';
 import { MeetingCoworkStatus, type MeetingCoworkItem } from '@/rest_client/models/meeting-cowork';
 import { AppDatePickerSheet } from '@/widgets/date-picker';
 import { ToastType, showToast } from '@/widgets/feedback';
-import { LocalizedBaseTextFormField, TextEditingController } from '@/widgets/fields';
 
 import { MeetingCoworkCubit, isoDay } from '../cubit/meeting-cowork-cubit';
 
 import { copyText } from './copy-text';
+import { MeetingCoworkShareBottomSheet } from './meeting-cowork-share-sheet';
 import {
   MeetingCoworkFailedBlock,
   MeetingCoworkProcessingBlock,
   SectionTitle,
 } from './processing-blocks';
-import { MeetingCoworkShareBottomSheet } from './meeting-cowork-share-sheet';
 import { OutlinedSmallButton } from './small-buttons';
 import { SummaryContent } from './summary-content';
 
@@ -98,34 +98,25 @@ function InfoSection(props: {
   const s = useS();
   const theme = useAppTheme();
   const cubit = useOptionalBloc(MeetingCoworkCubit);
-  const [location] = useState(() => new TextEditingController(item.location ?? ''));
+  const key = `${item.id}|${item.location ?? ''}|${dayOf(item.meetingDate)}`;
+  const [seen, setSeen] = useState(key);
+  const [place, setPlace] = useState(item.location ?? '');
   const [date, setDate] = useState<Date | null>(item.meetingDate);
-  const [, redraw] = useState(0);
   const [width, setWidth] = useState(0);
   const [saving, setSaving] = useState(false);
   const shown = useRef(true);
-  const last = useRef({ id: item.id, location: item.location, day: dayOf(item.meetingDate) });
-
+  // A refresh that leaves id, location and date alone keeps what is being typed.
+  if (seen !== key) {
+    setSeen(key);
+    setPlace(item.location ?? '');
+    setDate(item.meetingDate);
+  }
   useEffect(() => {
     shown.current = true;
-    const onChange = () => redraw((n) => n + 1);
-    const off = location.addListener(onChange);
     return () => {
       shown.current = false;
-      off();
-      location.dispose();
     };
-  }, [location]);
-
-  // A refresh that leaves id, location and date alone keeps what is being typed.
-  useEffect(() => {
-    const prev = last.current;
-    const day = dayOf(item.meetingDate);
-    if (prev.id === item.id && prev.location === item.location && prev.day === day) return;
-    last.current = { id: item.id, location: item.location, day };
-    location.text = item.location ?? '';
-    setDate(item.meetingDate);
-  }, [item, location]);
+  }, []);
 
   const pick = async () => {
     const picked = await AppDatePickerSheet.show(theme, date ?? new Date(), {
@@ -134,14 +125,14 @@ function InfoSection(props: {
     if (picked && shown.current) setDate(picked);
   };
   const save = async () => {
-    const place = location.text.trim();
+    const trimmed = place.trim();
     if (!cubit) {
-      props.onItemUpdated(item.copyWith({ meetingDate: date, location: place }));
+      props.onItemUpdated(item.copyWith({ meetingDate: date, location: trimmed }));
       showToast(s.meeting_cowork_saved, ToastType.success);
       return;
     }
     setSaving(true);
-    const updated = await cubit.updateMeetingNoteDetails(item.id, place, date);
+    const updated = await cubit.updateMeetingNoteDetails(item.id, trimmed, date);
     if (!shown.current) return;
     setSaving(false);
     if (updated) {
@@ -152,7 +143,7 @@ function InfoSection(props: {
       showToast(s.something_went_wrong, ToastType.error);
     }
   };
-  const changed = infoHasChanges(item, location.text, date);
+  const changed = infoHasChanges(item, place, date);
   const side = width > 500;
   const dateField = (
     <View style={styles.field}>
@@ -183,10 +174,17 @@ function InfoSection(props: {
       <Text style={[styles.label, { color: theme.colors.textSecondary }]}>
         {s.meeting_cowork_location}
       </Text>
-      <LocalizedBaseTextFormField
-        controller={location}
-        hintText={s.meeting_cowork_location_placeholder}
+      <TextInput
+        value={place}
+        onChangeText={setPlace}
+        placeholder={s.meeting_cowork_location_placeholder}
+        placeholderTextColor={theme.colors.textSecondary}
         testID="meetingSummaryTab.info.location"
+        style={[
+          styles.input,
+          styles.text,
+          { borderColor: theme.colors.borderSecondary, color: theme.colors.textPrimary },
+        ]}
       />
     </View>
   );
@@ -357,6 +355,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     minHeight: 44,
   },
+  text: { fontSize: 14 },
   end: { alignItems: 'flex-end' },
   save: {
     flexDirection: 'row',

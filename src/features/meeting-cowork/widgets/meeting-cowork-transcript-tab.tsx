@@ -3,8 +3,7 @@ import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
 import { MeetingCoworkStatus, type MeetingCoworkItem } from '@/rest_client/models/meeting-cowork';
-import { Utils } from '@/widgets/feedback';
-import { ToastType, showToast } from '@/widgets/feedback';
+import { Utils, ToastType, showToast } from '@/widgets/feedback';
 
 import { transcriptFileName } from '../models/meeting-note-files';
 import {

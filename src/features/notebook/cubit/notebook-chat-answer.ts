@@ -58,7 +58,7 @@ export function storedTraceOf(list: readonly unknown[]): NotebookTraceItem[] {
   return list.filter(isJsonObject).map(
     (e) =>
       new NotebookTraceItem({
-        kind:
+        stepKind:
           optText(ownMember(e, 'kind')) === 'tool'
             ? NotebookTraceKind.tool
             : NotebookTraceKind.thought,
@@ -91,7 +91,9 @@ export class AnswerAssembly {
   private flushThought(): void {
     const thought = this.buffer.trim();
     if (thought)
-      this.trace.push(new NotebookTraceItem({ kind: NotebookTraceKind.thought, text: thought }));
+      this.trace.push(
+        new NotebookTraceItem({ stepKind: NotebookTraceKind.thought, text: thought }),
+      );
     this.buffer = '';
   }
 
@@ -112,7 +114,7 @@ export class AnswerAssembly {
         this.flushThought();
         this.trace.push(
           new NotebookTraceItem({
-            kind: NotebookTraceKind.tool,
+            stepKind: NotebookTraceKind.tool,
             tool: optText(ownMember(data, 'tool')),
             callId: optText(ownMember(data, 'call_id')),
             running: true,
@@ -163,7 +165,7 @@ export class AnswerAssembly {
     this.flushThought();
     this.trace.push(
       new NotebookTraceItem({
-        kind: NotebookTraceKind.tool,
+        stepKind: NotebookTraceKind.tool,
         tool: optText(ownMember(data, 'tool')),
         callId,
         error,

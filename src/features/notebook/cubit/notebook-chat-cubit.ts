@@ -1,7 +1,7 @@
 import { PageState } from '@/core/base';
 import { Cubit } from '@/core/bloc';
-import { S } from '@/core/l10n';
 import { ownMember } from '@/core/json';
+import { S } from '@/core/l10n';
 import { toText } from '@/core/values';
 import type { NotebookChatRepository, NotebookSourcesRepository } from '@/data/notebook';
 import type { SttStatus } from '@/features/chat';
@@ -17,8 +17,8 @@ import {
   type NotebookChatCopy,
 } from './notebook-chat-state';
 import { NotebookCubit } from './notebook-cubit';
-import type { NotebookSourcesSelectionEvent } from './notebook-sources-state';
 import { NotebookSourcesCubit } from './notebook-sources-cubit';
+import type { NotebookSourcesSelectionEvent } from './notebook-sources-state';
 import { NotebookStudioChannels } from './notebook-studio-channels';
 
 export const HEARTBEAT_MS = 10_000;

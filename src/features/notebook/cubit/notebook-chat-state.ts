@@ -6,16 +6,23 @@ import type { AgentItemModel } from '@/rest_client/models/agent';
 export const NotebookTraceKind = defineEnum('NotebookTraceKind', ['thought', 'tool']);
 export type NotebookTraceKind = EnumOf<typeof NotebookTraceKind>;
 
-/** One step of an answer: a thought streamed before a tool call, or the tool call itself. */
+/**
+ * One step of an answer: a thought streamed before a tool call, or the tool call itself. Value
+ * classes keep the name `kind` for unions, so the field is stored as `stepKind`.
+ */
 export class NotebookTraceItem extends valueClass('NotebookTraceItem', {
-  kind: NotebookTraceKind.thought as NotebookTraceKind,
+  stepKind: NotebookTraceKind.thought as NotebookTraceKind,
   text: null as string | null,
   tool: null as string | null,
   callId: null as string | null,
   running: false,
   error: null as string | null,
   latencyMs: null as number | null,
-}) {}
+}) {
+  get kind(): NotebookTraceKind {
+    return this.stepKind;
+  }
+}
 
 /** One cited passage; `index` is its place in the server's list, gaps included. */
 export class NotebookCitation extends valueClass('NotebookCitation', {

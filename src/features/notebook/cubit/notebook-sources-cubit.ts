@@ -98,6 +98,11 @@ export class NotebookSourcesCubit extends Cubit<NotebookSourcesState> {
     sourceUpdates().add(notebookId);
   }
 
+  /** Tells a notebook's chat and studio which sources the chat may use. */
+  static announceSelection(event: NotebookSourcesSelectionEvent): void {
+    selection().add(event);
+  }
+
   /** The chat selection of every notebook; receivers keep to their own. */
   static listenSelection(listener: (event: NotebookSourcesSelectionEvent) => void): () => void {
     return selection().listen(listener);
@@ -197,7 +202,7 @@ export class NotebookSourcesCubit extends Cubit<NotebookSourcesState> {
 
   private notifySelection(): void {
     if (this.isClosed || !this.notebookId) return;
-    selection().add(this.state.selectionEvent());
+    NotebookSourcesCubit.announceSelection(this.state.selectionEvent());
   }
 
   toggleChatSource(documentId: string): void {

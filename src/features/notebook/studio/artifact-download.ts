@@ -1,7 +1,10 @@
 import { S } from '@/core/l10n';
 import type { NotebookStudioRepository } from '@/data/notebook';
-import type { ArtifactDownloadFormat } from '@/rest_client/clients/notebook';
-import { artifactKindWire, type ArtifactKind } from '@/rest_client/models/notebook';
+import {
+  artifactKindWire,
+  type ArtifactKind,
+  ArtifactDownloadFormat,
+} from '@/rest_client/models/notebook';
 import { fileLayer, type FileLayer } from '@/services/platform/files';
 import { sanitizeFileName } from '@/utils/file-utils';
 import { ToastType } from '@/widgets/feedback';

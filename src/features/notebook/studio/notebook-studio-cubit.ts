@@ -25,12 +25,13 @@ import { NotebookSourcesCubit } from '../cubit/notebook-sources-cubit';
 import { NotebookStudioChannels } from '../cubit/notebook-studio-channels';
 import { failureText } from '../models/failure-text';
 
+import type { NotebookStudioPort } from './notebook-studio-port';
 import { NotebookStudioState, sourceScope } from './notebook-studio-state';
 import { StudioArtifactOperations } from './studio-artifact-operations';
-export { SLIDE_POLL_MS } from './studio-artifact-operations';
 import { artifactDisplayName, kindLabel } from './studio-kinds';
 import { StudioNoteOperations } from './studio-note-operations';
 import { generationFailureText } from './studio-texts';
+export { SLIDE_POLL_MS } from './studio-artifact-operations';
 
 /** The artifact poll while something is pending or queued. */
 export const ARTIFACT_POLL_MS = 3_000;
@@ -94,7 +95,7 @@ export function generationBody(
  * polling and announcements, the artifact operations of the viewers and the notebook's notes.
  * Everything fails inside: a debug line, and a toast where the user acted.
  */
-export class NotebookStudioCubit extends Cubit<NotebookStudioState> {
+export class NotebookStudioCubit extends Cubit<NotebookStudioState> implements NotebookStudioPort {
   static notifyNoteUpdated(notebookId: string): void {
     NotebookStudioChannels.notifyNoteUpdated(notebookId);
   }

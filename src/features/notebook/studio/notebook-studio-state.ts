@@ -66,4 +66,3 @@ export class NotebookStudioState extends valueClass('NotebookStudioState', field
     );
   }
 }
-

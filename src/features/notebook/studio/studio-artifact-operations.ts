@@ -181,7 +181,11 @@ export class StudioArtifactOperations {
     if (!id || this.isPatchingSlide) return false;
     this.isPatchingSlide = true;
     try {
-      const detail = await this.host.studio.patchSlide({ notebookId: id, artifactId }, index, patch);
+      const detail = await this.host.studio.patchSlide(
+        { notebookId: id, artifactId },
+        index,
+        patch,
+      );
       if (!detail) return false;
       this.host.publish({ selectedArtifact: detail });
       if (detail.slideOp === null) await this.host.refresh();

@@ -33,7 +33,8 @@ export class StudioNoteOperations {
     try {
       const note = await this.host.notebooks.createNotebookNote(id, content, { title });
       this.setNotes([note, ...this.host.state.notes]);
-      if (!options.silent) this.host.toast(S.current.notebook_studio_note_created, ToastType.success);
+      if (!options.silent)
+        this.host.toast(S.current.notebook_studio_note_created, ToastType.success);
       return note;
     } catch (e) {
       this.host.log(`Error creating note: ${failureText(e)}`);
@@ -79,9 +80,7 @@ export class StudioNoteOperations {
   /** The pin shows at once; a refusal is undone by reading the server's value back. */
   async togglePinNote(noteId: string, pinned: boolean): Promise<void> {
     if (!noteId) return;
-    this.setNotes(
-      this.host.state.notes.map((n) => (n.id === noteId ? n.copyWith({ pinned }) : n)),
-    );
+    this.setNotes(this.host.state.notes.map((n) => (n.id === noteId ? n.copyWith({ pinned }) : n)));
     try {
       await this.host.notes.patchPinNote(noteId, pinned);
       NotebookStudioChannels.notifyNoteUpdated(this.host.notebookId);

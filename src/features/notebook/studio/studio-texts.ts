@@ -12,8 +12,7 @@ const GENERAL_QUOTA_FALLBACK = 40;
 
 export const imageQuotaText = (limit: number) =>
   `Hôm nay bạn đã hết ${limit} lượt tạo ảnh. Hạn mức làm mới lúc 00:00 UTC.`;
-export const generalQuotaText = (limit: number) =>
-  `Hôm nay bạn đã hết ${limit} lượt tạo nội dung.`;
+export const generalQuotaText = (limit: number) => `Hôm nay bạn đã hết ${limit} lượt tạo nội dung.`;
 /** The tile's own warning, before any request is made. */
 export const imageTileQuotaText = (limit: number) =>
   `Hôm nay bạn đã dùng hết ${limit} lượt tạo ảnh. Hạn mức làm mới lúc 00:00 UTC.`;
@@ -46,7 +45,10 @@ export function generationFailureText(
   usage: NotebookUsageModel | null,
 ): { text: string; quota: boolean } {
   if (statusOf(e) !== 429) {
-    return { text: S.current.notebook_studio_cannot_generate(kindLabel(kind).toLowerCase()), quota: false };
+    return {
+      text: S.current.notebook_studio_cannot_generate(kindLabel(kind).toLowerCase()),
+      quota: false,
+    };
   }
   if (refusalCode(e).includes('daily_image_quota_exhausted') || kind.name === 'image') {
     return { text: imageQuotaText(usage?.image?.limit ?? IMAGE_QUOTA_FALLBACK), quota: true };

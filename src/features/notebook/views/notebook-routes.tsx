@@ -9,6 +9,8 @@ import { RouteHolders, RouteOwnedHolder } from '@/router';
 
 import { NotebookCubit } from '../cubit/notebook-cubit';
 import { NotebookDetailCubit } from '../cubit/notebook-detail-cubit';
+import { NotebookStudioPane } from '../studio/notebook-studio-pane';
+import { NotebookChatPane } from '../widgets/notebook-chat-pane';
 import { PLACEHOLDER_PANES, type NotebookDetailPanes } from '../widgets/notebook-detail-panes';
 import { NotebookSourcesPane } from '../widgets/notebook-sources-pane';
 
@@ -50,6 +52,8 @@ export function NotebookListRoute() {
 const DETAIL_PANES: NotebookDetailPanes = {
   ...PLACEHOLDER_PANES,
   sources: (props) => <NotebookSourcesPane {...props} />,
+  chat: (props) => <NotebookChatPane {...props} />,
+  studio: (props) => <NotebookStudioPane {...props} />,
 };
 
 function NotebookDetailPage({ notebook }: { notebook: NotebookModel | null }) {

@@ -149,10 +149,14 @@ function LiveDocumentText({
 }
 
 /** Loads the source's text through the holder and shows the dialog as the holder's state moves. */
-export function openDocumentText(cubit: NotebookSourcesCubit, source: NotebookSourceModel): void {
+export async function openDocumentText(
+  cubit: NotebookSourcesCubit,
+  source: NotebookSourceModel,
+  options: { notebookId?: string } = {},
+): Promise<void> {
   if (!source.documentId) return;
-  void cubit.viewDocumentText(source.documentId);
-  void openNotebookDialog<void>(
+  void cubit.viewDocumentText(source.documentId, options);
+  await openNotebookDialog<void>(
     (close) => (
       <BlocProvider value={cubit}>
         <LiveDocumentText source={source} onClose={() => close()} />

@@ -55,6 +55,14 @@ export class ReminderService {
     return this.timer !== null;
   }
 
+  get isChecking(): boolean {
+    return this.checking;
+  }
+
+  get isDialogOpen(): boolean {
+    return this.dialogOpen;
+  }
+
   /** Loads the pop-up record, then polls. Both flags start over: a new session owes nothing. */
   async init(): Promise<void> {
     this.checking = false;

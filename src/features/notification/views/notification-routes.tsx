@@ -3,7 +3,13 @@ import { useLocalSearchParams } from 'expo-router';
 import { NewsletterRepositoryImpl } from '@/data/notification';
 import { OptionalExtraRoute, RequiredExtraRoute } from '@/features/app';
 import { NewsletterItem } from '@/rest_client/models/notification';
-import { RouteHolders, RouteSharedHolder, newsletterArgs, plainMap, type ExtraGuard } from '@/router';
+import {
+  RouteHolders,
+  RouteSharedHolder,
+  newsletterArgs,
+  plainMap,
+  type ExtraGuard,
+} from '@/router';
 
 import { NotificationsCubit } from '../cubit/notifications-cubit';
 

@@ -92,12 +92,7 @@ export function showReminderSpotlight(
     {
       customContent: (
         <View>
-          <Text
-            testID="spotlight.title"
-            style={styles.hidden}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-          >
+          <Text testID="spotlight.title" style={styles.hidden}>
             {title}
           </Text>
           <SpotlightContent notification={notification} />

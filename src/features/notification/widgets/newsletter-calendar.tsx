@@ -46,7 +46,7 @@ export function NewsletterCalendar({
   const [picked, setPicked] = useState(selected);
   const tag = currentLanguageTag();
   return (
-    <View testID="newsletter.calendar" style={styles.root}>
+    <View testID="newsletterCalendar.root" style={styles.root}>
       <View style={styles.header}>
         <Pressable
           testID="newsletterCalendar.previous"
@@ -89,7 +89,8 @@ export function NewsletterCalendar({
             : future
               ? colors.backgroundMuted
               : 'transparent';
-          const text = marked && !future ? '#FFFFFF' : inMonth ? colors.textPrimary : colors.textSecondary;
+          const text =
+            marked && !future ? '#FFFFFF' : inMonth ? colors.textPrimary : colors.textSecondary;
           return (
             <View key={dayKey(day)} style={styles.cellSlot}>
               <Pressable
@@ -98,7 +99,10 @@ export function NewsletterCalendar({
                 accessibilityState={{ disabled: future, selected: marked }}
                 disabled={future}
                 onPress={() => setPicked(day)}
-                style={[styles.cell, { backgroundColor: fill, borderColor: colors.borderSecondary }]}
+                style={[
+                  styles.cell,
+                  { backgroundColor: fill, borderColor: colors.borderSecondary },
+                ]}
               >
                 <Text style={{ color: text, fontWeight: marked ? '700' : '400' }}>
                   {day.getDate()}

@@ -5,4 +5,4 @@ export {
   type NotebookJsonBody,
   type NotebookUpload,
 } from './notebook-api';
-export { NotebookStudioApi, type ArtifactDownloadFormat } from './notebook-studio-api';
+export { NotebookStudioApi } from './notebook-studio-api';

@@ -1,5 +1,6 @@
 import type { RequestExtra } from '@/core/network';
 import { joinUrl, seg, type ChatHttp, type ChatHttpRequest } from '@/rest_client/clients/chat';
+import type { ArtifactDownloadFormat } from '@/rest_client/models/notebook';
 
 import type { NotebookJsonBody } from './notebook-api';
 
@@ -7,9 +8,6 @@ import type { NotebookJsonBody } from './notebook-api';
 const SKIP: RequestExtra = { skipResponseHandler: true };
 
 const NOTEBOOKS = '/v1/me/notebooks';
-
-/** The download formats the server renders an artifact into. */
-export type ArtifactDownloadFormat = 'pptx' | 'json' | 'csv' | 'image' | 'docx' | 'markdown';
 
 /**
  * The chat proxy's artifact area of a notebook and the day's generation usage. Every method
@@ -89,7 +87,11 @@ export class NotebookStudioApi {
   }
 
   /** The slide index is a whole number in decimal; the caller guarantees it. */
-  patchSlide(ids: { notebookId: string; artifactId: string }, index: number, body: NotebookJsonBody) {
+  patchSlide(
+    ids: { notebookId: string; artifactId: string },
+    index: number,
+    body: NotebookJsonBody,
+  ) {
     const path = this.artifact(ids.notebookId, ids.artifactId, `/slides/${Math.trunc(index)}`);
     return this.send('PATCH', path, body);
   }

@@ -38,4 +38,5 @@ export {
   artifactLengthValue,
   artifactStatusFromString,
   isInFlightStatus,
+  type ArtifactDownloadFormat,
 } from './studio-models';

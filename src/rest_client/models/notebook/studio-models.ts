@@ -117,6 +117,9 @@ const LENGTHS: Readonly<Record<ArtifactLength['name'], { value: string; label: s
 export const artifactLengthValue = (l: ArtifactLength): string => LENGTHS[l.name].value;
 export const artifactLengthLabel = (l: ArtifactLength): string => LENGTHS[l.name].label;
 
+/** The download formats the server renders an artifact into. */
+export type ArtifactDownloadFormat = 'pptx' | 'json' | 'csv' | 'image' | 'docx' | 'markdown';
+
 type Json = Record<string, unknown>;
 
 const objectOf = (v: unknown): Json => (isJsonObject(v) ? v : {});
@@ -131,7 +134,8 @@ function numberOrNull(v: unknown, key: string): number | null {
   if (typeof v !== 'number' || !Number.isFinite(v)) throw new TypeError(`"${key}" is not a number`);
   return v;
 }
-const intOf = (o: Json, key: string): number => Math.trunc(numberOrNull(ownMember(o, key), key) ?? 0);
+const intOf = (o: Json, key: string): number =>
+  Math.trunc(numberOrNull(ownMember(o, key), key) ?? 0);
 const intOrNull = (o: Json, key: string): number | null => {
   const n = numberOrNull(ownMember(o, key), key);
   return n === null ? null : Math.trunc(n);
@@ -168,7 +172,8 @@ export class ArtifactProgressModel extends valueClass('ArtifactProgressModel', {
 
 const listItemFields = {
   id: '',
-  kind: ArtifactKind.summary as ArtifactKind,
+  // Stored under another name: "kind" is the value classes' own discriminant.
+  artifactKind: ArtifactKind.summary as ArtifactKind,
   title: '',
   status: ArtifactStatus.failed as ArtifactStatus,
   generatedAt: null as string | null,
@@ -193,7 +198,7 @@ export class ArtifactListItemModel extends valueClass('ArtifactListItemModel', l
     const progress = ownMember(o, 'progress');
     return new ArtifactListItemModel({
       id: textOf(ownMember(o, 'id')),
-      kind: kindOf(o),
+      artifactKind: kindOf(o),
       title: textOf(ownMember(o, 'title')),
       status: statusOf(o),
       generatedAt: textOrNull(ownMember(o, 'generated_at')),
@@ -207,6 +212,10 @@ export class ArtifactListItemModel extends valueClass('ArtifactListItemModel', l
       queuePosition: intOrNull(o, 'queue_position'),
       progress: isJsonObject(progress) ? ArtifactProgressModel.fromJson(progress) : null,
     });
+  }
+
+  get kind(): ArtifactKind {
+    return this.artifactKind;
   }
 
   get canView(): boolean {
@@ -265,7 +274,8 @@ export class ArtifactFeedbackModel extends valueClass('ArtifactFeedbackModel', {
 
 const detailFields = {
   id: '',
-  kind: ArtifactKind.summary as ArtifactKind,
+  // Stored under another name: "kind" is the value classes' own discriminant.
+  artifactKind: ArtifactKind.summary as ArtifactKind,
   title: '',
   status: ArtifactStatus.failed as ArtifactStatus,
   content: '',
@@ -294,7 +304,7 @@ export class ArtifactDetailModel extends valueClass('ArtifactDetailModel', detai
     const feedback = ownMember(o, 'feedback');
     return new ArtifactDetailModel({
       id: textOf(ownMember(o, 'id')),
-      kind: kindOf(o),
+      artifactKind: kindOf(o),
       title: textOf(ownMember(o, 'title')),
       status: statusOf(o),
       content: textOf(ownMember(o, 'content')),
@@ -306,6 +316,10 @@ export class ArtifactDetailModel extends valueClass('ArtifactDetailModel', detai
       feedback: isJsonObject(feedback) ? ArtifactFeedbackModel.fromJson(feedback) : null,
       slideOp: slideOpOf(o),
     });
+  }
+
+  get kind(): ArtifactKind {
+    return this.artifactKind;
   }
 }
 

@@ -10,20 +10,21 @@ import {
   TextInput,
   View,
   useWindowDimensions,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import { useOptionalBloc } from '@/core/bloc';
 import { useS } from '@/core/l10n';
 import { useAppTheme, withOpacity } from '@/core/theme';
-import { AppMarkdownBody } from '@/features/markdown';
 import { ChatSourcesWidget } from '@/features/chat';
+import { AppMarkdownBody } from '@/features/markdown';
 import { MeetingCoworkStatus, type MeetingCoworkItem } from '@/rest_client/models/meeting-cowork';
 import { ToastType, showToast } from '@/widgets/feedback';
 import { DevuMascotWidget, DevuState } from '@/widgets/mascot';
 
-import { MeetingChatController } from '../../chat/meeting-chat-controller';
-import { sourceForBadge, type MeetingChatMessage } from '../../chat/meeting-chat-message';
-import { MeetingCoworkCubit } from '../../cubit/meeting-cowork-cubit';
+import { MeetingChatController } from '../chat/meeting-chat-controller';
+import { sourceForBadge, type MeetingChatMessage } from '../chat/meeting-chat-message';
+import { MeetingCoworkCubit } from '../cubit/meeting-cowork-cubit';
 
 import { MeetingSourcePanel } from './meeting-source-panel';
 
@@ -121,7 +122,7 @@ export function MeetingCoworkChatTab({ item }: { item: MeetingCoworkItem }) {
   });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [draft, setDraft] = useState('');
-  const list = useRef<ScrollView>(null);
+  const list = useRef<ScrollViewInstance>(null);
 
   useEffect(() => {
     if (!controller) return;

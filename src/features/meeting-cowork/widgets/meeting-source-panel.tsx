@@ -7,8 +7,8 @@ import { useAppTheme, withOpacity } from '@/core/theme';
 import type { GroupedSourceModel } from '@/rest_client/models/chat';
 import { ToastType, showToast } from '@/widgets/feedback';
 
-import { copyText } from '../copy-text';
-import { openModal } from '../open-modal';
+import { copyText } from './copy-text';
+import { openModal } from './open-modal';
 
 function iconOf(source: GroupedSourceModel): string {
   if (source.kind === 'web') return 'web';
@@ -58,7 +58,7 @@ function Panel(props: {
     if (await copyText(text)) showToast(s.copy_success, ToastType.success);
   };
   return (
-    <View style={styles.fill} pointerEvents="box-none">
+    <View style={[styles.fill, { width, height }]} pointerEvents="box-none">
       <View
         style={[
           styles.panel,
@@ -214,7 +214,7 @@ export const MeetingSourcePanel = {
 };
 
 const styles = StyleSheet.create({
-  fill: { ...StyleSheet.absoluteFillObject, alignItems: 'flex-end' },
+  fill: { alignItems: 'flex-end' },
   panel: {
     shadowColor: '#000',
     shadowOffset: { width: -4, height: 0 },

@@ -1,0 +1,109 @@
+import { S } from '@/core/l10n';
+import { sessionHttp, signIn } from '@/data/chat/testing/stub-session';
+import { NotebookStudioRepositoryImpl } from '@/data/notebook';
+import { NotebookStudioApi } from '@/rest_client/clients/notebook';
+import { ArtifactKind, type ArtifactDownloadFormat } from '@/rest_client/models/notebook';
+import { InMemoryFileLayer } from '@/services/platform/files';
+
+import { ARTIFACT_IDS } from '@stub/routes/notebook-studio';
+import { NOTEBOOK_IDS } from '@stub/routes/notebooks';
+import { startStubServer, type StubServer } from '@stub/server';
+
+import { MAX_FILE_BASE, artifactFileName, downloadArtifactFile } from './artifact-download';
+
+let server: StubServer;
+let repository: NotebookStudioRepositoryImpl;
+let files: InMemoryFileLayer;
+let toasts: string[];
+
+beforeAll(async () => {
+  S.loadSync('en');
+  server = await startStubServer({ port: 0 });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.state.reset();
+  const access = await signIn(server);
+  const api = new NotebookStudioApi(sessionHttp(() => access).http, `${server.url}/zorerova`);
+  repository = new NotebookStudioRepositoryImpl(api, { log: () => undefined });
+  files = new InMemoryFileLayer();
+  toasts = [];
+});
+
+const download = (
+  artifact: { id: string; title: string; kind: ArtifactKind },
+  format: ArtifactDownloadFormat,
+  notebookId: string = NOTEBOOK_IDS.pinned,
+) =>
+  downloadArtifactFile(
+    { notebookId, artifact, format },
+    { repository, toast: (m, t) => toasts.push(`${t}: ${m}`), files: () => files },
+  );
+
+describe('file names', () => {
+  it.each<[string, ArtifactKind, ArtifactDownloadFormat, string]>([
+    ['Báo cáo Q3/2024: tổng hợp', ArtifactKind.summary, 'markdown', 'Báo_cáo_Q3_2024__tổng_hợp.md'],
+    ['Sunset', ArtifactKind.image, 'image', 'Sunset.png'],
+    ['Deck 1', ArtifactKind.slides, 'pptx', 'Deck_1.pptx'],
+    ['a-b_c', ArtifactKind.quiz, 'csv', 'a-b_c.csv'],
+    ['😀', ArtifactKind.quiz, 'json', '__.json'],
+    ['', ArtifactKind.summary, 'markdown', 'summary_a1.md'],
+    ['', ArtifactKind.blogPost, 'docx', 'blog_post_a1.docx'],
+    ['../etc', ArtifactKind.summary, 'markdown', '___etc.md'],
+  ])('%j as %s → %s', (title, kind, format, name) => {
+    expect(artifactFileName({ id: 'a1', title, kind }, format)).toBe(name);
+  });
+
+  it('cuts a long title to its first units', () => {
+    const name = artifactFileName(
+      { id: 'a', title: 'x'.repeat(300), kind: ArtifactKind.summary },
+      'docx',
+    );
+    expect(name).toBe(`${'x'.repeat(MAX_FILE_BASE)}.docx`);
+  });
+});
+
+describe('downloading', () => {
+  it('saves the Markdown under its cleaned title, toasts and opens it', async () => {
+    const artifact = {
+      id: ARTIFACT_IDS.ready,
+      title: 'Báo cáo Q3/2024: tổng hợp',
+      kind: ArtifactKind.summary,
+    };
+    await download(artifact, 'markdown');
+    const [uri, saved] = [...files.files.entries()][0];
+    expect(uri.endsWith('/Báo_cáo_Q3_2024__tổng_hợp.md')).toBe(true);
+    expect(new TextDecoder().decode(saved.content as Uint8Array)).toContain('# Báo cáo');
+    expect(toasts).toEqual([
+      'info: Preparing file for download...',
+      'success: File .md downloaded successfully',
+    ]);
+    expect(files.opened.map((f) => f.name)).toEqual(['Báo_cáo_Q3_2024__tổng_hợp.md']);
+    const sent = server.state.requests.filter((r) => r.path.endsWith('/download'));
+    expect(sent[0].query).toEqual({ format: 'markdown' });
+    expect(sent[0].cookies).not.toEqual({});
+  });
+
+  it('asks for "image" and saves a PNG', async () => {
+    await download({ id: ARTIFACT_IDS.ready, title: 'Pic', kind: ArtifactKind.image }, 'image');
+    expect([...files.files.keys()][0].endsWith('/Pic.png')).toBe(true);
+    expect(server.state.requests.at(-1)?.query).toEqual({ format: 'image' });
+  });
+
+  it.each<[string, string, string, string]>([
+    [
+      'an empty body',
+      NOTEBOOK_IDS.draft,
+      ARTIFACT_IDS.emptyDownload,
+      'Cannot download file: File data empty',
+    ],
+    ['a server error', NOTEBOOK_IDS.pinned, ARTIFACT_IDS.broken, 'Cannot download file: '],
+  ])('reports %s and saves nothing', async (_n, notebookId, id, text) => {
+    await download({ id, title: 'T', kind: ArtifactKind.summary }, 'markdown', notebookId);
+    expect(toasts[0]).toBe('info: Preparing file for download...');
+    expect(toasts[1].startsWith(`error: ${text}`)).toBe(true);
+    expect(toasts).toHaveLength(2);
+    expect(files.files.size).toBe(0);
+    expect(files.opened).toEqual([]);
+  });
+});

@@ -1,0 +1,423 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { S } from '@/core/l10n';
+import { ArtifactListItemModel } from '@/rest_client/models/notebook';
+import { feedbackController } from '@/widgets/feedback';
+
+import { NotebookStudioChannels } from '../cubit/notebook-studio-channels';
+import { MemoryStudio, type MemoryStudioSeed } from '../testing/memory-studio-repository';
+import { PHONE, TABLET, renderSized, settle } from '../testing/render-notebooks';
+
+import type { NotebookStudioCubit } from './notebook-studio-cubit';
+import { NotebookStudioPane, type StudioDialogs } from './notebook-studio-pane';
+
+S.loadSync('en');
+
+// Rows lie in a list that the test renderer never lays out.
+jest.mock('@/widgets/menu/measure-anchor', () => ({
+  measureAnchor: (_node: unknown, done: (rect: object) => void) =>
+    done({ left: 0, top: 0, right: 40, bottom: 20 }),
+}));
+
+let toasts: string[];
+let memory: MemoryStudio;
+let cubit: NotebookStudioCubit | undefined;
+let opened: string[];
+let closeDialog: (() => void) | null;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  toasts = [];
+  opened = [];
+  closeDialog = null;
+  jest.spyOn(feedbackController, 'showToast').mockImplementation((m, type) => {
+    toasts.push(`${type}: ${m}`);
+  });
+});
+afterEach(async () => {
+  await act(async () => void (await cubit?.close()));
+  cubit = undefined;
+  feedbackController.clearAll();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const source = (id: string, fields: Record<string, unknown> = {}) => ({
+  source_id: id,
+  filename: `${id}.pdf`,
+  status: 'ready',
+  document_id: `doc-${id}`,
+  enabled: true,
+  ...fields,
+});
+const artifact = (
+  id: string,
+  kind: string,
+  status: string,
+  fields: Record<string, unknown> = {},
+) => ({
+  id,
+  kind,
+  status,
+  title: `T ${id}`,
+  ...fields,
+});
+
+const dialogs: StudioDialogs = {
+  openArtifact: (id) =>
+    new Promise<void>((resolve) => {
+      opened.push(id);
+      closeDialog = resolve;
+    }),
+};
+
+async function draw(
+  seed: MemoryStudioSeed,
+  options: { canEdit?: boolean; size?: typeof PHONE } = {},
+) {
+  memory = new MemoryStudio(seed);
+  const view = await renderSized(
+    <NotebookStudioPane
+      notebookId="nb"
+      canEdit={options.canEdit ?? true}
+      isOverlay={(options.size ?? PHONE) === PHONE}
+      dialogs={dialogs}
+      createHolder={() => {
+        cubit = memory.holder();
+        return cubit;
+      }}
+    />,
+    { size: options.size },
+  );
+  await settle();
+  return view;
+}
+
+const READY = [source('a'), source('b'), source('c')];
+const has = (id: string) => screen.queryByTestId(id) !== null;
+const text = (id: string) => {
+  const node = screen.getByTestId(id);
+  const flat = (n: unknown): string =>
+    typeof n === 'string' || typeof n === 'number'
+      ? String(n)
+      : Array.isArray(n)
+        ? n.map(flat).join('')
+        : n && typeof n === 'object' && 'props' in n
+          ? flat((n as { props: { children?: unknown } }).props.children)
+          : '';
+  return flat(node.props.children);
+};
+
+describe('what the pane shows', () => {
+  it.each<[string, boolean, string[], string[]]>([
+    [
+      'an editor',
+      true,
+      ['studio.tile.outline', 'studio.notes.empty', 'studio.generated.row.r'],
+      ['studio.readOnly.empty'],
+    ],
+    [
+      'a reader',
+      false,
+      ['studio.generated.row.r'],
+      ['studio.tile.outline', 'studio.notes.new', 'studio.readOnly.empty'],
+    ],
+  ])('gives %s its sections', async (_n, canEdit, shown, hidden) => {
+    await draw({ sources: READY, artifacts: [artifact('r', 'summary', 'ready')] }, { canEdit });
+    expect(shown.filter((id) => !has(id))).toEqual([]);
+    expect(hidden.filter(has)).toEqual([]);
+  });
+
+  it.each<[string, typeof PHONE, boolean]>([
+    ['phone overlay', PHONE, true],
+    ['tablet column', TABLET, false],
+  ])('draws the close icon only in the %s', async (_n, size, close) => {
+    await draw({ sources: READY }, { size });
+    expect(has('studio.header.close')).toBe(close);
+  });
+
+  it('explains an empty read-only studio', async () => {
+    await draw({}, { canEdit: false });
+    expect(has('studio.readOnly.empty')).toBe(true);
+    expect(screen.getByText('No Studio content yet')).toBeTruthy();
+  });
+
+  it.each<[string, Record<string, unknown>[], string | null]>([
+    ['all selected', READY, 'Applies to all 3 sources'],
+    [
+      'two of three',
+      [source('a'), source('b'), source('c', { enabled: false })],
+      'Applies to 2/3 selected sources',
+    ],
+    ['none selectable', [source('a', { document_id: null })], null],
+  ])('scope line with %s', async (_n, sources, line) => {
+    await draw({ sources });
+    if (line === null) expect(has('studio.create.scope')).toBe(false);
+    else expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it.each<[string, Record<string, unknown> | null, string | null]>([
+    ['15 of 20', { limit: 20, used: 15, remaining: 5 }, 'Đã dùng 15/20 lượt tạo hôm nay'],
+    ['30 of 40', { limit: 40, used: 30, remaining: 10 }, 'Đã dùng 30/40 lượt tạo hôm nay'],
+    ['14 of 20', { limit: 20, used: 14, remaining: 6 }, null],
+    ['all 20 spent', { limit: 20, used: 20, remaining: 0 }, 'Hôm nay đã hết 20 lượt tạo nội dung.'],
+    ['a limit of 0', { limit: 0, used: 0, remaining: 0 }, null],
+  ])('quota banner at %s', async (_n, usage, line) => {
+    await draw({ sources: READY, usage });
+    if (line === null) expect(has('studio.create.quota')).toBe(false);
+    else expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it.each<[string, Record<string, unknown> | undefined, string | null]>([
+    ['spent', { limit: 20, used: 20, remaining: 0 }, 'Out of quota'],
+    ['7 left', { limit: 20, used: 13, remaining: 7 }, '7 left'],
+    ['none', undefined, null],
+    ['a limit of 0', { limit: 0, used: 0, remaining: 0 }, null],
+  ])('image pill: %s', async (_n, image, pill) => {
+    await draw({ sources: READY, usage: { limit: 40, used: 1, remaining: 39, image } });
+    if (pill === null) expect(has('studio.tile.image.quota')).toBe(false);
+    else expect(text('studio.tile.image.quota')).toBe(pill);
+  });
+
+  it('shows the note rows with their titles and promotes one', async () => {
+    await draw({
+      sources: READY,
+      notes: [
+        { id: 'n1', title: 'Plan', preview: '' },
+        { id: 'n2', title: '  ', content: 'Body' },
+      ],
+    });
+    expect(screen.getByText('Plan')).toBeTruthy();
+    expect(screen.getAllByText('Untitled note')).toHaveLength(2);
+    await fireEvent.press(screen.getByTestId('studio.notes.row.n2.promote'));
+    await settle();
+    expect(memory.calls).toContain('note source n2');
+    expect(toasts).toContain('success: Added note to sources');
+  });
+});
+
+describe('tiles', () => {
+  it('refuse every kind while there is no source', async () => {
+    await draw({});
+    expect(has('studio.create.noSources')).toBe(true);
+    await fireEvent.press(screen.getByTestId('studio.tile.quiz'));
+    await fireEvent.press(screen.getByTestId('studio.tile.summary'));
+    await settle();
+    expect(toasts).toEqual([
+      'warning: Please add at least one source first.',
+      'warning: Please add at least one source first.',
+    ]);
+    expect(memory.calls.some((c) => c.startsWith('create'))).toBe(false);
+  });
+
+  it('ignore a kind in flight and generate the others', async () => {
+    await draw({ sources: READY, artifacts: [artifact('q', 'quiz', 'queued')] });
+    await fireEvent.press(screen.getByTestId('studio.tile.quiz'));
+    await fireEvent.press(screen.getByTestId('studio.tile.outline'));
+    await settle();
+    expect(memory.calls.filter((c) => c.startsWith('create'))).toEqual(['create outline']);
+  });
+
+  it('warn about a spent image quota and request nothing', async () => {
+    await draw({
+      sources: READY,
+      usage: { limit: 40, used: 1, remaining: 39, image: { limit: 20, used: 20, remaining: 0 } },
+    });
+    await fireEvent.press(screen.getByTestId('studio.tile.image'));
+    await settle();
+    expect(toasts).toEqual([
+      'warning: Hôm nay bạn đã dùng hết 20 lượt tạo ảnh. Hạn mức làm mới lúc 00:00 UTC.',
+    ]);
+    expect(memory.calls.some((c) => c.startsWith('create'))).toBe(false);
+  });
+
+  it('change the language and length the next generation uses', async () => {
+    await draw({ sources: READY });
+    await fireEvent.press(screen.getByTestId('studio.create.language'));
+    await fireEvent.press(screen.getByTestId('studio.create.language.item.1'));
+    await fireEvent.press(screen.getByTestId('studio.create.length'));
+    await fireEvent.press(screen.getByTestId('studio.create.length.item.2'));
+    await settle(600);
+    expect(cubit?.state.language.name).toBe('enUS');
+    expect(cubit?.state.length.name).toBe('long');
+    expect(screen.getByText('English')).toBeTruthy();
+    expect(screen.getByText('Longer')).toBeTruthy();
+  });
+});
+
+describe('the generated list', () => {
+  const FIVE = [
+    artifact('q1', 'quiz', 'ready', { title: 'Weekly quiz' }),
+    artifact('q2', 'quiz', 'ready', { title: 'Final' }),
+    artifact('s1', 'summary', 'ready', { title: 'WEEK notes' }),
+    artifact('d1', 'slides', 'planned', { title: 'Deck' }),
+    artifact('u1', 'flashcards', 'pending', { title: '' }),
+  ];
+
+  it('counts what passes the search and the kind chips', async () => {
+    await draw({ sources: READY, artifacts: FIVE });
+    expect(text('studio.generated.count')).toBe('5/5');
+    await fireEvent.press(screen.getByTestId('studio.generated.chip.quiz'));
+    await fireEvent.changeText(screen.getByTestId('studio.generated.search'), 'week');
+    await settle();
+    expect(text('studio.generated.count')).toBe('1/5');
+    expect(text('studio.generated.chip.quiz')).toContain('2');
+    await fireEvent.press(screen.getByTestId('studio.generated.chip.all'));
+    await settle();
+    expect(text('studio.generated.count')).toBe('2/5');
+    await fireEvent.changeText(screen.getByTestId('studio.generated.search'), '   ');
+    await settle();
+    expect(text('studio.generated.count')).toBe('5/5');
+  });
+
+  it('keeps a kind selected after its last artifact went, showing the no-match box', async () => {
+    await draw({ sources: READY, artifacts: [FIVE[0], FIVE[2]] });
+    await fireEvent.press(screen.getByTestId('studio.generated.chip.summary'));
+    await settle();
+    memory.artifacts = [FIVE[0]];
+    await act(async () => void (await cubit?.refresh()));
+    expect(has('studio.generated.chip.summary')).toBe(false);
+    expect(has('studio.generated.empty')).toBe(true);
+    await fireEvent.press(screen.getByTestId('studio.generated.chip.all'));
+    await settle();
+    expect(has('studio.generated.empty')).toBe(false);
+  });
+
+  it.each<[string, string, string]>([
+    ['pending', 'Processing…', 'u1'],
+    ['queued', 'In queue', 'x'],
+    ['planned', 'Planned', 'd1'],
+    ['ready', 'Quiz', 'q1'],
+    ['failed', 'Failed', 'f'],
+    ['render_failed', 'Failed', 'rf'],
+  ])('a %s row reads %j', async (status, line) => {
+    await draw({
+      sources: READY,
+      artifacts: [artifact('row', status === 'ready' ? 'quiz' : 'slides', status)],
+    });
+    expect(text('studio.generated.row.row.status')).toBe(line);
+    expect(has('studio.generated.row.row.menu')).toBe(status !== 'pending');
+  });
+
+  it.each<[string, string | null, string]>([
+    [
+      'an empty-slides error',
+      'render: empty_slides',
+      'Nguồn tài liệu quá ngắn hoặc không đủ thông tin để tạo slide.',
+    ],
+    ['no error text', null, 'Quá trình tạo artifact thất bại.'],
+    ['its own error', 'Model timed out', 'Model timed out'],
+  ])('a failed row explains itself with %s', async (_n, error, message) => {
+    await draw({ sources: READY, artifacts: [artifact('f', 'slides', 'failed', { error })] });
+    await fireEvent.press(screen.getByTestId('studio.generated.row.f.open'));
+    await settle();
+    expect(toasts).toEqual([`error: ${message}`]);
+    expect(opened).toEqual([]);
+  });
+
+  const menuOf = async (row: Record<string, unknown>, canEdit: boolean) => {
+    await draw({ sources: READY, artifacts: [row] }, { canEdit });
+    await fireEvent.press(screen.getByTestId(`studio.generated.row.${String(row.id)}.menu`));
+    await settle();
+    const labels: string[] = [];
+    for (let i = 0; has(`studio.generated.row.${String(row.id)}.menu.item.${i}`); i++) {
+      labels.push(text(`studio.generated.row.${String(row.id)}.menu.item.${i}`) || `#${i}`);
+    }
+    return labels;
+  };
+
+  it.each<[string, Record<string, unknown>, boolean, string[]]>([
+    [
+      'a ready summary',
+      artifact('m', 'summary', 'ready'),
+      true,
+      [
+        'Open view',
+        'Download DOCX',
+        'Download Markdown',
+        'Add to sources',
+        'Regenerate',
+        'Delete artifact',
+      ],
+    ],
+    [
+      'a ready summary, read-only',
+      artifact('m', 'summary', 'ready'),
+      false,
+      ['Open view', 'Download DOCX', 'Download Markdown'],
+    ],
+    [
+      'a ready deck without a file',
+      artifact('m', 'slides', 'ready'),
+      true,
+      ['Open view', 'Regenerate', 'Delete artifact'],
+    ],
+    [
+      'a ready deck with a file',
+      artifact('m', 'slides', 'ready', { has_download: true }),
+      true,
+      ['Open view', 'Download PPTX', 'Regenerate', 'Delete artifact'],
+    ],
+    [
+      'a ready quiz',
+      artifact('m', 'quiz', 'ready'),
+      true,
+      [
+        'Open view',
+        'Download JSON',
+        'Download CSV',
+        'Add to sources',
+        'Regenerate',
+        'Delete artifact',
+      ],
+    ],
+    [
+      'a ready image with a file',
+      artifact('m', 'image', 'ready', { has_download: true }),
+      true,
+      ['Open view', 'Download image', 'Regenerate', 'Delete artifact'],
+    ],
+    ['a queued row', artifact('m', 'quiz', 'queued'), true, ['Cancel queue']],
+    [
+      'a planned row',
+      artifact('m', 'slides', 'planned'),
+      true,
+      ['Open view', 'Regenerate', 'Delete artifact'],
+    ],
+    ['a planned row, read-only', artifact('m', 'slides', 'planned'), false, ['Open view']],
+  ])('the menu of %s', async (_n, row, canEdit, labels) => {
+    const shown = await menuOf(row, canEdit);
+    expect(shown).toEqual(labels);
+  });
+
+  it('deletes from the menu without asking', async () => {
+    await draw({ sources: READY, artifacts: [artifact('q', 'quiz', 'queued')] });
+    await fireEvent.press(screen.getByTestId('studio.generated.row.q.menu'));
+    await settle();
+    await fireEvent.press(screen.getByTestId('studio.generated.row.q.menu.item.0'));
+    await settle(600);
+    expect(memory.calls).toContain('delete q');
+    expect(has('studio.generated.row.q')).toBe(false);
+  });
+});
+
+describe('opening artifacts', () => {
+  it('opens one at a time, from a tap or the auto-open channel', async () => {
+    await draw({
+      sources: READY,
+      artifacts: [artifact('d1', 'slides', 'planned'), artifact('r', 'summary', 'ready')],
+    });
+    await fireEvent.press(screen.getByTestId('studio.generated.row.d1.open'));
+    await settle();
+    NotebookStudioChannels.announceAutoOpen(new ArtifactListItemModel({ id: 'r' }));
+    await fireEvent.press(screen.getByTestId('studio.generated.row.r.open'));
+    await settle();
+    expect(opened).toEqual(['d1']);
+    await act(async () => closeDialog?.());
+    NotebookStudioChannels.announceAutoOpen(
+      new ArtifactListItemModel({ id: 'other-notebook-art' }),
+    );
+    await settle();
+    expect(opened).toEqual(['d1', 'other-notebook-art']);
+  });
+});

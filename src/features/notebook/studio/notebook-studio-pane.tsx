@@ -1,0 +1,306 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewInstance,
+} from 'react-native';
+
+import { PageState } from '@/core/base';
+import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
+import { useS } from '@/core/l10n';
+import { useAppTheme } from '@/core/theme';
+import { ArtifactKind, type NotebookNoteItemModel } from '@/rest_client/models/notebook';
+import { AppRouter, RouteHolders } from '@/router';
+import { ToastType, showToast } from '@/widgets/feedback';
+import { TextEditingController } from '@/widgets/fields';
+
+import type { StudioPaneProps } from '../widgets/notebook-detail-panes';
+
+import { ArtifactDetailDialog } from './artifact-detail-dialog';
+import { downloadArtifactFile } from './artifact-download';
+import { GeneratedSection, type GeneratedListActions } from './generated-artifact-list';
+import { NotebookStudioCubit } from './notebook-studio-cubit';
+import { CreateSection } from './studio-create-section';
+import { NotesSection } from './studio-notes-section';
+import { ReadOnlyEmpty } from './studio-read-only-empty';
+import { failedArtifactText, imageTileQuotaText } from './studio-texts';
+
+/** How far below the top the generated section may start and still count as in view. */
+export const IN_VIEW_TOP_PX = 200;
+const SCROLL_MS = 400;
+
+/**
+ * The dialogs the pane opens. Those of the summary, slides and image options and the note
+ * editor come with their own screens; until a host gives them, a tile generates with the
+ * studio's current language and length and a note opens nothing.
+ */
+export interface StudioDialogs {
+  openArtifact(artifactId: string, canEdit: boolean, cubit: NotebookStudioCubit): Promise<void>;
+  configure?(kind: ArtifactKind, cubit: NotebookStudioCubit): boolean;
+  editNote?(cubit: NotebookStudioCubit, note: NotebookNoteItemModel | null): void;
+}
+
+const DEFAULT_DIALOGS: StudioDialogs = {
+  openArtifact: (id, canEdit, cubit) => ArtifactDetailDialog.show(id, canEdit, cubit),
+};
+
+export interface NotebookStudioPaneProps extends StudioPaneProps {
+  /** Where the pane's holder comes from; the locator by default. */
+  createHolder?: () => NotebookStudioCubit;
+  dialogs?: StudioDialogs;
+}
+
+function useMountedRef() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+function StudioView({
+  canEdit,
+  isOverlay,
+  onClose,
+  dialogs,
+}: Omit<NotebookStudioPaneProps, 'notebookId' | 'createHolder'> & { dialogs: StudioDialogs }) {
+  const s = useS();
+  const theme = useAppTheme();
+  const cubit = useBloc(NotebookStudioCubit);
+  const state = useBlocState(NotebookStudioCubit);
+  const mounted = useMountedRef();
+  const [searchController] = useState(() => new TextEditingController());
+  const [searchQuery, setSearchQuery] = useState('');
+  const [selectedKind, setSelectedKind] = useState<ArtifactKind | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const scrollRef = useRef<ScrollViewInstance>(null);
+  const scrollY = useRef(0);
+  const sectionY = useRef<number | null>(null);
+  const autoScrolling = useRef(false);
+  const openingDetail = useRef(false);
+
+  const openArtifactDetail = useCallback(
+    async (artifactId: string) => {
+      if (openingDetail.current) return;
+      openingDetail.current = true;
+      try {
+        await dialogs.openArtifact(artifactId, canEdit, cubit);
+      } finally {
+        openingDetail.current = false;
+      }
+    },
+    [cubit, canEdit, dialogs],
+  );
+
+  // Heard while the pane exists, shown or slid away: one viewer at a time, the rest dropped.
+  useEffect(
+    () =>
+      NotebookStudioCubit.listenAutoOpen((artifact) => {
+        if (mounted.current && !openingDetail.current) void openArtifactDetail(artifact.id);
+      }),
+    [mounted, openArtifactDetail],
+  );
+
+  const endAutoScroll = () =>
+    setTimeout(() => {
+      if (mounted.current) autoScrolling.current = false;
+    }, SCROLL_MS);
+
+  const scrollToGeneratedSection = () => {
+    if (autoScrolling.current) return;
+    requestAnimationFrame(() => {
+      const list = scrollRef.current;
+      if (!mounted.current || !list) return;
+      const top = sectionY.current;
+      if (top === null) {
+        autoScrolling.current = true;
+        list.scrollToEnd({ animated: true });
+        endAutoScroll();
+        return;
+      }
+      const onScreen = top - scrollY.current;
+      if (onScreen >= 0 && onScreen <= IN_VIEW_TOP_PX) return;
+      autoScrolling.current = true;
+      list.scrollTo({ y: top, animated: true });
+      endAutoScroll();
+    });
+  };
+
+  const onTile = (kind: ArtifactKind) => {
+    // The state as the pane was last built, which is what the user saw when tapping.
+    const current = state;
+    if (!current.hasSources) {
+      showToast(s.notebook_studio_add_source_first, ToastType.warning);
+      return;
+    }
+    if (current.isKindInFlight(kind)) return;
+    const usage = current.usage;
+    if (kind === ArtifactKind.image && usage?.isImageQuotaExhausted) {
+      showToast(imageTileQuotaText(usage.image?.limit ?? 0), ToastType.warning);
+      return;
+    }
+    if (!dialogs.configure?.(kind, cubit)) void cubit.generateArtifact(kind);
+    scrollToGeneratedSection();
+  };
+
+  const actions: GeneratedListActions = {
+    open: (id) => void openArtifactDetail(id),
+    download: (artifact, format) =>
+      void downloadArtifactFile(
+        { notebookId: cubit.state.notebookId, artifact, format },
+        { repository: cubit.studio, toast: (m, t) => showToast(m, t) },
+      ),
+    promote: (id) => void cubit.promoteArtifactToSource(id),
+    regenerate: (id) => void cubit.regenerateArtifact(id),
+    remove: (id) => void cubit.deleteArtifact(id),
+    explainFailure: (a) => showToast(failedArtifactText(a.error), ToastType.error),
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollY.current = e.nativeEvent.contentOffset.y;
+  };
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    await cubit.refresh();
+    if (mounted.current) setRefreshing(false);
+  };
+
+  const loadingOnly =
+    state.pageState === PageState.LOADING &&
+    state.sources.length === 0 &&
+    state.artifacts.length === 0;
+  const hasArtifacts = state.artifacts.length > 0;
+  useEffect(() => {
+    if (!hasArtifacts) sectionY.current = null;
+  }, [hasArtifacts]);
+
+  return (
+    <View testID="studio.root" style={styles.root}>
+      <View style={styles.header}>
+        <MaterialCommunityIcons name="creation" size={20} color={theme.accentColor} />
+        <Text style={[styles.headerTitle, { color: theme.colors.textPrimary }]}>Studio</Text>
+        {isOverlay ? (
+          <Pressable
+            testID="studio.header.close"
+            accessibilityRole="button"
+            accessibilityLabel={s.close}
+            hitSlop={8}
+            onPress={() => (onClose ? onClose() : AppRouter.pop())}
+          >
+            <MaterialCommunityIcons name="close" size={22} color={theme.colors.iconPrimary} />
+          </Pressable>
+        ) : null}
+      </View>
+      <ScrollView
+        ref={scrollRef}
+        testID="studio.list"
+        style={styles.flex}
+        contentContainerStyle={styles.content}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        bounces={false}
+        overScrollMode="never"
+        refreshControl={
+          isOverlay ? undefined : (
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => void onRefresh()}
+              tintColor={theme.accentColor}
+              colors={[theme.accentColor]}
+            />
+          )
+        }
+      >
+        {loadingOnly ? (
+          <ActivityIndicator
+            testID="studio.loading"
+            color={theme.accentColor}
+            style={styles.spinner}
+          />
+        ) : (
+          <>
+            {canEdit ? (
+              <CreateSection
+                state={state}
+                onLanguage={(l) => cubit.setLanguage(l)}
+                onLength={(l) => cubit.setLength(l)}
+                onTile={onTile}
+              />
+            ) : null}
+            {hasArtifacts ? (
+              <View
+                testID="studio.generated"
+                style={styles.generated}
+                onLayout={(e) => {
+                  sectionY.current = e.nativeEvent.layout.y;
+                }}
+              >
+                <GeneratedSection
+                  artifacts={state.artifacts}
+                  canEdit={canEdit}
+                  searchController={searchController}
+                  searchQuery={searchQuery}
+                  onSearch={setSearchQuery}
+                  selectedKind={selectedKind}
+                  onSelectKind={setSelectedKind}
+                  actions={actions}
+                />
+              </View>
+            ) : null}
+            {canEdit ? (
+              <NotesSection
+                notes={state.notes}
+                onNew={() => dialogs.editNote?.(cubit, null)}
+                onOpen={(note) => dialogs.editNote?.(cubit, note)}
+                onPromote={(id) => void cubit.promoteNoteToSource(id)}
+              />
+            ) : null}
+            {!canEdit && !hasArtifacts ? <ReadOnlyEmpty /> : null}
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The studio of one notebook: it owns its holder, made when the pane starts and closed with it. */
+export function NotebookStudioPane({
+  notebookId,
+  createHolder,
+  dialogs = DEFAULT_DIALOGS,
+  ...props
+}: NotebookStudioPaneProps) {
+  return (
+    <BlocProvider
+      create={() => {
+        const cubit = createHolder ? createHolder() : RouteHolders.resolve(NotebookStudioCubit);
+        cubit.init(notebookId);
+        return cubit;
+      }}
+    >
+      <StudioView {...props} dialogs={dialogs} />
+    </BlocProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, padding: 16, gap: 12 },
+  flex: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  headerTitle: { flex: 1, fontSize: 16, fontWeight: '700' },
+  content: { gap: 20, paddingBottom: 24 },
+  generated: { marginBottom: 0 },
+  spinner: { marginVertical: 40 },
+});

@@ -1,0 +1,353 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useContext, useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { imageAsset, svgAsset } from '@/core/assets';
+import { PageState } from '@/core/base';
+import { useBlocState } from '@/core/bloc';
+import { ErrorType } from '@/core/errors';
+import { S, useS } from '@/core/l10n';
+import { useAppTheme } from '@/core/theme';
+import { NewsletterRepositoryImpl, type NewsletterRepository } from '@/data/notification';
+import { MenuDrawerCubit } from '@/features/menu-drawer';
+import type { NewsletterItem } from '@/rest_client/models/notification';
+import { AppRouter, RouteHolders, type NewsletterArgs } from '@/router';
+import { Utils } from '@/widgets/feedback';
+import { useOnDrawerPressed } from '@/widgets/layout';
+import { ServerInternalErrorWidget } from '@/widgets/status';
+
+import { NewsletterCubit } from '../cubit/newsletter-cubit';
+import type { FilterMode } from '../cubit/newsletter-state';
+import { NotificationsCubit } from '../cubit/notifications-cubit';
+import { newsletterRangeLabel } from '../models/newsletter-format';
+import { NewsletterCalendar } from '../widgets/newsletter-calendar';
+import { NewsletterCard } from '../widgets/newsletter-card';
+
+/** What the screen reaches besides its own holder; the route takes them from the locator. */
+export interface NewsletterScreenDeps {
+  cubit: NewsletterCubit;
+  repository: Pick<NewsletterRepository, 'fetchById'>;
+  notifications: () => Pick<NotificationsCubit, 'markNotificationAsRead'> | null;
+  drawer: () => Pick<MenuDrawerCubit, 'changefeatureSelected' | 'initState' | 'state'> | null;
+}
+
+function optional<T>(make: () => T): T | null {
+  try {
+    return make();
+  } catch {
+    return null;
+  }
+}
+
+function locatorDeps(): NewsletterScreenDeps {
+  return {
+    cubit: RouteHolders.resolve(NewsletterCubit),
+    repository: RouteHolders.resolve(NewsletterRepositoryImpl),
+    notifications: () => optional(() => RouteHolders.resolve(NotificationsCubit)),
+    drawer: () => optional(() => RouteHolders.resolve(MenuDrawerCubit)),
+  };
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function openNewsletterDetail(item: NewsletterItem): void {
+  AppRouter.pushNamed('newsletterDetail', { extra: item });
+}
+
+function FilterBar({ cubit }: { cubit: NewsletterCubit }) {
+  const s = useS();
+  const theme = useAppTheme();
+  const { colors, semantic } = theme;
+  const state = useBlocState(cubit);
+  const segment = (mode: FilterMode, label: string, onPress: () => void) => {
+    const on = state.filterMode === mode;
+    return (
+      <Pressable
+        testID={`newsletter.${mode}`}
+        accessibilityRole="button"
+        accessibilityState={{ selected: on }}
+        onPress={onPress}
+        style={[styles.segment, { backgroundColor: on ? theme.accentColor : 'transparent' }]}
+      >
+        <Text style={[styles.segmentText, { color: on ? '#FFFFFF' : colors.textPrimary }]}>
+          {label}
+        </Text>
+      </Pressable>
+    );
+  };
+  const openCalendar = () => {
+    void Utils.showBottomSheet<Date>(
+      (close) => (
+        <NewsletterCalendar
+          selected={state.selectedDate}
+          mode={state.filterMode}
+          onCancel={() => close()}
+          onDone={(picked) => close(picked)}
+        />
+      ),
+      S.current.selectDate,
+    ).then((picked) => {
+      if (picked) void cubit.loadBySelected({ selectedDate: picked, mode: cubit.state.filterMode });
+    });
+  };
+  return (
+    <View style={[styles.filterBar, { backgroundColor: semantic.card.color }]}>
+      {segment(
+        'day',
+        s.day,
+        () => void cubit.loadBySelected({ mode: 'day', selectedDate: new Date() }),
+      )}
+      {segment('week', s.week, () => void cubit.loadBySelected({ mode: 'week' }))}
+      <Pressable
+        testID="newsletter.calendar"
+        accessibilityRole="button"
+        onPress={openCalendar}
+        style={[
+          styles.calendarButton,
+          { backgroundColor: colors.backgroundPrimary, borderColor: colors.borderSecondary },
+        ]}
+      >
+        <Ionicons name="calendar-outline" size={16} color={colors.textPrimary} />
+        <Text
+          testID="newsletter.weekLabel"
+          numberOfLines={1}
+          style={[styles.rangeText, { color: colors.textPrimary }]}
+        >
+          {newsletterRangeLabel(state.filterMode, state.selectedDate)}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function Placeholder({ cubit }: { cubit: NewsletterCubit }) {
+  const s = useS();
+  const { colors } = useAppTheme();
+  const state = useBlocState(cubit);
+  if (state.pageState === PageState.LOADING) return <View style={{ height: 120 }} />;
+  if (state.pageState === PageState.FAIL) {
+    return (
+      <View testID="newsletter.error" style={styles.placeholder}>
+        <ServerInternalErrorWidget
+          message={
+            state.errorType === ErrorType.network
+              ? s.connect_to_network_error_title
+              : s.connect_to_server_error_title
+          }
+          onReload={() => void cubit.refresh()}
+        />
+      </View>
+    );
+  }
+  return (
+    <View testID="newsletter.empty" style={styles.placeholder}>
+      {imageAsset('assets/images/empty.png').image({ width: 137, height: 83 })}
+      <Text style={[styles.emptyText, { color: colors.textSecondary }]}>
+        {s.newsletter_empty_today}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * "/newsletter": a day's or an ISO week's newsletters. Opened for one newsletter (a push or a
+ * notification), it marks that notification read, loads the newsletter's day and opens its
+ * article page once.
+ */
+export function NewsletterScreen({
+  args,
+  deps: given,
+}: {
+  args: NewsletterArgs;
+  deps?: NewsletterScreenDeps;
+}) {
+  const [deps] = useState(() => given ?? locatorDeps());
+  const { cubit } = deps;
+  const state = useBlocState(cubit);
+  const s = useS();
+  const theme = useAppTheme();
+  const { colors } = theme;
+  const toggleDrawer = useOnDrawerPressed();
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const { width, height } = useWindowDimensions();
+  const tabletLandscape = width > height && Math.min(width, height) >= 600;
+  const mounted = useRef(true);
+  const handled = useRef<string | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      try {
+        deps.drawer()?.changefeatureSelected('newsletter');
+      } catch {
+        // The drawer's highlight is cosmetic.
+      }
+      cubit.markSeen();
+      if (cubit.state.pageState === PageState.INITIAL) void cubit.loadBySelected();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [cubit, deps]);
+
+  useEffect(() => {
+    const target = args.id ?? '';
+    if (target === '' || handled.current === target) return;
+    handled.current = target;
+    const frame = requestAnimationFrame(() => void openTarget(target));
+    return () => cancelAnimationFrame(frame);
+
+    async function openTarget(id: string) {
+      if (args.notificationId) {
+        try {
+          await deps.notifications()?.markNotificationAsRead(args.notificationId);
+        } catch (error) {
+          console.log(`NewsletterScreen: marking the notification read failed: ${String(error)}`);
+        }
+      }
+      if (args.date) await cubit.loadBySelected({ mode: 'day', selectedDate: args.date });
+      await wait(50);
+      if (!mounted.current) return;
+      try {
+        const item = await deps.repository.fetchById(id);
+        if (!mounted.current) return;
+        if (!item) {
+          Utils.showToast(S.current.newsletter_not_found, 'error');
+          return;
+        }
+        const drawer = deps.drawer();
+        const groups = drawer?.state.conversations ?? [];
+        if (drawer && groups.every((g) => g.conversations.length === 0)) {
+          drawer.initState().catch((error: unknown) => {
+            console.log(`NewsletterScreen: filling the drawer failed: ${String(error)}`);
+          });
+        }
+        openNewsletterDetail(item);
+      } catch {
+        Utils.showToast(S.current.newsletter_load_failed, 'error');
+      }
+    }
+  }, [args.id, args.date, args.notificationId, cubit, deps]);
+
+  const cards = state.items.map((item) => (
+    <NewsletterCard key={item.id} item={item} onOpen={() => openNewsletterDetail(item)} />
+  ));
+  const rows: React.ReactNode[] = [];
+  if (tabletLandscape) {
+    for (let i = 0; i < cards.length; i += 2) {
+      rows.push(
+        <View key={i} style={styles.row}>
+          <View style={styles.half}>{cards[i]}</View>
+          <View style={styles.half}>{cards[i + 1] ?? null}</View>
+        </View>,
+      );
+    }
+  }
+
+  return (
+    <View
+      testID="newsletter.root"
+      style={[styles.root, { backgroundColor: colors.backgroundSecondary }]}
+    >
+      <View style={[styles.header, { paddingTop: top }]}>
+        <Pressable
+          testID="newsletter.drawer"
+          accessibilityRole="button"
+          accessibilityLabel="Menu"
+          onPress={toggleDrawer}
+          style={styles.headerButton}
+        >
+          {svgAsset('assets/icons/ic_line_hamburger.svg').svg({
+            width: 24,
+            height: 24,
+            color: colors.textPrimary,
+          })}
+        </Pressable>
+        <Text
+          numberOfLines={1}
+          accessibilityRole="header"
+          style={[styles.title, { color: colors.textPrimary }]}
+        >
+          {s.newsletter}
+        </Text>
+        <View style={styles.headerButton} />
+      </View>
+      <ScrollView
+        style={[styles.content, { backgroundColor: colors.backgroundPrimary }]}
+        contentContainerStyle={styles.contentInner}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            tintColor={theme.accentColor}
+            colors={[theme.accentColor]}
+            onRefresh={() => void cubit.refresh()}
+          />
+        }
+      >
+        <View style={styles.centred}>
+          <FilterBar cubit={cubit} />
+        </View>
+        {state.items.length === 0 ? <Placeholder cubit={cubit} /> : tabletLandscape ? rows : cards}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  headerButton: { width: 44, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '700' },
+  content: { flex: 1, borderTopLeftRadius: 30, borderTopRightRadius: 30 },
+  contentInner: {
+    padding: 16,
+    paddingBottom: 48,
+    gap: 12,
+    width: '100%',
+    maxWidth: 1100,
+    alignSelf: 'center',
+  },
+  centred: { alignItems: 'center' },
+  filterBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    padding: 4,
+    borderRadius: 999,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    maxWidth: '100%',
+  },
+  segment: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 999 },
+  segmentText: { fontSize: 14, fontWeight: '700' },
+  calendarButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 999,
+    borderWidth: StyleSheet.hairlineWidth,
+    flexShrink: 1,
+  },
+  rangeText: { fontSize: 13, fontWeight: '600', flexShrink: 1 },
+  placeholder: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48, gap: 12 },
+  emptyText: { fontSize: 14, textAlign: 'center' },
+  row: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+});

@@ -1,0 +1,9 @@
+export {
+  AccountApi,
+  AuthApi,
+  ChatApi,
+  ConversationApi,
+  DogApiClient,
+  FeedbackApi,
+  UserGuideAPI,
+} from './inactive-apis';
