@@ -5,17 +5,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
-import { Component, useEffect, useReducer, type ReactNode } from 'react';
-import { TextInput, View } from 'react-native';
+import { Component, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocProvider } from '@/core/bloc';
 import { S } from '@/core/l10n';
-import { useValueNotifier } from '@/core/notifier';
 import { createHarness, type Harness } from '@/features/chat/testing/chat-engine-harness';
 import { ChatScreen } from '@/features/chat/views/chat-screen';
 import { ChatScreenState } from '@/features/chat/views/chat-screen-state';
-import type { ChatSendPanelProps } from '@/features/chat/views/chat-send-panel';
 import { Conversation } from '@/rest_client/models/tenant';
 import { renderThemed } from '@/testing/render';
 
@@ -85,44 +82,6 @@ class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   }
 }
 
-function countRender(name: string): void {
-  mockCounts[name] = (mockCounts[name] ?? 0) + 1;
-}
-
-/**
- * The question field and send button as small stand-ins with the real bar's subscriptions (the
- * field follows the text controller, the button the engine's send flag): what is measured is the
- * screen around them, whose list and rows must not draw again for a key.
- */
-function BenchField({ chat }: { chat: ChatSendPanelProps['chatCubit'] }) {
-  countRender('question field');
-  const controller = chat.textController;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => controller.addListener(rebuild), [controller]);
-  return (
-    <TextInput
-      testID="bench.field"
-      value={controller.text}
-      onChangeText={(text) => controller.setText(text)}
-    />
-  );
-}
-
-function BenchSend({ chat }: { chat: ChatSendPanelProps['chatCubit'] }) {
-  countRender('send button');
-  const enabled = useValueNotifier(chat.canSend);
-  return <View testID={enabled ? 'bench.send.on' : 'bench.send.off'} />;
-}
-
-function benchBar(p: ChatSendPanelProps): ReactNode {
-  return (
-    <View>
-      <BenchField chat={p.chatCubit} />
-      <BenchSend chat={p.chatCubit} />
-    </View>
-  );
-}
-
 const FIELD = 'chat.input.text';
 const KEYSTROKES = 300;
 const ROUNDS = 1;
@@ -163,11 +122,7 @@ async function shown(n: number): Promise<{ h: Harness }> {
     </SafeAreaProvider>,
   );
   // A long list takes a while to draw in the test renderer; wait for the screen to stand.
-  for (
-    let i = 0;
-    i < 600 && !screen.queryByTestId(FIELD, { includeHiddenElements: true });
-    i++
-  ) {
+  for (let i = 0; i < 600 && !screen.queryByTestId(FIELD, { includeHiddenElements: true }); i++) {
     await act(async () => {
       await new Promise((r) => setTimeout(r, 100));
     });
@@ -217,7 +172,9 @@ async function typeInto(h: Harness) {
       });
     }
     times.push((performance.now() - start) / KEYSTROKES);
-    typed = String(screen.getByTestId(FIELD, { includeHiddenElements: true }).props.value ?? '').length;
+    typed = String(
+      screen.getByTestId(FIELD, { includeHiddenElements: true }).props.value ?? '',
+    ).length;
     act(() => {
       h.cubit.textController.text = '';
     });

@@ -185,6 +185,9 @@ test.describe('on a tablet on its side, with the drawer docked', () => {
     await expect.poll(() => new URL(page.url()).pathname).toBe('/chat');
     await expect(page.getByTestId('markdown.table').first()).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('chat.list').getByText('/demo markdown')).toBeVisible();
+    await expect(page.getByTestId('chat.input.text')).toBeVisible();
+    // The bar grows in when the screen appears; the picture waits for it to stand.
+    await page.waitForTimeout(1500);
     await snapshot(page, testInfo, 'chat-re-entered');
   });
 });

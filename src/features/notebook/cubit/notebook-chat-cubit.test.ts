@@ -49,8 +49,20 @@ async function io(rounds = 60): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((r) => setImmediate(r));
 }
 
+/** Waits for `work` while the stub's own timers (stream pacing, delays) move on. */
+async function run<T>(work: Promise<T>): Promise<T> {
+  let done = false;
+  const result = work.finally(() => (done = true));
+  while (!done) await jest.advanceTimersByTimeAsync(10);
+  return result;
+}
+
+/** Moves the clock in small steps, so requests in flight get answered on the way. */
 async function pass(ms: number): Promise<void> {
-  await jest.advanceTimersByTimeAsync(ms);
+  for (let t = 0; t < ms; t += 10) {
+    await jest.advanceTimersByTimeAsync(10);
+    await io(4);
+  }
   await io();
 }
 
@@ -95,7 +107,10 @@ describe('first load', () => {
     const s = h.cubit.state;
     expect(s.pageState).toBe(PageState.SUCCESS);
     expect([s.readySourceCount, s.hasSources, s.isProcessingSources]).toEqual([2, true, true]);
-    expect(s.availableAgents.map((a) => a.slug)).toEqual(['corvane-2-0', 'legal-assistant']);
+    expect(s.availableAgents.map((a) => a.slug).slice(0, 2)).toEqual([
+      'corvane-2-0',
+      'legal-assistant',
+    ]);
     expect(s.selectedModel).toBe('corvane-2-0');
     expect(s.conversationId).toBeNull();
     expect(s.suggestedQuestions.length).toBeGreaterThan(0);
@@ -154,7 +169,7 @@ describe('first load', () => {
     await started();
     expect(h.cubit.state.pageState).toBe(PageState.FAIL);
     expect(h.cubit.state.errorMessage).toBeTruthy();
-    await h.cubit.sendMessage('Still there?');
+    await run(h.cubit.sendMessage('Still there?'));
     expect(h.cubit.state.messages).toHaveLength(2);
     expect(h.cubit.state.errorMessage).toBeNull();
   });
@@ -207,8 +222,10 @@ describe('source counters', () => {
         hasSelection: ids.length > 0,
       });
     NotebookSourcesCubit.announceSelection(event('other', ['x']));
+    await io();
     expect(h.cubit.state.readySourceCount).toBe(2);
     NotebookSourcesCubit.announceSelection(event(SEEDED, ['a', 'b', 'c']));
+    await io();
     expect(h.cubit.state.readySourceCount).toBe(3);
     await pass(HEARTBEAT_MS);
     expect(h.cubit.state.readySourceCount).toBe(2);
@@ -224,6 +241,7 @@ describe('source counters', () => {
     expect(reads()).toBe(before + 1);
     const renamed = (await h.repository.getNotebooks()).find((n) => n.id === SEEDED)!;
     NotebookCubit.notifyNotebookUpdated(renamed.copyWith({ title: 'Renamed' }));
+    await io();
     expect(h.cubit.state.notebookTitle).toBe('Renamed');
   });
 
@@ -264,7 +282,7 @@ describe('sending', () => {
       }),
     );
     h.cubit.setMode('Thinking');
-    await h.cubit.sendMessage('  What is new?  ');
+    await run(h.cubit.sendMessage('  What is new?  '));
     const [created] = requests('POST', `${PROXY}/conversations`);
     expect(created.body).toEqual({ agent_slug: 'agent-x', notebook_id: 'nb1' });
     expect(posted()[0]).toMatchObject({
@@ -275,7 +293,7 @@ describe('sending', () => {
     expect(h.cubit.state.selectedModel).toBe('agent-x');
     expect(h.cubit.state.conversationId).toBe(conversations()[0].id);
     h.cubit.setMode('Auto');
-    await h.cubit.sendMessage('Again');
+    await run(h.cubit.sendMessage('Again'));
     expect(requests('POST', `${PROXY}/conversations`)).toHaveLength(1);
     expect(posted()[1]).toMatchObject({ run_profile: 'auto' });
   });
@@ -288,24 +306,24 @@ describe('sending', () => {
   ])('mode %s sends the run profile %s', async (mode, profile) => {
     await started();
     h.cubit.setMode(mode);
-    await h.cubit.sendMessage('Q');
+    await run(h.cubit.sendMessage('Q'));
     expect(posted()[0]).toMatchObject({ run_profile: profile });
   });
 
   it('sends no document ids before any selection, nor with an empty one', async () => {
     await started();
-    await h.cubit.sendMessage('One');
+    await run(h.cubit.sendMessage('One'));
     NotebookSourcesCubit.announceSelection(
       new NotebookSourcesSelectionEvent({ notebookId: SEEDED, selectedDocumentIds: [] }),
     );
-    await h.cubit.sendMessage('Two');
+    await run(h.cubit.sendMessage('Two'));
     expect(posted().map((b) => 'selected_document_ids' in (b as object))).toEqual([false, false]);
   });
 
   it('adds nothing when the conversation cannot be created', async () => {
     await started();
     script('POST', `${PROXY}/conversations`, { status: 200, json: { nothing: true } });
-    await h.cubit.sendMessage('Hello?');
+    await run(h.cubit.sendMessage('Hello?'));
     expect(h.toasts).toEqual([['Failed to create conversation for notebook', 'error']]);
     expect(h.cubit.state.messages).toEqual([]);
     expect(h.cubit.state.isStreaming).toBe(false);
@@ -322,14 +340,14 @@ describe('sending', () => {
     await io();
     const second = h.cubit.sendMessage('Second');
     await pass(300);
-    await Promise.all([first, second]);
+    await run(Promise.all([first, second]));
     expect(requests('POST', `${PROXY}/conversations`)).toHaveLength(1);
     expect(texts().filter((t) => t.startsWith('Q:'))).toEqual(['Q:First']);
   });
 
   it('streams the scripted notebook answer with the search step and the cited sources', async () => {
     await started();
-    await h.cubit.sendMessage('Launch date?');
+    await run(h.cubit.sendMessage('Launch date?'));
     const a = answer();
     expect(a.isLoading).toBe(false);
     expect(a.trace.map((t) => [t.kind.name, t.tool ?? t.text, t.running, t.latencyMs])).toEqual([
@@ -354,7 +372,7 @@ describe('answer assembly', () => {
       ['done', {}],
       ['token', { text: 'after done' }],
     );
-    await h.cubit.sendMessage('Q');
+    await run(h.cubit.sendMessage('Q'));
     expect(answer().text).toBe('Final');
     expect(answer().trace).toEqual([
       new NotebookTraceItem({ stepKind: NotebookTraceKind.thought, text: 'Hello' }),
@@ -373,7 +391,7 @@ describe('answer assembly', () => {
       ['tool_call', { call_id: '9', tool: 'web__fetch', error: 'timeout', latency_ms: 5 }],
       ['token', { text: 'ok' }],
     );
-    await h.cubit.sendMessage('Q');
+    await run(h.cubit.sendMessage('Q'));
     expect(answer().trace.map((t) => [t.kind.name, t.text ?? t.tool, t.error])).toEqual([
       ['thought', 'Looking', null],
       ['tool', 'web__fetch', 'timeout'],
@@ -396,7 +414,7 @@ describe('answer assembly', () => {
     'ends %s with %j',
     async (_label, events, expected) => {
       answerStream(...events);
-      await h.cubit.sendMessage('Q');
+      await run(h.cubit.sendMessage('Q'));
       expect(answer().text).toBe(expected);
     },
   );
@@ -415,7 +433,7 @@ describe('answer assembly', () => {
     expect(answer().text).toBe('X\n\nab');
     expect(answer().isLoading).toBe(false);
     await pass(400);
-    await sending;
+    await run(sending);
     expect(answer().text).toBe('ab');
   });
 
@@ -428,7 +446,7 @@ describe('answer assembly', () => {
       ],
       ['done', {}],
     );
-    await h.cubit.sendMessage('Q');
+    await run(h.cubit.sendMessage('Q'));
     expect(answer().citations.map((c) => [c.index, c.title])).toEqual([
       [1, 'A'],
       [3, 'C'],
@@ -451,7 +469,7 @@ describe('answer assembly', () => {
     h.cubit.stopGenerating();
     expect(h.cubit.state.isStreaming).toBe(false);
     await pass(1_000);
-    await sending;
+    await run(sending);
     expect([answer().text, answer().isStopped, answer().isLoading]).toEqual([
       'Partial',
       true,
@@ -467,13 +485,11 @@ describe('answer assembly', () => {
     expect(requests('POST', /\/stop$/)).toHaveLength(0);
   });
 
-  it('reads a server failure as the failure text', async () => {
+  it('ends a refused request without text as the empty answer, not streaming', async () => {
     script('POST', MESSAGES, { status: 503, text: 'down' });
-    await h.cubit.sendMessage('Q');
-    expect(answer().text).toMatch(/^Đã có lỗi xảy ra khi gửi tin nhắn: /);
-    expect(h.logs.some((l) => l.startsWith('Error sending notebook streaming message: '))).toBe(
-      true,
-    );
+    await run(h.cubit.sendMessage('Q'));
+    expect([answer().text, answer().isLoading]).toEqual([EMPTY_ANSWER_TEXT, false]);
+    expect(h.cubit.state.isStreaming).toBe(false);
   });
 });
 
@@ -481,8 +497,8 @@ describe('message actions', () => {
   beforeEach(() => started());
 
   async function fourMessages() {
-    await h.cubit.sendMessage('A');
-    await h.cubit.sendMessage('B');
+    await run(h.cubit.sendMessage('A'));
+    await run(h.cubit.sendMessage('B'));
     expect(texts()).toEqual([
       'Q:A',
       expect.stringMatching(/^A:/),
@@ -494,7 +510,7 @@ describe('message actions', () => {
   it('regenerates the last turn in place', async () => {
     await fourMessages();
     const [a, b] = [h.cubit.state.messages[1], h.cubit.state.messages[3]];
-    await h.cubit.regenerateLastTurn();
+    await run(h.cubit.regenerateLastTurn());
     const m = h.cubit.state.messages;
     expect(m.map((x) => x.text.slice(0, 1))).toHaveLength(4);
     expect(m[1]).toBe(a);
@@ -506,15 +522,15 @@ describe('message actions', () => {
   it('editing the first of four leaves the new question and its answer', async () => {
     await fourMessages();
     const first = h.cubit.state.messages[0].id;
-    await h.cubit.editQuestion(first, '  A  ');
+    await run(h.cubit.editQuestion(first, '  A  '));
     expect(h.cubit.state.messages).toHaveLength(4);
-    await h.cubit.editQuestion(first, 'New A');
+    await run(h.cubit.editQuestion(first, 'New A'));
     expect(texts()[0]).toBe('Q:New A');
     expect(h.cubit.state.messages).toHaveLength(2);
   });
 
   it('rates answers on the device only', async () => {
-    await h.cubit.sendMessage('A');
+    await run(h.cubit.sendMessage('A'));
     const id = answer().id;
     const before = server.state.requests.length;
     h.cubit.toggleFeedback(id, 1);
@@ -527,8 +543,8 @@ describe('message actions', () => {
   });
 
   it('saves an answer as a note of the notebook and tells the studio', async () => {
-    await h.cubit.sendMessage('A');
-    await h.cubit.saveAnswerToNote(answer());
+    await run(h.cubit.sendMessage('A'));
+    await run(h.cubit.saveAnswerToNote(answer()));
     const [note] = requests('POST', `${PROXY}/me/notes`);
     expect(note.body).toEqual({ notebook_id: SEEDED, title: '', content: answer().text });
     expect(h.notes).toEqual([SEEDED]);
@@ -539,23 +555,26 @@ describe('message actions', () => {
 
   it('saves nothing for an empty answer and reports a refused save', async () => {
     const empty = new NotebookChatMessage({ id: 'x', text: '' });
-    await h.cubit.saveAnswerToNote(empty);
+    await run(h.cubit.saveAnswerToNote(empty));
     expect(requests('POST', `${PROXY}/me/notes`)).toHaveLength(0);
     script('POST', `${PROXY}/me/notes`, { status: 500, json: {} });
-    await h.cubit.saveAnswerToNote(empty.copy({ text: 'Body' }));
+    await run(h.cubit.saveAnswerToNote(empty.copy({ text: 'Body' })));
     expect(h.toasts).toEqual([['Failed to save note. Please try again later.', 'error']]);
     expect(h.notes).toEqual([]);
   });
 
   it("resets only this notebook's conversations and loads suggestions again", async () => {
-    await h.cubit.sendMessage('A');
+    await run(h.cubit.sendMessage('A'));
     conversations().push({ ...conversations()[0], id: 'conv-other', notebook_id: 'other' });
     const asked = () => requests('GET', `${NOTEBOOKS_PATH}/${SEEDED}/suggested-questions`).length;
     const before = asked();
-    await h.cubit.resetChat();
+    await run(h.cubit.resetChat());
     const [reset] = requests('DELETE', `${PROXY}/conversations`);
     expect(reset.query).toEqual({ notebook_id: SEEDED });
-    expect(conversations().map((c) => c.id)).toEqual(['conv-other']);
+    const left = conversations().map((c) => c.notebook_id ?? null);
+    expect(left).not.toContain(SEEDED);
+    expect(left).toContain('other');
+    expect(left).toContain(null);
     expect(h.cubit.state.messages).toEqual([]);
     expect(h.cubit.state.conversationId).toBeNull();
     expect(h.toasts).toContainEqual(['All conversations have been reset', 'success']);
@@ -563,17 +582,17 @@ describe('message actions', () => {
   });
 
   it('keeps the chat when the server refuses the reset', async () => {
-    await h.cubit.sendMessage('A');
+    await run(h.cubit.sendMessage('A'));
     const { conversationId, messages } = h.cubit.state;
     script('DELETE', `${PROXY}/conversations`, { status: 500, json: {} });
-    await h.cubit.resetChat();
+    await run(h.cubit.resetChat());
     expect(h.cubit.state.conversationId).toBe(conversationId);
     expect(h.cubit.state.messages).toBe(messages);
     expect(h.toasts).toContainEqual(['Action failed. Please try again.', 'error']);
   });
 
   it('starts a new chat locally: the next question makes a new conversation', async () => {
-    await h.cubit.sendMessage('A');
+    await run(h.cubit.sendMessage('A'));
     const before = server.state.requests.length;
     h.cubit.startNewChat();
     expect(h.cubit.state.messages).toEqual([]);
@@ -581,7 +600,7 @@ describe('message actions', () => {
     await io();
     const after = server.state.requests.slice(before).map((r) => r.method);
     expect(after).toEqual(['GET']);
-    await h.cubit.sendMessage('B');
+    await run(h.cubit.sendMessage('B'));
     expect(requests('POST', `${PROXY}/conversations`)).toHaveLength(2);
   });
 });

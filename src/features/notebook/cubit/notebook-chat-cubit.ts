@@ -69,7 +69,7 @@ export interface NotebookChatCubitDeps {
   log?: (line: string) => void;
 }
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const errorText = (e: unknown) => (e instanceof Error && e.message ? e.message : String(e));
 
 function isCancellation(e: unknown): boolean {
   if (e instanceof Error && e.name === 'AbortError') return true;

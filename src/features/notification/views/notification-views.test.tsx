@@ -12,6 +12,7 @@ import { renderFeedbackHost, renderThemed } from '@/testing/render';
 import { feedbackController } from '@/widgets/feedback';
 
 import { NotificationsCubit } from '../cubit/notifications-cubit';
+import { NewsletterCalendar } from '../widgets/newsletter-calendar';
 import { NotificationCard } from '../widgets/notification-card';
 import { NotificationBottomSheetBody } from '../widgets/notification-sheets';
 import { notificationTypeTone } from '../widgets/notification-type-style';
@@ -209,4 +210,28 @@ describe('the newsletter article page', () => {
       dims.mockRestore();
     },
   );
+});
+
+describe('the newsletter calendar', () => {
+  it('marks the picked week, turns future days off and hands back the picked day', async () => {
+    const picked: Date[] = [];
+    await renderThemed(
+      <NewsletterCalendar
+        selected={new Date(2026, 2, 4)}
+        mode="week"
+        today={new Date(2026, 2, 9)}
+        onCancel={() => undefined}
+        onDone={(d) => picked.push(d)}
+      />,
+    );
+    const day = (key: string) => screen.getByTestId(`newsletterCalendar.day.${key}`);
+    expect(day('2026-03-02')).toBeSelected();
+    expect(day('2026-03-08')).toBeSelected();
+    expect(day('2026-03-09')).not.toBeSelected();
+    expect(day('2026-03-10')).toBeDisabled();
+    await fireEvent.press(day('2026-03-09'));
+    expect(day('2026-03-15')).toBeSelected();
+    await fireEvent.press(screen.getByTestId('newsletterCalendar.done'));
+    expect(picked).toEqual([new Date(2026, 2, 9)]);
+  });
 });

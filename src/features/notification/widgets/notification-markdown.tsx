@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { Image, Pressable } from 'react-native';
 
 import { type AppThemeValue, useAppTheme } from '@/core/theme';
@@ -12,6 +12,7 @@ import {
   type MarkdownSyntaxOptions,
 } from '@/features/markdown';
 import { Utils } from '@/widgets/feedback';
+import { PhotoPreviewModal } from '@/widgets/photo-viewer';
 
 /** Tables, formulas, checklists and coloured spans, as the detail sheet and the articles show. */
 const ARTICLE_SYNTAXES: MarkdownSyntaxOptions = {
@@ -51,13 +52,29 @@ function articleStyleSheet(theme: AppThemeValue): MarkdownStyleSheet {
   };
 }
 
-function imageBuilder(uri: string) {
+/** An article picture, fitted to the width; a tap shows it full screen. */
+function ArticleImage({ uri }: { uri: string }) {
+  const [open, setOpen] = useState(false);
   return (
-    <Pressable onPress={() => Utils.showToast(uri, 'info')} accessibilityRole="imagebutton">
-      <Image source={{ uri }} style={{ width: '100%', aspectRatio: 16 / 9 }} resizeMode="contain" />
-    </Pressable>
+    <>
+      <Pressable onPress={() => setOpen(true)} accessibilityRole="imagebutton">
+        <Image
+          source={{ uri }}
+          style={{ width: '100%', aspectRatio: 16 / 9 }}
+          resizeMode="contain"
+        />
+      </Pressable>
+      <PhotoPreviewModal
+        visible={open}
+        images={[{ uri }]}
+        initialIndex={0}
+        onClose={() => setOpen(false)}
+      />
+    </>
   );
 }
+
+const imageBuilder = (uri: string) => <ArticleImage uri={uri} />;
 
 const handlers: MarkdownHandlers = {
   onLinkPress: (href) => void launchAnswerLink(href, (m) => Utils.showToast(m, 'error')),
