@@ -89,14 +89,16 @@ test('a pushed detail page gets its argument from memory, never from the address
   await signedIn(page);
   await page.goto('/');
   await expect(page.getByTestId('chat.root')).toBeVisible({ timeout: 10_000 });
-  await debug(page, (h) => h.push('/meetingDetail', { id: 'm-1', title: 'Quarterly review' }));
-  await expect(page.getByTestId('placeholder.meetingDetail')).toBeVisible();
-  expect(page.url()).not.toContain('Quarterly');
+  await debug(page, (h) =>
+    h.push('/newsletter', { id: 'nl-quarterly', date: '2026-12-01', notificationId: 'n-7' }),
+  );
+  await expect(page.getByTestId('newsletter.root')).toBeVisible();
+  expect(page.url()).not.toContain('quarterly');
 
   // "/" and unknown paths keep the screen; "/otp" has no page: the error page, recorded.
   expect(await debug(page, (h) => h.go('/'))).toBe(false);
   expect(await debug(page, (h) => h.push('/nowhere'))).toBe(false);
-  await expect(page.getByTestId('placeholder.meetingDetail')).toBeVisible();
+  await expect(page.getByTestId('newsletter.root')).toBeVisible();
   await debug(page, (h) => h.push('/otp'));
   await expect(page.getByTestId('routeError.root')).toBeVisible();
   expect(await debug(page, (h) => h.crashReasons())).toContain(
