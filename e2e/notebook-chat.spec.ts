@@ -68,10 +68,16 @@ for (const scheme of ['light', 'dark'] as const) {
         );
         await expect(page.getByTestId('notebookChat.stop')).toBeVisible();
         const answer = lastAnswer(page);
-        await expect(answer.getByTestId(/\.sources$/)).toBeVisible({ timeout: 20_000 });
+        await expect(answer.getByTestId(/^notebookChat\.message\.asst_\d+\.sources$/)).toBeVisible({
+          timeout: 20_000,
+        });
         await expect(page.getByTestId('reasoning.chip')).toContainText('1 step taken');
         await shot(page, info, `notebook-chat-answer-${layout}-${scheme}`);
-        await answer.getByText('Launch brief.pdf').first().click();
+        await answer
+          .getByTestId(/^notebookChat\.message\.asst_\d+\.sources$/)
+          .getByText('Launch brief.pdf')
+          .first()
+          .click();
         await expect(page.getByTestId('documentText.body')).toContainText('The launch is planned');
         await shot(page, info, `notebook-chat-document-${layout}-${scheme}`);
         await page.getByTestId('documentText.close').click();

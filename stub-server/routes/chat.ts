@@ -6,7 +6,7 @@ import { eventsToChunks, writeEventStream, type SseEvent } from '../sse';
 
 import { chatListDemoEvents, chunkDelayFor } from './chat-list-demos';
 import { chatProxyData } from './chat-proxy';
-import { notebookChunkDelay, notebookConversationAnswer } from './notebook-chat';
+import { notebookChunks, notebookConversationAnswer } from './notebook-chat';
 
 export const CHAT_BASE = '/zorerova/v1';
 
@@ -204,8 +204,10 @@ export function registerChat({ router, state, sessionOf }: StubContext): void {
       if (title?.title) conversation.title = title.title;
       else if (!conversation.title) conversation.title = question.slice(0, 40) || null;
     }
-    const delay = notebookEvents ? notebookChunkDelay(question) : chunkDelayFor(question);
-    await writeEventStream(res, eventsToChunks(events, delay));
+    const chunks = notebookEvents
+      ? notebookChunks(notebookEvents, question)
+      : eventsToChunks(events, chunkDelayFor(question));
+    await writeEventStream(res, chunks);
   });
 
   router.post(`${CHAT_BASE}/conversations/{id}/stop`, (req, res) => {

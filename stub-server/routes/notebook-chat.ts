@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 import type { StubContext } from '../context';
 import { sendJson, type StubRequest } from '../router';
-import type { SseEvent } from '../sse';
+import { formatSseEvent, type SseEvent, type StreamChunk } from '../sse';
 
 import type { StubSource } from './notebook-sources';
 import { NOTEBOOKS_PATH, notebooksData } from './notebooks';
@@ -70,9 +70,16 @@ export function notebookAnswerEvents(question: string, cited: readonly StubSourc
   ];
 }
 
-/** Tokens of a question with "slow" in it come slowly, so an answer can be stopped midway. */
-export function notebookChunkDelay(question: string): number {
-  return /\bslow\b/i.test(question) ? 120 : 5;
+/**
+ * The answer's chunks. With "slow" in the question tokens come slowly and the search takes a
+ * while, so the running step can be seen and an answer stopped midway.
+ */
+export function notebookChunks(events: SseEvent[], question: string): StreamChunk[] {
+  const slow = /slow/i.test(question);
+  return events.map((e) => ({
+    text: formatSseEvent(e),
+    delayMs: slow ? (e.event === 'tool_call' ? 2_000 : 300) : 5,
+  }));
 }
 
 /** The scripted answer of a notebook conversation, or null for any other conversation. */

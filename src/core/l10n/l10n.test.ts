@@ -150,16 +150,18 @@ describe('catalog contents', () => {
   it.each([
     ['en', en],
     ['vi', vi],
-  ])('%s holds the 1,614 keys of the key list in ascending UTF-16 order', (_lang, catalog) => {
-    const keys = [...catalog().messages.keys()];
-    expect(keys).toHaveLength(1614);
-    expect(keys).toEqual([...MESSAGE_KEYS]);
-    expect([...keys].sort(byCodeUnits)).toEqual(keys);
-    expect(new Set(keys).size).toBe(keys.length);
-    expect(keys[0]).toBe('accent_amber');
-    expect(keys[keys.length - 1]).toBe('you_have_stopped_this_answer');
-    expect(keys.indexOf('accountRejectedMessage')).toBeLessThan(keys.indexOf('account_locked'));
-  });
+  ])(
+    '%s holds every key of the key list, once each, in ascending UTF-16 order',
+    (_lang, catalog) => {
+      const keys = [...catalog().messages.keys()];
+      expect(keys).toEqual([...MESSAGE_KEYS]);
+      expect([...keys].sort(byCodeUnits)).toEqual(keys);
+      expect(new Set(keys).size).toBe(keys.length);
+      expect(keys[0]).toBe('accent_amber');
+      expect(keys[keys.length - 1]).toBe('you_have_stopped_this_answer');
+      expect(keys.indexOf('accountRejectedMessage')).toBeLessThan(keys.indexOf('account_locked'));
+    },
+  );
 
   it('has 110 argument messages with the listed arities, the same in both catalogs', () => {
     const expected = Object.fromEntries(ARGUMENT_MESSAGES);

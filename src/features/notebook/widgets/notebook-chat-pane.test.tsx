@@ -357,7 +357,9 @@ describe('input', () => {
     await draw();
     await press('notebookChat.mic');
     expect(h.dictation()!.toggles).toEqual([[false, false]]);
-    await act(async () => h.dictation()!.report(SttStatus.permissionDenied, 'permission_dialog_required'));
+    await act(async () =>
+      h.dictation()!.report(SttStatus.permissionDenied, 'permission_dialog_required'),
+    );
     await settle();
     expect(screen.getByText('Microphone access permission')).toBeTruthy();
     await fireEvent.press(screen.getByText('Settings'));
