@@ -1,7 +1,8 @@
 import { S } from '@/core/l10n';
-import { NotebookLimits } from '@/rest_client/models/notebook';
+import { NotebookLimits, UNTITLED_NOTE_TITLE } from '@/rest_client/models/notebook';
 
 import { NOTEBOOKS_PATH, NOTEBOOK_IDS, SHAREABLE_USERS_PATH } from '@stub/routes/notebooks';
+import { NOTES_PATH } from '@stub/routes/notes';
 import { startStubServer, type StubServer } from '@stub/server';
 
 import type { NotebookRepositoryImpl } from './notebook-repository';
@@ -157,5 +158,21 @@ describe('NotebookRepositoryImpl against the stub', () => {
   it('reads the limits the stub answers', async () => {
     expect((await repository.getNotebookLimits()).maxSources).toBe(15);
     expect(requests('GET', `${NOTEBOOKS_PATH}/limits`)).toHaveLength(1);
+  });
+});
+
+describe('a notebook note saved from the chat', () => {
+  it.each([
+    ['a 204 without a body', { status: 204, text: '' }, ''],
+    ['a body that is no record', { json: ['saved'] }, ''],
+    ['the created record', { json: { id: 'n-9', title: 'Plan', notebook_id: 'nb' } }, 'n-9'],
+  ])('%s', async (_case, response, id) => {
+    answer('POST', NOTES_PATH, response);
+    const note = await repository.createNotebookNote('nb', 'The answer text', { title: '' });
+    expect(note.id).toBe(id);
+    if (!id) expect(note.title).toBe(UNTITLED_NOTE_TITLE);
+    expect(requests('POST', NOTES_PATH).map((r) => r.body)).toEqual([
+      { notebook_id: 'nb', title: '', content: 'The answer text' },
+    ]);
   });
 });
