@@ -1,0 +1,60 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+/**
+ * The notebook chat's cost per streamed token: an answer of N tokens of 1–8 characters driven
+ * through `NotebookChatCubit` (a state published per token), beside the same events only parsed
+ * and joined into one text. Printed: the holder's overhead per token, and its per-token cost at
+ * 20,000 tokens against 2,000 (goal: within 1.3, so a long answer costs no more per token than a
+ * short one). The measuring runs in the project's Jest set-up (bench/notebook-chat.measure.ts).
+ */
+const GOAL = 1.3;
+
+type Figures = Record<number, { holder: number; floor: number }>;
+
+export async function run(): Promise<void> {
+  const root = resolve(__dirname, '..');
+  const dir = mkdtempSync(join(tmpdir(), 'notebook-chat-'));
+  const out = join(dir, 'figures.json');
+  process.env.NOTEBOOK_CHAT_OUT = out;
+  try {
+    const { runCLI } = (await import('jest')) as typeof import('jest');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the project's own Jest set-up
+    const base = require(join(root, 'jest.config.js')) as {
+      projects: { displayName: string; [k: string]: unknown }[];
+    };
+    const logic = base.projects.find((p) => p.displayName === 'logic')!;
+    const project = {
+      ...logic,
+      displayName: 'bench',
+      rootDir: root,
+      testMatch: ['<rootDir>/bench/notebook-chat.measure.ts'],
+      testPathIgnorePatterns: ['/node_modules/'],
+    };
+    const { results } = await runCLI(
+      { _: [], $0: 'bench', config: JSON.stringify(project), silent: true, runInBand: true },
+      [root],
+    );
+    if (!results.success) {
+      console.log('The measuring run failed; see the output above.');
+      return;
+    }
+    const figures = JSON.parse(readFileSync(out, 'utf8')) as Figures;
+    const us = (ms: number) => `${(ms * 1000).toFixed(2)} µs`;
+    for (const tokens of [2_000, 20_000]) {
+      const { holder, floor } = figures[tokens];
+      console.log(
+        `notebook chat, ${tokens} tokens: ${us(holder)} per token through the holder, ` +
+          `${us(floor)} parsed and joined only, overhead ${us(holder - floor)}`,
+      );
+    }
+    const ratio = figures[20_000].holder / figures[2_000].holder;
+    console.log(
+      `notebook chat: per-token cost at 20,000 vs 2,000 tokens ${ratio.toFixed(2)} ` +
+        `(goal ≤ ${GOAL}${ratio <= GOAL ? ', met' : ', NOT met'})`,
+    );
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
