@@ -1,9 +1,2 @@
 export { PlaceholderScreen } from './placeholder-screen';
-export {
-  NewsletterPlaceholderRoute,
-  NotificationPlaceholderRoute,
-  SettingPlaceholderRoute,
-  optionalExtraPlaceholderRoute,
-  placeholderRoute,
-  requiredExtraPlaceholderRoute,
-} from './placeholder-routes';
+export { requiredExtraPlaceholderRoute } from './placeholder-routes';
