@@ -1,8 +1,12 @@
 import type { ServerResponse } from 'node:http';
 
 import type { StubContext } from '../context';
+import { viewerArtifacts } from '../fixtures/artifact-viewers';
+import { slideDeckArtifacts } from '../fixtures/slide-decks';
+import { outlineArtifacts } from '../fixtures/slide-outlines';
 import { sendJson, type StubRequest } from '../router';
 import type { StubState } from '../state';
+
 
 import { NOTEBOOKS_PATH, NOTEBOOK_IDS, notebooksData } from './notebooks';
 
@@ -86,6 +90,12 @@ function seed(): StudioData {
       [NOTEBOOK_IDS.shared]: [artifact(['art-shared', 'outline', 'Shared outline', 'ready'])],
       [NOTEBOOK_IDS.draft]: [
         artifact([ARTIFACT_IDS.emptyDownload, 'summary', 'Empty file', 'ready']),
+      ],
+      // One ready artifact per viewer, and the decks the slide viewer and outline editor open.
+      [NOTEBOOK_IDS.archive]: [
+        ...viewerArtifacts(),
+        ...slideDeckArtifacts(),
+        ...outlineArtifacts(),
       ],
     },
     usage: { limit: 40, used: 30, remaining: 10, image: { limit: 20, used: 20, remaining: 0 } },

@@ -17,18 +17,18 @@ import { PageState } from '@/core/base';
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
 import { useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
-import { ArtifactKind, type NotebookNoteItemModel } from '@/rest_client/models/notebook';
+import { ArtifactKind } from '@/rest_client/models/notebook';
 import { AppRouter, RouteHolders } from '@/router';
 import { ToastType, showToast } from '@/widgets/feedback';
 import { TextEditingController } from '@/widgets/fields';
 
 import type { StudioPaneProps } from '../widgets/notebook-detail-panes';
 
-import { ArtifactDetailDialog } from './artifact-detail-dialog';
 import { downloadArtifactFile } from './artifact-download';
 import { GeneratedSection, type GeneratedListActions } from './generated-artifact-list';
 import { NotebookStudioCubit } from './notebook-studio-cubit';
 import { CreateSection } from './studio-create-section';
+import { DEFAULT_DIALOGS, type StudioDialogs } from './studio-dialogs';
 import { NotesSection } from './studio-notes-section';
 import { ReadOnlyEmpty } from './studio-read-only-empty';
 import { failedArtifactText, imageTileQuotaText } from './studio-texts';
@@ -37,20 +37,7 @@ import { failedArtifactText, imageTileQuotaText } from './studio-texts';
 export const IN_VIEW_TOP_PX = 200;
 const SCROLL_MS = 400;
 
-/**
- * The dialogs the pane opens. Those of the summary, slides and image options and the note
- * editor come with their own screens; until a host gives them, a tile generates with the
- * studio's current language and length and a note opens nothing.
- */
-export interface StudioDialogs {
-  openArtifact(artifactId: string, canEdit: boolean, cubit: NotebookStudioCubit): Promise<void>;
-  configure?(kind: ArtifactKind, cubit: NotebookStudioCubit): boolean;
-  editNote?(cubit: NotebookStudioCubit, note: NotebookNoteItemModel | null): void;
-}
-
-const DEFAULT_DIALOGS: StudioDialogs = {
-  openArtifact: (id, canEdit, cubit) => ArtifactDetailDialog.show(id, canEdit, cubit),
-};
+export type { StudioDialogs };
 
 export interface NotebookStudioPaneProps extends StudioPaneProps {
   /** Where the pane's holder comes from; the locator by default. */

@@ -1,0 +1,6 @@
+import type { NotebookStudioCubit } from '../notebook-studio-cubit';
+
+/** Opens the options dialog before generating; false when the tile should generate at once. */
+export function openSlidesConfigDialog(_cubit: NotebookStudioCubit): boolean {
+  return false;
+}
