@@ -64,7 +64,7 @@ describe('file names', () => {
 });
 
 describe('downloading', () => {
-  it('saves the Markdown under its cleaned title, toasts and opens it', async () => {
+  it('hands the Markdown over under its cleaned title and toasts, opening nothing', async () => {
     const artifact = {
       id: ARTIFACT_IDS.ready,
       title: 'Báo cáo Q3/2024: tổng hợp',
@@ -78,7 +78,8 @@ describe('downloading', () => {
       'info: Preparing file for download...',
       'success: File .md downloaded successfully',
     ]);
-    expect(files.opened.map((f) => f.name)).toEqual(['Báo_cáo_Q3_2024__tổng_hợp.md']);
+    expect(files.kept.map((f) => f.name)).toEqual(['Báo_cáo_Q3_2024__tổng_hợp.md']);
+    expect(files.opened).toEqual([]);
     const sent = server.state.requests.filter((r) => r.path.endsWith('/download'));
     expect(sent[0].query).toEqual({ format: 'markdown' });
     expect(sent[0].cookies).not.toEqual({});

@@ -56,8 +56,8 @@ export interface ArtifactDownloadDeps {
 }
 
 /**
- * Fetches one rendered artifact through the shared client (which carries the session), saves
- * it where the platform keeps the user's files and offers to open it. Every failure ends in
+ * Fetches one rendered artifact through the shared client (which carries the session) and hands
+ * it to the user where the platform keeps their files. Every failure ends in
  * one toast; nothing is retried. Used by the studio's rows and the artifact viewers alike.
  */
 export async function downloadArtifactFile(
@@ -71,10 +71,10 @@ export async function downloadArtifactFile(
     // An empty body is no file: saying so beats a silent stop after "Preparing…".
     if (!bytes || bytes.length === 0) throw new Error(EMPTY_DOWNLOAD_MESSAGE);
     const layer = (deps.files ?? fileLayer)();
-    const saved = await layer.saveBytes(artifactFileName(artifact, format), bytes, MIME[format]);
+    // Kept where the platform keeps the user's files; that hand-over replaces opening it.
+    await layer.keepBytes(artifactFileName(artifact, format), bytes, MIME[format]);
     const extension = downloadExtension(format);
     deps.toast(S.current.notebook_download_success(extension), ToastType.success);
-    await layer.open(saved);
   } catch (e) {
     deps.toast(S.current.notebook_cannot_download(failureText(e)), ToastType.error);
   }

@@ -10,6 +10,24 @@ export function isBase64(text: string): boolean {
   return text.length % 4 === 0 && /^[A-Za-z0-9+/]*={0,2}$/.test(text);
 }
 
+/** Encodes bytes as padded RFC 4648 Base64, without line breaks. */
+export function bytesToBase64(bytes: Uint8Array): string {
+  const parts: string[] = [];
+  // Chunks keep the intermediate strings small on long files.
+  for (let start = 0; start < bytes.length; start += 3 * 4096) {
+    const end = Math.min(start + 3 * 4096, bytes.length);
+    let chunk = '';
+    for (let i = start; i < end; i += 3) {
+      const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
+      chunk += ALPHABET[(n >> 18) & 63] + ALPHABET[(n >> 12) & 63];
+      chunk += i + 1 < end ? ALPHABET[(n >> 6) & 63] : '=';
+      chunk += i + 2 < end ? ALPHABET[n & 63] : '=';
+    }
+    parts.push(chunk);
+  }
+  return parts.join('');
+}
+
 /** Decodes RFC 4648 Base64 into a fresh byte array; malformed text throws. */
 export function base64ToBytes(text: string): Uint8Array {
   if (!isBase64(text)) throw new TypeError('The file content is not Base64');

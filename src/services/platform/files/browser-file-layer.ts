@@ -89,6 +89,9 @@ export const browserFileLayer: FileLayer = {
     const bytes = base64ToBytes(base64);
     return handToBrowser(new Blob([bytes as BlobPart], { type: mimeType }), fileName);
   },
+  async keepBytes(fileName, bytes, mimeType = 'application/octet-stream') {
+    return handToBrowser(new Blob([bytes as BlobPart], { type: mimeType }), fileName);
+  },
   async writeTemporary(folder, fileName, bytes, mimeType = 'application/octet-stream') {
     const uri = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeType }));
     const urls = temporaryUrls.get(folder) ?? new Set<string>();

@@ -8,6 +8,8 @@ export class InMemoryFileLayer implements FileLayer {
   readonly files = new Map<string, { content: string | Uint8Array; mimeType?: string }>();
   readonly downloads: { url: string; fileName: string; headers: Record<string, string> }[] = [];
   readonly opened: SavedFile[] = [];
+  /** The files handed to the user to keep, in order. */
+  readonly kept: SavedFile[] = [];
   downloadDirectory: string | null = '/downloads';
   documentsDirectory: string | null = '/documents';
   /** Set to make the next write or download fail with this error. */
@@ -57,6 +59,11 @@ export class InMemoryFileLayer implements FileLayer {
   }
   async saveBase64(fileName: string, base64: string, mimeType?: string) {
     return this.saveBytes(fileName, base64ToBytes(base64), mimeType);
+  }
+  async keepBytes(fileName: string, bytes: Uint8Array, mimeType?: string) {
+    const saved = await this.saveBytes(fileName, bytes, mimeType);
+    this.kept.push(saved);
+    return saved;
   }
   async writeTemporary(folder: string, fileName: string, bytes: Uint8Array, mimeType?: string) {
     this.check();

@@ -1,5 +1,5 @@
 export type { FileExistence, FileLayer, FileViewer, SavedFile } from './types';
-export { base64ToBytes, isBase64 } from './base64-codec';
+export { base64ToBytes, bytesToBase64, isBase64 } from './base64-codec';
 export { InMemoryFileLayer } from './in-memory-file-layer';
 export { fileLayer, setFileLayer } from './current-layer';
 export {

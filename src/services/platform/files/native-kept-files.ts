@@ -1,7 +1,7 @@
 import * as ExpoFileSystem from 'expo-file-system';
 import { Platform } from 'react-native';
 
-import { isBase64 } from './base64-codec';
+import { bytesToBase64, isBase64 } from './base64-codec';
 import type { FileLayer, SavedFile } from './types';
 
 /**
@@ -108,6 +108,7 @@ export function nativeKeptFiles(
 ): Pick<
   FileLayer,
   | 'saveBase64'
+  | 'keepBytes'
   | 'writeTemporary'
   | 'clearTemporary'
   | 'fileExists'
@@ -118,6 +119,12 @@ export function nativeKeptFiles(
   return {
     async saveBase64(fileName, base64, mimeType = 'application/octet-stream') {
       if (!isBase64(base64)) throw new TypeError('The file content is not Base64');
+      return Platform.OS === 'android'
+        ? saveToChosenFolder(fileName, base64, mimeType)
+        : saveAndShare(fileName, base64);
+    },
+    async keepBytes(fileName, bytes, mimeType = 'application/octet-stream') {
+      const base64 = bytesToBase64(bytes);
       return Platform.OS === 'android'
         ? saveToChosenFolder(fileName, base64, mimeType)
         : saveAndShare(fileName, base64);

@@ -39,6 +39,12 @@ export interface FileLayer {
    * allows. Malformed text fails; the bytes are decoded once, by the platform where it can.
    */
   saveBase64(fileName: string, base64: string, mimeType?: string): Promise<SavedFile>;
+  /**
+   * Hands bytes to the user to keep where the platform keeps such files: on Android the folder
+   * they chose, on iOS through the share sheet, on the web as a browser download. The hand-over
+   * is the end of it: nothing is opened afterwards.
+   */
+  keepBytes(fileName: string, bytes: Uint8Array, mimeType?: string): Promise<SavedFile>;
   /** Writes bytes into `folder` of the temporary place, replacing one of that name. */
   writeTemporary(
     folder: string,
