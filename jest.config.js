@@ -41,6 +41,8 @@ module.exports = {
     {
       displayName: 'ui',
       preset: 'jest-expo',
+      // Reanimated runs its web form under Jest, so animations advance with the fake timers.
+      resolver: 'react-native-reanimated/jest/resolver',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns,
       transformIgnorePatterns,

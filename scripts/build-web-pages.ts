@@ -16,6 +16,10 @@ import {
   SUMMARY_PAGE_BODY,
   SUMMARY_PAGE_STYLE,
 } from '../src/features/meeting/summary-page/template';
+import {
+  MINDMAP_PAGE_BODY,
+  MINDMAP_PAGE_STYLE,
+} from '../src/features/notebook/artifacts/mindmap/page/template';
 import { EDITOR_PAGE_BODY, EDITOR_PAGE_STYLE } from '../src/widgets/markdown-editor/page/template';
 import { pageDocument } from '../src/widgets/web-view/web-page';
 
@@ -32,6 +36,8 @@ export interface PageSpec {
   title: string;
   style: string;
   body: string;
+  /** Picture sources narrower than the default policy's. */
+  imageSources?: string;
 }
 
 export const PAGES: readonly PageSpec[] = [
@@ -52,6 +58,17 @@ export const PAGES: readonly PageSpec[] = [
     title: 'Summary',
     style: SUMMARY_PAGE_STYLE,
     body: SUMMARY_PAGE_BODY,
+  },
+  {
+    file: 'mindmap',
+    exportName: 'mindmapPage',
+    entry: 'src/features/notebook/artifacts/mindmap/page/index.ts',
+    lang: 'vi',
+    title: 'Mindmap',
+    style: MINDMAP_PAGE_STYLE,
+    body: MINDMAP_PAGE_BODY,
+    // The map draws only its own shapes: a picture named in a label must not reach the network.
+    imageSources: 'data:',
   },
 ];
 

@@ -9,6 +9,7 @@ import { parseMultipart, partInfo } from './multipart';
 import { StubRouter, sendJson, sendText, type StubRequest } from './router';
 import { routeModules } from './routes';
 import { createFreshAccount } from './routes/chat-proxy-accounts';
+import { setImageQuota } from './routes/notebook-studio';
 import { writeEventStream, eventsToChunks } from './sse';
 import { StubState, type LoggedRequest, type ScenarioResponse } from './state';
 import { WsHub, type WsSendCommand } from './ws-hub';
@@ -206,6 +207,20 @@ export async function startStubServer(options: StubServerOptions = {}): Promise<
       if (what === 'account' && sreq.method === 'POST') {
         // A fresh account with seeded data, so flows that change data need no reset.
         return sendJson(res, 200, createFreshAccount(state));
+      }
+      if (what === 'image-quota' && sreq.method === 'POST') {
+        // The seeded accounts have spent their images; flows that draw one give some back.
+        const body = sreq.body as { username?: unknown; image?: unknown } | undefined;
+        if (!body || typeof body.username !== 'string') {
+          return sendJson(res, 400, { message: 'username is required' });
+        }
+        const image = body.image;
+        const quota =
+          image && typeof image === 'object' && !Array.isArray(image)
+            ? (image as Record<string, unknown>)
+            : null;
+        setImageQuota(state, body.username, quota);
+        return sendJson(res, 200, { ok: true });
       }
       if (what === 'expire' && sreq.method === 'POST') {
         state.expireAccess();

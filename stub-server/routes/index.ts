@@ -9,6 +9,7 @@ import { registerMarkdownDemo } from './markdown-demo';
 import { registerMeeting } from './meeting';
 import { registerMeetingNotes } from './meeting-notes';
 import { registerMemories } from './memories';
+import { registerNotebookFiles } from './notebook-files';
 import { registerNotebookStudio } from './notebook-studio';
 import { registerNotebooks } from './notebooks';
 import { registerNotes } from './notes';
@@ -33,6 +34,7 @@ export const routeModules: ((ctx: StubContext) => void)[] = [
   registerMemories,
   // Before the notebooks, whose "{id}" paths would take "usage" for a notebook id.
   registerNotebookStudio,
+  registerNotebookFiles,
   registerNotebooks,
   registerNotes,
   registerNotifications,

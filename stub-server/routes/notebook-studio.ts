@@ -2,12 +2,13 @@ import type { ServerResponse } from 'node:http';
 
 import type { StubContext } from '../context';
 import { viewerArtifacts } from '../fixtures/artifact-viewers';
-import { slideDeckArtifacts } from '../fixtures/slide-decks';
+import { slideDeckArtifacts, slideDeckPages } from '../fixtures/slide-decks';
 import { outlineArtifacts } from '../fixtures/slide-outlines';
 import { sendJson, type StubRequest } from '../router';
 import type { StubState } from '../state';
 
 
+import { patchDeckSlide, settleSlideChange } from './notebook-slides';
 import { NOTEBOOKS_PATH, NOTEBOOK_IDS, notebooksData } from './notebooks';
 
 type Json = Record<string, unknown>;
@@ -117,6 +118,7 @@ const listRow = (a: StubArtifact): Json => {
     slide_op: _s,
     image_prompt: _p,
     feedback: _f,
+    sources: _src,
     ...row
   } = a;
   return row;
@@ -124,7 +126,8 @@ const listRow = (a: StubArtifact): Json => {
 
 const detail = (a: StubArtifact): Json => {
   const { readsUntilReady: _r, ...rest } = a;
-  return { ...rest, format: 'markdown', citations: [], sources: [] };
+  // An artifact may carry its own format and sources; the rest answer the plain defaults.
+  return { format: 'markdown', citations: [], sources: [], ...rest };
 };
 
 const DOWNLOAD_TYPES: Record<string, [string, (a: StubArtifact) => Buffer]> = {
@@ -141,6 +144,16 @@ const DOWNLOAD_TYPES: Record<string, [string, (a: StubArtifact) => Buffer]> = {
   csv: ['text/csv; charset=utf-8', () => Buffer.from('front,back\nQ,A\n')],
   image: ['image/png', () => Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])],
 };
+
+/** An approved plan is drawn in the background: "pending" at the next list read, then ready. */
+function confirmPlan(art: StubArtifact): void {
+  if (art.status !== 'planned') {
+    art.status = 'queued';
+    return;
+  }
+  art.status = 'pending';
+  art.readsUntilReady = 1;
+}
 
 export function registerNotebookStudio(ctx: StubContext): void {
   const { router, state } = ctx;
@@ -230,6 +243,10 @@ export function registerNotebookStudio(ctx: StubContext): void {
       if (a.data.usage.remaining <= 0) return sendJson(res, 429, { code: 'daily_quota_exhausted' });
       a.data.usage.used += 1;
       a.data.usage.remaining -= 1;
+      if (kind === 'image' && image) {
+        image.used = Number(image.used ?? 0) + 1;
+        image.remaining = Number(image.remaining ?? 0) - 1;
+      }
       const title = typeof body.title === 'string' && body.title ? body.title : `New ${kind}`;
       const art = artifact([`art-new-${a.data.nextId++}`, kind, title, 'pending'], {
         has_download: false,
@@ -242,7 +259,10 @@ export function registerNotebookStudio(ctx: StubContext): void {
 
   router.get(
     artifactPath,
-    one((art, _a, _req, res) => sendJson(res, 200, detail(art)), false),
+    one((art, _a, _req, res) => {
+      settleSlideChange(art);
+      sendJson(res, 200, detail(art));
+    }, false),
   );
 
   router.delete(
@@ -266,7 +286,7 @@ export function registerNotebookStudio(ctx: StubContext): void {
     router.post(
       `${artifactPath}/${action}`,
       one((art, _a, req, res) => {
-        if (action === 'confirm') art.status = 'queued';
+        if (action === 'confirm') confirmPlan(art);
         if (action === 'feedback') art.feedback = isObject(req.body) ? req.body : null;
         sendJson(res, 200, { ok: true });
       }),
@@ -275,7 +295,15 @@ export function registerNotebookStudio(ctx: StubContext): void {
 
   router.put(
     `${artifactPath}/plan`,
-    one((_art, _a, _req, res) => sendJson(res, 200, { ok: true })),
+    one((art, _a, req, res) => {
+      const slides = isObject(req.body) ? req.body.slides : undefined;
+      if (!Array.isArray(slides) || !slides.every(isObject)) {
+        return sendJson(res, 422, { detail: 'slides must be a list of slide objects' });
+      }
+      // The outline is the planned deck's content: the next detail read shows what was saved.
+      art.content = JSON.stringify(slides);
+      sendJson(res, 200, { ok: true });
+    }),
   );
   router.post(
     `${artifactPath}/image-prompt/revise`,
@@ -294,6 +322,9 @@ export function registerNotebookStudio(ctx: StubContext): void {
     `${artifactPath}/slides/{index}`,
     one((art, _a, req, res) => {
       const body = isObject(req.body) ? req.body : {};
+      // A stored deck takes the operation for real; other artifacts answer the older scenarios.
+      const applied = patchDeckSlide(art, req.params.index, body);
+      if (applied) return sendJson(res, applied.status, applied.body ?? detail(art));
       if (body.op === 'delete' && req.params.index === '0') {
         return sendJson(res, 422, { detail: 'A deck needs at least one content slide' });
       }
@@ -311,7 +342,10 @@ export function registerNotebookStudio(ctx: StubContext): void {
 
   router.get(
     `${artifactPath}/pages`,
-    one((art, _a, _req, res) => sendJson(res, 200, { pages: [`${art.title} page 1`, 2] }), false),
+    one((art, _a, _req, res) => {
+      const pages = slideDeckPages(art) ?? [`${art.title} page 1`, 2];
+      sendJson(res, 200, { pages });
+    }, false),
   );
 
   router.get(
@@ -325,6 +359,11 @@ export function registerNotebookStudio(ctx: StubContext): void {
       res.end(bytes);
     }, false),
   );
+}
+
+/** Sets an account's daily image allowance; null takes the image quota away. */
+export function setImageQuota(state: StubState, username: string, image: Json | null): void {
+  studioData(state, username).usage.image = image;
 }
 
 /** A slide revision the server has finished applying. */

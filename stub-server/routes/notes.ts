@@ -37,7 +37,23 @@ interface StubNote extends Json {
 export interface NotesData {
   notes: StubNote[];
   nextId: number;
+  /** Whether the one refusal of the flaky notebook's creations has been given. */
+  flakyRefused: boolean;
 }
+
+/**
+ * Notebook ids and titles that pick a scenario: notes created for these notebooks answer slowly,
+ * are refused, or are refused once and then accepted; a note with this title exports no bytes.
+ */
+export const NOTE_SCENARIOS = {
+  slowNotebook: 'nb-notes-slow',
+  refusedNotebook: 'nb-notes-refused',
+  flakyNotebook: 'nb-notes-flaky',
+  emptyExportTitle: 'Empty export',
+} as const;
+
+/** How long a creation for the slow notebook waits before it answers. */
+export const SLOW_NOTE_CREATE_MS = 800;
 
 /** Seeded note ids the tests name. */
 export const NOTE_IDS = {
@@ -112,6 +128,7 @@ function seed(owner: string): NotesData {
       }),
     ],
     nextId: 1,
+    flakyRefused: false,
   };
 }
 
@@ -143,7 +160,12 @@ function matchesFilters(note: StubNote, req: StubRequest): boolean {
 
 function exportBody(note: StubNote, format: string): { bytes: Buffer; type: string } {
   const md = `# ${note.title}\n\n${note.content}\n`;
-  if (format === 'md') return { bytes: Buffer.from(md, 'utf8'), type: 'text/markdown' };
+  if (note.title === NOTE_SCENARIOS.emptyExportTitle) {
+    return { bytes: Buffer.alloc(0), type: 'application/octet-stream' };
+  }
+  // The notes screen asks for "md", the notebook's note editor for "markdown".
+  if (format === 'md' || format === 'markdown')
+    return { bytes: Buffer.from(md, 'utf8'), type: 'text/markdown' };
   if (format === 'txt') return { bytes: Buffer.from(md, 'utf8'), type: 'text/plain' };
   // Not real documents: the client only saves and opens the bytes.
   const type =
@@ -156,10 +178,10 @@ function exportBody(note: StubNote, format: string): { bytes: Buffer; type: stri
 export function registerNotes(ctx: StubContext): void {
   const { router, state } = ctx;
   const withNotes =
-    (handler: (data: NotesData, req: StubRequest, res: ServerResponse) => void) =>
+    (handler: (data: NotesData, req: StubRequest, res: ServerResponse) => void | Promise<void>) =>
     (req: StubRequest, res: ServerResponse) => {
       const session = ctx.requireSession(req, res);
-      if (session) handler(notesData(state, session.username), req, res);
+      if (session) return handler(notesData(state, session.username), req, res);
     };
   const find = (data: NotesData, id: string) => data.notes.find((n) => n.id === id);
   const withNote = (
@@ -189,8 +211,17 @@ export function registerNotes(ctx: StubContext): void {
 
   router.post(
     NOTES_PATH,
-    withNotes((data, req, res) => {
+    withNotes(async (data, req, res) => {
       const body = isObject(req.body) ? req.body : {};
+      const notebookId = text(body.notebook_id) ?? '';
+      if (notebookId === NOTE_SCENARIOS.slowNotebook) {
+        await new Promise((r) => setTimeout(r, SLOW_NOTE_CREATE_MS));
+      }
+      const refusedOnce = notebookId === NOTE_SCENARIOS.flakyNotebook && !data.flakyRefused;
+      if (notebookId === NOTE_SCENARIOS.refusedNotebook || refusedOnce) {
+        data.flakyRefused = true;
+        return sendJson(res, 500, { detail: 'Cannot create the note now' });
+      }
       const stamp = now();
       const note: StubNote = {
         id: `note-${data.nextId++}`,

@@ -4,6 +4,7 @@ export * from './app-colors';
 export * from './app-semantic-theme';
 export * from './app-themes';
 export * from './color';
+export * from './color-hsv';
 export * from './color-sets';
 export * from './kit-texts';
 export * from './screen-util';

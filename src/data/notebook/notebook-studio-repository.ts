@@ -46,6 +46,8 @@ export interface NotebookStudioRepository {
     artifactId: string,
     format: ArtifactDownloadFormat,
   ): Promise<Uint8Array | null>;
+  /** A notebook note as a file of the format ("markdown", "txt", "pdf", "docx"). */
+  exportNote(noteId: string, format: string): Promise<Uint8Array | null>;
 }
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -206,5 +208,9 @@ export class NotebookStudioRepositoryImpl implements NotebookStudioRepository {
 
   downloadArtifact(notebookId: string, artifactId: string, format: ArtifactDownloadFormat) {
     return this.api.downloadArtifact(notebookId, artifactId, format);
+  }
+
+  exportNote(noteId: string, format: string) {
+    return this.api.exportNote(noteId, format);
   }
 }

@@ -7442,6 +7442,16 @@ export class S {
     return $msg("A deck must keep at least one content slide", "slide_min_count_error");
   }
 
+  /** Next slide */
+  get slide_next(): string {
+    return $msg("Next slide", "slide_next");
+  }
+
+  /** Previous slide */
+  get slide_previous(): string {
+    return $msg("Previous slide", "slide_previous");
+  }
+
   /** Revising with AI... */
   get slide_revising(): string {
     return $msg("Revising with AI...", "slide_revising");

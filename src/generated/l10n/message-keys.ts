@@ -1474,6 +1474,8 @@ export const MESSAGE_KEYS = [
   "slide_json_must_be_object",
   "slide_layout_invalid",
   "slide_min_count_error",
+  "slide_next",
+  "slide_previous",
   "slide_revising",
   "slide_updating",
   "snooze_reminder",

@@ -1,18 +1,21 @@
 import { AppConfig } from '@/core/config';
+import { SecurityService } from '@/core/network';
 import { ChatProxyRepositoryImpl } from '@/data/chat';
 import { NoteRepositoryImpl } from '@/data/note';
 import { NotebookRepositoryImpl, NotebookStudioRepositoryImpl } from '@/data/notebook';
 import { SttService } from '@/features/chat';
+import { ArtifactImageLoader } from '@/features/notebook/artifacts/image/artifact-image-loader';
 import { NotebookChatCubit } from '@/features/notebook/cubit/notebook-chat-cubit';
 import { NotebookCubit } from '@/features/notebook/cubit/notebook-cubit';
 import { NotebookDetailCubit } from '@/features/notebook/cubit/notebook-detail-cubit';
 import { NotebookSourcesCubit } from '@/features/notebook/cubit/notebook-sources-cubit';
 import { NotebookStudioCubit } from '@/features/notebook/studio/notebook-studio-cubit';
-import { AgentsApi, DEFAULT_AGENT_SLUG } from '@/rest_client/clients/chat';
+import { AgentsApi, DEFAULT_AGENT_SLUG, axiosChatHttp } from '@/rest_client/clients/chat';
 import { NotebookApi, NotebookStudioApi } from '@/rest_client/clients/notebook';
 import { filePicker } from '@/services/platform/file-picker';
 import { speechRecognizer } from '@/services/platform/speech-recognition';
 import { withSession } from '@/services/session';
+import { SharedPreferencesService } from '@/services/storage';
 // The feedback host's controller rather than the kit's presenters: the locator is also loaded
 // where no view can be drawn.
 import { feedbackController } from '@/widgets/feedback/feedback-controller';
@@ -21,6 +24,7 @@ import { toastDurationMs } from '@/widgets/feedback/toast-type';
 import type { ServiceLocator } from '../service-locator';
 
 import { sharedChatHttp } from './http-module';
+import { registered } from './registered';
 
 /**
  * Notebooks: the notebook API (a factory around the shared client), its repository (one for the
@@ -92,6 +96,16 @@ export const NotebookModule = {
         new NotebookStudioApi(sharedChatHttp(), AppConfig.chatProxyBaseUrl),
       ),
     );
+    // Generated pictures: the service's own through the shared client (which sends the session),
+    // every other host through a client with no session and no cookie jar.
+    injector.registerLazySingleton(
+      ArtifactImageLoader,
+      () =>
+        new ArtifactImageLoader({
+          service: sharedChatHttp(),
+          plain: axiosChatHttp(() => SecurityService.getSecureDioClient()),
+        }),
+    );
     injector.registerFactory(
       NotebookStudioCubit,
       () =>
@@ -101,6 +115,7 @@ export const NotebookModule = {
           notes: injector.get(NoteRepositoryImpl),
           toast: (message, type) =>
             feedbackController.showToast(message, type, toastDurationMs(message)),
+          preferences: () => registered(injector, SharedPreferencesService),
         }),
     );
   },

@@ -8,10 +8,18 @@ export interface GradientButtonProps {
   variant: 'primary' | 'secondary';
   onPress: () => void;
   testID?: string;
+  /** Drawn faded and ignoring presses. */
+  disabled?: boolean;
 }
 
 /** A wide gradient bar: the confirm (primary) or cancel (secondary) button of the dialog. */
-export function DialogGradientButton({ label, variant, onPress, testID }: GradientButtonProps) {
+export function DialogGradientButton({
+  label,
+  variant,
+  onPress,
+  testID,
+  disabled = false,
+}: GradientButtonProps) {
   const { semantic, colors, textTheme } = useAppTheme();
   const gradient =
     variant === 'primary'
@@ -24,8 +32,10 @@ export function DialogGradientButton({ label, variant, onPress, testID }: Gradie
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.slot, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.slot, pressed && styles.pressed, disabled && styles.disabled]}
     >
       <LinearGradientBox
         colors={gradient}
@@ -47,5 +57,6 @@ export function DialogGradientButton({ label, variant, onPress, testID }: Gradie
 const styles = StyleSheet.create({
   slot: { width: '100%' },
   pressed: { opacity: 0.85 },
+  disabled: { opacity: 0.35 },
   bar: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
 });

@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { svgAsset } from '@/core/assets';
+import { useValueNotifier, type ValueListenable } from '@/core/notifier';
 import { useAppTheme, useKitTexts, useScreenMetrics, w, h, r } from '@/core/theme';
 
 import { DialogGradientButton } from './dialog-buttons';
@@ -31,6 +32,8 @@ export interface LocalizedBaseDialogProps {
   showLeftButton: boolean;
   showRightButton: boolean;
   showPopIcon: boolean;
+  /** Whether the right button may be pressed now; always when left out. */
+  rightButtonEnabled?: ValueListenable<boolean>;
   /** How the dialog closes itself when it stands outside a route (previews, tests). */
   onClose?: () => void;
 }
@@ -60,14 +63,18 @@ export function LocalizedBaseDialog(props: LocalizedBaseDialogProps) {
       onPress={() => (props.onLeftButtonClick ? props.onLeftButtonClick(close) : close())}
     />
   ) : null;
-  const right = props.showRightButton ? (
+  const onRight = () => (props.onRightButtonClick ? props.onRightButtonClick(close) : close());
+  const rightLabel = props.rightButtonTitle ?? s.confirm;
+  const right = !props.showRightButton ? null : props.rightButtonEnabled ? (
+    <GatedRightButton label={rightLabel} onPress={onRight} enabled={props.rightButtonEnabled} />
+  ) : (
     <DialogGradientButton
       testID="dialog.base.right"
       variant="primary"
-      label={props.rightButtonTitle ?? s.confirm}
-      onPress={() => (props.onRightButtonClick ? props.onRightButtonClick(close) : close())}
+      label={rightLabel}
+      onPress={onRight}
     />
-  ) : null;
+  );
 
   const title = textTheme.headlineSmall;
   const body = textTheme.bodyLarge;
@@ -147,6 +154,23 @@ export function LocalizedBaseDialog(props: LocalizedBaseDialogProps) {
         </Pressable>
       ) : null}
     </View>
+  );
+}
+
+function GatedRightButton(props: {
+  label: string;
+  onPress: () => void;
+  enabled: ValueListenable<boolean>;
+}) {
+  const enabled = useValueNotifier(props.enabled);
+  return (
+    <DialogGradientButton
+      testID="dialog.base.right"
+      variant="primary"
+      label={props.label}
+      onPress={props.onPress}
+      disabled={!enabled}
+    />
   );
 }
 

@@ -1,5 +1,6 @@
 import { type ReactNode } from 'react';
 
+import type { ValueListenable } from '@/core/notifier';
 import { type AppThemeValue } from '@/core/theme';
 
 import { getIconDialog } from './dialog-icon';
@@ -31,6 +32,8 @@ export interface ShowBaseDialogOptions {
   showLeftButton?: boolean;
   showRightButton?: boolean;
   showPopIcon?: boolean;
+  /** Whether the right button may be pressed now (the dialog follows its changes). */
+  rightButtonEnabled?: ValueListenable<boolean>;
   /** Called once the dialog has closed, however it closed. */
   then?: () => void;
 }
@@ -65,6 +68,7 @@ export function showBaseDialog(
         showLeftButton={options.showLeftButton ?? true}
         showRightButton={options.showRightButton ?? true}
         showPopIcon={options.showPopIcon ?? true}
+        rightButtonEnabled={options.rightButtonEnabled}
       />
     ),
   });

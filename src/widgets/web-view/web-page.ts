@@ -5,16 +5,22 @@ export interface WebPage {
   readonly scriptHash: string;
 }
 
+/** Where a page's pictures may come from unless the page names its own sources. */
+export const DEFAULT_IMAGE_SOURCES = 'https: data:';
+
 /**
- * The page's policy: its own inline script only, inline styles, pictures over https or inline, and
- * no requests, forms, base address or frames of any kind.
+ * The page's policy: its own inline script only, inline styles, pictures over https or inline (or
+ * the page's own narrower sources), and no requests, forms, base address or frames of any kind.
  */
-export function contentSecurityPolicy(scriptHash: string): string {
+export function contentSecurityPolicy(
+  scriptHash: string,
+  imageSources: string = DEFAULT_IMAGE_SOURCES,
+): string {
   return [
     "default-src 'none'",
     `script-src '${scriptHash}'`,
     "style-src 'unsafe-inline'",
-    'img-src https: data:',
+    `img-src ${imageSources}`,
     "connect-src 'none'",
     "form-action 'none'",
     "base-uri 'none'",
@@ -32,6 +38,8 @@ export interface PageDocumentParts {
   body: string;
   script: string;
   scriptHash: string;
+  /** The page's picture sources, when narrower than the default. */
+  imageSources?: string;
 }
 
 /** A whole page around its one inline script. */
@@ -41,7 +49,7 @@ export function pageDocument(parts: PageDocumentParts): string {
     `<html lang="${parts.lang}">`,
     '<head>',
     '<meta charset="utf-8">',
-    `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(parts.scriptHash)}">`,
+    `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(parts.scriptHash, parts.imageSources)}">`,
     '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">',
     '<meta name="referrer" content="no-referrer">',
     APP_ORIGIN_META,

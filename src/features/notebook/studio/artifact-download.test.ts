@@ -5,9 +5,10 @@ import { NotebookStudioApi } from '@/rest_client/clients/notebook';
 import { ArtifactKind, type ArtifactDownloadFormat } from '@/rest_client/models/notebook';
 import { InMemoryFileLayer } from '@/services/platform/files';
 
-import { ARTIFACT_IDS } from '@stub/routes/notebook-studio';
-import { NOTEBOOK_IDS } from '@stub/routes/notebooks';
+import { ARTIFACT_IDS, studioData } from '@stub/routes/notebook-studio';
+import { NOTEBOOKS_PATH, NOTEBOOK_IDS, notebooksData } from '@stub/routes/notebooks';
 import { startStubServer, type StubServer } from '@stub/server';
+import { DEMO_ACCOUNT } from '@stub/state';
 
 import { MAX_FILE_BASE, artifactFileName, downloadArtifactFile } from './artifact-download';
 
@@ -106,5 +107,110 @@ describe('downloading', () => {
     expect(toasts).toHaveLength(2);
     expect(files.files.size).toBe(0);
     expect(files.opened).toEqual([]);
+  });
+});
+
+describe('downloading from an artifact of its own notebook', () => {
+  const A1 = { id: 'a1', kind: ArtifactKind.summary, title: 'Báo cáo Q1/2024' };
+  const DOWNLOAD_PATH = `${NOTEBOOKS_PATH}/nb1/artifacts/a1/download`;
+
+  beforeEach(() => {
+    const notebooks = notebooksData(server.state, DEMO_ACCOUNT.username);
+    notebooks.own.push({ ...notebooks.own[0], id: 'nb1', title: 'Q1' });
+    studioData(server.state, DEMO_ACCOUNT.username).byNotebook.nb1 = [
+      {
+        id: 'a1',
+        kind: 'summary',
+        title: A1.title,
+        status: 'ready',
+        content: '# Báo cáo Q1\n\nDoanh thu tăng.',
+        has_download: true,
+        error: null,
+        source_count: 1,
+        generated_at: '2026-05-01T08:00:00Z',
+      },
+    ];
+  });
+
+  const fetchAs = (format: ArtifactDownloadFormat, isActive?: () => boolean) =>
+    downloadArtifactFile(
+      { notebookId: 'nb1', artifact: A1, format },
+      {
+        repository,
+        toast: (m, t) => toasts.push(`${t}: ${m}`),
+        files: () => files,
+        isActive,
+      },
+    );
+  const asked = () =>
+    server.state.requests.filter((r) => r.path === DOWNLOAD_PATH).map((r) => r.query.format);
+
+  it.each<[ArtifactDownloadFormat, string, string]>([
+    ['docx', 'Báo_cáo_Q1_2024.docx', 'docx'],
+    ['markdown', 'Báo_cáo_Q1_2024.md', 'md'],
+    ['image', 'Báo_cáo_Q1_2024.png', 'png'],
+  ])('as %s: asks the server for that format and keeps %s', async (format, name, extension) => {
+    await fetchAs(format);
+    expect(asked()).toEqual([format]);
+    expect(files.kept.map((f) => f.name)).toEqual([name]);
+    expect(toasts).toEqual([
+      'info: Preparing file for download...',
+      `success: File .${extension} downloaded successfully`,
+    ]);
+  });
+
+  it('keeps the bytes exactly as the server sent them', async () => {
+    await fetchAs('image');
+    const kept = [...files.files.values()][0].content as Uint8Array;
+    expect([...kept]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  });
+
+  it('names the failure of a refused download by its text', async () => {
+    server.state.scenarios.push({
+      method: 'GET',
+      path: DOWNLOAD_PATH,
+      responses: [{ status: 500, json: { detail: 'Renderer crashed' } }],
+    });
+    await fetchAs('docx');
+    expect(toasts[0]).toBe('info: Preparing file for download...');
+    expect(toasts[1]).toMatch(/^error: Cannot download file: .*status 500/);
+    expect(files.kept).toEqual([]);
+  });
+
+  it('after the viewer closed: the download neither lands nor speaks', async () => {
+    let open = true;
+    server.state.scenarios.push({
+      method: 'GET',
+      path: DOWNLOAD_PATH,
+      responses: [{ delayMs: 50, text: 'late bytes' }],
+    });
+    const running = fetchAs('markdown', () => open);
+    open = false;
+    await running;
+    expect(toasts).toEqual(['info: Preparing file for download...']);
+    expect(files.kept).toEqual([]);
+    expect(files.files.size).toBe(0);
+  });
+
+  it('a refusal after the viewer closed is not announced either', async () => {
+    let open = true;
+    server.state.scenarios.push({
+      method: 'GET',
+      path: DOWNLOAD_PATH,
+      responses: [{ delayMs: 50, status: 500, json: { detail: 'x' } }],
+    });
+    const running = fetchAs('docx', () => open);
+    open = false;
+    await running;
+    expect(toasts).toEqual(['info: Preparing file for download...']);
+  });
+
+  it('without a notebook does nothing at all', async () => {
+    await downloadArtifactFile(
+      { notebookId: '', artifact: A1, format: 'docx' },
+      { repository, toast: (m, t) => toasts.push(`${t}: ${m}`), files: () => files },
+    );
+    expect(toasts).toEqual([]);
+    expect(asked()).toEqual([]);
   });
 });

@@ -53,6 +53,11 @@ export interface ArtifactDownloadDeps {
   repository: Pick<NotebookStudioRepository, 'downloadArtifact'>;
   toast: (message: string, type: ToastType) => void;
   files?: () => FileLayer;
+  /**
+   * Whether whoever started the download is still on screen; once it is gone the file is neither
+   * handed over nor announced.
+   */
+  isActive?: () => boolean;
 }
 
 /**
@@ -65,17 +70,21 @@ export async function downloadArtifactFile(
   deps: ArtifactDownloadDeps,
 ): Promise<void> {
   const { notebookId, artifact, format } = request;
+  const active = deps.isActive ?? (() => true);
+  if (!notebookId || !active()) return;
   deps.toast(S.current.notebook_preparing_download, ToastType.info);
   try {
     const bytes = await deps.repository.downloadArtifact(notebookId, artifact.id, format);
+    if (!active()) return;
     // An empty body is no file: saying so beats a silent stop after "Preparing…".
     if (!bytes || bytes.length === 0) throw new Error(EMPTY_DOWNLOAD_MESSAGE);
     const layer = (deps.files ?? fileLayer)();
     // Kept where the platform keeps the user's files; that hand-over replaces opening it.
     await layer.keepBytes(artifactFileName(artifact, format), bytes, MIME[format]);
+    if (!active()) return;
     const extension = downloadExtension(format);
     deps.toast(S.current.notebook_download_success(extension), ToastType.success);
   } catch (e) {
-    deps.toast(S.current.notebook_cannot_download(failureText(e)), ToastType.error);
+    if (active()) deps.toast(S.current.notebook_cannot_download(failureText(e)), ToastType.error);
   }
 }

@@ -19,6 +19,7 @@ import {
   type ArtifactListItemModel,
   type NotebookNoteItemModel,
 } from '@/rest_client/models/notebook';
+import type { LocalStorageService } from '@/services/storage';
 import { ToastType } from '@/widgets/feedback';
 
 import { NotebookSourcesCubit } from '../cubit/notebook-sources-cubit';
@@ -56,6 +57,8 @@ export interface NotebookStudioCubitDeps {
   notes: StudioNoteRepository;
   toast: StudioToast;
   log?: (line: string) => void;
+  /** Where the slide dialog keeps its saved briefs; absent where no store is set up. */
+  preferences?: () => Pick<LocalStorageService, 'getString' | 'setValue'> | null;
 }
 
 /** What a generation may carry besides its kind; absent members are left out of the request. */
@@ -115,6 +118,7 @@ export class NotebookStudioCubit extends Cubit<NotebookStudioState> implements N
   readonly notes: StudioNoteRepository;
   readonly toast: StudioToast;
   readonly log: (line: string) => void;
+  readonly preferences: () => Pick<LocalStorageService, 'getString' | 'setValue'> | null;
   private readonly previousStatuses = new Map<string, ArtifactStatus>();
   private pollTimer: ReturnType<typeof setInterval> | null = null;
   private readonly stops: (() => void)[];
@@ -128,6 +132,7 @@ export class NotebookStudioCubit extends Cubit<NotebookStudioState> implements N
     this.notes = deps.notes;
     this.toast = deps.toast;
     this.log = deps.log ?? ((line) => console.log(line));
+    this.preferences = deps.preferences ?? (() => null);
     const mine = (id: string) => id !== '' && id === this.state.notebookId && !this.isClosed;
     this.stops = [
       NotebookStudioChannels.listenNoteUpdates((id) => {

@@ -9,7 +9,7 @@ import { MemoryStudio, type MemoryStudioSeed } from '../testing/memory-studio-re
 import { PHONE, TABLET, renderSized, settle } from '../testing/render-notebooks';
 
 import type { NotebookStudioCubit } from './notebook-studio-cubit';
-import { NotebookStudioPane, type StudioDialogs } from './notebook-studio-pane';
+import { IN_VIEW_TOP_PX, NotebookStudioPane, type StudioDialogs } from './notebook-studio-pane';
 
 S.loadSync('en');
 
@@ -419,5 +419,39 @@ describe('opening artifacts', () => {
     );
     await settle();
     expect(opened).toEqual(['d1', 'other-notebook-art']);
+  });
+});
+
+describe('following a new generation', () => {
+  it('scrolls to the generated section after a tile, unless its top is already in view', async () => {
+    const scrollTo = jest.spyOn(
+      jest.requireActual('react-native').ScrollView.prototype,
+      'scrollTo',
+    );
+    await draw({ sources: READY, artifacts: [artifact('r', 'summary', 'ready')] });
+    const sectionTop = 900;
+    await fireEvent(screen.getByTestId('studio.generated'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: sectionTop, width: 358, height: 300 } },
+    });
+    const scrolledTo = async (y: number) =>
+      fireEvent.scroll(screen.getByTestId('studio.list'), {
+        nativeEvent: { contentOffset: { x: 0, y } },
+      });
+
+    await fireEvent.press(screen.getByTestId('studio.tile.outline'));
+    await settle(500);
+    expect(scrollTo.mock.calls).toEqual([[{ y: sectionTop, animated: true }]]);
+
+    // Its top just inside the first IN_VIEW_TOP_PX of the list: left where it is.
+    await scrolledTo(sectionTop - IN_VIEW_TOP_PX);
+    await fireEvent.press(screen.getByTestId('studio.tile.quiz'));
+    await settle(500);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+
+    // Scrolled past it (its top above the view): brought back.
+    await scrolledTo(sectionTop + 50);
+    await fireEvent.press(screen.getByTestId('studio.tile.flashcards'));
+    await settle(500);
+    expect(scrollTo).toHaveBeenCalledTimes(2);
   });
 });

@@ -68,6 +68,8 @@ export class MemoryStudio {
       this.done('usage', this.usage ? NotebookUsageModel.fromJson(this.usage) : null),
     downloadArtifact: async (_id, a, format) =>
       this.done(`download ${a} ${format}`, new TextEncoder().encode('# file')),
+    exportNote: async (noteId, format) =>
+      this.done(`export ${noteId} ${format}`, new TextEncoder().encode('# note')),
   };
 
   /** A studio holder over this memory. */

@@ -121,4 +121,18 @@ export class NotebookStudioApi {
     });
     return res.data ?? null;
   }
+
+  /** A notebook note exported by the server as a file of the format, as bytes. */
+  async exportNote(noteId: string, format: string): Promise<Uint8Array | null> {
+    const res = await this.http.request<Uint8Array | null>({
+      method: 'GET',
+      url: joinUrl(
+        this.baseUrl,
+        `/v1/me/notes/${seg(noteId)}/export?format=${encodeURIComponent(format)}`,
+      ),
+      responseType: 'bytes',
+      extra: SKIP,
+    });
+    return res.data ?? null;
+  }
 }

@@ -7,4 +7,9 @@ export class InMemoryClipboard implements Clipboard {
   async getString(): Promise<string> {
     return this.text;
   }
+
+  async setString(text: string): Promise<boolean> {
+    this.text = text;
+    return true;
+  }
 }

@@ -13,6 +13,13 @@ const deviceClipboard: Clipboard = {
       return '';
     }
   },
+  async setString(text) {
+    try {
+      return await ExpoClipboard.setStringAsync(text);
+    } catch {
+      return false;
+    }
+  },
 };
 
 let current: Clipboard = deviceClipboard;

@@ -3,19 +3,36 @@ import type { Clipboard } from './types';
 export type { Clipboard } from './types';
 export { InMemoryClipboard } from './in-memory-clipboard';
 
+interface BrowserClipboardApi {
+  readText?: () => Promise<string>;
+  writeText?: (text: string) => Promise<void>;
+}
+
+const browserApi = () =>
+  (globalThis as { navigator?: { clipboard?: BrowserClipboardApi } }).navigator?.clipboard;
+
 /**
- * The browser's clipboard where the page may read it (the browser asks the user); an empty
+ * The browser's clipboard where the page may use it (the browser asks the user); an empty
  * clipboard elsewhere (Node, a refused permission).
  */
 const browserClipboard: Clipboard = {
   async getString() {
-    const api = (globalThis as { navigator?: { clipboard?: { readText?: () => Promise<string> } } })
-      .navigator?.clipboard;
+    const api = browserApi();
     if (!api?.readText) return '';
     try {
       return await api.readText();
     } catch {
       return '';
+    }
+  },
+  async setString(text) {
+    const api = browserApi();
+    if (!api?.writeText) return false;
+    try {
+      await api.writeText(text);
+      return true;
+    } catch {
+      return false;
     }
   },
 };
