@@ -141,9 +141,15 @@ for (const scheme of ['light', 'dark'] as const) {
         await expect(page.getByTestId('podcast.turn.1')).toContainText('Host B');
         await expect(page.getByTestId('podcast.turn.3')).toContainText('Host C');
         // Host B answers from the other side of the conversation.
-        const a = await page.getByTestId('podcast.turn.0.speaker').boundingBox();
-        const b = await page.getByTestId('podcast.turn.1.speaker').boundingBox();
-        expect(b!.x + b!.width).toBeGreaterThan(a!.x + a!.width + 40);
+        const side = (i: number) =>
+          page
+            .getByTestId(`podcast.turn.${i}`)
+            .evaluate((el) => getComputedStyle(el).justifyContent);
+        expect([await side(0), await side(1), await side(3)]).toEqual([
+          'flex-start',
+          'flex-end',
+          'flex-start',
+        ]);
         // The sources block and the markers are no part of what is said.
         await expect(page.getByTestId('artifactDialog.body')).not.toContainText('Risks.md');
         await expect(page.getByTestId('artifactDialog.body')).not.toContainText('[1]');

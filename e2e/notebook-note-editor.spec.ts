@@ -88,11 +88,14 @@ for (const scheme of ['light', 'dark'] as const) {
         await content.click();
         await page.keyboard.type(BODY);
         await shot(page, info, `note-editor-${layout}-${scheme}`);
-        // The picture took 500 ms: type the last keys again, then close well inside 300 ms.
+        // The picture took 500 ms: type the last keys again, then close well inside 300 ms,
+        // long before the editor's own pause would report them. The button is found first so
+        // that the press itself waits for nothing.
+        const close = await page.getByTestId('noteEditor.close').boundingBox();
         await page.keyboard.type(' again');
-        const closedAt = Date.now();
-        await page.getByTestId('noteEditor.close').click();
-        expect(Date.now() - closedAt).toBeLessThan(300);
+        const lastKeyAt = Date.now();
+        await page.mouse.click(close!.x + close!.width / 2, close!.y + close!.height / 2);
+        expect(Date.now() - lastKeyAt).toBeLessThan(300);
         await expect(page.getByTestId('noteEditor.root')).toBeHidden();
         await expect.poll(() => saves.at(-1)?.content).toBe(`${BODY} again`);
         expect(saves.at(-1)?.title).toBe(TITLE);

@@ -98,9 +98,10 @@ for (const scheme of ['light', 'dark'] as const) {
         await shot(page, info, `outline-editing-${layout}-${scheme}`);
 
         // The big number moves up once the swap has run.
+        await page.getByTestId('slideOutline.card.1.toggle').click();
         await page.getByTestId('slideOutline.card.2.up').click();
         await page.waitForTimeout(120);
-        await snapshot(page, info, `zz-midswap-${layout}-${scheme}`);
+        await snapshot(page, info, `outline-swap-${layout}-${scheme}`);
         await expect(headline(page, 1)).toHaveText('97%');
 
         await page.getByTestId('slideOutline.save').click();

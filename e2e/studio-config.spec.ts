@@ -79,6 +79,8 @@ for (const scheme of ['light', 'dark'] as const) {
 
         await page.getByTestId('slidesConfig.focus').fill(`  ${brief}  `);
         await expect(page.getByTestId('slidesConfig.counter')).toHaveText(`${brief.length}/1200`);
+        await page.getByTestId('slidesConfig.advanced').click();
+        await page.getByTestId('slidesConfig.tone').fill('confident');
         await page.getByTestId('slidesConfig.template.save').click();
         await page.getByTestId('slidesConfig.template.name').fill('Roadmap');
         await page.getByTestId('slidesConfig.template.name.submit').click();
@@ -90,9 +92,7 @@ for (const scheme of ['light', 'dark'] as const) {
         await page.getByTestId('slidesConfig.pack.soft').click();
         await page.getByTestId('slidesConfig.detail.presenter').click();
         await pick(page, 'slidesConfig.outline', 'analysis');
-        await page.getByTestId('slidesConfig.advanced').click();
         await page.getByTestId('slidesConfig.customAccent').click();
-        await page.getByTestId('slidesConfig.tone').fill('confident');
         await shot(page, info, `slides-filled-${layout}-${scheme}`);
 
         await page.getByTestId('slidesConfig.swatch').click();
@@ -169,9 +169,8 @@ for (const scheme of ['light', 'dark'] as const) {
           summary_style: 'faq',
         };
         const matching = async () =>
-          (await createdBodies(page)).filter(
-            (b) => JSON.stringify(b) === JSON.stringify(wanted),
-          ).length;
+          (await createdBodies(page)).filter((b) => JSON.stringify(b) === JSON.stringify(wanted))
+            .length;
         const before = await matching();
         await page.getByTestId('studio.tile.summary').click();
         await expect(page.getByTestId('summaryConfig.root')).toBeVisible();

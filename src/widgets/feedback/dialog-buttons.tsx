@@ -5,12 +5,15 @@ import { LinearGradientBox } from '@/widgets/status/linear-gradient-box';
 
 export interface GradientButtonProps {
   label: string;
-  variant: 'primary' | 'secondary';
+  /** `destructive`: a confirm button for an action that cannot be undone, in fixed red. */
+  variant: 'primary' | 'secondary' | 'destructive';
   onPress: () => void;
   testID?: string;
   /** Drawn faded and ignoring presses. */
   disabled?: boolean;
 }
+
+const DESTRUCTIVE = ['#DC2626', '#DC2626'] as const;
 
 /** A wide gradient bar: the confirm (primary) or cancel (secondary) button of the dialog. */
 export function DialogGradientButton({
@@ -24,8 +27,10 @@ export function DialogGradientButton({
   const gradient =
     variant === 'primary'
       ? semantic.button.gradientColors
-      : semantic.button.secondaryGradientColors;
-  const labelColor = variant === 'primary' ? '#FFFFFF' : (colors.textPrimary ?? '#000000');
+      : variant === 'destructive'
+        ? DESTRUCTIVE
+        : semantic.button.secondaryGradientColors;
+  const labelColor = variant === 'secondary' ? (colors.textPrimary ?? '#000000') : '#FFFFFF';
   const style = textTheme.titleMedium;
   return (
     <Pressable

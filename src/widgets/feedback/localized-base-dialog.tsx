@@ -34,6 +34,8 @@ export interface LocalizedBaseDialogProps {
   showPopIcon: boolean;
   /** Whether the right button may be pressed now; always when left out. */
   rightButtonEnabled?: ValueListenable<boolean>;
+  /** Draws the right button in destructive red (a delete that cannot be undone). */
+  rightButtonDestructive?: boolean;
   /** How the dialog closes itself when it stands outside a route (previews, tests). */
   onClose?: () => void;
 }
@@ -65,12 +67,18 @@ export function LocalizedBaseDialog(props: LocalizedBaseDialogProps) {
   ) : null;
   const onRight = () => (props.onRightButtonClick ? props.onRightButtonClick(close) : close());
   const rightLabel = props.rightButtonTitle ?? s.confirm;
+  const rightVariant = props.rightButtonDestructive ? 'destructive' : 'primary';
   const right = !props.showRightButton ? null : props.rightButtonEnabled ? (
-    <GatedRightButton label={rightLabel} onPress={onRight} enabled={props.rightButtonEnabled} />
+    <GatedRightButton
+      label={rightLabel}
+      variant={rightVariant}
+      onPress={onRight}
+      enabled={props.rightButtonEnabled}
+    />
   ) : (
     <DialogGradientButton
       testID="dialog.base.right"
-      variant="primary"
+      variant={rightVariant}
       label={rightLabel}
       onPress={onRight}
     />
@@ -159,6 +167,7 @@ export function LocalizedBaseDialog(props: LocalizedBaseDialogProps) {
 
 function GatedRightButton(props: {
   label: string;
+  variant: 'primary' | 'destructive';
   onPress: () => void;
   enabled: ValueListenable<boolean>;
 }) {
@@ -166,7 +175,7 @@ function GatedRightButton(props: {
   return (
     <DialogGradientButton
       testID="dialog.base.right"
-      variant="primary"
+      variant={props.variant}
       label={props.label}
       onPress={props.onPress}
       disabled={!enabled}

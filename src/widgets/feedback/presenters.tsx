@@ -34,6 +34,8 @@ export interface ShowBaseDialogOptions {
   showPopIcon?: boolean;
   /** Whether the right button may be pressed now (the dialog follows its changes). */
   rightButtonEnabled?: ValueListenable<boolean>;
+  /** Draws the right button in destructive red. */
+  rightButtonDestructive?: boolean;
   /** Called once the dialog has closed, however it closed. */
   then?: () => void;
 }
@@ -69,6 +71,7 @@ export function showBaseDialog(
         showRightButton={options.showRightButton ?? true}
         showPopIcon={options.showPopIcon ?? true}
         rightButtonEnabled={options.rightButtonEnabled}
+        rightButtonDestructive={options.rightButtonDestructive}
       />
     ),
   });

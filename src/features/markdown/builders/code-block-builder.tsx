@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme';
@@ -6,11 +6,11 @@ import { useAppTheme } from '@/core/theme';
 import { OstrelanDownloadCard } from '../cards/download-card';
 import { VisChartWidget } from '../charts/vis-chart-widget';
 import { OstrelanInteractionCard } from '../interaction/interaction-card';
-import type { MarkdownBuilderEntry } from '../render/builder-types';
+import type { MarkdownBuildContext, MarkdownBuilderEntry } from '../render/builder-types';
 import { textContent, type MarkdownElement } from '../render/markdown-element';
 import { MONOSPACE } from '../render/style-sheet';
 
-import { codeGroups, type CodeGroups } from './code-lines';
+import { GrowingCodeGroups } from './code-lines';
 
 /** The language of a "code" element ("language-" removed from its class), and its code. */
 export function codeBlockParts(element: MarkdownElement): {
@@ -19,38 +19,33 @@ export function codeBlockParts(element: MarkdownElement): {
   content: string;
 } {
   const cls = element.attributes.class ?? '';
-  return {
-    cls,
-    language: cls.replace('language-', '').trim(),
-    content: textContent(element).trim(),
-  };
+  return { cls, language: languageOf(cls), content: textContent(element).trim() };
+}
+
+function languageOf(cls: string): string {
+  return cls.replace('language-', '').trim();
 }
 
 export interface CodeCardProps {
   language: string;
-  content: string;
+  /**
+   * The code cut into groups of lines (`codeGroups`), each drawn as a text of its own: while a
+   * block streams in, the groups before the last are the same strings as in the last draw, so
+   * only the last one is drawn again.
+   */
+  groups: readonly string[];
   fontSize: number;
   selectable?: boolean;
 }
 
-/**
- * The code cut into groups of lines, each drawn as a text of its own. While a block streams in, the
- * groups before the last are the same strings as in the last draw, so only the last one changes.
- */
-function useCodeGroups(content: string): readonly string[] {
-  const [kept, setKept] = useState<CodeGroups>(() => codeGroups(content));
-  if (kept.content === content) return kept.groups;
-  // Derived from the last draw's groups: kept for the next draw, used at once.
-  const next = codeGroups(content, kept);
-  setKept(next);
-  return next.groups;
-}
+const CodeGroupText = memo(function CodeGroupText({ text }: { text: string }) {
+  return <Text>{text}</Text>;
+});
 
 /** A code sample: its language as a label, the code in a sideways scroller, never wrapped. */
-export function CodeCard({ language, content, fontSize, selectable = true }: CodeCardProps) {
+export function CodeCard({ language, groups, fontSize, selectable = true }: CodeCardProps) {
   const theme = useAppTheme();
   const primary = theme.accentColor;
-  const groups = useCodeGroups(content);
   return (
     <View
       testID="markdown.code.card"
@@ -83,7 +78,7 @@ export function CodeCard({ language, content, fontSize, selectable = true }: Cod
           }}
         >
           {groups.map((group, i) => (
-            <Text key={i}>{group}</Text>
+            <CodeGroupText key={i} text={group} />
           ))}
         </Text>
       </ScrollView>
@@ -100,6 +95,11 @@ export type CodeBlockKind = 'chart' | 'download' | 'interaction' | 'inline' | 'c
  * left to the renderer's inline-code style; everything else is a code card.
  */
 export function codeBlockKind(cls: string, language: string, content: string): CodeBlockKind {
+  return cardKind(cls, language) ?? (language === '' && !content.includes('\n') ? 'inline' : 'code');
+}
+
+/** The card a fenced block's language or class asks for, if any. */
+function cardKind(cls: string, language: string): 'chart' | 'download' | 'interaction' | null {
   const lang = language.toLowerCase();
   if (lang === 'vis-chart' || lang === 'chart' || cls.includes('vis-chart')) return 'chart';
   if (lang === 'ostrelan-download' || lang === 'download' || cls.includes('ostrelan-download')) {
@@ -112,8 +112,44 @@ export function codeBlockKind(cls: string, language: string, content: string): C
   ) {
     return 'interaction';
   }
-  if (language === '' && !content.includes('\n')) return 'inline';
-  return 'code';
+  return null;
+}
+
+/**
+ * What a block's code was last cut into, kept under the block's key: `raw` is the element's text
+ * as it came (untrimmed), `groups` holds exactly its groups.
+ */
+interface CodeGroupsBox {
+  raw?: string;
+  groups?: GrowingCodeGroups;
+}
+
+/**
+ * The groups of a code element's text. When the renderer tells that the text grew since the block
+ * was drawn last, and the box holds the groups of that earlier text, only the new end is read:
+ * while a long block streams in, its text is never copied or compared whole.
+ */
+function codeGroupsOf(element: MarkdownElement, ctx: MarkdownBuildContext): readonly string[] {
+  const box = ctx.memo(`\u0004code\u0001${ctx.key}`, (): CodeGroupsBox => ({}));
+  const growth = element.growth;
+  const raw = soleText(element);
+  if (growth && box.groups && box.raw === growth.before) {
+    box.groups.append(growth.added);
+  } else if (!box.groups || box.raw !== raw) {
+    box.groups = new GrowingCodeGroups();
+    box.groups.append(raw);
+  }
+  box.raw = raw;
+  return box.groups.groups();
+}
+
+/**
+ * An element's text; the very string when it has one child (a copy would make the next draw
+ * compare the whole text where the same string is known at once).
+ */
+function soleText(element: MarkdownElement): string {
+  const [only] = element.children;
+  return element.children.length === 1 && typeof only === 'string' ? only : textContent(element);
 }
 
 /**
@@ -124,25 +160,25 @@ export function codeBlockKind(cls: string, language: string, content: string): C
 export const CodeBlockBuilder: MarkdownBuilderEntry = {
   placement: 'block',
   build(element, style, ctx) {
-    const { cls, language, content } = codeBlockParts(element);
-    switch (codeBlockKind(cls, language, content)) {
-      case 'chart':
-        return <VisChartWidget code={content} />;
-      case 'download':
-        return <OstrelanDownloadCard code={content} />;
-      case 'interaction':
-        return <OstrelanInteractionCard code={content} />;
-      case 'inline':
-        return null;
-      default:
-        return (
-          <CodeCard
-            language={language}
-            content={content}
-            fontSize={Number(style?.fontSize ?? ctx.styleSheet.baseSize * 0.92)}
-            selectable={ctx.selectable}
-          />
-        );
+    const cls = element.attributes.class ?? '';
+    const language = languageOf(cls);
+    const card = cardKind(cls, language);
+    if (card !== null) {
+      const { content } = codeBlockParts(element);
+      if (card === 'chart') return <VisChartWidget code={content} />;
+      if (card === 'download') return <OstrelanDownloadCard code={content} />;
+      return <OstrelanInteractionCard code={content} />;
     }
+    // Cut into groups without trimming the whole text (a streaming block grows by its end).
+    const groups = codeGroupsOf(element, ctx);
+    if (language === '' && groups.length === 1 && !groups[0].includes('\n')) return null;
+    return (
+      <CodeCard
+        language={language}
+        groups={groups}
+        fontSize={Number(style?.fontSize ?? ctx.styleSheet.baseSize * 0.92)}
+        selectable={ctx.selectable}
+      />
+    );
   },
 };

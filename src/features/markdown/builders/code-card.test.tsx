@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { renderThemed } from '@/testing/render';
 
 import { CodeCard } from './code-block-builder';
-import { CODE_LINES_PER_GROUP } from './code-lines';
+import { CODE_LINES_PER_GROUP, codeGroups } from './code-lines';
 
 const lines = (n: number) => Array.from({ length: n }, (_, i) => `row(${i + 1});`).join('\n');
 
@@ -33,7 +33,7 @@ function groupTexts(): string[] {
 describe('CodeCard', () => {
   it('draws long code in groups of lines that keep growing as the block streams in', async () => {
     const first = `${lines(CODE_LINES_PER_GROUP + 5)}\n`;
-    const view = await renderThemed(<CodeCard language="ts" content={first} fontSize={14} />);
+    const view = await renderThemed(<CodeCard language="ts" groups={codeGroups(first).groups} fontSize={14} />);
     expect(screen.getByText('TS')).toBeTruthy();
     expect(groupTexts().slice(1)).toEqual([
       `${lines(CODE_LINES_PER_GROUP)}\n`,
@@ -41,7 +41,7 @@ describe('CodeCard', () => {
     ]);
 
     const grown = `${lines(2 * CODE_LINES_PER_GROUP + 1)}`;
-    await view.rerender(<CodeCard language="ts" content={grown} fontSize={14} />);
+    await view.rerender(<CodeCard language="ts" groups={codeGroups(grown).groups} fontSize={14} />);
     const groups = groupTexts().slice(1);
     expect(groups).toHaveLength(3);
     expect(groups.join('')).toBe(grown);

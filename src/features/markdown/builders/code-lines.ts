@@ -50,3 +50,60 @@ export function codeGroups(content: string, previous?: CodeGroups): CodeGroups {
   }
   return { content, groups, lastAt };
 }
+
+const SPACE = /\s/;
+
+/**
+ * The groups of a code text that arrives in pieces, drawn trimmed as `codeGroups(text.trim())`
+ * would cut it. Appending reads only the new piece: full groups are kept as they are, and only
+ * the group still filling (with any blank end reaching back into full groups) is looked at when
+ * the groups are asked for.
+ */
+export class GrowingCodeGroups {
+  private readonly full: string[] = [];
+  /** The group still filling, and how many line ends it holds. */
+  private open = '';
+  private openLines = 0;
+  /** Something other than white space has come: the code's leading blanks are behind. */
+  private started = false;
+
+  append(piece: string): void {
+    let at = 0;
+    if (!this.started) {
+      while (at < piece.length && SPACE.test(piece[at])) at++;
+      if (at === piece.length) return;
+      this.started = true;
+    }
+    for (;;) {
+      let end = at;
+      while (this.openLines < CODE_LINES_PER_GROUP) {
+        const nl = piece.indexOf('\n', end);
+        if (nl === -1) {
+          end = piece.length;
+          break;
+        }
+        end = nl + 1;
+        this.openLines++;
+      }
+      this.open += piece.slice(at, end);
+      if (this.openLines < CODE_LINES_PER_GROUP) return;
+      this.full.push(this.open);
+      this.open = '';
+      this.openLines = 0;
+      if (end >= piece.length) return;
+      at = end;
+    }
+  }
+
+  /** The groups of the code so far, trimmed; a new array each time, full groups shared. */
+  groups(): string[] {
+    const last = this.open.trimEnd();
+    if (last !== '' || this.full.length === 0) return [...this.full, last];
+    // The code ends in blanks reaching back into full groups: those are drawn without them.
+    let k = this.full.length - 1;
+    while (k > 0 && this.full[k].trimEnd() === '') k--;
+    const out = this.full.slice(0, k);
+    out.push(this.full[k].trimEnd());
+    return out;
+  }
+}

@@ -6,6 +6,17 @@ export interface MarkdownElement {
   readonly tag: string;
   readonly attributes: Readonly<Record<string, string>>;
   readonly children: readonly MarkdownNode[];
+  /**
+   * Set when the element's text is known to be `before` (its text when its block was drawn last)
+   * with `added` after it: a builder that kept what it made of `before` need only read `added`.
+   */
+  readonly growth?: TextGrowth;
+}
+
+/** How a text grew: the text it was, and what came after it. */
+export interface TextGrowth {
+  readonly before: string;
+  readonly added: string;
 }
 
 export function isElement(node: MarkdownNode): node is MarkdownElement {

@@ -7,7 +7,13 @@ import type {
   MarkdownBuilderRegistry,
   MarkdownHandlersRef,
 } from './builder-types';
-import { element, textContent, type MarkdownElement, type MarkdownNode } from './markdown-element';
+import {
+  element,
+  textContent,
+  type MarkdownElement,
+  type MarkdownNode,
+  type TextGrowth,
+} from './markdown-element';
 import { MarkdownImage } from './markdown-image';
 import type { MarkdownStyleSheet } from './style-sheet';
 
@@ -316,10 +322,28 @@ function inlineParagraph(
   return paragraphView(r.pieces, style, env, key);
 }
 
+/** Code tokens whose content the streaming engine grew for the draw under way, and how. */
+const grownCode = new WeakMap<Token, TextGrowth>();
+
+/**
+ * Draws with `token`'s code marked as grown by `growth` (its content must be `growth.before` with
+ * `growth.added` after it), so that the code's builder reads only the new end.
+ */
+export function withGrownCode<T>(token: Token, growth: TextGrowth, draw: () => T): T {
+  grownCode.set(token, growth);
+  try {
+    return draw();
+  } finally {
+    grownCode.delete(token);
+  }
+}
+
 function codeElement(token: Token): MarkdownElement {
   const info = token.info ? token.info.trim().split(/\s+/)[0] : '';
   const attrs: Record<string, string> = info ? { class: `language-${info}` } : {};
-  return element('code', attrs, [token.content]);
+  const growth = grownCode.get(token);
+  const el = element('code', attrs, [token.content]);
+  return growth ? { ...el, growth } : el;
 }
 
 function defaultCode(el: MarkdownElement, env: RenderEnv, key: string): ReactNode {

@@ -17,6 +17,7 @@ import {
   tableRowElements,
   tableRowFromLine,
   tableView,
+  withGrownCode,
   type InlinePiece,
   type InlineRender,
   type RenderEnv,
@@ -217,6 +218,8 @@ interface OpenFence {
   readonly token: Token;
   /** A last line of blanks without its line end, which the parser leaves out of the code. */
   readonly pending: string;
+  /** The code is empty or ends with a line end. */
+  readonly endsLine: boolean;
 }
 
 interface OpenTable {
@@ -1065,18 +1068,20 @@ export class MarkdownEngine {
     const nl = added.lastIndexOf('\n');
     // The new last line, when it is a line of its own that holds only blanks so far.
     const rest = added.slice(nl + 1);
-    const atLineStart =
-      nl !== -1 ||
-      token.content === '' ||
-      token.content.charCodeAt(token.content.length - 1) === 10;
+    const atLineStart = nl !== -1 || fence.endsLine;
     let pending = '';
     if (rest !== '' && atLineStart && /^\s+$/.test(rest)) {
       if (!/^[ \t]+$/.test(rest)) return null;
       pending = rest;
     }
-    token.content += pending === '' ? added : added.slice(0, nl + 1);
+    // The code is never read whole here: the block's builder is told what came after it.
+    const code = token.content;
+    const appended = pending === '' ? added : added.slice(0, nl + 1);
+    token.content = code + appended;
     const renderEnv = this.renderEnv(config, open.refs);
-    const entry = this.drawBlock(open.tokens, open.lastStart, renderEnv, open.lastKey, config);
+    const entry = withGrownCode(token, { before: code, added: appended }, () =>
+      this.drawBlock(open.tokens, open.lastStart, renderEnv, open.lastKey, config),
+    );
     const views = withLast(open.views, entry.view);
     const processed = open.processed + delta;
     this.open = {
@@ -1087,7 +1092,11 @@ export class MarkdownEngine {
       viewRefs: open.viewRefs && withLast(open.viewRefs, entry.refs),
       // Read from the new text alone: the longer text is not scanned.
       trailing: delta.trim() === '' ? open.trailing + delta : trailingSpace(delta),
-      fence: { token, pending },
+      fence: {
+        token,
+        pending,
+        endsLine: appended === '' ? fence.endsLine : appended.endsWith('\n'),
+      },
     };
     return this.joinViews(views);
   }
@@ -1494,7 +1503,11 @@ export class MarkdownEngine {
         lastOpen.content.length === processed.length - codeAt - left &&
         openProcessed === rawOpen
       ) {
-        fence = { token: lastOpen, pending: lastLineBlank ? pending : '' };
+        fence = {
+          token: lastOpen,
+          pending: lastLineBlank ? pending : '',
+          endsLine: lastOpen.content === '' || lastOpen.content.endsWith('\n'),
+        };
       }
     }
     let lastPiece: OpenTail['lastPiece'] = null;

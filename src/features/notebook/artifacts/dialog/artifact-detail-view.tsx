@@ -26,6 +26,8 @@ import {
 
 export const ARTIFACT_DIALOG_MAX_WIDTH = 640;
 const MAX_HEIGHT_SHARE = 0.9;
+/** Narrower than this, the header's wide controls take a line of their own. */
+const COMPACT_BELOW = 520;
 
 function useShownRef() {
   const shown = useRef(true);
@@ -66,6 +68,7 @@ export function ArtifactDetailView({ artifactId, canEdit, onClose }: ArtifactDet
   const action = headerActionFor(artifact, canEdit, outlineUnsaved);
   const body = dialogBodyFor(artifact, state.isLoadingDetail, diagramTab);
 
+  const dialogWidth = Math.min(ARTIFACT_DIALOG_MAX_WIDTH, width - 24);
   const approve = () => {
     if (!artifact) return;
     // The studio reports the outcome itself; the dialog does not wait for it.
@@ -123,7 +126,7 @@ export function ArtifactDetailView({ artifactId, canEdit, onClose }: ArtifactDet
       style={[
         styles.frame,
         {
-          width: Math.min(ARTIFACT_DIALOG_MAX_WIDTH, width - 24),
+          width: dialogWidth,
           maxHeight: height * MAX_HEIGHT_SHARE,
           backgroundColor: palette.dialogBackground,
           borderColor: palette.isDark ? palette.border : 'transparent',
@@ -136,6 +139,7 @@ export function ArtifactDetailView({ artifactId, canEdit, onClose }: ArtifactDet
         diagramTab={diagramTab}
         palette={palette}
         handlers={handlers}
+        compact={dialogWidth < COMPACT_BELOW}
       />
       {showsOutlineWarning(artifact, outlineUnsaved) ? (
         <Text testID="artifactDialog.outlineWarning" style={styles.warning}>

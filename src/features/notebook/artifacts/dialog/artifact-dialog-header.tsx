@@ -213,44 +213,65 @@ function ActionView({
   );
 }
 
-/** Kind, title, the outline's tab switch, the one action that fits and the close button. */
+/**
+ * Kind, title, the outline's tab switch, the one action that fits and the close button. On a
+ * narrow dialog the tab switch and a labelled button move to a line of their own, so the title
+ * keeps its room.
+ */
 export function ArtifactDialogHeader({
   artifact,
   action,
   diagramTab,
   palette,
   handlers,
+  compact,
 }: {
   artifact: ArtifactDetailModel | null;
   action: HeaderAction | null;
   diagramTab: boolean;
   palette: ViewerPalette;
   handlers: HeaderHandlers;
+  compact: boolean;
 }) {
   const s = useS();
+  const tabs =
+    artifact?.kind.name === 'outline' ? (
+      <OutlineTabs diagram={diagramTab} palette={palette} onTab={handlers.onTab} />
+    ) : null;
+  const labelled = action !== null && action.type !== 'menu';
+  const actionView = action ? (
+    <ActionView action={action} palette={palette} handlers={handlers} />
+  ) : null;
+  const secondLine = compact && (tabs !== null || labelled);
   return (
-    <View style={styles.row}>
-      {artifact ? (
-        <MaterialIcons name={KIND_GLYPHS[artifact.kind.name]} size={22} color={palette.accent} />
+    <View style={styles.header}>
+      <View style={styles.row}>
+        {artifact ? (
+          <MaterialIcons name={KIND_GLYPHS[artifact.kind.name]} size={22} color={palette.accent} />
+        ) : null}
+        <Text
+          testID="artifactDialog.title"
+          style={[styles.title, { color: palette.text }]}
+          numberOfLines={1}
+        >
+          {artifact ? artifact.title : s.artifact_detail_title}
+        </Text>
+        {compact ? null : tabs}
+        {compact && labelled ? null : actionView}
+        <IconButton
+          id="artifactDialog.close"
+          glyph="close"
+          label={s.close}
+          color={palette.secondaryText}
+          onPress={handlers.onClose}
+        />
+      </View>
+      {secondLine ? (
+        <View style={styles.secondLine}>
+          {tabs}
+          {labelled ? actionView : null}
+        </View>
       ) : null}
-      <Text
-        testID="artifactDialog.title"
-        style={[styles.title, { color: palette.text }]}
-        numberOfLines={1}
-      >
-        {artifact ? artifact.title : s.artifact_detail_title}
-      </Text>
-      {artifact?.kind.name === 'outline' ? (
-        <OutlineTabs diagram={diagramTab} palette={palette} onTab={handlers.onTab} />
-      ) : null}
-      {action ? <ActionView action={action} palette={palette} handlers={handlers} /> : null}
-      <IconButton
-        id="artifactDialog.close"
-        glyph="close"
-        label={s.close}
-        color={palette.secondaryText}
-        onPress={handlers.onClose}
-      />
     </View>
   );
 }
@@ -282,6 +303,8 @@ export function SourceChips({
 }
 
 const styles = StyleSheet.create({
+  header: { gap: 10 },
+  secondLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1, fontSize: 16, fontWeight: '700' },
   tabs: { flexDirection: 'row', borderWidth: 1, borderRadius: 8, padding: 2, gap: 2 },

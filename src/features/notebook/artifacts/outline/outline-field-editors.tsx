@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '@/core/l10n';
-import { withOpacity } from '@/core/theme';
+import { channels, withOpacity } from '@/core/theme';
 
 import type { ViewerPalette } from '../viewer-palette';
 
@@ -23,6 +23,10 @@ interface SlideFieldContext {
   readonly index: number;
   readonly palette: ViewerPalette;
 }
+
+/** The colour at a share of its own opacity (the dark border is already translucent). */
+const fainter = (color: string, share: number) =>
+  withOpacity(color, (channels(color).a / 255) * share);
 
 const fieldId = (index: number, path: FieldPath) => `slideOutline.field.${index}.${path.join('.')}`;
 
@@ -142,7 +146,7 @@ function ObjectEditor({
   return (
     <View
       testID={fieldId(ctx.index, path)}
-      style={[styles.object, { borderColor: withOpacity(ctx.palette.border, 0.6) }]}
+      style={[styles.object, { borderColor: fainter(ctx.palette.border, 0.6) }]}
     >
       <Text style={[styles.objectLabel, { color: ctx.palette.secondaryText }]}>{label}</Text>
       {Object.entries(object).map(([key, value]) =>

@@ -1,11 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Animated, {
-  useAnimatedStyle,
-  useSharedValue,
-  type SharedValue,
-} from 'react-native-reanimated';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { useS } from '@/core/l10n';
 import { withOpacity } from '@/core/theme';
@@ -23,10 +19,6 @@ import {
 import type { SlideOutlineCubit } from './slide-outline-cubit';
 
 const DANGER = '#EE0033';
-/** A swapping card travels a little past the other's top, so the gap between them closes too. */
-const SWAP_SHIFT = 1.08;
-/** Below this window width the layout chip sits above the headline, leaving it the row. */
-const NARROW = 600;
 
 export interface OutlineSlideCardProps {
   cubit: SlideOutlineCubit;
@@ -38,9 +30,11 @@ export interface OutlineSlideCardProps {
   palette: ViewerPalette;
   /** Field editors are renewed whenever the values were replaced from outside them. */
   revision: number;
-  /** Positions this card travels during a swap: +1 down, -1 up, 0 when it stays. */
-  swapDirection: number;
+  /** How far this card travels in a swap, in points (down is positive); 0 when it stays. */
+  swapShift: number;
   swapProgress: SharedValue<number>;
+  /** Told the card's drawn height, which the other card of a swap travels by. */
+  onHeight(height: number): void;
 }
 
 function IconButton({
@@ -74,26 +68,25 @@ function IconButton({
   );
 }
 
-/** Shifts its card by whole card heights while two cards trade places. */
+/** Moves its card along with the swap's progress; the holder reorders once the swap ends. */
 function SwapShift({
-  direction,
+  shift,
   progress,
+  onHeight,
   children,
 }: {
-  direction: number;
+  shift: number;
   progress: SharedValue<number>;
+  onHeight(height: number): void;
   children: ReactNode;
 }) {
-  const height = useSharedValue(0);
   const shifted = useAnimatedStyle(() => ({
-    transform: [{ translateY: direction * progress.value * SWAP_SHIFT * height.value }],
+    transform: [{ translateY: progress.value * shift }],
   }));
   return (
     <Animated.View
-      onLayout={(e) => {
-        height.value = e.nativeEvent.layout.height;
-      }}
-      style={[shifted, direction !== 0 && styles.lifted]}
+      onLayout={(e) => onHeight(e.nativeEvent.layout.height)}
+      style={[shifted, shift !== 0 && styles.lifted]}
     >
       {children}
     </Animated.View>
@@ -111,7 +104,6 @@ function CardHeader(props: OutlineSlideCardProps) {
   const canDown = canEdit && index < count - 1;
   const canRemove = canEdit && count > 1;
   const toggle = () => cubit.toggleExpand(index);
-  const narrow = useWindowDimensions().width < NARROW;
   const chip = (
     <View style={[styles.chip, { backgroundColor: withOpacity(palette.accent, 0.12) }]}>
       <Text testID={`${id}.layout`} style={[styles.chipText, { color: palette.accent }]}>
@@ -137,9 +129,9 @@ function CardHeader(props: OutlineSlideCardProps) {
           color={palette.secondaryText}
         />
       </Pressable>
-      {narrow ? null : chip}
+      {/* The chip heads the summary column, so every headline starts at the same place. */}
       <View style={styles.summary}>
-        {narrow ? chip : null}
+        {chip}
         <Text testID={`${id}.headline`} style={[styles.headline, { color: palette.text }]}>
           {headline || s.notebook_outline_untitled}
         </Text>
@@ -195,9 +187,9 @@ function CardHeader(props: OutlineSlideCardProps) {
 
 /** One slide of the outline: its summary line and, when open, its editor. */
 export const OutlineSlideCard = memo(function OutlineSlideCard(props: OutlineSlideCardProps) {
-  const { cubit, index, slide, expanded, palette, revision, swapDirection, swapProgress } = props;
+  const { cubit, index, slide, expanded, palette, revision, swapShift, swapProgress } = props;
   return (
-    <SwapShift direction={swapDirection} progress={swapProgress}>
+    <SwapShift shift={swapShift} progress={swapProgress} onHeight={props.onHeight}>
       <View
         testID={`slideOutline.card.${index}`}
         style={[
@@ -206,7 +198,7 @@ export const OutlineSlideCard = memo(function OutlineSlideCard(props: OutlineSli
             backgroundColor: palette.surface,
             borderColor: expanded ? withOpacity(palette.accent, 0.5) : palette.border,
           },
-          swapDirection !== 0 && styles.shadow,
+          swapShift !== 0 && styles.shadow,
         ]}
       >
         <CardHeader {...props} />

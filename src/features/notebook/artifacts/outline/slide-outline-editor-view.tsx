@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   Easing,
@@ -69,6 +69,24 @@ function useSwapProgress(state: SlideOutlineState): SharedValue<number> {
   return progress;
 }
 
+const CARD_GAP = 8;
+
+/**
+ * How far card `i` travels while it trades places: the other card's height and the gap between
+ * them, so cards of different heights land where the other one was.
+ */
+function swapShift(
+  state: SlideOutlineState,
+  i: number,
+  heights: Readonly<Record<string, number>>,
+): number {
+  const { swapFrom: from, swapTo: to, slideKeys } = state;
+  if (from === null || to === null || (i !== from && i !== to)) return 0;
+  const other = i === from ? to : from;
+  const height = heights[slideKeys[other] ?? ''] ?? 0;
+  return Math.sign(other - i) * (height + CARD_GAP);
+}
+
 /** Calls back after a drawing only when the unsaved flag differs from what was last reported. */
 function useUnsavedReport(dirty: boolean, report: (unsaved: boolean) => void): void {
   const reported = useRef(false);
@@ -91,6 +109,10 @@ function OutlineEditor({
   useEffect(() => cubit.showArtifact(artifact.id, artifact.content), [cubit, artifact]);
   useUnsavedReport(state.isDirty, onUnsavedChanged);
   const progress = useSwapProgress(state);
+  const [heights, setHeights] = useState<Readonly<Record<string, number>>>({});
+  const measured = useCallback((key: string, height: number) => {
+    setHeights((old) => (old[key] === height ? old : { ...old, [key]: height }));
+  }, []);
 
   if (state.slides.length === 0) {
     return (
@@ -106,13 +128,7 @@ function OutlineEditor({
   }
 
   const count = state.slides.length;
-  const direction = (i: number) => {
-    const { swapFrom: from, swapTo: to } = state;
-    if (from === null || to === null) return 0;
-    if (i === from) return to - from;
-    if (i === to) return from - to;
-    return 0;
-  };
+  const shift = (i: number) => swapShift(state, i, heights);
   return (
     <View testID="slideOutline.root" style={styles.root}>
       <ReviewNotice palette={palette} />
@@ -129,8 +145,9 @@ function OutlineEditor({
             canEdit={canEdit}
             palette={palette}
             revision={state.revision}
-            swapDirection={direction(i)}
+            swapShift={shift(i)}
             swapProgress={progress}
+            onHeight={(h) => measured(state.slideKeys[i] ?? '', h)}
           />
         ))}
       </View>
@@ -272,7 +289,7 @@ const styles = StyleSheet.create({
   },
   saveOff: { opacity: 0.45 },
   saveText: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
-  list: { gap: 8 },
+  list: { gap: CARD_GAP },
   add: {
     flexDirection: 'row',
     alignItems: 'center',

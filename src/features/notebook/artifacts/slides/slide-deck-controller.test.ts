@@ -1,6 +1,6 @@
 import { S } from '@/core/l10n';
 import { stubStudioCubit } from '@/features/notebook/testing/studio-harness';
-import type { ArtifactDetailModel } from '@/rest_client/models/notebook';
+import { ArtifactDetailModel } from '@/rest_client/models/notebook';
 
 import { SLIDE_DECK_IDS } from '@stub/fixtures/slide-decks';
 import { NOTEBOOKS_PATH, NOTEBOOK_IDS } from '@stub/routes/notebooks';
@@ -239,4 +239,26 @@ describe('pages', () => {
     expect(c.state.slides).toHaveLength(12);
     expect(requests('GET', art(SLIDE_DECK_IDS.ready, '/pages'))).toHaveLength(1);
   });
+});
+
+it('keeps the pages of the latest fetch when an earlier answer arrives late', async () => {
+  const answers: ((pages: string[] | null) => void)[] = [];
+  const deck = (content: string, id = 'a1') =>
+    ArtifactDetailModel.fromJson({ id, kind: 'slides', status: 'ready', content });
+  const c = new SlideDeckController(deck('[{"title":"A"}]'), {
+    studio: {
+      fetchArtifactPages: () => new Promise((resolve) => answers.push(resolve)),
+      patchSlide: async () => false,
+    },
+  });
+  c.start();
+  c.update(deck('[{"title":"A"},{"title":"B"}]'));
+  expect(answers).toHaveLength(2);
+  answers[1](['<svg/>', '<svg/>']);
+  await io();
+  answers[0](['<svg/>']);
+  await io();
+  expect(c.state.svgPages).toHaveLength(2);
+  expect(c.showsRenderedPages).toBe(true);
+  c.dispose();
 });

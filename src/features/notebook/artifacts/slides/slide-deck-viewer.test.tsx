@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ArtifactDetailModel } from '@/rest_client/models/notebook';
 import { renderThemed } from '@/testing/render';

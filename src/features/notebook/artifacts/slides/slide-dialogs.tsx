@@ -164,6 +164,7 @@ export function showDeleteSlideDialog(onConfirm: () => void) {
     leftButtonTitle: s.cancel,
     rightButtonTitle: s.delete_slide_title,
     rightButtonEnabled: enabled,
+    rightButtonDestructive: true,
     onLeftButtonClick: (close) => {
       if (!deleting.value) close();
     },

@@ -284,11 +284,13 @@ export function ConfigGenerateButton({
   label,
   onPress,
   enabled = true,
+  icon = 'auto-awesome',
 }: {
   testID: string;
   label: string;
   onPress: () => void;
   enabled?: boolean;
+  icon?: IconName;
 }) {
   const theme = useAppTheme();
   return (
@@ -304,7 +306,7 @@ export function ConfigGenerateButton({
         { backgroundColor: enabled ? theme.accentColor : withOpacity(theme.accentColor, 0.4) },
       ]}
     >
-      <MaterialIcons name="auto-awesome" size={16} color="#FFFFFF" />
+      <MaterialIcons name={icon} size={16} color="#FFFFFF" />
       <Text style={[styles.buttonText, styles.strongWhite]}>{label}</Text>
     </Pressable>
   );
@@ -353,7 +355,7 @@ const styles = StyleSheet.create({
     gap: 6,
     borderWidth: 1,
     borderRadius: 10,
-    minHeight: 40,
+    minHeight: 44,
     paddingLeft: 12,
     paddingRight: 8,
   },

@@ -219,6 +219,7 @@ export function SlideColorPickerDialog({ initialHex, onClose }: SlideColorPicker
         <ConfigGenerateButton
           testID="colorPicker.choose"
           label={TEXTS.choose}
+          icon="check"
           onPress={() => onClose(currentHex)}
         />
       </View>

@@ -78,10 +78,12 @@ async function open(store = new SlidePromptStore(null)) {
 }
 
 describe('generating', () => {
-  it('sends only review with every default, and no instructions', async () => {
+  it('sends only review with every default, no instructions, and only once', async () => {
     const onGenerate = await open();
     expect(textOf('slidesConfig.counter')).toBe('0/1200');
-    await press('slidesConfig.generate');
+    await fireEvent.press(id('slidesConfig.generate'));
+    await fireEvent.press(id('slidesConfig.quick'));
+    await settle(400);
     expect(has('slidesConfig.root')).toBe(false);
     expect(onGenerate.mock.calls).toEqual([
       [{ ...OPENED, style: { review: true }, instructions: null }],

@@ -108,7 +108,7 @@ export function SlidesStructureSection({
           onChange={(outline) => change({ outline })}
         />
       </LabelledControl>
-      <View style={styles.row}>
+      <View style={styles.pairRow}>
         <LabelledControl label={s.notebook_slide_sections_label} style={styles.half}>
           <SegmentedChoice
             testID="slidesConfig.sections"
@@ -196,7 +196,7 @@ export function SlidesAppearanceSection({ options, change }: SlidesSectionProps)
           <ConfigNote text={s.notebook_review_outline_desc} />
         </View>
       </Pressable>
-      <View style={styles.row}>
+      <View style={styles.pairRow}>
         <LabelledControl label={s.notebook_density_label} style={styles.half}>
           <SegmentedChoice
             testID="slidesConfig.detail"
@@ -295,7 +295,7 @@ export function SlidesAdvancedSection({
               </Pressable>
             ) : null}
           </View>
-          <View style={styles.row}>
+          <View style={styles.pairRow}>
             <View style={styles.half}>
               <LocalizedBaseTextFormField
                 testID="slidesConfig.tone"
@@ -325,7 +325,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
   five: { flex: 5 },
   four: { flex: 4 },
-  half: { flex: 1 },
+  // Two controls share a row where both fit their labels; on a phone they stack.
+  pairRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  half: { flexGrow: 1, flexShrink: 1, flexBasis: 200 },
   flex: { flex: 1, gap: 2 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   dot: { width: 10, height: 10, borderRadius: 5 },

@@ -55,14 +55,16 @@ async function choose(menu: string, item: string) {
   await settle(50);
 }
 
-it('generates an overview at once in the language and length it was opened with', async () => {
+it('generates one overview at once in the language and length it was opened with', async () => {
   const { onGenerate, closed } = await open(ArtifactLanguage.frFR, ArtifactLength.short);
   expect(screen.getByText('Français')).toBeTruthy();
   expect(screen.getByText('Shorter')).toBeTruthy();
   expect(screen.getByTestId('summaryConfig.style.overview').props.accessibilityState).toEqual({
     checked: true,
   });
-  await press('summaryConfig.generate');
+  await fireEvent.press(screen.getByTestId('summaryConfig.generate'));
+  await fireEvent.press(screen.getByTestId('summaryConfig.generate'));
+  await settle(400);
   expect(shown()).toBe(false);
   expect(closed()).toBe(true);
   expect(onGenerate).toHaveBeenCalledTimes(1);

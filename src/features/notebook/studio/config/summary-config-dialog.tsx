@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useS } from '@/core/l10n';
@@ -64,12 +64,16 @@ export function SummaryConfigDialogView({
   const [selectedLanguage, setLanguage] = useState(language);
   const [selectedLength, setLength] = useState(length);
   const [selectedStyle, setStyle] = useState<SummaryStyle>(SummaryStyle.overview);
+  const generated = useRef(false);
   const pairs: SummaryStyle[][] = [];
   for (let i = 0; i < SummaryStyle.values.length; i += 2) {
     pairs.push(SummaryStyle.values.slice(i, i + 2));
   }
 
   const generate = () => {
+    // A second tap while the dialog fades out must not ask for a second summary.
+    if (generated.current) return;
+    generated.current = true;
     onClose();
     onGenerate({ language: selectedLanguage, length: selectedLength, style: selectedStyle });
   };
