@@ -201,10 +201,19 @@ for (const scheme of ['light', 'dark'] as const) {
           timeout: 10_000,
         });
         await shot(page, info, `summary-${layout}-${scheme}`);
+        const notes = page.getByTestId(/^studio\.notes\.row\.[^.]+$/);
+        const before = await notes.count();
+        const created = page.waitForRequest(
+          (r) => r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/v1/me/notes'),
+        );
         await page.getByTestId('artifactDialog.saveNote').click();
+        expect((await created).postDataJSON()).toMatchObject({
+          notebook_id: 'nb-archive',
+          title: 'Tóm tắt kế hoạch',
+        });
         await expect(page.getByText(t('notebook_studio_note_created'))).toBeVisible();
         await closeDialog(page);
-        await expect(page.getByText('Tóm tắt kế hoạch').first()).toBeVisible();
+        await expect(notes).toHaveCount(before + 1);
       });
 
       test(`checks a plan and approves it on a ${layout}`, async ({ page }, info) => {

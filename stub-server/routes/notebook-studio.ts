@@ -7,7 +7,6 @@ import { outlineArtifacts } from '../fixtures/slide-outlines';
 import { sendJson, type StubRequest } from '../router';
 import type { StubState } from '../state';
 
-
 import { patchDeckSlide, settleSlideChange } from './notebook-slides';
 import { NOTEBOOKS_PATH, NOTEBOOK_IDS, notebooksData } from './notebooks';
 

@@ -137,7 +137,9 @@ function StudioView({
       showToast(imageTileQuotaText(usage.image?.limit ?? 0), ToastType.warning);
       return;
     }
-    if (!dialogs.configure?.(kind, cubit)) void cubit.generateArtifact(kind);
+    // Scrolled only once a generation starts: a cancelled dialog leaves the list where it was.
+    if (dialogs.configure?.(kind, cubit, scrollToGeneratedSection)) return;
+    void cubit.generateArtifact(kind);
     scrollToGeneratedSection();
   };
 

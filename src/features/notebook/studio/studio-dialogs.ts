@@ -13,17 +13,21 @@ import type { NotebookStudioCubit } from './notebook-studio-cubit';
  */
 export interface StudioDialogs {
   openArtifact(artifactId: string, canEdit: boolean, cubit: NotebookStudioCubit): Promise<void>;
-  configure?(kind: ArtifactKind, cubit: NotebookStudioCubit): boolean;
+  /**
+   * Opens the kind's options dialog and answers true, or answers false when the kind has none.
+   * The dialog calls `afterGenerate` once it has started the generation.
+   */
+  configure?(kind: ArtifactKind, cubit: NotebookStudioCubit, afterGenerate: () => void): boolean;
   editNote?(cubit: NotebookStudioCubit, note: NotebookNoteItemModel | null): void;
 }
 
 /** The dialogs the studio pane opens in the app. */
 export const DEFAULT_DIALOGS: StudioDialogs = {
   openArtifact: (id, canEdit, cubit) => ArtifactDetailDialog.show(id, canEdit, cubit),
-  configure(kind, cubit) {
-    if (kind === ArtifactKind.summary) return openSummaryConfigDialog(cubit);
-    if (kind === ArtifactKind.slides) return openSlidesConfigDialog(cubit);
-    if (kind === ArtifactKind.image) return openImageGenerationDialog(cubit);
+  configure(kind, cubit, afterGenerate) {
+    if (kind === ArtifactKind.summary) return openSummaryConfigDialog(cubit, afterGenerate);
+    if (kind === ArtifactKind.slides) return openSlidesConfigDialog(cubit, afterGenerate);
+    if (kind === ArtifactKind.image) return openImageGenerationDialog(cubit, afterGenerate);
     return false;
   },
   editNote: (cubit, note) => openNotebookNoteEditor(cubit, note),

@@ -17,6 +17,7 @@ import type { NotebookStudioPort } from '@/features/notebook/studio/notebook-stu
 import type { ArtifactEditorProps, ViewerPalette } from '../viewer-palette';
 
 import { OutlineSlideCard } from './outline-slide-card';
+import { CARD_GAP, swapShift } from './outline-swap';
 import { OUTLINE_SWAP_MS, SlideOutlineCubit, type SlideOutlineState } from './slide-outline-cubit';
 
 const SAVE_GREEN = '#00B894';
@@ -67,24 +68,6 @@ function useSwapProgress(state: SlideOutlineState): SharedValue<number> {
     });
   }, [swapping, progress]);
   return progress;
-}
-
-const CARD_GAP = 8;
-
-/**
- * How far card `i` travels while it trades places: the other card's height and the gap between
- * them, so cards of different heights land where the other one was.
- */
-function swapShift(
-  state: SlideOutlineState,
-  i: number,
-  heights: Readonly<Record<string, number>>,
-): number {
-  const { swapFrom: from, swapTo: to, slideKeys } = state;
-  if (from === null || to === null || (i !== from && i !== to)) return 0;
-  const other = i === from ? to : from;
-  const height = heights[slideKeys[other] ?? ''] ?? 0;
-  return Math.sign(other - i) * (height + CARD_GAP);
 }
 
 /** Calls back after a drawing only when the unsaved flag differs from what was last reported. */

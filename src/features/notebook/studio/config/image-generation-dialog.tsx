@@ -305,11 +305,14 @@ ImageGenerationDialog.show = function show(
 };
 
 /** The Image tile's dialog; the studio starts the generation from what it hands over. */
-export function openImageGenerationDialog(cubit: NotebookStudioCubit): boolean {
-  void ImageGenerationDialog.show(
-    (request) => void cubit.generateArtifact(ArtifactKind.image, imageGenerateOptions(request)),
-    cubit.state.sources,
-  );
+export function openImageGenerationDialog(
+  cubit: NotebookStudioCubit,
+  afterGenerate: () => void = () => undefined,
+): boolean {
+  void ImageGenerationDialog.show((request) => {
+    void cubit.generateArtifact(ArtifactKind.image, imageGenerateOptions(request));
+    afterGenerate();
+  }, cubit.state.sources);
   return true;
 }
 

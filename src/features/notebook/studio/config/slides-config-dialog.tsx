@@ -294,12 +294,18 @@ export const SlidesConfigDialog = {
 };
 
 /** Opens the options dialog before generating; false when the tile should generate at once. */
-export function openSlidesConfigDialog(cubit: NotebookStudioCubit): boolean {
+export function openSlidesConfigDialog(
+  cubit: NotebookStudioCubit,
+  afterGenerate: () => void = () => undefined,
+): boolean {
   const { language, length } = cubit.state;
   void SlidesConfigDialog.show(
     language,
     length,
-    (result) => void cubit.generateArtifact(ArtifactKind.slides, slidesGenerateOptions(result)),
+    (result) => {
+      void cubit.generateArtifact(ArtifactKind.slides, slidesGenerateOptions(result));
+      afterGenerate();
+    },
     new SlidePromptStore(cubit.preferences()),
   );
   return true;

@@ -210,9 +210,13 @@ export const SummaryConfigDialog = {
 };
 
 /** Opens the options dialog before generating; false when the tile should generate at once. */
-export function openSummaryConfigDialog(cubit: NotebookStudioCubit): boolean {
+export function openSummaryConfigDialog(
+  cubit: NotebookStudioCubit,
+  afterGenerate: () => void = () => undefined,
+): boolean {
   void SummaryConfigDialog.show(cubit.state.language, cubit.state.length, (choice) => {
     void cubit.generateArtifact(ArtifactKind.summary, summaryGenerateOptions(choice));
+    afterGenerate();
   });
   return true;
 }
