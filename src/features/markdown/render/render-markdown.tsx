@@ -191,7 +191,8 @@ interface ParagraphScan {
   readonly spacing: unknown;
   readonly hasBlock: boolean;
   readonly parts: readonly ReactNode[];
-  readonly run: readonly ReactNode[];
+  /** Where the run of text not yet put in a part starts (the pieces up to `upTo` are the same). */
+  readonly runStart: number;
   readonly runVisible: boolean;
 }
 
@@ -227,17 +228,19 @@ function paragraphView(
   const from = resumedScan(box, pieces, style, env);
   let hasBlock = from?.hasBlock ?? false;
   const parts: ReactNode[] = from ? from.parts.slice() : [];
-  let run: ReactNode[] = from ? from.run.slice() : [];
+  // A run is copied out of the pieces only when it becomes a part: a long paragraph without
+  // views of its own never copies its pieces.
+  let runStart = from?.runStart ?? 0;
   let runVisible = from?.runVisible ?? false;
-  const flush = () => {
+  const flush = (end: number) => {
     if (runVisible) {
       parts.push(
         <Text key={`${key}.t${parts.length}`} style={style} selectable={env.selectable}>
-          {run}
+          {pieces.slice(runStart, end) as ReactNode[]}
         </Text>,
       );
     }
-    run = [];
+    runStart = end + 1;
     runVisible = false;
   };
   const keepAt = Math.max(from?.upTo ?? 0, pieces.length - SCAN_KEEPS_BACK);
@@ -251,19 +254,16 @@ function paragraphView(
         spacing: env.styleSheet.blockSpacing,
         hasBlock,
         parts: parts.slice(),
-        run: run.slice(),
+        runStart,
         runVisible,
       };
     }
     const p = pieces[i];
     if (p instanceof BlockPiece) {
       hasBlock = true;
-      flush();
+      flush(i);
       parts.push(<Fragment key={`${key}.b${parts.length}`}>{p.node}</Fragment>);
-    } else {
-      run.push(p);
-      if (!runVisible) runVisible = typeof p !== 'string' || p.trim() !== '';
-    }
+    } else if (!runVisible) runVisible = typeof p !== 'string' || p.trim() !== '';
   }
   if (!hasBlock) {
     return (
@@ -272,7 +272,7 @@ function paragraphView(
       </Text>
     );
   }
-  flush();
+  flush(pieces.length);
   return (
     <View key={key} style={{ gap: env.styleSheet.blockSpacing }}>
       {parts}

@@ -229,6 +229,11 @@ interface OpenTable {
   readonly lastRowPartial: boolean;
   /** The text ends with the separator line, before its line end: rows come after one. */
   readonly afterSeparator: boolean;
+  /**
+   * The cleaned text's last line (empty after a line end): rows are read from it and what follows,
+   * so that the cleaned text itself, which only grows at its end, is never read again.
+   */
+  readonly lastText: string;
   /** Its rows as drawn, once a row was added the quick way. */
   readonly drawn?: TableRows;
   /**
@@ -310,6 +315,11 @@ const refJson = (v: unknown) => (v === undefined ? '' : JSON.stringify(v));
 function refsHold(used: UsedRefs, refs: Refs): boolean {
   for (const [label, json] of used) if (refJson(refs[label]) !== json) return false;
   return true;
+}
+
+/** The text after the last line end of a text (all of it without one). */
+function lastLineOf(text: string): string {
+  return text.slice(text.lastIndexOf('\n') + 1);
 }
 
 /** Offsets where each line of a text starts. */
@@ -564,6 +574,8 @@ export class MarkdownEngine {
   private last: { raw: string; text: string; views: ReactNode[] } | undefined;
   // per call
   private usedRefs: Map<string, string> | null = null;
+  /** While the open line is drawn the quick way: its content, and the content it extends. */
+  private grownInline: { before: string; content: string } | undefined;
   /** The parse env looking up the last references object, and the drawing env using them. */
   private tracked: { refs: Refs; env: ParseEnv } | undefined;
   private drawing:
@@ -719,10 +731,14 @@ export class MarkdownEngine {
     refs: Refs,
   ): InlineEntry {
     let memo: CutMemo | undefined;
+    // The open line drawn the quick way is known to extend the content drawn last: it is not
+    // compared again (a long paragraph would be read whole on every update).
+    const grown = this.grownInline;
+    const before = grown && grown.content === content ? grown.before : undefined;
     for (const m of this.cutMemo) {
       if (
         content.length > m.content.length &&
-        hasPrefix(content, m.content) &&
+        (before === undefined ? hasPrefix(content, m.content) : m.content === before) &&
         refsHold(m.prefix.refs, refs)
       ) {
         memo = m;
@@ -753,9 +769,10 @@ export class MarkdownEngine {
     if (memo && memo.prefixEnd === lastCut) {
       prefix = this.record(memo.prefix);
     } else {
-      const nodes: MarkdownNode[] = memo ? [...memo.prefix.render.nodes] : [];
-      const pieces: InlinePiece[] = memo ? [...memo.prefix.render.pieces] : [];
-      const used: (readonly [string, string])[] = memo ? [...memo.prefix.refs] : [];
+      // Copied as whole arrays (one block copy each, where spreading walks them).
+      const nodes: MarkdownNode[] = memo ? memo.prefix.render.nodes.slice() : [];
+      const pieces: InlinePiece[] = memo ? memo.prefix.render.pieces.slice() : [];
+      const used: (readonly [string, string])[] = memo ? memo.prefix.refs.slice() : [];
       if (memo) this.record(memo.prefix);
       let at = memo ? memo.prefixEnd : 0;
       for (const cut of cuts) {
@@ -773,11 +790,11 @@ export class MarkdownEngine {
     }
     return {
       render: {
-        nodes: [...prefix.render.nodes, ...last.render.nodes],
-        pieces: [...prefix.render.pieces, ...last.render.pieces],
+        nodes: prefix.render.nodes.concat(last.render.nodes),
+        pieces: prefix.render.pieces.concat(last.render.pieces),
       },
       hasOpenDelimiter: false,
-      refs: last.refs.length === 0 ? prefix.refs : [...prefix.refs, ...last.refs],
+      refs: last.refs.length === 0 ? prefix.refs : prefix.refs.concat(last.refs),
     };
   }
 
@@ -977,8 +994,11 @@ export class MarkdownEngine {
     // Text that could matter to the clean-up (a tag, a code mark): the pieces must stay as they
     // were, and the clean-up of the last one must keep the new text as it came.
     if (!plain && !this.samePiecesAfter(src, open, delta)) return null;
-    const content = `${open.content}${open.trailing}${delta}`.trimEnd();
-    if (content === open.content) return null;
+    // The content is trimmed at its end, so the white space the text ends with lies in the new end:
+    // trimming that alone leaves the long content unread.
+    const added = `${open.trailing}${delta}`.trimEnd();
+    if (added === '') return null;
+    const content = open.content + added;
     let lastLine = open.lastLine;
     if (lastLine && (!plain || lastPiece.changed)) {
       const line = this.processPiece(src.slice(lastLine.at), true, true, config).text;
@@ -999,7 +1019,13 @@ export class MarkdownEngine {
     const renderEnv = this.renderEnv(config, open.refs);
     const token = open.inline;
     token.content = content;
-    const entry = this.drawBlock(open.tokens, open.lastStart, renderEnv, open.lastKey, config);
+    this.grownInline = { before: open.content, content };
+    let entry: BlockEntry;
+    try {
+      entry = this.drawBlock(open.tokens, open.lastStart, renderEnv, open.lastKey, config);
+    } finally {
+      this.grownInline = undefined;
+    }
     const views = withLast(open.views, entry.view);
     const viewRefs = open.viewRefs && withLast(open.viewRefs, entry.refs);
     const processed = open.processed + delta;
@@ -1225,21 +1251,22 @@ export class MarkdownEngine {
     if (!plainRows(rows) || (newLast !== '' && !/^ {0,3}\|/.test(newLast))) return null;
     // A blank last line ends the filter's table: it stays, as the line end before it.
     const hidden = (line: string) => line.trim() !== '' && !line.includes('-');
-    // The clean text of an answer part that ended with `lastLine` becomes the one ending `rows`.
-    const regrow = (clean: string) => {
-      const complete = hidden(lastLine)
-        ? `${clean}\n`
-        : clean.slice(0, clean.length - lastLine.length);
-      return hidden(newLast)
-        ? (complete + rows.slice(0, rows.length - newLast.length)).slice(0, -1)
-        : complete + rows;
-    };
-    if (!hidden(lastLine) && !open.processed.endsWith(lastLine)) return null;
-    // The cleaned text is the last one with rows added (or no longer, which is refused).
+    // The cleaned text ended with `lastLine` (else the line end before it was hidden with it); it
+    // now ends with the rows, without `newLast` and the line end before it when those are hidden.
+    // What came before the raw last line is cleaned as it was: the cleaned text only gains `added`.
+    const hideNew = hidden(newLast);
+    // Without a line end in the rows, hiding the new last line would shorten the text.
+    if (hideNew && rows.length === newLast.length) return null;
+    const shown = hideNew ? rows.slice(0, rows.length - newLast.length - 1) : rows;
+    let added: string;
+    if (hidden(lastLine)) added = `\n${shown}`;
+    else if (open.table.lastText.endsWith(lastLine)) added = shown.slice(lastLine.length);
+    else return null;
+    if (added === '') return null;
     return this.growTable(
       src,
-      regrow(open.processed),
-      { at: piece.at, text: regrow(piece.text), extendsOpen: true },
+      open.processed + added,
+      { at: piece.at, text: piece.text + added, added },
       config,
     );
   }
@@ -1261,18 +1288,21 @@ export class MarkdownEngine {
   private growTable(
     src: string,
     processed: string,
-    lastPiece: { readonly at: number; readonly text: string; readonly extendsOpen?: boolean },
+    lastPiece: { readonly at: number; readonly text: string; readonly added?: string },
     config: MarkdownEngineConfig,
   ): ReactNode[] | null {
     const open = this.open;
     const table = open?.table;
     if (!open || !table || processed.length <= open.processed.length) return null;
-    if (!lastPiece.extendsOpen && !hasPrefix(processed, open.processed)) return null;
+    // Given `added`, the caller knows that the cleaned text is the last one with it appended;
+    // neither text is read whole then.
+    let added = lastPiece.added;
+    if (added === undefined) {
+      if (!hasPrefix(processed, open.processed)) return null;
+      added = processed.slice(open.processed.length);
+    }
     // The rows to read: what was added, and the last row again when it had no line end.
-    const from = table.lastRowPartial
-      ? open.processed.lastIndexOf('\n') + 1
-      : open.processed.length;
-    let text = processed.slice(from);
+    let text = table.lastRowPartial ? table.lastText + added : added;
     if (table.afterSeparator) {
       if (text[0] !== '\n') return null;
       text = text.slice(1);
@@ -1319,8 +1349,9 @@ export class MarkdownEngine {
       table: {
         ...table,
         rows: kept + lines.length,
-        lastRowPartial: !processed.endsWith('\n'),
+        lastRowPartial: !added.endsWith('\n'),
         afterSeparator: false,
+        lastText: lastLineOf(table.lastText + added),
         drawn,
       },
     };
@@ -1474,6 +1505,7 @@ export class MarkdownEngine {
         rows: rows - 1,
         lastRowPartial: open && rows > 1,
         afterSeparator: open && rows === 1,
+        lastText: lastLine,
         filterOpen: filterReadsOpen(
           processed.slice(offsets[lastOpen.map[0]]),
           offsets,

@@ -24,12 +24,14 @@ let memory: MemoryStudio;
 let cubit: NotebookStudioCubit | undefined;
 let opened: string[];
 let closeDialog: (() => void) | null;
+let configuring: ((afterGenerate: () => void) => boolean) | null;
 
 beforeEach(() => {
   jest.useFakeTimers();
   toasts = [];
   opened = [];
   closeDialog = null;
+  configuring = null;
   jest.spyOn(feedbackController, 'showToast').mockImplementation((m, type) => {
     toasts.push(`${type}: ${m}`);
   });
@@ -69,6 +71,7 @@ const dialogs: StudioDialogs = {
       opened.push(id);
       closeDialog = resolve;
     }),
+  configure: (_kind, _cubit, afterGenerate) => configuring?.(afterGenerate) ?? false,
 };
 
 async function draw(
@@ -453,5 +456,31 @@ describe('following a new generation', () => {
     await fireEvent.press(screen.getByTestId('studio.tile.flashcards'));
     await settle(500);
     expect(scrollTo).toHaveBeenCalledTimes(2);
+  });
+
+  it('waits for an options dialog to start the generation before scrolling', async () => {
+    const scrollTo = jest.spyOn(
+      jest.requireActual('react-native').ScrollView.prototype,
+      'scrollTo',
+    );
+    scrollTo.mockClear();
+    let start: (() => void) | null = null;
+    configuring = (afterGenerate) => {
+      start = afterGenerate;
+      return true;
+    };
+    await draw({ sources: READY, artifacts: [artifact('r', 'summary', 'ready')] });
+    await fireEvent(screen.getByTestId('studio.generated'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 900, width: 358, height: 300 } },
+    });
+
+    await fireEvent.press(screen.getByTestId('studio.tile.summary'));
+    await settle(500);
+    // The dialog is open (or was cancelled): the list stays where the user left it.
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    await act(async () => start?.());
+    await settle(500);
+    expect(scrollTo.mock.calls).toEqual([[{ y: 900, animated: true }]]);
   });
 });
