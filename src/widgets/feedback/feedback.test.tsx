@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import { svgAsset } from '@/core/assets';
 import { S } from '@/core/l10n';
+import { ValueNotifier } from '@/core/notifier';
 import { toArgb } from '@/core/theme';
 import { renderFeedbackHost, renderThemed } from '@/testing/render';
 
@@ -219,6 +220,44 @@ describe('Utils.showBaseDialog', () => {
     );
     expect(screen.getByText('custom body')).toBeTruthy();
     expect(screen.queryByTestId('dialog.base.message')).toBeNull();
+  });
+
+  it('keeps the right button off while its notifier says so, and follows it', async () => {
+    await mountHost();
+    const enabled = new ValueNotifier(false);
+    const onRight = jest.fn();
+    await act(async () =>
+      Utils.showBaseDialog('m', 'info', 't', {
+        rightButtonEnabled: enabled,
+        onRightButtonClick: onRight,
+      }),
+    );
+    const right = () => screen.getByTestId('dialog.base.right');
+    expect(right().props.accessibilityState).toMatchObject({ disabled: true });
+    await fireEvent.press(right());
+    expect(onRight).not.toHaveBeenCalled();
+    await act(async () => {
+      enabled.value = true;
+    });
+    expect(right().props.accessibilityState).toMatchObject({ disabled: false });
+    await fireEvent.press(right());
+    expect(onRight).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a destructive right button in fixed red, and a given icon in place of the tile', async () => {
+    await mountHost(true);
+    await act(async () =>
+      Utils.showBaseDialog('m', 'warning', 't', {
+        rightButtonDestructive: true,
+        icon: <Text testID="own.icon">!</Text>,
+      }),
+    );
+    const right = findAll(screen.toJSON() as Json, 'View').find(
+      (node) => node.props.testID === 'dialog.base.right',
+    );
+    expect(gradientColours(right ?? null)).toEqual([0xffdc2626, 0xffdc2626]);
+    expect(screen.getByTestId('own.icon')).toBeTruthy();
+    expect(screen.queryByTestId('dialog.base.icon.warning')).toBeNull();
   });
 });
 

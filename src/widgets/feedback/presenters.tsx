@@ -36,6 +36,8 @@ export interface ShowBaseDialogOptions {
   rightButtonEnabled?: ValueListenable<boolean>;
   /** Draws the right button in destructive red. */
   rightButtonDestructive?: boolean;
+  /** Stands in for the tile of the dialog's type, for a dialog that names its own action. */
+  icon?: ReactNode;
   /** Called once the dialog has closed, however it closed. */
   then?: () => void;
 }
@@ -50,7 +52,7 @@ export function showBaseDialog(
   title: string,
   options: ShowBaseDialogOptions = {},
 ): void {
-  const icon = getIconDialog(type);
+  const icon = options.icon ?? getIconDialog(type);
   feedbackController.push({
     transition: 'dialog',
     barrierDismissible: options.barrierDismissible ?? true,

@@ -95,7 +95,9 @@ export type CodeBlockKind = 'chart' | 'download' | 'interaction' | 'inline' | 'c
  * left to the renderer's inline-code style; everything else is a code card.
  */
 export function codeBlockKind(cls: string, language: string, content: string): CodeBlockKind {
-  return cardKind(cls, language) ?? (language === '' && !content.includes('\n') ? 'inline' : 'code');
+  return (
+    cardKind(cls, language) ?? (language === '' && !content.includes('\n') ? 'inline' : 'code')
+  );
 }
 
 /** The card a fenced block's language or class asks for, if any. */

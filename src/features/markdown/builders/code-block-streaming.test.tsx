@@ -48,7 +48,10 @@ describe('code builder while a fenced block grows', () => {
 
   it('equals a block drawn whole for a long streamed block', () => {
     const text = shapeAnswer('fence', 12_000);
-    expectCutsEqualFresh(text, every(text.length).filter((c) => c % 7 === 0 || c === text.length));
+    expectCutsEqualFresh(
+      text,
+      every(text.length).filter((c) => c % 7 === 0 || c === text.length),
+    );
     const engine = new MarkdownEngine();
     let acc = '';
     for (const tok of tokenize(text, 29)) {

@@ -33,7 +33,9 @@ function groupTexts(): string[] {
 describe('CodeCard', () => {
   it('draws long code in groups of lines that keep growing as the block streams in', async () => {
     const first = `${lines(CODE_LINES_PER_GROUP + 5)}\n`;
-    const view = await renderThemed(<CodeCard language="ts" groups={codeGroups(first).groups} fontSize={14} />);
+    const view = await renderThemed(
+      <CodeCard language="ts" groups={codeGroups(first).groups} fontSize={14} />,
+    );
     expect(screen.getByText('TS')).toBeTruthy();
     expect(groupTexts().slice(1)).toEqual([
       `${lines(CODE_LINES_PER_GROUP)}\n`,

@@ -55,6 +55,22 @@ describe('table builder while a table grows', () => {
     expectGrowingEqualsFresh(text);
   });
 
+  // Rows that are hidden while they arrive (no "-") and shown ones, several characters a draw.
+  it.each([2, 3, 5, 8, 17])('equals a table drawn whole when %i characters come a draw', (step) => {
+    const text =
+      '| k | v |\n|---|---|\n| a | 1 |\n| b | -2 |\n| c | 3 |\n| d-e | 4 |\n| f | 5 |\n| g | -6 |';
+    for (let start = 1; start <= step; start++) {
+      const engine = new MarkdownEngine();
+      for (let cut = start; cut <= text.length + step - 1; cut += step) {
+        const part = text.slice(0, Math.min(cut, text.length));
+        const streamed = draw(engine, part);
+        const fresh = draw(new MarkdownEngine(), part);
+        if (streamed !== fresh)
+          expect({ text: part, tree: streamed }).toEqual({ text: part, tree: fresh });
+      }
+    }
+  });
+
   it('equals a table drawn whole for a long streamed table', () => {
     expectGrowingEqualsFresh(shapeAnswer('table', 3000), 13);
   });

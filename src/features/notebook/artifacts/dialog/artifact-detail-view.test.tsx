@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 import { S } from '@/core/l10n';
@@ -145,7 +146,7 @@ const press = async (id: string) => {
 
 describe('the body', () => {
   it.each<[string, ArtifactDetailModel, string[]]>([
-    ['a quiz', detail('quiz', 'ready'), ['fake.quiz']],
+    ['a quiz', () => detail('quiz', 'ready'), ['fake.quiz']],
     [
       'flashcards, even in image format',
       detail('flashcards', 'ready', { format: 'image' }),
@@ -168,7 +169,7 @@ describe('the body', () => {
       detail('summary', 'planned', { image_prompt: 'p' }),
       ['fake.imagePrompt'],
     ],
-    ['a planned deck', detail('slides', 'planned'), ['fake.outline']],
+    ['a planned deck', () => detail('slides', 'planned'), ['fake.outline']],
   ])('%s', async (_name, artifact, shown) => {
     await open(artifact);
     const bodies = [
@@ -394,5 +395,39 @@ describe('the menu', () => {
     await open(detail('summary', 'ready'));
     await press('artifactDialog.saveNote');
     expect(create).toHaveBeenCalledWith('# summary\n\nBody text', 'My summary');
+  });
+});
+
+describe('the header on a phone', () => {
+  const screenOf = (width: number, height: number) => {
+    const size = { width, height, scale: 2, fontScale: 1 };
+    act(() => Dimensions.set({ window: size, screen: size }));
+  };
+  afterEach(() => screenOf(750, 1334));
+
+  const line = (id: string) =>
+    within(screen.getByTestId('artifactDialog.header')).queryByTestId(id) !== null
+      ? 'title line'
+      : screen.queryByTestId('artifactDialog.header.second') !== null &&
+          within(screen.getByTestId('artifactDialog.header.second')).queryByTestId(id) !== null
+        ? 'second line'
+        : 'nowhere';
+
+  // A labelled button beside the title left it a few letters on a 390-wide phone.
+  it.each<[string, () => ArtifactDetailModel, string, number, string]>([
+    ['ready slides', () => detail('slides', 'ready'), 'artifactDialog.download', 390, 'second line'],
+    ['a ready image', () => detail('image', 'ready'), 'artifactDialog.download', 390, 'second line'],
+    ['a planned deck', () => detail('slides', 'planned'), 'artifactDialog.approve', 390, 'second line'],
+    ['an outline', () => detail('outline', 'ready'), 'artifactDialog.tab.text', 390, 'second line'],
+    ['a quiz', () => detail('quiz', 'ready'), 'artifactDialog.menu', 390, 'title line'],
+    ['ready slides', () => detail('slides', 'ready'), 'artifactDialog.download', 1024, 'title line'],
+    ['a planned deck', () => detail('slides', 'planned'), 'artifactDialog.approve', 1024, 'title line'],
+  ])('%s: $2 on a %d-wide screen sits on the %s', async (_name, artifact, id, width, where) => {
+    screenOf(width, 1366);
+    await open(artifact());
+    screen.debug({ mapProps: () => ({}) });
+    expect(line(id)).toBe(where);
+    expect(line('artifactDialog.title')).toBe('title line');
+    expect(line('artifactDialog.close')).toBe('title line');
   });
 });

@@ -245,7 +245,7 @@ export function ArtifactDialogHeader({
   const secondLine = compact && (tabs !== null || labelled);
   return (
     <View style={styles.header}>
-      <View style={styles.row}>
+      <View testID="artifactDialog.header" style={styles.row}>
         {artifact ? (
           <MaterialIcons name={KIND_GLYPHS[artifact.kind.name]} size={22} color={palette.accent} />
         ) : null}
@@ -267,7 +267,7 @@ export function ArtifactDialogHeader({
         />
       </View>
       {secondLine ? (
-        <View style={styles.secondLine}>
+        <View testID="artifactDialog.header.second" style={styles.secondLine}>
           {tabs}
           {labelled ? actionView : null}
         </View>

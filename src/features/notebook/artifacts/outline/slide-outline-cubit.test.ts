@@ -272,13 +272,15 @@ describe('saving', () => {
   });
 
   it('answers nothing saved, without a toast, when the studio has no notebook', async () => {
-    const lone = new SlideOutlineCubit({ studio: (await stubStudioCubit(server)).cubit });
+    const bare = await stubStudioCubit(server);
+    const lone = new SlideOutlineCubit({ studio: bare.cubit });
     lone.showArtifact(OUTLINE_ARTIFACT_ID, JSON.stringify([{ title: 'A' }]));
     lone.setText(0, ['title'], 'B');
     await lone.save();
     expect(lone.state.isDirty).toBe(true);
     expect(requests('PUT', PLAN)).toHaveLength(0);
     await lone.close();
+    await bare.cubit.close();
   });
 });
 

@@ -289,6 +289,9 @@ describe('the dialogs', () => {
     await fireEvent.press(screen.getByTestId('slideToolbar.revise'));
     await settle(400);
     expect(screen.getByTestId('dialog.base.title')).toHaveTextContent('Revise with AI');
+    // The header names the action, not the kind of dialog.
+    expect(screen.getByTestId('slideRevise.icon')).toBeTruthy();
+    expect(screen.queryByTestId('dialog.base.icon.info')).toBeNull();
     expect(disabled('dialog.base.right')).toBe(true);
     await fireEvent.changeText(screen.getByTestId('slideRevise.field'), '   ');
     expect(disabled('dialog.base.right')).toBe(true);
@@ -313,6 +316,7 @@ describe('the dialogs', () => {
     await settle(400);
     const field = () => screen.getByTestId('slideEdit.field');
     expect(field().props.value).toBe('{\n  "layout": "cover",\n  "title": "A"\n}');
+    expect(screen.getByTestId('slideEdit.icon')).toBeTruthy();
     await fireEvent.changeText(field(), '[1');
     await fireEvent.press(apply());
     expect(screen.getByTestId('slideEdit.error')).toHaveTextContent('Invalid JSON syntax.');

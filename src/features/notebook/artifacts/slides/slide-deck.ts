@@ -1,8 +1,11 @@
 /** One slide of a deck: the JSON object as the server wrote it, every key kept. */
 export type Slide = Record<string, unknown>;
 
-/** The layouts the server renders, in the order the edit dialog lists them. */
-export const SLIDE_LAYOUTS: readonly string[] = [
+/**
+ * The layouts the server renders, in the order the edit dialog's message lists them. The deck
+ * viewer, the slide editor and the outline editor all read this one list.
+ */
+export const SLIDE_LAYOUTS = [
   'cover',
   'section',
   'bullets',
@@ -27,7 +30,16 @@ export const SLIDE_LAYOUTS: readonly string[] = [
   'two_plane_flow',
   'figure',
   'figure_text',
-];
+] as const;
+
+export type SlideLayout = (typeof SLIDE_LAYOUTS)[number];
+
+const KNOWN_LAYOUTS: ReadonlySet<string> = new Set(SLIDE_LAYOUTS);
+
+/** Exact names only: "Cover" is not a layout the server renders. */
+export function isSlideLayout(name: unknown): name is SlideLayout {
+  return typeof name === 'string' && KNOWN_LAYOUTS.has(name);
+}
 
 export const isSlideObject = (v: unknown): v is Slide =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -107,8 +119,7 @@ export function checkEditedSlide(text: string): SlideEditCheck {
   if (!isSlideObject(value)) return { ok: false, reason: 'notObject' };
   const layout =
     value.layout === undefined || value.layout === null ? 'null' : textOf(value.layout);
-  // Layout names are compared exactly: "Cover" is not a layout the server renders.
-  if (SLIDE_LAYOUTS.includes(layout)) return { ok: true, slide: { ...value } };
+  if (isSlideLayout(layout)) return { ok: true, slide: { ...value } };
   return { ok: false, reason: 'layout', layout };
 }
 

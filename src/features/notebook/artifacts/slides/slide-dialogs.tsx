@@ -1,15 +1,35 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { S, useS } from '@/core/l10n';
 import { useValueNotifier, ValueNotifier } from '@/core/notifier';
-import { useAppTheme } from '@/core/theme';
+import { useAppTheme, withOpacity } from '@/core/theme';
 import { DialogType, showBaseDialog } from '@/widgets/feedback';
 
 import { isInstructionValid, MAX_INSTRUCTION, type Slide } from './slide-deck';
 import { slideEditError } from './slide-edit-error';
 
 const ERROR_RED = '#EE0033';
+// The coloured border marks the focused field; the browser's own ring would sit on top of it.
+const NO_FOCUS_RING = { outlineStyle: 'none' } as object;
+
+/** The dialog's header mark: what the dialog does, in the viewer's accent. */
+function ActionTile({
+  icon,
+  accent,
+  testID,
+}: {
+  icon: 'creation' | 'pencil-outline';
+  accent: string;
+  testID: string;
+}) {
+  return (
+    <View testID={testID} style={[styles.tile, { backgroundColor: withOpacity(accent, 0.14) }]}>
+      <MaterialCommunityIcons name={icon} size={30} color={accent} />
+    </View>
+  );
+}
 
 function useFieldColours(accent: string, focused: boolean, failing = false) {
   const { colors } = useAppTheme();
@@ -49,6 +69,7 @@ function ReviseContent(props: {
         style={[
           styles.field,
           styles.reviseField,
+          NO_FOCUS_RING,
           { color: c.text, borderColor: c.border, backgroundColor: c.fill },
         ]}
       />
@@ -68,6 +89,7 @@ export function showReviseSlideDialog(accent: string, onSubmit: (instruction: st
     canApply.value = isInstructionValid(next);
   };
   showBaseDialog('', DialogType.info, S.current.revise_slide_title, {
+    icon: <ActionTile icon="creation" accent={accent} testID="slideRevise.icon" />,
     customContent: <ReviseContent accent={accent} text={text} onText={onText} />,
     leftButtonTitle: S.current.cancel,
     rightButtonTitle: S.current.apply,
@@ -110,7 +132,7 @@ function EditContent(props: {
           autoCapitalize="none"
           autoCorrect={false}
           spellCheck={false}
-          style={[styles.jsonField, { color: c.text }]}
+          style={[styles.jsonField, NO_FOCUS_RING, { color: c.text }]}
         />
       </View>
       {error !== null ? (
@@ -137,6 +159,7 @@ export function showEditSlideDialog(
     canApply.value = next.trim().length > 0;
   };
   showBaseDialog('', DialogType.info, S.current.edit_slide_title, {
+    icon: <ActionTile icon="pencil-outline" accent={accent} testID="slideEdit.icon" />,
     customContent: <EditContent accent={accent} text={text} error={error} onText={onText} />,
     leftButtonTitle: S.current.cancel,
     rightButtonTitle: S.current.apply,
@@ -179,6 +202,7 @@ export function showDeleteSlideDialog(onConfirm: () => void) {
 }
 
 const styles = StyleSheet.create({
+  tile: { width: 60, height: 60, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   content: { alignSelf: 'stretch', gap: 8 },
   desc: { fontSize: 13, lineHeight: 18, textAlign: 'center' },
   field: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10 },

@@ -276,6 +276,42 @@ describe('closing', () => {
     expect(logs.some((l) => l.startsWith('Error loading full note content: '))).toBe(true);
   });
 
+  it.each([
+    [
+      'the preview as the editor writes it back',
+      '* first item\n* second',
+      '- first item\n- second',
+      [{ title: 'Plan' }],
+    ],
+    [
+      'the preview with the emphasis rewritten',
+      '__Bold__ start',
+      '**Bold** start',
+      [{ title: 'Plan' }],
+    ],
+    [
+      'keys typed inside the editor pause',
+      '* first item',
+      '- first item and more',
+      [{ title: 'Plan', content: '- first item and more' }],
+    ],
+  ])('after a failed full load, closing with %s', async (_case, preview, atClose, expected) => {
+    const { notebooks } = await stubStudioCubit(server);
+    const stored = await notebooks.createNotebookNote(NOTEBOOK_IDS.draft, 'The whole long body', {
+      title: 'Plan',
+    });
+    server.state.scenarios.push({
+      method: 'GET',
+      path: `${NOTES_PATH}/${stored.id}`,
+      responses: [{ status: 500, json: { detail: 'down' } }],
+    });
+    const row = new NotebookNoteItemModel({ id: stored.id, title: 'Plan', preview });
+    const { controller } = await editor(NOTEBOOK_IDS.draft, row);
+    await until(() => !controller.state.isLoadingContent);
+    await controller.finish(atClose);
+    expect(patches(stored.id)).toEqual(expected);
+  });
+
   it('during the full load waits for it, so the whole body is sent', async () => {
     const { notebooks } = await stubStudioCubit(server);
     const stored = await notebooks.createNotebookNote(NOTEBOOK_IDS.draft, 'The whole long body', {

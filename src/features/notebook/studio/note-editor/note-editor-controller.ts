@@ -9,7 +9,12 @@ import { UNTITLED_NOTE_TITLE, type NotebookNoteItemModel } from '@/rest_client/m
 import { fileLayer, type FileLayer } from '@/services/platform/files';
 import { ToastType } from '@/widgets/feedback/toast-type';
 import { TextEditingController } from '@/widgets/fields/text-editing-controller';
-import { markdownToPlainText } from '@/widgets/markdown-editor/convert';
+import {
+  htmlToMarkdown,
+  markdownToHtml,
+  markdownToPlainText,
+  trimText,
+} from '@/widgets/markdown-editor/convert';
 
 import {
   EMPTY_NOTE_EXPORT_MESSAGE,
@@ -108,6 +113,7 @@ export class NoteEditorController extends Cubit<NoteEditorState> {
   private bodyKnown: boolean;
   private saves: Promise<void> = Promise.resolve();
   private saveQueued = false;
+  private queuedMustSend = false;
   private finished: Promise<void> | null = null;
   private deleted = false;
   private opened = false;
@@ -260,11 +266,15 @@ export class NoteEditorController extends Cubit<NoteEditorState> {
    * starts, so a second request meanwhile adds nothing.
    */
   private requestSave(options: { unlessSent?: boolean } = {}): Promise<void> {
+    // The closing save goes even when an autosave already waits with the same texts.
+    if (!options.unlessSent) this.queuedMustSend = true;
     if (this.saveQueued) return this.saves;
     this.saveQueued = true;
     this.saves = this.saves.then(async () => {
       this.saveQueued = false;
-      await this.sendSave(options.unlessSent ?? false);
+      const mustSend = this.queuedMustSend;
+      this.queuedMustSend = false;
+      await this.sendSave(!mustSend);
     });
     return this.saves;
   }
@@ -317,7 +327,7 @@ export class NoteEditorController extends Cubit<NoteEditorState> {
       void super.close();
       return this.finished;
     }
-    if (finalContent !== null && finalContent !== this.content) {
+    if (finalContent !== null && finalContent !== this.content && !this.isEcho(finalContent)) {
       this.content = finalContent;
       this.bodyKnown = true;
     }
@@ -326,6 +336,16 @@ export class NoteEditorController extends Cubit<NoteEditorState> {
     void super.close();
     this.title.dispose();
     return save;
+  }
+
+  /**
+   * Without the whole body the editor shows the list's preview, and its Markdown comes back
+   * rewritten ("* a" as "- a"): that is the preview again, not an edit, and must not become the
+   * stored body.
+   */
+  private isEcho(editorMarkdown: string): boolean {
+    if (this.bodyKnown) return false;
+    return trimText(editorMarkdown) === trimText(htmlToMarkdown(markdownToHtml(this.content)));
   }
 
   override async close(): Promise<void> {
