@@ -216,7 +216,9 @@ for (const scheme of ['light', 'dark'] as const) {
         await expect(notes).toHaveCount(before + 1);
       });
 
-      test(`checks a plan and approves it on a ${layout}`, async ({ page }, info) => {
+      test(`checks a plan, reviews an image prompt and approves both on a ${layout}`, async ({
+        page,
+      }, info) => {
         await openStudio(page, size);
         await openArtifact(page, IDS.plannedSummary);
         await expect(page.getByTestId('artifactDialog.planCheck')).toContainText(
@@ -229,9 +231,45 @@ for (const scheme of ['light', 'dark'] as const) {
         await expect(page.getByText(t('notebook_studio_plan_confirmed'))).toBeVisible();
 
         await openArtifact(page, IDS.imagePrompt);
-        await expect(page.getByTestId('imagePrompt.field')).toBeVisible();
+        const prompt = page.getByTestId('imagePrompt.field');
+        await expect(prompt).toBeVisible();
         await shot(page, info, `image-prompt-${layout}-${scheme}`);
-        await closeDialog(page);
+
+        // An edit must be saved before the picture can be approved.
+        const edited = 'A warm watercolour map of the three provinces.';
+        await prompt.fill(`  ${edited}  `);
+        await expect(page.getByTestId('imagePrompt.warning')).toBeVisible();
+        await expect(page.getByTestId('imagePrompt.approve')).toBeDisabled();
+        await expect(page.getByTestId('imagePrompt.counter')).toHaveText(`${edited.length}/4000`);
+        await shot(page, info, `image-prompt-dirty-${layout}-${scheme}`);
+        const saved = page.waitForRequest(
+          (r) =>
+            r.method() === 'PUT' && r.url().endsWith(`/artifacts/${IDS.imagePrompt}/image-prompt`),
+        );
+        await page.getByTestId('imagePrompt.save').click();
+        expect((await saved).postDataJSON()).toEqual({ prompt: edited });
+        await expect(page.getByText(t('notebook_studio_prompt_saved'))).toBeVisible();
+        // The reloaded artifact carries the saved prompt, clean again.
+        await expect(prompt).toHaveValue(edited);
+        await expect(page.getByTestId('imagePrompt.warning')).toHaveCount(0);
+
+        const instructions = page.getByTestId('imagePrompt.instructions');
+        await instructions.fill('Use the Q3 figures');
+        const revised = page.waitForRequest(
+          (r) => r.method() === 'POST' && r.url().endsWith('/image-prompt/revise'),
+        );
+        await page.getByTestId('imagePrompt.rewrite').click();
+        expect((await revised).postDataJSON()).toEqual({ instructions: 'Use the Q3 figures' });
+        await expect(page.getByText(t('notebook_studio_reprompting'))).toBeVisible();
+        await expect(instructions).toHaveValue('');
+        await expect(prompt).toHaveValue(edited);
+
+        const confirmed = page.waitForRequest(
+          (r) => r.method() === 'POST' && r.url().endsWith(`/artifacts/${IDS.imagePrompt}/confirm`),
+        );
+        await page.getByTestId('imagePrompt.approve').click();
+        await confirmed;
+        await expect(page.getByTestId('artifactDialog.root')).toHaveCount(0);
       });
     }
   });

@@ -77,6 +77,8 @@ for (const scheme of ['light', 'dark'] as const) {
         await expect(page.getByTestId('slideDeck.previous')).toBeDisabled();
         await expect(page.getByTestId('slideToolbar.revise')).toBeVisible();
         expect(seen.pages).toBe(1);
+        // The page's XML writes "&" as an entity; the slide shows the character.
+        await expect(page.getByTestId('slideDeck.page.4')).toContainText('R&D costs have fallen');
         await shot(page, info, `deck-${layout}-${scheme}`);
 
         await page.getByTestId('slideDeck.next').click();

@@ -4,6 +4,7 @@ import { S } from '@/core/l10n';
 import { AccountRepository } from '@/data/account';
 import { AppBloc, AppEvent } from '@/features/app';
 import { FeedbackCubit } from '@/features/feedback';
+import { ReminderService } from '@/features/notification';
 import { PersonalProfileCubit } from '@/features/profile';
 import { MemoryCubit, SettingCubit, SettingServices } from '@/features/setting';
 import { Account, User } from '@/rest_client/models/auth';
@@ -28,6 +29,9 @@ describe('settings, memories, profile and feedback in the locator', () => {
       .catch(() => undefined);
   });
   afterAll(() => {
+    // Signing in starts the reminder poller's interval, and no sign-out here stops it; left
+    // running, it keeps the test worker from exiting.
+    Injector.instance.get(ReminderService).stopPolling();
     Injector.resetForTests();
     SessionManager.reset();
   });

@@ -144,6 +144,27 @@ describe('status transitions', () => {
     expect(opens.map((a) => a.id)).toEqual(autoOpens ? ['a'] : []);
   });
 
+  it('says nothing when a reviewed plan starts drawing, and announces it once it is drawn', async () => {
+    const opens: string[] = [];
+    const stop = NotebookStudioCubit.listenAutoOpen((a) => opens.push(a.id));
+    const keepsPolling = row('q', 'quiz', 'queued');
+    lists(
+      [row('a', 'slides', 'queued', 'Deck'), keepsPolling],
+      [row('a', 'slides', 'planned', 'Deck'), keepsPolling],
+      [row('a', 'slides', 'pending', 'Deck'), keepsPolling],
+      [row('a', 'slides', 'ready', 'Deck'), keepsPolling],
+    );
+    await opened();
+    await pass(ARTIFACT_POLL_MS);
+    expect(toastTexts()).toEqual(['info: “Deck” is ready for review']);
+    await pass(ARTIFACT_POLL_MS);
+    expect(toastTexts()).toHaveLength(1);
+    await pass(ARTIFACT_POLL_MS);
+    stop();
+    expect(toastTexts()).toEqual(['info: “Deck” is ready for review', 'success: “Deck” is ready']);
+    expect(opens).toEqual(['a']);
+  });
+
   it('names an untitled artifact by its kind and opens a newly listed planned one', async () => {
     const opens: string[] = [];
     const stop = NotebookStudioCubit.listenAutoOpen((a) => opens.push(a.id));
@@ -501,6 +522,19 @@ describe('notes', () => {
       'success: Added note to sources',
       'success: Note deleted',
     ]);
+  });
+
+  it('shows a pin at once and reads the server value back when the pin is refused', async () => {
+    await opened();
+    const note = await h.cubit.createNote('Body', 'Pin me', { silent: true });
+    const id = note!.id;
+    script('PATCH', `/zorerova/v1/me/notes/${id}`, { status: 500, json: {} });
+    const pinning = h.cubit.togglePinNote(id, true);
+    expect(h.cubit.state.notes.find((n) => n.id === id)?.pinned).toBe(true);
+    await pinning;
+    expect(h.cubit.state.notes.find((n) => n.id === id)?.pinned).toBe(false);
+    expect(h.toasts).toEqual([]);
+    expect(h.logs.some((l) => l.startsWith('Error toggling pin note: '))).toBe(true);
   });
 
   it('stays silent when asked to, and refuses an empty note id without a request', async () => {

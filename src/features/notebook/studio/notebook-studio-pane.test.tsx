@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { S } from '@/core/l10n';
 import { ArtifactListItemModel } from '@/rest_client/models/notebook';
+import { AppRouter } from '@/router';
 import { feedbackController } from '@/widgets/feedback';
 
 import { NotebookStudioChannels } from '../cubit/notebook-studio-channels';
@@ -21,6 +22,8 @@ jest.mock('@/widgets/menu/measure-anchor', () => ({
 
 let toasts: string[];
 let memory: MemoryStudio;
+/** A memory a test prepared before drawing; the next draw takes it instead of a fresh one. */
+let prepared: MemoryStudio | null;
 let cubit: NotebookStudioCubit | undefined;
 let opened: string[];
 let closeDialog: (() => void) | null;
@@ -28,6 +31,7 @@ let configuring: ((afterGenerate: () => void) => boolean) | null;
 
 beforeEach(() => {
   jest.useFakeTimers();
+  prepared = null;
   toasts = [];
   opened = [];
   closeDialog = null;
@@ -76,14 +80,16 @@ const dialogs: StudioDialogs = {
 
 async function draw(
   seed: MemoryStudioSeed,
-  options: { canEdit?: boolean; size?: typeof PHONE } = {},
+  options: { canEdit?: boolean; size?: typeof PHONE; onClose?: () => void } = {},
 ) {
-  memory = new MemoryStudio(seed);
+  memory = prepared ?? new MemoryStudio(seed);
+  prepared = null;
   const view = await renderSized(
     <NotebookStudioPane
       notebookId="nb"
       canEdit={options.canEdit ?? true}
       isOverlay={(options.size ?? PHONE) === PHONE}
+      onClose={options.onClose}
       dialogs={dialogs}
       createHolder={() => {
         cubit = memory.holder();
@@ -137,6 +143,55 @@ describe('what the pane shows', () => {
   ])('draws the close icon only in the %s', async (_n, size, close) => {
     await draw({ sources: READY }, { size });
     expect(has('studio.header.close')).toBe(close);
+  });
+
+  it.each<[string, boolean]>([
+    ["the host's callback", true],
+    ['a pop of the route without one', false],
+  ])('closes the phone overlay through %s', async (_n, withCallback) => {
+    const onClose = jest.fn();
+    const pop = jest.spyOn(AppRouter, 'pop').mockImplementation(() => undefined);
+    await draw({ sources: READY }, { onClose: withCallback ? onClose : undefined });
+    await fireEvent.press(screen.getByTestId('studio.header.close'));
+    expect(onClose).toHaveBeenCalledTimes(withCallback ? 1 : 0);
+    expect(pop).toHaveBeenCalledTimes(withCallback ? 0 : 1);
+  });
+
+  // The list's pull-to-refresh control, as the list was given it.
+  const pullControl = () =>
+    screen.getByTestId('studio.list').props.refreshControl as
+      { props: { onRefresh: () => void } } | undefined;
+
+  it('refreshes the tablet column on a pull', async () => {
+    await draw({ sources: READY }, { size: TABLET });
+    const reads = () => memory.calls.filter((c) => c === 'list').length;
+    const before = reads();
+    await act(async () => pullControl()?.props.onRefresh());
+    await settle();
+    expect(reads()).toBe(before + 1);
+  });
+
+  it('offers no pull-to-refresh in the phone overlay', async () => {
+    await draw({ sources: READY }, { size: PHONE });
+    expect(pullControl()).toBeUndefined();
+  });
+
+  it('shows only the spinner while the first load has nothing to show yet', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    prepared = new MemoryStudio({ sources: READY });
+    const listed = prepared.studio.getNotebookArtifacts;
+    prepared.studio.getNotebookArtifacts = async (id) => {
+      await gate;
+      return listed(id);
+    };
+    await draw({});
+    expect(has('studio.loading')).toBe(true);
+    expect(has('studio.tile.outline')).toBe(false);
+    await act(async () => release());
+    await settle();
+    expect(has('studio.loading')).toBe(false);
+    expect(has('studio.tile.outline')).toBe(true);
   });
 
   it('explains an empty read-only studio', async () => {
@@ -426,61 +481,93 @@ describe('opening artifacts', () => {
 });
 
 describe('following a new generation', () => {
-  it('scrolls to the generated section after a tile, unless its top is already in view', async () => {
-    const scrollTo = jest.spyOn(
-      jest.requireActual('react-native').ScrollView.prototype,
-      'scrollTo',
-    );
-    await draw({ sources: READY, artifacts: [artifact('r', 'summary', 'ready')] });
-    const sectionTop = 900;
-    await fireEvent(screen.getByTestId('studio.generated'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: sectionTop, width: 358, height: 300 } },
+  // The test renderer's ScrollView keeps one jest.fn per method on its prototype for the whole
+  // file: spyOn hands that same function back and restoreAllMocks neither restores nor clears
+  // it, so calls from an earlier test would still be counted. Each test starts a clean record.
+  const scrollViewProto = jest.requireActual('react-native').ScrollView.prototype;
+  let scrollTo: jest.SpyInstance;
+  let scrollToEnd: jest.SpyInstance;
+  beforeEach(() => {
+    scrollTo = jest.spyOn(scrollViewProto, 'scrollTo');
+    scrollToEnd = jest.spyOn(scrollViewProto, 'scrollToEnd');
+    scrollTo.mockClear();
+    scrollToEnd.mockClear();
+  });
+
+  const SECTION_TOP = 900;
+  const layOut = () =>
+    fireEvent(screen.getByTestId('studio.generated'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: SECTION_TOP, width: 358, height: 300 } },
     });
-    const scrolledTo = async (y: number) =>
-      fireEvent.scroll(screen.getByTestId('studio.list'), {
-        nativeEvent: { contentOffset: { x: 0, y } },
-      });
+  /** Scrolls the list so that the section's top stands `onScreen` px below the list's top. */
+  const showSectionAt = (onScreen: number) =>
+    fireEvent.scroll(screen.getByTestId('studio.list'), {
+      nativeEvent: { contentOffset: { x: 0, y: SECTION_TOP - onScreen } },
+    });
+  /** Taps a tile, lets `ms` of fake time pass, and checks the tap really started a generation. */
+  const generateFrom = async (kind: string, ms: number) => {
+    await fireEvent.press(screen.getByTestId(`studio.tile.${kind}`));
+    await settle(ms);
+    expect(memory.calls).toContain(`create ${kind}`);
+  };
+  // Past the frame the pane waits for and the 400 ms the scroll runs.
+  const SCROLL_DONE_MS = 500;
 
-    await fireEvent.press(screen.getByTestId('studio.tile.outline'));
-    await settle(500);
-    expect(scrollTo.mock.calls).toEqual([[{ y: sectionTop, animated: true }]]);
+  it.each<[string, number, boolean]>([
+    ['at the top of the list', 0, false],
+    ['150 px down', 150, false],
+    ['exactly 200 px down', IN_VIEW_TOP_PX, false],
+    ['just below 200 px', IN_VIEW_TOP_PX + 1, true],
+    ['300 px down', 300, true],
+    ['above the top edge', -50, true],
+  ])('with the section top %s (%i px), scrolls to it: %s', async (_n, onScreen, scrolls) => {
+    await draw({ sources: READY, artifacts: [artifact('r', 'summary', 'ready')] });
+    await layOut();
+    await showSectionAt(onScreen);
+    await generateFrom('outline', SCROLL_DONE_MS);
+    expect(scrollTo.mock.calls).toEqual(scrolls ? [[{ y: SECTION_TOP, animated: true }]] : []);
+    expect(scrollToEnd).not.toHaveBeenCalled();
+  });
 
-    // Its top just inside the first IN_VIEW_TOP_PX of the list: left where it is.
-    await scrolledTo(sectionTop - IN_VIEW_TOP_PX);
-    await fireEvent.press(screen.getByTestId('studio.tile.quiz'));
-    await settle(500);
+  it('scrolls to the end of the list when nothing was generated before', async () => {
+    await draw({ sources: READY });
+    expect(has('studio.generated')).toBe(false);
+    await generateFrom('outline', SCROLL_DONE_MS);
+    expect(scrollToEnd.mock.calls).toEqual([[{ animated: true }]]);
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
+
+  it('runs one scroll at a time, and the next once the first has ended', async () => {
+    await draw({ sources: READY, artifacts: [artifact('r', 'summary', 'ready')] });
+    await layOut();
+    await showSectionAt(-50);
+    await generateFrom('outline', 50);
     expect(scrollTo).toHaveBeenCalledTimes(1);
-
-    // Scrolled past it (its top above the view): brought back.
-    await scrolledTo(sectionTop + 50);
-    await fireEvent.press(screen.getByTestId('studio.tile.flashcards'));
-    await settle(500);
+    // Still inside the first scroll's 400 ms: the second tap leaves the list to it.
+    await showSectionAt(-50);
+    await generateFrom('quiz', 50);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    await settle(SCROLL_DONE_MS);
+    await generateFrom('flashcards', SCROLL_DONE_MS);
     expect(scrollTo).toHaveBeenCalledTimes(2);
   });
 
   it('waits for an options dialog to start the generation before scrolling', async () => {
-    const scrollTo = jest.spyOn(
-      jest.requireActual('react-native').ScrollView.prototype,
-      'scrollTo',
-    );
-    scrollTo.mockClear();
     let start: (() => void) | null = null;
     configuring = (afterGenerate) => {
       start = afterGenerate;
       return true;
     };
     await draw({ sources: READY, artifacts: [artifact('r', 'summary', 'ready')] });
-    await fireEvent(screen.getByTestId('studio.generated'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 900, width: 358, height: 300 } },
-    });
+    await layOut();
 
     await fireEvent.press(screen.getByTestId('studio.tile.summary'));
-    await settle(500);
+    await settle(SCROLL_DONE_MS);
     // The dialog is open (or was cancelled): the list stays where the user left it.
     expect(scrollTo).not.toHaveBeenCalled();
 
     await act(async () => start?.());
-    await settle(500);
-    expect(scrollTo.mock.calls).toEqual([[{ y: 900, animated: true }]]);
+    await settle(SCROLL_DONE_MS);
+    expect(scrollTo.mock.calls).toEqual([[{ y: SECTION_TOP, animated: true }]]);
   });
 });

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 import { S } from '@/core/l10n';
 import { ArtifactDetailModel } from '@/rest_client/models/notebook';
 import { InMemoryClipboard, setClipboard } from '@/services/platform/clipboard';
+import { InMemoryFileLayer, setFileLayer } from '@/services/platform/files';
 import { feedbackController } from '@/widgets/feedback';
 
 import type { NotebookStudioCubit } from '../../studio/notebook-studio-cubit';
@@ -107,6 +107,7 @@ afterEach(async () => {
   await act(async () => void (await cubit.close()));
   feedbackController.clearAll();
   setClipboard(null);
+  setFileLayer(null);
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -123,7 +124,12 @@ const detail = (kind: string, status: string, more: Record<string, unknown> = {}
 
 async function open(
   selected: ArtifactDetailModel | null,
-  options: { canEdit?: boolean; loading?: boolean; id?: string } = {},
+  options: {
+    canEdit?: boolean;
+    loading?: boolean;
+    id?: string;
+    size?: { width: number; height: number };
+  } = {},
 ) {
   cubit.publish({ selectedArtifact: selected, isLoadingDetail: options.loading ?? false });
   await renderWithHolder(
@@ -133,6 +139,7 @@ async function open(
       onClose={() => closed++}
     />,
     cubit,
+    { size: options.size },
   );
 }
 
@@ -146,7 +153,7 @@ const press = async (id: string) => {
 
 describe('the body', () => {
   it.each<[string, ArtifactDetailModel, string[]]>([
-    ['a quiz', () => detail('quiz', 'ready'), ['fake.quiz']],
+    ['a quiz', detail('quiz', 'ready'), ['fake.quiz']],
     [
       'flashcards, even in image format',
       detail('flashcards', 'ready', { format: 'image' }),
@@ -169,7 +176,7 @@ describe('the body', () => {
       detail('summary', 'planned', { image_prompt: 'p' }),
       ['fake.imagePrompt'],
     ],
-    ['a planned deck', () => detail('slides', 'planned'), ['fake.outline']],
+    ['a planned deck', detail('slides', 'planned'), ['fake.outline']],
   ])('%s', async (_name, artifact, shown) => {
     await open(artifact);
     const bodies = [
@@ -390,6 +397,21 @@ describe('the menu', () => {
     expect(toasts[0]).toBe('info: Preparing file for download...');
   });
 
+  it('keeps and announces nothing of a download that ends after the dialog closed', async () => {
+    const files = new InMemoryFileLayer();
+    setFileLayer(files);
+    let answer: (bytes: Uint8Array) => void = () => undefined;
+    memory.studio.downloadArtifact = () => new Promise<Uint8Array>((r) => (answer = r));
+    await open(detail('summary', 'ready'));
+    await entry('Download Word (.docx)');
+    expect(toasts).toEqual(['info: Preparing file for download...']);
+    await screen.unmount();
+    answer(new TextEncoder().encode('# late'));
+    await settle();
+    expect(toasts).toEqual(['info: Preparing file for download...']);
+    expect(files.kept).toEqual([]);
+  });
+
   it('saves the content as a note of the notebook', async () => {
     const create = jest.spyOn(cubit, 'createNote');
     await open(detail('summary', 'ready'));
@@ -399,12 +421,6 @@ describe('the menu', () => {
 });
 
 describe('the header on a phone', () => {
-  const screenOf = (width: number, height: number) => {
-    const size = { width, height, scale: 2, fontScale: 1 };
-    act(() => Dimensions.set({ window: size, screen: size }));
-  };
-  afterEach(() => screenOf(750, 1334));
-
   const line = (id: string) =>
     within(screen.getByTestId('artifactDialog.header')).queryByTestId(id) !== null
       ? 'title line'
@@ -414,19 +430,17 @@ describe('the header on a phone', () => {
         : 'nowhere';
 
   // A labelled button beside the title left it a few letters on a 390-wide phone.
-  it.each<[string, () => ArtifactDetailModel, string, number, string]>([
-    ['ready slides', () => detail('slides', 'ready'), 'artifactDialog.download', 390, 'second line'],
-    ['a ready image', () => detail('image', 'ready'), 'artifactDialog.download', 390, 'second line'],
-    ['a planned deck', () => detail('slides', 'planned'), 'artifactDialog.approve', 390, 'second line'],
-    ['an outline', () => detail('outline', 'ready'), 'artifactDialog.tab.text', 390, 'second line'],
-    ['a quiz', () => detail('quiz', 'ready'), 'artifactDialog.menu', 390, 'title line'],
-    ['ready slides', () => detail('slides', 'ready'), 'artifactDialog.download', 1024, 'title line'],
-    ['a planned deck', () => detail('slides', 'planned'), 'artifactDialog.approve', 1024, 'title line'],
-  ])('%s: $2 on a %d-wide screen sits on the %s', async (_name, artifact, id, width, where) => {
-    screenOf(width, 1366);
-    await open(artifact());
-    screen.debug({ mapProps: () => ({}) });
-    expect(line(id)).toBe(where);
+  it.each<[string, string, string, number, string]>([
+    ['slides', 'ready', 'download', 390, 'second line'],
+    ['image', 'ready', 'download', 390, 'second line'],
+    ['slides', 'planned', 'approve', 390, 'second line'],
+    ['outline', 'ready', 'tab.text', 390, 'second line'],
+    ['quiz', 'ready', 'menu', 390, 'title line'],
+    ['slides', 'ready', 'download', 1024, 'title line'],
+    ['slides', 'planned', 'approve', 1024, 'title line'],
+  ])('%s %s: %s on a %d-wide screen is on the %s', async (kind, status, id, width, where) => {
+    await open(detail(kind, status), { size: { width, height: 1366 } });
+    expect(line(`artifactDialog.${id}`)).toBe(where);
     expect(line('artifactDialog.title')).toBe('title line');
     expect(line('artifactDialog.close')).toBe('title line');
   });

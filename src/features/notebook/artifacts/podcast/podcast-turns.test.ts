@@ -28,6 +28,13 @@ describe('podcast turns', () => {
     expect(parsePodcastTurns(script).map((t) => t.speaker)).toEqual(speakers);
   });
 
+  it("keeps a turn's own bold words at its start and end", () => {
+    expect(parsePodcastTurns('**Host A:** Chào **bạn**\nHost B: **Vâng**, chào **anh**')).toEqual([
+      turn('Host A', 'Chào **bạn**'),
+      turn('Host B', '**Vâng**, chào **anh**'),
+    ]);
+  });
+
   it('keeps a link text that its address follows', () => {
     const [first] = parsePodcastTurns('Host A: xem [tài liệu](https://x.org/a) và [2]\nHost B: ok');
     expect(first.text).toBe('xem [tài liệu](https://x.org/a) và');
@@ -70,6 +77,10 @@ describe('cleanMarkdownLead', () => {
     ['tail **', 'tail'],
     ['****', ''],
     ['plain', 'plain'],
+    ['Chào **bạn**', 'Chào **bạn**'],
+    ['**Một** và **hai**', '**Một** và **hai**'],
+    ['** Xin chào **bạn**', 'Xin chào **bạn**'],
+    ['Xin chào **bạn** **', 'Xin chào **bạn**'],
   ])('%j → %j', (input, output) => {
     expect(cleanMarkdownLead(input)).toBe(output);
   });

@@ -22,12 +22,19 @@ const TURN =
 /** In the line-by-line reading, a label longer than this is taken for running text. */
 const MAX_LABEL_COLON = 30;
 
-/** The text without the bold markers around it (or left at its start or end). */
+const boldMarkers = (text: string) => text.split('**').length - 1;
+
+/**
+ * The text without the bold markers around it, or the lone one a bold label left at its start or
+ * end. Markers that pair up inside the text are its own bold ("Chào **bạn**") and stay.
+ */
 export function cleanMarkdownLead(text: string): string {
   let t = text.trim();
-  if (t.startsWith('**') && t.endsWith('**') && t.length > 3) t = t.slice(2, -2).trim();
-  if (t.startsWith('**')) t = t.replace(/^\*\*\s*/, '');
-  if (t.endsWith('**')) t = t.replace(/\s*\*\*$/, '');
+  if (t.startsWith('**') && t.endsWith('**') && t.length > 3 && !t.slice(2, -2).includes('**')) {
+    t = t.slice(2, -2).trim();
+  }
+  if (t.startsWith('**') && boldMarkers(t) % 2 === 1) t = t.replace(/^\*\*\s*/, '');
+  if (t.endsWith('**') && boldMarkers(t) % 2 === 1) t = t.replace(/\s*\*\*$/, '');
   return t.trim();
 }
 

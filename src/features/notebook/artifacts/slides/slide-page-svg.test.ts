@@ -82,6 +82,16 @@ describe('a rendered page is cleaned before it is drawn', () => {
     ],
   ])('keeps %s', (_name, source, tree) => expect(cleaned(source)).toBe(tree));
 
+  it.each<[string, string]>([
+    ['R&amp;D &lt;2026&gt;', 'R&D <2026>'],
+    ['K&#7871; ho&#x1EA1;ch', 'Kế hoạch'],
+    ['&quot;Q&apos;s&quot;', '"Q\'s"'],
+    ['a &unknown; &#xZZ; & b', 'a &unknown; &#xZZ; & b'],
+    ['&amp;lt;', '&lt;'],
+  ])('draws the text %j as %j, not its entities', (written, shown) => {
+    expect(cleaned(page(`<text>${written}</text>`))).toBe(`${ROOT}<text>${shown}</text></svg>`);
+  });
+
   it('gives a page with a size but no view box one, so it scales into the frame', () => {
     expect(cleaned('<svg width="1280" height="720"><rect/></svg>')).toBe(
       '<svg width=1280 height=720 viewBox=0 0 1280 720><rect></rect></svg>',

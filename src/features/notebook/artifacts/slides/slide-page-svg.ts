@@ -21,13 +21,40 @@ function cleanProps(node: XmlAST): void {
   }
 }
 
+const NAMED_ENTITIES: Readonly<Record<string, string>> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: '\u00A0',
+};
+
+/**
+ * The text a page's XML spells with entities: the parser hands text over as written, so "R&amp;D"
+ * would be drawn with its entity. Unknown or invalid references stay as they are.
+ */
+export function decodeXmlText(text: string): string {
+  if (!text.includes('&')) return text;
+  return text.replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (whole, ref: string) => {
+    if (ref[0] !== '#') return NAMED_ENTITIES[ref.toLowerCase()] ?? whole;
+    const code =
+      ref[1] === 'x' || ref[1] === 'X' ? parseInt(ref.slice(2), 16) : Number(ref.slice(1));
+    return Number.isInteger(code) && code > 0 && code <= 0x10ffff
+      ? String.fromCodePoint(code)
+      : whole;
+  });
+}
+
 /** Removes, in place, every element that runs or embeds something and every unsafe attribute. */
 export function cleanSlidePageTree(root: XmlAST): XmlAST {
   const visit = (node: XmlAST) => {
     cleanProps(node);
-    node.children = node.children.filter(
-      (child) => typeof child === 'string' || !DROPPED_ELEMENTS.has(child.tag.toLowerCase()),
-    );
+    node.children = node.children
+      .filter(
+        (child) => typeof child === 'string' || !DROPPED_ELEMENTS.has(child.tag.toLowerCase()),
+      )
+      .map((child) => (typeof child === 'string' ? decodeXmlText(child) : child));
     for (const child of node.children) if (typeof child !== 'string') visit(child);
   };
   visit(root);

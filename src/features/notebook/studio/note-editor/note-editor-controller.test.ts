@@ -235,6 +235,26 @@ describe('closing', () => {
     ]);
   });
 
+  it('still sends when an autosave with the same texts already waits behind a slow save', async () => {
+    const { controller } = await created();
+    const id = controller.noteId;
+    server.state.scenarios.push({
+      method: 'PATCH',
+      path: `${NOTES_PATH}/${id}`,
+      responses: [{ delayMs: 700, json: { id, title: 'Untitled notebook', content: 'one' } }],
+    });
+    controller.contentChanged('one');
+    await new Promise((r) => setTimeout(r, 550));
+    expect(patches(id)).toHaveLength(1);
+    controller.contentChanged('one');
+    await new Promise((r) => setTimeout(r, 550));
+    await controller.finish(null);
+    expect(patches(id)).toEqual([
+      { title: 'Untitled notebook', content: 'one' },
+      { title: 'Untitled notebook', content: 'one' },
+    ]);
+  });
+
   it('an autosave due before the creation answered waits for it and sends the latest text', async () => {
     const { controller } = await editor(NOTE_SCENARIOS.slowNotebook);
     controller.contentChanged('first');
