@@ -16,7 +16,12 @@ import { NotebookSourcesCubit } from '../cubit/notebook-sources-cubit';
 import { NotebookStudioChannels } from '../cubit/notebook-studio-channels';
 import { stubStudioCubit } from '../testing/studio-harness';
 
-import { ARTIFACT_POLL_MS, NotebookStudioCubit, SLIDE_POLL_MS } from './notebook-studio-cubit';
+import {
+  ARTIFACT_POLL_MS,
+  NotebookStudioCubit,
+  SLIDE_POLL_MS,
+  generationBody,
+} from './notebook-studio-cubit';
 
 let server: StubServer;
 let h: Awaited<ReturnType<typeof stubStudioCubit>>;
@@ -215,6 +220,28 @@ describe('generating', () => {
     });
     expect(JSON.stringify(requests('POST', ARTIFACTS)[0].body)).toBe(
       '{"kind":"study_guide","title":"","language":"en-US","length":"long","summary_style":"study_guide"}',
+    );
+  });
+
+  it('writes every member of a full request, in the order the server documents', () => {
+    const body = generationBody(
+      ArtifactKind.image,
+      {
+        documentIds: ['d1'],
+        imageConfig: { mode: 'auto' },
+        instructions: 'warm light',
+        slideStyle: { preset: 'clean' },
+        summaryStyle: 'faq',
+        title: 'Pic',
+        language: ArtifactLanguage.jaJP,
+        length: ArtifactLength.short,
+      },
+      { language: ArtifactLanguage.viVN, length: ArtifactLength.defaultValue },
+    );
+    expect(JSON.stringify(body)).toBe(
+      '{"kind":"image","title":"Pic","language":"ja-JP","length":"short","summary_style":"faq",' +
+        '"style":{"preset":"clean"},"image":{"mode":"auto"},"instructions":"warm light",' +
+        '"document_ids":["d1"]}',
     );
   });
 
