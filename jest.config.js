@@ -13,6 +13,10 @@ module.exports = {
   // A cold transform cache on a smaller CI machine makes a suite's first render slow; the
   // default 5 s turned that into spurious timeouts.
   testTimeout: 30000,
+  // A worker that ran many suites holds the better part of a gigabyte; with all of them exiting
+  // together, freeing it takes about a second, past the default half-second grace. A worker
+  // that really stays alive (a timer or socket left open) is still killed and reported.
+  workerGracefulExitTimeout: 2000,
   projects: [
     {
       displayName: 'logic',

@@ -100,6 +100,8 @@ for (const scheme of ['light', 'dark'] as const) {
         await expect(preview).toHaveText('#4F46E5');
         // A tap on the hue strip moves the hue away from the accent's.
         const hue = page.getByTestId('colorPicker.hue');
+        // A trial click waits until the dialog has finished growing in, so the box is its last.
+        await hue.click({ trial: true });
         const box = (await hue.boundingBox())!;
         await page.mouse.click(box.x + box.width * 0.33, box.y + box.height / 2);
         await expect(preview).not.toHaveText('#4F46E5');

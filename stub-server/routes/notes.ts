@@ -36,7 +36,6 @@ interface StubNote extends Json {
 
 export interface NotesData {
   notes: StubNote[];
-  nextId: number;
   /** Whether the one refusal of the flaky notebook's creations has been given. */
   flakyRefused: boolean;
 }
@@ -127,7 +126,6 @@ function seed(owner: string): NotesData {
         updated_at: '2026-11-11T03:00:00Z',
       }),
     ],
-    nextId: 1,
     flakyRefused: false,
   };
 }
@@ -224,7 +222,8 @@ export function registerNotes(ctx: StubContext): void {
       }
       const stamp = now();
       const note: StubNote = {
-        id: `note-${data.nextId++}`,
+        // Numbered across accounts: flows of several accounts at once read one request log by id.
+        id: `note-${state.area('notes:next-id', () => ({ next: 1 })).next++}`,
         title: text(body.title) ?? '',
         content: text(body.content) ?? '',
         pinned: false,
