@@ -12,7 +12,7 @@ import {
 import type { ViewerPalette } from './viewer-palette';
 
 /** Generated texts: tables and line breaks, nothing that reaches out (no HTML, no formulas). */
-const SYNTAXES: MarkdownSyntaxOptions = {
+export const ARTIFACT_SYNTAXES: MarkdownSyntaxOptions = {
   sourceReference: false,
   table: true,
   blockLatex: false,
@@ -73,7 +73,7 @@ export function ArtifactMarkdown({
     <MarkdownView
       testID={testID}
       data={data}
-      syntaxes={SYNTAXES}
+      syntaxes={ARTIFACT_SYNTAXES}
       builders={{}}
       styleSheet={styleSheet}
       handlers={{}}

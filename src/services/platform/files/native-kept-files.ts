@@ -99,6 +99,12 @@ async function saveAndShare(fileName: string, base64: string): Promise<SavedFile
   return { uri: file.uri, name: fileName };
 }
 
+/** Android: the folder the user chose; iOS: the documents folder and the share sheet. */
+const keepBase64 = (fileName: string, base64: string, mimeType: string) =>
+  Platform.OS === 'android'
+    ? saveToChosenFolder(fileName, base64, mimeType)
+    : saveAndShare(fileName, base64);
+
 const startsWithin = (uri: string, folder: string | null | undefined) =>
   !!folder && uri.startsWith(folder.endsWith('/') ? folder : `${folder}/`) && !uri.includes('/../');
 
@@ -119,15 +125,10 @@ export function nativeKeptFiles(
   return {
     async saveBase64(fileName, base64, mimeType = 'application/octet-stream') {
       if (!isBase64(base64)) throw new TypeError('The file content is not Base64');
-      return Platform.OS === 'android'
-        ? saveToChosenFolder(fileName, base64, mimeType)
-        : saveAndShare(fileName, base64);
+      return keepBase64(fileName, base64, mimeType);
     },
     async keepBytes(fileName, bytes, mimeType = 'application/octet-stream') {
-      const base64 = bytesToBase64(bytes);
-      return Platform.OS === 'android'
-        ? saveToChosenFolder(fileName, base64, mimeType)
-        : saveAndShare(fileName, base64);
+      return keepBase64(fileName, bytesToBase64(bytes), mimeType);
     },
     async writeTemporary(folder, fileName, bytes) {
       const dir = new Directory(Paths.cache, folder);

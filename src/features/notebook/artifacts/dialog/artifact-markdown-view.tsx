@@ -8,26 +8,13 @@ import {
   buildDefaultStyleSheet,
   type MarkdownHandlers,
   type MarkdownStyleSheet,
-  type MarkdownSyntaxOptions,
 } from '@/features/markdown';
 import type { PhotoRequest } from '@/widgets/photo-viewer';
 
+import { ARTIFACT_SYNTAXES } from '../artifact-markdown';
 import type { ViewerPalette } from '../viewer-palette';
 
 import { markdownImageAddress, markdownImageRequest } from './artifact-image-url';
-
-const SYNTAXES: MarkdownSyntaxOptions = {
-  sourceReference: false,
-  table: true,
-  blockLatex: false,
-  inlineLatex: false,
-  citation: false,
-  checklist: false,
-  fontColor: false,
-  breakLine: true,
-  disableDecodeHtml: true,
-  disableHtmlBlock: true,
-};
 
 const BUILDERS = appMarkdownBuilders({ streaming: false, checklistReadOnly: true });
 
@@ -135,7 +122,7 @@ export function ArtifactMarkdownView({
     >
       <MarkdownView
         data={content}
-        syntaxes={SYNTAXES}
+        syntaxes={ARTIFACT_SYNTAXES}
         builders={BUILDERS}
         styleSheet={styleSheet}
         handlers={handlers}
