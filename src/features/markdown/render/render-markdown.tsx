@@ -28,6 +28,66 @@ export type InlinePiece = ReactNode | BlockPiece;
 export interface InlineRender {
   readonly nodes: readonly MarkdownNode[];
   readonly pieces: readonly InlinePiece[];
+  /**
+   * The same pieces in runs decided by the text alone, when a long content was drawn so: a run
+   * that is complete stays the same object (and view) while the content grows at its end.
+   */
+  readonly groups?: readonly InlineGroup[];
+}
+
+/** A run of an inline content's pieces, drawn as one view. */
+export interface InlineGroup {
+  readonly nodes: readonly MarkdownNode[];
+  readonly pieces: readonly InlinePiece[];
+  /** A piece of the run stands on its own line. */
+  readonly hasBlock: boolean;
+  readonly view: ReactNode;
+}
+
+export function inlineGroup(
+  key: string,
+  nodes: readonly MarkdownNode[],
+  pieces: readonly InlinePiece[],
+): InlineGroup {
+  let hasBlock = false;
+  for (const p of pieces) {
+    if (p instanceof BlockPiece) {
+      hasBlock = true;
+      break;
+    }
+  }
+  const view = hasBlock ? null : <Fragment key={key}>{pieces as ReactNode[]}</Fragment>;
+  return { nodes, pieces, hasBlock, view };
+}
+
+/**
+ * An inline content drawn in groups. Readers of the whole list of pieces get it joined on first
+ * use; a streaming paragraph draws the groups and never joins them.
+ */
+export class GroupedInline implements InlineRender {
+  private joined: { nodes: MarkdownNode[]; pieces: InlinePiece[] } | undefined;
+
+  constructor(readonly groups: readonly InlineGroup[]) {}
+
+  private join(): { nodes: MarkdownNode[]; pieces: InlinePiece[] } {
+    if (this.joined) return this.joined;
+    const nodes: MarkdownNode[] = [];
+    const pieces: InlinePiece[] = [];
+    for (const g of this.groups) {
+      for (const n of g.nodes) nodes.push(n);
+      for (const p of g.pieces) pieces.push(p);
+    }
+    this.joined = { nodes, pieces };
+    return this.joined;
+  }
+
+  get nodes(): readonly MarkdownNode[] {
+    return this.join().nodes;
+  }
+
+  get pieces(): readonly InlinePiece[] {
+    return this.join().pieces;
+  }
 }
 
 export interface RenderEnv {
@@ -215,12 +275,17 @@ function resumedScan(
 }
 
 /** A paragraph's pieces in runs of text, broken around the views that stand on their own. */
-function paragraphView(
-  pieces: readonly InlinePiece[],
-  style: TextStyle,
-  env: RenderEnv,
-  key: string,
-): ReactNode {
+function paragraphView(r: InlineRender, style: TextStyle, env: RenderEnv, key: string): ReactNode {
+  const groups = r.groups;
+  if (groups && !groups.some((g) => g.hasBlock)) {
+    // Only the groups are walked: the complete ones are the views drawn last time.
+    return (
+      <Text key={key} style={style} selectable={env.selectable}>
+        {groups.map((g) => g.view)}
+      </Text>
+    );
+  }
+  const pieces = r.pieces;
   const box =
     pieces.length >= SCAN_FROM
       ? env.memo(`\u0004paragraph\u0001${key}`, (): { scan?: ParagraphScan } => ({}))
@@ -281,13 +346,15 @@ function paragraphView(
 }
 
 /** The single element of an inline content (white space aside), when it has exactly one. */
-function loneElement(nodes: readonly MarkdownNode[]): MarkdownElement | undefined {
+function loneElement(r: InlineRender): MarkdownElement | undefined {
   let found: MarkdownElement | undefined;
-  for (const n of nodes) {
-    if (typeof n === 'string') {
-      if (n.trim() !== '') return undefined;
-    } else if (found) return undefined;
-    else found = n;
+  for (const nodes of r.groups ? r.groups.map((g) => g.nodes) : [r.nodes]) {
+    for (const n of nodes) {
+      if (typeof n === 'string') {
+        if (n.trim() !== '') return undefined;
+      } else if (found) return undefined;
+      else found = n;
+    }
   }
   return found;
 }
@@ -314,12 +381,12 @@ function inlineParagraph(
   key: string,
 ): ReactNode {
   const r = env.inline(content);
-  const lone = loneElement(r.nodes);
+  const lone = loneElement(r);
   if (lone && lone.tag === 'latex') {
     const built = runBuilder(lone, env, `${key}.m`, true);
     if (built) return <View key={key}>{built.node}</View>;
   }
-  return paragraphView(r.pieces, style, env, key);
+  return paragraphView(r, style, env, key);
 }
 
 /** Code tokens whose content the streaming engine grew for the draw under way, and how. */

@@ -64,10 +64,26 @@ export function findInlineCuts(
   /** Cuts already found for a text that `s` extends: the scan resumes after the last one. */
   known: readonly number[] = [],
 ): number[] {
-  const cuts: number[] = [...known];
-  if (s.length < MIN_CHUNK * 2) return cuts;
-  // A further cut needs a whole piece after the last one and some text after that.
-  if (known.length > 0 && s.length < known[known.length - 1] + MIN_CHUNK + TAIL_MIN) return cuts;
+  const base = known.length > 0 ? known[known.length - 1] : 0;
+  return known.concat(findCutsAfter(s.slice(base), base, parser, env, hasOpenDelimiter));
+}
+
+/**
+ * The cuts of an inline content after `base`, its last cut (0 for none), read from `tail`, the
+ * content from `base` on: whatever comes before a cut cannot change the cuts after it, so a
+ * growing content is never read again from its start. Positions are the content's.
+ */
+export function findCutsAfter(
+  tail: string,
+  base: number,
+  parser: MarkdownParser,
+  env: ParseEnv,
+  hasOpenDelimiter: (start: number, end: number) => boolean,
+): number[] {
+  const cuts: number[] = [];
+  // A first cut needs two whole pieces; a further one a whole piece after the last and some text.
+  if (tail.length < (base === 0 ? MIN_CHUNK * 2 : MIN_CHUNK + TAIL_MIN)) return cuts;
+  const s = tail;
   const latex = parser.options.inlineLatex;
   const search = new ForwardSearch(s);
   let state: StateInline | undefined;
@@ -184,7 +200,7 @@ export function findInlineCuts(
     }
   };
 
-  let lastCut = cuts.length > 0 ? cuts[cuts.length - 1] : 0;
+  let lastCut = 0;
   let nextTry = lastCut + MIN_CHUNK;
   let i = lastCut;
   // Where the piece since the last cut has its first emphasis or strike-through sign.
@@ -192,9 +208,10 @@ export function findInlineCuts(
   while (i < s.length) {
     const c = s.charCodeAt(i);
     if (i >= nextTry && !isWs(c) && isWs(s.charCodeAt(i - 1)) && s.length - i >= TAIL_MIN) {
-      if (delimiterSince >= lastCut && hasOpenDelimiter(lastCut, i)) nextTry = i + RETRY_GAP;
+      if (delimiterSince >= lastCut && hasOpenDelimiter(base + lastCut, base + i))
+        nextTry = i + RETRY_GAP;
       else {
-        cuts.push(i);
+        cuts.push(base + i);
         lastCut = i;
         nextTry = i + MIN_CHUNK;
       }

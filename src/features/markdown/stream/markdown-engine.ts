@@ -11,6 +11,8 @@ import { isElement, type MarkdownNode } from '../render/markdown-element';
 import {
   blockEnd,
   renderBlock,
+  GroupedInline,
+  inlineGroup,
   renderInlineNodes,
   rootContext,
   tableFromRows,
@@ -18,6 +20,7 @@ import {
   tableRowFromLine,
   tableView,
   withGrownCode,
+  type InlineGroup,
   type InlinePiece,
   type InlineRender,
   type RenderEnv,
@@ -25,7 +28,7 @@ import {
 } from '../render/render-markdown';
 import type { MarkdownStyleSheet } from '../render/style-sheet';
 
-import { findInlineCuts } from './inline-chunks';
+import { findCutsAfter } from './inline-chunks';
 import {
   growOpenList,
   openListFrom,
@@ -61,6 +64,8 @@ interface InlineEntry {
   readonly hasOpenDelimiter: boolean;
   /** References the parse looked up, with what it found (JSON), to check a cached entry. */
   readonly refs: UsedRefs;
+  /** For a streaming content drawn in pieces: its cuts, for the drawing of a longer content. */
+  readonly cutMemo?: CutMemo;
 }
 
 /**
@@ -117,20 +122,50 @@ class GenerationCache<V> {
 
 interface CutMemo {
   readonly content: string;
-  readonly cuts: readonly number[];
-  /** The last cut, and the drawing of the content before it. */
+  /** How many cuts the content has, and the last one (0 for none). */
+  readonly cutCount: number;
   readonly prefixEnd: number;
-  readonly prefix: InlineEntry;
+  /**
+   * The drawing of the content before the last cut: its complete groups, then the pieces after
+   * them, and the references all of it looked up (each once).
+   */
+  readonly closed: readonly InlineGroup[];
+  readonly openChunks: readonly InlineEntry[];
+  readonly prefixRefs: UsedRefs;
   /** The piece after the last cut, and its drawing. */
   readonly lastText: string;
   readonly last: InlineEntry;
 }
 
-const NO_INLINE: InlineEntry = {
-  render: { nodes: [], pieces: [] },
-  hasOpenDelimiter: false,
-  refs: [],
-};
+/**
+ * The pieces of a long inline content are drawn in groups of this many, counted from its start,
+ * so a group is decided by the text alone and, once complete, kept as it was drawn.
+ */
+const GROUP_CHUNKS = 16;
+
+/** The drawings of chunks[from, to) as group number `index`. */
+function groupOf(
+  chunks: readonly InlineEntry[],
+  from: number,
+  to: number,
+  index: number,
+): InlineGroup {
+  const nodes: MarkdownNode[] = [];
+  const pieces: InlinePiece[] = [];
+  for (let i = from; i < to; i++) {
+    for (const n of chunks[i].render.nodes) nodes.push(n);
+    for (const p of chunks[i].render.pieces) pieces.push(p);
+  }
+  return inlineGroup(`g${index}`, nodes, pieces);
+}
+
+/** `refs` with `more` added, each reference once. */
+function withRefs(refs: UsedRefs, more: UsedRefs): UsedRefs {
+  if (more.length === 0) return refs;
+  const all = new Map(refs);
+  for (const [k, v] of more) all.set(k, v);
+  return all.size === refs.length ? refs : [...all];
+}
 
 /**
  * Text that no inline syntax starts, ends or reads differently when more such text follows:
@@ -575,7 +610,7 @@ export class MarkdownEngine {
   // per call
   private usedRefs: Map<string, string> | null = null;
   /** While the open line is drawn the quick way: its content, and the content it extends. */
-  private grownInline: { before: string; content: string } | undefined;
+  private grownInline: { before: string; content: string; added: string } | undefined;
   /** The parse env looking up the last references object, and the drawing env using them. */
   private tracked: { refs: Refs; env: ParseEnv } | undefined;
   private drawing:
@@ -711,7 +746,13 @@ export class MarkdownEngine {
     refs: Refs,
   ): InlineRender {
     const hit = this.inlineCache.get(content);
-    if (hit && refsHold(hit.refs, refs)) return this.record(hit).render;
+    if (hit && refsHold(hit.refs, refs)) {
+      // Drawn again unchanged, it may still grow: its cuts stay at hand.
+      const memo = hit.cutMemo;
+      if (memo && this.nextCutMemo.length < 16 && !this.nextCutMemo.includes(memo))
+        this.nextCutMemo.push(memo);
+      return this.record(hit).render;
+    }
     const entry = config.streaming
       ? this.streamingInline(content, config, renderEnv, refs)
       : this.parseInline(content, '', config, renderEnv, refs);
@@ -722,7 +763,8 @@ export class MarkdownEngine {
   /**
    * A streaming inline content, drawn in pieces. A content that extends one drawn last time reuses
    * that one's cuts and the drawing of everything before its last cut, so only the open end is
-   * scanned and parsed again.
+   * scanned and parsed again. Past the first cut the pieces are drawn in groups; the complete
+   * groups are the ones drawn last time.
    */
   private streamingInline(
     content: string,
@@ -734,67 +776,90 @@ export class MarkdownEngine {
     // The open line drawn the quick way is known to extend the content drawn last: it is not
     // compared again (a long paragraph would be read whole on every update).
     const grown = this.grownInline;
-    const before = grown && grown.content === content ? grown.before : undefined;
+    const before = grown && grown.content === content ? grown : undefined;
     for (const m of this.cutMemo) {
       if (
         content.length > m.content.length &&
-        (before === undefined ? hasPrefix(content, m.content) : m.content === before) &&
-        refsHold(m.prefix.refs, refs)
+        (before === undefined ? hasPrefix(content, m.content) : m.content === before.before) &&
+        refsHold(m.prefixRefs, refs)
       ) {
         memo = m;
         break;
       }
     }
-    const cuts = findInlineCuts(
-      content,
+    // The content from the last cut known on; a content grown the quick way is never read whole.
+    const base = memo ? memo.prefixEnd : 0;
+    const tail = !memo ? content : before ? memo.lastText + before.added : content.slice(base);
+    const newCuts = findCutsAfter(
+      tail,
+      base,
       config.parser,
       this.trackingEnv(refs),
-      (a, b) => this.chunk(content.slice(a, b), a, config, renderEnv, refs).hasOpenDelimiter,
-      memo?.cuts,
+      (a, b) =>
+        this.chunk(tail.slice(a - base, b - base), a, config, renderEnv, refs).hasOpenDelimiter,
     );
-    const lastCut = cuts.length === 0 ? 0 : cuts[cuts.length - 1];
-    const lastText = content.slice(lastCut);
+    const cutCount = (memo?.cutCount ?? 0) + newCuts.length;
+    const lastCut = newCuts.length === 0 ? base : newCuts[newCuts.length - 1];
+    const lastText = tail.slice(lastCut - base);
     const extended =
-      memo && memo.prefixEnd === lastCut
+      memo && newCuts.length === 0
         ? this.extendPiece(memo.lastText, memo.last, lastText, refs)
         : null;
     const last = extended ?? this.chunk(lastText, lastCut, config, renderEnv, refs);
-    if (cuts.length === 0) {
-      if (this.nextCutMemo.length < 16) {
-        this.nextCutMemo.push({ content, cuts, prefixEnd: 0, prefix: NO_INLINE, lastText, last });
-      }
-      return last;
+    if (cutCount === 0) {
+      const cutMemo: CutMemo = {
+        content,
+        cutCount,
+        prefixEnd: 0,
+        closed: [],
+        openChunks: [],
+        prefixRefs: [],
+        lastText,
+        last,
+      };
+      if (this.nextCutMemo.length < 16) this.nextCutMemo.push(cutMemo);
+      return { ...last, cutMemo };
     }
-    let prefix: InlineEntry;
-    if (memo && memo.prefixEnd === lastCut) {
-      prefix = this.record(memo.prefix);
-    } else {
-      // Copied as whole arrays (one block copy each, where spreading walks them).
-      const nodes: MarkdownNode[] = memo ? memo.prefix.render.nodes.slice() : [];
-      const pieces: InlinePiece[] = memo ? memo.prefix.render.pieces.slice() : [];
-      const used: (readonly [string, string])[] = memo ? memo.prefix.refs.slice() : [];
-      if (memo) this.record(memo.prefix);
-      let at = memo ? memo.prefixEnd : 0;
-      for (const cut of cuts) {
-        if (cut <= at) continue;
-        const part = this.chunk(content.slice(at, cut), at, config, renderEnv, refs);
-        for (const n of part.render.nodes) nodes.push(n);
-        for (const p of part.render.pieces) pieces.push(p);
-        for (const r of part.refs) used.push(r);
+    let closed = memo ? memo.closed : [];
+    let openChunks = memo ? memo.openChunks : [];
+    let prefixRefs = memo ? memo.prefixRefs : [];
+    if (memo && this.usedRefs) for (const [k, v] of prefixRefs) this.usedRefs.set(k, v);
+    if (newCuts.length > 0) {
+      const chunks = openChunks.slice();
+      let at = base;
+      for (const cut of newCuts) {
+        const part = this.chunk(tail.slice(at - base, cut - base), at, config, renderEnv, refs);
+        chunks.push(part);
+        prefixRefs = withRefs(prefixRefs, part.refs);
         at = cut;
       }
-      prefix = { render: { nodes, pieces }, hasOpenDelimiter: false, refs: used };
+      let from = 0;
+      if (chunks.length >= GROUP_CHUNKS) {
+        const groups = closed.slice();
+        for (; chunks.length - from >= GROUP_CHUNKS; from += GROUP_CHUNKS) {
+          groups.push(groupOf(chunks, from, from + GROUP_CHUNKS, groups.length));
+        }
+        closed = groups;
+      }
+      openChunks = from === 0 ? chunks : chunks.slice(from);
     }
-    if (this.nextCutMemo.length < 16) {
-      this.nextCutMemo.push({ content, cuts, prefixEnd: lastCut, prefix, lastText, last });
-    }
+    const cutMemo: CutMemo = {
+      content,
+      cutCount,
+      prefixEnd: lastCut,
+      closed,
+      openChunks,
+      prefixRefs,
+      lastText,
+      last,
+    };
+    if (this.nextCutMemo.length < 16) this.nextCutMemo.push(cutMemo);
+    const open = groupOf([...openChunks, last], 0, openChunks.length + 1, closed.length);
     return {
-      render: {
-        nodes: prefix.render.nodes.concat(last.render.nodes),
-        pieces: prefix.render.pieces.concat(last.render.pieces),
-      },
+      render: new GroupedInline(closed.concat([open])),
       hasOpenDelimiter: false,
-      refs: last.refs.length === 0 ? prefix.refs : prefix.refs.concat(last.refs),
+      refs: withRefs(prefixRefs, last.refs),
+      cutMemo,
     };
   }
 
@@ -997,8 +1062,7 @@ export class MarkdownEngine {
     // The content is trimmed at its end, so the white space the text ends with lies in the new end:
     // trimming that alone leaves the long content unread.
     const added = `${open.trailing}${delta}`.trimEnd();
-    if (added === '') return null;
-    const content = open.content + added;
+    const content = added === '' ? open.content : open.content + added;
     let lastLine = open.lastLine;
     if (lastLine && (!plain || lastPiece.changed)) {
       const line = this.processPiece(src.slice(lastLine.at), true, true, config).text;
@@ -1016,18 +1080,25 @@ export class MarkdownEngine {
       lastPiece = { ...lastPiece, text: lastPiece.text + delta };
       if (lastLine) lastLine = { ...lastLine, text: lastLine.text + delta };
     }
-    const renderEnv = this.renderEnv(config, open.refs);
-    const token = open.inline;
-    token.content = content;
-    this.grownInline = { before: open.content, content };
-    let entry: BlockEntry;
-    try {
-      entry = this.drawBlock(open.tokens, open.lastStart, renderEnv, open.lastKey, config);
-    } finally {
-      this.grownInline = undefined;
+    let views = open.views;
+    let viewRefs = open.viewRefs;
+    // Only white space came: the content, and with it the drawing, stays as it was (and so do
+    // the cuts kept for its growing).
+    if (added === '') this.nextCutMemo = this.cutMemo.slice();
+    else {
+      const renderEnv = this.renderEnv(config, open.refs);
+      const token = open.inline;
+      token.content = content;
+      this.grownInline = { before: open.content, content, added };
+      let entry: BlockEntry;
+      try {
+        entry = this.drawBlock(open.tokens, open.lastStart, renderEnv, open.lastKey, config);
+      } finally {
+        this.grownInline = undefined;
+      }
+      views = withLast(open.views, entry.view);
+      viewRefs = open.viewRefs && withLast(open.viewRefs, entry.refs);
     }
-    const views = withLast(open.views, entry.view);
-    const viewRefs = open.viewRefs && withLast(open.viewRefs, entry.refs);
     const processed = open.processed + delta;
     this.open = {
       ...open,
