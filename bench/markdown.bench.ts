@@ -9,7 +9,8 @@
  * repeated fragment (unclosed spans and tags, lone openers) drawn at 10 KB and at 100 KB, with
  * 100 KB / 10 KB per fragment, and whether a giant formula is drawn. Before it, the long-block
  * shapes (the mixed answer and one 40 KB fence, list, table and paragraph): a draw at 40 KB / one
- * at 4 KB and the mean draw / one full drawing. MD_BENCH_ONLY=hostile or =shapes prints only that
+ * at 4 KB and the mean draw / one full drawing. Streamed texts come with the mark of a growing
+ * text, as the app's streams hand them over. MD_BENCH_ONLY=hostile or =shapes prints only that
  * table; MD_BENCH_SHAPE=<name> measures one shape, MD_BENCH_SKIP_NAIVE=1 leaves the naive runs out.
  */
 import Module from 'node:module';
@@ -72,7 +73,7 @@ function installWebModules(): () => void {
 }
 
 interface Engine {
-  render(text: string, config: unknown): unknown[];
+  render(text: string, config: unknown, appendOnly?: object): unknown[];
 }
 
 /** The stub streams a token every 5 ms; slower and faster paces are shown beside it. */
@@ -124,6 +125,7 @@ export async function run(): Promise<void> {
 
 async function measure(): Promise<void> {
   const { MarkdownEngine } = await import('../src/features/markdown/stream/markdown-engine');
+  const { GrowingTextMark } = await import('../src/features/markdown/stream/growing-text');
   const { markdownParserFor } = await import('../src/features/markdown/parser/markdown-parser');
   const { appMarkdownBuilders } =
     await import('../src/features/markdown/builders/app-markdown-builders');
@@ -170,7 +172,7 @@ async function measure(): Promise<void> {
     ...ANSWER_SHAPES.map((s): [string, string] => [s, shapeAnswer(s)]),
   ];
   if (process.env.MD_BENCH_ONLY === 'shapes') {
-    shapeTable(MarkdownEngine, config, shapes);
+    shapeTable(MarkdownEngine, config, shapes, GrowingTextMark);
     return;
   }
 
@@ -196,12 +198,14 @@ async function measure(): Promise<void> {
     return best;
   };
 
+  // The stream hands its texts over with the mark of a growing text, as the app's streams do.
   const streamRun = (naive: boolean) => {
     let engine: Engine = new MarkdownEngine();
+    const mark = new GrowingTextMark();
     const costs: number[] = [];
     for (const text of texts) {
       if (naive) engine = new MarkdownEngine();
-      costs.push(time(() => engine.render(text, config)));
+      costs.push(time(() => engine.render(text, config, mark)));
     }
     return costs;
   };
@@ -284,7 +288,7 @@ async function measure(): Promise<void> {
     md.block.parse = originals.block;
   }
 
-  shapeTable(MarkdownEngine, config, shapes);
+  shapeTable(MarkdownEngine, config, shapes, GrowingTextMark);
   hostileTable(MarkdownEngine, { ...config, streaming: false });
   await formulaCap();
 }
@@ -298,6 +302,7 @@ function shapeTable(
   Engine: new () => Engine,
   config: Parameters<Engine['render']>[1],
   shapes: readonly (readonly [string, string])[],
+  Mark: new () => object,
 ): void {
   const time = (f: () => void): number => {
     const t = performance.now();
@@ -316,9 +321,10 @@ function shapeTable(
     const final = texts[texts.length - 1];
     const round = () => {
       let engine = new Engine();
+      const mark = new Mark();
       const costs = texts.map((t) => {
         if (naive) engine = new Engine();
-        return time(() => engine.render(t, config));
+        return time(() => engine.render(t, config, mark));
       });
       let full = Infinity;
       for (let i = 0; i < 3; i++) {

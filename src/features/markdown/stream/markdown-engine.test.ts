@@ -5,6 +5,7 @@ import { ANSWER_SHAPES, shapeAnswer } from '@stub/fixtures/shape-answers';
 
 import { engineConfig, serialize, tokenize } from '../testing/engine-harness';
 
+import { GrowingTextMark } from './growing-text';
 import { MarkdownEngine } from './markdown-engine';
 
 const config = engineConfig();
@@ -252,6 +253,47 @@ describe('MarkdownEngine streaming one long block', () => {
       ),
       { numRuns: Number(process.env.ENGINE_RUNS ?? 100) },
     );
+  });
+});
+
+describe('MarkdownEngine with the mark of a growing text', () => {
+  const fresh = (text: string) =>
+    JSON.stringify(serialize(new MarkdownEngine().render(text, config)));
+
+  it.each(shapes)('draws a marked text as it grows as a fresh draw does: %s', (_shape, text) => {
+    const engine = new MarkdownEngine();
+    const mark = new GrowingTextMark();
+    for (const cut of unitBoundaries(text).filter((_, i) => i % 5 === 0)) {
+      const part = text.slice(0, cut);
+      const drawn = JSON.stringify(serialize(engine.render(part, config, mark)));
+      if (drawn !== fresh(part))
+        expect({ text: part, tree: drawn }).toEqual({ text: part, tree: fresh(part) });
+    }
+  });
+
+  it('compares again when the mark is new, missing or was not given last time', () => {
+    const engine = new MarkdownEngine();
+    const first = new GrowingTextMark();
+    const second = new GrowingTextMark();
+    const steps: [string, GrowingTextMark | undefined][] = [
+      ['Intro.\n\nThe **first** answer', undefined],
+      ['Intro.\n\nThe **first** answer goes on', first],
+      ['Other.\n\nA *second* answer, replaced', second],
+      ['Other.\n\nA *second* answer, replaced and longer', second],
+      ['Third, shorter', undefined],
+      ['Third, shorter: a different text', first],
+    ];
+    for (const [text, mark] of steps) {
+      expect(JSON.stringify(serialize(engine.render(text, config, mark)))).toBe(fresh(text));
+    }
+  });
+
+  it('takes a text under the mark drawn last to be that text grown', () => {
+    const engine = new MarkdownEngine();
+    const mark = new GrowingTextMark();
+    const drawn = engine.render('Some *text*', config, mark);
+    // Under one mark a text of the same length is the same text: nothing is compared or drawn.
+    expect(engine.render('Some *text*'.slice(0), config, mark)).toBe(drawn);
   });
 });
 

@@ -606,7 +606,8 @@ export class MarkdownEngine {
   private nextCutMemo: CutMemo[] = [];
   private open: OpenTail | undefined;
   /** The text last drawn (as given, and with line ends made plain) and its views. */
-  private last: { raw: string; text: string; views: ReactNode[] } | undefined;
+  private last:
+    { raw: string; text: string; views: ReactNode[]; mark: object | undefined } | undefined;
   // per call
   private usedRefs: Map<string, string> | null = null;
   /** While the open line is drawn the quick way: its content, and the content it extends. */
@@ -641,29 +642,43 @@ export class MarkdownEngine {
     this.open = undefined;
   }
 
-  render(text: string, config: MarkdownEngineConfig): ReactNode[] {
+  /**
+   * Draws `text`. `appendOnly` marks a text that only grows: when the text drawn last came with
+   * the same mark, this one is taken to extend it without comparing the two (whoever appends to a
+   * text keeps its mark, and gives a text that was replaced or cut a new one).
+   */
+  render(text: string, config: MarkdownEngineConfig, appendOnly?: object): ReactNode[] {
     if (!sameDeps(this.deps, config.dependencies) || this.wasStreaming !== config.streaming) {
       this.reset();
       this.deps = config.dependencies;
       this.wasStreaming = config.streaming;
     }
-    // A streaming answer only grows: one comparison with the text drawn last tells so, and only
-    // the new end is looked at for carriage returns (a long answer is not scanned on every update).
+    // A streaming answer only grows: its mark, or else one comparison with the text drawn last,
+    // tells so, and only the new end is looked at for carriage returns (a long answer is not
+    // scanned on every update).
     const prev = this.last;
+    const marked = prev !== undefined && appendOnly !== undefined && prev.mark === appendOnly;
     let src = text;
     let grows = false;
     if (
       prev &&
       prev.raw === prev.text &&
       text.length > prev.raw.length &&
-      hasPrefix(text, prev.raw)
+      (marked || hasPrefix(text, prev.raw))
     ) {
       grows = text.indexOf('\r', prev.raw.length) === -1;
       if (!grows) src = text.replace(/\r\n?/g, '\n');
     } else if (text.indexOf('\r') !== -1) {
       src = text.replace(/\r\n?/g, '\n');
     }
-    if (prev && prev.text.length === src.length && prev.text === src) return prev.views;
+    // Under one mark a text as long as the one drawn last is that text.
+    const same = marked
+      ? text.length === prev.raw.length
+      : prev !== undefined && prev.text.length === src.length && prev.text === src;
+    if (prev && same) {
+      this.last = { ...prev, mark: appendOnly };
+      return prev.views;
+    }
     const views = config.streaming
       ? this.renderStreaming(src, config, grows)
       : this.renderWhole(src, config);
@@ -674,7 +689,7 @@ export class MarkdownEngine {
     this.builderMemo.advance();
     this.cutMemo = this.nextCutMemo;
     this.nextCutMemo = [];
-    this.last = { raw: text, text: src, views };
+    this.last = { raw: text, text: src, views, mark: appendOnly };
     return views;
   }
 

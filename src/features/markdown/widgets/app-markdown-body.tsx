@@ -18,6 +18,11 @@ import { MarkdownView } from './markdown-view';
 export interface AppMarkdownBodyProps {
   /** The Markdown text of the message (while streaming, the partial answer). */
   data: string;
+  /**
+   * The mark of a text that only grows (see `MarkdownView`): each `data` under it extends the one
+   * before, so the renderer does not compare them.
+   */
+  appendOnly?: object;
   /** The text can be selected (the row is in text-selection mode). */
   selectable?: boolean;
   /** The signed-in user wrote the message: checklists are read-only. */
@@ -70,6 +75,7 @@ const FINAL_SYNTAXES = appMarkdownSyntaxes(false);
 /** Shows the text of a chat message as rich Markdown. */
 export function AppMarkdownBody({
   data,
+  appendOnly,
   selectable = false,
   isMine = false,
   isMenuOpen = false,
@@ -103,6 +109,7 @@ export function AppMarkdownBody({
         testID={testID}
         style={style}
         data={data}
+        appendOnly={appendOnly}
         syntaxes={isStreaming ? STREAMING_SYNTAXES : FINAL_SYNTAXES}
         builders={builders}
         styleSheet={styleSheet}

@@ -23,6 +23,12 @@ import { MarkdownEngine } from '../stream/markdown-engine';
 
 export interface MarkdownViewProps {
   data: string;
+  /**
+   * Marks a text that only grows, such as an answer streaming in: while the mark stays the same
+   * object, every `data` extends the one before it. Whoever appends to the text keeps the mark and
+   * gives a text that was replaced or cut a new one (or none).
+   */
+  appendOnly?: object;
   syntaxes: MarkdownSyntaxOptions;
   builders: MarkdownBuilderRegistry;
   styleSheet: MarkdownStyleSheet;
@@ -55,6 +61,7 @@ function selectionIsEmpty(): boolean {
 /** A renderer configuration of its own: syntaxes, builders and style sheet given by the caller. */
 export function MarkdownView({
   data,
+  appendOnly,
   syntaxes,
   builders,
   styleSheet,
@@ -80,25 +87,29 @@ export function MarkdownView({
     markdownBuildersVersion,
   );
   const parser = markdownParserFor(syntaxes);
-  const views: ReactNode[] = engine.render(data, {
-    parser,
-    styleSheet,
-    builders,
-    selectable,
-    handlers: handlerBox,
-    showHtmlBlocks: syntaxes.disableHtmlBlock,
-    preprocess,
-    streaming,
-    dependencies: [
+  const views: ReactNode[] = engine.render(
+    data,
+    {
       parser,
-      builders,
       styleSheet,
+      builders,
       selectable,
-      registryVersion,
+      handlers: handlerBox,
+      showHtmlBlocks: syntaxes.disableHtmlBlock,
       preprocess,
-      ...dependencies,
-    ],
-  });
+      streaming,
+      dependencies: [
+        parser,
+        builders,
+        styleSheet,
+        selectable,
+        registryVersion,
+        preprocess,
+        ...dependencies,
+      ],
+    },
+    appendOnly,
+  );
 
   const touch = useRef<{ x: number; y: number } | null>(null);
   const onTouchStart = (e: GestureResponderEvent) => {

@@ -101,6 +101,31 @@ describe('the meeting chat on the stub', () => {
     expect(answer().rawCitations).toEqual([{ index: 5 }, { index: 2 }, 7]);
   });
 
+  it('keeps one mark on the answer while tokens append, and drops it for a replaced text', async () => {
+    answerWith(
+      stream(
+        'event: token',
+        'data: {"text":"Hel"}',
+        'data: {"text":"lo"}',
+        'event: message_complete',
+        'data: {"content":"Hello, world"}',
+      ),
+    );
+    const seen: [string, object | undefined][] = [];
+    const stop = chat.subscribe(() => {
+      const last = answer();
+      if (!last.isUser) seen.push([last.text, last.textMark]);
+    });
+    await chat.send('q');
+    stop();
+    const marked = seen.filter(([text]) => text === 'Hel' || text === 'Hello');
+    expect(marked.map(([text]) => text)).toEqual(['Hel', 'Hello']);
+    expect(marked[0][1]).toBeDefined();
+    expect(marked[1][1]).toBe(marked[0][1]);
+    expect(answer().text).toBe('Hello, world');
+    expect(answer().textMark).toBeUndefined();
+  });
+
   it.each([
     ['400 with the code', 400, { detail: 'meeting_chat_no_personal_assistant' }, 'NEEDS ASSISTANT'],
     ['409 with "assistant"', 409, { detail: 'create an assistant first' }, 'NEEDS ASSISTANT'],

@@ -1,6 +1,7 @@
 import { isJsonObject, type JsonObject } from '@/core/json';
 import type { StreamResponse } from '@/data/chat';
 import type { MeetingNoteMediaRepository } from '@/data/meeting-cowork';
+import { GrowingTextMark } from '@/features/markdown';
 import { GroupedSourceModel } from '@/rest_client/models/chat';
 
 import { MeetingChatMessage, type MeetingChatMessageChanges } from './meeting-chat-message';
@@ -232,7 +233,12 @@ export class MeetingChatController {
       case 'token': {
         const text = textForm(data.text) ?? '';
         if (text === '') return;
-        this.update(botId, { text: answer.text + text, isLoading: false });
+        // Tokens only append: the answer's text keeps one mark while they arrive.
+        this.update(botId, {
+          text: answer.text + text,
+          textMark: answer.textMark ?? new GrowingTextMark(),
+          isLoading: false,
+        });
         return;
       }
       case 'message_complete': {

@@ -9,10 +9,12 @@ interface Fields {
   isError?: boolean;
   rawCitations?: readonly unknown[];
   sources?: readonly GroupedSourceModel[];
+  /** While the answer arrives: the mark of its text, which only grows under it. */
+  textMark?: object;
 }
 
 export type MeetingChatMessageChanges = Partial<
-  Pick<Fields, 'text' | 'isLoading' | 'isError' | 'rawCitations' | 'sources'>
+  Pick<Fields, 'text' | 'isLoading' | 'isError' | 'rawCitations' | 'sources' | 'textMark'>
 >;
 
 /** One bubble of the meeting chat: the question, or the answer as it has arrived. */
@@ -25,6 +27,7 @@ export class MeetingChatMessage {
   readonly isError: boolean;
   readonly rawCitations: readonly unknown[];
   readonly sources: readonly GroupedSourceModel[];
+  readonly textMark: object | undefined;
 
   constructor(fields: Fields) {
     this.id = fields.id;
@@ -35,11 +38,19 @@ export class MeetingChatMessage {
     this.isError = fields.isError ?? false;
     this.rawCitations = fields.rawCitations ?? [];
     this.sources = fields.sources ?? [];
+    this.textMark = fields.textMark;
     Object.freeze(this);
   }
 
+  /** A copy; a new text that comes without a mark drops the old one (it may not extend it). */
   copyWith(changes: MeetingChatMessageChanges): MeetingChatMessage {
-    return new MeetingChatMessage({ ...this, ...changes });
+    const textMark =
+      'textMark' in changes
+        ? changes.textMark
+        : changes.text === undefined
+          ? this.textMark
+          : undefined;
+    return new MeetingChatMessage({ ...this, ...changes, textMark });
   }
 }
 

@@ -69,6 +69,7 @@ function Answer(props: {
     body = (
       <AppMarkdownBody
         data={message.text}
+        appendOnly={message.textMark}
         isStreaming={props.streaming}
         selectable={!props.streaming}
         onCitationTap={open}

@@ -1,5 +1,6 @@
 import { isJsonObject, ownMember } from '@/core/json';
 import { toText } from '@/core/values';
+import { GrowingTextMark } from '@/features/markdown';
 
 import {
   NotebookChatMessage,
@@ -75,6 +76,8 @@ export function storedTraceOf(list: readonly unknown[]): NotebookTraceItem[] {
 /** What one answer has gathered so far; `apply` reads one event of its stream. */
 export class AnswerAssembly {
   private buffer = '';
+  /** The mark of `buffer` while it only grows; a buffer emptied or replaced gets a new one. */
+  private mark = new GrowingTextMark();
   private citations: readonly NotebookCitation[] = [];
   private trace: NotebookTraceItem[] = [];
   /** A frozen copy of `trace`, remade only when a step changes (tokens leave it alone). */
@@ -95,6 +98,7 @@ export class AnswerAssembly {
         new NotebookTraceItem({ stepKind: NotebookTraceKind.thought, text: thought }),
       );
     this.buffer = '';
+    this.mark = new GrowingTextMark();
   }
 
   /** The answer with what has been gathered, or null when the event changes nothing. */
@@ -108,7 +112,7 @@ export class AnswerAssembly {
         const text = ownMember(data, 'text');
         if (typeof text !== 'string') return null;
         if (text) this.buffer += text;
-        return this.update(answer, this.buffer, true);
+        return this.update(answer, this.buffer, true, this.mark);
       }
       case 'tool_started': {
         this.flushThought();
@@ -121,15 +125,18 @@ export class AnswerAssembly {
           }),
         );
         this.changedTrace();
-        return this.update(answer, '', true);
+        return this.update(answer, '', true, this.mark);
       }
       case 'tool_call':
         this.finishTool(data);
         this.changedTrace();
-        return this.update(answer, this.buffer, true);
+        return this.update(answer, this.buffer, true, this.mark);
       case 'message_complete': {
         const content = ownMember(data, 'content');
-        if (typeof content === 'string' && content) this.buffer = content;
+        if (typeof content === 'string' && content) {
+          this.buffer = content;
+          this.mark = new GrowingTextMark();
+        }
         const list = ownMember(data, 'citations');
         if (Array.isArray(list)) this.citations = Object.freeze(citationsOf(list));
         return this.update(answer, this.buffer, false);
@@ -192,7 +199,14 @@ export class AnswerAssembly {
     answer: NotebookChatMessage,
     text: string,
     isLoading: boolean,
+    textMark: object | null = null,
   ): NotebookChatMessage {
-    return answer.copy({ text, isLoading, citations: this.citations, trace: this.traceSnapshot });
+    return answer.copy({
+      text,
+      isLoading,
+      citations: this.citations,
+      trace: this.traceSnapshot,
+      textMark,
+    });
   }
 }

@@ -385,6 +385,32 @@ describe('answer assembly', () => {
     ]);
   });
 
+  it('marks the answer text while it only grows, with a new mark once it starts over', async () => {
+    answerStream(
+      ['token', { text: 'Hel' }],
+      ['token', { text: 'lo' }],
+      ['tool_started', { tool: 'search', call_id: '1' }],
+      ['token', { text: 'World' }],
+      ['message_complete', { content: 'Final' }],
+      ['done', {}],
+    );
+    const seen: [string, object | null][] = [];
+    const stop = h.cubit.subscribe(() => {
+      const last = answer();
+      if (!last.isUser) seen.push([last.text, last.textMark]);
+    });
+    await run(h.cubit.sendMessage('Q'));
+    stop();
+    const mark = (text: string) => seen.find(([t]) => t === text)?.[1];
+    expect(mark('Hel')).toBeTruthy();
+    expect(mark('Hello')).toBe(mark('Hel'));
+    // The thought went into the trace and the text starts again empty: a new mark.
+    expect(mark('World')).toBeTruthy();
+    expect(mark('World')).not.toBe(mark('Hel'));
+    expect(answer().text).toBe('Final');
+    expect(answer().textMark).toBeNull();
+  });
+
   it('appends a finished step for a completion it never saw start', async () => {
     answerStream(
       ['token', { text: 'Looking ' }],

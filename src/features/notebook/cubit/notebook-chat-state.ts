@@ -43,17 +43,24 @@ const messageFields = {
   citations: [] as readonly NotebookCitation[],
   trace: [] as readonly NotebookTraceItem[],
   feedback: null as number | null,
+  /** While the answer arrives: the mark of its text, which only grows under it. */
+  textMark: null as object | null,
 };
 
 type MessageFields = typeof messageFields;
 export type MessageCopy = Partial<
-  Pick<MessageFields, 'text' | 'isLoading' | 'isStopped' | 'citations' | 'trace' | 'feedback'>
+  Pick<
+    MessageFields,
+    'text' | 'isLoading' | 'isStopped' | 'citations' | 'trace' | 'feedback' | 'textMark'
+  >
 > & { clearFeedback?: boolean };
 
 /** A question or an answer; id, author and creation time never change. */
 export class NotebookChatMessage extends valueClass('NotebookChatMessage', messageFields) {
+  /** A copy; a new text that comes without a mark drops the old one (it may not extend it). */
   copy(patch: MessageCopy = {}): NotebookChatMessage {
     const { clearFeedback, ...fields } = patch;
+    if (fields.text !== undefined && !('textMark' in fields)) fields.textMark = null;
     return this.copyWith(clearFeedback ? { ...fields, feedback: null } : fields);
   }
 }

@@ -142,6 +142,7 @@ export function AnswerRow({ message, isLast, ...actions }: AnswerRowProps) {
             {message.text !== '' ? (
               <AppMarkdownBody
                 data={message.text}
+                appendOnly={message.textMark ?? undefined}
                 selectable
                 isStreaming={message.isLoading}
                 imageBuilder={imageBuilder}
