@@ -7,12 +7,17 @@ import { scanHtmlElements } from '../preprocess/message-formatter';
 import { preprocessMarkdown } from '../preprocess/preprocess-markdown';
 import type { MarkdownBuilderRegistry, MarkdownHandlersRef } from '../render/builder-types';
 import { inlineTokensToNodes } from '../render/inline-nodes';
+import {
+  GroupedInline,
+  inlineGroup,
+  type InlineGroup,
+  type InlinePiece,
+  type InlineRender,
+} from '../render/inline-render';
 import { isElement, type MarkdownNode } from '../render/markdown-element';
 import {
   blockEnd,
   renderBlock,
-  GroupedInline,
-  inlineGroup,
   renderInlineNodes,
   rootContext,
   tableFromRows,
@@ -20,9 +25,6 @@ import {
   tableRowFromLine,
   tableView,
   withGrownCode,
-  type InlineGroup,
-  type InlinePiece,
-  type InlineRender,
   type RenderEnv,
   type TableRows,
 } from '../render/render-markdown';
