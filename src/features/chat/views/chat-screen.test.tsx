@@ -95,9 +95,6 @@ beforeEach(() => {
 afterEach(async () => {
   await act(async () => {
     await h.cubit.close();
-    // A list update scheduled by the last change lands inside act, however slow the machine.
-    if ('clock' in setTimeout) await jest.advanceTimersByTimeAsync(MESSAGES_UPDATE_MS * 2);
-    else await new Promise((resolve) => setTimeout(resolve, MESSAGES_UPDATE_MS * 2));
   });
   jest.restoreAllMocks();
 });
