@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { renderThemed, tokensOf } from '@/testing/render';
@@ -171,6 +172,32 @@ describe('LocalizedBaseTextFormField', () => {
     expect(input.props.maxLength).toBe(5);
     await fireEvent.changeText(input, 'a1b2');
     expect(onChanged).toHaveBeenLastCalledWith('12');
+  });
+
+  describe('draws the controller text as it is now', () => {
+    // A layout effect of a parent runs after the field rendered and before its passive effects:
+    // the gap a stored value read at start-up can fall into.
+    function SetInGap({ controller, text }: { controller: TextEditingController; text: string }) {
+      useLayoutEffect(() => controller.setText(text), [controller, text]);
+      return <LocalizedBaseTextFormField testID="f" controller={controller} />;
+    }
+
+    it.each([
+      ['before mount', 'before'],
+      ['between render and subscription', 'gap'],
+      ['after mount', 'after'],
+    ])('text set %s', async (_label, when) => {
+      const controller = new TextEditingController(when === 'before' ? 'Anh An' : '');
+      await renderThemed(
+        when === 'gap' ? (
+          <SetInGap controller={controller} text="Anh An" />
+        ) : (
+          <LocalizedBaseTextFormField testID="f" controller={controller} />
+        ),
+      );
+      if (when === 'after') await act(() => controller.setText('Anh An'));
+      expect(screen.getByTestId('f').props.value).toBe('Anh An');
+    });
   });
 
   it('draws in the dark theme tokens too', async () => {

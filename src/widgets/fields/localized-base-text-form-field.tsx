@@ -1,5 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   Platform,
   Pressable,
@@ -120,8 +129,13 @@ export function LocalizedBaseTextFormField(props: LocalizedBaseTextFormFieldProp
   const inputRef = useRef<TextInputInstance>(null);
   const form = useEnclosingForm();
 
-  // The field redraws on every change of the controller (the clear button follows the text).
-  useEffect(() => controller.addListener(rebuild), [controller]);
+  // The field draws the controller's text as it is now, also when the text was set after this
+  // render and before the subscription took hold (a stored profile read in that gap).
+  const subscribe = useCallback(
+    (onChange: () => void) => controller.addListener(onChange),
+    [controller],
+  );
+  const text = useSyncExternalStore(subscribe, () => controller.text);
 
   useEffect(() => {
     if (!focusNode) return;
@@ -250,7 +264,7 @@ export function LocalizedBaseTextFormField(props: LocalizedBaseTextFormFieldProp
         </Pressable>
       );
     }
-    if (showClearData && controller.text.length > 0) {
+    if (showClearData && text.length > 0) {
       return (
         <Pressable
           testID={id('clear')}
@@ -338,7 +352,7 @@ export function LocalizedBaseTextFormField(props: LocalizedBaseTextFormFieldProp
           ref={inputRef}
           testID={testID}
           accessibilityLabel={accessibilityLabel ?? label ?? hintText}
-          value={controller.text}
+          value={text}
           onChangeText={setText}
           onSelectionChange={(e) => {
             controller.setSelection(e.nativeEvent.selection);
@@ -366,7 +380,7 @@ export function LocalizedBaseTextFormField(props: LocalizedBaseTextFormFieldProp
             styles.input,
             padding,
             entered,
-            controller.text.length === 0 && hintText ? hintFont(hint) : null,
+            text.length === 0 && hintText ? hintFont(hint) : null,
             multiline
               ? { maxHeight: lineHeight * maxLines + padding.paddingTop + padding.paddingBottom }
               : null,
