@@ -2031,6 +2031,11 @@ export class S {
     return $msg("Are you sure you want to delete this meeting?", "meeting_cowork_delete_confirm");
   }
 
+  /** Could not delete the meeting note. Please try again. */
+  get meeting_cowork_delete_failed(): string {
+    return $msg("Could not delete the meeting note. Please try again.", "meeting_cowork_delete_failed");
+  }
+
   /** Meeting details */
   get meeting_cowork_details_title(): string {
     return $msg("Meeting details", "meeting_cowork_details_title");
@@ -2099,6 +2104,11 @@ export class S {
   /** Transcription did not complete. Please try uploading again. */
   get meeting_cowork_failure_not_completed(): string {
     return $msg("Transcription did not complete. Please try uploading again.", "meeting_cowork_failure_not_completed");
+  }
+
+  /** This file is empty (0 bytes). Please choose another recording. */
+  get meeting_cowork_file_empty(): string {
+    return $msg("This file is empty (0 bytes). Please choose another recording.", "meeting_cowork_file_empty");
   }
 
   /** File is too large. Please select a file up to 200 MB. */
@@ -2204,6 +2214,11 @@ export class S {
   /** Rename meeting */
   get meeting_cowork_rename(): string {
     return $msg("Rename meeting", "meeting_cowork_rename");
+  }
+
+  /** Could not rename the meeting note. Please try again. */
+  get meeting_cowork_rename_failed(): string {
+    return $msg("Could not rename the meeting note. Please try again.", "meeting_cowork_rename_failed");
   }
 
   /** Replace file */
@@ -2486,6 +2501,11 @@ export class S {
     return $msg("New meeting", "meeting_create");
   }
 
+  /** Could not create the meeting. Please try again. */
+  get meeting_create_failed(): string {
+    return $msg("Could not create the meeting. Please try again.", "meeting_create_failed");
+  }
+
   /** Enter meeting title */
   get meeting_create_placeholder(): string {
     return $msg("Enter meeting title", "meeting_create_placeholder");
@@ -2509,6 +2529,11 @@ export class S {
   /** Are you sure to delete this meeting? */
   get meeting_delete_confirm(): string {
     return $msg("Are you sure to delete this meeting?", "meeting_delete_confirm");
+  }
+
+  /** Could not delete the meeting. Please try again. */
+  get meeting_delete_failed(): string {
+    return $msg("Could not delete the meeting. Please try again.", "meeting_delete_failed");
   }
 
   /** Meeting deleted successfully */
@@ -2539,6 +2564,11 @@ export class S {
   /** No meetings yet. */
   get meeting_empty(): string {
     return $msg("No meetings yet.", "meeting_empty");
+  }
+
+  /** Could not refresh the meetings. Please try again. */
+  get meeting_list_load_failed(): string {
+    return $msg("Could not refresh the meetings. Please try again.", "meeting_list_load_failed");
   }
 
   /** Record */
@@ -2636,6 +2666,11 @@ export class S {
     return $msg("Update meeting", "meeting_update");
   }
 
+  /** Could not rename the meeting. Please try again. */
+  get meeting_update_failed(): string {
+    return $msg("Could not rename the meeting. Please try again.", "meeting_update_failed");
+  }
+
   /** Meeting updated successfully */
   get meeting_update_success(): string {
     return $msg("Meeting updated successfully", "meeting_update_success");
@@ -2644,6 +2679,11 @@ export class S {
   /** Upload */
   get meeting_upload_btn(): string {
     return $msg("Upload", "meeting_upload_btn");
+  }
+
+  /** This file is empty (0 bytes). Please choose another file. */
+  get meeting_upload_file_empty(): string {
+    return $msg("This file is empty (0 bytes). Please choose another file.", "meeting_upload_file_empty");
   }
 
   /** Failed to add memory */
@@ -2766,6 +2806,16 @@ export class S {
     return $msg("KNOWLEDGE BASE", "mention_kb");
   }
 
+  /** The microphone is being used by another app. Close that app and try again. */
+  get microphone_in_use(): string {
+    return $msg("The microphone is being used by another app. Close that app and try again.", "microphone_in_use");
+  }
+
+  /** No microphone was found. Connect a microphone and try again. */
+  get microphone_not_found(): string {
+    return $msg("No microphone was found. Connect a microphone and try again.", "microphone_not_found");
+  }
+
   /** Please grant microphone permission to use this feature */
   get microphone_permission_allow(): string {
     return $msg("Please grant microphone permission to use this feature", "microphone_permission_allow");
@@ -2779,6 +2829,11 @@ export class S {
   /** Microphone access permission */
   get microphone_permission_dialog_title(): string {
     return $msg("Microphone access permission", "microphone_permission_dialog_title");
+  }
+
+  /** The microphone could not be started. Please try again. */
+  get microphone_unavailable(): string {
+    return $msg("The microphone could not be started. Please try again.", "microphone_unavailable");
   }
 
   /** minutes ago */
