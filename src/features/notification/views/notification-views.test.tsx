@@ -13,6 +13,7 @@ import { feedbackController } from '@/widgets/feedback';
 
 import { NotificationsCubit } from '../cubit/notifications-cubit';
 import { NewsletterCalendar } from '../widgets/newsletter-calendar';
+import { NewsletterCard } from '../widgets/newsletter-card';
 import { NotificationCard } from '../widgets/notification-card';
 import { NotificationBottomSheetBody } from '../widgets/notification-sheets';
 import { notificationTypeTone } from '../widgets/notification-type-style';
@@ -210,6 +211,22 @@ describe('the newsletter article page', () => {
       dims.mockRestore();
     },
   );
+});
+
+describe('the newsletter card', () => {
+  it('opens the article from a tap on its picture, not a photo viewer', async () => {
+    const onOpen = jest.fn();
+    const item = new NewsletterItem({
+      id: 'nl',
+      title: 'Steel',
+      minioImageUrl: 'https://img.example.org/steel.png',
+      url: 'https://news.example.org/steel',
+    });
+    await renderThemed(<NewsletterCard item={item} onOpen={onOpen} now={NOW} />);
+    await fireEvent.press(screen.getByTestId('newsletter.card.nl.image'));
+    expect(onOpen).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('imagebutton')).toBeNull();
+  });
 });
 
 describe('the newsletter calendar', () => {

@@ -111,7 +111,13 @@ export function NewsletterCard({
         { backgroundColor: semantic.card.color, borderColor: semantic.card.border.color },
       ]}
     >
-      <NewsletterImage item={item} radius={10} openTestID={`${id}.open`} />
+      <NewsletterImage
+        item={item}
+        radius={10}
+        openTestID={`${id}.open`}
+        testID={`${id}.image`}
+        previewable={false}
+      />
       <Text numberOfLines={3} style={[styles.title, { color: colors.textPrimary }]}>
         {item.title}
       </Text>

@@ -46,52 +46,65 @@ export function OpenLinkButton({ url, testID }: { url: string; testID?: string }
 
 /**
  * The newsletter's picture in a 16:9 box, a muted fill when it cannot load; a tap shows it full
- * screen. Pictures load without the session's credentials.
+ * screen unless `previewable` is false (on a list card the whole card opens the article, so the
+ * picture must leave the tap to it). Pictures load without the session's credentials.
  */
 export function NewsletterImage({
   item,
   radius,
   openTestID,
+  testID,
+  previewable = true,
 }: {
   item: NewsletterItem;
   radius: number;
   openTestID?: string;
+  testID?: string;
+  previewable?: boolean;
 }) {
   const { colors, isDark } = useAppTheme();
   const [failed, setFailed] = useState(false);
   const [preview, setPreview] = useState(false);
   const uri = item.minioImageUrl ?? '';
   if (uri === '') return null;
+  const fill = {
+    backgroundColor: failed ? colors.backgroundMuted : isDark ? '#FFFFFF' : 'transparent',
+  };
+  const picture = failed ? null : (
+    <Image
+      testID={testID}
+      source={{ uri }}
+      style={StyleSheet.absoluteFill}
+      resizeMode="cover"
+      onError={() => setFailed(true)}
+    />
+  );
   return (
     <View style={[styles.imageBox, { borderRadius: radius }]}>
-      <Pressable
-        accessibilityRole="imagebutton"
-        onPress={() => setPreview(true)}
-        style={[
-          StyleSheet.absoluteFill,
-          { backgroundColor: failed ? colors.backgroundMuted : isDark ? '#FFFFFF' : 'transparent' },
-        ]}
-      >
-        {failed ? null : (
-          <Image
-            source={{ uri }}
-            style={StyleSheet.absoluteFill}
-            resizeMode="cover"
-            onError={() => setFailed(true)}
-          />
-        )}
-      </Pressable>
+      {previewable ? (
+        <Pressable
+          accessibilityRole="imagebutton"
+          onPress={() => setPreview(true)}
+          style={[StyleSheet.absoluteFill, fill]}
+        >
+          {picture}
+        </Pressable>
+      ) : (
+        <View style={[StyleSheet.absoluteFill, fill]}>{picture}</View>
+      )}
       {item.url ? (
         <View style={styles.openLinkSlot}>
           <OpenLinkButton url={item.url} testID={openTestID} />
         </View>
       ) : null}
-      <PhotoPreviewModal
-        visible={preview}
-        images={[{ uri }]}
-        initialIndex={0}
-        onClose={() => setPreview(false)}
-      />
+      {previewable ? (
+        <PhotoPreviewModal
+          visible={preview}
+          images={[{ uri }]}
+          initialIndex={0}
+          onClose={() => setPreview(false)}
+        />
+      ) : null}
     </View>
   );
 }
