@@ -198,12 +198,19 @@ describe('server failures', () => {
     expect(h.toasts).toEqual([]);
   });
 
-  it('does not open "/maintenance" on top of itself', async () => {
-    const h = harness({
-      navigator: { go: () => fail('navigated'), currentPath: () => '/maintenance' },
-    });
+  // The navigator's own failures are swallowed by the client (navigation may not be ready at
+  // start-up), so what was navigated is recorded and compared rather than thrown from the fake.
+  it.each([
+    ['opens it from another screen', '/chat', ['/maintenance']],
+    ['does not open it on top of itself', '/maintenance', []],
+  ])('a 502 %s', async (_, current, expected) => {
+    const went: string[] = [];
+    const looked = jest.fn(() => current);
+    const h = harness({ navigator: { go: (p) => went.push(p), currentPath: looked } });
     script('/gw', { status: 502, json: {} });
     await h.client.get(`${REL}/gw`).catch(() => undefined);
+    expect(looked).toHaveBeenCalled();
+    expect(went).toEqual(expected);
   });
 });
 
