@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { AppRouter } from '@/router';
 import { ThemeSetting } from '@/services/app';
@@ -130,6 +131,33 @@ describe('SettingScreen', () => {
       screen.getByTestId('setting.row.biometric.switch').props.accessibilityState.checked,
     ).toBe(false);
     expect(f.bloc.state.enableBiomatricsLogin).toBe(false);
+  });
+
+  it('leaves the biometrics row out in a browser, which has none to sign in with', async () => {
+    jest.useRealTimers();
+    f = await settingScreenFixture({});
+    await f.agent.init();
+    jest.useFakeTimers();
+    const os = Platform.OS;
+    Platform.OS = 'web';
+    try {
+      // Without the feedback host: in a browser it listens on the window, which Jest lacks.
+      await renderThemed(
+        <f.Frame>
+          <SettingScreen
+            services={f.services}
+            agentCubit={f.agent}
+            drawer={() => f.drawer.cubit}
+            memoryCubit={f.createMemoryCubit}
+          />
+        </f.Frame>,
+      );
+      expect(screen.queryByTestId('setting.row.biometric')).toBeNull();
+      expect(screen.getByTestId('setting.row.chat')).toBeTruthy();
+      await flush();
+    } finally {
+      Platform.OS = os;
+    }
   });
 
   it('the version popup is titled with the installed version', async () => {

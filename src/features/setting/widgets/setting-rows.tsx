@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { imageAsset, svgAsset } from '@/core/assets';
 import { useBlocSelector } from '@/core/bloc';
@@ -118,22 +118,25 @@ export function SettingRows({ appBloc, loginCubit, actions, open }: SettingRowsP
           />
         }
       />
-      <SettingItemFeature
-        testID="setting.row.biometric"
-        icon={white(biometricIcon(kinds))}
-        title={s.biometrics_setting}
-        gradient={['#B570FF', '#8A2BE2']}
-        trailing={
-          <LocalizedBaseSwitch
-            testID="setting.row.biometric.switch"
-            width={55}
-            height={25}
-            status={state.enableBiomatricsLogin ? StatusSwitch.ACTIVE : StatusSwitch.INACTIVE}
-            controller={actions.biometric}
-            onChanged={(on) => void actions.toggleBiometric(on)}
-          />
-        }
-      />
+      {/* A browser has no biometrics to sign in with: a switch there could only refuse. */}
+      {Platform.OS === 'web' ? null : (
+        <SettingItemFeature
+          testID="setting.row.biometric"
+          icon={white(biometricIcon(kinds))}
+          title={s.biometrics_setting}
+          gradient={['#B570FF', '#8A2BE2']}
+          trailing={
+            <LocalizedBaseSwitch
+              testID="setting.row.biometric.switch"
+              width={55}
+              height={25}
+              status={state.enableBiomatricsLogin ? StatusSwitch.ACTIVE : StatusSwitch.INACTIVE}
+              controller={actions.biometric}
+              onChanged={(on) => void actions.toggleBiometric(on)}
+            />
+          }
+        />
+      )}
       <SettingItemFeature
         testID="setting.row.chat"
         icon={glyph('chat-outline')}
