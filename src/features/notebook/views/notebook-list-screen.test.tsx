@@ -211,6 +211,25 @@ describe('NotebookListScreen cards', () => {
   });
 });
 
+describe('NotebookListScreen load failure', () => {
+  it('says the load failed instead of "no notebooks", and the reload brings the list', async () => {
+    repository = new MemoryNotebookRepository({ own: own(), shared: shared() });
+    repository.fail('getNotebooks');
+    cubit = new NotebookCubit({ repository, agentSlug: 'corvane-2-0', log: () => undefined });
+    await renderWithHolder(<NotebookListScreen openNotebook={(n) => opened.push(n)} />, cubit, {
+      size: PHONE,
+    });
+    await settle(50);
+    expect(screen.queryByTestId('notebooks.empty')).toBeNull();
+    expect(screen.getByTestId('notebooks.error')).toBeTruthy();
+    repository.succeed('getNotebooks');
+    await fireEvent.press(screen.getByTestId('serverError.reload'));
+    await settle(50);
+    expect(screen.queryByTestId('notebooks.error')).toBeNull();
+    expect(screen.getByTestId('notebooks.card.a')).toBeTruthy();
+  });
+});
+
 describe('NotebookListScreen delete', () => {
   it.each<[string, boolean]>([
     ['', false],

@@ -11,6 +11,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { svgAsset } from '@/core/assets';
+import { PageState } from '@/core/base';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { S, useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
@@ -18,6 +19,7 @@ import type { NotebookModel } from '@/rest_client/models/notebook';
 import { AppRouter } from '@/router';
 import { isTablet } from '@/utils/layout-utils';
 import { ToastType, showToast } from '@/widgets/feedback';
+import { ServerInternalErrorWidget } from '@/widgets/status';
 
 import { NotebookCubit } from '../cubit/notebook-cubit';
 import { NotebookCard, type NotebookCardActions } from '../widgets/notebook-card';
@@ -196,7 +198,19 @@ export function NotebookListScreen({
             state.filteredNotebooks.length === 0 ? styles.grow : null,
           ]}
           columnWrapperStyle={columns > 1 ? { gap: GRID_GAP_X } : undefined}
-          ListEmptyComponent={EmptyView}
+          ListEmptyComponent={
+            // A failed load is not an empty list: say so and offer the reload.
+            state.pageState === PageState.FAIL ? (
+              <View testID="notebooks.error" style={styles.empty}>
+                <ServerInternalErrorWidget
+                  message={s.connect_to_server_error_title}
+                  onReload={() => void cubit.initNotebooks()}
+                />
+              </View>
+            ) : (
+              EmptyView
+            )
+          }
           renderItem={({ item }) => (
             <View style={tablet ? { width: cellWidth } : null}>
               <NotebookCard
