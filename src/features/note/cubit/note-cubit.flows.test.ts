@@ -151,7 +151,8 @@ describe('creation and deletion', () => {
     const patch = server.state.requests.find(
       (r) => r.method === 'PATCH' && r.path === `${NOTES_PATH}/${created!.id}`,
     );
-    expect(patch?.body).toEqual({ title: 'Typed' });
+    // The note's whole text goes with the typed title: the body is still empty.
+    expect(patch?.body).toEqual({ title: 'Typed', content: '' });
   });
 
   it('reloads the list after a refused deletion', async () => {

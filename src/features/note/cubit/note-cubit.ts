@@ -18,10 +18,21 @@ export interface NoteCubitDeps {
   now?: () => Date;
 }
 
+/**
+ * A note whose texts the server does not have yet. It stays until a save of its latest texts is
+ * accepted: a refused save leaves it here, to go again with the next edit, the next load, on
+ * leaving the editor or on close.
+ */
 interface PendingSave {
   timer: ReturnType<typeof setTimeout> | null;
-  content?: string;
-  title?: string;
+  /** Counts the edits, so that an answer to an older save leaves a newer edit pending. */
+  version: number;
+  /** The texts as last edited, for when the list no longer holds the note. */
+  title: string | null;
+  content: string | null;
+  /** Which texts were edited here (a note being created keeps these over the server's). */
+  titleEdited: boolean;
+  contentEdited: boolean;
 }
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -77,6 +88,12 @@ export class NoteCubit extends Cubit<NoteState> {
     return this.pending.has(id);
   }
 
+  private setSaveFailed(id: string, failed: boolean): void {
+    const ids = this.state.saveFailedIds.filter((x) => x !== id);
+    if (failed) ids.push(id);
+    this.publish(this.state.copyWith({ saveFailedIds: ids }), false);
+  }
+
   async initNotes(): Promise<void> {
     this.publish(this.state.copyWith({ pageState: PageState.LOADING }), false);
     await this.refreshNotes();
@@ -128,7 +145,13 @@ export class NoteCubit extends Cubit<NoteState> {
       this.publish(current.copyWith({ notes: merged, pageState: PageState.SUCCESS }));
     } catch (e) {
       this.log(`Error refreshing notes from API: ${errorText(e)}`);
+      return;
     }
+    // Texts the server refused earlier go again, now that it answers.
+    const refused = [...this.pending.entries()]
+      .filter(([id, entry]) => entry.timer === null && !this.creating.has(id))
+      .filter(([id]) => this.state.saveFailedIds.includes(id));
+    await Promise.all(refused.map(([id]) => this.sendPending(id)));
   }
 
   onSearchChanged(query: string): void {
@@ -198,29 +221,60 @@ export class NoteCubit extends Cubit<NoteState> {
     this.scheduleSave(id, { title });
   }
 
-  private scheduleSave(id: string, change: { content?: string; title?: string }): void {
-    const entry = this.pending.get(id) ?? { timer: null };
+  /** Records an edit of a note as unsaved; `delayMs` null sends nothing until asked. */
+  private markUnsaved(
+    id: string,
+    change: { content?: string | null; title?: string | null },
+    delayMs: number | null,
+  ): PendingSave {
+    const entry: PendingSave = this.pending.get(id) ?? {
+      timer: null,
+      version: 0,
+      title: null,
+      content: null,
+      titleEdited: false,
+      contentEdited: false,
+    };
     if (entry.timer) clearTimeout(entry.timer);
-    if (change.content !== undefined) entry.content = change.content;
-    if (change.title !== undefined) entry.title = change.title;
+    entry.timer = null;
+    entry.version += 1;
+    entry.titleEdited ||= change.title !== undefined && change.title !== null;
+    entry.contentEdited ||= change.content !== undefined && change.content !== null;
+    const listed = this.find(id);
+    entry.title = listed ? listed.title : (change.title ?? entry.title);
+    entry.content = listed ? listed.preview : (change.content ?? entry.content);
     // A note still being created has no server id yet: its edits wait for it.
-    entry.timer = this.creating.has(id)
-      ? null
-      : setTimeout(() => void this.sendPending(id), SAVE_DELAY_MS);
+    if (delayMs !== null && !this.creating.has(id)) {
+      entry.timer = setTimeout(() => void this.sendPending(id), delayMs);
+    }
     this.pending.set(id, entry);
+    return entry;
   }
 
-  /** Sends a note's unsent edits now (title and content merged), and merges the answer. */
-  private async sendPending(id: string): Promise<void> {
+  private scheduleSave(id: string, change: { content?: string; title?: string }): void {
+    this.markUnsaved(id, change, SAVE_DELAY_MS);
+  }
+
+  /**
+   * Sends a note's texts as they are now, title and content together, and merges the answer.
+   * The note stays unsaved until the server has accepted its latest texts; true when it did.
+   */
+  private async sendPending(
+    id: string,
+    failureLine = (e: string) => `Error updating note ${id}: ${e}`,
+  ): Promise<boolean> {
     const entry = this.pending.get(id);
-    if (!entry) return;
+    if (!entry) return true;
     if (entry.timer) clearTimeout(entry.timer);
-    this.pending.delete(id);
+    entry.timer = null;
+    const version = entry.version;
+    const listed = this.find(id);
+    const title = listed ? listed.title : entry.title;
+    const content = listed ? listed.preview : entry.content;
     try {
-      const reply = await this.repository.updateNote(id, {
-        content: entry.content,
-        title: entry.title,
-      });
+      const reply = await this.repository.updateNote(id, { content, title });
+      if (this.pending.get(id) === entry && entry.version === version) this.pending.delete(id);
+      if (this.state.saveFailedIds.includes(id)) this.setSaveFailed(id, false);
       const notes = this.mapNotes(
         id,
         (n) =>
@@ -235,42 +289,35 @@ export class NoteCubit extends Cubit<NoteState> {
           }),
       );
       this.publish(this.state.copyWith({ notes }));
+      return true;
     } catch (e) {
-      this.log(`Error updating note ${id}: ${errorText(e)}`);
+      this.log(failureLine(errorText(e)));
+      // A note deleted meanwhile has nothing left to save.
+      if (this.pending.get(id) === entry) this.setSaveFailed(id, true);
+      return false;
     }
   }
 
   /**
-   * Saves a note now. A null content (the editor could not read its text yet) sends the title
-   * only and keeps the content already held. Only this note's pending save is dropped.
+   * Saves a note now with the given texts; a null one (the editor could not read its text yet)
+   * keeps the text already held. Other notes' pending saves stay; a refused save stays pending.
    */
   async flushSave(id: string, content: string | null, title: string | null): Promise<boolean> {
-    const entry = this.pending.get(id);
-    if (entry?.timer) clearTimeout(entry.timer);
-    this.pending.delete(id);
     this.publish(
       this.state.copyWith({
         notes: this.mapNotes(id, (n) => n.copyWith({ title, preview: content })),
       }),
       false,
     );
-    try {
-      await this.repository.updateNote(id, { content, title });
-      return true;
-    } catch (e) {
-      this.log(`Error flushing note save ${id}: ${errorText(e)}`);
-      return false;
-    }
+    this.markUnsaved(id, { content, title }, null);
+    if (this.creating.has(id)) return false;
+    return this.sendPending(id, (e) => `Error flushing note save ${id}: ${e}`);
   }
 
   async selectNote(id: string): Promise<void> {
     const previous = this.state.selectedNoteId;
     if (previous && this.pending.has(previous)) {
-      try {
-        await this.sendPending(previous);
-      } catch (e) {
-        this.log(`Error saving note on selectNote switch: ${errorText(e)}`);
-      }
+      await this.sendPending(previous, (e) => `Error saving note on selectNote switch: ${e}`);
     }
     const mark = (list: readonly NoteItemModel[]) =>
       list.map((n) => n.copyWith({ isSelected: n.id === id }));
@@ -342,15 +389,15 @@ export class NoteCubit extends Cubit<NoteState> {
           ? new NoteItemModel({
               ...created.fields(),
               // Edits typed while the note was being created stay.
-              title: typed?.title !== undefined ? local?.title : created.title,
-              displayTitle: typed?.title !== undefined ? local?.displayTitle : created.displayTitle,
-              preview: typed?.content !== undefined ? local?.preview : created.preview,
+              title: typed?.titleEdited ? local?.title : created.title,
+              displayTitle: typed?.titleEdited ? local?.displayTitle : created.displayTitle,
+              preview: typed?.contentEdited ? local?.preview : created.preview,
               isSelected: true,
             })
           : n,
       );
       this.publish(this.state.copyWith({ notes, selectedNoteId: created.id }));
-      if (typed) this.scheduleSave(created.id, { content: typed.content, title: typed.title });
+      if (typed) this.scheduleSave(created.id, {});
       await this.refreshNotes();
       return created;
     } catch (e) {
@@ -377,6 +424,7 @@ export class NoteCubit extends Cubit<NoteState> {
       this.state.copyWith({
         notes: remaining.map((n) => n.copyWith({ isSelected: n.id === selection })),
         selectedNoteId: selection,
+        saveFailedIds: this.state.saveFailedIds.filter((x) => x !== id),
       }),
     );
     try {
@@ -477,8 +525,11 @@ export class NoteCubit extends Cubit<NoteState> {
       const entry = this.pending.get(id);
       if (entry?.timer) clearTimeout(entry.timer);
       this.pending.delete(id);
+      const listed = this.find(id);
+      const title = listed ? listed.title : (entry?.title ?? null);
+      const content = listed ? listed.preview : (entry?.content ?? null);
       return this.repository
-        .updateNote(id, { content: entry?.content, title: entry?.title })
+        .updateNote(id, { content, title })
         .catch((e: unknown) => this.log(`Error updating note ${id}: ${errorText(e)}`));
     });
     for (const entry of this.pending.values()) if (entry.timer) clearTimeout(entry.timer);

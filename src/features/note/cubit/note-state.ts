@@ -13,6 +13,8 @@ export interface NoteStateFields {
   filterIsKb: boolean;
   filterStartDate: Date | null;
   filterEndDate: Date | null;
+  /** Notes whose last save the server refused; their texts are kept and sent again. */
+  saveFailedIds: readonly string[];
 }
 
 /** Everything a list card or the editor shows of a note; a change in any of them must redraw. */
@@ -50,6 +52,7 @@ export class NoteState implements NoteStateFields {
   readonly filterIsKb: boolean;
   readonly filterStartDate: Date | null;
   readonly filterEndDate: Date | null;
+  readonly saveFailedIds: readonly string[];
 
   constructor(f: Partial<NoteStateFields> = {}) {
     this.pageState = f.pageState ?? PageState.INITIAL;
@@ -61,6 +64,7 @@ export class NoteState implements NoteStateFields {
     this.filterIsKb = f.filterIsKb ?? false;
     this.filterStartDate = f.filterStartDate ?? null;
     this.filterEndDate = f.filterEndDate ?? null;
+    this.saveFailedIds = Object.freeze([...(f.saveFailedIds ?? [])]);
     Object.freeze(this);
   }
 
@@ -78,6 +82,7 @@ export class NoteState implements NoteStateFields {
       filterIsKb: c.filterIsKb ?? this.filterIsKb,
       filterStartDate: pick('filterStartDate'),
       filterEndDate: pick('filterEndDate'),
+      saveFailedIds: c.saveFailedIds ?? this.saveFailedIds,
     });
   }
 
@@ -92,7 +97,9 @@ export class NoteState implements NoteStateFields {
       other.filterType === this.filterType &&
       other.filterIsKb === this.filterIsKb &&
       sameDate(other.filterStartDate, this.filterStartDate) &&
-      sameDate(other.filterEndDate, this.filterEndDate)
+      sameDate(other.filterEndDate, this.filterEndDate) &&
+      other.saveFailedIds.length === this.saveFailedIds.length &&
+      other.saveFailedIds.every((id, i) => id === this.saveFailedIds[i])
     );
   }
 
@@ -101,6 +108,6 @@ export class NoteState implements NoteStateFields {
   }
 
   toString(): string {
-    return `NoteState(pageState: ${String(this.pageState)}, notes: ${this.notes.length}, selectedNoteId: ${this.selectedNoteId}, searchQuery: ${this.searchQuery}, filterType: ${this.filterType}, filterIsKb: ${this.filterIsKb})`;
+    return `NoteState(pageState: ${String(this.pageState)}, notes: ${this.notes.length}, selectedNoteId: ${this.selectedNoteId}, searchQuery: ${this.searchQuery}, filterType: ${this.filterType}, filterIsKb: ${this.filterIsKb}, saveFailedIds: [${this.saveFailedIds.join(', ')}])`;
   }
 }

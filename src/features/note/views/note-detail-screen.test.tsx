@@ -118,6 +118,23 @@ describe('NoteDetailScreen saving', () => {
     expect(repository.calls.filter((c) => c.startsWith('updateNote'))).toHaveLength(1);
   });
 
+  it('shows a refused save in the bar, keeps the text, and reads "Saved" once it goes', async () => {
+    const { repository } = await draw(fields('owner'));
+    repository.failing.add('updateNote');
+    await fireEvent.changeText(screen.getByTestId('noteEditor.title'), 'Plan B');
+    await settle(600);
+    expect(screen.queryByTestId('noteEditor.saved')).toBeNull();
+    expect(screen.getByTestId('noteEditor.saveFailed')).toBeTruthy();
+    expect(screen.getByText('Save failed')).toBeTruthy();
+    expect(screen.getByTestId('noteEditor.title').props.value).toBe('Plan B');
+    repository.failing.delete('updateNote');
+    await fireEvent.changeText(screen.getByTestId('noteEditor.title'), 'Plan C');
+    await settle(600);
+    expect(screen.getByTestId('noteEditor.saved')).toBeTruthy();
+    expect(screen.queryByTestId('noteEditor.saveFailed')).toBeNull();
+    expect(repository.notes[0].title).toBe('Plan C');
+  });
+
   it('keeps its own title once edited, whatever the holder publishes later', async () => {
     const { cubit, repository } = await draw(fields('owner'));
     await fireEvent.changeText(screen.getByTestId('noteEditor.title'), 'Mine');

@@ -34,6 +34,7 @@ export function initialTitle(note: NoteItemModel): string {
 }
 
 const NO_BORDER = { color: 'transparent', width: 0 };
+const FAILED_RED = '#EE0033';
 
 export type Role = 'owner' | 'view' | 'edit';
 const roleOf = (note: NoteItemModel): Role =>
@@ -63,6 +64,7 @@ export function NoteDetailScreen(props: NoteDetailScreenProps) {
   const cubit = useBloc(NoteCubit);
   const listed = useBlocSelector(cubit, (s) => s.notes.find((n) => n.id === note.id));
   const current = listed ?? note;
+  const saveFailed = useBlocSelector(cubit, (s) => s.saveFailedIds.includes(note.id));
   const theme = useAppTheme();
   const s = useS();
   const { width } = useWindowDimensions();
@@ -202,7 +204,15 @@ export function NoteDetailScreen(props: NoteDetailScreenProps) {
           })}
         </Pressable>
       ) : null}
-      {currentRole === 'owner' ? (
+      {currentRole !== 'view' && saveFailed ? (
+        <View style={styles.status} testID="noteEditor.saveFailed">
+          <View style={[styles.dot, { backgroundColor: FAILED_RED }]} />
+          <View>
+            <Text style={[styles.statusTitle, { color: FAILED_RED }]}>{s.save_failed}</Text>
+            <Text style={[styles.small, muted]}>{current.formattedUpdatedAtRelative}</Text>
+          </View>
+        </View>
+      ) : currentRole === 'owner' ? (
         <View style={styles.status} testID="noteEditor.saved">
           <View style={[styles.dot, { backgroundColor: '#22C55E' }]} />
           <View>
