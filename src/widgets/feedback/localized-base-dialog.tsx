@@ -36,6 +36,12 @@ export interface LocalizedBaseDialogProps {
   rightButtonEnabled?: ValueListenable<boolean>;
   /** Draws the right button in destructive red (a delete that cannot be undone). */
   rightButtonDestructive?: boolean;
+  /**
+   * The right button's own test id, for a dialog whose action flows address by name. The button
+   * then sits in a wrapper that keeps the shared "dialog.base.right", so older flows still reach
+   * it.
+   */
+  rightButtonTestID?: string;
   /** How the dialog closes itself when it stands outside a route (previews, tests). */
   onClose?: () => void;
 }
@@ -68,8 +74,10 @@ export function LocalizedBaseDialog(props: LocalizedBaseDialogProps) {
   const onRight = () => (props.onRightButtonClick ? props.onRightButtonClick(close) : close());
   const rightLabel = props.rightButtonTitle ?? s.confirm;
   const rightVariant = props.rightButtonDestructive ? 'destructive' : 'primary';
-  const right = !props.showRightButton ? null : props.rightButtonEnabled ? (
+  const rightID = props.rightButtonTestID ?? 'dialog.base.right';
+  const rightButton = !props.showRightButton ? null : props.rightButtonEnabled ? (
     <GatedRightButton
+      testID={rightID}
       label={rightLabel}
       variant={rightVariant}
       onPress={onRight}
@@ -77,12 +85,18 @@ export function LocalizedBaseDialog(props: LocalizedBaseDialogProps) {
     />
   ) : (
     <DialogGradientButton
-      testID="dialog.base.right"
+      testID={rightID}
       variant={rightVariant}
       label={rightLabel}
       onPress={onRight}
     />
   );
+  const right =
+    rightButton && props.rightButtonTestID ? (
+      <View testID="dialog.base.right">{rightButton}</View>
+    ) : (
+      rightButton
+    );
 
   const title = textTheme.headlineSmall;
   const body = textTheme.bodyLarge;
@@ -166,6 +180,7 @@ export function LocalizedBaseDialog(props: LocalizedBaseDialogProps) {
 }
 
 function GatedRightButton(props: {
+  testID: string;
   label: string;
   variant: 'primary' | 'destructive';
   onPress: () => void;
@@ -174,7 +189,7 @@ function GatedRightButton(props: {
   const enabled = useValueNotifier(props.enabled);
   return (
     <DialogGradientButton
-      testID="dialog.base.right"
+      testID={props.testID}
       variant={props.variant}
       label={props.label}
       onPress={props.onPress}

@@ -36,6 +36,8 @@ export interface ShowBaseDialogOptions {
   rightButtonEnabled?: ValueListenable<boolean>;
   /** Draws the right button in destructive red. */
   rightButtonDestructive?: boolean;
+  /** The right button's own test id (the shared one stays on a wrapper around it). */
+  rightButtonTestID?: string;
   /** Stands in for the tile of the dialog's type, for a dialog that names its own action. */
   icon?: ReactNode;
   /** Called once the dialog has closed, however it closed. */
@@ -74,6 +76,7 @@ export function showBaseDialog(
         showPopIcon={options.showPopIcon ?? true}
         rightButtonEnabled={options.rightButtonEnabled}
         rightButtonDestructive={options.rightButtonDestructive}
+        rightButtonTestID={options.rightButtonTestID}
       />
     ),
   });

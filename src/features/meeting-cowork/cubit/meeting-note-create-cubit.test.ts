@@ -68,18 +68,29 @@ const turns = async () => {
 beforeAll(() => S.loadSync('en'));
 
 describe('picking the recording', () => {
-  it.each([
-    [MAX_AUDIO_BYTES, true],
-    [MAX_AUDIO_BYTES + 1, false],
-  ])('a file of %p bytes is accepted: %p', async (size, accepted) => {
+  it.each<[number, string | null]>([
+    [MAX_AUDIO_BYTES, null],
+    [MAX_AUDIO_BYTES + 1, 'warning: File is too large. Please select a file up to 200 MB.'],
+    [1, null],
+    [0, 'warning: This file is empty (0 bytes). Please choose another recording.'],
+  ])('a file of %p bytes: refused with %p', async (size, refusal) => {
     const h = harness();
-    h.picks.push(file('first.mp3'), file('big.wav', size));
+    h.picks.push(file('first.mp3'), file('picked.wav', size));
     await h.cubit.pickFile();
     await h.cubit.pickFile();
-    expect(h.cubit.state.file?.name).toBe(accepted ? 'big.wav' : 'first.mp3');
-    expect(h.log).toEqual(
-      accepted ? [] : ['warning: File is too large. Please select a file up to 200 MB.'],
-    );
+    expect(h.cubit.state.file?.name).toBe(refusal ? 'first.mp3' : 'picked.wav');
+    expect(h.log).toEqual(refusal ? [refusal] : []);
+  });
+
+  it('an empty first pick leaves the form without a file and the name untouched', async () => {
+    const h = harness();
+    h.picks.push(file('Silent.m4a', 0));
+    await h.cubit.pickFile();
+    expect([h.cubit.state.file, h.cubit.state.name, h.cubit.state.canSubmit]).toEqual([
+      null,
+      '',
+      false,
+    ]);
   });
 
   it('keeps the file on a cancel and says so when the picker fails', async () => {

@@ -119,6 +119,11 @@ export class MeetingNoteCreateCubit extends Cubit<MeetingNoteCreateState> {
       return;
     }
     if (!picked || this.isClosed) return;
+    // An empty file holds no recording; the server would only refuse it after the upload.
+    if (picked.size === 0) {
+      this.deps.toast(S.current.meeting_cowork_file_empty, 'warning');
+      return;
+    }
     if (picked.size > MAX_AUDIO_BYTES) {
       this.deps.toast(S.current.meeting_cowork_file_too_large, 'warning');
       return;

@@ -193,6 +193,131 @@ describe('deleting', () => {
   });
 });
 
+describe("a failed request is told in a toast, not only in the list's error text", () => {
+  beforeEach(() => cubit.loadMeetings());
+
+  type Answer = { drop: true } | { status: number; json: unknown };
+  const failures: [string, Answer, string | null][] = [
+    ['a dropped connection', { drop: true }, null],
+    [
+      "a refusal with the server's message",
+      { status: 403, json: { errCode: 'CB-403-001', errMessage: 'Not yours' } },
+      'Not yours',
+    ],
+    ['a server failure', { status: 500, json: { message: 'boom' } }, null],
+  ];
+  const operations: [string, 'GET' | 'POST', string, () => Promise<unknown>, string][] = [
+    [
+      'rename',
+      'POST',
+      '/update-meeting/mtg-1',
+      () => cubit.updateMeeting('mtg-1', 'New'),
+      'Could not rename the meeting. Please try again.',
+    ],
+    [
+      'delete',
+      'POST',
+      '/delete-meeting/mtg-2',
+      () => cubit.deleteMeeting('mtg-2'),
+      'Could not delete the meeting. Please try again.',
+    ],
+    [
+      'create',
+      'POST',
+      '/create-meeting',
+      () => cubit.createNewMeeting(),
+      'Could not create the meeting. Please try again.',
+    ],
+    [
+      'reload over rows',
+      'GET',
+      '/get-meetings',
+      () => cubit.loadMeetings(),
+      'Could not refresh the meetings. Please try again.',
+    ],
+  ];
+  const cases = operations.flatMap(([op, method, path, run, fallback]) =>
+    failures.map(
+      ([failure, answer, serverText]) =>
+        [
+          `${op} answered by ${failure}`,
+          method,
+          path,
+          run,
+          answer,
+          serverText ?? fallback,
+        ] as const,
+    ),
+  );
+
+  it.each(cases)('%s', async (_label, method, path, run, answer, shown) => {
+    server.state.scenarios.push({ method, path: `${MEETING_BASE}${path}`, responses: [answer] });
+    await run();
+    expect(toasts).toEqual([`error: ${shown}`]);
+    expect(titles()).toEqual(['Họp giao ban tuần', 'Product sync']);
+    expect(cubit.state.errorMessage).not.toBeNull();
+  });
+
+  it("a creation answered without a meeting says so, with the server's text when it has one", async () => {
+    refuse('/create-meeting', {
+      errCode: 'CB-400-001',
+      errMessage: 'Title is required',
+      data: null,
+    });
+    refuse('/create-meeting', { errCode: 'CB-400-001', data: null });
+    expect(await cubit.createNewMeeting()).toBe(false);
+    expect(await cubit.createNewMeeting()).toBe(false);
+    expect(toasts).toEqual([
+      'error: Title is required',
+      'error: Could not create the meeting. Please try again.',
+    ]);
+  });
+
+  it('a failed first load shows its text in place of the list, without a toast', async () => {
+    const fresh = newCubit();
+    server.state.scenarios.push({
+      method: 'GET',
+      path: `${MEETING_BASE}/get-meetings`,
+      responses: [{ drop: true }],
+    });
+    await fresh.loadMeetings();
+    expect([fresh.state.meetings.length, fresh.state.errorMessage !== null, toasts]).toEqual([
+      0,
+      true,
+      [],
+    ]);
+    await fresh.close();
+  });
+});
+
+describe('overlapping changes each touch only their own row', () => {
+  beforeEach(() => cubit.loadMeetings());
+
+  const refusal = { status: 403, json: { errCode: 'CB-403-001', errMessage: 'Not yours' } };
+  it.each<[string, 'mtg-1' | 'mtg-2', string[]]>([
+    ['the first refused, the second done', 'mtg-1', ['Họp giao ban tuần']],
+    ['the first done, the second refused', 'mtg-2', ['Product sync']],
+  ])('two deletes at once, %s', async (_label, refused, left) => {
+    server.state.scenarios.push({
+      method: 'POST',
+      path: `${MEETING_BASE}/delete-meeting/${refused}`,
+      responses: [refusal],
+    });
+    await Promise.all([cubit.deleteMeeting('mtg-1'), cubit.deleteMeeting('mtg-2')]);
+    expect(titles()).toEqual(left);
+  });
+
+  it('a refused delete keeps the rename that finished meanwhile', async () => {
+    server.state.scenarios.push({
+      method: 'POST',
+      path: `${MEETING_BASE}/delete-meeting/mtg-1`,
+      responses: [refusal],
+    });
+    await Promise.all([cubit.deleteMeeting('mtg-1'), cubit.updateMeeting('mtg-2', 'Renamed')]);
+    expect(titles()).toEqual(['Họp giao ban tuần', 'Renamed']);
+  });
+});
+
 describe('the list holder of the run', () => {
   beforeEach(() => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -5,6 +5,7 @@ import type { Meeting } from '@/rest_client/models/meeting';
 import { formatDayMonthYearTime } from '@/utils/date-time-utils';
 import type { ToastType } from '@/widgets/feedback/toast-type';
 
+import { failureMessage } from './failure-message';
 import { MeetingListState, type MeetingListStateFields } from './meeting-list-state';
 import { errorText } from './meeting-upload-outcome';
 
@@ -49,6 +50,11 @@ export class MeetingListCubit extends Cubit<MeetingListState> {
       this.patch({ isLoading: false, meetings });
     } catch (error) {
       this.patch({ isLoading: false, errorMessage: errorText(error) });
+      // The page shows the error text only in place of an empty list; over rows it would say
+      // nothing at all.
+      if (this.state.meetings.length > 0) {
+        this.deps.toast(failureMessage(error, S.current.meeting_list_load_failed), 'error');
+      }
     }
   }
 
@@ -58,11 +64,15 @@ export class MeetingListCubit extends Cubit<MeetingListState> {
     try {
       const answer = await this.repository.createMeeting(title);
       const created = answer.data;
-      if (!created) return false;
+      if (!created) {
+        this.deps.toast(answer.errMessage || S.current.meeting_create_failed, 'error');
+        return false;
+      }
       this.patch({ meetings: [created, ...this.state.meetings] });
       return true;
     } catch (error) {
       this.patch({ errorMessage: errorText(error) });
+      this.deps.toast(failureMessage(error, S.current.meeting_create_failed), 'error');
       return false;
     }
   }
@@ -92,6 +102,8 @@ export class MeetingListCubit extends Cubit<MeetingListState> {
     } catch (error) {
       this.deps.log(`Error in updateMeeting: ${errorText(error)}`);
       this.patch({ errorMessage: errorText(error) });
+      // The dialog stays open with the typed title; the toast tells why nothing changed.
+      this.deps.toast(failureMessage(error, S.current.meeting_update_failed), 'error');
       return false;
     }
   }
@@ -114,6 +126,7 @@ export class MeetingListCubit extends Cubit<MeetingListState> {
     } catch (error) {
       this.deps.log(`Error in deleteMeeting: ${errorText(error)}`);
       this.patch({ errorMessage: errorText(error) });
+      this.deps.toast(failureMessage(error, S.current.meeting_delete_failed), 'error');
     }
   }
 }

@@ -149,21 +149,26 @@ describe('the meeting page', () => {
     await act(async () => void (await jest.advanceTimersByTimeAsync(600)));
   });
 
-  it.each([
-    [['web-file:1/minutes.MP3'], 1],
-    [['web-file:1/minutes.m4a'], 1],
-    [['web-file:1/notes.wav'], 0],
-    [null, 0],
-  ])('a pick of %j uploads %d file', async (pick, uploads) => {
+  it.each<[string[] | null, number, string | null]>([
+    [['web-file:1/minutes.MP3'], 1, null],
+    [['web-file:1/minutes.m4a'], 1, null],
+    [['web-file:1/notes.wav'], 0, null],
+    [['web-file:1/silent.m4a'], 0, 'This file is empty (0 bytes). Please choose another file.'],
+    [null, 0, null],
+  ])('a pick of %j uploads %d file (refusal: %p)', async (pick, uploads, refusal) => {
     const picker = new ScriptedFilePicker();
     picker.addFile('web-file:1/minutes.MP3', 10).addFile('web-file:1/minutes.m4a', 10);
-    picker.addFile('web-file:1/notes.wav', 10);
+    picker.addFile('web-file:1/notes.wav', 10).addFile('web-file:1/silent.m4a', 0);
     picker.nextPick = pick;
     setFilePicker(picker);
     await mount();
     await act(async () => fireEvent.press(screen.getByTestId('meetingDetail.upload')));
-    expect(picker.calls).toEqual(['documents:mp3,m4a:false']);
+    expect(picker.calls.filter((c) => c.startsWith('documents'))).toEqual([
+      'documents:mp3,m4a:false',
+    ]);
     expect(detail.names().filter((n) => n === 'uploadFile')).toHaveLength(uploads);
+    if (refusal) expect(screen.getByText(refusal)).toBeTruthy();
+    else expect(screen.queryByText(/is empty/)).toBeNull();
   });
 
   it.each([

@@ -4,12 +4,14 @@ import { AppState, BackHandler, Pressable, StyleSheet, Text, View } from 'react-
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc';
+import { S } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
 import type { MeetingUploadSource } from '@/data/meeting';
 import type { Meeting } from '@/rest_client/models/meeting';
 import { AppRouter, RouteHolders } from '@/router';
 import { audioSession } from '@/services/platform/audio-player';
 import { filePicker } from '@/services/platform/file-picker';
+import { ToastType, showToast } from '@/widgets/feedback';
 
 import { MeetingDetailCubit } from '../cubit/meeting-detail-cubit';
 import { MeetingSummaryCubit } from '../cubit/meeting-summary-cubit';
@@ -32,11 +34,20 @@ export function isMeetingAudio(path: string): boolean {
   );
 }
 
+/**
+ * The picked recording, or null on a cancel. An empty file is refused here with its own message:
+ * uploading it would only earn the server's refusal.
+ */
 async function pickMeetingAudio(): Promise<MeetingUploadSource | null> {
   const picker = filePicker();
   const paths = await picker.pickDocuments({ extensions: UPLOAD_EXTENSIONS, multiple: false });
   const path = paths?.[0];
   if (!path || !isMeetingAudio(path)) return null;
+  // A size that cannot be read refuses nothing; the server then judges the file.
+  if ((await picker.size(path).catch(() => null)) === 0) {
+    showToast(S.current.meeting_upload_file_empty, ToastType.warning);
+    return null;
+  }
   return picker.source(path);
 }
 

@@ -22,7 +22,7 @@ const settle = (ms: number) => act(async () => void (await jest.advanceTimersByT
 
 let meetings: Meeting[];
 let calls: string[];
-let renameAnswer: BaseResponseModel<unknown>;
+let renameAnswer: BaseResponseModel<unknown> | Error;
 let toasts: string[];
 let pushed: { path: string; extra: unknown }[];
 let cubit: MeetingListCubit;
@@ -53,6 +53,7 @@ beforeEach(() => {
     },
     updateMeetingSummary: async (id: string, html: unknown, title: string) => {
       calls.push(`update:${id}:${String(html)}:${title}`);
+      if (renameAnswer instanceof Error) throw renameAnswer;
       return renameAnswer;
     },
     deleteMeeting: async (id: string) => {
@@ -128,23 +129,40 @@ describe('the meetings list', () => {
     expect(field.props.value).toBe('');
     await act(async () => fireEvent.changeText(field, '   '));
     expect(screen.queryByTestId('meetingRename.error')).toBeNull();
-    await act(async () => fireEvent.press(screen.getByTestId('dialog.base.right')));
+    await act(async () => fireEvent.press(screen.getByTestId('meetingRename.save')));
     expect(screen.getByTestId('meetingRename.error')).toHaveTextContent('Please fill');
     expect(calls).toEqual([]);
 
     renameAnswer = new BaseResponseModel({ errCode: 'CB-403-001' });
     await act(async () => fireEvent.changeText(field, '  New  '));
-    await act(async () => fireEvent.press(screen.getByTestId('dialog.base.right')));
+    await act(async () => fireEvent.press(screen.getByTestId('meetingRename.save')));
     expect(calls).toEqual(['update:b:null:New']);
     expect(toasts).toEqual(['error: Something went wrong']);
     expect(screen.getByTestId('dialog.base.root')).toBeTruthy();
 
+    // A request that fails outright says so too, and the typed title waits for another try.
+    renameAnswer = new Error('Connection failed');
+    await act(async () => fireEvent.press(screen.getByTestId('meetingRename.save')));
+    expect(toasts.slice(1)).toEqual(['error: Could not rename the meeting. Please try again.']);
+    expect(screen.getByTestId('dialog.base.root')).toBeTruthy();
+    expect(screen.getByTestId('meetingRename.field').props.value).toBe('  New  ');
+
     renameAnswer = new BaseResponseModel({ errCode: 'CB-100-001' });
-    await act(async () => fireEvent.press(screen.getByTestId('dialog.base.right')));
+    await act(async () => fireEvent.press(screen.getByTestId('meetingRename.save')));
     await settle(400);
     expect(screen.queryByTestId('dialog.base.root')).toBeNull();
     expect(screen.getByTestId('meetingList.item.b')).toHaveTextContent(/New/);
     expect(cubit.state.renameErrorMessage).toBeNull();
+  });
+
+  it("gives the rename dialog's save button its own id inside the shared one", async () => {
+    await mount();
+    await openMenu('a');
+    await act(async () => fireEvent.press(screen.getByTestId('meetingList.item.a.rename')));
+    await settle(400);
+    const save = screen.getByTestId('meetingRename.save');
+    expect(save).toHaveTextContent('Update');
+    expect(screen.getByTestId('dialog.base.right')).toContainElement(save);
   });
 
   it('deletes after the confirmation', async () => {

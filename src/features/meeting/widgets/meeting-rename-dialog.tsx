@@ -56,6 +56,7 @@ export function showMeetingRenameDialog(cubit: MeetingListCubit, id: string, tit
     ),
     leftButtonTitle: S.current.cancel,
     rightButtonTitle: S.current.update,
+    rightButtonTestID: 'meetingRename.save',
     onLeftButtonClick: (close) => close(),
     onRightButtonClick: async (close) => {
       const ok = await cubit.updateMeeting(id, field.text.trim());
