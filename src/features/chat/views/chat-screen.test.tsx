@@ -184,25 +184,40 @@ describe('the empty chat', () => {
 
 describe('the loading view', () => {
   it('covers the first load of a conversation until a message or a question exists', async () => {
-    let release: () => void = () => undefined;
+    // Every details request waits on one gate, and the test opens it only once the request has
+    // arrived: opening it earlier (the engine may still be on its way to the request) or
+    // releasing only the latest of several requests would leave the load pending for good.
+    // The loading mark turns on every animation frame, which under Jest is a zero-delay timer:
+    // an act() ending while it is on screen would keep flushing its updates without end, so its
+    // frames never come here.
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 0);
+    let arrived!: () => void;
+    const requested = new Promise<void>((r) => (arrived = r));
+    let open!: () => void;
+    const gate = new Promise<void>((r) => (open = r));
     h.proxy.details['conv-slow'] = { id: 'conv-slow', messages: [] };
     const original = h.proxy.getConversationDetails.bind(h.proxy);
     jest.spyOn(h.proxy, 'getConversationDetails').mockImplementation(async (id) => {
-      await new Promise<void>((r) => (release = r));
+      arrived();
+      await gate;
       return original(id);
     });
     await show();
     let loading!: Promise<void>;
+    try {
+      await act(async () => {
+        loading = h.cubit.getMessageInConversation('', new Conversation({ id: 'conv-slow' }));
+        await requested;
+      });
+      expect(screen.getByTestId('chat.loading')).toBeTruthy();
+      h.proxy.details['conv-slow'] = {
+        id: 'conv-slow',
+        messages: [{ id: 'u1', role: 'user', content: 'Hi' }],
+      };
+    } finally {
+      open();
+    }
     await act(async () => {
-      loading = h.cubit.getMessageInConversation('', new Conversation({ id: 'conv-slow' }));
-    });
-    expect(screen.getByTestId('chat.loading')).toBeTruthy();
-    h.proxy.details['conv-slow'] = {
-      id: 'conv-slow',
-      messages: [{ id: 'u1', role: 'user', content: 'Hi' }],
-    };
-    await act(async () => {
-      release();
       await loading;
     });
     expect(screen.queryByTestId('chat.loading')).toBeNull();

@@ -63,23 +63,39 @@ async function open() {
 const field = (key: string) => screen.getByTestId(`personalInfo.field.${key}`);
 
 beforeEach(() => setUp());
-afterEach(() => cubit.close());
+afterEach(() => {
+  jest.restoreAllMocks();
+  return cubit.close();
+});
 
 describe('PersonalInfoScreen', () => {
   it('shows only the loading mark until the stored profile has been read', async () => {
-    let answer: (p: PersonalProfileModelSimple) => void = () => undefined;
+    // The loading mark turns on every animation frame, which under Jest is a zero-delay timer:
+    // an act() ending while it is on screen would keep flushing its updates without end.
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 0);
+    let arrived!: () => void;
+    const requested = new Promise<void>((r) => (arrived = r));
+    let answer!: (p: PersonalProfileModelSimple) => void;
+    const answered = new Promise<PersonalProfileModelSimple>((r) => (answer = r));
     await renderThemed(
       <BlocProvider value={cubit}>
         <PersonalInfoScreen
           deps={{
-            loadProfile: () => new Promise((resolve) => (answer = resolve)),
+            loadProfile: () => {
+              arrived();
+              return answered;
+            },
             afterFrame: (fn) => frames.push(fn),
           }}
         />
       </BlocProvider>,
     );
     expect(screen.queryByTestId('personalInfo.loading')).toBeNull();
-    await act(async () => frames.splice(0).forEach((fn) => fn()));
+    // The answer is given only once the read has been asked for, so it is never lost.
+    await act(async () => {
+      frames.splice(0).forEach((fn) => fn());
+      await requested;
+    });
     expect(screen.getByTestId('personalInfo.loading')).toBeTruthy();
     expect(screen.queryByTestId('personalInfo.save')).toBeNull();
     await act(async () => answer(new PersonalProfileModelSimple({ nameToCall: 'Anh' })));
