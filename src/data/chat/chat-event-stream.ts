@@ -1,4 +1,5 @@
 import type { ClientError } from '@/core/errors';
+import { isDotSegment, seg } from '@/rest_client/clients/chat';
 
 import { ChatSseEvent } from './chat-sse-event';
 import { connectionFailure, streamClientError } from './chat-stream-errors';
@@ -64,7 +65,7 @@ const DONE: IteratorResult<ChatSseEvent> = Object.freeze({ value: undefined, don
 type Phase = 'new' | 'connecting' | 'reading' | 'done';
 
 function conversationUrl(base: string, conversationId: string, tail: string): string {
-  return `${base.replace(/\/+$/, '')}/v1/conversations/${encodeURIComponent(conversationId)}${tail}`;
+  return `${base.replace(/\/+$/, '')}/v1/conversations/${seg(conversationId)}${tail}`;
 }
 
 /** The request body, members in the order the server documents. */
@@ -117,6 +118,7 @@ function callHook(run: () => void | Promise<void>): void {
 export class ChatEventStream implements AsyncIterableIterator<ChatSseEvent> {
   private readonly url: string;
   private readonly stopUrl: string;
+  private readonly refused: boolean;
   private readonly body: string;
   private readonly fetchImpl: StreamFetch;
   private readonly log: (line: string) => void;
@@ -148,8 +150,15 @@ export class ChatEventStream implements AsyncIterableIterator<ChatSseEvent> {
     private readonly request: ChatStreamRequest,
   ) {
     const base = config.baseUrl;
-    this.url = asTransportReadsIt(conversationUrl(base, request.conversationId, '/messages'));
-    this.stopUrl = asTransportReadsIt(conversationUrl(base, request.conversationId, '/stop'));
+    // An id of "." or ".." would post to another address: the answer ends as a missing
+    // conversation instead, without a request (see `connect`).
+    this.refused = isDotSegment(request.conversationId);
+    this.url = this.refused
+      ? ''
+      : asTransportReadsIt(conversationUrl(base, request.conversationId, '/messages'));
+    this.stopUrl = this.refused
+      ? ''
+      : asTransportReadsIt(conversationUrl(base, request.conversationId, '/stop'));
     // Built once: every attempt re-sends the same client message id.
     this.body = buildStreamBody(request, (config.now ?? Date.now)());
     this.fetchImpl = config.fetch ?? platformFetch;
@@ -315,6 +324,7 @@ export class ChatEventStream implements AsyncIterableIterator<ChatSseEvent> {
       if (token.aborted) this.tokenCancelled = true;
       else token.addEventListener('abort', this.onCancelToken);
     }
+    if (this.refused) return this.failWithStatus(404, '');
     const session = this.config.session;
     let refreshed = false;
     let attempt = 0;

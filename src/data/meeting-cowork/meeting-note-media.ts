@@ -38,7 +38,7 @@ export class MeetingNoteMediaRepository {
   }
 
   /** Posts one question; the response comes back unread, its status below 500. */
-  openChat(
+  async openChat(
     id: string,
     message: string,
     conversationId: string | null,

@@ -1,3 +1,4 @@
+import { ClientError } from '@/core/errors';
 import type { RequestExtra } from '@/core/network';
 
 /** A file to upload: a Blob on web, the picked file's description on native. */
@@ -67,8 +68,36 @@ export function joinUrl(base: string, path: string): string {
   return `${b}${path.startsWith('/') ? path : `/${path}`}`;
 }
 
-/** One path segment from an id: an id holding "/", "?" or "#" cannot reach another address. */
-export const seg = (id: string): string => encodeURIComponent(id);
+/**
+ * Whether an id would be read as a step of the path rather than a name in it. URL parsers
+ * resolve "." and ".." (also written "%2e", ".%2E", …) before the request leaves, so no
+ * encoding keeps them a segment.
+ */
+export function isDotSegment(id: string): boolean {
+  return id === '.' || id === '..';
+}
+
+/**
+ * What an id that cannot be a path segment fails with: the server's "not found", which every
+ * caller already shows as a missing item. No request has gone out.
+ */
+export function dotSegmentRefusal(): ClientError {
+  return new ClientError({
+    request: { method: '', url: '' },
+    response: { status: 404, statusMessage: 'Not Found' },
+    kind: 'badResponse',
+  });
+}
+
+/**
+ * One path segment from an id: an id holding "/", "?" or "#" cannot reach another address, and
+ * an id of "." or ".." (which would climb to another resource) throws `dotSegmentRefusal()`.
+ * Callers build the path inside an async function, so the refusal reaches theirs as a rejection.
+ */
+export function seg(id: string): string {
+  if (isDotSegment(id)) throw dotSegmentRefusal();
+  return encodeURIComponent(id);
+}
 
 const MIME: Record<string, string> = {
   pdf: 'application/pdf',

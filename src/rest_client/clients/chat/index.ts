@@ -2,7 +2,9 @@ export { AgentsApi } from './agents-api';
 export { axiosChatHttp } from './axios-chat-http';
 export {
   contentTypeOf,
+  dotSegmentRefusal,
   formDataOf,
+  isDotSegment,
   joinUrl,
   multipartOf,
   seg,

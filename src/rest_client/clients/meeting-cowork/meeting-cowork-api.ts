@@ -64,7 +64,7 @@ export class _MeetingCoworkApi extends MeetingCoworkApi {
     return this.send('GET', NOTES, { query: [['limit', MEETING_NOTE_LIST_LIMIT]] });
   }
 
-  getMeetingNoteDetail(id: string): Promise<unknown> {
+  async getMeetingNoteDetail(id: string): Promise<unknown> {
     return this.send('GET', this.note(id));
   }
 
@@ -77,25 +77,25 @@ export class _MeetingCoworkApi extends MeetingCoworkApi {
     });
   }
 
-  updateMeetingNote(id: string, body: MeetingNoteBody): Promise<unknown> {
+  async updateMeetingNote(id: string, body: MeetingNoteBody): Promise<unknown> {
     return this.send('PATCH', this.note(id), { body: { ...body } });
   }
 
-  deleteMeetingNote(id: string): Promise<unknown> {
+  async deleteMeetingNote(id: string): Promise<unknown> {
     return this.send('DELETE', this.note(id));
   }
 
-  addParticipant(id: string, body: MeetingNoteBody): Promise<unknown> {
+  async addParticipant(id: string, body: MeetingNoteBody): Promise<unknown> {
     return this.send('POST', this.note(id, '/participants'), { body: { ...body } });
   }
 
-  updateParticipant(id: string, userId: string, body: MeetingNoteBody): Promise<unknown> {
+  async updateParticipant(id: string, userId: string, body: MeetingNoteBody): Promise<unknown> {
     return this.send('PATCH', this.note(id, `/participants/${seg(userId)}`), {
       body: { ...body },
     });
   }
 
-  removeParticipant(id: string, userId: string): Promise<unknown> {
+  async removeParticipant(id: string, userId: string): Promise<unknown> {
     return this.send('DELETE', this.note(id, `/participants/${seg(userId)}`));
   }
 

@@ -84,11 +84,13 @@ export class _MeetingApi extends MeetingApi {
     return this.envelope('GET', '/get-meetings', listOf(readMeeting));
   }
 
-  getMeetingDetail(id: string): Promise<BaseResponseModel<Meeting>> {
+  async getMeetingDetail(id: string): Promise<BaseResponseModel<Meeting>> {
     return this.envelope('GET', `/get-meeting/${seg(id)}`, (raw) => readMeeting(raw));
   }
 
-  getMeetingTranscripts(id: string): Promise<BaseResponseModel<readonly MeetingTranscript[]>> {
+  async getMeetingTranscripts(
+    id: string,
+  ): Promise<BaseResponseModel<readonly MeetingTranscript[]>> {
     return this.envelope('GET', `/get-transcripts/${seg(id)}`, listOf(readTranscript));
   }
 
@@ -96,7 +98,7 @@ export class _MeetingApi extends MeetingApi {
     return this.envelope('POST', '/create-meeting', (raw) => readMeeting(raw), { ...body });
   }
 
-  updateMeetingSummary(
+  async updateMeetingSummary(
     id: string,
     htmlSummary?: string | null,
     title?: string | null,
@@ -107,7 +109,10 @@ export class _MeetingApi extends MeetingApi {
     return this.envelope('POST', `/update-meeting/${seg(id)}`, keep, body);
   }
 
-  deleteMeeting(id: string, body: Record<string, unknown>): Promise<BaseResponseModel<unknown>> {
+  async deleteMeeting(
+    id: string,
+    body: Record<string, unknown>,
+  ): Promise<BaseResponseModel<unknown>> {
     return this.envelope('POST', `/delete-meeting/${seg(id)}`, keep, { ...body });
   }
 

@@ -68,7 +68,7 @@ export class NoteApi {
     });
   }
 
-  getNoteDetail(id: string): Promise<unknown> {
+  async getNoteDetail(id: string): Promise<unknown> {
     return this.send('GET', this.note(id));
   }
 
@@ -76,19 +76,19 @@ export class NoteApi {
     return this.send('POST', NOTES, { body: { ...body } });
   }
 
-  patchNote(id: string, body: JsonBody): Promise<unknown> {
+  async patchNote(id: string, body: JsonBody): Promise<unknown> {
     return this.send('PATCH', this.note(id), { body: { ...body } });
   }
 
-  deleteNote(id: string): Promise<unknown> {
+  async deleteNote(id: string): Promise<unknown> {
     return this.send('DELETE', this.note(id));
   }
 
-  saveAsKb(id: string): Promise<unknown> {
+  async saveAsKb(id: string): Promise<unknown> {
     return this.send('POST', this.note(id, '/save-as-kb'), { body: {} });
   }
 
-  removeNoteFromKb(id: string): Promise<unknown> {
+  async removeNoteFromKb(id: string): Promise<unknown> {
     return this.send('DELETE', this.note(id, '/kb'));
   }
 
@@ -112,19 +112,19 @@ export class NoteApi {
     return { bytes, headers };
   }
 
-  getNoteShares(id: string): Promise<unknown> {
+  async getNoteShares(id: string): Promise<unknown> {
     return this.send('GET', this.note(id, '/shares'));
   }
 
-  shareNote(id: string, body: JsonBody): Promise<unknown> {
+  async shareNote(id: string, body: JsonBody): Promise<unknown> {
     return this.send('POST', this.note(id, '/shares'), { body: { ...body } });
   }
 
-  updateNoteSharePermission(id: string, userId: string, body: JsonBody): Promise<unknown> {
+  async updateNoteSharePermission(id: string, userId: string, body: JsonBody): Promise<unknown> {
     return this.send('PATCH', this.note(id, `/shares/${seg(userId)}`), { body: { ...body } });
   }
 
-  deleteNoteShare(id: string, userId: string): Promise<unknown> {
+  async deleteNoteShare(id: string, userId: string): Promise<unknown> {
     return this.send('DELETE', this.note(id, `/shares/${seg(userId)}`));
   }
 

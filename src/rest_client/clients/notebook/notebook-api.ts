@@ -80,24 +80,24 @@ export class NotebookApi {
     return this.send('POST', NOTEBOOKS, body);
   }
 
-  updateNotebook(id: string, body: NotebookJsonBody): Promise<unknown> {
+  async updateNotebook(id: string, body: NotebookJsonBody): Promise<unknown> {
     return this.send('PATCH', this.notebook(id), body);
   }
 
   /** The typed confirmation goes as "confirm"; without one the member is left out. */
-  deleteNotebook(id: string, confirm: string | null): Promise<unknown> {
+  async deleteNotebook(id: string, confirm: string | null): Promise<unknown> {
     return this.send('DELETE', withQuery(this.notebook(id), [['confirm', confirm]]));
   }
 
-  getNotebookGrants(id: string): Promise<unknown> {
+  async getNotebookGrants(id: string): Promise<unknown> {
     return this.send('GET', this.notebook(id, '/grants'));
   }
 
-  shareNotebook(id: string, body: NotebookJsonBody): Promise<unknown> {
+  async shareNotebook(id: string, body: NotebookJsonBody): Promise<unknown> {
     return this.send('POST', this.notebook(id, '/grants'), body);
   }
 
-  unshareNotebook(id: string, userId: string): Promise<unknown> {
+  async unshareNotebook(id: string, userId: string): Promise<unknown> {
     return this.send('DELETE', this.notebook(id, `/grants/${seg(userId)}`));
   }
 
@@ -109,7 +109,7 @@ export class NotebookApi {
     return this.send('GET', `${NOTEBOOKS}/limits`);
   }
 
-  getNotebookSources(id: string): Promise<unknown> {
+  async getNotebookSources(id: string): Promise<unknown> {
     return this.send('GET', this.notebook(id, '/sources'));
   }
 
@@ -117,7 +117,7 @@ export class NotebookApi {
    * The file part first, then the sensitivity. The file is streamed from where it lies, and a
    * large one may take longer than the client's total limit: it is cut only when it stalls.
    */
-  uploadNotebookSource(
+  async uploadNotebookSource(
     id: string,
     upload: NotebookUpload,
     allowDuplicate: boolean,
@@ -132,27 +132,31 @@ export class NotebookApi {
     });
   }
 
-  addTextSource(id: string, body: NotebookJsonBody): Promise<unknown> {
+  async addTextSource(id: string, body: NotebookJsonBody): Promise<unknown> {
     return this.send('POST', this.notebook(id, '/sources/text'), body);
   }
 
-  addNoteSource(id: string, body: NotebookJsonBody): Promise<unknown> {
+  async addNoteSource(id: string, body: NotebookJsonBody): Promise<unknown> {
     return this.send('POST', this.notebook(id, '/sources/note'), body);
   }
 
-  deleteSource(id: string, sourceId: string): Promise<unknown> {
+  async deleteSource(id: string, sourceId: string): Promise<unknown> {
     return this.send('DELETE', this.notebook(id, `/sources/${seg(sourceId)}`));
   }
 
-  toggleSource(id: string, sourceId: string, body: NotebookJsonBody): Promise<unknown> {
+  async toggleSource(id: string, sourceId: string, body: NotebookJsonBody): Promise<unknown> {
     return this.send('POST', this.notebook(id, `/sources/${seg(sourceId)}/toggle`), body);
   }
 
-  setSourceSensitivity(id: string, sourceId: string, body: NotebookJsonBody): Promise<unknown> {
+  async setSourceSensitivity(
+    id: string,
+    sourceId: string,
+    body: NotebookJsonBody,
+  ): Promise<unknown> {
     return this.send('PATCH', this.notebook(id, `/sources/${seg(sourceId)}/sensitivity`), body);
   }
 
-  getDocumentText(id: string, documentId: string): Promise<unknown> {
+  async getDocumentText(id: string, documentId: string): Promise<unknown> {
     return this.send('GET', this.notebook(id, `/documents/${seg(documentId)}/text`));
   }
 
@@ -170,7 +174,7 @@ export class NotebookApi {
     return this.send('POST', NOTES, body);
   }
 
-  getSuggestedQuestions(id: string): Promise<unknown> {
+  async getSuggestedQuestions(id: string): Promise<unknown> {
     return this.send('GET', this.notebook(id, '/suggested-questions'));
   }
 
@@ -184,7 +188,7 @@ export class NotebookApi {
     );
   }
 
-  getConversationDetails(conversationId: string): Promise<unknown> {
+  async getConversationDetails(conversationId: string): Promise<unknown> {
     return this.send('GET', `${CONVERSATIONS}/${seg(conversationId)}`);
   }
 

@@ -42,52 +42,52 @@ export class NotebookStudioApi {
     return `${this.artifacts(notebookId)}/${seg(artifactId)}${rest}`;
   }
 
-  getNotebookArtifacts(notebookId: string): Promise<unknown> {
+  async getNotebookArtifacts(notebookId: string): Promise<unknown> {
     return this.send('GET', this.artifacts(notebookId));
   }
 
-  createNotebookArtifact(notebookId: string, body: NotebookJsonBody): Promise<unknown> {
+  async createNotebookArtifact(notebookId: string, body: NotebookJsonBody): Promise<unknown> {
     return this.send('POST', this.artifacts(notebookId), body);
   }
 
-  getNotebookArtifactDetail(notebookId: string, artifactId: string): Promise<unknown> {
+  async getNotebookArtifactDetail(notebookId: string, artifactId: string): Promise<unknown> {
     return this.send('GET', this.artifact(notebookId, artifactId));
   }
 
-  deleteNotebookArtifact(notebookId: string, artifactId: string): Promise<unknown> {
+  async deleteNotebookArtifact(notebookId: string, artifactId: string): Promise<unknown> {
     return this.send('DELETE', this.artifact(notebookId, artifactId));
   }
 
-  regenerateNotebookArtifact(notebookId: string, artifactId: string): Promise<unknown> {
+  async regenerateNotebookArtifact(notebookId: string, artifactId: string): Promise<unknown> {
     return this.send('POST', this.artifact(notebookId, artifactId, '/regenerate'));
   }
 
-  promoteArtifactToSource(notebookId: string, artifactId: string): Promise<unknown> {
+  async promoteArtifactToSource(notebookId: string, artifactId: string): Promise<unknown> {
     return this.send('POST', this.artifact(notebookId, artifactId, '/promote'));
   }
 
-  feedbackArtifact(notebookId: string, artifactId: string, body: NotebookJsonBody) {
+  async feedbackArtifact(notebookId: string, artifactId: string, body: NotebookJsonBody) {
     return this.send('POST', this.artifact(notebookId, artifactId, '/feedback'), body);
   }
 
-  confirmArtifactPlan(notebookId: string, artifactId: string): Promise<unknown> {
+  async confirmArtifactPlan(notebookId: string, artifactId: string): Promise<unknown> {
     return this.send('POST', this.artifact(notebookId, artifactId, '/confirm'));
   }
 
-  replaceArtifactPlan(notebookId: string, artifactId: string, body: NotebookJsonBody) {
+  async replaceArtifactPlan(notebookId: string, artifactId: string, body: NotebookJsonBody) {
     return this.send('PUT', this.artifact(notebookId, artifactId, '/plan'), body);
   }
 
-  reviseImagePrompt(notebookId: string, artifactId: string, body: NotebookJsonBody) {
+  async reviseImagePrompt(notebookId: string, artifactId: string, body: NotebookJsonBody) {
     return this.send('POST', this.artifact(notebookId, artifactId, '/image-prompt/revise'), body);
   }
 
-  replaceImagePrompt(notebookId: string, artifactId: string, body: NotebookJsonBody) {
+  async replaceImagePrompt(notebookId: string, artifactId: string, body: NotebookJsonBody) {
     return this.send('PUT', this.artifact(notebookId, artifactId, '/image-prompt'), body);
   }
 
   /** The slide index is a whole number in decimal; the caller guarantees it. */
-  patchSlide(
+  async patchSlide(
     ids: { notebookId: string; artifactId: string },
     index: number,
     body: NotebookJsonBody,
@@ -96,7 +96,7 @@ export class NotebookStudioApi {
     return this.send('PATCH', path, body);
   }
 
-  getArtifactPages(notebookId: string, artifactId: string): Promise<unknown> {
+  async getArtifactPages(notebookId: string, artifactId: string): Promise<unknown> {
     return this.send('GET', this.artifact(notebookId, artifactId, '/pages'));
   }
 

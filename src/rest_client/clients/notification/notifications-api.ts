@@ -50,11 +50,11 @@ export class NotificationsApi {
     return this.send('GET', '/unread-count');
   }
 
-  markRead(id: string): Promise<unknown> {
+  async markRead(id: string): Promise<unknown> {
     return this.send('POST', `/${seg(id)}/read`);
   }
 
-  markUnread(id: string): Promise<unknown> {
+  async markUnread(id: string): Promise<unknown> {
     return this.send('POST', `/${seg(id)}/unread`);
   }
 
@@ -62,7 +62,7 @@ export class NotificationsApi {
     return this.send('POST', '/read-all');
   }
 
-  remove(id: string): Promise<unknown> {
+  async remove(id: string): Promise<unknown> {
     return this.send('DELETE', `/${seg(id)}`);
   }
 }

@@ -49,32 +49,32 @@ export class ScheduledJobApi {
     return this.send('POST', JOBS, { body: { ...body } });
   }
 
-  updateScheduledJob(id: string, body: Readonly<Record<string, unknown>>): Promise<unknown> {
+  async updateScheduledJob(id: string, body: Readonly<Record<string, unknown>>): Promise<unknown> {
     return this.send('PATCH', `${JOBS}/${seg(id)}`, { body: { ...body } });
   }
 
-  deleteScheduledJob(id: string): Promise<unknown> {
+  async deleteScheduledJob(id: string): Promise<unknown> {
     return this.send('DELETE', `${JOBS}/${seg(id)}`);
   }
 
-  pauseScheduledJob(id: string): Promise<unknown> {
+  async pauseScheduledJob(id: string): Promise<unknown> {
     return this.act(`${JOBS}/${seg(id)}/pause`);
   }
 
-  resumeScheduledJob(id: string): Promise<unknown> {
+  async resumeScheduledJob(id: string): Promise<unknown> {
     return this.act(`${JOBS}/${seg(id)}/resume`);
   }
 
-  confirmScheduledJob(id: string): Promise<unknown> {
+  async confirmScheduledJob(id: string): Promise<unknown> {
     return this.act(`${JOBS}/${seg(id)}/confirm`);
   }
 
   /** Runs the job once for real, side effects included, and answers what it produced. */
-  dryRunScheduledJob(id: string): Promise<unknown> {
+  async dryRunScheduledJob(id: string): Promise<unknown> {
     return this.act(`${JOBS}/${seg(id)}/dry-run`);
   }
 
-  getScheduledJobRuns(jobId: string): Promise<unknown> {
+  async getScheduledJobRuns(jobId: string): Promise<unknown> {
     return this.send('GET', `${JOBS}/${seg(jobId)}/runs`, {
       query: [['limit', SCHEDULED_JOB_LIMITS.runs]],
     });
@@ -89,19 +89,19 @@ export class ScheduledJobApi {
     return this.send('GET', REMINDERS, { query: [['limit', SCHEDULED_JOB_LIMITS.reminders]] });
   }
 
-  updateReminder(id: string, body: Readonly<Record<string, unknown>>): Promise<unknown> {
+  async updateReminder(id: string, body: Readonly<Record<string, unknown>>): Promise<unknown> {
     return this.send('PATCH', `${REMINDERS}/${seg(id)}`, { body: { ...body } });
   }
 
-  deleteReminder(id: string): Promise<unknown> {
+  async deleteReminder(id: string): Promise<unknown> {
     return this.send('DELETE', `${REMINDERS}/${seg(id)}`);
   }
 
-  pauseReminder(id: string): Promise<unknown> {
+  async pauseReminder(id: string): Promise<unknown> {
     return this.act(`${REMINDERS}/${seg(id)}/pause`);
   }
 
-  resumeReminder(id: string): Promise<unknown> {
+  async resumeReminder(id: string): Promise<unknown> {
     return this.act(`${REMINDERS}/${seg(id)}/resume`);
   }
 }
