@@ -38,6 +38,7 @@ export {
 } from './route-table';
 export { normalizedPath, queryText, splitLocation } from './location';
 export {
+  OwnedHolder,
   RouteHolders,
   RouteOwnedHolder,
   RouteSharedHolder,

@@ -14,11 +14,11 @@ import {
 } from 'react-native';
 
 import { PageState } from '@/core/base';
-import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
+import { useBloc, useBlocState } from '@/core/bloc';
 import { useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
 import { ArtifactKind } from '@/rest_client/models/notebook';
-import { AppRouter, RouteHolders } from '@/router';
+import { AppRouter, OwnedHolder, RouteHolders } from '@/router';
 import { ToastType, showToast } from '@/widgets/feedback';
 import { TextEditingController } from '@/widgets/fields';
 
@@ -264,7 +264,10 @@ function StudioView({
   );
 }
 
-/** The studio of one notebook: it owns its holder, made when the pane starts and closed with it. */
+/**
+ * The studio of one notebook: it owns its holder, made once the pane is on screen (a render React
+ * drops leaves no poll behind) and closed with it.
+ */
 export function NotebookStudioPane({
   notebookId,
   createHolder,
@@ -272,7 +275,7 @@ export function NotebookStudioPane({
   ...props
 }: NotebookStudioPaneProps) {
   return (
-    <BlocProvider
+    <OwnedHolder
       create={() => {
         const cubit = createHolder ? createHolder() : RouteHolders.resolve(NotebookStudioCubit);
         cubit.init(notebookId);
@@ -280,7 +283,7 @@ export function NotebookStudioPane({
       }}
     >
       <StudioView {...props} dialogs={dialogs} />
-    </BlocProvider>
+    </OwnedHolder>
   );
 }
 

@@ -1,11 +1,11 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef } from 'react';
 
-import { BlocProvider, useBloc } from '@/core/bloc';
+import { useBloc } from '@/core/bloc';
 import { OptionalExtraRoute } from '@/features/app';
 import { MenuDrawerCubit } from '@/features/menu-drawer';
 import { NotebookModel } from '@/rest_client/models/notebook';
-import { RouteHolders, RouteOwnedHolder } from '@/router';
+import { OwnedHolder, RouteHolders, RouteOwnedHolder } from '@/router';
 
 import { NotebookCubit } from '../cubit/notebook-cubit';
 import { NotebookDetailCubit } from '../cubit/notebook-detail-cubit';
@@ -58,7 +58,7 @@ const DETAIL_PANES: NotebookDetailPanes = {
 
 function NotebookDetailPage({ notebook }: { notebook: NotebookModel | null }) {
   return (
-    <BlocProvider
+    <OwnedHolder
       create={() => {
         const cubit = RouteHolders.resolve(NotebookDetailCubit);
         cubit.setNotebook(notebook);
@@ -66,7 +66,7 @@ function NotebookDetailPage({ notebook }: { notebook: NotebookModel | null }) {
       }}
     >
       <NotebookDetailScreen notebook={notebook} panes={DETAIL_PANES} />
-    </BlocProvider>
+    </OwnedHolder>
   );
 }
 

@@ -13,12 +13,12 @@ import {
   type TextInputInstance,
 } from 'react-native';
 
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { S, useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
 import { PERMISSION_DIALOG_REQUIRED, SttStatus } from '@/features/chat';
 import type { GroupedSourceModel } from '@/rest_client/models/chat';
-import { RouteHolders } from '@/router';
+import { OwnedHolder, RouteHolders } from '@/router';
 import { haptics } from '@/services/platform/haptics';
 import { DialogType, Utils } from '@/widgets/feedback';
 import { TextEditingController } from '@/widgets/fields';
@@ -348,7 +348,7 @@ export function NotebookChatPane(props: NotebookChatPaneProps) {
     cubitRef.current?.updateNotebookTitle(props.notebookTitle);
   }, [props.notebookTitle]);
   return (
-    <BlocProvider
+    <OwnedHolder
       create={() => {
         const cubit = props.createHolder
           ? props.createHolder()
@@ -365,7 +365,7 @@ export function NotebookChatPane(props: NotebookChatPaneProps) {
         copyText={props.copyText ?? defaultCopy}
         openSettings={props.openSettings ?? defaultOpenSettings}
       />
-    </BlocProvider>
+    </OwnedHolder>
   );
 }
 

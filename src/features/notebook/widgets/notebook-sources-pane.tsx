@@ -10,10 +10,10 @@ import {
   View,
 } from 'react-native';
 
-import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
+import { useBloc, useBlocState } from '@/core/bloc';
 import { useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
-import { RouteHolders } from '@/router';
+import { OwnedHolder, RouteHolders } from '@/router';
 import { CheckBoxWidget } from '@/widgets/buttons';
 import { ToastType, showBottomSheet, showToast } from '@/widgets/feedback';
 
@@ -248,14 +248,17 @@ export function NotebookSourcesView({ canEdit }: { canEdit: boolean }) {
   );
 }
 
-/** The sources column (or drawer): owns one holder for as long as it is shown. */
+/**
+ * The sources column (or drawer): owns one holder for as long as it is shown. The holder is made
+ * once the pane is on screen, so a render React drops leaves no poll behind.
+ */
 export function NotebookSourcesPane({
   notebookId,
   canEdit,
   createHolder,
 }: NotebookSourcesPaneProps) {
   return (
-    <BlocProvider
+    <OwnedHolder
       create={() => {
         const cubit = createHolder ? createHolder() : RouteHolders.resolve(NotebookSourcesCubit);
         if (notebookId) void cubit.init(notebookId);
@@ -264,7 +267,7 @@ export function NotebookSourcesPane({
     >
       <StartFor notebookId={notebookId} />
       <NotebookSourcesView canEdit={canEdit} />
-    </BlocProvider>
+    </OwnedHolder>
   );
 }
 
