@@ -2,6 +2,7 @@ export { DioModule } from './dio-module';
 export { SecurityService, PLAIN_CLIENT_TIMEOUT_MS } from './security-service';
 export {
   SharedClientRuntime,
+  SHARED_CLIENT_HEADERS,
   SHARED_CLIENT_TIMEOUT_MS,
   defaultSharedClientDeps,
   fullUrlOf,

@@ -40,6 +40,15 @@ import {
 import { joinUrl, resolveRequestAddress, withoutQuery } from './url-parts';
 
 export const SHARED_CLIENT_TIMEOUT_MS = 120_000;
+/**
+ * The headers every request of the app carries. The streamed posts (the chats' answers) are
+ * sent by fetch, not by this client, and start from the same headers so the server answers them
+ * in the same language.
+ */
+export const SHARED_CLIENT_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  'Content-Type': 'application/json',
+  'Accept-Language': 'vi',
+});
 const MAINTENANCE_TOAST_INTERVAL_MS = 3_000;
 const MAINTENANCE_FLOW_INTERVAL_MS = 5_000;
 const TAG = '[401 INTERCEPTOR]';
@@ -175,7 +184,7 @@ export class SharedClientRuntime {
     const client = create({
       baseURL: this.deps.baseURL(),
       timeout: SHARED_CLIENT_TIMEOUT_MS,
-      headers: { 'Content-Type': 'application/json', 'Accept-Language': 'vi' },
+      headers: { ...SHARED_CLIENT_HEADERS },
     });
     const crash = crashlyticsInterceptor({
       crash: () => this.deps.crash,

@@ -1,4 +1,5 @@
 import type { ClientError } from '@/core/errors';
+import { SHARED_CLIENT_HEADERS } from '@/core/network';
 import { isDotSegment, seg } from '@/rest_client/clients/chat';
 
 import { ChatSseEvent } from './chat-sse-event';
@@ -393,8 +394,7 @@ export class ChatEventStream implements AsyncIterableIterator<ChatSseEvent> {
   /** One post. Null when it failed; the failure's event is queued then. */
   private async post(attempt: number): Promise<StreamResponse | null> {
     const headers: Record<string, string> = {
-      'Content-Type': 'application/json',
-      'Accept-Language': 'vi',
+      ...SHARED_CLIENT_HEADERS,
       Accept: 'text/event-stream',
       'Cache-Control': 'no-cache',
     };
@@ -647,7 +647,10 @@ export class ChatEventStream implements AsyncIterableIterator<ChatSseEvent> {
   }
 
   private async defaultStopTurn(): Promise<void> {
-    const headers: Record<string, string> = { 'Accept-Language': 'vi' };
+    // No body: of the shared client's defaults only the language applies.
+    const headers: Record<string, string> = {
+      'Accept-Language': SHARED_CLIENT_HEADERS['Accept-Language'],
+    };
     await this.config.session?.attachHeaders(this.stopUrl, headers);
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), STREAM_TIMEOUT_MS);

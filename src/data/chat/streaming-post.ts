@@ -1,3 +1,5 @@
+import { SHARED_CLIENT_HEADERS } from '@/core/network';
+
 import { connectionFailure, streamClientError } from './chat-stream-errors';
 import type {
   ChatStreamHooks,
@@ -17,7 +19,7 @@ export interface StreamingPostConfig {
   credentials?: 'include' | 'omit' | 'same-origin';
   /** Until the response headers arrive. */
   connectTimeoutMs?: number;
-  /** Extra request headers (the JSON content type is always sent). */
+  /** Extra request headers, over the shared client's defaults (content type, language). */
   headers?: Record<string, string>;
 }
 
@@ -107,10 +109,7 @@ export async function openStreamingPost(
   let refreshed = false;
   for (let attempt = 0; ; attempt++) {
     if (signal.aborted) throw cancelled();
-    const headers: Record<string, string> = {
-      'Content-Type': 'application/json',
-      ...config.headers,
-    };
+    const headers: Record<string, string> = { ...SHARED_CLIENT_HEADERS, ...config.headers };
     let sent: unknown;
     try {
       sent = await config.session?.attachHeaders(url, headers);

@@ -1,3 +1,5 @@
+import { SHARED_CLIENT_HEADERS } from '@/core/network';
+
 import {
   MEETING_CHAT_ANSWER,
   MEETING_NOTES_PATH,
@@ -62,6 +64,14 @@ describe('the meeting chat on the stub', () => {
 
     await chat.send('again');
     expect(posts()[1].body).toEqual({ message: 'again', conversation_id: '42' });
+  });
+
+  it("sends the shared client's default headers, its language included", async () => {
+    await chat.send('hi');
+    const sent = posts()[0].headers;
+    for (const [name, value] of Object.entries(SHARED_CLIENT_HEADERS)) {
+      expect([name, sent[name.toLowerCase()]]).toEqual([name, value]);
+    }
   });
 
   it('does nothing for a blank question', async () => {
