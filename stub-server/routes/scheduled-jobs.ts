@@ -240,18 +240,81 @@ const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /**
- * A plausible next run for a new or changed schedule, as a local wall-clock text: the stub has no
- * zone of the user, so the time is the one the user chose, on the next matching day.
+ * The forms send wall-clock times without a zone, and the stub knows no zone of the user: it reads
+ * them on this machine's clock, which the app under test shares (the tests and browser flows run
+ * beside it). A body that names its zone in "tz" is read on that zone's clock instead.
+ */
+const LOCAL_ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+
+function knownZone(zone: string | null): string | null {
+  if (!zone) return null;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    return zone;
+  } catch {
+    return null;
+  }
+}
+
+interface Clock {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+}
+
+/** The instant's wall clock in the zone. */
+function clockAt(instant: number, zone: string): Clock {
+  const parts: Record<string, number> = {};
+  const format = new Intl.DateTimeFormat('en-US', {
+    timeZone: zone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+  });
+  for (const p of format.formatToParts(new Date(instant))) {
+    if (p.type !== 'literal') parts[p.type] = Number(p.value);
+  }
+  return { ...(parts as unknown as Clock), hour: parts.hour % 24 };
+}
+
+const utcOf = (c: Clock) => Date.UTC(c.year, c.month - 1, c.day, c.hour, c.minute);
+
+/** The instant at which the zone's clock shows `c` (a skipped time lands after the change). */
+function instantOf(c: Clock, zone: string): number {
+  const guess = utcOf(c);
+  const offset = (t: number) => utcOf(clockAt(t, zone)) - Math.floor(t / 60_000) * 60_000;
+  const first = guess - offset(guess);
+  return guess - offset(first);
+}
+
+const isoOf = (instant: number) => new Date(instant).toISOString().replace(/\.\d{3}Z$/, 'Z');
+
+/**
+ * The first run after `now` of a new or changed schedule, as an instant: a single run at its
+ * "remind_at", a repeating one at its hour on the first matching day of the record's zone,
+ * today included while that hour is still ahead.
  */
 function nextRunOf(record: Json, now = new Date()): string | null {
+  const zone = knownZone(text(record.tz)) ?? LOCAL_ZONE;
   const at = text(record.remind_at);
-  if (at) return at.length === 16 ? `${at}:00` : at;
+  if (at) {
+    const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/.exec(at);
+    if (!m) return null;
+    const [year, month, day, hour, minute] = m.slice(1).map(Number);
+    return isoOf(instantOf({ year, month, day, hour, minute }, zone));
+  }
   const [h, m] = (text(record.remind_hour) ?? '08:00').split(':').map(Number);
-  const day = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + 1));
+  const today = clockAt(now.getTime(), zone);
   const codes = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'];
   const date = text(record.remind_date) ?? '';
-  for (let i = 0; i < 400; i++) {
-    const d = new Date(day.getTime() + i * 86_400_000);
+  // Four years and a day: a yearly 29 February is always found.
+  for (let i = 0; i < 1462; i++) {
+    const d = new Date(Date.UTC(today.year, today.month - 1, today.day + i));
     const md = `${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())}`;
     const fits =
       record.recurrence === 'weekly'
@@ -261,15 +324,27 @@ function nextRunOf(record: Json, now = new Date()): string | null {
           : record.recurrence === 'yearly'
             ? date === md
             : true;
-    if (fits) {
-      return `${d.getUTCFullYear()}-${md}T${pad2(h || 0)}:${pad2(m || 0)}:00`;
-    }
+    if (!fits) continue;
+    const instant = instantOf(
+      {
+        year: d.getUTCFullYear(),
+        month: d.getUTCMonth() + 1,
+        day: d.getUTCDate(),
+        hour: h || 0,
+        minute: m || 0,
+      },
+      zone,
+    );
+    if (instant > now.getTime()) return isoOf(instant);
   }
   return null;
 }
 
 /** The schedule members of a form's body applied to a record. */
 function applySchedule(record: Json, body: Json): void {
+  const setsSchedule = typeof body.remind_at === 'string' || typeof body.recurrence === 'string';
+  // A schedule written anew is on the sender's clock, whatever zone the record had before.
+  if (setsSchedule) record.tz = knownZone(text(body.tz)) ?? LOCAL_ZONE;
   if (typeof body.remind_at === 'string') {
     record.reminder_type = 'once';
     record.recurrence = 'once';
@@ -339,7 +414,7 @@ export function registerScheduledJobs(ctx: StubContext): void {
         agent_id: agentId,
         delivery_mode: text(delivery[0]?.mode) ?? 'notification',
         delivery_targets: delivery,
-        tz: 'Asia/Ho_Chi_Minh',
+        tz: LOCAL_ZONE,
         // New jobs wait for the user's confirmation.
         status: 'draft',
         receiver_count: 1,

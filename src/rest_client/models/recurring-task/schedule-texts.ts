@@ -1,5 +1,14 @@
 import { S } from '@/core/l10n';
-import { dayMonthYearText, parseDateTime, timeDayMonthYearText } from '@/core/time';
+import { dayMonthYearText, hourMinuteText, parseDateTime, timeDayMonthYearText } from '@/core/time';
+
+import {
+  daysBetween,
+  deviceTimeZone,
+  instantOfWallClock,
+  wallClockAt,
+  zoneOffsetMinutes,
+  type WallClock,
+} from './schedule-zone';
 
 /** Set and not the empty text. */
 export const hasText = (value: string | null | undefined): value is string =>
@@ -13,6 +22,19 @@ export interface ScheduleFields {
   readonly remindHour: string | null;
   readonly remindDate: string | null;
   readonly nextTriggerTime: string | null;
+  /** The zone whose clock "remind_hour" and "remind_date" are written on. */
+  readonly tz?: string | null;
+}
+
+/**
+ * The clocks a schedule is shown between: the record's own zone and the device's. Left out, they
+ * are the record's `tz` and the device's zone; `now` (for a schedule without a next run) picks
+ * the day whose offsets apply.
+ */
+export interface ScheduleZones {
+  readonly taskZone?: string | null;
+  readonly deviceZone?: string | null;
+  readonly now?: number;
 }
 
 const ONE_TIME_TYPES = ['once', 'onetime'];
@@ -74,14 +96,22 @@ export function weekdayLabel(code: string): string | null {
  * The days of a weekly remind date in their stored order: each piece trimmed, a day code by its
  * short name (in any letter case), anything else as it stands.
  */
-export function formatWeekdays(remindDate: string): string {
+export function formatWeekdays(remindDate: string, shift = 0): string {
   return remindDate
     .split(',')
     .map((raw) => {
       const piece = raw.trim();
-      return weekdayLabel(piece.toLowerCase()) ?? piece;
+      return weekdayLabel(shiftedDay(piece.toLowerCase(), shift)) ?? piece;
     })
     .join(', ');
+}
+
+const DAY_CODES = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'];
+
+/** The day code `shift` days later (earlier when negative); any other text as it is. */
+function shiftedDay(code: string, shift: number): string {
+  const index = DAY_CODES.indexOf(code);
+  return index < 0 ? code : DAY_CODES[(((index + shift) % 7) + 7) % 7];
 }
 
 /** An ISO date's calendar day as written ("2026-01-15" → 15/01/2026), null when it is none. */
@@ -95,7 +125,59 @@ function writtenDateText(value: string): string | null {
   return dayMonthYearText(day);
 }
 
-function onceText(s: ScheduleFields): string {
+/** The schedule's hour moved onto the device's clock, with the record's own hour and zone. */
+interface MovedHour {
+  /** "HH:mm" on the device's clock. */
+  readonly hour: string;
+  /** Days the device's calendar is ahead of the record's at that moment (−1, 0 or 1). */
+  readonly shift: number;
+  /** " (07:30 Asia/Ho_Chi_Minh)": the hour as the record's zone reads it. */
+  readonly label: string;
+  readonly zone: string;
+}
+
+const HOUR = /^(\d{1,2}):(\d{2})/;
+
+/**
+ * Where the hour of `day` (a day of the record's calendar; the day of the next run when none is
+ * given) falls on the device's clock. Null when there is nothing to move: no hour, no zone of
+ * the record, a zone the platform does not know, or both clocks reading alike at that moment.
+ */
+function movedHour(s: ScheduleFields, zones: ScheduleZones, day?: WallClock): MovedHour | null {
+  const taskZone = zones.taskZone !== undefined ? zones.taskZone : (s.tz ?? null);
+  const deviceZone = zones.deviceZone !== undefined ? zones.deviceZone : deviceTimeZone();
+  if (!hasText(s.remindHour) || !hasText(taskZone) || !hasText(deviceZone)) return null;
+  const m = HOUR.exec(s.remindHour.trim());
+  if (!m || Number(m[1]) > 23 || Number(m[2]) > 59) return null;
+  const reference = (
+    hasText(s.nextTriggerTime) ? parseDateTime(s.nextTriggerTime) : null
+  )?.getTime();
+  const onDay = day ?? wallClockAt(reference ?? zones.now ?? Date.now(), taskZone);
+  if (onDay === null) return null;
+  const own = { ...onDay, hour: Number(m[1]), minute: Number(m[2]) };
+  const instant = instantOfWallClock(own, taskZone);
+  if (instant === null) return null;
+  const offset = zoneOffsetMinutes(instant, deviceZone);
+  if (offset === null || offset === zoneOffsetMinutes(instant, taskZone)) return null;
+  const device = wallClockAt(instant, deviceZone);
+  if (device === null) return null;
+  return {
+    hour: hourMinuteText(device.hour, device.minute),
+    shift: daysBetween(own, device),
+    label: ` (${hourMinuteText(own.hour, own.minute)} ${taskZone})`,
+    zone: taskZone,
+  };
+}
+
+/** A day number moved by `shift`, when every month still has that day; null otherwise. */
+function shiftedDayNumber(day: string, shift: number): string | null {
+  if (shift === 0) return day;
+  if (!/^\d{1,2}$/.test(day)) return null;
+  const moved = Number(day) + shift;
+  return moved >= 1 && moved <= 28 ? String(moved) : null;
+}
+
+function onceText(s: ScheduleFields, zones: ScheduleZones): string {
   const once = S.current.recurring_task_freq_once;
   if (hasText(s.nextTriggerTime)) {
     const next = localDateTimeText(s.nextTriggerTime);
@@ -104,27 +186,70 @@ function onceText(s: ScheduleFields): string {
   if (!hasText(s.remindDate)) return once;
   const date = writtenDateText(s.remindDate);
   if (date === null) return `${once} ${s.remindDate}`;
+  const written = writtenDay(s.remindDate);
+  const moved = written ? movedHour(s, zones, written) : null;
+  if (moved && written) {
+    const day = new Date(0);
+    day.setFullYear(written.year, written.month - 1, written.day + moved.shift);
+    day.setHours(0, 0, 0, 0);
+    return `${once} ${moved.hour} ${dayMonthYearText(day)}${moved.label}`;
+  }
   return hasText(s.remindHour) ? `${once} ${s.remindHour} ${date}` : `${once} ${date}`;
 }
 
-/** "Daily 08:00", "Weekly (Mon, Fri) 08:00", "Once 09:30 15/01/2026", "No schedule"… */
-export function scheduleText(s: ScheduleFields): string {
-  if (isOnceSchedule(s)) return onceText(s);
+function writtenDay(value: string): WallClock | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(value.trim());
+  return m
+    ? { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]), hour: 0, minute: 0 }
+    : null;
+}
+
+const REPEATING = ['daily', 'weekly', 'monthly', 'yearly'];
+
+/**
+ * "Daily 08:00", "Weekly (Mon, Fri) 08:00", "Once 09:30 15/01/2026", "No schedule"…
+ *
+ * The hour is shown on the device's clock, as the next run is; when the record's zone reads
+ * otherwise, its own hour and zone follow in brackets ("Daily 00:30 (07:30 Asia/Ho_Chi_Minh)"),
+ * and days that the move crosses midnight for move with it. A monthly or yearly day that cannot
+ * move (the 1st back a day, the 28th on) stays on the record's clock, its zone named.
+ */
+export function scheduleText(s: ScheduleFields, zones: ScheduleZones = {}): string {
+  if (isOnceSchedule(s)) return onceText(s, zones);
   const t = S.current;
-  const hour = hasText(s.remindHour) ? ` ${s.remindHour}` : '';
   const date = hasText(s.remindDate) ? s.remindDate : null;
+  let moved = REPEATING.includes(s.recurrence ?? '') ? movedHour(s, zones) : null;
+  let shown = date;
+  if (moved && date && moved.shift !== 0) {
+    if (s.recurrence === 'monthly') shown = shiftedDayNumber(date, moved.shift);
+    if (s.recurrence === 'yearly') {
+      const parts = date.split('-');
+      const day = parts.length === 2 ? shiftedDayNumber(parts[1], moved.shift) : null;
+      shown = day === null ? null : `${parts[0]}-${day.padStart(2, '0')}`;
+    }
+    if (shown === null) {
+      shown = date;
+      moved = { hour: s.remindHour ?? '', shift: 0, label: ` (${moved.zone})`, zone: moved.zone };
+    }
+  }
+  const shift = moved?.shift ?? 0;
+  const hour = moved
+    ? ` ${moved.hour}${moved.label}`
+    : hasText(s.remindHour)
+      ? ` ${s.remindHour}`
+      : '';
   switch (s.recurrence) {
     case 'daily':
       return `${t.recurring_task_freq_daily}${hour}`;
     case 'weekly':
-      return `${t.recurring_task_freq_weekly}${date ? ` (${formatWeekdays(date)})` : ''}${hour}`;
+      return `${t.recurring_task_freq_weekly}${shown ? ` (${formatWeekdays(shown, shift)})` : ''}${hour}`;
     case 'monthly':
-      return `${t.recurring_task_freq_monthly}${date ? t.recurring_task_schedule_on_day(date) : ''}${hour}`;
+      return `${t.recurring_task_freq_monthly}${shown ? t.recurring_task_schedule_on_day(shown) : ''}${hour}`;
     case 'yearly': {
-      if (!date) return `${t.recurring_task_freq_yearly}${hour}`;
-      const parts = date.split('-');
-      const shown = parts.length === 2 ? `${parts[1]}/${parts[0]}` : date;
-      return `${t.recurring_task_freq_yearly}${t.recurring_task_schedule_on_date(shown)}${hour}`;
+      if (!shown) return `${t.recurring_task_freq_yearly}${hour}`;
+      const parts = shown.split('-');
+      const onDate = parts.length === 2 ? `${parts[1]}/${parts[0]}` : shown;
+      return `${t.recurring_task_freq_yearly}${t.recurring_task_schedule_on_date(onDate)}${hour}`;
     }
   }
   // The server's own words for a cadence the client has no name for.
