@@ -224,6 +224,37 @@ function ModalLayer({ entry, theme }: { entry: ModalEntry; theme: AppThemeValue 
 // ---------------------------------------------------------------------------------------------
 
 /**
+ * While a sheet or dialog is open, the browser's Back closes it instead of leaving the page under
+ * it; with nothing open, Back is left to the router. The router never hears of a Back that closed
+ * a route: a capture listener on the window runs before the router's, stops the event and sends
+ * the browser forward again to the entry it left, whose popstate it stops the same way.
+ * Returns the removal.
+ */
+function holdBrowserBack(): () => void {
+  let returning: ReturnType<typeof setTimeout> | undefined;
+  const onPopState = (event: PopStateEvent) => {
+    if (returning !== undefined) {
+      // The way forward again: the router still shows that entry.
+      event.stopImmediatePropagation();
+      clearTimeout(returning);
+      returning = undefined;
+      return;
+    }
+    if (!feedbackController.canPop()) return;
+    event.stopImmediatePropagation();
+    feedbackController.requestPopTop();
+    // A browser that cannot go forward fires nothing; stop waiting for it after a moment.
+    returning = setTimeout(() => (returning = undefined), 1000);
+    window.history.go(1);
+  };
+  window.addEventListener('popstate', onPopState, { capture: true });
+  return () => {
+    clearTimeout(returning);
+    window.removeEventListener('popstate', onPopState, { capture: true });
+  };
+}
+
+/**
  * Draws toasts above every route and the modal routes (dialogs, sheets) opened by the presenters.
  * The root view mounts one inside its theme provider; the newest mounted host is the one that
  * draws.
@@ -240,24 +271,34 @@ export function FeedbackHost() {
   useEffect(() => feedbackController.registerHost(hostId), [hostId]);
 
   const active = snapshot.activeHost === hostId;
+  const open = snapshot.modals.some((m) => !m.closing);
 
   useEffect(() => {
     if (!active) return;
+    // Back handlers run newest first, so this one is added again whenever a route opens: a
+    // screen's own Back handler, added earlier, must not act under an open sheet or dialog.
     const sub = BackHandler.addEventListener('hardwareBackPress', () =>
       feedbackController.requestPopTop(),
     );
-    let removeKey: (() => void) | undefined;
+    let removeWeb: (() => void) | undefined;
     if (Platform.OS === 'web' && typeof window !== 'undefined') {
       const onKey = (event: KeyboardEvent) => {
         if (event.key === 'Escape' && feedbackController.requestPopTop()) event.preventDefault();
       };
       window.addEventListener('keydown', onKey);
-      removeKey = () => window.removeEventListener('keydown', onKey);
+      removeWeb = () => window.removeEventListener('keydown', onKey);
     }
     return () => {
       sub.remove();
-      removeKey?.();
+      removeWeb?.();
     };
+  }, [active, open]);
+
+  // Apart from the effect above: the way forward after a Back must meet the same listener, also
+  // when the route it closed is gone by then.
+  useEffect(() => {
+    if (!active || Platform.OS !== 'web' || typeof window === 'undefined') return;
+    return holdBrowserBack();
   }, [active]);
 
   if (!active) return null;

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { BackHandler, Text, View } from 'react-native';
 
 import { svgAsset } from '@/core/assets';
 import { S } from '@/core/l10n';
@@ -269,6 +269,36 @@ const TILE: Record<DialogType, [number, number, string]> = {
   confirm: [0xff424242, 0xff757575, 'assets/icons/ic_circle_question.svg'],
   question: [0xff424242, 0xff757575, 'assets/icons/ic_circle_question.svg'],
 };
+
+describe('Back with a dialog open', () => {
+  it('closes the dialog before a Back handler a screen added earlier can act', async () => {
+    // The platform calls Back handlers newest first until one takes the press.
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const pressBack = () => [...handlers].reverse().some((h) => h() === true);
+    try {
+      await mountHost();
+      const screenBack = jest.fn(() => true);
+      BackHandler.addEventListener('hardwareBackPress', screenBack);
+      await act(async () => Utils.showBaseDialog('Delete it?', 'confirm', 'Delete'));
+      await act(async () => {
+        pressBack();
+      });
+      await advance(300);
+      expect(screen.queryByTestId('dialog.base.root')).toBeNull();
+      expect(screenBack).not.toHaveBeenCalled();
+      await act(async () => {
+        pressBack();
+      });
+      expect(screenBack).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+});
 
 describe('DialogType tiles', () => {
   it('lists the kinds in declaration order', () => {
