@@ -152,6 +152,73 @@ describe('MemoryCubit', () => {
     },
   );
 
+  it.each<[string, (c: MemoryCubit) => Promise<unknown>, string[], Partial<MemoryItemModel>]>([
+    [
+      'a value edit refused after a newer one was taken keeps the newer',
+      async (c) => {
+        const first = c.updateMemoryValue('mem-tool', 'first');
+        await c.updateMemoryValue('mem-tool', 'second');
+        await first;
+      },
+      ['slow-refused', 'ok'],
+      { value: 'second' },
+    ],
+    [
+      'a newer value edit refused after an older one was taken keeps the older',
+      async (c) => {
+        const first = c.updateMemoryValue('mem-tool', 'first');
+        const second = c.updateMemoryValue('mem-tool', 'second');
+        await Promise.all([first, second]);
+      },
+      ['ok', 'slow-refused'],
+      { value: 'first' },
+    ],
+    [
+      'both edits refused put back what the server had',
+      async (c) => {
+        const first = c.updateMemoryValue('mem-tool', 'first');
+        await c.updateMemoryValue('mem-tool', 'second');
+        await first;
+      },
+      ['slow-refused', 'refused'],
+      { value: 'Prefers answers in English.' },
+    ],
+    [
+      'an unpin refused after the pin that followed was taken stays pinned',
+      async (c) => {
+        const unpin = c.togglePin('mem-tool', false);
+        await c.togglePin('mem-tool', true);
+        await unpin;
+      },
+      ['slow-refused', 'ok'],
+      { pinned: true },
+    ],
+  ])('%s', async (_label, run, answers, expected) => {
+    await cubit.fetchMemories();
+    scriptMemories(
+      server,
+      'PATCH',
+      answers.map((a) =>
+        a === 'ok'
+          ? { json: { ok: true }, delayMs: 5 }
+          : { status: 500, json: { detail: 'boom' }, delayMs: a === 'slow-refused' ? 40 : 5 },
+      ),
+      `${MEMORIES_PATH}/mem-tool`,
+    );
+    await run(cubit);
+    expect(cubit.state.memories.find((m) => m.id === 'mem-tool')).toMatchObject(expected);
+    expect(ids().filter((id) => id === 'mem-tool')).toHaveLength(1);
+  });
+
+  it('a refused delete does not add a second copy of a memory a reload brought back', async () => {
+    await cubit.fetchMemories();
+    fail('DELETE', 'mem-tool');
+    const deletion = cubit.deleteMemory('mem-tool');
+    await cubit.fetchMemories();
+    await deletion;
+    expect(ids().filter((id) => id === 'mem-tool')).toHaveLength(1);
+  });
+
   it('a refused edit of a memory deleted meanwhile does not bring it back', async () => {
     await cubit.fetchMemories();
     fail('PATCH', 'mem-tool');

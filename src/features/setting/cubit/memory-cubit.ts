@@ -19,12 +19,26 @@ export function sortMemories(list: readonly MemoryItemModel[]): MemoryItemModel[
 
 type Field = 'value' | 'enabled' | 'pinned';
 
+/** What the server holds for one field of one memory, as far as this sheet knows. */
+interface FieldTrack {
+  /** The number of the newest edit of the field sent from here. */
+  latest: number;
+  /** The value the server last accepted (or had when the first edit began). */
+  confirmed: unknown;
+}
+
 /**
  * The user's memories for one memories sheet. Edits show at once; a refused edit puts back only
  * what it changed, on the memories it touched, so work that finished meanwhile (another edit, a
- * deletion) is kept.
+ * deletion, a reload) is kept: a field a newer edit has changed again, or that a reload has
+ * read from the server since, is left as it is.
  */
 export class MemoryCubit extends Cubit<MemoryState> {
+  private readonly fields = new Map<string, FieldTrack>();
+  private editNumber = 0;
+  /** Counts the loads applied; a rollback of an older change does not cross one. */
+  private loads = 0;
+
   constructor(
     private readonly repository: MemoryRepository,
     private readonly print: (line: string) => void = (line) => console.log(line),
@@ -36,6 +50,8 @@ export class MemoryCubit extends Cubit<MemoryState> {
     this.emit(this.state.next({ isLoading: true }));
     try {
       const memories = await this.repository.getMemories();
+      this.loads++;
+      this.fields.clear();
       this.emit(this.state.next({ memories: sortMemories(memories), isLoading: false }));
     } catch (error) {
       this.print(`Error fetching memories: ${String(error)}`);
@@ -75,6 +91,7 @@ export class MemoryCubit extends Cubit<MemoryState> {
 
   async deleteMemory(id: string): Promise<boolean> {
     const before = this.state.memories;
+    const loads = this.loads;
     const removed = before.map((m, index) => ({ m, index })).filter(({ m }) => m.id === id);
     this.emit(this.state.next({ memories: before.filter((m) => m.id !== id) }));
     try {
@@ -82,6 +99,8 @@ export class MemoryCubit extends Cubit<MemoryState> {
       return true;
     } catch (error) {
       this.print(`Error deleting memory: ${String(error)}`);
+      // A reload since then shows what the server holds; the row is back there if it still is.
+      if (loads !== this.loads || this.state.memories.some((m) => m.id === id)) return false;
       const list = [...this.state.memories];
       for (const { m, index } of removed) list.splice(Math.min(index, list.length), 0, m);
       this.emit(this.state.next({ memories: sortMemories(list) }));
@@ -108,23 +127,27 @@ export class MemoryCubit extends Cubit<MemoryState> {
     value: MemoryItemModel[K],
     failureLine: string,
   ): Promise<boolean> {
-    const previous = new Map(
-      this.state.memories.filter((m) => m.id === id).map((m) => [m, m[field]] as const),
-    );
+    const key = `${field}:${id}`;
+    const listed = this.state.memories.find((m) => m.id === id);
+    const number = ++this.editNumber;
+    const loads = this.loads;
+    const track = this.fields.get(key) ?? { latest: 0, confirmed: listed?.[field] };
+    track.latest = number;
+    this.fields.set(key, track);
     this.emit(this.state.next({ memories: this.changed(id, field, () => value) }));
     try {
       await this.repository.updateMemory(id, { [field]: value });
+      if (this.fields.get(key) === track) track.confirmed = value;
       return true;
     } catch (error) {
       this.print(`${failureLine}${String(error)}`);
-      // Back to the value each touched memory had; a memory deleted meanwhile stays deleted.
-      const old = [...previous.values()];
-      if (old.length > 0) {
-        const restore = old[0] as MemoryItemModel[K];
-        this.emit(
-          this.state.next({ memories: sortMemories(this.changed(id, field, () => restore)) }),
-        );
-      }
+      // Only the newest edit of the field puts a value back, and only what the server last took;
+      // a newer edit settles the field itself, and a reload has already shown the server's.
+      if (loads !== this.loads || track.latest !== number || listed === undefined) return false;
+      const restore = track.confirmed as MemoryItemModel[K];
+      this.emit(
+        this.state.next({ memories: sortMemories(this.changed(id, field, () => restore)) }),
+      );
       return false;
     }
   }
