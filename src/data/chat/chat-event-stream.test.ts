@@ -468,6 +468,29 @@ describe('answer stream over in-memory bodies', () => {
     expect(fetch.calls).toHaveLength(1);
   });
 
+  it.each<[string, MemoryAnswer[], boolean]>([
+    ['a status of 500 or more', [{ status: 503, chunks: ['down'] }], true],
+    ['a failed post', [{ reject: new TypeError('fetch failed') }], true],
+    [
+      'a body cut while reading',
+      [{ chunks: ['data: {"text":"a"}\n\n'], failWith: new TypeError('terminated') }],
+      true,
+    ],
+    ['unreadable bytes', [{ chunks: [new Uint8Array([0xff, 0x0a])] }], true],
+    ['a refusal below 500', [{ status: 422, chunks: ['{"detail":"no"}'] }], false],
+    ['an accepted answer without a body', [{ status: 204 }], false],
+    [
+      'an "error" event of the server',
+      [{ chunks: ['event: error\ndata: {"message":"x"}\n\n'] }],
+      false,
+    ],
+  ])('%s: transport failure %p', async (_name, answers, transport) => {
+    const { cfg } = memConfig(answers);
+    const errors: ChatSseEvent[] = [];
+    for await (const e of openAnswerStream(cfg, request())) if (e.event === 'error') errors.push(e);
+    expect(errors.map((e) => e.isTransportFailure)).toEqual([transport]);
+  });
+
   it('an accepted answer without a body is an error', async () => {
     const { cfg } = memConfig([{ status: 204 }]);
     expect(await collect(openAnswerStream(cfg, request()))).toEqual([

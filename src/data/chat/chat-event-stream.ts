@@ -2,7 +2,7 @@ import type { ClientError } from '@/core/errors';
 import { SHARED_CLIENT_HEADERS } from '@/core/network';
 import { isDotSegment, seg } from '@/rest_client/clients/chat';
 
-import { ChatSseEvent } from './chat-sse-event';
+import { ChatSseEvent, ChatTransportFailureEvent } from './chat-sse-event';
 import { connectionFailure, streamClientError } from './chat-stream-errors';
 import type {
   ChatStreamFailure,
@@ -114,7 +114,8 @@ function callHook(run: () => void | Promise<void>): void {
  * The answer of one question as a single-subscription async iterator of events. Nothing is sent
  * until the first `next()`; `return()` (a `break` out of `for await`) or `cancel()` stops the
  * request and the body reader at once. Every failure becomes one "error" event followed by the
- * end; the iterator itself never rejects.
+ * end; the iterator itself never rejects. A failed request or body read is told from a refusal
+ * by its event's `isTransportFailure`.
  */
 export class ChatEventStream implements AsyncIterableIterator<ChatSseEvent> {
   private readonly url: string;
@@ -315,7 +316,7 @@ export class ChatEventStream implements AsyncIterableIterator<ChatSseEvent> {
       const cancelled = this.closed || this.tokenCancelled;
       this.finish();
       if (cancelled) return DONE;
-      return { value: this.errorEvent(String(error)), done: false };
+      return { value: new ChatTransportFailureEvent(String(error)), done: false };
     }
   }
 
@@ -475,7 +476,7 @@ export class ChatEventStream implements AsyncIterableIterator<ChatSseEvent> {
     const message = String(clientError);
     const response = clientError.response;
     this.log(`[CHAT PROXY] sendStreamingMessage network error: ${message}`);
-    this.extra.push(this.errorEvent(message, response?.status));
+    this.extra.push(new ChatTransportFailureEvent(message, response?.status));
     this.report({
       phase: 'request',
       kind: clientError.kind as ChatStreamFailureKind,
@@ -548,7 +549,7 @@ export class ChatEventStream implements AsyncIterableIterator<ChatSseEvent> {
       message = String(clientError);
     }
     this.log(`[CHAT PROXY] sendStreamingMessage read error: ${message}`);
-    this.extra.push(this.errorEvent(message));
+    this.extra.push(new ChatTransportFailureEvent(message));
     this.report({
       phase: 'response',
       kind,

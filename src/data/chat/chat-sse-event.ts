@@ -89,10 +89,21 @@ export class ChatSseEvent {
     return typeof s === 'number' ? s : null;
   }
 
+  /**
+   * True for the "error" event that ends an answer whose request or reading failed (no
+   * connection, a time-out, a status of 500 or more, a cut or unreadable body): the question may
+   * never have reached the server. False for every event the server sent and for the refusals
+   * below 500, which the server worded itself.
+   */
+  get isTransportFailure(): boolean {
+    return false;
+  }
+
   equals(other: unknown): boolean {
     return (
       other instanceof ChatSseEvent &&
       other.event === this.event &&
+      other.isTransportFailure === this.isTransportFailure &&
       deepEquals(other.data, this.data)
     );
   }
@@ -104,5 +115,19 @@ export class ChatSseEvent {
 
   toString(): string {
     return `ChatSseEvent(event: ${this.event}, data: ${toText(this.data)})`;
+  }
+}
+
+/**
+ * The "error" event of a failed request or body read. A subclass rather than a member of every
+ * event, so the hundreds of thousands of token events of a long answer carry nothing more.
+ */
+export class ChatTransportFailureEvent extends ChatSseEvent {
+  constructor(message: string, status?: number) {
+    super('error', status === undefined ? { message } : { message, status });
+  }
+
+  override get isTransportFailure(): boolean {
+    return true;
   }
 }

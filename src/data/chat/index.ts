@@ -17,7 +17,7 @@ export {
   type ChatProxyRepositoryOptions,
 } from './chat-proxy-repository';
 export { ChatRepoImpl, type ChatRepoDeps, type ChatRepository } from './chat-repository';
-export { ChatSseEvent, type ChatSseData } from './chat-sse-event';
+export { ChatSseEvent, ChatTransportFailureEvent, type ChatSseData } from './chat-sse-event';
 export type {
   ChatStreamFailure,
   ChatStreamFailureKind,

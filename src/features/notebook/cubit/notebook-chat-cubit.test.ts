@@ -511,10 +511,34 @@ describe('answer assembly', () => {
     expect(requests('POST', /\/stop$/)).toHaveLength(0);
   });
 
-  it('ends a refused request without text as the empty answer, not streaming', async () => {
-    script('POST', MESSAGES, { status: 503, text: 'down' });
+  it.each<[string, ScenarioResponse, RegExp | string]>([
+    [
+      'a status of 500 or more',
+      { status: 503, text: 'down' },
+      /^Đã có lỗi xảy ra khi gửi tin nhắn: .*503/,
+    ],
+    ['a dropped connection', { drop: true }, /^Đã có lỗi xảy ra khi gửi tin nhắn: \S/],
+    [
+      'a body cut by unreadable bytes',
+      {
+        chunks: [
+          { text: 'event: token\ndata: {"text":"par"}\n\n' },
+          { base64: Buffer.from([0xff, 0xfe, 0x0a]).toString('base64') },
+        ],
+      },
+      /^Đã có lỗi xảy ra khi gửi tin nhắn: FormatException/,
+    ],
+    [
+      'a refusal below 500 (an "error" event of its own)',
+      { status: 422, text: '' },
+      EMPTY_ANSWER_TEXT,
+    ],
+  ])('ends %s with its own text, not streaming', async (_name, response, expected) => {
+    script('POST', MESSAGES, response);
     await run(h.cubit.sendMessage('Q'));
-    expect([answer().text, answer().isLoading]).toEqual([EMPTY_ANSWER_TEXT, false]);
+    if (typeof expected === 'string') expect(answer().text).toBe(expected);
+    else expect(answer().text).toMatch(expected);
+    expect(answer().isLoading).toBe(false);
     expect(h.cubit.state.isStreaming).toBe(false);
   });
 });

@@ -29,6 +29,8 @@ export const FALLBACK_AGENT = 'default';
 export interface NotebookAnswerEvent {
   readonly event: string;
   readonly data: Readonly<Record<string, unknown>>;
+  /** The "error" event of a request or body read that failed, not one the server sent. */
+  readonly isTransportFailure?: boolean;
 }
 
 /** What the holder needs of the chat proxy: the conversation and its answer stream. */
@@ -301,7 +303,14 @@ export class NotebookChatCubit extends Cubit<NotebookChatState> {
         ids.length > 0 ? { selectedDocumentIds: ids } : {},
       );
       let ended = false;
+      // A failed post or read arrives as an event too; it fails the answer like a thrown error
+      // once the events read before it are in.
+      let failure: string | null = null;
       for await (const event of stream) {
+        if (event.isTransportFailure) {
+          failure = toText(ownMember(event.data, 'message') ?? '');
+          continue;
+        }
         const next = this.withAnswer(answerId, (m) => assembly.apply(m, event.event, event.data));
         if (next === 'done') {
           ended = true;
@@ -310,6 +319,10 @@ export class NotebookChatCubit extends Cubit<NotebookChatState> {
       }
       if (!ended && token.signal.aborted) {
         this.withAnswer(answerId, (m) => assembly.stopped(m));
+      } else if (failure !== null) {
+        this.log(`Error sending notebook streaming message: ${failure} (isCancelled: false)`);
+        const text = failure;
+        this.withAnswer(answerId, (m) => assembly.failed(m, text));
       } else {
         this.withAnswer(answerId, (m) => assembly.finish(m));
       }
