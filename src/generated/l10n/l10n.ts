@@ -76,6 +76,51 @@ export class S {
     return useContext(LocalizationContext);
   }
 
+  /** Choose assistant */
+  get a11y_bot_selector(): string {
+    return $msg("Choose assistant", "a11y_bot_selector");
+  }
+
+  /** Chat toolbar */
+  get a11y_chat_app_bar(): string {
+    return $msg("Chat toolbar", "a11y_chat_app_bar");
+  }
+
+  /** Message */
+  get a11y_chat_text_field(): string {
+    return $msg("Message", "a11y_chat_text_field");
+  }
+
+  /** Attach images */
+  get a11y_image_button(): string {
+    return $msg("Attach images", "a11y_image_button");
+  }
+
+  /** Answer mode */
+  get a11y_model_menu(): string {
+    return $msg("Answer mode", "a11y_model_menu");
+  }
+
+  /** New chat */
+  get a11y_new_chat(): string {
+    return $msg("New chat", "a11y_new_chat");
+  }
+
+  /** Open menu */
+  get a11y_open_menu(): string {
+    return $msg("Open menu", "a11y_open_menu");
+  }
+
+  /** Send message */
+  get a11y_send_button(): string {
+    return $msg("Send message", "a11y_send_button");
+  }
+
+  /** Voice input */
+  get a11y_voice_button(): string {
+    return $msg("Voice input", "a11y_voice_button");
+  }
+
   /** Amber */
   get accent_amber(): string {
     return $msg("Amber", "accent_amber");
@@ -3667,6 +3712,11 @@ export class S {
     return $msg("Failed to load generated image", "notebook_artifact_image_failed");
   }
 
+  /** Mind map */
+  get notebook_artifact_mind_map(): string {
+    return $msg("Mind map", "notebook_artifact_mind_map");
+  }
+
   /** Outline / Mind map */
   get notebook_artifact_outline(): string {
     return $msg("Outline / Mind map", "notebook_artifact_outline");
@@ -5447,6 +5497,14 @@ export class S {
     return $msg(String(count) + " sources", "notebook_sources_count", [count]);
   }
 
+  /** {count} source | {count} sources */
+  notebook_sources_count_plural(count: number): string {
+    return (
+      $lookup(null, null, "notebook_sources_count_plural", [count], null) ??
+      $plural(count, String(count) + " source", String(count) + " sources")
+    );
+  }
+
   /** Add sources to get started */
   get notebook_sources_empty(): string {
     return $msg("Add sources to get started", "notebook_sources_empty");
@@ -5495,6 +5553,14 @@ export class S {
   /** In queue */
   get notebook_status_queued(): string {
     return $msg("In queue", "notebook_status_queued");
+  }
+
+  /** {count} step taken | {count} steps taken */
+  notebook_steps_taken(count: number): string {
+    return (
+      $lookup(null, null, "notebook_steps_taken", [count], null) ??
+      $plural(count, String(count) + " step taken", String(count) + " steps taken")
+    );
   }
 
   /** Please add at least one source first. */
@@ -5822,9 +5888,25 @@ export class S {
     return $msg(String(days) + " days ago", "notebook_time_days_ago", [days]);
   }
 
+  /** {days} day ago | {days} days ago */
+  notebook_time_days_ago_plural(days: number): string {
+    return (
+      $lookup(null, null, "notebook_time_days_ago_plural", [days], null) ??
+      $plural(days, String(days) + " day ago", String(days) + " days ago")
+    );
+  }
+
   /** {hours} hours ago */
   notebook_time_hours_ago(hours: number): string {
     return $msg(String(hours) + " hours ago", "notebook_time_hours_ago", [hours]);
+  }
+
+  /** {hours} hour ago | {hours} hours ago */
+  notebook_time_hours_ago_plural(hours: number): string {
+    return (
+      $lookup(null, null, "notebook_time_hours_ago_plural", [hours], null) ??
+      $plural(hours, String(hours) + " hour ago", String(hours) + " hours ago")
+    );
   }
 
   /** Just now */
@@ -5835,6 +5917,14 @@ export class S {
   /** {minutes} mins ago */
   notebook_time_mins_ago(minutes: number): string {
     return $msg(String(minutes) + " mins ago", "notebook_time_mins_ago", [minutes]);
+  }
+
+  /** {minutes} min ago | {minutes} mins ago */
+  notebook_time_mins_ago_plural(minutes: number): string {
+    return (
+      $lookup(null, null, "notebook_time_mins_ago_plural", [minutes], null) ??
+      $plural(minutes, String(minutes) + " min ago", String(minutes) + " mins ago")
+    );
   }
 
   /** Tone (e.g. confident) */
@@ -7500,6 +7590,11 @@ export class S {
   /** Next slide */
   get slide_next(): string {
     return $msg("Next slide", "slide_next");
+  }
+
+  /** This slide can’t be shown. */
+  get slide_page_draw_failed(): string {
+    return $msg("This slide can’t be shown.", "slide_page_draw_failed");
   }
 
   /** Previous slide */

@@ -143,90 +143,118 @@ const m68 = (count: unknown): string =>
   String(count) + " sources";
 const m69 = (count: unknown): string =>
   String(count) + " sources";
-const m70 = (selected: unknown, total: unknown): string =>
+const m70 = (count: unknown): string =>
+  selectPlural(count as number, String(count) + " source", String(count) + " sources");
+const m71 = (selected: unknown, total: unknown): string =>
   String(selected) + "/" + String(total) + " sources in chat";
-const m71 = (selection: unknown): string =>
+const m72 = (selection: unknown): string =>
   String(selection) + " sources selected for this chat";
-const m72 = (kind: unknown): string =>
+const m73 = (count: unknown): string =>
+  selectPlural(count as number, String(count) + " step taken", String(count) + " steps taken");
+const m74 = (kind: unknown): string =>
   "Cannot generate " + String(kind) + ". Please try again later.";
-const m73 = (kind: unknown): string =>
+const m75 = (kind: unknown): string =>
   "Generation of " + String(kind) + " started";
-const m74 = (selected: unknown, total: unknown): string =>
+const m76 = (selected: unknown, total: unknown): string =>
   "Applies to " + String(selected) + "/" + String(total) + " selected sources";
-const m75 = (count: unknown): string =>
+const m77 = (count: unknown): string =>
   "Applies to all " + String(count) + " sources";
-const m76 = (seconds: unknown): string =>
+const m78 = (seconds: unknown): string =>
   "Thought for " + String(seconds) + " seconds";
-const m77 = (days: unknown): string =>
+const m79 = (days: unknown): string =>
   String(days) + " days ago";
-const m78 = (hours: unknown): string =>
+const m80 = (days: unknown): string =>
+  selectPlural(days as number, String(days) + " day ago", String(days) + " days ago");
+const m81 = (hours: unknown): string =>
   String(hours) + " hours ago";
-const m79 = (minutes: unknown): string =>
+const m82 = (hours: unknown): string =>
+  selectPlural(hours as number, String(hours) + " hour ago", String(hours) + " hours ago");
+const m83 = (minutes: unknown): string =>
   String(minutes) + " mins ago";
-const m80 = (error: unknown): string =>
+const m84 = (minutes: unknown): string =>
+  selectPlural(minutes as number, String(minutes) + " min ago", String(minutes) + " mins ago");
+const m85 = (error: unknown): string =>
   "Cannot update settings: " + String(error);
-const m81 = (count: unknown, maxCount: unknown): string =>
+const m86 = (count: unknown, maxCount: unknown): string =>
   String(count) + " / " + String(maxCount) + " URLs";
-const m82 = (setupAction: unknown, scriptName: unknown, answerAction: unknown): string =>
+const m87 = (setupAction: unknown, scriptName: unknown, answerAction: unknown): string =>
   "Instead of asking repeatedly, now you only need to " + String(setupAction) + " as a " + String(scriptName) + " and Corvane will " + String(answerAction) + " according to the question set you configured.";
-const m83 = (place: unknown): string =>
+const m88 = (place: unknown): string =>
   "1. Create a list of questions: Go to " + String(place) + " to create the list of questions you frequently ask.";
-const m84 = (action: unknown): string =>
+const m89 = (action: unknown): string =>
   "2. Use anytime: " + String(action) + " to let Corvane answer according to your question list.";
-const m85 = (count: unknown): string =>
+const m90 = (count: unknown): string =>
   "Corvane will send " + String(count) + " questions in order. Continue?";
-const m86 = (phoneNumber: unknown): string =>
+const m91 = (phoneNumber: unknown): string =>
   "OTP code sent to phone number " + String(phoneNumber);
-const m87 = (contactName: unknown, contactPhone: unknown): string =>
+const m92 = (contactName: unknown, contactPhone: unknown): string =>
   "Your account is pending approval. Please wait for feedback from the Administrator or contact " + String(contactName) + " at phone number " + String(contactPhone) + ".";
-const m88 = (title: unknown): string =>
+const m93 = (title: unknown): string =>
   "Are you sure you want to delete task \"" + String(title) + "\"?";
-const m89 = (time: unknown): string =>
+const m94 = (time: unknown): string =>
   "Next run: " + String(time);
-const m90 = (others: unknown): string =>
+const m95 = (others: unknown): string =>
   "You and " + String(others) + " others";
-const m91 = (effects: unknown): string =>
+const m96 = (effects: unknown): string =>
   "Careful — this runs for real. This assistant can " + String(effects) + ", and a trial will actually do it.";
-const m92 = (date: unknown): string =>
+const m97 = (date: unknown): string =>
   " (on " + String(date) + ")";
-const m93 = (day: unknown): string =>
+const m98 = (day: unknown): string =>
   " (day " + String(day) + ")";
-const m94 = (day: unknown, month: unknown): string =>
+const m99 = (day: unknown, month: unknown): string =>
   String(day) + "/" + String(month);
-const m95 = (content: unknown): string =>
+const m100 = (content: unknown): string =>
   "Are you sure you want to delete the reminder \"" + String(content) + "\"?";
-const m96 = (count: unknown): string =>
+const m101 = (count: unknown): string =>
   String(count) + " recipients";
-const m97 = (others: unknown): string =>
+const m102 = (others: unknown): string =>
   "You and " + String(others) + " others";
-const m98 = (layout: unknown, supported: unknown): string =>
+const m103 = (layout: unknown, supported: unknown): string =>
   "Layout \"" + String(layout) + "\" is invalid. Supported layouts: " + String(supported);
-const m99 = (source: unknown): string =>
+const m104 = (source: unknown): string =>
   "The answer is provided by " + String(source);
-const m100 = (source: unknown): string =>
+const m105 = (source: unknown): string =>
   "The answer is compiled from " + String(source);
-const m101 = (message: unknown): string =>
+const m106 = (message: unknown): string =>
   "Voice Error: " + String(message);
-const m102 = (count: unknown): string =>
+const m107 = (count: unknown): string =>
   String(count) + " more collumns";
-const m103 = (count: unknown): string =>
+const m108 = (count: unknown): string =>
   String(count) + " more rows";
-const m104 = (seconds: unknown): string =>
+const m109 = (seconds: unknown): string =>
   "Thinking for " + String(seconds) + " seconds";
-const m105 = (recipient: unknown): string =>
+const m110 = (recipient: unknown): string =>
   "To: " + String(recipient);
-const m106 = (version: unknown): string =>
+const m111 = (version: unknown): string =>
   "Please update to version " + String(version) + " to experience newest features of Corvane";
-const m107 = (attempts: unknown): string =>
+const m112 = (attempts: unknown): string =>
   "Wrong OTP code. You only have " + String(attempts) + " to try";
-const m108 = (attempts: unknown): string =>
+const m113 = (attempts: unknown): string =>
   "Wrong account or password. You have " + String(attempts) + " tries left";
-const m109 = (limit: unknown): string =>
+const m114 = (limit: unknown): string =>
   "cannot exceed " + String(limit) + " characters";
 
 /** Keys and messages alternating, keys ascending by UTF-16 code units. */
 function _notInlinedMessages(): Map<string, MessageFn> {
   const values: readonly (string | MessageFn)[] = [
+    "a11y_bot_selector",
+    () => "Choose assistant",
+    "a11y_chat_app_bar",
+    () => "Chat toolbar",
+    "a11y_chat_text_field",
+    () => "Message",
+    "a11y_image_button",
+    () => "Attach images",
+    "a11y_model_menu",
+    () => "Answer mode",
+    "a11y_new_chat",
+    () => "New chat",
+    "a11y_open_menu",
+    () => "Open menu",
+    "a11y_send_button",
+    () => "Send message",
+    "a11y_voice_button",
+    () => "Voice input",
     "accent_amber",
     () => "Amber",
     "accent_blue",
@@ -1661,6 +1689,8 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     () => "Image",
     "notebook_artifact_image_failed",
     () => "Failed to load generated image",
+    "notebook_artifact_mind_map",
+    () => "Mind map",
     "notebook_artifact_outline",
     () => "Outline / Mind map",
     "notebook_artifact_podcast",
@@ -2373,12 +2403,14 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     () => "Enter title…",
     "notebook_sources_count",
     m69,
+    "notebook_sources_count_plural",
+    m70,
     "notebook_sources_empty",
     () => "Add sources to get started",
     "notebook_sources_empty_hint",
     () => "Upload files, paste text, add URLs or notes — answers will be based only on these sources.",
     "notebook_sources_footer_chat",
-    m70,
+    m71,
     "notebook_sources_full",
     () => "Sources full",
     "notebook_sources_full_hint",
@@ -2386,13 +2418,15 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_sources_processing",
     () => "Sources are being processed...",
     "notebook_sources_selected_counter",
-    m71,
+    m72,
     "notebook_sources_title",
     () => "Sources",
     "notebook_status_planned",
     () => "Planned",
     "notebook_status_queued",
     () => "In queue",
+    "notebook_steps_taken",
+    m73,
     "notebook_studio_add_source_first",
     () => "Please add at least one source first.",
     "notebook_studio_artifact_deleted",
@@ -2406,7 +2440,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_studio_cannot_delete_note",
     () => "Cannot delete note. Please try again later.",
     "notebook_studio_cannot_generate",
-    m72,
+    m74,
     "notebook_studio_cannot_promote",
     () => "Cannot convert to source. Please try again later.",
     "notebook_studio_cannot_promote_note",
@@ -2428,7 +2462,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_studio_generated",
     () => "Generated",
     "notebook_studio_generating_started",
-    m73,
+    m75,
     "notebook_studio_group_docs",
     () => "DOCUMENTS",
     "notebook_studio_group_media",
@@ -2460,9 +2494,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_studio_reprompting",
     () => "Started rewriting prompt...",
     "notebook_studio_scope",
-    m74,
+    m76,
     "notebook_studio_scope_all",
-    m75,
+    m77,
     "notebook_studio_system_busy",
     () => "System is busy handling multiple tasks, please try again later.",
     "notebook_studio_title",
@@ -2520,15 +2554,21 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_thought_completed",
     () => "Thought",
     "notebook_thought_duration",
-    m76,
-    "notebook_time_days_ago",
-    m77,
-    "notebook_time_hours_ago",
     m78,
+    "notebook_time_days_ago",
+    m79,
+    "notebook_time_days_ago_plural",
+    m80,
+    "notebook_time_hours_ago",
+    m81,
+    "notebook_time_hours_ago_plural",
+    m82,
     "notebook_time_just_now",
     () => "Just now",
     "notebook_time_mins_ago",
-    m79,
+    m83,
+    "notebook_time_mins_ago_plural",
+    m84,
     "notebook_tone_placeholder",
     () => "Tone (e.g. confident)",
     "notebook_unpin_note",
@@ -2542,9 +2582,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_update_note",
     () => "Update note",
     "notebook_update_settings_failed",
-    m80,
+    m85,
     "notebook_url_counter",
-    m81,
+    m86,
     "notebook_url_list_label",
     () => "URL list",
     "notebook_url_title_placeholder",
@@ -2618,15 +2658,15 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "oneTouchGuideHeading",
     () => "Feature introduction",
     "oneTouchGuideOutro",
-    m82,
+    m87,
     "oneTouchGuideQuestionPrompt",
     () => "Do you often ask the same questions every day?",
     "oneTouchGuideSubtitle",
     () => "Create a frequent questions set – Corvane answers automatically",
     "oneTouchHowItWorksStep1",
-    m83,
+    m88,
     "oneTouchHowItWorksStep2",
-    m84,
+    m89,
     "oneTouchHowItWorksTitle",
     () => "How it works",
     "oneTouchIntroBody",
@@ -2650,7 +2690,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "oneTouchRunAll",
     () => "Run all",
     "oneTouchRunAllConfirmBody",
-    m85,
+    m90,
     "oneTouchRunAllConfirmTitle",
     () => "Run all questions",
     "oneTouchSave",
@@ -2686,7 +2726,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "opt_number_title",
     () => "OTP code sent to phone number",
     "opt_number_title_with_phone",
-    m86,
+    m91,
     "orvik",
     () => "Orvik",
     "otp_request_limit_reached",
@@ -2712,7 +2752,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "pendingApproval",
     () => "Pending approval",
     "pending_approval_contact_message",
-    m87,
+    m92,
     "pending_approval_notice",
     () => "Your account is currently pending approval by an administrator.",
     "pending_approval_title",
@@ -2836,7 +2876,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_delete",
     () => "Delete",
     "recurring_task_delete_confirm",
-    m88,
+    m93,
     "recurring_task_delete_confirm_desc",
     () => "This task will be permanently deleted.",
     "recurring_task_delete_failed",
@@ -2916,7 +2956,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_new_job",
     () => "New task",
     "recurring_task_next_run",
-    m89,
+    m94,
     "recurring_task_no_runs",
     () => "No runs yet for this task.",
     "recurring_task_no_schedule",
@@ -2942,13 +2982,13 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_review_recipients",
     () => "Recipients",
     "recurring_task_review_recipients_others",
-    m90,
+    m95,
     "recurring_task_review_recipients_self",
     () => "Only you",
     "recurring_task_review_schedule",
     () => "Schedule",
     "recurring_task_review_side_effects",
-    m91,
+    m96,
     "recurring_task_review_title",
     () => "Confirm before it goes live",
     "recurring_task_review_try_run_asked",
@@ -2974,9 +3014,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_saved_as_draft_toast",
     () => "Saved as a draft — confirm it from the list to start it.",
     "recurring_task_schedule_on_date",
-    m92,
+    m97,
     "recurring_task_schedule_on_day",
-    m93,
+    m98,
     "recurring_task_search_placeholder",
     () => "Search tasks...",
     "recurring_task_section_tasks",
@@ -3016,7 +3056,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_weekday_wed",
     () => "Wed",
     "recurring_task_yearly_date_display",
-    m94,
+    m99,
     "register",
     () => "Register",
     "registrationFailed",
@@ -3042,7 +3082,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "reminder_content_required",
     () => "Please enter reminder content.",
     "reminder_delete_confirm",
-    m95,
+    m100,
     "reminder_delete_failed",
     () => "Failed to delete reminder.",
     "reminder_delete_title",
@@ -3056,9 +3096,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "reminder_heading",
     () => "Reminders",
     "reminder_recipients_count",
-    m96,
+    m101,
     "reminder_recipients_others",
-    m97,
+    m102,
     "reminder_recipients_self",
     () => "Only you",
     "reminder_section_title",
@@ -3190,11 +3230,13 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "slide_json_must_be_object",
     () => "Content must be a JSON object (Map).",
     "slide_layout_invalid",
-    m98,
+    m103,
     "slide_min_count_error",
     () => "A deck must keep at least one content slide",
     "slide_next",
     () => "Next slide",
+    "slide_page_draw_failed",
+    () => "This slide can’t be shown.",
     "slide_previous",
     () => "Previous slide",
     "slide_revising",
@@ -3208,9 +3250,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "source",
     () => "Sources",
     "source_answer",
-    m99,
+    m104,
     "source_collect",
-    m100,
+    m105,
     "source_from",
     () => "Source from",
     "source_kind_knowledge",
@@ -3282,7 +3324,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "stt_connection_unstable_wait",
     () => "Voice connection unstable",
     "stt_error",
-    m101,
+    m106,
     "stt_error_forbidden",
     () => "You don't have permission to use voice feature.",
     "stt_error_friendly",
@@ -3316,9 +3358,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "system_mode",
     () => "System",
     "table_more_collumns",
-    m102,
+    m107,
     "table_more_rows",
-    m103,
+    m108,
     "tap_to_read_my_mind",
     () => "Tap to read my mind",
     "temp_directory_error",
@@ -3342,7 +3384,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "thinking",
     () => "Thinking",
     "thinking_for_seconds",
-    m104,
+    m109,
     "thinking_steps",
     () => "Thinking Steps",
     "thirty_days_ago",
@@ -3358,7 +3400,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "title",
     () => "Title",
     "to",
-    m105,
+    m110,
     "to_update",
     () => "to update. ",
     "today",
@@ -3426,7 +3468,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "update_new_version",
     () => "Update new version",
     "update_new_version_des",
-    m106,
+    m111,
     "upgrade_system",
     () => "Upgrade system",
     "upgrade_system_progressing",
@@ -3480,11 +3522,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "week",
     () => "Week",
     "wrong_otp_warning",
-    m107,
+    m112,
     "wrong_password_acccount_des",
-    m108,
+    m113,
     "x_character_limit_exceeded",
-    m109,
+    m114,
     "yes",
     () => "Yes",
     "yesterday",
@@ -3613,6 +3655,11 @@ export class MessageLookup extends MessageLookupByLibrary {
   static readonly m107 = m107;
   static readonly m108 = m108;
   static readonly m109 = m109;
+  static readonly m110 = m110;
+  static readonly m111 = m111;
+  static readonly m112 = m112;
+  static readonly m113 = m113;
+  static readonly m114 = m114;
   readonly messages: ReadonlyMap<string, MessageFn> = _notInlinedMessages();
 }
 

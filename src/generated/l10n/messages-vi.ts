@@ -143,90 +143,118 @@ const m68 = (count: unknown): string =>
   String(count) + " nguồn";
 const m69 = (count: unknown): string =>
   String(count) + " nguồn";
-const m70 = (selected: unknown, total: unknown): string =>
+const m70 = (count: unknown): string =>
+  String(count) + " nguồn";
+const m71 = (selected: unknown, total: unknown): string =>
   String(selected) + "/" + String(total) + " nguồn dùng cho chat";
-const m71 = (selection: unknown): string =>
+const m72 = (selection: unknown): string =>
   String(selection) + " nguồn được chọn cho đoạn chat";
-const m72 = (kind: unknown): string =>
+const m73 = (count: unknown): string =>
+  "Đã thực hiện " + String(count) + " bước";
+const m74 = (kind: unknown): string =>
   "Không thể tạo " + String(kind) + ". Vui lòng thử lại sau.";
-const m73 = (kind: unknown): string =>
+const m75 = (kind: unknown): string =>
   "Đã bắt đầu tạo " + String(kind);
-const m74 = (selected: unknown, total: unknown): string =>
+const m76 = (selected: unknown, total: unknown): string =>
   "Áp dụng cho " + String(selected) + "/" + String(total) + " nguồn đã chọn";
-const m75 = (count: unknown): string =>
+const m77 = (count: unknown): string =>
   "Áp dụng cho tất cả " + String(count) + " nguồn";
-const m76 = (seconds: unknown): string =>
+const m78 = (seconds: unknown): string =>
   "Đã suy nghĩ trong " + String(seconds) + " giây";
-const m77 = (days: unknown): string =>
+const m79 = (days: unknown): string =>
   String(days) + " ngày trước";
-const m78 = (hours: unknown): string =>
+const m80 = (days: unknown): string =>
+  String(days) + " ngày trước";
+const m81 = (hours: unknown): string =>
   String(hours) + " giờ trước";
-const m79 = (minutes: unknown): string =>
+const m82 = (hours: unknown): string =>
+  String(hours) + " giờ trước";
+const m83 = (minutes: unknown): string =>
   String(minutes) + " phút trước";
-const m80 = (error: unknown): string =>
+const m84 = (minutes: unknown): string =>
+  String(minutes) + " phút trước";
+const m85 = (error: unknown): string =>
   "Không thể cập nhật cài đặt: " + String(error);
-const m81 = (count: unknown, maxCount: unknown): string =>
+const m86 = (count: unknown, maxCount: unknown): string =>
   String(count) + " / " + String(maxCount) + " URLs";
-const m82 = (setupAction: unknown, scriptName: unknown, answerAction: unknown): string =>
+const m87 = (setupAction: unknown, scriptName: unknown, answerAction: unknown): string =>
   "Thay vì hỏi đi hỏi lại, giờ đây bạn chỉ cần " + String(setupAction) + " dưới dạng " + String(scriptName) + ", Corvane sẽ " + String(answerAction) + " theo bộ câu hỏi mà bạn đã thiết lập.";
-const m83 = (place: unknown): string =>
+const m88 = (place: unknown): string =>
   "1. Tạo danh sách câu hỏi: Vào chức năng " + String(place) + " để tạo Danh sách câu hỏi bạn thường xuyên hỏi.";
-const m84 = (action: unknown): string =>
+const m89 = (action: unknown): string =>
   "2. Sử dụng bất cứ khi nào: " + String(action) + " để Corvane trả lời theo danh sách câu hỏi của bạn.";
-const m85 = (count: unknown): string =>
+const m90 = (count: unknown): string =>
   "Corvane sẽ gửi " + String(count) + " câu hỏi theo thứ tự. Tiếp tục?";
-const m86 = (phoneNumber: unknown): string =>
+const m91 = (phoneNumber: unknown): string =>
   "Mã OTP đã gửi về số điện thoại " + String(phoneNumber);
-const m87 = (contactName: unknown, contactPhone: unknown): string =>
+const m92 = (contactName: unknown, contactPhone: unknown): string =>
   "Vui lòng chờ phản hồi từ Quản trị viên hoặc liên hệ đ/c " + String(contactName) + " qua số điện thoại " + String(contactPhone) + ".";
-const m88 = (title: unknown): string =>
+const m93 = (title: unknown): string =>
   "Bạn có chắc chắn muốn xoá tác vụ \"" + String(title) + "\" không?";
-const m89 = (time: unknown): string =>
+const m94 = (time: unknown): string =>
   "Lần chạy kế tiếp: " + String(time);
-const m90 = (others: unknown): string =>
+const m95 = (others: unknown): string =>
   "Bạn và " + String(others) + " người khác";
-const m91 = (effects: unknown): string =>
+const m96 = (effects: unknown): string =>
   "Lưu ý — đây là chạy thật. Trợ lý này có thể " + String(effects) + ", và lần chạy thử sẽ thực hiện điều đó.";
-const m92 = (date: unknown): string =>
+const m97 = (date: unknown): string =>
   " (ngày " + String(date) + ")";
-const m93 = (day: unknown): string =>
+const m98 = (day: unknown): string =>
   " (ngày " + String(day) + ")";
-const m94 = (day: unknown, month: unknown): string =>
+const m99 = (day: unknown, month: unknown): string =>
   "Ngày " + String(day) + " tháng " + String(month);
-const m95 = (content: unknown): string =>
+const m100 = (content: unknown): string =>
   "Bạn có chắc chắn muốn xoá lời nhắc \"" + String(content) + "\" không?";
-const m96 = (count: unknown): string =>
+const m101 = (count: unknown): string =>
   String(count) + " người nhận";
-const m97 = (others: unknown): string =>
+const m102 = (others: unknown): string =>
   "Bạn và " + String(others) + " người khác";
-const m98 = (layout: unknown, supported: unknown): string =>
+const m103 = (layout: unknown, supported: unknown): string =>
   "Layout \"" + String(layout) + "\" không hợp lệ. Các layout hỗ trợ: " + String(supported);
-const m99 = (source: unknown): string =>
+const m104 = (source: unknown): string =>
   "Câu trả lời đưa ra bởi " + String(source);
-const m100 = (source: unknown): string =>
+const m105 = (source: unknown): string =>
   "Câu trả lời được tổng hợp từ " + String(source);
-const m101 = (message: unknown): string =>
+const m106 = (message: unknown): string =>
   "Lỗi giọng nói: " + String(message);
-const m102 = (count: unknown): string =>
+const m107 = (count: unknown): string =>
   "Còn " + String(count) + " cột nữa";
-const m103 = (count: unknown): string =>
+const m108 = (count: unknown): string =>
   "Còn " + String(count) + " hàng nữa";
-const m104 = (seconds: unknown): string =>
+const m109 = (seconds: unknown): string =>
   "Đang suy nghĩ " + String(seconds) + " giây";
-const m105 = (recipient: unknown): string =>
+const m110 = (recipient: unknown): string =>
   "Tới: " + String(recipient);
-const m106 = (version: unknown): string =>
+const m111 = (version: unknown): string =>
   "Vui lòng cập nhật phiên bản " + String(version) + " để sử dụng những tính năng mới của Corvane";
-const m107 = (attempts: unknown): string =>
+const m112 = (attempts: unknown): string =>
   "Sai mã OTP. Bạn chỉ còn " + String(attempts) + " lần thử";
-const m108 = (attempts: unknown): string =>
+const m113 = (attempts: unknown): string =>
   "Sai tài khoản hoặc mật khẩu. Bạn còn " + String(attempts) + " lần thử";
-const m109 = (limit: unknown): string =>
+const m114 = (limit: unknown): string =>
   "không vượt quá " + String(limit) + " ký tự";
 
 /** Keys and messages alternating, keys ascending by UTF-16 code units. */
 function _notInlinedMessages(): Map<string, MessageFn> {
   const values: readonly (string | MessageFn)[] = [
+    "a11y_bot_selector",
+    () => "Chọn trợ lý",
+    "a11y_chat_app_bar",
+    () => "Thanh công cụ trò chuyện",
+    "a11y_chat_text_field",
+    () => "Tin nhắn",
+    "a11y_image_button",
+    () => "Đính kèm hình ảnh",
+    "a11y_model_menu",
+    () => "Chế độ trả lời",
+    "a11y_new_chat",
+    () => "Cuộc trò chuyện mới",
+    "a11y_open_menu",
+    () => "Mở menu",
+    "a11y_send_button",
+    () => "Gửi tin nhắn",
+    "a11y_voice_button",
+    () => "Nhập bằng giọng nói",
     "accent_amber",
     () => "Hổ phách",
     "accent_blue",
@@ -1661,6 +1689,8 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     () => "Hình ảnh",
     "notebook_artifact_image_failed",
     () => "Không tải được ảnh đã tạo",
+    "notebook_artifact_mind_map",
+    () => "Sơ đồ tư duy",
     "notebook_artifact_outline",
     () => "Dàn ý / Sơ đồ tư duy",
     "notebook_artifact_podcast",
@@ -2373,12 +2403,14 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     () => "Nhập tiêu đề…",
     "notebook_sources_count",
     m69,
+    "notebook_sources_count_plural",
+    m70,
     "notebook_sources_empty",
     () => "Thêm nguồn để bắt đầu",
     "notebook_sources_empty_hint",
     () => "Tải tệp lên, dán văn bản, thêm URL hoặc ghi chú — câu trả lời chỉ dựa trên các nguồn này.",
     "notebook_sources_footer_chat",
-    m70,
+    m71,
     "notebook_sources_full",
     () => "Đã đủ nguồn",
     "notebook_sources_full_hint",
@@ -2386,13 +2418,15 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_sources_processing",
     () => "Đang xử lý nguồn...",
     "notebook_sources_selected_counter",
-    m71,
+    m72,
     "notebook_sources_title",
     () => "Nguồn",
     "notebook_status_planned",
     () => "Đã lên kế hoạch",
     "notebook_status_queued",
     () => "Đang chờ",
+    "notebook_steps_taken",
+    m73,
     "notebook_studio_add_source_first",
     () => "Vui lòng thêm ít nhất một nguồn trước.",
     "notebook_studio_artifact_deleted",
@@ -2406,7 +2440,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_studio_cannot_delete_note",
     () => "Không thể xóa ghi chú. Vui lòng thử lại sau.",
     "notebook_studio_cannot_generate",
-    m72,
+    m74,
     "notebook_studio_cannot_promote",
     () => "Không thể chuyển thành nguồn. Vui lòng thử lại sau.",
     "notebook_studio_cannot_promote_note",
@@ -2428,7 +2462,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_studio_generated",
     () => "Đã tạo",
     "notebook_studio_generating_started",
-    m73,
+    m75,
     "notebook_studio_group_docs",
     () => "TÀI LIỆU",
     "notebook_studio_group_media",
@@ -2460,9 +2494,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_studio_reprompting",
     () => "Đã bắt đầu viết lại câu lệnh...",
     "notebook_studio_scope",
-    m74,
+    m76,
     "notebook_studio_scope_all",
-    m75,
+    m77,
     "notebook_studio_system_busy",
     () => "Hệ thống đang bận xử lý nhiều tác vụ, vui lòng thử lại sau.",
     "notebook_studio_title",
@@ -2520,15 +2554,21 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_thought_completed",
     () => "Đã suy nghĩ",
     "notebook_thought_duration",
-    m76,
-    "notebook_time_days_ago",
-    m77,
-    "notebook_time_hours_ago",
     m78,
+    "notebook_time_days_ago",
+    m79,
+    "notebook_time_days_ago_plural",
+    m80,
+    "notebook_time_hours_ago",
+    m81,
+    "notebook_time_hours_ago_plural",
+    m82,
     "notebook_time_just_now",
     () => "Vừa xong",
     "notebook_time_mins_ago",
-    m79,
+    m83,
+    "notebook_time_mins_ago_plural",
+    m84,
     "notebook_tone_placeholder",
     () => "Giọng văn (ví dụ: tự tin)",
     "notebook_unpin_note",
@@ -2542,9 +2582,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_update_note",
     () => "Cập nhật ghi chú",
     "notebook_update_settings_failed",
-    m80,
+    m85,
     "notebook_url_counter",
-    m81,
+    m86,
     "notebook_url_list_label",
     () => "Danh sách URL",
     "notebook_url_title_placeholder",
@@ -2618,15 +2658,15 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "oneTouchGuideHeading",
     () => "Giới thiệu tính năng",
     "oneTouchGuideOutro",
-    m82,
+    m87,
     "oneTouchGuideQuestionPrompt",
     () => "Bạn có thường xuyên hỏi những câu hỏi giống nhau mỗi ngày?",
     "oneTouchGuideSubtitle",
     () => "Tạo bộ câu hỏi thường xuyên - Corvane trả lời tự động",
     "oneTouchHowItWorksStep1",
-    m83,
+    m88,
     "oneTouchHowItWorksStep2",
-    m84,
+    m89,
     "oneTouchHowItWorksTitle",
     () => "Cách hoạt động",
     "oneTouchIntroBody",
@@ -2650,7 +2690,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "oneTouchRunAll",
     () => "Chạy tất cả",
     "oneTouchRunAllConfirmBody",
-    m85,
+    m90,
     "oneTouchRunAllConfirmTitle",
     () => "Chạy tất cả câu hỏi",
     "oneTouchSave",
@@ -2686,7 +2726,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "opt_number_title",
     () => "Mã OTP đã được gửi về số điện thoại",
     "opt_number_title_with_phone",
-    m86,
+    m91,
     "orvik",
     () => "Orvik",
     "otp_request_limit_reached",
@@ -2712,7 +2752,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "pendingApproval",
     () => "Đang chờ phê duyệt",
     "pending_approval_contact_message",
-    m87,
+    m92,
     "pending_approval_notice",
     () => "Tài khoản của bạn đang chờ quản trị viên phê duyệt.",
     "pending_approval_title",
@@ -2836,7 +2876,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_delete",
     () => "Xóa",
     "recurring_task_delete_confirm",
-    m88,
+    m93,
     "recurring_task_delete_confirm_desc",
     () => "Tác vụ này sẽ bị xóa vĩnh viễn.",
     "recurring_task_delete_failed",
@@ -2916,7 +2956,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_new_job",
     () => "Tác vụ mới",
     "recurring_task_next_run",
-    m89,
+    m94,
     "recurring_task_no_runs",
     () => "Tác vụ này chưa chạy lần nào.",
     "recurring_task_no_schedule",
@@ -2942,13 +2982,13 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_review_recipients",
     () => "Người nhận",
     "recurring_task_review_recipients_others",
-    m90,
+    m95,
     "recurring_task_review_recipients_self",
     () => "Chỉ mình bạn",
     "recurring_task_review_schedule",
     () => "Lịch chạy",
     "recurring_task_review_side_effects",
-    m91,
+    m96,
     "recurring_task_review_title",
     () => "Xác nhận trước khi bật",
     "recurring_task_review_try_run_asked",
@@ -2974,9 +3014,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_saved_as_draft_toast",
     () => "Đã lưu bản nháp — hãy xác nhận trong danh sách để bắt đầu chạy.",
     "recurring_task_schedule_on_date",
-    m92,
+    m97,
     "recurring_task_schedule_on_day",
-    m93,
+    m98,
     "recurring_task_search_placeholder",
     () => "Tìm tác vụ...",
     "recurring_task_section_tasks",
@@ -3016,7 +3056,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_weekday_wed",
     () => "T4",
     "recurring_task_yearly_date_display",
-    m94,
+    m99,
     "register",
     () => "Đăng ký",
     "registrationFailed",
@@ -3042,7 +3082,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "reminder_content_required",
     () => "Vui lòng nhập nội dung lời nhắc.",
     "reminder_delete_confirm",
-    m95,
+    m100,
     "reminder_delete_failed",
     () => "Xóa lời nhắc thất bại.",
     "reminder_delete_title",
@@ -3056,9 +3096,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "reminder_heading",
     () => "Lời nhắc",
     "reminder_recipients_count",
-    m96,
+    m101,
     "reminder_recipients_others",
-    m97,
+    m102,
     "reminder_recipients_self",
     () => "Chỉ mình bạn",
     "reminder_section_title",
@@ -3190,11 +3230,13 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "slide_json_must_be_object",
     () => "Nội dung phải là một đối tượng JSON (Map).",
     "slide_layout_invalid",
-    m98,
+    m103,
     "slide_min_count_error",
     () => "Bộ slide phải có ít nhất 1 slide nội dung",
     "slide_next",
     () => "Slide tiếp theo",
+    "slide_page_draw_failed",
+    () => "Không thể hiển thị trang chiếu này.",
     "slide_previous",
     () => "Slide trước",
     "slide_revising",
@@ -3208,9 +3250,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "source",
     () => "Nguồn",
     "source_answer",
-    m99,
+    m104,
     "source_collect",
-    m100,
+    m105,
     "source_from",
     () => "Nguồn từ",
     "source_kind_knowledge",
@@ -3282,7 +3324,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "stt_connection_unstable_wait",
     () => "Kết nối giọng nói không ổn định",
     "stt_error",
-    m101,
+    m106,
     "stt_error_forbidden",
     () => "Bạn không có quyền sử dụng tính năng giọng nói.",
     "stt_error_friendly",
@@ -3316,9 +3358,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "system_mode",
     () => "Hệ thống",
     "table_more_collumns",
-    m102,
+    m107,
     "table_more_rows",
-    m103,
+    m108,
     "tap_to_read_my_mind",
     () => "Chạm để đọc suy nghĩ của tôi",
     "temp_directory_error",
@@ -3342,7 +3384,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "thinking",
     () => "Đang suy nghĩ",
     "thinking_for_seconds",
-    m104,
+    m109,
     "thinking_steps",
     () => "Các bước suy luận",
     "thirty_days_ago",
@@ -3358,7 +3400,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "title",
     () => "Tiêu đề",
     "to",
-    m105,
+    m110,
     "to_update",
     () => "để nâng cấp. ",
     "today",
@@ -3426,7 +3468,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "update_new_version",
     () => "Cập nhật phiên bản mới",
     "update_new_version_des",
-    m106,
+    m111,
     "upgrade_system",
     () => "Nâng cấp hệ thống",
     "upgrade_system_progressing",
@@ -3480,11 +3522,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "week",
     () => "Tuần",
     "wrong_otp_warning",
-    m107,
+    m112,
     "wrong_password_acccount_des",
-    m108,
+    m113,
     "x_character_limit_exceeded",
-    m109,
+    m114,
     "yes",
     () => "Có",
     "yesterday",
@@ -3613,6 +3655,11 @@ export class MessageLookup extends MessageLookupByLibrary {
   static readonly m107 = m107;
   static readonly m108 = m108;
   static readonly m109 = m109;
+  static readonly m110 = m110;
+  static readonly m111 = m111;
+  static readonly m112 = m112;
+  static readonly m113 = m113;
+  static readonly m114 = m114;
   readonly messages: ReadonlyMap<string, MessageFn> = _notInlinedMessages();
 }
 

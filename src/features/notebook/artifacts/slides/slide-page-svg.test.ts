@@ -66,6 +66,33 @@ describe('a rendered page is cleaned before it is drawn', () => {
       page('<image href="data:text/html;base64,PHNjcmlwdD4="/>'),
       `${ROOT}<image></image></svg>`,
     ],
+    [
+      'a filter fetched from another host',
+      page('<rect filter="url(https://beacon.example/f.svg#f)" fill="red"/>'),
+      `${ROOT}<rect fill=red></rect></svg>`,
+    ],
+    [
+      'a mask, a clip and a marker that are not the page’s own',
+      page(
+        '<path mask="url(//10.0.0.1/m)" clip-path="url( \'http://x/c\' )" marker-end="url(data:image/svg+xml,x)" d="M0 0"/>',
+      ),
+      `${ROOT}<path d=M0 0></path></svg>`,
+    ],
+    [
+      'a paint that falls back to a foreign reference',
+      page('<rect fill="url(#band) url(https://x/p)"/>'),
+      `${ROOT}<rect></rect></svg>`,
+    ],
+    [
+      'attributes React would take as its own',
+      page('<rect ref="z" key="k" children="c" dangerously-set-inner-h-t-m-l="x" width="5"/>'),
+      `${ROOT}<rect width=5></rect></svg>`,
+    ],
+    [
+      'attributes that draw nothing',
+      page('<g class="c" tabindex="1" data-x="y" src="https://x/y" style-sheet="z"><rect/></g>'),
+      `${ROOT}<g><rect></rect></g></svg>`,
+    ],
   ])('removes %s', (_name, source, tree) => expect(cleaned(source)).toBe(tree));
 
   it.each<[string, string, string]>([
@@ -80,7 +107,29 @@ describe('a rendered page is cleaned before it is drawn', () => {
       page('<image href="data:image/png;base64,iVBOR"/>'),
       `${ROOT}<image href=data:image/png;base64,iVBOR></image></svg>`,
     ],
+    [
+      'local paint, filter, mask and clip references',
+      page(
+        '<rect fill="url(#band)" filter="url(#soft)" mask="url(\'#m\')" clip-path="url( #c )"/>',
+      ),
+      `${ROOT}<rect fill=url(#band) filter=url(#soft) mask=url('#m') clipPath=url( #c )></rect></svg>`,
+    ],
   ])('keeps %s', (_name, source, tree) => expect(cleaned(source)).toBe(tree));
+
+  it.each<[string, Record<string, string> | undefined]>([
+    ['fill:url(#band); stroke:red', { fill: 'url(#band)', stroke: 'red' }],
+    ['filter:url(https://beacon.example/f); stroke:red', { stroke: 'red' }],
+    ['mask: url(//10.0.0.1/m)', undefined],
+    ['behavior:url(x.htc); font-size:12', { fontSize: '12' }],
+  ])('keeps of the style %j only what draws from the page itself', (style, kept) => {
+    let props: Record<string, unknown> = {};
+    parse(page(`<rect style="${style}"/>`), (root) => {
+      const tree = cleanSlidePageTree(root);
+      props = (tree.children[0] as XmlAST).props;
+      return tree;
+    });
+    expect(props.style).toEqual(kept);
+  });
 
   it.each<[string, string]>([
     ['R&amp;D &lt;2026&gt;', 'R&D <2026>'],

@@ -4,7 +4,41 @@ import { parse, type JsxAST, type XmlAST } from 'react-native-svg';
 // nothing in it may run, reach out to another address or embed a foreign document.
 const DROPPED_ELEMENTS = new Set(['script', 'foreignobject']);
 // The parser camel-cases attribute names: "xlink:href" arrives as "xlinkHref".
-const LINK_ATTRIBUTES = new Set(['href', 'xlinkhref']);
+const LINK_ATTRIBUTES = new Set(['href', 'xlinkHref']);
+
+// Every attribute becomes a prop of the drawing element, so only names that draw are kept: a
+// stray "ref" or "dangerously-set-inner-h-t-m-l" would make React throw while drawing. The same
+// names, camel-cased, are the style properties a page may set.
+const DRAWING_ATTRIBUTES = new Set(
+  [
+    // the document and its frame
+    'xmlns xmlnsXlink xmlSpace version id viewBox preserveAspectRatio width height x y',
+    // shapes, gradients, patterns, markers
+    'x1 y1 x2 y2 cx cy r rx ry fx fy fr d points pathLength transform offset',
+    'gradientTransform gradientUnits spreadMethod patternTransform patternUnits',
+    'patternContentUnits markerWidth markerHeight markerUnits refX refY orient',
+    'href xlinkHref',
+    // painting
+    'fill fillOpacity fillRule stroke strokeWidth strokeOpacity strokeLinecap strokeLinejoin',
+    'strokeMiterlimit strokeDasharray strokeDashoffset opacity color stopColor stopOpacity',
+    'clipPath clipRule clipPathUnits mask maskUnits maskContentUnits filter filterUnits',
+    'primitiveUnits marker markerStart markerMid markerEnd display visibility overflow',
+    'vectorEffect',
+    // text
+    'fontFamily fontSize fontWeight fontStyle fontVariant fontStretch textAnchor',
+    'textDecoration letterSpacing wordSpacing dx dy rotate lengthAdjust textLength',
+    'alignmentBaseline baselineShift dominantBaseline startOffset method spacing side',
+    // filter primitives
+    'in in2 result stdDeviation mode values type operator k1 k2 k3 k4 floodColor',
+    'floodOpacity edgeMode kernelMatrix order divisor bias targetX targetY preserveAlpha',
+    'scale xChannelSelector yChannelSelector radius baseFrequency numOctaves seed',
+    'stitchTiles surfaceScale diffuseConstant specularConstant specularExponent',
+    'kernelUnitLength lightingColor azimuth elevation z pointsAtX pointsAtY pointsAtZ',
+    'limitingConeAngle tableValues slope intercept amplitude exponent',
+  ]
+    .join(' ')
+    .split(' '),
+);
 
 function isSafeLink(value: unknown): boolean {
   if (typeof value !== 'string') return false;
@@ -12,12 +46,39 @@ function isSafeLink(value: unknown): boolean {
   return link.startsWith('#') || /^data:image\//i.test(link);
 }
 
+// A paint, clip, mask, filter or marker may refer to the page's own parts only: "url(#band)".
+// Any other reference ("url(https://…)", "url(//…)", "url(data:…)") would be fetched at every view.
+const LOCAL_URL = /url\(\s*(["']?)#[\w.:-]+\1\s*\)/gi;
+
+function hasForeignUrl(value: unknown): boolean {
+  return typeof value === 'string' && /url\s*\(/i.test(value.replace(LOCAL_URL, ''));
+}
+
+function keeps(name: string, value: unknown): boolean {
+  if (!DRAWING_ATTRIBUTES.has(name) || hasForeignUrl(value)) return false;
+  return !LINK_ATTRIBUTES.has(name) || isSafeLink(value);
+}
+
+function cleanStyle(style: unknown): Record<string, string> | null {
+  if (style === null || typeof style !== 'object') return null;
+  const kept: Record<string, string> = {};
+  for (const [name, value] of Object.entries(style as Record<string, unknown>)) {
+    if (typeof value === 'string' && keeps(name, value) && !LINK_ATTRIBUTES.has(name)) {
+      kept[name] = value;
+    }
+  }
+  return Object.keys(kept).length > 0 ? kept : null;
+}
+
 function cleanProps(node: XmlAST): void {
   for (const name of Object.keys(node.props)) {
-    const lower = name.toLowerCase();
-    const drop =
-      lower.startsWith('on') || (LINK_ATTRIBUTES.has(lower) && !isSafeLink(node.props[name]));
-    if (drop) delete node.props[name];
+    if (name === 'style') {
+      const style = cleanStyle(node.props.style);
+      if (style) node.props.style = style;
+      else delete node.props.style;
+    } else if (!keeps(name, node.props[name])) {
+      delete node.props[name];
+    }
   }
 }
 
