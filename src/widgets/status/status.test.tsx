@@ -96,7 +96,12 @@ describe('SurfaceIcon', () => {
     [{ size: 40, width: 60 }, 60, 40],
   ])('sizes the tile from %p', async (props, width, height) => {
     await render(<SurfaceIcon radius={12} testID="tile" {...props} />);
-    expect(flat(screen.getByTestId('tile').props.style)).toMatchObject({ width, height });
+    // The outer shadow is cast by this box, so it must have the tile's corners.
+    expect(flat(screen.getByTestId('tile').props.style)).toMatchObject({
+      width,
+      height,
+      borderRadius: 12,
+    });
   });
 });
 

@@ -33,6 +33,8 @@ export function SurfaceIcon({
       style={{
         width: tileW,
         height: tileH,
+        // The shadow follows the box's corners: without the radius a round tile casts a square.
+        borderRadius: radius,
         boxShadow: [
           { offsetX: 1, offsetY: 2, blurRadius: 16, spreadDistance: 0, color: '#9E9E9E33' },
         ],
