@@ -118,6 +118,74 @@ describe('NotificationsCubit against the stub', () => {
     expect([cubit.state.unreadCount, isRead(SEED.reminder)]).toEqual([3, false]);
   });
 
+  it.each<[string, () => Promise<boolean>, () => Promise<unknown>, [boolean, boolean, number]]>([
+    [
+      'a push mark refused after the same one was marked read stays read',
+      () => cubit.markNotificationAsRead(SEED.reminder),
+      () => cubit.markRead(SEED.reminder),
+      [true, false, 2],
+    ],
+    [
+      'a push mark refused after the same one was marked unread stays unread',
+      () => cubit.markNotificationAsRead(SEED.reminder),
+      () => cubit.markAsUnread(SEED.reminder),
+      [false, false, 3],
+    ],
+    [
+      'a push mark refused beside another one taken undoes only its own',
+      () => cubit.markNotificationAsRead(SEED.reminder),
+      () => cubit.markNotificationAsRead(SEED.agentJob),
+      [false, true, 2],
+    ],
+    [
+      'read-all refused after one was marked read counts that one as read',
+      () => cubit.markAllRead(),
+      () => cubit.markNotificationAsRead(SEED.agentJob),
+      [false, true, 2],
+    ],
+  ])('%s', async (_label, refused, meanwhile, [reminderRead, jobRead, count]) => {
+    await cubit.load();
+    await flush();
+    expect([isRead(SEED.reminder), isRead(SEED.agentJob), cubit.state.unreadCount]).toEqual([
+      false,
+      false,
+      3,
+    ]);
+    // The refused request answers last, after the other change has landed.
+    for (const path of [`/${SEED.reminder}/read`, '/read-all']) {
+      server.state.scenarios.push({
+        method: 'POST',
+        path: `${PATH}${path}`,
+        responses: [{ status: 500, json: {}, delayMs: 60 }],
+      });
+    }
+    const first = refused();
+    await meanwhile();
+    expect(await first).toBe(false);
+    expect([isRead(SEED.reminder), isRead(SEED.agentJob), cubit.state.unreadCount]).toEqual([
+      reminderRead,
+      jobRead,
+      count,
+    ]);
+    expect(bell.value).toBe(count);
+  });
+
+  it('read-all refused keeps a count that rose meanwhile', async () => {
+    await cubit.load();
+    await flush();
+    server.state.scenarios.push({
+      method: 'POST',
+      path: `${PATH}/read-all`,
+      responses: [{ status: 500, json: {}, delayMs: 60 }],
+    });
+    const marking = cubit.markAllRead();
+    // A push arrives while the request is under way; the server counts it too.
+    cubit.incrementUnreadCount();
+    answer('/unread-count', 200, { unread: 4 });
+    expect(await marking).toBe(false);
+    expect(cubit.state.unreadCount).toBe(4);
+  });
+
   it('applies read, unread, delete and read-all only when the server agrees', async () => {
     await cubit.load();
     await flush();

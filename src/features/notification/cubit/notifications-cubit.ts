@@ -34,6 +34,14 @@ function textOf(error: unknown): string {
 export class NotificationsCubit extends BaseCubitTest<NotificationsState> {
   private readonly repository: NotificationsRepository;
   private readonly count: ValueNotifier<number>;
+  /**
+   * The number of the newest local change of each notification's read flag, and of the changes
+   * of the whole list (a load, read-all). A refused change is undone only while it is still the
+   * newest: whatever landed after it says more about the server than its own undo would.
+   */
+  private readonly flagChanges = new Map<string, number>();
+  private listChanges = 0;
+  private changeNumber = 0;
 
   constructor(deps: NotificationsCubitDeps) {
     super(new NotificationsState({}));
@@ -59,6 +67,17 @@ export class NotificationsCubit extends BaseCubitTest<NotificationsState> {
     this.emit(this.state.copyWith(fields));
   }
 
+  private flagChanged(id: string): number {
+    const number = ++this.changeNumber;
+    this.flagChanges.set(id, number);
+    return number;
+  }
+
+  private listChanged(): void {
+    this.listChanges++;
+    this.flagChanges.clear();
+  }
+
   private replaced(id: string, make: (n: AppNotification) => AppNotification): AppNotification[] {
     return this.state.items.map((n) => (n.id === id ? make(n) : n));
   }
@@ -68,6 +87,7 @@ export class NotificationsCubit extends BaseCubitTest<NotificationsState> {
     await this.callDataServiceTest(
       () => this.repository.fetch(page),
       (answer) => {
+        this.listChanged();
         this.patch({
           pageState: PageState.SUCCESS,
           items: uniqueById(answer.items),
@@ -134,12 +154,15 @@ export class NotificationsCubit extends BaseCubitTest<NotificationsState> {
 
   /**
    * Marks a notification read at once (a push was opened, a highlighted card was shown), then
-   * tells the server; a refusal puts the count and the flag back.
+   * tells the server; a refusal puts the count and the flag back, unless a later change of that
+   * notification (or a reload) has landed meanwhile.
    */
   async markNotificationAsRead(id: string): Promise<boolean> {
     if (isMadeUpId(id)) return false;
     const wasUnreadListed = this.state.items.some((n) => n.id === id && !n.isRead);
     const lowered = this.countsAsUnread(id) && this.state.unreadCount > 0;
+    const number = this.flagChanged(id);
+    const listChanges = this.listChanges;
     this.patch({
       unreadCount: lowered ? this.state.unreadCount - 1 : this.state.unreadCount,
       items: this.replaced(id, (n) => n.withRead(true)),
@@ -148,6 +171,7 @@ export class NotificationsCubit extends BaseCubitTest<NotificationsState> {
       await this.repository.markAsRead(id);
       return true;
     } catch {
+      if (this.flagChanges.get(id) !== number || this.listChanges !== listChanges) return false;
       this.patch({
         unreadCount: lowered ? this.state.unreadCount + 1 : this.state.unreadCount,
         items: wasUnreadListed ? this.replaced(id, (n) => n.withRead(false)) : this.state.items,
@@ -164,6 +188,7 @@ export class NotificationsCubit extends BaseCubitTest<NotificationsState> {
       return false;
     }
     const lowers = this.countsAsUnread(id);
+    this.flagChanged(id);
     this.patch({
       items: this.replaced(id, (n) => n.withRead(true)),
       unreadCount: lowers ? Math.max(0, this.state.unreadCount - 1) : this.state.unreadCount,
@@ -179,6 +204,7 @@ export class NotificationsCubit extends BaseCubitTest<NotificationsState> {
       return false;
     }
     const alreadyUnread = this.state.items.some((n) => n.id === id && !n.isRead);
+    this.flagChanged(id);
     this.patch({
       items: this.replaced(id, (n) => n.withRead(false)),
       unreadCount: alreadyUnread ? this.state.unreadCount : this.state.unreadCount + 1,
@@ -192,10 +218,13 @@ export class NotificationsCubit extends BaseCubitTest<NotificationsState> {
     try {
       await this.repository.markAllAsRead();
     } catch {
-      // The count goes back: a refused request must not look applied.
-      this.patch({ unreadCount: before });
+      // What this took off the count goes back on, over anything that came in meanwhile (a push,
+      // another mark); then the server's count settles it.
+      this.patch({ unreadCount: this.state.unreadCount + before });
+      await this.refreshUnreadCount();
       return false;
     }
+    this.listChanged();
     this.patch({ items: this.state.items.map((n) => n.withRead(true)), unreadCount: 0 });
     return true;
   }
