@@ -199,7 +199,7 @@ const calls = (origin: string): Call[] => {
       'NotebookStudioApi.downloadArtifact',
       'rejects',
       2,
-      (a, b) => studio.downloadArtifact(a, b, 'pdf'),
+      (a, b) => studio.downloadArtifact(a, b, 'pptx'),
     ],
     ['NotebookStudioApi.exportNote', 'rejects', 1, (a) => studio.exportNote(a, 'pdf')],
     ['MeetingCoworkApi.getMeetingNoteDetail', 'rejects', 1, (a) => cowork.getMeetingNoteDetail(a)],
