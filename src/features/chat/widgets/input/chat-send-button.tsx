@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useReducer } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { useBloc } from '@/core/bloc';
@@ -13,7 +13,7 @@ import { hideKeyboard } from '@/utils/layout-utils';
 import type { FocusNode, TextEditingController } from '@/widgets/fields';
 
 import { ChatInputShowcaseWrapper } from './chat-input-showcase-wrapper';
-import { sendButtonLook } from './send-button-rules';
+import { SendTapGuard, sendButtonLook } from './send-button-rules';
 
 export interface ChatSendButtonProps {
   textController: TextEditingController;
@@ -48,6 +48,7 @@ export function ChatSendButton(props: ChatSendButtonProps) {
   const attachments = useValueNotifier(chat.attachments);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => props.textController.addListener(rebuild), [props.textController]);
+  const [tapGuard] = useState(() => new SendTapGuard());
   const look = sendButtonLook({ status, canSend, text: props.textController.text, attachments });
   const B = AppThemes.getButtonSize();
   const I = AppThemes.getIconSizeSmall();
@@ -55,8 +56,11 @@ export function ChatSendButton(props: ChatSendButtonProps) {
 
   const onPress = async () => {
     if (!look.enabled) return;
+    const stopping = status === SendButtonStatus.showStop;
+    if (stopping && !tapGuard.mayStop()) return;
+    if (!stopping) tapGuard.sent();
     await stopVoiceRecordingIfNeeded(chat);
-    if (status === SendButtonStatus.showStop) {
+    if (stopping) {
       props.onStop();
       return;
     }

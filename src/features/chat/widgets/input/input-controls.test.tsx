@@ -109,6 +109,26 @@ describe('the send button', () => {
     expect(order).toEqual(stopsVoice ? ['stop voice', 'stop'] : ['stop']);
   });
 
+  it.each<[number, boolean]>([
+    [150, false],
+    [800, true],
+  ])('a stop tap %i ms after the send tap stops the answer: %p', async (gap, stops) => {
+    await showBar();
+    await type('a question');
+    await fireEvent.press(send());
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(gap);
+    });
+    expect(h.chat.sendButtonStatusNotifier.value).toBe(SendButtonStatus.showStop);
+    const stop = jest.spyOn(h.chat, 'stop');
+    await fireEvent.press(send());
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(stop).toHaveBeenCalledTimes(stops ? 1 : 0);
+    expect(h.chat.isStreamingNotifier.value).toBe(!stops);
+  });
+
   it('does nothing when pressed while disabled', async () => {
     const onSend = jest.fn();
     const onStop = jest.fn();

@@ -27,3 +27,25 @@ export function sendButtonLook(i: SendButtonInputs): SendButtonLook {
   const enabled = (!stopMode && something && !pending) || i.status === SendButtonStatus.showStop;
   return { stopMode, enabled, dimmed: i.status === SendButtonStatus.showStopDisable };
 }
+
+/** A stop this soon after the send tap is the second tap of a double tap on send. */
+export const STOP_AFTER_SEND_MS = 500;
+
+/**
+ * Stop takes the send button's place the moment a question goes out, so the second tap of a
+ * double tap on send would land on it. The guard remembers the send tap and lets a stop through
+ * only once `STOP_AFTER_SEND_MS` have passed.
+ */
+export class SendTapGuard {
+  private sentAt: number | null = null;
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  sent(): void {
+    this.sentAt = this.now();
+  }
+
+  mayStop(): boolean {
+    return this.sentAt === null || this.now() - this.sentAt >= STOP_AFTER_SEND_MS;
+  }
+}
