@@ -101,6 +101,8 @@ describe('the notification card and detail sheet', () => {
     const n = note({ title: 'T', body: 'b', timeSend: new Date(2026, 2, 8, 9, 5).toISOString() });
     await renderThemed(<NotificationBottomSheetBody notification={n} now={NOW} />);
     expect(screen.getByTestId('notificationDetail.time')).toHaveTextContent('Yesterday · 09:05');
+    // The sheet frame draws edge to edge, so the body brings its own side margins.
+    expect(screen.getByTestId('notificationDetail.root')).toHaveStyle({ paddingHorizontal: 16 });
   });
 
   it.each<[string | null, boolean, string, string]>([

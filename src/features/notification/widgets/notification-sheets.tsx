@@ -63,7 +63,8 @@ export function NewsletterDetailModal({ item }: { item: NewsletterItem }) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { gap: 12, paddingBottom: 24 },
+  // The sheet itself draws edge to edge; its text keeps off the screen's sides.
+  sheet: { gap: 12, paddingBottom: 24, paddingHorizontal: 16 },
   head: { flexDirection: 'row', gap: 12, alignItems: 'center' },
   headText: { flex: 1, gap: 4 },
   title: { fontSize: 16, fontWeight: '800' },
