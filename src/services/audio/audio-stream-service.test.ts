@@ -1,5 +1,9 @@
 import { S } from '@/core/l10n';
-import { ScriptedPcmCapture } from '@/services/platform/pcm-capture';
+import {
+  MicrophoneUnavailableError,
+  ScriptedPcmCapture,
+  type MicrophoneUnavailableReason,
+} from '@/services/platform/pcm-capture';
 
 import {
   AudioStreamService,
@@ -108,6 +112,44 @@ describe('AudioStreamService', () => {
     ]);
     expect(capture.calls).not.toContain('start');
     expect(capture.state).toBe('idle');
+  });
+
+  it.each<[string, (c: ScriptedPcmCapture) => void, string]>([
+    [
+      'refused',
+      (c) => (c.permission = false),
+      'Please grant microphone permission to use this feature',
+    ],
+    ...(
+      [
+        ['not-found', 'No microphone was found. Connect a microphone and try again.'],
+        ['in-use', 'The microphone is being used by another app. Close that app and try again.'],
+        ['unavailable', 'The microphone could not be started. Please try again.'],
+      ] as [MicrophoneUnavailableReason, string][]
+    ).flatMap(([reason, text]): [string, (c: ScriptedPcmCapture) => void, string][] => [
+      [
+        `${reason} when asked`,
+        (c) => (c.permissionError = new MicrophoneUnavailableError(reason)),
+        text,
+      ],
+      [
+        `${reason} when started`,
+        (c) => (c.failStart = new MicrophoneUnavailableError(reason)),
+        text,
+      ],
+    ]),
+  ])('a microphone %s is told once and leaves nothing running', async (_label, script, text) => {
+    script(capture);
+    await expect(service.startRecording()).rejects.toThrow();
+    expect(toasts).toEqual([text]);
+    expect(capture.state).toBe('idle');
+    expect(lines).not.toContain('🎙️ Audio Stream Started (PCM16, 16kHz)');
+  });
+
+  it('another failure of the capture is not mistaken for a missing microphone', async () => {
+    capture.failStart = new TypeError('boom');
+    await expect(service.startRecording()).rejects.toThrow('boom');
+    expect(toasts).toEqual([]);
   });
 
   it('pauses only while recording; publishes nothing while paused', async () => {

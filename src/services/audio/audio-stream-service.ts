@@ -1,5 +1,9 @@
 import { S } from '@/core/l10n';
-import type { PcmCapture } from '@/services/platform/pcm-capture';
+import {
+  MicrophoneUnavailableError,
+  type MicrophoneUnavailableReason,
+  type PcmCapture,
+} from '@/services/platform/pcm-capture';
 import {
   BroadcastController,
   type BroadcastStream,
@@ -27,6 +31,18 @@ export function calculateRms(chunk: Uint8Array): number {
   }
   const loudness = Math.sqrt(sum / n) * 5;
   return loudness > 1 ? 1 : loudness;
+}
+
+/** What the user is told when the microphone cannot be had although it was not refused. */
+export function microphoneUnavailableText(reason: MicrophoneUnavailableReason): string {
+  switch (reason) {
+    case 'not-found':
+      return S.current.microphone_not_found;
+    case 'in-use':
+      return S.current.microphone_in_use;
+    case 'unavailable':
+      return S.current.microphone_unavailable;
+  }
 }
 
 export interface AudioStreamServiceOptions {
@@ -77,15 +93,26 @@ export class AudioStreamService {
     this.initialised = true;
   }
 
-  /** Completes when capture runs; fails when the microphone permission is refused. */
+  /**
+   * Completes when capture runs; fails when the microphone permission is refused, or when there is
+   * no microphone to capture (each told to the user first).
+   */
   async startRecording(): Promise<void> {
     if (!this.initialised) await this.initialize();
     const recorder = this.recorder!;
-    if (!(await recorder.requestPermission())) {
-      this.options.toast(S.current.microphone_permission_allow);
-      throw new Error(MICROPHONE_PERMISSION_NOT_GRANTED);
+    try {
+      if (!(await recorder.requestPermission())) {
+        this.options.toast(S.current.microphone_permission_allow);
+        throw new Error(MICROPHONE_PERMISSION_NOT_GRANTED);
+      }
+      await recorder.start((chunk) => this.pcm.add(chunk));
+    } catch (error) {
+      // A missing or busy microphone would otherwise end the start without a word.
+      if (error instanceof MicrophoneUnavailableError) {
+        this.options.toast(microphoneUnavailableText(error.reason));
+      }
+      throw error;
     }
-    await recorder.start((chunk) => this.pcm.add(chunk));
     // One loudness per chunk, however often capture restarts.
     this.loudness ??= this.pcm.stream.listen((chunk) => {
       if (!this.amplitude.isClosed) this.amplitude.add(calculateRms(chunk));

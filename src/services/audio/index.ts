@@ -3,5 +3,6 @@ export {
   MICROPHONE_PERMISSION_NOT_GRANTED,
   SPEECH_LOUDNESS,
   calculateRms,
+  microphoneUnavailableText,
   type AudioStreamServiceOptions,
 } from './audio-stream-service';

@@ -1,6 +1,10 @@
 import { S } from '@/core/l10n';
 import { signIn } from '@/data/chat/testing/stub-session';
 import { Meeting } from '@/rest_client/models/meeting';
+import {
+  MicrophoneUnavailableError,
+  type MicrophoneUnavailableReason,
+} from '@/services/platform/pcm-capture';
 
 import { AUDIO_SOCKET_PREFIX, TRANSCRIPT_SOCKET_PREFIX } from '@stub/routes/meeting';
 import { startStubServer, type StubServer } from '@stub/server';
@@ -156,6 +160,31 @@ describe('recording', () => {
     await until('two "new"', async () => (await commands()).length === 2);
     expect(await commands()).toEqual([NEW, NEW]);
   });
+
+  type MicrophoneText = 'microphone_not_found' | 'microphone_in_use' | 'microphone_unavailable';
+  it.each<[string, 'permission' | 'start', MicrophoneUnavailableReason, MicrophoneText]>([
+    ['no microphone at all', 'permission', 'not-found', 'microphone_not_found'],
+    ['a microphone held by another app', 'permission', 'in-use', 'microphone_in_use'],
+    ['a capture the device will not start', 'start', 'unavailable', 'microphone_unavailable'],
+  ])(
+    '%s: Record says so, closes both sockets and stays usable',
+    async (_label, at, reason, key) => {
+      const missing = new MicrophoneUnavailableError(reason);
+      if (at === 'permission') f.capture.permissionError = missing;
+      else f.capture.failStart = missing;
+      await f.cubit.toggleRecording();
+      expect(f.toasts).toEqual([{ message: S.current[key], type: 'error' }]);
+      expect(state()).toMatchObject({ isRecording: false, isPaused: false, isNewRecord: true });
+      expect(state().errorMessage).toMatch(new RegExp(`^${START_FAILED_PREFIX}`));
+      expect([f.socket.isAudioConnected, f.socket.isTranscriptConnected]).toEqual([false, false]);
+
+      // A microphone plugged in afterwards records on the next press.
+      f.capture.permissionError = null;
+      await f.cubit.toggleRecording();
+      expect(state().isRecording).toBe(true);
+      await until('two "new"', async () => (await commands()).length === 2);
+    },
+  );
 
   it('Record pressed again while the start connects does nothing', async () => {
     const first = f.cubit.toggleRecording();

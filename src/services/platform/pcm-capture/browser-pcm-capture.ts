@@ -1,5 +1,12 @@
 import { PCM_WORKLET_NAME, PCM_WORKLET_SOURCE } from './pcm-worklet-source';
-import { PCM_CHUNK_SAMPLES, PCM_SAMPLE_RATE, type PcmCapture, type PcmCaptureState } from './types';
+import {
+  MicrophoneUnavailableError,
+  PCM_CHUNK_SAMPLES,
+  PCM_SAMPLE_RATE,
+  type MicrophoneUnavailableReason,
+  type PcmCapture,
+  type PcmCaptureState,
+} from './types';
 
 /** What the live transcription wants of the microphone: echo cancellation on, the rest off. */
 const MICROPHONE: MediaStreamConstraints = {
@@ -11,8 +18,44 @@ const MICROPHONE: MediaStreamConstraints = {
   },
 };
 
-const isPermissionRefusal = (error: unknown) =>
-  error instanceof Error && (error.name === 'NotAllowedError' || error.name === 'SecurityError');
+/** How the browser refused a microphone: by the user (or its policy), or for want of one. */
+export type MicrophoneRefusal = 'not-allowed' | MicrophoneUnavailableReason;
+
+const REFUSALS: Readonly<Record<string, MicrophoneRefusal>> = {
+  NotAllowedError: 'not-allowed',
+  SecurityError: 'not-allowed',
+  // No input device at all, or none that meets the constraints (older Chromium names first).
+  NotFoundError: 'not-found',
+  DevicesNotFoundError: 'not-found',
+  OverconstrainedError: 'not-found',
+  ConstraintNotSatisfiedError: 'not-found',
+  // The device exists but cannot be opened: held by another application or the system.
+  NotReadableError: 'in-use',
+  TrackStartError: 'in-use',
+  AbortError: 'in-use',
+};
+
+/** The kind of a `getUserMedia` failure, or null for one that is no refusal of the microphone. */
+export function microphoneRefusal(error: unknown): MicrophoneRefusal | null {
+  if (typeof error !== 'object' || error === null) return null;
+  const name = (error as { name?: unknown }).name;
+  return typeof name === 'string' ? (REFUSALS[name] ?? null) : null;
+}
+
+const isPermissionRefusal = (error: unknown) => microphoneRefusal(error) === 'not-allowed';
+
+/** The microphone's stream; a missing or busy device fails as such, a refusal as itself. */
+async function openMicrophone(): Promise<MediaStream> {
+  // Without a secure origin the browser offers no media devices at all.
+  if (!navigator.mediaDevices?.getUserMedia) throw new MicrophoneUnavailableError('unavailable');
+  try {
+    return await navigator.mediaDevices.getUserMedia(MICROPHONE);
+  } catch (error) {
+    const refusal = microphoneRefusal(error);
+    if (refusal && refusal !== 'not-allowed') throw new MicrophoneUnavailableError(refusal, error);
+    throw error;
+  }
+}
 
 /**
  * The web capture: `getUserMedia`, an `AudioContext` at 16 kHz where the browser offers one (else
@@ -41,12 +84,11 @@ export class BrowserPcmCapture implements PcmCapture {
 
   async requestPermission(): Promise<boolean> {
     this.ensureOpen();
-    if (!navigator.mediaDevices?.getUserMedia) throw new Error('No microphone access here');
     let media: MediaStream;
     try {
       this.granted?.getTracks().forEach((t) => t.stop());
       this.granted = null;
-      media = await navigator.mediaDevices.getUserMedia(MICROPHONE);
+      media = await openMicrophone();
     } catch (error) {
       if (isPermissionRefusal(error)) return false;
       throw error;
@@ -62,7 +104,7 @@ export class BrowserPcmCapture implements PcmCapture {
   async start(sink: (chunk: Uint8Array) => void): Promise<void> {
     this.ensureOpen();
     if (this.current === 'recording') await this.stop();
-    const media = this.granted ?? (await navigator.mediaDevices.getUserMedia(MICROPHONE));
+    const media = this.granted ?? (await openMicrophone());
     this.granted = null;
     this.media = media;
     try {

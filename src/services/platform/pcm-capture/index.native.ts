@@ -1,9 +1,11 @@
 import type { PcmCapture } from './types';
 
 export {
+  MicrophoneUnavailableError,
   PCM_CHUNK_BYTES,
   PCM_CHUNK_SAMPLES,
   PCM_SAMPLE_RATE,
+  type MicrophoneUnavailableReason,
   type PcmCapture,
   type PcmCaptureState,
 } from './types';

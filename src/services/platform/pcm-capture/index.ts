@@ -2,9 +2,11 @@ import { BrowserPcmCapture } from './browser-pcm-capture';
 import type { PcmCapture } from './types';
 
 export {
+  MicrophoneUnavailableError,
   PCM_CHUNK_BYTES,
   PCM_CHUNK_SAMPLES,
   PCM_SAMPLE_RATE,
+  type MicrophoneUnavailableReason,
   type PcmCapture,
   type PcmCaptureState,
 } from './types';

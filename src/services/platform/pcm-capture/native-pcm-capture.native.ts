@@ -8,7 +8,12 @@ import {
 
 import { nativeCaptureArbiter } from './native-capture-arbiter';
 import { LinearResampler, PcmChunker, int16BufferToMono } from './pcm-format';
-import { PCM_SAMPLE_RATE, type PcmCapture, type PcmCaptureState } from './types';
+import {
+  MicrophoneUnavailableError,
+  PCM_SAMPLE_RATE,
+  type PcmCapture,
+  type PcmCaptureState,
+} from './types';
 
 // The native module's classes, read off the module object (they are not named exports).
 const nativeAudio = AudioModule;
@@ -43,9 +48,13 @@ export class NativePcmCapture implements PcmCapture {
     } catch (error) {
       // A device that allows one capture at a time: the segment recorder gives the microphone up.
       const yieldMicrophone = nativeCaptureArbiter.yieldMicrophone;
-      if (!yieldMicrophone) throw error;
+      if (!yieldMicrophone) throw new MicrophoneUnavailableError('unavailable', error);
       await yieldMicrophone();
-      await this.startStream(sink);
+      try {
+        await this.startStream(sink);
+      } catch (again) {
+        throw new MicrophoneUnavailableError('unavailable', again);
+      }
     }
     this.current = 'recording';
   }

@@ -8,6 +8,8 @@ export class ScriptedPcmCapture implements PcmCapture {
   readonly calls: string[] = [];
   /** What the next permission requests answer. */
   permission = true;
+  /** Makes the permission requests fail with this error (a missing or busy microphone). */
+  permissionError: unknown = null;
   /** Makes the next `start` fail with this error. */
   failStart: unknown = null;
   /** Delivered when capture stops (a pause or stop), as a capture hands over its last samples. */
@@ -25,6 +27,7 @@ export class ScriptedPcmCapture implements PcmCapture {
 
   async requestPermission(): Promise<boolean> {
     this.calls.push('requestPermission');
+    if (this.permissionError !== null) throw this.permissionError;
     return this.permission;
   }
 

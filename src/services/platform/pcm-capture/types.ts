@@ -15,9 +15,16 @@ export interface PcmCapture {
   readonly state: PcmCaptureState;
   /** Prepares the capture; touches no device. */
   open(): Promise<void>;
-  /** Asks for the microphone (the system prompt when the user has not decided); true when granted. */
+  /**
+   * Asks for the microphone (the system prompt when the user has not decided); true when granted,
+   * false when refused. Fails with a `MicrophoneUnavailableError` when there is no microphone to
+   * ask for, or it is held elsewhere.
+   */
   requestPermission(): Promise<boolean>;
-  /** Starts capturing into `sink`, stopping a capture that still runs first. */
+  /**
+   * Starts capturing into `sink`, stopping a capture that still runs first. Fails with a
+   * `MicrophoneUnavailableError` when the microphone cannot be opened.
+   */
   start(sink: (chunk: Uint8Array) => void): Promise<void>;
   /** Stops capturing; the state is "paused". */
   pause(): Promise<void>;
@@ -25,4 +32,22 @@ export interface PcmCapture {
   stop(): Promise<void>;
   /** Releases everything; the capture is not used again. */
   close(): Promise<void>;
+}
+
+/**
+ * Why a microphone the user did not refuse still cannot record: none is there, another app holds
+ * it, or the platform would not say.
+ */
+export type MicrophoneUnavailableReason = 'not-found' | 'in-use' | 'unavailable';
+
+/** Thrown by a capture when the microphone cannot be had for a reason other than a refusal. */
+export class MicrophoneUnavailableError extends Error {
+  constructor(
+    readonly reason: MicrophoneUnavailableReason,
+    /** What the platform threw, for the log. */
+    readonly failure?: unknown,
+  ) {
+    super(`Microphone unavailable (${reason})`);
+    this.name = 'MicrophoneUnavailableError';
+  }
 }
