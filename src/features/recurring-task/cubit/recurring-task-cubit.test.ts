@@ -13,7 +13,7 @@ import { startStubServer, type StubServer } from '@stub/server';
 
 import { stubHolder, until } from '../testing/stub-holder';
 
-import { failureMessage } from './recurring-task-cubit';
+import { failureMessage, type RecurringTaskCubit } from './recurring-task-cubit';
 
 let server: StubServer;
 
@@ -341,6 +341,61 @@ describe('RecurringTaskCubit', () => {
     ]);
     await h.cubit.close();
   });
+
+  it.each<[string, string, string, string, (c: RecurringTaskCubit) => Promise<boolean>[]]>([
+    [
+      'two task deletes',
+      'DELETE',
+      `${JOBS_PATH}/job-news`,
+      'job-report',
+      (c) => [c.deleteTask('job-news'), c.deleteTask('job-report')],
+    ],
+    [
+      'two reminder deletes',
+      'DELETE',
+      `${REMINDERS_PATH}/rem-supplier`,
+      'rem-rent',
+      (c) => [c.deleteReminder('rem-supplier'), c.deleteReminder('rem-rent')],
+    ],
+    [
+      'a pause and a delete',
+      'POST',
+      `${JOBS_PATH}/job-news/pause`,
+      'job-report',
+      (c) => [c.pauseTask('job-news'), c.deleteTask('job-report')],
+    ],
+    [
+      'a delete and a resume',
+      'DELETE',
+      `${REMINDERS_PATH}/rem-supplier`,
+      'rem-rent',
+      (c) => [c.deleteReminder('rem-supplier'), c.resumeReminder('rem-rent')],
+    ],
+  ])(
+    'of %s overlapping, the refused first keeps the second',
+    async (_l, method, path, second, run) => {
+      const h = await stubHolder(server);
+      await h.settled();
+      // The first request is refused, and answers after the second has landed.
+      server.state.scenarios.push({
+        method,
+        path,
+        responses: [{ status: 500, json: { detail: 'no' }, delayMs: 60 }],
+      });
+      const before = h.cubit.state;
+      expect(await Promise.all(run(h.cubit))).toEqual([false, true]);
+      const s = h.cubit.state;
+      const differing = (list: readonly { id: string; status: string }[], now: typeof list) =>
+        list.filter((r) => !now.some((x) => x.id === r.id && x.status === r.status));
+      // Only what the server took shows: the record of the second change, nothing of the first.
+      const changed = [
+        ...differing(before.tasks, s.tasks),
+        ...differing(before.reminders, s.reminders),
+      ];
+      expect(changed.map((r) => r.id)).toEqual([second]);
+      await h.cubit.close();
+    },
+  );
 
   it('keeps the lists of a failed reload, marks it failed and says why', async () => {
     const h = await stubHolder(server);
