@@ -84,21 +84,28 @@ describe('ResponsiveMainScaffold', () => {
   });
 
   it.each([
-    ['portrait', { width: 390, height: 844 }],
-    ['a square window (portrait)', { width: 900, height: 900 }],
-  ])('in %s the menu button opens the slide-in drawer and closes it again', async (_name, s) => {
-    size = s;
-    await renderThemed(frame());
-    expect(screen.queryByTestId('layout.drawer.panel')).toBeNull();
-    await fireEvent.press(screen.getByTestId('screen.menu'));
-    await motion();
-    expect(screen.getByTestId('layout.drawer.slideIn')).toBeOnTheScreen();
-    expect(screen.getByTestId('menu.drawer')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByTestId('screen.menu'));
-    await motion();
-    expect(screen.queryByTestId('layout.drawer.slideIn')).toBeNull();
-    expect(screen.getByTestId('screen.count')).toBeOnTheScreen();
-  });
+    ['a phone in portrait', { width: 390, height: 844 }, 312],
+    ['a tablet in portrait', { width: 1024, height: 1366 }, 563.2],
+    ['a square window (portrait)', { width: 900, height: 900 }, 495],
+  ])(
+    'on %s the menu button opens the slide-in drawer and closes it again',
+    async (_name, s, width) => {
+      size = s;
+      await renderThemed(frame());
+      expect(screen.queryByTestId('layout.drawer.panel')).toBeNull();
+      await fireEvent.press(screen.getByTestId('screen.menu'));
+      await motion();
+      expect(screen.getByTestId('layout.drawer.slideIn')).toBeOnTheScreen();
+      expect(
+        StyleSheet.flatten(screen.getByTestId('layout.drawer.slideIn').props.style).width,
+      ).toBeCloseTo(width);
+      expect(screen.getByTestId('menu.drawer')).toBeOnTheScreen();
+      await fireEvent.press(screen.getByTestId('screen.menu'));
+      await motion();
+      expect(screen.queryByTestId('layout.drawer.slideIn')).toBeNull();
+      expect(screen.getByTestId('screen.count')).toBeOnTheScreen();
+    },
+  );
 
   it('closes the slide-in drawer on a barrier tap', async () => {
     size = { width: 390, height: 844 };

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { isLandscapeSize, useAppTheme, w } from '@/core/theme';
+import { isTablet } from '@/utils/layout-utils';
 import { useKitStrings } from '@/widgets/buttons/kit-strings';
 
 import {
@@ -24,8 +25,8 @@ import { AppDrawerProvider, useAppDrawer } from './app-drawer-provider';
 export const LANDSCAPE_DRAWER_WIDTH = 280;
 const PANEL_MOTION_MS = 250;
 const SLIDE_IN_MOTION_MS = 250;
-/** The slide-in drawer's width: the toolkit's standard, never wider than the screen allows. */
-const SLIDE_IN_WIDTH = 304;
+/** The slide-in drawer's share of the screen's width, on a phone and on a tablet. */
+const SLIDE_IN_SHARE = { phone: 0.8, tablet: 0.55 } as const;
 const EASE_OUT_CUBIC = Easing.bezier(0.215, 0.61, 0.355, 1);
 
 export interface ResponsiveMainScaffoldProps {
@@ -142,7 +143,7 @@ function ResponsiveLayoutContent({ children, drawer }: ResponsiveMainScaffoldPro
     };
   }, [phase]);
 
-  const slideWidth = Math.min(w(SLIDE_IN_WIDTH), size.width - 56);
+  const slideWidth = size.width * SLIDE_IN_SHARE[isTablet(size.width) ? 'tablet' : 'phone'];
   const panelBorder = colors.backgroundSecondary ?? '#9E9E9E';
   const drawerOpen = phase === 'open';
 
