@@ -296,6 +296,35 @@ export class MarkdownEditorController {
     this.onChanged(markdown);
   }
 
+  /**
+   * Hands on at once an edit still waiting for its pause, or for a load to end: a caller about to
+   * leave the editor calls this first, so that the last keys typed are not lost. Resolves once
+   * `onChanged` has run, or when there is nothing to hand on.
+   */
+  async flushChange(): Promise<void> {
+    if (this.readOnly || !this.isEditorReady || !this.mounted) return;
+    const waiting =
+      this.debounceTimer !== undefined || this.userEdited || this.interactedWhileLoading;
+    if (!waiting) return;
+    this.cancelNotification();
+    const load = this.loadSeq;
+    let html: string;
+    try {
+      // The page answers after every key it has already taken: this is the latest text.
+      html = await this.channel.request('getHtml', {}, REQUEST_LIMIT_MS);
+    } catch (error) {
+      this.log(`getMarkdown error: ${String(error)}`);
+      return;
+    }
+    if (!this.mounted || this.readOnly || load !== this.loadSeq) return;
+    const markdown = htmlToMarkdown(html);
+    if (trimText(markdown) === trimText(this.lastMarkdown)) return;
+    this.lastMarkdown = markdown;
+    // A notification still on its way has nothing newer to say.
+    this.cancelNotification();
+    this.onChanged(markdown);
+  }
+
   private cancelNotification(): void {
     if (this.debounceTimer !== undefined) this.timers.clearTimeout(this.debounceTimer);
     this.debounceTimer = undefined;

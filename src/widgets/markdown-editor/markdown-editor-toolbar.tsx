@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { ValueListenable } from '@/core/notifier';
 import { useValueNotifier } from '@/core/notifier';
@@ -59,6 +59,15 @@ const ITEMS: readonly Item[] = [
   { kind: 'icon', command: 'undo', icon: 'undo' },
   { kind: 'icon', command: 'redo', icon: 'redo' },
 ];
+
+/**
+ * On the web a press would move the focus from the editor page to the button, and the keys typed
+ * next would land nowhere: the buttons never take the focus, so the caret stays in the text.
+ */
+const KEEP_EDITOR_FOCUS =
+  Platform.OS === 'web'
+    ? { onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() }
+    : {};
 
 /** Whether a button shows as active; link, table, undo and redo never do. */
 export function isCommandActive(state: ToolbarFormatState, command: EditorCommand): boolean {
@@ -130,6 +139,7 @@ export function MarkdownEditorToolbar({
         const enabled = isCommandEnabled(state, item.command);
         return (
           <Pressable
+            {...KEEP_EDITOR_FOCUS}
             key={item.command}
             testID={`${testID}.${item.command}`}
             accessibilityRole="button"

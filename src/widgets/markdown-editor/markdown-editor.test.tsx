@@ -154,6 +154,36 @@ describe('MarkdownEditor host', () => {
     expect(onChanged).toHaveBeenLastCalledWith('typed during the second load');
   });
 
+  describe('flushChange, before leaving', () => {
+    it.each([
+      ['inside the pause after a change', 800],
+      ['while the first load still settles', 0],
+    ])('reports an edit %s at once, and only once', async (_, loadMs) => {
+      const { ref, onChanged } = await mount({ initialMarkdown: '' });
+      await page.ready();
+      await advance(loadMs);
+      await page.edit('<p>xyz</p>');
+      await advance(100);
+      await act(() => ref.current!.flushChange());
+      expect(onChanged).toHaveBeenCalledTimes(1);
+      expect(onChanged).toHaveBeenCalledWith('xyz');
+      await advance(2000);
+      expect(onChanged).toHaveBeenCalledTimes(1);
+    });
+
+    it('asks nothing of the page when nothing was edited, and never reports a load', async () => {
+      const { ref, onChanged } = await mount({ initialMarkdown: 'one' });
+      await load();
+      const reads = page.opsNamed('getHtml').length;
+      await act(() => ref.current!.flushChange());
+      expect(page.opsNamed('getHtml')).toHaveLength(reads);
+      await act(async () => void ref.current!.setMarkdown('two'));
+      await act(() => ref.current!.flushChange());
+      await advance(1000);
+      expect(onChanged).not.toHaveBeenCalled();
+    });
+  });
+
   it("cancels a pending change when another note is loaded: it never arrives as the new note's", async () => {
     const { ref, onChanged } = await mount({ initialMarkdown: 'note one' });
     await load();

@@ -40,6 +40,11 @@ export interface MarkdownEditorState {
   getMarkdown(): Promise<string>;
   /** The document as Markdown, or null when there is none to give (use this before saving). */
   tryGetMarkdown(): Promise<string | null>;
+  /**
+   * Reports an edit still waiting for the pause through `onChanged` now; call it before leaving
+   * the editor. Resolves once it has been reported, or at once when nothing waits.
+   */
+  flushChange(): Promise<void>;
   /** Whether the first content load has completed. */
   readonly isContentLoaded: boolean;
 }
@@ -105,6 +110,7 @@ export const MarkdownEditor = forwardRef<MarkdownEditorState, MarkdownEditorProp
         setMarkdown: (markdown: string) => controller.setMarkdown(markdown),
         getMarkdown: () => controller.getMarkdown(),
         tryGetMarkdown: () => controller.tryGetMarkdown(),
+        flushChange: () => controller.flushChange(),
         get isContentLoaded() {
           return controller.isContentLoaded;
         },

@@ -2,11 +2,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NoteItemModel, type NoteItemFields } from '@/rest_client/models/note';
 import { feedbackController } from '@/widgets/feedback';
+import {
+  resetFakePage,
+  type FakeEditorPage,
+} from '@/widgets/markdown-editor/testing/fake-editor-page';
 
 import type { NoteCubit } from '../cubit/note-cubit';
 import { TABLET, renderWithNotes, settle } from '../testing/render-notes';
 
 import { NoteDetailScreen } from './note-detail-screen';
+
+// The editor's page stays unready unless a test says it is ready.
+jest.mock('react-native-webview', () =>
+  jest.requireActual('@/widgets/markdown-editor/testing/fake-editor-page').mockWebViewModule(),
+);
 
 jest.mock('@/widgets/menu/measure-anchor', () => ({
   measureAnchor: (_node: unknown, done: (rect: object) => void) =>
@@ -26,8 +35,10 @@ const fields = (role: string | null, extra: Partial<NoteItemFields> = {}): NoteI
 
 let toasts: string[];
 let holder: NoteCubit | null;
+let editorPage: FakeEditorPage;
 beforeEach(() => {
   jest.useFakeTimers();
+  editorPage = resetFakePage();
   toasts = [];
   holder = null;
   jest.spyOn(feedbackController, 'showToast').mockImplementation((m, type) => {
@@ -133,6 +144,23 @@ describe('NoteDetailScreen saving', () => {
     expect(screen.getByTestId('noteEditor.saved')).toBeTruthy();
     expect(screen.queryByTestId('noteEditor.saveFailed')).toBeNull();
     expect(repository.notes[0].title).toBe('Plan C');
+  });
+
+  it.each([
+    ['after the content has loaded', 800],
+    ['while the first load still settles', 0],
+  ])('saves keys typed just before leaving %s', async (_, loadMs) => {
+    const onBack = jest.fn();
+    const { repository } = await draw(fields('owner', { preview: '' }), { onBack });
+    await editorPage.ready();
+    await settle(loadMs);
+    await editorPage.edit('<p>xyz</p>');
+    await settle(100);
+    await fireEvent.press(screen.getByTestId('noteEditor.back'));
+    await settle(50);
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(repository.notes[0].preview).toBe('xyz');
+    expect(repository.notes[0].title).toBe('Plan');
   });
 
   it('keeps its own title once edited, whatever the holder publishes later', async () => {

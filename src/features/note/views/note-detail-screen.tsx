@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { svgAsset } from '@/core/assets';
 import { useBloc, useBlocSelector } from '@/core/bloc';
@@ -115,8 +115,13 @@ export function NoteDetailScreen(props: NoteDetailScreenProps) {
   };
 
   const readContent = async () => (await editor.current?.tryGetMarkdown()) ?? null;
+  // Keys typed within the editor's pause are not reported yet: they are taken before a save.
+  const takeTypedContent = async () => {
+    await editor.current?.flushChange();
+  };
 
   const flush = async () => {
+    await takeTypedContent();
     if (!page.hasLocalEdits()) return;
     const content = await readContent();
     if (page.isMounted()) await cubit.flushSave(note.id, content, page.title.text.trim());
@@ -128,9 +133,24 @@ export function NoteDetailScreen(props: NoteDetailScreenProps) {
     await flush();
     if (page.isMounted()) leave();
   };
+  // The system back leaves the way the back arrow does: what was typed is saved first.
+  const onBackRef = useRef(onBackPress);
+  useEffect(() => {
+    onBackRef.current = onBackPress;
+  });
+  useEffect(() => {
+    if (!showsBack) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      void onBackRef.current();
+      return true;
+    });
+    return () => sub.remove();
+  }, [showsBack]);
 
   const onExport = async (format: ExportFormat) => {
     showToast(s.note_exporting, ToastType.info);
+    await takeTypedContent();
+    if (!page.isMounted()) return;
     // Only edits made here need sending first, and only when they may be saved at all.
     if (page.hasLocalEdits() && current.canEdit) {
       const content = await readContent();

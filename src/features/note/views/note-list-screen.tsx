@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useContext, useEffect, useState } from 'react';
 import {
-  BackHandler,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -111,15 +110,8 @@ export function NoteListScreen({ markDrawerFeature, onShare: givenShare }: NoteL
     }
   }, [markDrawerFeature]);
 
+  // The page over the list handles the system back itself: it saves what was typed first.
   const showsPage = opened !== null && !tablet;
-  useEffect(() => {
-    if (!showsPage) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      setOpened(null);
-      return true;
-    });
-    return () => sub.remove();
-  }, [showsPage]);
 
   const openCreated = (note: NoteItemModel) => {
     if (mounted.current && !isTablet(width)) setOpened({ note, back: false });

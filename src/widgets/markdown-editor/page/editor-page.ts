@@ -131,8 +131,14 @@ export class EditorPage implements PageContext {
     this.popover.hide();
   }
 
-  private interacted(): void {
-    if (this.state.isSystemSettingContent || this.state.readOnly) return;
+  /**
+   * The person acted on the page. A load replaces the document without raising any event, so an
+   * event the browser itself raised during a load is the person's own typing: it is reported too,
+   * and the host takes it once the load has ended.
+   */
+  private interacted(event?: Event): void {
+    if (this.state.readOnly) return;
+    if (this.state.isSystemSettingContent && !event?.isTrusted) return;
     this.state.userHasModified = true;
     this.send({ type: 'onUserInteraction' });
   }
@@ -145,7 +151,7 @@ export class EditorPage implements PageContext {
     const { doc, win, editable } = this;
     doc.addEventListener('keydown', (e) => this.onKeyDown(e), true);
     doc.addEventListener('beforeinput', (e) => this.onBeforeInput(e), true);
-    doc.addEventListener('input', () => this.onInput(), true);
+    doc.addEventListener('input', (e) => this.onInput(e), true);
     doc.addEventListener('compositionstart', () => this.hidePopover(), true);
     for (const type of ['touchstart', 'mousedown', 'pointerdown']) {
       doc.addEventListener(type, (e) => recordActiveCell(this, e.target), true);
@@ -174,7 +180,7 @@ export class EditorPage implements PageContext {
   }
 
   private onKeyDown(e: KeyboardEvent): void {
-    this.interacted();
+    this.interacted(e);
     if (this.state.readOnly || this.state.isSystemSettingContent) return;
     if (e.key.length === 1 && !e.ctrlKey && !e.metaKey) this.hidePopover();
     const mod = (e.ctrlKey || e.metaKey) && !e.altKey;
@@ -210,10 +216,10 @@ export class EditorPage implements PageContext {
     }
   }
 
-  private onInput(): void {
+  private onInput(e: Event): void {
     this.hidePopover();
-    if (this.state.isSystemSettingContent) return;
-    this.interacted();
+    if (this.state.isSystemSettingContent && !e.isTrusted) return;
+    this.interacted(e);
     if (this.state.undoTimer !== undefined) this.win.clearTimeout(this.state.undoTimer);
     this.state.undoTimer = this.win.setTimeout(() => {
       this.state.undoTimer = undefined;
@@ -375,6 +381,7 @@ export class EditorPage implements PageContext {
 
   private load(html: string): void {
     this.state.isSystemSettingContent = true;
+    this.state.userHasModified = false;
     if (this.state.undoTimer !== undefined) this.win.clearTimeout(this.state.undoTimer);
     this.state.undoTimer = undefined;
     this.state.lastActiveTableCell = null;
@@ -387,8 +394,8 @@ export class EditorPage implements PageContext {
 
   /** The end of a content load: the loaded content is all the history holds. */
   private settle(): void {
+    // Only what the person typed after the content arrived counts as their change.
     this.state.isSystemSettingContent = false;
-    this.state.userHasModified = false;
     repairTables(this);
     this.history.commit(this.editable.innerHTML);
     this.reportState();
