@@ -1,4 +1,5 @@
 import { SHARED_CLIENT_HEADERS } from '@/core/network';
+import { linesPrintedBy } from '@/testing/printed-lines';
 
 import {
   MEETING_CHAT_ANSWER,
@@ -72,6 +73,31 @@ describe('the meeting chat on the stub', () => {
     for (const [name, value] of Object.entries(SHARED_CLIENT_HEADERS)) {
       expect([name, sent[name.toLowerCase()]]).toEqual([name, value]);
     }
+  });
+
+  it('prints event names and sizes only, never the words of the meeting', async () => {
+    answerWith(
+      stream(
+        'event: citation',
+        'data: {"index":0,"title":"Zebra minutes","snippet":"the zebra budget"}',
+        'event: token',
+        'data: {"text":"Zebra budget rises"}',
+        'data: Zebra budget, not JSON',
+        'event: message_complete',
+        'data: {"content":"Zebra budget rises"}',
+      ),
+    );
+    // Wired as the chat tab wires it.
+    const logged = new MeetingChatController(NOTE, {
+      media: await stubMedia(server),
+      texts: () => TEXTS,
+      toast: () => undefined,
+      log: (line) => console.log(line),
+    });
+    const lines = await linesPrintedBy(() => logged.send('What did zebra say?'));
+    logged.dispose();
+    expect(lines).toContain('[SSE MeetingChat] event: token');
+    expect(lines.filter((l) => /zebra/i.test(l))).toEqual([]);
   });
 
   it('does nothing for a blank question', async () => {

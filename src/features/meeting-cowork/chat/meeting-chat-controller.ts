@@ -34,6 +34,8 @@ function textForm(value: unknown): string | null {
   return JSON.stringify(value);
 }
 
+const errorName = (error: unknown): string => (error instanceof Error ? error.name : typeof error);
+
 const indexOf = (c: JsonObject): number | null =>
   Number.isInteger(c.index) ? (c.index as number) : null;
 
@@ -208,12 +210,13 @@ export class MeetingChatController {
     if (!line.startsWith('data:')) return;
     const payload = line.slice(5).trim();
     if (payload === '') return;
-    this.log(`data: ${payload}`);
+    // Sizes only: the payload is the meeting's own words, and the parser's message quotes it.
+    this.log(`data: ${payload.length} chars`);
     try {
       const json: unknown = JSON.parse(payload);
       if (isJsonObject(json)) this.applyEvent(this.currentEvent, json, botId);
     } catch (error) {
-      this.log(`JSON decode error: ${String(error)}`);
+      this.log(`JSON decode error (${payload.length} chars): ${errorName(error)}`);
     }
   }
 

@@ -3,6 +3,7 @@ import { sessionHttp, signIn } from '@/data/chat/testing/stub-session';
 import { MeetingRepositoryImpl } from '@/data/meeting';
 import { _MeetingApi } from '@/rest_client/clients/meeting';
 import { Meeting } from '@/rest_client/models/meeting';
+import { linesPrintedBy } from '@/testing/printed-lines';
 import type { ToastType } from '@/widgets/feedback/toast-type';
 
 import { MEETING_BASE, SEEDED_SUMMARY } from '@stub/routes/meeting';
@@ -167,6 +168,29 @@ describe('generating', () => {
     expect([put, handedOver, cubit.state.summaryContent]).toEqual([[], [], SEEDED_SUMMARY]);
     expect(toasts).toEqual([toast]);
     expect(cubit.state.errorSource).toBe(source);
+  });
+});
+
+describe('logging', () => {
+  it('prints the size of a generated summary, never its words', async () => {
+    const zebra = { errCode: 'CB-100-001', data: { html: '<h2>Zebra budget</h2><p>zebra</p>' } };
+    answer('/generated-summary', zebra);
+    answer('/generated-summary', zebra);
+    const { http } = sessionHttp(() => access);
+    // Wired as the meeting module wires it.
+    const logged = new MeetingSummaryCubit(
+      new MeetingRepositoryImpl(new _MeetingApi(http, `${server.url}/kovra-assistant`)),
+      null,
+      { toast: () => undefined, log: (line) => console.log(line), delay: async () => undefined },
+    );
+    const lines = await linesPrintedBy(async () => {
+      await logged.loadMeetingSummary(UNSUMMARISED);
+      await logged.regenerateSummary(() => undefined);
+    });
+    await logged.close();
+    expect(logged.state.summaryContent).toContain('Zebra');
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.filter((l) => /zebra/i.test(l))).toEqual([]);
   });
 });
 

@@ -92,7 +92,8 @@ export class MeetingSummaryCubit extends Cubit<MeetingSummaryState> {
     });
     try {
       const html = await this.generatedHtml(meeting.id ?? '');
-      this.deps.log(`SUMMARY: ${html}`);
+      // The size only: the summary is what was said in the meeting.
+      this.deps.log(`SUMMARY: ${html.length} chars`);
       if (html) {
         this.patch({
           isLoading: false,
@@ -129,7 +130,7 @@ export class MeetingSummaryCubit extends Cubit<MeetingSummaryState> {
           isGenerating: false,
         });
         await this.detail?.updateSummary(html);
-        this.deps.log(`SUMMARY regenerated: ${html}`);
+        this.deps.log(`SUMMARY regenerated: ${html.length} chars`);
       } else {
         this.patch({ isGenerating: false });
       }
