@@ -9,6 +9,10 @@ import { NoteRepositoryImpl } from '@/data/note';
 import { MeetingCoworkCubit } from '@/features/meeting-cowork/cubit/meeting-cowork-cubit';
 import { MeetingCoworkApi, _MeetingCoworkApi } from '@/rest_client/clients/meeting-cowork';
 import { SessionManager } from '@/services/session';
+// The feedback host's controller rather than the kit's presenters: the locator is also loaded
+// where no view can be drawn.
+import { feedbackController } from '@/widgets/feedback/feedback-controller';
+import { toastDurationMs } from '@/widgets/feedback/toast-type';
 
 import type { ServiceLocator } from '../service-locator';
 
@@ -27,6 +31,8 @@ export function registerMeetingCoworkHolder(injector: ServiceLocator): void {
       searchUsers: notes ? (query) => notes.searchUsers(query, { limit: 20 }) : undefined,
       media: registered(injector, MeetingNoteMediaRepository) ?? undefined,
       shareLink: meetingNoteWebLink,
+      toast: (message, type) =>
+        feedbackController.showToast(message, type, toastDurationMs(message)),
     });
     return holder;
   });

@@ -1,4 +1,5 @@
 import { Cubit } from '@/core/bloc';
+import { S } from '@/core/l10n';
 import type {
   MeetingCoworkRepository,
   MeetingNoteMediaRepository,
@@ -18,6 +19,11 @@ export interface MeetingCoworkCubitOptions {
   media?: MeetingNoteMediaRepository;
   /** The web app's link to a note, for the share sheet. */
   shareLink?: (id: string) => string;
+  /**
+   * Tells of a refused rename or delete. No page shows `errorMessage`, and the list and detail
+   * pages start these without waiting, so without it a refusal would pass unseen.
+   */
+  toast?: (message: string, type: 'error') => void;
 }
 
 const errorText = (error: unknown): string => String(error);
@@ -82,6 +88,10 @@ export class MeetingCoworkCubit extends Cubit<MeetingCoworkState> {
 
   private publish(next: MeetingCoworkState): void {
     if (!this.isClosed) this.emit(next);
+  }
+
+  private tell(message: string): void {
+    if (!this.isClosed) this.options.toast?.(message, 'error');
   }
 
   init(): Promise<void> {
@@ -213,6 +223,7 @@ export class MeetingCoworkCubit extends Cubit<MeetingCoworkState> {
       return true;
     } catch (error) {
       this.publish(this.state.copyWith({ isActionLoading: false, errorMessage: errorText(error) }));
+      this.tell(S.current.meeting_cowork_rename_failed);
       return false;
     }
   }
@@ -245,6 +256,7 @@ export class MeetingCoworkCubit extends Cubit<MeetingCoworkState> {
       await this.repository.deleteMeetingNote(id);
     } catch (error) {
       this.publish(this.state.copyWith({ isActionLoading: false, errorMessage: errorText(error) }));
+      this.tell(S.current.meeting_cowork_delete_failed);
       return false;
     }
     const items = this.state.items.filter((i) => i.id !== id);
