@@ -76,6 +76,11 @@ export class S {
     return useContext(LocalizationContext);
   }
 
+  /** Assistant */
+  get a11y_assistant(): string {
+    return $msg("Assistant", "a11y_assistant");
+  }
+
   /** Choose assistant */
   get a11y_bot_selector(): string {
     return $msg("Choose assistant", "a11y_bot_selector");

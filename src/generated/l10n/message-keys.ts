@@ -2,6 +2,7 @@
 /* eslint-disable */
 /** Every message name, ascending by UTF-16 code units. */
 export const MESSAGE_KEYS = [
+  "a11y_assistant",
   "a11y_bot_selector",
   "a11y_chat_app_bar",
   "a11y_chat_text_field",

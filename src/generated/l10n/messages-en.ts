@@ -237,6 +237,8 @@ const m114 = (limit: unknown): string =>
 /** Keys and messages alternating, keys ascending by UTF-16 code units. */
 function _notInlinedMessages(): Map<string, MessageFn> {
   const values: readonly (string | MessageFn)[] = [
+    "a11y_assistant",
+    () => "Assistant",
     "a11y_bot_selector",
     () => "Choose assistant",
     "a11y_chat_app_bar",

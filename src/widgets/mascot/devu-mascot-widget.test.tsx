@@ -2,13 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { renderThemed } from '@/testing/render';
 
-import {
-  DevuMascotWidget,
-  devuStateText,
-  eyeHeight,
-  eyeOpenFor,
-  type DevuState,
-} from './devu-mascot-widget';
+import { DevuMascotWidget, eyeHeight, eyeOpenFor, type DevuState } from './devu-mascot-widget';
 
 type Json = { type: string; props: Record<string, unknown>; children: (Json | string)[] | null };
 
@@ -79,9 +73,14 @@ describe('DevuMascotWidget', () => {
       expect(screen.queryByTestId('mascot.thinkingRing') !== null).toBe(extras.ring);
       expect(byId('mascot.cheek').length > 0).toBe(extras.cheeks);
       expect(byId(`mascot.mouth.${extras.mouth}`)).toHaveLength(1);
-      expect(screen.getByTestId('mascot').props.accessibilityLabel).toBe(devuStateText(state));
+      expect(screen.getByTestId('mascot').props.accessibilityLabel).toBe('Assistant');
     },
   );
+
+  it('tells a screen reader it is the assistant, in the person’s language', async () => {
+    await renderThemed(<DevuMascotWidget state="thinking" size={92} />, { locale: 'vi' });
+    expect(screen.getByTestId('mascot').props.accessibilityLabel).toBe('Trợ lý');
+  });
 
   it('closes its eyes during a blink, dropping the highlights, and opens them again', async () => {
     await mount('idle');

@@ -15,6 +15,7 @@ import Svg, {
   Stop,
 } from 'react-native-svg';
 
+import { useMaybeS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
 
 /** The mascot's mood. */
@@ -270,6 +271,7 @@ export interface DevuMascotWidgetProps {
 /** The assistant's face: a small robot head that bobs, blinks, glances and shows a mood. */
 export function DevuMascotWidget({ state, size, testID = 'mascot' }: DevuMascotWidgetProps) {
   const { colors, isDark } = useAppTheme();
+  const s = useMaybeS();
   const mainColor = colors?.textRed ?? FALLBACK_MAIN;
   const k = size / 200;
   const height = size * 0.94;
@@ -409,7 +411,8 @@ export function DevuMascotWidget({ state, size, testID = 'mascot' }: DevuMascotW
     <View
       testID={testID}
       accessibilityRole="image"
-      accessibilityLabel={devuStateText(state)}
+      // Who speaks is what a listener needs; the mood is only drawn.
+      accessibilityLabel={s?.a11y_assistant}
       style={{ width: size, height }}
       pointerEvents="none"
     >

@@ -62,11 +62,12 @@ function Avatar({ initials }: { initials: string }) {
 }
 
 function SettingsButton({ onPress }: { onPress: () => void }) {
+  const s = useS();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="setting_button"
+      accessibilityLabel={s.settings}
       testID="drawer.profile.settings"
     >
       <SurfaceIcon size={32} radius={12} colors={SETTINGS_GRADIENT}>

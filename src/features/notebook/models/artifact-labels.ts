@@ -25,6 +25,8 @@ const LABELS: Readonly<Record<string, (s: Texts) => string>> = {
   case_study: (s) => s.notebook_artifact_case_study,
   casestudy: (s) => s.notebook_artifact_case_study,
   custom: (s) => s.notebook_artifact_custom,
+  mind_map: (s) => s.notebook_artifact_mind_map,
+  mindmap: (s) => s.notebook_artifact_mind_map,
 };
 
 /** The chip text of an artifact kind; a kind the app does not know is shown as received. */

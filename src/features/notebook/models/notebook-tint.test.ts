@@ -44,7 +44,9 @@ describe('artifactLabel', () => {
     ['BlogPost', 'Blog post'],
     ['white_paper', 'Report'],
     ['podcastscript', 'Podcast script'],
-    ['Mind_Map', 'Mind_Map'],
+    ['Mind_Map', 'Mind map'],
+    ['mindmap', 'Mind map'],
+    ['hologram_reel', 'hologram_reel'],
     ['constructor', 'constructor'],
   ])('%s → %s', (kind, label) => {
     expect(artifactLabel(kind)).toBe(label);

@@ -16,7 +16,6 @@ import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
 import { ArtifactKindIcon, DANGER, AMBER, artifactKindColors } from './artifact-kind-visuals';
 import { artifactDisplayName, kindLabel } from './studio-kinds';
 
-const ALL_LABEL = 'All';
 const ORANGE = '#F97316';
 const RED = '#D92D20';
 
@@ -295,7 +294,7 @@ export function GeneratedSection(props: GeneratedSectionProps) {
       >
         <FilterChip
           testID="studio.generated.chip.all"
-          label={ALL_LABEL}
+          label={s.notebook_filter_all}
           count={artifacts.length}
           selected={selectedKind === null}
           onPress={() => props.onSelectKind(null)}

@@ -3,6 +3,7 @@ import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } 
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocState } from '@/core/bloc';
+import { useS } from '@/core/l10n';
 import { useAppTheme, useScreenMetrics } from '@/core/theme';
 import type { NotebookModel } from '@/rest_client/models/notebook';
 import { AppRouter } from '@/router';
@@ -47,6 +48,7 @@ function StudioOverlay(props: {
   const theme = useAppTheme();
   const [slide] = useState(() => new Animated.Value(props.open ? 1 : 0));
   const [fade] = useState(() => new Animated.Value(props.open ? 1 : 0));
+  const s = useS();
   useEffect(() => {
     const to = props.open ? 1 : 0;
     const run = Animated.parallel([
@@ -74,7 +76,7 @@ function StudioOverlay(props: {
       >
         <Pressable
           testID="notebookDetail.scrim"
-          accessibilityLabel="Close"
+          accessibilityLabel={s.close}
           onPress={props.onScrim}
           style={StyleSheet.absoluteFill}
         />
@@ -123,6 +125,7 @@ export function NotebookDetailScreen({
   const cubit = useBloc(NotebookDetailCubit);
   const state = useBlocState(cubit);
   const theme = useAppTheme();
+  const s = useS();
   const { width, isLandscape } = useScreenMetrics();
   const threePane = usesThreePanes(width, isLandscape);
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
@@ -228,7 +231,7 @@ export function NotebookDetailScreen({
         <View style={StyleSheet.absoluteFill}>
           <Pressable
             testID="notebookDetail.drawerScrim"
-            accessibilityLabel="Close"
+            accessibilityLabel={s.close}
             onPress={() => setSourcesOpen(false)}
             style={[StyleSheet.absoluteFill, styles.drawerScrim]}
           />

@@ -83,7 +83,7 @@ function CardBody({ notebook: n, height }: { notebook: NotebookModel; height?: n
             <View style={styles.row}>
               <MaterialCommunityIcons name="file-document-outline" size={14} color={muted} />
               <Text testID={`${id}.sources`} style={[styles.small, { color: muted }]}>
-                {s.notebook_sources_count(n.sourceCount)}
+                {s.notebook_sources_count_plural(n.sourceCount)}
               </Text>
               {n.artifactKinds.map((kind, i) => (
                 <View

@@ -116,7 +116,7 @@ export function NotebookDetailHeader({
     <View style={[styles.bar, { borderColor: theme.colors.borderSecondary }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={s.back}
         onPress={actions.onBack}
         testID="notebookDetail.back"
         style={styles.iconButton}

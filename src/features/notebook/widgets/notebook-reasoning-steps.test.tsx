@@ -47,6 +47,18 @@ describe('reasoning texts', () => {
     expect(reasoningHeader(trace, loading)).toBe(text);
   });
 
+  it.each<[NotebookTraceItem[], string]>([
+    [[tool('x')], 'Đã thực hiện 1 bước'],
+    [[tool('x'), tool('y')], 'Đã thực hiện 2 bước'],
+  ])('counts the steps in Vietnamese too (%#)', (trace, text) => {
+    S.loadSync('vi');
+    try {
+      expect(reasoningHeader(trace, false)).toBe(text);
+    } finally {
+      S.loadSync('en');
+    }
+  });
+
   it.each([
     [1234, '1.2s'],
     [250, '0.3s'],

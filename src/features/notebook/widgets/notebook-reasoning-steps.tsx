@@ -39,8 +39,7 @@ export function reasoningHeader(trace: readonly NotebookTraceItem[], isLoading: 
       : s.notebook_thinking;
   }
   if (steps.length === 0) return s.notebook_thought_completed;
-  // The same in every language.
-  return steps.length === 1 ? '1 step taken' : `${steps.length} steps taken`;
+  return s.notebook_steps_taken(steps.length);
 }
 
 export interface NotebookReasoningStepsProps {

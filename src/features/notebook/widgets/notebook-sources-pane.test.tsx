@@ -131,7 +131,7 @@ describe('the sources pane', () => {
 
   it('counts all sources in the footer when none can be chatted with', async () => {
     await draw([{ source_id: 'busy', filename: 'a.pdf', status: 'processing' }]);
-    expect(id('sources.footer')).toHaveTextContent('1 sources');
+    expect(id('sources.footer')).toHaveTextContent(/^1 source$/);
   });
 
   it('offers an editor the whole menu, and cancels a processing source at once', async () => {

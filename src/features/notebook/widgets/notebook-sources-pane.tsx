@@ -240,7 +240,7 @@ export function NotebookSourcesView({ canEdit }: { canEdit: boolean }) {
           style={[styles.footer, { color: theme.colors.textSecondary }]}
         >
           {eligible === 0
-            ? s.notebook_source_count(total)
+            ? s.notebook_sources_count_plural(total)
             : s.notebook_sources_selected_counter(`${state.chatSelectedCount}/${total}`)}
         </Text>
       ) : null}

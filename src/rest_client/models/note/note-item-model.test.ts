@@ -214,10 +214,10 @@ describe('dates', () => {
     ['not a time', 'Just now'],
     [iso(NOW + 5 * MIN), 'Just now'],
     [iso(NOW - 59_000), 'Just now'],
-    [iso(NOW - 60_000), '1 mins ago'],
+    [iso(NOW - 60_000), '1 min ago'],
     [iso(NOW - 59 * MIN), '59 mins ago'],
     [iso(NOW - (23 * 60 + 59) * MIN), '23 hours ago'],
-    [iso(NOW - 24 * 60 * MIN), '1 days ago'],
+    [iso(NOW - 24 * 60 * MIN), '1 day ago'],
     [iso(NOW - 3 * 24 * 60 * MIN - 1), '3 days ago'],
   ])('formattedUpdatedAtRelative of %j is %s', (updatedAt, text) => {
     expect(note({ updated_at: updatedAt }).formattedUpdatedAtRelative).toBe(text);

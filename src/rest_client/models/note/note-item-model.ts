@@ -323,10 +323,10 @@ export class NoteItemModel {
     if (!date) return S.current.notebook_time_just_now;
     const minutes = Math.trunc((now() - date.getTime()) / 60000);
     if (minutes < 1) return S.current.notebook_time_just_now;
-    if (minutes < 60) return S.current.notebook_time_mins_ago(minutes);
+    if (minutes < 60) return S.current.notebook_time_mins_ago_plural(minutes);
     const hours = Math.trunc(minutes / 60);
-    if (hours < 24) return S.current.notebook_time_hours_ago(hours);
-    return S.current.notebook_time_days_ago(Math.trunc(hours / 24));
+    if (hours < 24) return S.current.notebook_time_hours_ago_plural(hours);
+    return S.current.notebook_time_days_ago_plural(Math.trunc(hours / 24));
   }
 
   equals(other: unknown): boolean {

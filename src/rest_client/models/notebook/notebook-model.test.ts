@@ -86,7 +86,7 @@ describe('relative times', () => {
   it.each<[string, string | null, string]>([
     ['59 s', ago(59_000), 'Just now'],
     ['59 min', ago(59 * MIN), '59 mins ago'],
-    ['60 min', ago(60 * MIN), '1 hours ago'],
+    ['60 min', ago(60 * MIN), '1 hour ago'],
     ['23 h 59 min', ago(23 * HOUR + 59 * MIN), '23 hours ago'],
     ['6 d 23 h', ago(6 * DAY + 23 * HOUR), '6 days ago'],
     ['7 d', sevenDays, dayMonthYearText(new Date(sevenDays))],

@@ -22,9 +22,9 @@ export function relativeNotebookTime(iso: string | null): string {
   const diff = now() - date.getTime();
   // A time ahead of this device's clock reads as just now, never as a negative age.
   if (diff < MINUTE) return s.notebook_time_just_now;
-  if (diff < HOUR) return s.notebook_time_mins_ago(Math.trunc(diff / MINUTE));
-  if (diff < DAY) return s.notebook_time_hours_ago(Math.trunc(diff / HOUR));
-  if (diff < 7 * DAY) return s.notebook_time_days_ago(Math.trunc(diff / DAY));
+  if (diff < HOUR) return s.notebook_time_mins_ago_plural(Math.trunc(diff / MINUTE));
+  if (diff < DAY) return s.notebook_time_hours_ago_plural(Math.trunc(diff / HOUR));
+  if (diff < 7 * DAY) return s.notebook_time_days_ago_plural(Math.trunc(diff / DAY));
   return dayMonthYearText(date);
 }
 

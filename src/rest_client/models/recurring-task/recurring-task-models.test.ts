@@ -222,8 +222,8 @@ describe('ReminderModel', () => {
     expect(r.deliveryTargets).toEqual(['x', { mode: 'telegram' }]);
   });
 
-  it('shows a draft as sent', () => {
-    expect(reminder({ status: 'draft' }).statusBadgeText).toBe('draft');
+  it('shows a draft as awaiting confirmation, as a task does', () => {
+    expect(reminder({ status: 'draft' }).statusBadgeText).toBe('Awaiting confirmation');
   });
 
   it.each<[Record<string, unknown>, string]>([

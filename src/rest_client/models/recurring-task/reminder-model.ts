@@ -79,9 +79,9 @@ export class ReminderModel extends jsonModel(
     return scheduleText(this);
   }
 
-  /** A reminder knows no drafts: that status shows as sent. */
+  /** A draft reminder waits for its confirmation, as a draft task does. */
   get statusBadgeText(): string {
-    return statusBadge(this.status, null);
+    return statusBadge(this.status, S.current.recurring_task_status_draft);
   }
 
   /** The delivery mode, else the first target's, in words. */

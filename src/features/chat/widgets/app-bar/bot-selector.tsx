@@ -61,7 +61,7 @@ export function BotSelectorWidget({
     <Pressable
       onPress={() => void openSelectBot(chatCubit, { isMounted, accentColor })}
       accessibilityRole="button"
-      accessibilityLabel="bot_selector"
+      accessibilityLabel={s.a11y_bot_selector}
       style={[
         styles.pill,
         {

@@ -46,6 +46,7 @@ export interface ChatAppBarProps {
 }
 
 function NewChatButton({ chat, drawer }: { chat: ChattingEngine; drawer: () => MenuDrawerCubit }) {
+  const s = useS();
   const { isDark, accentColor, colors } = useAppTheme();
   const show = useBlocSelector(chat, (st) => hasConversation(chat, st));
   const idle = useBlocSelector(chat, isChatIdle);
@@ -60,7 +61,7 @@ function NewChatButton({ chat, drawer }: { chat: ChattingEngine; drawer: () => M
         void chat.newChat();
       }}
       accessibilityRole="button"
-      accessibilityLabel="new_chat_button"
+      accessibilityLabel={s.a11y_new_chat}
       accessibilityState={{ disabled: !idle }}
       style={[
         styles.round,
@@ -106,6 +107,7 @@ function SourcesButton({ chat, onPress }: { chat: ChattingEngine; onPress?: () =
 
 /** The chat's top bar: drawer button, bot selector, new chat, sources and the bell. */
 export function ChatAppBar(props: ChatAppBarProps) {
+  const s = useS();
   const { colors } = useAppTheme();
   const frame = useOptionalAppDrawer();
   const onDrawerPressed = props.onDrawerPressed ?? frame?.handleDrawerToggle;
@@ -127,13 +129,13 @@ export function ChatAppBar(props: ChatAppBarProps) {
         { backgroundColor: colors.backgroundPrimary },
         props.isLandscape ? styles.raised : null,
       ]}
-      accessibilityLabel={props.isLandscape ? 'chat_app_bar_landscape' : 'chat_app_bar_portrait'}
+      accessibilityLabel={s.a11y_chat_app_bar}
       testID="chat.appBar.root"
     >
       <Pressable
         onPress={onDrawerPressed}
         accessibilityRole="button"
-        accessibilityLabel="drawer_button"
+        accessibilityLabel={s.a11y_open_menu}
         style={styles.icon}
         testID="chat.appBar.drawer"
       >

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { svgAsset } from '@/core/assets';
+import { useS } from '@/core/l10n';
 import { useValueNotifier } from '@/core/notifier';
 import { AppThemes, useAppTheme } from '@/core/theme';
 import type { ChatNotificationsPort } from '@/features/chat/services/chat-notifications';
@@ -20,6 +21,7 @@ export function NotificationBellWidget({
 }: {
   notificationsCubit: ChatNotificationsPort;
 }) {
+  const s = useS();
   const { colors } = useAppTheme();
   const count = useValueNotifier(notificationsCubit.unreadCount);
   const pathname = usePathname();
@@ -38,7 +40,7 @@ export function NotificationBellWidget({
         if (AppRouter.pushNamed('notification')) away.current = pathname;
       }}
       accessibilityRole="button"
-      accessibilityLabel="notification_bell_button"
+      accessibilityLabel={s.notifications}
       style={styles.bell}
       testID="chat.appBar.bell"
     >

@@ -77,9 +77,7 @@ describe('the attachment menu', () => {
   it('offers Photo, Camera and File, labelled for accessibility services', async () => {
     await renderInputBar(h.chat, { onFilesPicked });
     await finishEntrance();
-    expect(screen.getByTestId('chat.input.attach').props.accessibilityLabel).toBe(
-      'chat_image_selection_button',
-    );
+    expect(screen.getByTestId('chat.input.attach').props.accessibilityLabel).toBe('Attach images');
     await fireEvent.press(screen.getByTestId('chat.input.attach'));
     await advance(300);
     expect(

@@ -75,7 +75,7 @@ export function ChatImageButton(props: ChatImageButtonProps) {
   return (
     <LocalizedPopupMenu
       testID="chat.input.attach"
-      accessibilityLabel="chat_image_selection_button"
+      accessibilityLabel={S.current.a11y_image_button}
       items={items}
       minWidth={168}
       maxWidth={200}

@@ -43,7 +43,7 @@ export function ChatMicrophoneButton(props: ChatMicrophoneButtonProps) {
       <Pressable
         testID="chat.input.mic"
         accessibilityRole="button"
-        accessibilityLabel="chat_voice_recording_button"
+        accessibilityLabel={S.current.a11y_voice_button}
         accessibilityValue={{ text: status.name }}
         onPress={onPress}
       >

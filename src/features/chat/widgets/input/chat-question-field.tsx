@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { TextInput, type TextInputInstance } from 'react-native';
 
+import { useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
 import type { FocusNode, TextEditingController, TextSelection } from '@/widgets/fields';
 
@@ -39,6 +40,7 @@ export function ChatQuestionField({
   const ref = useRef<TextInputInstance>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // A change made outside the field (a chosen mention, dictation) also places the caret.
+  const s = useS();
   const [placed, setPlaced] = useState<TextSelection | undefined>(undefined);
   const editing = useRef(false);
 
@@ -71,7 +73,7 @@ export function ChatQuestionField({
     <TextInput
       ref={ref}
       testID="chat.input.text"
-      accessibilityLabel="chat_text_field"
+      accessibilityLabel={s.a11y_chat_text_field}
       value={controller.text}
       selection={placed}
       onChangeText={(text) =>

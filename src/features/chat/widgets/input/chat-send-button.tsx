@@ -80,7 +80,7 @@ export function ChatSendButton(props: ChatSendButtonProps) {
       <Pressable
         testID="chat.input.send"
         accessibilityRole="button"
-        accessibilityLabel="chat_send_message_button"
+        accessibilityLabel={S.current.a11y_send_button}
         accessibilityState={{ disabled: !look.enabled }}
         disabled={!look.enabled}
         onPress={() => void onPress()}

@@ -150,8 +150,8 @@ describe('the send button', () => {
 
   it('is labelled for accessibility services', async () => {
     await showBar();
-    expect(send().props.accessibilityLabel).toBe('chat_send_message_button');
-    expect(screen.getByTestId('chat.input.text').props.accessibilityLabel).toBe('chat_text_field');
+    expect(send().props.accessibilityLabel).toBe('Send message');
+    expect(screen.getByTestId('chat.input.text').props.accessibilityLabel).toBe('Message');
   });
 });
 
@@ -178,9 +178,7 @@ describe('the microphone', () => {
     setHaptics(haptic);
     const toggled = jest.spyOn(h.chat, 'toggleSttRecording').mockResolvedValue(undefined);
     await showBar();
-    expect(screen.getByTestId('chat.input.mic').props.accessibilityLabel).toBe(
-      'chat_voice_recording_button',
-    );
+    expect(screen.getByTestId('chat.input.mic').props.accessibilityLabel).toBe('Voice input');
     await fireEvent.press(screen.getByTestId('chat.input.mic'));
     expect(haptic.impacts).toEqual(['light']);
     expect(toggled).toHaveBeenCalledTimes(1);
@@ -201,9 +199,7 @@ describe('the mode menu', () => {
 
   it('lists the modes in order, ticks the current one and sets the chosen one', async () => {
     await showBar();
-    expect(screen.getByTestId('chat.input.mode').props.accessibilityLabel).toBe(
-      'input_model_menu_button',
-    );
+    expect(screen.getByTestId('chat.input.mode').props.accessibilityLabel).toBe('Answer mode');
     await fireEvent.press(screen.getByTestId('chat.input.mode'));
     await act(async () => {
       await jest.advanceTimersByTimeAsync(150);
