@@ -71,6 +71,22 @@ describe.each(['Asia/Ho_Chi_Minh', 'America/New_York'])('newsletters in %s', (zo
     await cubit.close();
   });
 
+  it('publishes one loading state per load, then the result', async () => {
+    const cubit = new NewsletterCubit(repo, () => new Date(2026, 2, 9, 7));
+    const seen: PageState[] = [];
+    const off = cubit.subscribe((st) => seen.push(st.pageState));
+    await cubit.loadBySelected({ mode: 'day' });
+    await cubit.loadBySelected({ mode: 'week' });
+    off();
+    expect(seen).toEqual([
+      PageState.LOADING,
+      PageState.SUCCESS,
+      PageState.LOADING,
+      PageState.SUCCESS,
+    ]);
+    await cubit.close();
+  });
+
   it('falls back to the previous day when the day fails, keeping the day asked for', async () => {
     fail(1);
     const cubit = new NewsletterCubit(repo);

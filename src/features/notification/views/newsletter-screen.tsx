@@ -12,7 +12,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { imageAsset, svgAsset } from '@/core/assets';
-import { PageState } from '@/core/base';
+import { BaseView, PageState } from '@/core/base';
 import { useBlocState } from '@/core/bloc';
 import { ErrorType } from '@/core/errors';
 import { S, useS } from '@/core/l10n';
@@ -257,7 +257,7 @@ export function NewsletterScreen({
     }
   }
 
-  return (
+  const page = (
     <View
       testID="newsletter.root"
       style={[styles.root, { backgroundColor: colors.backgroundSecondary }]}
@@ -304,6 +304,8 @@ export function NewsletterScreen({
       </ScrollView>
     </View>
   );
+  // The base view lays its loading overlay over the page while a load runs.
+  return <BaseView holder={cubit} builder={() => page} />;
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type * as ReactNative from 'react-native';
 
 import { BlocProvider } from '@/core/bloc';
-import type { NotificationsRepository } from '@/data/notification';
+import type { NewsletterRepository, NotificationsRepository } from '@/data/notification';
 import {
   AppNotification,
   NewsletterItem,
@@ -10,7 +10,9 @@ import {
 } from '@/rest_client/models/notification';
 import { renderFeedbackHost, renderThemed } from '@/testing/render';
 import { feedbackController } from '@/widgets/feedback';
+import { AppDrawerControllerWrapper } from '@/widgets/layout';
 
+import { NewsletterCubit } from '../cubit/newsletter-cubit';
 import { NotificationsCubit } from '../cubit/notifications-cubit';
 import { NewsletterCalendar } from '../widgets/newsletter-calendar';
 import { NewsletterCard } from '../widgets/newsletter-card';
@@ -19,6 +21,7 @@ import { NotificationBottomSheetBody } from '../widgets/notification-sheets';
 import { notificationTypeTone } from '../widgets/notification-type-style';
 
 import { NewsletterDetailScreen } from './newsletter-detail-screen';
+import { NewsletterScreen } from './newsletter-screen';
 import { NotificationsScreen } from './notifications-screen';
 import { showReminderSpotlight } from './reminder-spotlight-dialog';
 
@@ -228,6 +231,34 @@ describe('the newsletter card', () => {
     await fireEvent.press(screen.getByTestId('newsletter.card.nl.image'));
     expect(onOpen).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('imagebutton')).toBeNull();
+  });
+});
+
+describe('the newsletter screen', () => {
+  it('lays the loading overlay over the page while a load runs', async () => {
+    let release: (items: NewsletterItem[]) => void = () => undefined;
+    const held = new Promise<NewsletterItem[]>((resolve) => (release = resolve));
+    const repository = {
+      fetchToday: () => held,
+      fetchByTimeQuery: () => held,
+      fetchById: async () => null,
+    } as unknown as NewsletterRepository;
+    const cubit = new NewsletterCubit(repository, () => NOW);
+    await renderThemed(
+      <AppDrawerControllerWrapper>
+        <NewsletterScreen
+          args={{}}
+          deps={{ cubit, repository, notifications: () => null, drawer: () => null }}
+        />
+      </AppDrawerControllerWrapper>,
+    );
+    await act(async () => void jest.advanceTimersByTime(50));
+    expect(screen.getByTestId('baseView.overlay.barrier')).toBeTruthy();
+    expect(screen.getByTestId('newsletter.root')).toBeTruthy();
+    await act(async () => release([new NewsletterItem({ id: 'nl', title: 'Steel' })]));
+    expect(screen.queryByTestId('baseView.overlay.barrier')).toBeNull();
+    expect(screen.getByTestId('newsletter.card.nl')).toBeTruthy();
+    await cubit.close();
   });
 });
 
