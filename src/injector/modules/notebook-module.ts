@@ -8,13 +8,14 @@ import { ArtifactImageLoader } from '@/features/notebook/artifacts/image/artifac
 import { NotebookChatCubit } from '@/features/notebook/cubit/notebook-chat-cubit';
 import { NotebookCubit } from '@/features/notebook/cubit/notebook-cubit';
 import { NotebookDetailCubit } from '@/features/notebook/cubit/notebook-detail-cubit';
+import { NotebookSessionHolders } from '@/features/notebook/cubit/notebook-session-holders';
 import { NotebookSourcesCubit } from '@/features/notebook/cubit/notebook-sources-cubit';
 import { NotebookStudioCubit } from '@/features/notebook/studio/notebook-studio-cubit';
 import { AgentsApi, DEFAULT_AGENT_SLUG, axiosChatHttp } from '@/rest_client/clients/chat';
 import { NotebookApi, NotebookStudioApi } from '@/rest_client/clients/notebook';
 import { filePicker } from '@/services/platform/file-picker';
 import { speechRecognizer } from '@/services/platform/speech-recognition';
-import { withSession } from '@/services/session';
+import { SessionManager, withSession } from '@/services/session';
 import { SharedPreferencesService } from '@/services/storage';
 // The feedback host's controller rather than the kit's presenters: the locator is also loaded
 // where no view can be drawn.
@@ -25,6 +26,9 @@ import type { ServiceLocator } from '../service-locator';
 
 import { sharedChatHttp } from './http-module';
 import { registered } from './registered';
+
+/** The notebook holders poll only while signed in. */
+const hasSession = () => SessionManager.hasValidSession;
 
 /**
  * Notebooks: the notebook API (a factory around the shared client), its repository (one for the
@@ -76,6 +80,7 @@ export const NotebookModule = {
               toast: (message, kind) =>
                 feedbackController.showToast(message, kind, toastDurationMs(message)),
             }),
+          hasSession,
         }),
     );
     injector.registerFactory(
@@ -88,6 +93,7 @@ export const NotebookModule = {
             source: (path) => filePicker().source(path),
           },
           loadNotes: () => injector.get(NoteRepositoryImpl).getNotes(),
+          hasSession,
         }),
     );
     injector.registerSingleton(
@@ -116,7 +122,10 @@ export const NotebookModule = {
           toast: (message, type) =>
             feedbackController.showToast(message, type, toastDurationMs(message)),
           preferences: () => registered(injector, SharedPreferencesService),
+          hasSession,
         }),
     );
+    // Pages still mounted when the session ends (under the sign-in screen) stop reading.
+    SessionManager.onSessionCleared('notebook', () => NotebookSessionHolders.stopAll());
   },
 };

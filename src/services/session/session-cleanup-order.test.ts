@@ -106,6 +106,7 @@ describe('clean-up after a session ends', () => {
       'drawer',
       'chat',
       'meetingCowork',
+      'notebook',
       'meetingList',
       'reports',
       'notifications',

@@ -41,7 +41,8 @@ export type SessionClearedHook = () => void | Promise<void>;
  * app-wide state first (it stops the reminder poller and forgets the user), then the drawer, then
  * the chat holder, whose fresh instance must not see the old user. Each step has its own place, so
  * the order holds however start-up happens to register them. The meeting-notes workspace comes
- * last: its polling ends with the session. Then the meetings list forgets the old account's
+ * next: its polling ends with the session, as do the open notebook pages' polls, heartbeats and
+ * note editors, which may still be mounted under the sign-in screen. Then the meetings list forgets the old account's
  * meetings, and the reports holder its list and the markers of copies saved on this device.
  */
 export const SESSION_CLEARED_STEPS = [
@@ -49,6 +50,7 @@ export const SESSION_CLEARED_STEPS = [
   'drawer',
   'chat',
   'meetingCowork',
+  'notebook',
   'meetingList',
   'reports',
   'notifications',

@@ -17,6 +17,7 @@ import {
   type NotebookChatCopy,
 } from './notebook-chat-state';
 import { NotebookCubit } from './notebook-cubit';
+import { NotebookSessionHolders } from './notebook-session-holders';
 import { NotebookSourcesCubit } from './notebook-sources-cubit';
 import type { NotebookSourcesSelectionEvent } from './notebook-sources-state';
 import { NotebookStudioChannels } from './notebook-studio-channels';
@@ -69,6 +70,8 @@ export interface NotebookChatCubitDeps {
   notifyNoteUpdated?: (notebookId: string) => void;
   now?: () => number;
   log?: (line: string) => void;
+  /** Whether a session is open; without one the heartbeat ends (it would only be refused). */
+  hasSession?: () => boolean;
 }
 
 const errorText = (e: unknown) => (e instanceof Error && e.message ? e.message : String(e));
@@ -91,6 +94,7 @@ export class NotebookChatCubit extends Cubit<NotebookChatState> {
   private readonly now: () => number;
   private readonly log: (line: string) => void;
   private heartbeat: ReturnType<typeof setInterval> | null = null;
+  private untrack: (() => void) | null = null;
   private readonly subscriptions: (() => void)[];
   private selectedDocumentIds: readonly string[] = [];
   private cancelToken: AbortController | null = null;
@@ -134,9 +138,10 @@ export class NotebookChatCubit extends Cubit<NotebookChatState> {
   }
 
   init(notebookId: string, notebookTitle: string): void {
-    if (!notebookId) return;
+    if (!notebookId || this.isClosed) return;
     this.publish({ pageState: PageState.LOADING, notebookId, notebookTitle });
     void this.fetchInitialData();
+    this.untrack ??= NotebookSessionHolders.track({ stop: () => this.close() });
     this.heartbeat ??= setInterval(() => void this.beat(), HEARTBEAT_MS);
   }
 
@@ -208,7 +213,17 @@ export class NotebookChatCubit extends Cubit<NotebookChatState> {
     }
   }
 
+  private stopHeartbeat(): void {
+    if (this.heartbeat) clearInterval(this.heartbeat);
+    this.heartbeat = null;
+  }
+
   private async beat(): Promise<void> {
+    if (this.isClosed) return;
+    if (!(this.deps.hasSession?.() ?? true)) {
+      this.stopHeartbeat();
+      return;
+    }
     try {
       const counters = await this.readCounters();
       if (!counters || this.isClosed) return;
@@ -467,9 +482,10 @@ export class NotebookChatCubit extends Cubit<NotebookChatState> {
   }
 
   override async close(): Promise<void> {
+    this.untrack?.();
+    this.untrack = null;
     for (const stop of this.subscriptions) stop();
-    if (this.heartbeat) clearInterval(this.heartbeat);
-    this.heartbeat = null;
+    this.stopHeartbeat();
     this.cancelToken?.abort();
     this.cancelToken = null;
     void this.dictation?.dispose();

@@ -10,7 +10,8 @@ import type { ScenarioResponse } from '@stub/state';
 
 import { STAMP, stubSourcesCubit } from '../testing/sources-harness';
 
-import { NotebookSourcesCubit } from './notebook-sources-cubit';
+import { NotebookSessionHolders } from './notebook-session-holders';
+import { BUSY_POLL_MS, IDLE_POLL_MS, NotebookSourcesCubit } from './notebook-sources-cubit';
 import { QueueItemState, RejectedFile, localSourceFile } from './notebook-sources-state';
 import { NotebookStudioChannels } from './notebook-studio-channels';
 
@@ -291,6 +292,29 @@ describe('polling', () => {
     expect(reads(SEEDED)).toBe(before + 1);
   });
 
+  it('ends its poll once the session is gone, and the session clean-up closes it', async () => {
+    let signedIn = true;
+    const cubit = new NotebookSourcesCubit({
+      repository: h.repository,
+      files: h.files,
+      notifyStudio: () => undefined,
+      log: () => undefined,
+      hasSession: () => signedIn,
+    });
+    await cubit.init(SEEDED);
+    await io();
+    await pass(BUSY_POLL_MS);
+    const polled = reads(SEEDED);
+    signedIn = false;
+    await pass(IDLE_POLL_MS * 4);
+    expect(reads(SEEDED)).toBe(polled);
+
+    expect(NotebookSessionHolders.running).toBeGreaterThan(0);
+    await NotebookSessionHolders.stopAll();
+    expect(cubit.isClosed).toBe(true);
+    expect(NotebookSessionHolders.running).toBe(0);
+  });
+
   it('publishes, announces and polls nothing when closed during its first fetch', async () => {
     script('GET', sourcesPath(SEEDED), { delayMs: 500, json: [source('s1')] });
     const init = h.cubit.init(SEEDED);
@@ -362,6 +386,48 @@ describe('changing a source', () => {
     await pending;
     expect(h.cubit.state.sources).toEqual(before);
   });
+
+  // A refusal that arrives after another change was accepted puts back only its own row.
+  it.each<[string, string, () => Promise<void>, (ids: string[]) => void]>([
+    [
+      'a deletion of the first row',
+      SOURCE_IDS.brief,
+      () => h.cubit.deleteSource(SOURCE_IDS.brief),
+      (ids) => expect(ids[0]).toBe(SOURCE_IDS.brief),
+    ],
+    [
+      'a deletion of a middle row',
+      SOURCE_IDS.press,
+      () => h.cubit.deleteSource(SOURCE_IDS.press),
+      (ids) => expect(ids.indexOf(SOURCE_IDS.press)).toBe(1),
+    ],
+    [
+      'a new sensitivity',
+      SOURCE_IDS.brief,
+      () => h.cubit.setSourceSensitivity(SOURCE_IDS.brief, SensitivityLevel.confidential),
+      () => expect(h.cubit.state.sources[0].sensitivity).not.toBe(SensitivityLevel.confidential),
+    ],
+  ])(
+    'undoes only %s when refused after another delete went through',
+    async (_label, refusedId, change, restored) => {
+      await started(SEEDED);
+      const before = h.cubit.state.sources;
+      server.state.scenarios.push({
+        path: `^${sourcesPath(SEEDED)}/${refusedId}(/|$)`,
+        responses: [{ delayMs: 100, status: 500, json: {} }],
+      });
+      const refused = change();
+      // Deleted while the refusal is on its way; the server really removes it.
+      await h.cubit.deleteSource(SOURCE_IDS.pricing);
+      await io();
+      await pass(200);
+      await refused;
+      const ids = h.cubit.state.sources.map((x) => x.sourceId);
+      expect(ids).not.toContain(SOURCE_IDS.pricing);
+      expect(ids).toEqual(before.map((x) => x.sourceId).filter((id) => id !== SOURCE_IDS.pricing));
+      restored(ids);
+    },
+  );
 
   it('writes the studio channel for a deletion and again for its rollback', async () => {
     await started(SEEDED);

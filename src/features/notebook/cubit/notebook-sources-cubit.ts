@@ -8,7 +8,9 @@ import type { NotebookSourceModel, SensitivityLevel } from '@/rest_client/models
 import type { PickedFileSource } from '@/services/platform/file-picker';
 
 import { failureText } from '../models/failure-text';
+import { restoreRow } from '../models/restore-row';
 
+import { NotebookSessionHolders } from './notebook-session-holders';
 import {
   NotebookSourcesSelectionEvent,
   NotebookSourcesState,
@@ -42,6 +44,8 @@ export interface NotebookSourcesCubitDeps {
   notifyStudio?: (notebookId: string) => void;
   now?: () => number;
   log?: (line: string) => void;
+  /** Whether a session is open; without one the poll ends (its answers would only be refusals). */
+  hasSession?: () => boolean;
 }
 
 let selectionChannel: BroadcastChannel<NotebookSourcesSelectionEvent> | null = null;
@@ -79,6 +83,8 @@ export class NotebookSourcesCubit extends Cubit<NotebookSourcesState> {
   private readonly notifyStudio: (notebookId: string) => void;
   private readonly now: () => number;
   private readonly log: (line: string) => void;
+  private readonly hasSession: () => boolean;
+  private untrack: (() => void) | null = null;
   private pollTimer: ReturnType<typeof setInterval> | null = null;
   private pollInterval: number | null = null;
   private stopUpdates: (() => void) | null = null;
@@ -91,6 +97,7 @@ export class NotebookSourcesCubit extends Cubit<NotebookSourcesState> {
     this.notifyStudio = deps.notifyStudio ?? NotebookStudioChannels.notifySourcesUpdated;
     this.now = deps.now ?? (() => Date.now());
     this.log = deps.log ?? ((line) => console.log(line));
+    this.hasSession = deps.hasSession ?? (() => true);
   }
 
   /** The studio turned a note or an artifact into a source of this notebook. */
@@ -117,7 +124,9 @@ export class NotebookSourcesCubit extends Cubit<NotebookSourcesState> {
   }
 
   async init(notebookId: string): Promise<void> {
+    if (this.isClosed) return;
     this.publish({ notebookId, pageState: PageState.LOADING });
+    this.untrack ??= NotebookSessionHolders.track({ stop: () => this.close() });
     this.stopUpdates?.();
     this.stopUpdates = sourceUpdates().listen((id) => {
       if (id === this.notebookId && !this.isClosed) void this.refresh();
@@ -171,6 +180,10 @@ export class NotebookSourcesCubit extends Cubit<NotebookSourcesState> {
 
   private checkPolling(sources: readonly NotebookSourceModel[]): void {
     if (this.isClosed) return;
+    if (!this.hasSession()) {
+      this.stopPolling();
+      return;
+    }
     const interval = sources.some((s) => s.isInProgress) ? BUSY_POLL_MS : IDLE_POLL_MS;
     if (this.pollTimer !== null && this.pollInterval === interval) return;
     this.stopPolling();
@@ -186,7 +199,11 @@ export class NotebookSourcesCubit extends Cubit<NotebookSourcesState> {
 
   private async tick(): Promise<void> {
     const id = this.notebookId;
-    if (!id) return;
+    if (!id || this.isClosed) return;
+    if (!this.hasSession()) {
+      this.stopPolling();
+      return;
+    }
     try {
       const sources = await this.repository.getNotebookSources(id);
       if (this.isClosed || id !== this.notebookId) return;
@@ -368,13 +385,18 @@ export class NotebookSourcesCubit extends Cubit<NotebookSourcesState> {
     }
   }
 
-  /** Shown at once; the earlier list comes back when the server refuses. */
+  /**
+   * Shown at once; when the server refuses, only this source gets its former level back, so
+   * whatever else changed meanwhile (a delete, a poll) stays.
+   */
   async setSourceSensitivity(sourceId: string, level: SensitivityLevel): Promise<void> {
     const id = this.notebookId;
     if (!id) return;
-    const before = this.state.sources;
+    const old = this.state.sources.find((s) => s.sourceId === sourceId);
     this.publish({
-      sources: before.map((s) => (s.sourceId === sourceId ? s.withSensitivity(level) : s)),
+      sources: this.state.sources.map((s) =>
+        s.sourceId === sourceId ? s.withSensitivity(level) : s,
+      ),
     });
     try {
       const updated = await this.repository.setSourceSensitivity(id, sourceId, level);
@@ -383,11 +405,19 @@ export class NotebookSourcesCubit extends Cubit<NotebookSourcesState> {
       });
     } catch (e) {
       this.log(`Error setting source sensitivity: ${failureText(e)}`);
-      this.publish({ sources: before });
+      if (!old) return;
+      this.publish({
+        sources: this.state.sources.map((s) =>
+          s.sourceId === sourceId ? s.withSensitivity(old.sensitivity) : s,
+        ),
+      });
     }
   }
 
-  /** Removed at once, without asking; the earlier list comes back when the server refuses. */
+  /**
+   * Removed at once, without asking; when the server refuses, only this row comes back, in its
+   * place. Deletes overlap: another row the server did remove meanwhile must stay gone.
+   */
   async deleteSource(sourceId: string): Promise<void> {
     const id = this.notebookId;
     if (!id) return;
@@ -399,7 +429,8 @@ export class NotebookSourcesCubit extends Cubit<NotebookSourcesState> {
     } catch (e) {
       this.log(`Error deleting source: ${failureText(e)}`);
       if (this.isClosed) return;
-      this.publish({ sources: before });
+      const sources = restoreRow(this.state.sources, before, (s) => s.sourceId, sourceId);
+      this.publish({ sources });
       this.notifyStudio(id);
     }
   }
@@ -422,6 +453,8 @@ export class NotebookSourcesCubit extends Cubit<NotebookSourcesState> {
   }
 
   override async close(): Promise<void> {
+    this.untrack?.();
+    this.untrack = null;
     this.stopUpdates?.();
     this.stopUpdates = null;
     this.stopPolling();

@@ -12,6 +12,7 @@ import { NOTEBOOKS_PATH, NOTEBOOK_IDS } from '@stub/routes/notebooks';
 import { startStubServer, type StubServer } from '@stub/server';
 import type { ScenarioResponse } from '@stub/state';
 
+import { NotebookSessionHolders } from '../cubit/notebook-session-holders';
 import { NotebookSourcesCubit } from '../cubit/notebook-sources-cubit';
 import { NotebookStudioChannels } from '../cubit/notebook-studio-channels';
 import { stubStudioCubit } from '../testing/studio-harness';
@@ -112,6 +113,26 @@ describe('loading', () => {
     const settled = requests('GET', ARTIFACTS).length;
     await pass(ARTIFACT_POLL_MS * 3);
     expect(requests('GET', ARTIFACTS).length).toBe(settled);
+  });
+
+  it('stops both polls once the session is gone, and the session clean-up closes it', async () => {
+    let signedIn = true;
+    await h.cubit.close();
+    h = await stubStudioCubit(server, { hasSession: () => signedIn });
+    lists([row('a', 'quiz', 'queued')], [row('a', 'quiz', 'queued')]);
+    await opened();
+    await h.cubit.loadArtifactDetail(ARTIFACT_IDS.planned);
+    await h.cubit.patchSlide(ARTIFACT_IDS.planned, 1, 'revise', { instruction: 'shorter' });
+    signedIn = false;
+    await pass(SLIDE_POLL_MS * 2);
+    const reads = server.state.requests.length;
+    await pass(60_000);
+    expect(server.state.requests.length).toBe(reads);
+
+    expect(NotebookSessionHolders.running).toBe(1);
+    await NotebookSessionHolders.stopAll();
+    expect(h.cubit.isClosed).toBe(true);
+    expect(NotebookSessionHolders.running).toBe(0);
   });
 
   it('ignores an empty id and drops what arrives after closing', async () => {
@@ -439,6 +460,31 @@ describe('artifact operations', () => {
     expect(toastTexts()[1]).toBe('success: Artifact deleted');
     expect(h.cubit.state.artifacts.map((a) => a.id)).not.toContain(ARTIFACT_IDS.planned);
   });
+
+  // Two deletes overlap: the refused one comes back alone, in its place; the other stays gone.
+  it.each([
+    ['the first row', ARTIFACT_IDS.ready, ARTIFACT_IDS.queued],
+    ['a middle row', ARTIFACT_IDS.queued, ARTIFACT_IDS.planned],
+    ['the row after the accepted one', ARTIFACT_IDS.failed, ARTIFACT_IDS.queued],
+  ])(
+    'puts back only %s when its delete is refused after another went through',
+    async (_l, refused, accepted) => {
+      await opened();
+      const order = h.cubit.state.artifacts.map((a) => a.id);
+      server.state.scenarios.push({
+        method: 'DELETE',
+        path: `^${art(refused)}$`,
+        responses: [{ delayMs: 100, status: 500, json: {} }],
+      });
+      const refusal = h.cubit.deleteArtifact(refused);
+      await h.cubit.deleteArtifact(accepted);
+      await pass(200);
+      await refusal;
+      expect(h.cubit.state.artifacts.map((a) => a.id)).toEqual(
+        order.filter((id) => id !== accepted),
+      );
+    },
+  );
 
   it('loads a detail, and keeps the last one when a later load fails', async () => {
     await opened();

@@ -22,6 +22,7 @@ import {
 import type { LocalStorageService } from '@/services/storage';
 import { ToastType } from '@/widgets/feedback';
 
+import { NotebookSessionHolders } from '../cubit/notebook-session-holders';
 import { NotebookSourcesCubit } from '../cubit/notebook-sources-cubit';
 import { NotebookStudioChannels } from '../cubit/notebook-studio-channels';
 import { failureText } from '../models/failure-text';
@@ -59,6 +60,8 @@ export interface NotebookStudioCubitDeps {
   log?: (line: string) => void;
   /** Where the slide dialog keeps its saved briefs; absent where no store is set up. */
   preferences?: () => Pick<LocalStorageService, 'getString' | 'setValue'> | null;
+  /** Whether a session is open; without one the polls end (their answers would be refusals). */
+  hasSession?: () => boolean;
 }
 
 /** What a generation may carry besides its kind; absent members are left out of the request. */
@@ -119,6 +122,10 @@ export class NotebookStudioCubit extends Cubit<NotebookStudioState> implements N
   readonly toast: StudioToast;
   readonly log: (line: string) => void;
   readonly preferences: () => Pick<LocalStorageService, 'getString' | 'setValue'> | null;
+  readonly hasSession: () => boolean;
+  /** What ends with the studio: the note editors opened from it. */
+  private readonly closeHooks = new Set<() => void>();
+  private untrack: (() => void) | null = null;
   private readonly previousStatuses = new Map<string, ArtifactStatus>();
   private pollTimer: ReturnType<typeof setInterval> | null = null;
   private readonly stops: (() => void)[];
@@ -133,6 +140,7 @@ export class NotebookStudioCubit extends Cubit<NotebookStudioState> implements N
     this.toast = deps.toast;
     this.log = deps.log ?? ((line) => console.log(line));
     this.preferences = deps.preferences ?? (() => null);
+    this.hasSession = deps.hasSession ?? (() => true);
     const mine = (id: string) => id !== '' && id === this.state.notebookId && !this.isClosed;
     this.stops = [
       NotebookStudioChannels.listenNoteUpdates((id) => {
@@ -170,8 +178,9 @@ export class NotebookStudioCubit extends Cubit<NotebookStudioState> implements N
   }
 
   init(notebookId: string): void {
-    if (!notebookId) return;
+    if (!notebookId || this.isClosed) return;
     this.publish({ notebookId, pageState: PageState.LOADING });
+    this.untrack ??= NotebookSessionHolders.track({ stop: () => this.close() });
     void this.fetchData(true);
   }
 
@@ -212,8 +221,21 @@ export class NotebookStudioCubit extends Cubit<NotebookStudioState> implements N
     this.checkAndHandlePolling(artifacts);
   }
 
+  /**
+   * Runs `hook` when the studio closes (its page left, or the session ended), once; the function
+   * returned cancels it.
+   */
+  whenClosed(hook: () => void): () => void {
+    if (this.isClosed) {
+      hook();
+      return () => undefined;
+    }
+    this.closeHooks.add(hook);
+    return () => void this.closeHooks.delete(hook);
+  }
+
   private checkAndHandlePolling(artifacts: readonly ArtifactListItemModel[]): void {
-    if (artifacts.some((a) => isInFlightStatus(a.status))) {
+    if (artifacts.some((a) => isInFlightStatus(a.status)) && this.hasSession()) {
       // Ticks are not awaited: a slow one may overlap the next, and the last to end wins.
       this.pollTimer ??= setInterval(() => void this.pollTick(), ARTIFACT_POLL_MS);
       return;
@@ -229,6 +251,10 @@ export class NotebookStudioCubit extends Cubit<NotebookStudioState> implements N
   private async pollTick(): Promise<void> {
     const id = this.notebookId;
     if (!id || this.isClosed) return;
+    if (!this.hasSession()) {
+      this.stopPolling();
+      return;
+    }
     try {
       const [sources, artifacts, notes] = await Promise.all([
         this.notebooks.getNotebookSources(id),
@@ -349,9 +375,14 @@ export class NotebookStudioCubit extends Cubit<NotebookStudioState> implements N
   promoteNoteToSource = (noteId: string) => this.noteOps.promoteNoteToSource(noteId);
 
   override async close(): Promise<void> {
+    this.untrack?.();
+    this.untrack = null;
     for (const stop of this.stops) stop();
     this.stopPolling();
     this.artifactOps.stop();
+    const hooks = [...this.closeHooks];
+    this.closeHooks.clear();
     await super.close();
+    for (const hook of hooks) hook();
   }
 }

@@ -5,6 +5,7 @@ import { ToastType } from '@/widgets/feedback';
 import { NotebookSourcesCubit } from '../cubit/notebook-sources-cubit';
 import { NotebookStudioChannels } from '../cubit/notebook-studio-channels';
 import { failureText } from '../models/failure-text';
+import { restoreRow } from '../models/restore-row';
 
 import type { StudioHost } from './studio-host';
 import { slidePatchFailureText, statusOf } from './studio-texts';
@@ -142,7 +143,10 @@ export class StudioArtifactOperations {
     await this.host.refresh();
   }
 
-  /** Optimistic: the row goes at once and comes back in its place when the server refuses. */
+  /**
+   * Optimistic: the row goes at once and, when the server refuses, only this row comes back in
+   * its place; another row deleted meanwhile stays gone.
+   */
   async deleteArtifact(artifactId: string): Promise<void> {
     const id = this.host.notebookId;
     if (!id) return;
@@ -153,7 +157,8 @@ export class StudioArtifactOperations {
     try {
       await this.host.studio.deleteNotebookArtifact(id, artifactId);
     } catch (e) {
-      this.host.publishState(this.host.state.copyWith({ artifacts: before }));
+      const artifacts = restoreRow(this.host.state.artifacts, before, (a) => a.id, artifactId);
+      this.host.publishState(this.host.state.copyWith({ artifacts }));
       this.fail('Error deleting artifact: ', e, S.current.notebook_studio_cannot_delete);
       return;
     }
@@ -212,8 +217,9 @@ export class StudioArtifactOperations {
 
   private async slideTick(timer: ReturnType<typeof setInterval>, artifactId: string) {
     const id = this.host.notebookId;
-    if (this.host.isClosed || !id) {
+    if (this.host.isClosed || !id || !this.host.hasSession()) {
       clearInterval(timer);
+      if (this.slidePollTimer === timer) this.slidePollTimer = null;
       return;
     }
     try {

@@ -8,6 +8,7 @@ export interface StudioHost {
   readonly state: NotebookStudioState;
   readonly notebookId: string;
   readonly isClosed: boolean;
+  readonly hasSession: () => boolean;
   readonly studio: NotebookStudioRepository;
   readonly toast: (message: string, type: ToastType) => void;
   readonly log: (line: string) => void;

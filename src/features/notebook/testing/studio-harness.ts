@@ -20,7 +20,10 @@ export interface ToastLine {
  * A studio holder over the stub, signed in as the demo user, with real repositories; it
  * records its states, toasts and log lines.
  */
-export async function stubStudioCubit(server: StubServer) {
+export async function stubStudioCubit(
+  server: StubServer,
+  options: { hasSession?: () => boolean } = {},
+) {
   const access = await signIn(server);
   const { http } = sessionHttp(() => access);
   const base = `${server.url}/zorerova`;
@@ -41,6 +44,7 @@ export async function stubStudioCubit(server: StubServer) {
     notes,
     toast: (message, type) => toasts.push({ message, type }),
     log: (line) => logs.push(line),
+    hasSession: options.hasSession,
   });
   const states: NotebookStudioState[] = [];
   cubit.subscribe((s) => states.push(s));

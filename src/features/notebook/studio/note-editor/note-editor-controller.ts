@@ -40,6 +40,8 @@ export interface NoteEditorStudio {
   updateNote(noteId: string, content: string, title: string): Promise<boolean>;
   deleteNote(noteId: string): Promise<void>;
   togglePinNote(noteId: string, pinned: boolean): Promise<void>;
+  /** Runs `hook` once the studio closes; the function returned cancels it. */
+  whenClosed?(hook: () => void): () => void;
 }
 
 export interface NoteEditorDeps {
@@ -116,6 +118,8 @@ export class NoteEditorController extends Cubit<NoteEditorState> {
   private queuedMustSend = false;
   private finished: Promise<void> | null = null;
   private deleted = false;
+  /** The session ended: nothing more goes out. */
+  private abandoned = false;
   private opened = false;
   private lastSent: string | null = null;
   private id: string;
@@ -284,7 +288,7 @@ export class NoteEditorController extends Cubit<NoteEditorState> {
    * already carried sends nothing; the closing save always goes.
    */
   private async sendSave(unlessSent: boolean): Promise<void> {
-    if (this.deleted) return;
+    if (this.deleted || this.abandoned) return;
     if (this.loading) await this.loading;
     if (!(await this.ensureNote())) return;
     const noteId = this.noteId;
@@ -350,6 +354,18 @@ export class NoteEditorController extends Cubit<NoteEditorState> {
 
   override async close(): Promise<void> {
     await this.finish(null);
+  }
+
+  /**
+   * The session ended under the open editor: the waiting autosave is dropped and no save goes
+   * out any more, since without a session it could only be refused.
+   */
+  abandon(): void {
+    this.abandoned = true;
+    this.cancelAutoSave();
+    if (this.finished) return;
+    this.finished = Promise.resolve();
+    void super.close();
   }
 
   togglePin(): void {

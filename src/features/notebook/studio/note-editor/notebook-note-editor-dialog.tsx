@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from '
 import { useBlocSelector } from '@/core/bloc';
 import { useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
+import { NotebookSessionHolders } from '@/features/notebook/cubit/notebook-session-holders';
 import type { NotebookNoteItemModel } from '@/rest_client/models/notebook';
 import { feedbackController, showToast } from '@/widgets/feedback';
 import { LocalizedBaseTextFormField } from '@/widgets/fields';
@@ -116,8 +117,18 @@ export const NotebookNoteEditorDialog = {
     });
     return new Promise<void>((resolve) => {
       let id: number | null = null;
-      const session = new NoteEditorSession(controller, () => {
+      const dismiss = () => {
         if (id !== null) feedbackController.pop(id);
+      };
+      const session = new NoteEditorSession(controller, dismiss);
+      // The editor ends with the studio it writes through (its page left) and, without saving,
+      // with the session.
+      const stopWithStudio = cubit.whenClosed?.(() => void session.close());
+      const untrack = NotebookSessionHolders.track({
+        stop: () => {
+          controller.abandon();
+          dismiss();
+        },
       });
       id = feedbackController.push({
         transition: 'dialog',
@@ -129,6 +140,8 @@ export const NotebookNoteEditorDialog = {
           return false;
         },
         onClosed: () => {
+          stopWithStudio?.();
+          untrack();
           session.closed();
           resolve();
         },
