@@ -51,6 +51,12 @@ test.describe('the editor harness reports every edit', () => {
     await page.getByTestId('markdownEditor.toolbar.bold').click();
     await page.keyboard.type('ef');
     await expect.poll(async () => (await reported(page)).at(-1)).toBe('ab**cd**ef');
+    // Also when a field outside the editor had the focus since.
+    await page.getByTestId('editorDev.input').click();
+    await page.getByTestId('markdownEditor.toolbar.italic').click();
+    await page.keyboard.type('gh');
+    await expect.poll(async () => (await reported(page)).at(-1)).toBe('ab**cd**ef*gh*');
+    await expect(page.getByTestId('editorDev.input')).toHaveValue('');
   });
 });
 

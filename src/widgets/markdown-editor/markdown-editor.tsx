@@ -123,7 +123,11 @@ export const MarkdownEditor = forwardRef<MarkdownEditorState, MarkdownEditorProp
       [controller],
     );
     const onCommand = useCallback(
-      (command: EditorCommand) => controller.run(command),
+      (command: EditorCommand) => {
+        // The keys typed after a tap belong in the text, even when another field had the focus.
+        view.current?.focus();
+        controller.run(command);
+      },
       [controller],
     );
 

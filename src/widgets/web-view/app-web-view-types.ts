@@ -16,6 +16,8 @@ export interface AppWebViewProps {
 export interface AppWebViewHandle {
   /** Sends one message to the page. */
   post(message: object): void;
+  /** Gives the page the keyboard focus again (a tap on a control outside it may have taken it). */
+  focus(): void;
 }
 
 /** The checked form of a page's message text, or null for anything else. */

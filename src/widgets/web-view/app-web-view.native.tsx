@@ -67,6 +67,10 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
       post(message: object) {
         view.current?.injectJavaScript(receiveScript(JSON.stringify(message)));
       },
+      focus() {
+        // Android only; elsewhere the page keeps its focus when a control outside it is tapped.
+        view.current?.requestFocus?.();
+      },
     }),
     [],
   );

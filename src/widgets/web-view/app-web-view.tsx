@@ -48,6 +48,11 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
         // checks that the message comes from its parent and from the app's origin.
         frame.current?.contentWindow?.postMessage(JSON.stringify(message), '*');
       },
+      focus() {
+        // The page's own document keeps its caret; the page puts its focus back on it.
+        const own = frame.current;
+        if (own && own.ownerDocument.activeElement !== own) own.focus();
+      },
     }),
     [],
   );

@@ -40,7 +40,16 @@ export const BLOCK_FORMATS = ['h1', 'h2', 'h3', 'blockquote', 'p'] as const;
 /** Puts the caret back into the editable element when a tap outside took it away. */
 function restoreSelection(ctx: PageContext): Range | null {
   const range = currentRange(ctx.doc);
-  if (range && ctx.editable.contains(range.startContainer)) return range;
+  if (range && ctx.editable.contains(range.startContainer)) {
+    // The page was given the focus back from outside: the caret is kept, the focus is not.
+    if (ctx.doc.activeElement !== ctx.editable) {
+      const kept = range.cloneRange();
+      ctx.editable.focus({ preventScroll: true });
+      selectRange(ctx.doc, kept);
+      return kept;
+    }
+    return range;
+  }
   ctx.editable.focus({ preventScroll: true });
   const last = ctx.state.lastRange;
   if (last && ctx.editable.contains(last.startContainer)) {
