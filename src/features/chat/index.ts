@@ -84,7 +84,7 @@ export {
   type MessageListEngine,
 } from './widgets/message-context';
 export { NewChatHeaderWidget, SuggestionCatalogWidget } from './widgets/new-chat-header';
-export { ChatInputBar, type ChatInputBarProps } from './widgets/input';
+export { ChatInputBar, SendTapGuard, type ChatInputBarProps } from './widgets/input';
 export { CsatFeedbackDialog, useCsatDialog } from './widgets/csat-feedback-dialog';
 export {
   ArtifactPanelBottomSheet,

@@ -16,7 +16,7 @@ import {
 import { useOptionalBloc } from '@/core/bloc';
 import { useS } from '@/core/l10n';
 import { useAppTheme, withOpacity } from '@/core/theme';
-import { ChatSourcesWidget } from '@/features/chat';
+import { ChatSourcesWidget, SendTapGuard } from '@/features/chat';
 import { AppMarkdownBody } from '@/features/markdown';
 import { MeetingCoworkStatus, type MeetingCoworkItem } from '@/rest_client/models/meeting-cowork';
 import { ToastType, showToast } from '@/widgets/feedback';
@@ -123,6 +123,8 @@ export function MeetingCoworkChatTab({ item }: { item: MeetingCoworkItem }) {
   });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [draft, setDraft] = useState('');
+  // Stop takes the send button's place: the second tap of a double tap on send is no stop.
+  const [tapGuard] = useState(() => new SendTapGuard());
   const list = useRef<ScrollViewInstance>(null);
 
   useEffect(() => {
@@ -248,7 +250,16 @@ export function MeetingCoworkChatTab({ item }: { item: MeetingCoworkItem }) {
           accessibilityRole="button"
           accessibilityLabel={sending ? s.meeting_cowork_chat_stop : s.meeting_cowork_chat_send}
           disabled={processing}
-          onPress={sending ? () => controller?.stop() : send}
+          onPress={
+            sending
+              ? () => {
+                  if (tapGuard.mayStop()) controller?.stop();
+                }
+              : () => {
+                  tapGuard.sent();
+                  send();
+                }
+          }
           testID={sending ? 'meetingChat.stop' : 'meetingChat.send'}
           style={[styles.send, { backgroundColor: processing ? withOpacity(accent, 0.4) : accent }]}
         >

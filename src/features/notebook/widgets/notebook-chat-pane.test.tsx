@@ -241,7 +241,11 @@ describe('answers', () => {
     expect(h.chat.questions).toEqual(['One', 'Two', 'Two']);
   });
 
-  it('stops a streaming answer from the send button and shows the stopped mark', async () => {
+  // The second tap of a double tap on send lands on stop, which took the button's place.
+  it.each<[number, boolean]>([
+    [150, false],
+    [800, true],
+  ])('a stop tap %i ms after the send tap stops the answer: %p', async (gap, stops) => {
     await draw({ answers: [[['token', { text: 'Par' }]]] });
     let release: () => void = () => undefined;
     const wait = new Promise<void>((r) => (release = r));
@@ -255,15 +259,21 @@ describe('answers', () => {
       }
       return slow();
     });
-    await ask('Long?');
+    await fireEvent.changeText(id('notebookChat.input'), 'Long?');
+    await press('notebookChat.send', gap);
     expect(id('notebookChat.stop')).toBeTruthy();
     await press('notebookChat.stop');
     release();
     await settle();
     const answer = ids()[1];
-    expect(id(`notebookChat.message.${answer}.stopped`)).toHaveTextContent(
-      /You have stopped this answer/,
-    );
+    if (stops) {
+      expect(id(`notebookChat.message.${answer}.stopped`)).toHaveTextContent(
+        /You have stopped this answer/,
+      );
+    } else {
+      expect(screen.queryByTestId(`notebookChat.message.${answer}.stopped`)).toBeNull();
+      expect(h.cubit.state.messages[1].text).toBe('Par');
+    }
     expect(id(`notebookChat.message.${answer}.copy`)).toBeTruthy();
     expect(id('notebookChat.send')).toBeTruthy();
   });

@@ -16,7 +16,7 @@ import {
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { S, useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
-import { PERMISSION_DIALOG_REQUIRED, SttStatus } from '@/features/chat';
+import { PERMISSION_DIALOG_REQUIRED, SendTapGuard, SttStatus } from '@/features/chat';
 import type { GroupedSourceModel } from '@/rest_client/models/chat';
 import { OwnedHolder, RouteHolders } from '@/router';
 import { haptics } from '@/services/platform/haptics';
@@ -156,6 +156,7 @@ function NotebookChatPaneView(props: ViewProps) {
   const field = useRef<TextInputInstance>(null);
   const scroller = useScroller(list);
   const [editingId, setEditingId] = useState<string | null>(null);
+  const [tapGuard] = useState(() => new SendTapGuard());
   const text = useControllerText(props.input);
   useStateReactions(cubit, scroller, props.openSettings);
 
@@ -179,6 +180,14 @@ function NotebookChatPaneView(props: ViewProps) {
     if (!question) return;
     props.input.clear();
     send(question);
+  };
+  // Stop takes the send button's place: the second tap of a double tap on send is no stop.
+  const sendFromButton = () => {
+    tapGuard.sent();
+    handleSend();
+  };
+  const stopFromButton = () => {
+    if (tapGuard.mayStop()) cubit.stopGenerating();
   };
 
   const copy = (message: NotebookChatMessage) => {
@@ -313,7 +322,7 @@ function NotebookChatPaneView(props: ViewProps) {
               testID={state.isStreaming ? 'notebookChat.stop' : 'notebookChat.send'}
               accessibilityRole="button"
               accessibilityLabel={state.isStreaming ? s.stop : s.notebook_ask_placeholder}
-              onPress={state.isStreaming ? () => cubit.stopGenerating() : handleSend}
+              onPress={state.isStreaming ? stopFromButton : sendFromButton}
               style={[styles.send, { backgroundColor: theme.accentColor }]}
             >
               <MaterialCommunityIcons
