@@ -106,6 +106,11 @@ export class S {
     return $msg("Answer mode", "a11y_model_menu");
   }
 
+  /** More options */
+  get a11y_more(): string {
+    return $msg("More options", "a11y_more");
+  }
+
   /** New chat */
   get a11y_new_chat(): string {
     return $msg("New chat", "a11y_new_chat");

@@ -8,6 +8,7 @@ export const MESSAGE_KEYS = [
   "a11y_chat_text_field",
   "a11y_image_button",
   "a11y_model_menu",
+  "a11y_more",
   "a11y_new_chat",
   "a11y_open_menu",
   "a11y_send_button",

@@ -249,6 +249,8 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     () => "Attach images",
     "a11y_model_menu",
     () => "Answer mode",
+    "a11y_more",
+    () => "More options",
     "a11y_new_chat",
     () => "New chat",
     "a11y_open_menu",

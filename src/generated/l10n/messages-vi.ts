@@ -249,6 +249,8 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     () => "Đính kèm hình ảnh",
     "a11y_model_menu",
     () => "Chế độ trả lời",
+    "a11y_more",
+    () => "Tùy chọn khác",
     "a11y_new_chat",
     () => "Cuộc trò chuyện mới",
     "a11y_open_menu",

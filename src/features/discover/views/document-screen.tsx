@@ -53,6 +53,7 @@ export function showDetail(cubit: DiscoverCubit, index: number, isApiType = true
 }
 
 function Header() {
+  const s = useS();
   const { colors, textTheme } = useAppTheme();
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0 };
   const onDrawerPressed = useOnDrawerPressed();
@@ -69,7 +70,7 @@ function Header() {
         <Pressable
           testID="discover.menu"
           accessibilityRole="button"
-          accessibilityLabel="Menu"
+          accessibilityLabel={s.a11y_open_menu}
           onPress={onDrawerPressed}
           style={styles.menu}
         >

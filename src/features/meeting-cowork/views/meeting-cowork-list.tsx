@@ -194,7 +194,7 @@ export function MeetingCoworkList({ markDrawerFeature }: MeetingCoworkListProps)
         <View style={styles.header}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Menu"
+            accessibilityLabel={s.a11y_open_menu}
             onPress={toggleDrawer}
             testID="meetingNotes.drawer"
             style={styles.square}

@@ -96,7 +96,7 @@ export function EditorMenu(props: {
       maxWidth={260}
       alignmentOffset={{ dx: 0, dy: 10 }}
       testID="noteEditor.menu"
-      accessibilityLabel="More"
+      accessibilityLabel={s.a11y_more}
     >
       <View style={{ width: 32, height: 32, alignItems: 'center', justifyContent: 'center' }}>
         <MaterialCommunityIcons name="dots-horizontal" size={22} color={iconColor} />

@@ -146,7 +146,7 @@ export function NoteListScreen({ markDrawerFeature, onShare: givenShare }: NoteL
         <View style={styles.header}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Menu"
+            accessibilityLabel={s.a11y_open_menu}
             onPress={toggleDrawer}
             testID="notes.drawer"
             style={styles.square}

@@ -49,7 +49,7 @@ export function NotebookListTitleBar(props: { total: number; onCreate: () => voi
     <View style={styles.header}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Menu"
+        accessibilityLabel={s.a11y_open_menu}
         onPress={toggleDrawer}
         testID="notebooks.drawer"
         style={styles.square}

@@ -87,7 +87,7 @@ export function NewsletterDetailScreen({ item }: { item: NewsletterItem }) {
           <Pressable
             testID="newsletterDetail.back"
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={s.back}
             onPress={back}
             style={styles.backButton}
           >

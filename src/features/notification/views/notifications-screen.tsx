@@ -68,7 +68,7 @@ function Header({
       <Pressable
         testID="notifications.back"
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={s.back}
         onPress={onBack}
         style={styles.headerButton}
       >
@@ -92,7 +92,7 @@ function Header({
         {unread > 0 ? (
           <LocalizedPopupMenu
             testID="notifications.more"
-            accessibilityLabel="More"
+            accessibilityLabel={s.a11y_more}
             minWidth={168}
             maxWidth={235}
             openOnTap

@@ -8,6 +8,7 @@ import {
   type AppNotification,
 } from '@/rest_client/models/notification';
 import { DialogType, Utils, feedbackController } from '@/widgets/feedback';
+import { markdownToPlainText } from '@/widgets/markdown-editor';
 
 import { spotlightMessage, timeAgo } from '../models/notification-format';
 import { NotificationMarkdown } from '../widgets/notification-markdown';
@@ -48,7 +49,9 @@ function SpotlightContent({ notification }: { notification: AppNotification }) {
         {notification.isAgenticJob ? (
           <NotificationMarkdown data={message} plain />
         ) : (
-          <Text style={[styles.message, { color: colors.textPrimary }]}>{message}</Text>
+          <Text style={[styles.message, { color: colors.textPrimary }]}>
+            {markdownToPlainText(message)}
+          </Text>
         )}
       </ScrollView>
       {location ? (

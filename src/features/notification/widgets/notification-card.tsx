@@ -3,6 +3,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme, withOpacity } from '@/core/theme';
 import type { AppNotification } from '@/rest_client/models/notification';
+import { markdownToPlainText } from '@/widgets/markdown-editor';
 
 import { cardTime } from '../models/notification-format';
 
@@ -74,7 +75,7 @@ export function NotificationCard({
               { color: colors.textPrimary, fontWeight: notification.isRead ? '600' : '700' },
             ]}
           >
-            {notification.title}
+            {markdownToPlainText(notification.title)}
           </Text>
           {notification.time ? (
             <Text style={[styles.time, { color: colors.textTertiary }]}>
@@ -93,7 +94,8 @@ export function NotificationCard({
             numberOfLines={expanded ? undefined : 3}
             style={[styles.body, { color: colors.textSecondary, opacity: fade }]}
           >
-            {notification.body}
+            {/* A card is a glance: the sheet draws the Markdown, the card its words. */}
+            {markdownToPlainText(notification.body)}
           </Animated.Text>
         ) : null}
       </View>

@@ -87,6 +87,7 @@ function MoreMenu({ cubit, isEditing }: { cubit: OneTouchCubit; isEditing: boole
 }
 
 function Header({ cubit, state }: { cubit: OneTouchCubit; state: OneTouchState }) {
+  const s = useS();
   const { colors, textTheme } = useAppTheme();
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0 };
   const onDrawerPressed = useOnDrawerPressed();
@@ -104,7 +105,7 @@ function Header({ cubit, state }: { cubit: OneTouchCubit; state: OneTouchState }
         <Pressable
           testID="scripts.menu"
           accessibilityRole="button"
-          accessibilityLabel="Menu"
+          accessibilityLabel={s.a11y_open_menu}
           onPress={onDrawerPressed}
           style={[styles.side, styles.left]}
         >

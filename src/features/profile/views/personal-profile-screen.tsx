@@ -93,7 +93,7 @@ export function PersonalProfileView() {
         <Pressable
           testID="profile.back"
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={s.back}
           hitSlop={10}
           onPress={() => AppRouter.pop()}
           style={styles.back}

@@ -48,13 +48,14 @@ export interface RecurringTaskListScreenProps {
 
 /** Opens or closes the app drawer of the main frame. */
 function DrawerButton() {
+  const s = useS();
   const toggle = useOnDrawerPressed();
   const theme = useAppTheme();
   const size = AppThemes.getIconSizeLarge();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Menu"
+      accessibilityLabel={s.a11y_open_menu}
       onPress={toggle}
       testID="recurringTask.drawer"
       style={styles.drawer}

@@ -3,6 +3,7 @@ import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useS } from '@/core/l10n';
 import { useAppTheme, w } from '@/core/theme';
 
 import { headerBackground } from './task-colors';
@@ -23,6 +24,7 @@ export function DetailTopBar({
   onBack: (() => void) | null;
   testID: string;
 }) {
+  const s = useS();
   const theme = useAppTheme();
   const insets = useTopInset();
   return (
@@ -38,7 +40,7 @@ export function DetailTopBar({
         {onBack ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={s.back}
             onPress={onBack}
             testID={`${testID}.back`}
             style={styles.back}

@@ -36,7 +36,7 @@ function Header() {
         <Pressable
           testID="reports.drawer"
           accessibilityRole="button"
-          accessibilityLabel="Menu"
+          accessibilityLabel={s.a11y_open_menu}
           onPress={toggle}
           style={styles.menu}
         >

@@ -77,7 +77,8 @@ function Selector(props: {
       items={props.items}
       openDelay={0}
       minWidth={168}
-      maxWidth={200}
+      // Room for the longest type on one line beside the entry's icon square ("Dynamic Report").
+      maxWidth={240}
       borderRadius={100}
       testID={props.testID}
       accessibilityLabel={props.label}
@@ -123,7 +124,7 @@ export function ReportFilterControls({
   const typeSelector = (
     <Selector
       testID="reports.type"
-      label="Report Type Selector"
+      label={s.report_type_placeholder}
       placeholder={filters.reportCategory === null}
       text={
         filters.reportCategory === null || !category ? s.report_type_placeholder : category.text(s)
@@ -142,7 +143,7 @@ export function ReportFilterControls({
   const intervalSelector = (
     <Selector
       testID="reports.interval"
-      label="Interval Selector"
+      label={s.report_interval_placeholder}
       placeholder={interval === ''}
       text={interval === '' ? s.report_interval_placeholder : intervalOption.text(s)}
       items={INTERVAL_OPTIONS.map(

@@ -180,7 +180,7 @@ function SettingView({ appBloc, loginCubit, actions, services, open }: SettingVi
       <Pressable
         testID="setting.close"
         accessibilityRole="button"
-        accessibilityLabel="close"
+        accessibilityLabel={s.close}
         hitSlop={10}
         onPress={() => actions.close()}
         style={[styles.close, { top: 55 }]}

@@ -10,6 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { useS } from '@/core/l10n';
 import { useAppTheme, withOpacity } from '@/core/theme';
 import { feedbackController } from '@/widgets/feedback';
 
@@ -61,6 +62,7 @@ export interface SheetFrameProps {
 
 /** The panel every settings sheet sits in: grab bar, badge, title, close button, body. */
 export function SheetFrame(props: SheetFrameProps) {
+  const s = useS();
   const look = useSheetLook();
   const { height } = useWindowDimensions();
   const body = <View style={styles.body}>{props.children}</View>;
@@ -94,7 +96,7 @@ export function SheetFrame(props: SheetFrameProps) {
         <Pressable
           testID={`${props.testID.split('.')[0]}.close`}
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={s.close}
           onPress={props.onClose}
           hitSlop={10}
         >

@@ -107,7 +107,7 @@ export function NoteEditorHeader({
         maxWidth={260}
         alignmentOffset={{ dx: 0, dy: 8 }}
         testID="noteEditor.menu"
-        accessibilityLabel="More"
+        accessibilityLabel={s.a11y_more}
       >
         <View style={styles.square}>
           <MaterialCommunityIcons name="dots-vertical" size={20} color={colors.iconPrimary} />
