@@ -1,4 +1,5 @@
 import type { SystemVersionModel } from '@/rest_client/models/system';
+import { sanitizeFileName } from '@/utils/file-utils';
 
 /** The part of a version before its build number ("1.4.2+57" → "1.4.2"), trimmed. */
 function versionCore(version: string): string {
@@ -35,7 +36,7 @@ export function resolveIosUrl(record: SystemVersionModel): string {
  */
 export function updateFileName(version: string | null | undefined): string {
   const safe = (version ?? '').replace(/[^A-Za-z0-9._+-]/g, '').replace(/^\.+/, '');
-  return safe ? `corvane-${safe}.apk` : 'corvane-latest.apk';
+  return safe ? sanitizeFileName(`corvane-${safe}.apk`) : 'corvane-latest.apk';
 }
 
 /**

@@ -1,3 +1,5 @@
+import { cutWhole, sanitizeFileName } from '@/utils/file-utils';
+
 const AUDIO_EXTENSIONS = new Set(['wav', 'mp3', 'm4a', 'ogg', 'flac', 'aac', 'opus', 'webm']);
 // The characters file systems refuse, plus control characters, so no name breaks a save.
 const UNSAFE_RUN = /[\\/:*?"<>|\u0000-\u001f\u007f]+/g;
@@ -7,7 +9,7 @@ const MAX_BASE_LENGTH = 120;
 export function meetingFileBaseName(name: string, id: string): string {
   const trimmed = name.trim();
   const base = (trimmed === '' ? `meeting_${id}` : trimmed).replace(UNSAFE_RUN, '-');
-  return Array.from(base).slice(0, MAX_BASE_LENGTH).join('');
+  return cutWhole(base, MAX_BASE_LENGTH, 'codePoints');
 }
 
 /** The recording's extension from its URI: a known audio one, else "mp3". */
@@ -18,18 +20,20 @@ export function audioExtension(audioUri: string | null | undefined): string {
 }
 
 export const audioFileName = (name: string, id: string, audioUri: string | null | undefined) =>
-  `${meetingFileBaseName(name, id)}.${audioExtension(audioUri)}`;
+  sanitizeFileName(`${meetingFileBaseName(name, id)}.${audioExtension(audioUri)}`);
 
 export const transcriptFileName = (name: string, id: string) =>
-  `${meetingFileBaseName(name, id)}.txt`;
+  sanitizeFileName(`${meetingFileBaseName(name, id)}.txt`);
 
 /**
  * The cache file name of a note's recording, or null for an id that could leave the cache
- * folder (separators, "..", NUL).
+ * folder (separators, "..", NUL) or that the file-name cleaner would change (control characters,
+ * over the length limit): a changed name could be another note's recording.
  */
 export function audioCacheName(id: string): string | null {
   if (id === '' || /[\\/\u0000]/.test(id) || id.includes('..')) return null;
-  return `meeting_audio_${id}.mp3`;
+  const name = `meeting_audio_${id}.mp3`;
+  return sanitizeFileName(name) === name ? name : null;
 }
 
 /** The recording's address on the chat-proxy API. */

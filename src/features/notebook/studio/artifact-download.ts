@@ -35,8 +35,10 @@ export function artifactFileName(
   artifact: { id: string; title: string; kind: ArtifactKind },
   format: ArtifactDownloadFormat,
 ): string {
-  const cleaned = artifact.title.replace(/[^a-zA-Z0-9_\u00C0-\u024F\u1E00-\u1EFF-]/g, '_');
-  const base = (cleaned || `${artifactKindWire(artifact.kind)}_${artifact.id}`).slice(
+  const reduce = (text: string) => text.replace(/[^a-zA-Z0-9_\u00C0-\u024F\u1E00-\u1EFF-]/g, '_');
+  const cleaned = reduce(artifact.title);
+  // The id is the server's as much as the title is, so it is reduced the same way.
+  const base = (cleaned || `${artifactKindWire(artifact.kind)}_${reduce(artifact.id)}`).slice(
     0,
     MAX_FILE_BASE,
   );

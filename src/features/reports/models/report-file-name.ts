@@ -1,3 +1,5 @@
+import { MAX_FILE_NAME_BYTES, byteLength, cutWhole, sanitizeFileName } from '@/utils/file-utils';
+
 /** Longest base of a report's file name, so every platform's name limit leaves room for more. */
 export const MAX_FILE_BASE = 120;
 
@@ -6,12 +8,13 @@ const UNSAFE = /[/\\:*?"<>|\u0000-\u001f\u007f]/g;
 
 /**
  * A report's name as a file name base: the reserved and control characters become "_", white
- * space and dots around it go, and it is cut to 120 characters (and cleaned again at the cut).
+ * space and dots around it go, and it is cut to 120 UTF-16 units, between two characters (and
+ * cleaned again at the cut).
  */
 export function sanitizeReportName(name: string): string {
   const clean = (s: string) => s.trim().replace(/^\.+/, '').replace(/\.+$/, '').trim();
   const once = clean(name.replace(UNSAFE, '_'));
-  return once.length > MAX_FILE_BASE ? clean(once.slice(0, MAX_FILE_BASE)) : once;
+  return once.length > MAX_FILE_BASE ? clean(cutWhole(once, MAX_FILE_BASE, 'units')) : once;
 }
 
 const lastPiece = (path: string) => path.split(/[/\\]/).pop() ?? path;
@@ -28,9 +31,13 @@ export function reportFileName(
 ): string {
   const safeId = sanitizeReportName(id) || 'report';
   const base = sanitizeReportName(reportName ?? '') || `report_${safeId}`;
-  const name = `${base}.pdf`;
+  const name = sanitizeFileName(`${base}.pdf`);
   const taken = Object.entries(recorded).some(
     ([otherId, path]) => otherId !== id && lastPiece(path) === name,
   );
-  return taken ? `${base}_${safeId}.pdf` : name;
+  if (!taken) return name;
+  // The id must survive the length cap, or the two reports would share the file again.
+  const suffix = `_${safeId}.pdf`;
+  const room = MAX_FILE_NAME_BYTES - byteLength(suffix);
+  return sanitizeFileName(`${room > 0 ? cutWhole(base, room) : base}${suffix}`);
 }

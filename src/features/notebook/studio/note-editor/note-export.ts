@@ -1,3 +1,5 @@
+import { sanitizeFileName } from '@/utils/file-utils';
+
 /** The four files a notebook note exports to, as the server names them. */
 export const NOTE_EXPORT_FORMATS = ['markdown', 'txt', 'pdf', 'docx'] as const;
 export type NoteExportFormat = (typeof NOTE_EXPORT_FORMATS)[number];
@@ -26,5 +28,5 @@ const reduce = (text: string): string => text.replace(/[^A-Za-z0-9_\s-]/g, '_');
  */
 export function noteExportFileName(title: string, noteId: string, extension: string): string {
   const base = reduce(title.trim() || 'note').slice(0, NOTE_FILE_TITLE_LIMIT);
-  return `${base}_${reduce(noteId)}.${extension}`;
+  return sanitizeFileName(`${base}_${reduce(noteId)}.${extension}`);
 }
