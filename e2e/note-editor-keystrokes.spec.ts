@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { NOTES_PATH } from '../stub-server/routes/notes';
 import type { LoggedRequest } from '../stub-server/state';
 
-import { seedSession } from './helpers';
+import { seedSession, snapshot } from './helpers';
 
 const PHONE = { width: 390, height: 844 };
 const LETTERS = 'abcdefghijklmnopqrstuvwxyz';
@@ -109,3 +109,48 @@ test('what is typed in a new note, Bold tap included, is there after leaving at 
   await expect(frame.locator('#editor')).toHaveText('xyzuvw');
   await expect(frame.locator('#editor strong')).toHaveText('uvw');
 });
+
+for (const [name, size] of [
+  ['phone', PHONE],
+  ['tablet', { width: 1024, height: 1366 }],
+] as const) {
+  test(`a refused save shows in the bar on a ${name} and goes again with the next edit`, async ({
+    page,
+  }, info) => {
+    await page.setViewportSize(size);
+    await seedSession(page, { user: true, access: true, refresh: true });
+    await page.goto('/');
+    await expect(page.getByTestId('chat.root')).toBeVisible({ timeout: 15_000 });
+    await page.evaluate(() =>
+      (window as unknown as { __corvaneDebug: DebugHook }).__corvaneDebug.go('/note'),
+    );
+    await expect(page.getByTestId('notes.root')).toBeVisible();
+    const created = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === NOTES_PATH,
+    );
+    await page.getByTestId('notes.new').click();
+    const { id } = (await (await created).json()) as { id: string };
+    await page.request.post('/__stub/scenario', {
+      data: {
+        method: 'PATCH',
+        path: `${NOTES_PATH}/${id}`,
+        responses: [{ status: 500, json: { detail: 'down' } }],
+      },
+    });
+
+    const title = page.getByTestId('noteEditor.title');
+    await title.fill('Trip');
+    await expect(page.getByTestId('noteEditor.saveFailed')).toBeVisible();
+    await expect(page.getByTestId('noteEditor.saved')).toHaveCount(0);
+    await expect(title).toHaveValue('Trip');
+    await snapshot(page, info, `note-save-failed-${name}`);
+
+    await title.fill('Trip list');
+    await expect(page.getByTestId('noteEditor.saved')).toBeVisible();
+    const bodies = (await savesOf(page, id)).map((r) => r.body);
+    expect(bodies).toEqual([
+      { title: 'Trip', content: '' },
+      { title: 'Trip list', content: '' },
+    ]);
+  });
+}
