@@ -82,6 +82,27 @@ describe('the recording on the stub', () => {
     c.dispose();
   });
 
+  it.each([
+    ['sets', async () => undefined],
+    ['cannot set', async () => Promise.reject(new Error('busy'))],
+  ])('sets the device up for playback first, and plays when it %s', async (_name, configure) => {
+    const session = { configureForPlayback: jest.fn(configure) };
+    const media = await stubMedia(server);
+    const c = new MeetingAudioController(NOTE, {
+      fetchAudio: (note) => media.fetchAudio(note),
+      cache,
+      player,
+      session,
+      playFailed: () => failures++,
+    });
+    await c.prepare();
+    expect(session.configureForPlayback).toHaveBeenCalledTimes(1);
+    await c.toggle();
+    expect(c.snapshot.state).toBe('playing');
+    expect(failures).toBe(0);
+    c.dispose();
+  });
+
   it.each([['a/b'], ['..'], ['x\\y']])('never fetches for the id %p', async (id) => {
     const c = await controller(id);
     await c.prepare();

@@ -1,5 +1,9 @@
 import type { AudioCache } from '@/services/platform/audio-cache';
-import type { FileAudioPlayer, FilePlayerState } from '@/services/platform/audio-player';
+import type {
+  AudioSession,
+  FileAudioPlayer,
+  FilePlayerState,
+} from '@/services/platform/audio-player';
 
 import { audioCacheName } from '../models/meeting-note-files';
 
@@ -9,6 +13,8 @@ export interface MeetingAudioDeps {
   player: FileAudioPlayer;
   /** The warning shown when playback cannot start. */
   playFailed: () => void;
+  /** Set up for playback before the first sound; its failure never stops the bar. */
+  session?: Pick<AudioSession, 'configureForPlayback'>;
 }
 
 export interface MeetingAudioView {
@@ -83,6 +89,7 @@ export class MeetingAudioController {
 
   /** Loads the recording and its length without playing; failures stay silent. */
   async prepare(): Promise<void> {
+    await this.deps.session?.configureForPlayback().catch(() => undefined);
     try {
       const source = await this.source();
       if (this.disposed) return;

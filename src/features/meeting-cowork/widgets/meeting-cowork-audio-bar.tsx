@@ -8,7 +8,7 @@ import { useS } from '@/core/l10n';
 import { useAppTheme, withOpacity } from '@/core/theme';
 import type { MeetingCoworkItem } from '@/rest_client/models/meeting-cowork';
 import { audioCache } from '@/services/platform/audio-cache';
-import { createFileAudioPlayer } from '@/services/platform/audio-player';
+import { audioSession, createFileAudioPlayer } from '@/services/platform/audio-player';
 import { ToastType, Utils, showToast } from '@/widgets/feedback';
 import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
 
@@ -42,6 +42,7 @@ export function MeetingCoworkAudioBar({ item }: { item: MeetingCoworkItem }) {
             : Promise.reject(new Error('No recordings here')),
         cache: audioCache(),
         player: createFileAudioPlayer(),
+        session: audioSession,
         playFailed: () => showToast(s.meeting_cowork_audio_play_failed, ToastType.warning),
       }),
   );

@@ -18,4 +18,5 @@ export function setFileAudioPlayerFactory(next: (() => FileAudioPlayer) | null):
 /** Browsers have no audio session to set. */
 export const audioSession: AudioSession = {
   configureForPlayAndRecord: async () => undefined,
+  configureForPlayback: async () => undefined,
 };

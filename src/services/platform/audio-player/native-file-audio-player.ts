@@ -104,14 +104,23 @@ export class NativeFileAudioPlayer implements FileAudioPlayer {
 }
 
 /**
- * Playing while recording, through the loudspeaker: iOS's play-and-record category routed to the
- * speaker, Android's media usage with audio focus.
+ * Playing while recording, or playing alone, through the loudspeaker: iOS's play-and-record or
+ * playback category routed to the speaker, Android's media usage with audio focus.
  */
 export const nativeAudioSession: AudioSession = {
   async configureForPlayAndRecord() {
     await audioModule().setAudioModeAsync({
       playsInSilentMode: true,
       allowsRecording: true,
+      interruptionMode: 'doNotMix',
+      shouldPlayInBackground: false,
+      shouldRouteThroughEarpiece: false,
+    });
+  },
+  async configureForPlayback() {
+    await audioModule().setAudioModeAsync({
+      playsInSilentMode: true,
+      allowsRecording: false,
       interruptionMode: 'doNotMix',
       shouldPlayInBackground: false,
       shouldRouteThroughEarpiece: false,

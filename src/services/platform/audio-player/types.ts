@@ -24,7 +24,10 @@ export interface FileAudioPlayer extends FilePlayerEvents {
   release(): Promise<void>;
 }
 
-/** The device's audio mode for playing while the microphone records (through the loudspeaker). */
+/** The device's audio mode: how the app's sound meets the phone's silent switch and speaker. */
 export interface AudioSession {
+  /** Playing while the microphone records, through the loudspeaker. */
   configureForPlayAndRecord(): Promise<void>;
+  /** Playing a recording through the loudspeaker, also with the silent switch on. */
+  configureForPlayback(): Promise<void>;
 }
