@@ -273,12 +273,14 @@ const TILE: Record<DialogType, [number, number, string]> = {
 describe('Back with a dialog open', () => {
   it('closes the dialog before a Back handler a screen added earlier can act', async () => {
     // The platform calls Back handlers newest first until one takes the press.
-    const handlers: (() => boolean | null | undefined)[] = [];
+    type Handler = Parameters<typeof BackHandler.addEventListener>[1];
+    const handlers: Handler[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       handlers.push(handler);
       return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
     });
-    const pressBack = () => [...handlers].reverse().some((h) => h() === true);
+    const pressBack = () =>
+      [...handlers].reverse().some((h) => h({} as Parameters<Handler>[0]) === true);
     try {
       await mountHost();
       const screenBack = jest.fn(() => true);

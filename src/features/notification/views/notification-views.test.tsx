@@ -247,7 +247,7 @@ describe('the newsletter screen', () => {
     await renderThemed(
       <AppDrawerControllerWrapper>
         <NewsletterScreen
-          args={{}}
+          args={{ id: null, date: null, notificationId: null }}
           deps={{ cubit, repository, notifications: () => null, drawer: () => null }}
         />
       </AppDrawerControllerWrapper>,
