@@ -171,7 +171,7 @@ export function MeetingCoworkItemCard({
         <MeetingStatusBadge status={item.status} onAccent={isSelected} testID={`${id}.status`} />
         {entries.length > 0 ? (
           <LocalizedPopupMenu items={entries} minWidth={190} testID={`${id}.menu`}>
-            <View style={styles.more} accessibilityLabel="More">
+            <View style={styles.more} accessibilityLabel={s.a11y_more}>
               <MaterialCommunityIcons name="dots-vertical" size={20} color={c.icon} />
             </View>
           </LocalizedPopupMenu>
