@@ -167,6 +167,39 @@ describe('AgentCubit setters', () => {
     expect(h.patches).toEqual([{ memory_enabled: false }]);
   });
 
+  it.each([
+    ['the first refused, the second taken', [false, true], false],
+    ['the first taken, the second refused', [true, false], false],
+    ['both refused', [false, false], true],
+  ])(
+    'two overlapping suggestion switches, %s, end on what the server holds',
+    async (_name, outcomes, end) => {
+      const h = await ready();
+      const answers: ((ok: boolean) => void)[] = [];
+      h.source.patchSettings = (patch: Record<string, unknown>) =>
+        new Promise((resolve, reject) => {
+          h.patches.push(patch);
+          answers.push((ok) => (ok ? resolve({}) : reject(new Error('refused'))));
+        });
+      const first = h.cubit.toggleShowSuggestions(false);
+      const second = h.cubit.toggleShowSuggestions(false);
+      answers[0](outcomes[0]);
+      await first;
+      answers[1](outcomes[1]);
+      await second;
+      expect(h.cubit.state.showSuggestions).toBe(end);
+      expect(h.chat.at(-1)).toBe(end ? 'refresh' : 'clear');
+    },
+  );
+
+  it('a refused default after an accepted one goes back to the accepted one', async () => {
+    const h = await ready({ defaultAgentId: 'a1' });
+    expect(await h.cubit.setDefaultAgent('a2')).toBe(true);
+    h.source.fail.patch = true;
+    expect(await h.cubit.setDefaultAgent('a1')).toBe(false);
+    expect(h.cubit.state.defaultAgentId).toBe('a2');
+  });
+
   it('refuses every setter without a user', async () => {
     const h = await harness();
     expect(await h.cubit.setDefaultAgent('a1')).toBe(false);

@@ -43,7 +43,18 @@ function accountName(state: AppState): string | null {
  * state: a new account name fetches agents and settings, no name empties the state. The default
  * agent and the switches change at once and are put back when the server refuses.
  */
+type PatchedField = 'defaultAgentId' | 'showSuggestions' | 'memoryEnabled';
+
 export class AgentCubit extends Cubit<AgentState> {
+  private readonly patchSeq: Record<PatchedField, number> = {
+    defaultAgentId: 0,
+    showSuggestions: 0,
+    memoryEnabled: 0,
+  };
+  /** Per setting, the value the server last took (while a change of it is out). */
+  private readonly accepted: Partial<Pick<AgentState, PatchedField>> = {};
+  private readonly inFlight = new Set<PatchedField>();
+
   private lastName: string | null;
   private readonly unsubscribe: () => void;
   private readonly deps: AgentCubitDeps;
@@ -111,44 +122,61 @@ export class AgentCubit extends Cubit<AgentState> {
 
   async setDefaultAgent(agentId: string | null): Promise<boolean> {
     if (!this.hasUser) return false;
-    const previous = this.state.defaultAgentId;
-    this.emit(this.state.copyWith({ defaultAgentId: agentId ? agentId : null }));
-    try {
-      await this.settingsSource.patchSettings({ default_agent_id: agentId ?? null });
-      return true;
-    } catch (error) {
-      this.deps.print(`Error patching default agent: ${String(error)}`);
-      this.emit(this.state.copyWith({ defaultAgentId: previous }));
-      return false;
-    }
+    return this.patchField('defaultAgentId', agentId ? agentId : null, {
+      body: { default_agent_id: agentId ?? null },
+      label: 'default agent',
+    });
   }
 
   async toggleShowSuggestions(value: boolean): Promise<boolean> {
     if (!this.hasUser) return false;
-    const previous = this.state.showSuggestions;
-    this.emit(this.state.copyWith({ showSuggestions: value }));
-    this.tellChat(value);
-    try {
-      await this.settingsSource.patchSettings({ show_suggestions: value });
-      return true;
-    } catch (error) {
-      this.deps.print(`Error patching show suggestions: ${String(error)}`);
-      this.emit(this.state.copyWith({ showSuggestions: previous }));
-      this.tellChat(previous);
-      return false;
-    }
+    return this.patchField('showSuggestions', value, {
+      body: { show_suggestions: value },
+      label: 'show suggestions',
+      applied: (shown) => this.tellChat(shown),
+    });
   }
 
   async toggleMemoryEnabled(value: boolean): Promise<boolean> {
     if (!this.hasUser) return false;
-    const previous = this.state.memoryEnabled;
-    this.emit(this.state.copyWith({ memoryEnabled: value }));
+    return this.patchField('memoryEnabled', value, {
+      body: { memory_enabled: value },
+      label: 'memory enabled',
+    });
+  }
+
+  /**
+   * Shows a setting at once and sends it. A refusal puts back the value the server last took,
+   * and only when no newer change of that setting was made meanwhile: undoing an older change
+   * would throw away a newer one the server may already have taken.
+   */
+  private async patchField<K extends PatchedField>(
+    key: K,
+    value: AgentState[K],
+    options: {
+      body: Record<string, unknown>;
+      label: string;
+      applied?: (value: AgentState[K]) => void;
+    },
+  ): Promise<boolean> {
+    const seq = ++this.patchSeq[key];
+    if (!this.inFlight.has(key)) this.accepted[key] = this.state[key];
+    this.inFlight.add(key);
+    this.emit(this.state.copyWith({ [key]: value }));
+    options.applied?.(value);
     try {
-      await this.settingsSource.patchSettings({ memory_enabled: value });
+      await this.settingsSource.patchSettings(options.body);
+      if (seq === this.patchSeq[key]) this.inFlight.delete(key);
+      this.accepted[key] = value;
       return true;
     } catch (error) {
-      this.deps.print(`Error patching memory enabled: ${String(error)}`);
-      this.emit(this.state.copyWith({ memoryEnabled: previous }));
+      this.deps.print(`Error patching ${options.label}: ${String(error)}`);
+      if (seq === this.patchSeq[key]) {
+        this.inFlight.delete(key);
+        const back = this.accepted[key] as AgentState[K];
+        this.emit(this.state.copyWith({ [key]: back }));
+        options.applied?.(back);
+      }
       return false;
     }
   }
