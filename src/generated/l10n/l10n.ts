@@ -1251,9 +1251,25 @@ export class S {
     return $msg("Executed " + String(count) + " steps", "executed_steps", [count]);
   }
 
+  /** Executed {count} step | Executed {count} steps */
+  executed_steps_plural(count: number): string {
+    return (
+      $lookup(null, null, "executed_steps_plural", [count], null) ??
+      $plural(count, "Executed " + String(count) + " step", "Executed " + String(count) + " steps")
+    );
+  }
+
   /** Executing {count} steps... */
   executing_steps(count: number): string {
     return $msg("Executing " + String(count) + " steps...", "executing_steps", [count]);
+  }
+
+  /** Executing {count} step... | Executing {count} steps... */
+  executing_steps_plural(count: number): string {
+    return (
+      $lookup(null, null, "executing_steps_plural", [count], null) ??
+      $plural(count, "Executing " + String(count) + " step...", "Executing " + String(count) + " steps...")
+    );
   }
 
   /** Executing tools... */
@@ -6647,6 +6663,14 @@ export class S {
     return $msg("Recent", "recent");
   }
 
+  /** You and {others} other | You and {others} others */
+  recipients_you_and_others(others: number): string {
+    return (
+      $lookup(null, null, "recipients_you_and_others", [others], null) ??
+      $plural(others, "You and " + String(others) + " other", "You and " + String(others) + " others")
+    );
+  }
+
   /** Recording in progress... */
   get recording_in_progress(): string {
     return $msg("Recording in progress...", "recording_in_progress");
@@ -7255,6 +7279,14 @@ export class S {
   /** {count} recipients */
   reminder_recipients_count(count: number): string {
     return $msg(String(count) + " recipients", "reminder_recipients_count", [count]);
+  }
+
+  /** {count} recipient | {count} recipients */
+  reminder_recipients_count_plural(count: number): string {
+    return (
+      $lookup(null, null, "reminder_recipients_count_plural", [count], null) ??
+      $plural(count, String(count) + " recipient", String(count) + " recipients")
+    );
   }
 
   /** You and {others} others */
@@ -7915,6 +7947,14 @@ export class S {
   /** {count} more rows */
   table_more_rows(count: string): string {
     return $msg(String(count) + " more rows", "table_more_rows", [count]);
+  }
+
+  /** {count} more row | {count} more rows */
+  table_more_rows_plural(count: number): string {
+    return (
+      $lookup(null, null, "table_more_rows_plural", [count], null) ??
+      $plural(count, String(count) + " more row", String(count) + " more rows")
+    );
   }
 
   /** Tap to read my mind */

@@ -28,210 +28,220 @@ const m10 = (error: unknown): string =>
 const m11 = (count: unknown): string =>
   "Executed " + String(count) + " steps";
 const m12 = (count: unknown): string =>
+  selectPlural(count as number, "Executed " + String(count) + " step", "Executed " + String(count) + " steps");
+const m13 = (count: unknown): string =>
   "Executing " + String(count) + " steps...";
-const m13 = (fieldLabel: unknown): string =>
-  "Please fill in your " + String(fieldLabel) + ".";
-const m14 = (greeting: unknown, name: unknown): string =>
-  String(greeting) + ", " + String(name);
+const m14 = (count: unknown): string =>
+  selectPlural(count as number, "Executing " + String(count) + " step...", "Executing " + String(count) + " steps...");
 const m15 = (fieldLabel: unknown): string =>
+  "Please fill in your " + String(fieldLabel) + ".";
+const m16 = (greeting: unknown, name: unknown): string =>
+  String(greeting) + ", " + String(name);
+const m17 = (fieldLabel: unknown): string =>
   "Input " + String(fieldLabel);
-const m16 = (error: unknown): string =>
+const m18 = (error: unknown): string =>
   "Install update failed: " + String(error);
-const m17 = (count: unknown): string =>
-  String(count) + " tasks";
-const m18 = (title: unknown): string =>
-  "Processing meeting \"" + String(title) + "\" in background...";
 const m19 = (count: unknown): string =>
+  String(count) + " tasks";
+const m20 = (title: unknown): string =>
+  "Processing meeting \"" + String(title) + "\" in background...";
+const m21 = (count: unknown): string =>
   String(count) + " decisions";
-const m20 = (email: unknown): string =>
+const m22 = (email: unknown): string =>
   "Add \"" + String(email) + "\"";
-const m21 = (days: unknown): string =>
+const m23 = (days: unknown): string =>
   String(days) + "d ago";
-const m22 = (hours: unknown): string =>
+const m24 = (hours: unknown): string =>
   String(hours) + "h ago";
-const m23 = (minutes: unknown): string =>
+const m25 = (minutes: unknown): string =>
   String(minutes) + "m ago";
-const m24 = (count: unknown): string =>
+const m26 = (count: unknown): string =>
   String(count) + " topics";
-const m25 = (duration: unknown): string =>
-  "About " + String(duration) + " remaining.";
-const m26 = (duration: unknown): string =>
-  "Rough estimate: about " + String(duration) + " remaining.";
 const m27 = (duration: unknown): string =>
+  "About " + String(duration) + " remaining.";
+const m28 = (duration: unknown): string =>
+  "Rough estimate: about " + String(duration) + " remaining.";
+const m29 = (duration: unknown): string =>
   "Duration: " + String(duration);
-const m28 = (memory: unknown): string =>
+const m30 = (memory: unknown): string =>
   "Are you sure you want to delete this memory:\n\"" + String(memory) + "\"?";
-const m29 = (count: unknown): string =>
+const m31 = (count: unknown): string =>
   String(count) + " items";
-const m30 = (length: unknown, maxLength: unknown): string =>
+const m32 = (length: unknown, maxLength: unknown): string =>
   String(length) + "/" + String(maxLength) + " characters";
-const m31 = (maxQuestions: unknown, maxLength: unknown): string =>
+const m33 = (maxQuestions: unknown, maxLength: unknown): string =>
   "Up to " + String(maxQuestions) + " questions (max " + String(maxLength) + " characters each).";
-const m32 = (maxQuestions: unknown): string =>
+const m34 = (maxQuestions: unknown): string =>
   "Maximum of " + String(maxQuestions) + " questions reached. Please delete an existing question to add a new one.";
-const m33 = (source: unknown): string =>
+const m35 = (source: unknown): string =>
   "Due to the absence of information from internal data, the answer is compiled from " + String(source) + ". Therefore, the provided information may not be accurate, please consider before using.";
-const m34 = (date: unknown): string =>
+const m36 = (date: unknown): string =>
   "Created " + String(date);
-const m35 = (created: unknown, updated: unknown): string =>
+const m37 = (created: unknown, updated: unknown): string =>
   "Created " + String(created) + " · Updated " + String(updated);
-const m36 = (count: unknown): string =>
+const m38 = (count: unknown): string =>
   selectPlural(count as number, "Synced " + String(count) + " note", "Synced " + String(count) + " notes");
-const m37 = (count: unknown): string =>
+const m39 = (count: unknown): string =>
   selectPlural(count as number, "Could not sync " + String(count) + " note.", "Could not sync " + String(count) + " notes.");
-const m38 = (done: unknown, total: unknown): string =>
+const m40 = (done: unknown, total: unknown): string =>
   "Syncing " + String(done) + "/" + String(total) + "…";
-const m39 = (owner: unknown): string =>
+const m41 = (owner: unknown): string =>
   "Shared with me · Can edit · from " + String(owner);
-const m40 = (owner: unknown): string =>
-  "Shared with me · View only · from " + String(owner);
-const m41 = (count: unknown): string =>
-  selectPlural(count as number, String(count) + " note has changed since last synced", String(count) + " notes have changed since last synced");
 const m42 = (owner: unknown): string =>
+  "Shared with me · View only · from " + String(owner);
+const m43 = (count: unknown): string =>
+  selectPlural(count as number, String(count) + " note has changed since last synced", String(count) + " notes have changed since last synced");
+const m44 = (owner: unknown): string =>
   String(owner) + " shared this note as view-only. You cannot edit or delete the original.";
-const m43 = (words: unknown, chars: unknown): string =>
+const m45 = (words: unknown, chars: unknown): string =>
   String(words) + " words · " + String(chars) + " chars";
-const m44 = (maxUrls: unknown): string =>
+const m46 = (maxUrls: unknown): string =>
   "One URL per line, up to " + String(maxUrls) + ". Public web pages and direct PDF links are supported; pages that require sign-in, paywalls or JavaScript rendering are not.";
-const m45 = (error: unknown): string =>
+const m47 = (error: unknown): string =>
   "Cannot download file: " + String(error);
-const m46 = (tool: unknown): string =>
+const m48 = (tool: unknown): string =>
   "Running " + String(tool) + "...";
-const m47 = (count: unknown): string =>
-  "This notebook contains " + String(count) + " sources. This will permanently delete the notebook, its sources, chats, and all generated artifacts. To confirm, enter the exact notebook name:";
-const m48 = (extension: unknown): string =>
-  "File ." + String(extension) + " downloaded successfully";
 const m49 = (count: unknown): string =>
+  "This notebook contains " + String(count) + " sources. This will permanently delete the notebook, its sources, chats, and all generated artifacts. To confirm, enter the exact notebook name:";
+const m50 = (extension: unknown): string =>
+  "File ." + String(extension) + " downloaded successfully";
+const m51 = (count: unknown): string =>
   String(count) + " files match sources already in this notebook.";
-const m50 = (title: unknown): string =>
-  "This file is already in the notebook as “" + String(title) + "”.";
-const m51 = (current: unknown, total: unknown): string =>
-  "Card " + String(current) + " / " + String(total);
 const m52 = (title: unknown): string =>
-  "Failed to generate “" + String(title) + "”";
-const m53 = (title: unknown): string =>
-  "“" + String(title) + "” is ready";
+  "This file is already in the notebook as “" + String(title) + "”.";
+const m53 = (current: unknown, total: unknown): string =>
+  "Card " + String(current) + " / " + String(total);
 const m54 = (title: unknown): string =>
+  "Failed to generate “" + String(title) + "”";
+const m55 = (title: unknown): string =>
+  "“" + String(title) + "” is ready";
+const m56 = (title: unknown): string =>
   "“" + String(title) + "” is ready for review";
-const m55 = (kind: unknown): string =>
+const m57 = (kind: unknown): string =>
   "Started generating " + String(kind);
-const m56 = (count: unknown): string =>
+const m58 = (count: unknown): string =>
   "AI will use all " + String(count) + " ready notebook sources.";
-const m57 = (count: unknown): string =>
+const m59 = (count: unknown): string =>
   String(count) + " left";
-const m58 = (number: unknown): string =>
+const m60 = (number: unknown): string =>
   "ITEM " + String(number);
-const m59 = (length: unknown, maxLength: unknown): string =>
+const m61 = (length: unknown, maxLength: unknown): string =>
   String(length) + " / " + String(maxLength) + " characters";
-const m60 = (explanation: unknown): string =>
+const m62 = (explanation: unknown): string =>
   "Explanation: " + String(explanation);
-const m61 = (number: unknown, question: unknown): string =>
+const m63 = (number: unknown, question: unknown): string =>
   "Question " + String(number) + ": " + String(question);
-const m62 = (totalMb: unknown, maxMb: unknown): string =>
+const m64 = (totalMb: unknown, maxMb: unknown): string =>
   "Total upload size (" + String(totalMb) + " MB) exceeds maximum of " + String(maxMb) + " MB.";
-const m63 = (sizeMb: unknown, maxMb: unknown): string =>
+const m65 = (sizeMb: unknown, maxMb: unknown): string =>
   "File size (" + String(sizeMb) + " MB) exceeds maximum of " + String(maxMb) + " MB.";
-const m64 = (maxFiles: unknown, selected: unknown): string =>
+const m66 = (maxFiles: unknown, selected: unknown): string =>
   "Can only upload up to " + String(maxFiles) + " files at once (" + String(selected) + " selected).";
-const m65 = (maxSources: unknown): string =>
+const m67 = (maxSources: unknown): string =>
   "Notebook has reached maximum limit of " + String(maxSources) + " sources.";
-const m66 = (slotsLeft: unknown, selected: unknown): string =>
+const m68 = (slotsLeft: unknown, selected: unknown): string =>
   "Only " + String(slotsLeft) + " slots left in Notebook (" + String(selected) + " selected).";
-const m67 = (accepted: unknown): string =>
+const m69 = (accepted: unknown): string =>
   "Unsupported format. Accepted: " + String(accepted);
-const m68 = (count: unknown): string =>
-  String(count) + " sources";
-const m69 = (count: unknown): string =>
-  String(count) + " sources";
 const m70 = (count: unknown): string =>
+  String(count) + " sources";
+const m71 = (count: unknown): string =>
+  String(count) + " sources";
+const m72 = (count: unknown): string =>
   selectPlural(count as number, String(count) + " source", String(count) + " sources");
-const m71 = (selected: unknown, total: unknown): string =>
+const m73 = (selected: unknown, total: unknown): string =>
   String(selected) + "/" + String(total) + " sources in chat";
-const m72 = (selection: unknown): string =>
+const m74 = (selection: unknown): string =>
   String(selection) + " sources selected for this chat";
-const m73 = (count: unknown): string =>
+const m75 = (count: unknown): string =>
   selectPlural(count as number, String(count) + " step taken", String(count) + " steps taken");
-const m74 = (kind: unknown): string =>
+const m76 = (kind: unknown): string =>
   "Cannot generate " + String(kind) + ". Please try again later.";
-const m75 = (kind: unknown): string =>
+const m77 = (kind: unknown): string =>
   "Generation of " + String(kind) + " started";
-const m76 = (selected: unknown, total: unknown): string =>
+const m78 = (selected: unknown, total: unknown): string =>
   "Applies to " + String(selected) + "/" + String(total) + " selected sources";
-const m77 = (count: unknown): string =>
+const m79 = (count: unknown): string =>
   "Applies to all " + String(count) + " sources";
-const m78 = (seconds: unknown): string =>
+const m80 = (seconds: unknown): string =>
   "Thought for " + String(seconds) + " seconds";
-const m79 = (days: unknown): string =>
+const m81 = (days: unknown): string =>
   String(days) + " days ago";
-const m80 = (days: unknown): string =>
+const m82 = (days: unknown): string =>
   selectPlural(days as number, String(days) + " day ago", String(days) + " days ago");
-const m81 = (hours: unknown): string =>
+const m83 = (hours: unknown): string =>
   String(hours) + " hours ago";
-const m82 = (hours: unknown): string =>
+const m84 = (hours: unknown): string =>
   selectPlural(hours as number, String(hours) + " hour ago", String(hours) + " hours ago");
-const m83 = (minutes: unknown): string =>
+const m85 = (minutes: unknown): string =>
   String(minutes) + " mins ago";
-const m84 = (minutes: unknown): string =>
+const m86 = (minutes: unknown): string =>
   selectPlural(minutes as number, String(minutes) + " min ago", String(minutes) + " mins ago");
-const m85 = (error: unknown): string =>
+const m87 = (error: unknown): string =>
   "Cannot update settings: " + String(error);
-const m86 = (count: unknown, maxCount: unknown): string =>
+const m88 = (count: unknown, maxCount: unknown): string =>
   String(count) + " / " + String(maxCount) + " URLs";
-const m87 = (setupAction: unknown, scriptName: unknown, answerAction: unknown): string =>
+const m89 = (setupAction: unknown, scriptName: unknown, answerAction: unknown): string =>
   "Instead of asking repeatedly, now you only need to " + String(setupAction) + " as a " + String(scriptName) + " and Corvane will " + String(answerAction) + " according to the question set you configured.";
-const m88 = (place: unknown): string =>
+const m90 = (place: unknown): string =>
   "1. Create a list of questions: Go to " + String(place) + " to create the list of questions you frequently ask.";
-const m89 = (action: unknown): string =>
+const m91 = (action: unknown): string =>
   "2. Use anytime: " + String(action) + " to let Corvane answer according to your question list.";
-const m90 = (count: unknown): string =>
+const m92 = (count: unknown): string =>
   "Corvane will send " + String(count) + " questions in order. Continue?";
-const m91 = (phoneNumber: unknown): string =>
+const m93 = (phoneNumber: unknown): string =>
   "OTP code sent to phone number " + String(phoneNumber);
-const m92 = (contactName: unknown, contactPhone: unknown): string =>
+const m94 = (contactName: unknown, contactPhone: unknown): string =>
   "Your account is pending approval. Please wait for feedback from the Administrator or contact " + String(contactName) + " at phone number " + String(contactPhone) + ".";
-const m93 = (title: unknown): string =>
-  "Are you sure you want to delete task \"" + String(title) + "\"?";
-const m94 = (time: unknown): string =>
-  "Next run: " + String(time);
 const m95 = (others: unknown): string =>
+  selectPlural(others as number, "You and " + String(others) + " other", "You and " + String(others) + " others");
+const m96 = (title: unknown): string =>
+  "Are you sure you want to delete task \"" + String(title) + "\"?";
+const m97 = (time: unknown): string =>
+  "Next run: " + String(time);
+const m98 = (others: unknown): string =>
   "You and " + String(others) + " others";
-const m96 = (effects: unknown): string =>
+const m99 = (effects: unknown): string =>
   "Careful — this runs for real. This assistant can " + String(effects) + ", and a trial will actually do it.";
-const m97 = (date: unknown): string =>
+const m100 = (date: unknown): string =>
   " (on " + String(date) + ")";
-const m98 = (day: unknown): string =>
+const m101 = (day: unknown): string =>
   " (day " + String(day) + ")";
-const m99 = (day: unknown, month: unknown): string =>
+const m102 = (day: unknown, month: unknown): string =>
   String(day) + "/" + String(month);
-const m100 = (content: unknown): string =>
+const m103 = (content: unknown): string =>
   "Are you sure you want to delete the reminder \"" + String(content) + "\"?";
-const m101 = (count: unknown): string =>
+const m104 = (count: unknown): string =>
   String(count) + " recipients";
-const m102 = (others: unknown): string =>
+const m105 = (count: unknown): string =>
+  selectPlural(count as number, String(count) + " recipient", String(count) + " recipients");
+const m106 = (others: unknown): string =>
   "You and " + String(others) + " others";
-const m103 = (layout: unknown, supported: unknown): string =>
+const m107 = (layout: unknown, supported: unknown): string =>
   "Layout \"" + String(layout) + "\" is invalid. Supported layouts: " + String(supported);
-const m104 = (source: unknown): string =>
+const m108 = (source: unknown): string =>
   "The answer is provided by " + String(source);
-const m105 = (source: unknown): string =>
+const m109 = (source: unknown): string =>
   "The answer is compiled from " + String(source);
-const m106 = (message: unknown): string =>
+const m110 = (message: unknown): string =>
   "Voice Error: " + String(message);
-const m107 = (count: unknown): string =>
+const m111 = (count: unknown): string =>
   String(count) + " more collumns";
-const m108 = (count: unknown): string =>
+const m112 = (count: unknown): string =>
   String(count) + " more rows";
-const m109 = (seconds: unknown): string =>
+const m113 = (count: unknown): string =>
+  selectPlural(count as number, String(count) + " more row", String(count) + " more rows");
+const m114 = (seconds: unknown): string =>
   "Thinking for " + String(seconds) + " seconds";
-const m110 = (recipient: unknown): string =>
+const m115 = (recipient: unknown): string =>
   "To: " + String(recipient);
-const m111 = (version: unknown): string =>
+const m116 = (version: unknown): string =>
   "Please update to version " + String(version) + " to experience newest features of Corvane";
-const m112 = (attempts: unknown): string =>
+const m117 = (attempts: unknown): string =>
   "Wrong OTP code. You only have " + String(attempts) + " to try";
-const m113 = (attempts: unknown): string =>
+const m118 = (attempts: unknown): string =>
   "Wrong account or password. You have " + String(attempts) + " tries left";
-const m114 = (limit: unknown): string =>
+const m119 = (limit: unknown): string =>
   "cannot exceed " + String(limit) + " characters";
 
 /** Keys and messages alternating, keys ascending by UTF-16 code units. */
@@ -707,8 +717,12 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     () => "Login session has expired",
     "executed_steps",
     m11,
-    "executing_steps",
+    "executed_steps_plural",
     m12,
+    "executing_steps",
+    m13,
+    "executing_steps_plural",
+    m14,
     "executing_tools",
     () => "Executing tools...",
     "expand",
@@ -748,7 +762,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "fill_required_login",
     () => "Please enter your account and password",
     "fill_required_login_field",
-    m13,
+    m15,
     "fill_required_noti",
     () => "Please enter complete information",
     "filter",
@@ -784,7 +798,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "greeting_morning",
     () => "Good morning",
     "greeting_name",
-    m14,
+    m16,
     "greeting_noon",
     () => "Good afternoon",
     "guideBtnSend",
@@ -848,9 +862,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "input",
     () => "Input",
     "input_hint",
-    m15,
+    m17,
     "install_failed",
-    m16,
+    m18,
     "installation_error",
     () => "An error occurred during installation.",
     "installing_update",
@@ -990,7 +1004,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "meeting_cowork_access_list",
     () => "People with access",
     "meeting_cowork_action_count",
-    m17,
+    m19,
     "meeting_cowork_action_items",
     () => "Action items",
     "meeting_cowork_add_attendee",
@@ -1026,7 +1040,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "meeting_cowork_create_failed",
     () => "Could not create meeting. Please try again.",
     "meeting_cowork_create_processing",
-    m18,
+    m20,
     "meeting_cowork_create_subtitle",
     () => "Upload a recording — we'll transcribe and summarize it for you.",
     "meeting_cowork_create_title",
@@ -1034,7 +1048,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "meeting_cowork_date",
     () => "Meeting date",
     "meeting_cowork_decision_count",
-    m19,
+    m21,
     "meeting_cowork_decisions",
     () => "Decisions",
     "meeting_cowork_delete",
@@ -1138,7 +1152,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "meeting_cowork_scope_workspace_hint",
     () => "Anchor to a team space",
     "meeting_cowork_search_add_email",
-    m20,
+    m22,
     "meeting_cowork_search_hint",
     () => "Enter name or email to search for attendees",
     "meeting_cowork_search_no_match",
@@ -1200,17 +1214,17 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "meeting_cowork_tab_transcript",
     () => "Transcript",
     "meeting_cowork_time_days_ago",
-    m21,
+    m23,
     "meeting_cowork_time_hours_ago",
-    m22,
+    m24,
     "meeting_cowork_time_just_now",
     () => "Just now",
     "meeting_cowork_time_mins_ago",
-    m23,
+    m25,
     "meeting_cowork_title",
     () => "Meeting Notes",
     "meeting_cowork_topic_count",
-    m24,
+    m26,
     "meeting_cowork_topics_key_points",
     () => "Key points",
     "meeting_cowork_topics_other",
@@ -1218,9 +1232,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "meeting_cowork_transcribing",
     () => "Transcribing…",
     "meeting_cowork_transcribing_eta",
-    m25,
+    m27,
     "meeting_cowork_transcribing_eta_rough",
-    m26,
+    m28,
     "meeting_cowork_transcribing_hint",
     () => "Summary and transcript will appear here as soon as processing finishes.",
     "meeting_cowork_transcript_copied",
@@ -1252,7 +1266,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "meeting_dialog_save_title",
     () => "Save recording",
     "meeting_duration",
-    m27,
+    m29,
     "meeting_empty",
     () => "No meetings yet.",
     "meeting_list_load_failed",
@@ -1322,7 +1336,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "memories_clear_all_title",
     () => "Clear all memories",
     "memories_delete_confirm_desc",
-    m28,
+    m30,
     "memories_delete_confirm_title",
     () => "Delete this memory?",
     "memories_edit_hint",
@@ -1334,7 +1348,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "memories_feature",
     () => "Memories",
     "memories_item_count",
-    m29,
+    m31,
     "memories_saved_title",
     () => "Saved memories",
     "memories_source_auto",
@@ -1380,7 +1394,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "my_questions_add_hint",
     () => "Add a question of your own...",
     "my_questions_char_counter",
-    m30,
+    m32,
     "my_questions_desc",
     () => "Add, edit and remove your own fixed questions shown under the chat box.",
     "my_questions_edit_hint",
@@ -1390,9 +1404,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "my_questions_empty",
     () => "No questions yet.",
     "my_questions_limit",
-    m31,
+    m33,
     "my_questions_max_reached",
-    m32,
+    m34,
     "my_questions_restore_defaults",
     () => "Restore defaults",
     "my_questions_save_failed",
@@ -1426,7 +1440,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "no_results_found",
     () => "No results found",
     "not_find_in_source",
-    m33,
+    m35,
     "not_in_Q_A",
     () => "is not in the Q&A category",
     "not_saved_credentials",
@@ -1440,9 +1454,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "note_content",
     () => "Content",
     "note_created_info",
-    m34,
+    m36,
     "note_created_updated_info",
-    m35,
+    m37,
     "note_delete",
     () => "Delete",
     "note_delete_confirm",
@@ -1544,11 +1558,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "note_resync_all",
     () => "Sync all",
     "note_resync_all_done",
-    m36,
-    "note_resync_all_failed",
-    m37,
-    "note_resyncing_progress",
     m38,
+    "note_resync_all_failed",
+    m39,
+    "note_resyncing_progress",
+    m40,
     "note_saved",
     () => "Saved",
     "note_search_hint",
@@ -1590,15 +1604,15 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "note_shared_with_me_can_edit",
     () => "Shared with me · Can edit",
     "note_shared_with_me_can_edit_from",
-    m39,
+    m41,
     "note_shared_with_me_view_only",
     () => "Shared with me · View only",
     "note_shared_with_me_view_only_from",
-    m40,
+    m42,
     "note_stale_banner_body",
     () => "The assistant is still answering from the older version of these notes.",
     "note_stale_banner_title",
-    m41,
+    m43,
     "note_sync_kb",
     () => "Resync",
     "note_synced_kb",
@@ -1612,11 +1626,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "note_untitled",
     () => "Untitled note",
     "note_view_only_banner_desc",
-    m42,
+    m44,
     "note_view_only_banner_title",
     () => "You have view-only access",
     "note_words_chars_count",
-    m43,
+    m45,
     "notebook_action_failed",
     () => "Action failed. Please try again.",
     "notebook_add_connector",
@@ -1656,7 +1670,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_add_url",
     () => "Add URL",
     "notebook_add_url_desc",
-    m44,
+    m46,
     "notebook_add_url_hint",
     () => "Enter one URL per line",
     "notebook_add_url_placeholder",
@@ -1732,7 +1746,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_cancel_upload",
     () => "Cancel upload",
     "notebook_cannot_download",
-    m45,
+    m47,
     "notebook_chat_agent_corvane_name",
     () => "Corvane AI Assistant",
     "notebook_chat_agent_default_name",
@@ -1762,7 +1776,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_chat_sources_title",
     () => "Sources for this chat",
     "notebook_chat_tool_running",
-    m46,
+    m48,
     "notebook_connector_added",
     () => "Connector added",
     "notebook_connector_advanced",
@@ -1800,7 +1814,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_delete_title",
     () => "Delete notebook?",
     "notebook_delete_with_sources_warning",
-    m47,
+    m49,
     "notebook_density_label",
     () => "Density",
     "notebook_detail_detailed",
@@ -1824,7 +1838,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_download_pptx",
     () => "Download PPTX",
     "notebook_download_success",
-    m48,
+    m50,
     "notebook_drop_sections",
     () => "Off",
     "notebook_duplicate_allow",
@@ -1832,9 +1846,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_duplicate_keep_both",
     () => "Keep both",
     "notebook_duplicate_many_desc",
-    m49,
+    m51,
     "notebook_duplicate_single_desc",
-    m50,
+    m52,
     "notebook_duplicate_skip",
     () => "Skip duplicate files",
     "notebook_duplicate_source_short",
@@ -1874,7 +1888,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_flashcard_back_label",
     () => "BACK (ANSWER)",
     "notebook_flashcard_card_counter",
-    m51,
+    m53,
     "notebook_flashcard_flip",
     () => "Flip card",
     "notebook_flashcard_front_label",
@@ -1888,17 +1902,17 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_flashcard_tap_hint",
     () => "Tap to flip card",
     "notebook_gen_failed",
-    m52,
+    m54,
     "notebook_gen_finished",
-    m53,
+    m55,
     "notebook_gen_language",
     () => "Language",
     "notebook_gen_length",
     () => "Length",
     "notebook_gen_planned_toast",
-    m54,
+    m56,
     "notebook_generate_started",
-    m55,
+    m57,
     "notebook_hide_sources",
     () => "Off",
     "notebook_image_action_generate",
@@ -1908,7 +1922,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_image_ai_grounding_hint",
     () => "AI will create a grounded brief from notebook overview, search, outline and read context.",
     "notebook_image_all_sources_hint",
-    m56,
+    m58,
     "notebook_image_aspect_label",
     () => "Aspect ratio",
     "notebook_image_aspect_portrait_help",
@@ -1962,7 +1976,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_image_notebook_prompt_placeholder",
     () => "Example: illustrate the overall architecture of the DorArov system...",
     "notebook_image_quota_remaining",
-    m57,
+    m59,
     "notebook_image_quota_spent",
     () => "Out of quota",
     "notebook_image_review_prompt_desc",
@@ -2028,7 +2042,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_image_use_all_sources",
     () => "Use all",
     "notebook_item_counter",
-    m58,
+    m60,
     "notebook_keep_sections",
     () => "On",
     "notebook_length_long",
@@ -2158,7 +2172,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_pack_soft",
     () => "Soft",
     "notebook_paste_counter",
-    m59,
+    m61,
     "notebook_paste_text_label",
     () => "Text content",
     "notebook_paste_too_long",
@@ -2226,9 +2240,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_quick_generate",
     () => "Quick generate",
     "notebook_quiz_explanation",
-    m60,
+    m62,
     "notebook_quiz_question_counter",
-    m61,
+    m63,
     "notebook_regenerate",
     () => "Regenerate",
     "notebook_remove_source",
@@ -2268,21 +2282,21 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_saved_to_note",
     () => "Saved to note",
     "notebook_screening_batch_size_exceeded",
-    m62,
+    m64,
     "notebook_screening_empty_file",
     () => "Empty file (0 bytes).",
     "notebook_screening_file_size_exceeded",
-    m63,
+    m65,
     "notebook_screening_max_batch",
-    m64,
+    m66,
     "notebook_screening_no_ext",
     () => "File has no extension.",
     "notebook_screening_notebook_full",
-    m65,
-    "notebook_screening_slots_left",
-    m66,
-    "notebook_screening_unsupported_format",
     m67,
+    "notebook_screening_slots_left",
+    m68,
+    "notebook_screening_unsupported_format",
+    m69,
     "notebook_search_outputs",
     () => "Search outputs…",
     "notebook_search_placeholder",
@@ -2378,7 +2392,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_sort_newest",
     () => "Newest",
     "notebook_source_count",
-    m68,
+    m70,
     "notebook_source_derived",
     () => "Derived",
     "notebook_source_external",
@@ -2406,15 +2420,15 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_source_title_placeholder",
     () => "Enter title…",
     "notebook_sources_count",
-    m69,
+    m71,
     "notebook_sources_count_plural",
-    m70,
+    m72,
     "notebook_sources_empty",
     () => "Add sources to get started",
     "notebook_sources_empty_hint",
     () => "Upload files, paste text, add URLs or notes — answers will be based only on these sources.",
     "notebook_sources_footer_chat",
-    m71,
+    m73,
     "notebook_sources_full",
     () => "Sources full",
     "notebook_sources_full_hint",
@@ -2422,7 +2436,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_sources_processing",
     () => "Sources are being processed...",
     "notebook_sources_selected_counter",
-    m72,
+    m74,
     "notebook_sources_title",
     () => "Sources",
     "notebook_status_planned",
@@ -2430,7 +2444,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_status_queued",
     () => "In queue",
     "notebook_steps_taken",
-    m73,
+    m75,
     "notebook_studio_add_source_first",
     () => "Please add at least one source first.",
     "notebook_studio_artifact_deleted",
@@ -2444,7 +2458,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_studio_cannot_delete_note",
     () => "Cannot delete note. Please try again later.",
     "notebook_studio_cannot_generate",
-    m74,
+    m76,
     "notebook_studio_cannot_promote",
     () => "Cannot convert to source. Please try again later.",
     "notebook_studio_cannot_promote_note",
@@ -2466,7 +2480,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_studio_generated",
     () => "Generated",
     "notebook_studio_generating_started",
-    m75,
+    m77,
     "notebook_studio_group_docs",
     () => "DOCUMENTS",
     "notebook_studio_group_media",
@@ -2498,9 +2512,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_studio_reprompting",
     () => "Started rewriting prompt...",
     "notebook_studio_scope",
-    m76,
+    m78,
     "notebook_studio_scope_all",
-    m77,
+    m79,
     "notebook_studio_system_busy",
     () => "System is busy handling multiple tasks, please try again later.",
     "notebook_studio_title",
@@ -2558,21 +2572,21 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_thought_completed",
     () => "Thought",
     "notebook_thought_duration",
-    m78,
-    "notebook_time_days_ago",
-    m79,
-    "notebook_time_days_ago_plural",
     m80,
-    "notebook_time_hours_ago",
+    "notebook_time_days_ago",
     m81,
-    "notebook_time_hours_ago_plural",
+    "notebook_time_days_ago_plural",
     m82,
+    "notebook_time_hours_ago",
+    m83,
+    "notebook_time_hours_ago_plural",
+    m84,
     "notebook_time_just_now",
     () => "Just now",
     "notebook_time_mins_ago",
-    m83,
+    m85,
     "notebook_time_mins_ago_plural",
-    m84,
+    m86,
     "notebook_tone_placeholder",
     () => "Tone (e.g. confident)",
     "notebook_unpin_note",
@@ -2586,9 +2600,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_update_note",
     () => "Update note",
     "notebook_update_settings_failed",
-    m85,
+    m87,
     "notebook_url_counter",
-    m86,
+    m88,
     "notebook_url_list_label",
     () => "URL list",
     "notebook_url_title_placeholder",
@@ -2662,15 +2676,15 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "oneTouchGuideHeading",
     () => "Feature introduction",
     "oneTouchGuideOutro",
-    m87,
+    m89,
     "oneTouchGuideQuestionPrompt",
     () => "Do you often ask the same questions every day?",
     "oneTouchGuideSubtitle",
     () => "Create a frequent questions set – Corvane answers automatically",
     "oneTouchHowItWorksStep1",
-    m88,
+    m90,
     "oneTouchHowItWorksStep2",
-    m89,
+    m91,
     "oneTouchHowItWorksTitle",
     () => "How it works",
     "oneTouchIntroBody",
@@ -2694,7 +2708,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "oneTouchRunAll",
     () => "Run all",
     "oneTouchRunAllConfirmBody",
-    m90,
+    m92,
     "oneTouchRunAllConfirmTitle",
     () => "Run all questions",
     "oneTouchSave",
@@ -2730,7 +2744,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "opt_number_title",
     () => "OTP code sent to phone number",
     "opt_number_title_with_phone",
-    m91,
+    m93,
     "orvik",
     () => "Orvik",
     "otp_request_limit_reached",
@@ -2756,7 +2770,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "pendingApproval",
     () => "Pending approval",
     "pending_approval_contact_message",
-    m92,
+    m94,
     "pending_approval_notice",
     () => "Your account is currently pending approval by an administrator.",
     "pending_approval_title",
@@ -2857,6 +2871,8 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     () => "Random",
     "recent",
     () => "Recent",
+    "recipients_you_and_others",
+    m95,
     "recording_in_progress",
     () => "Recording in progress...",
     "recording_paused",
@@ -2880,7 +2896,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_delete",
     () => "Delete",
     "recurring_task_delete_confirm",
-    m93,
+    m96,
     "recurring_task_delete_confirm_desc",
     () => "This task will be permanently deleted.",
     "recurring_task_delete_failed",
@@ -2960,7 +2976,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_new_job",
     () => "New task",
     "recurring_task_next_run",
-    m94,
+    m97,
     "recurring_task_no_runs",
     () => "No runs yet for this task.",
     "recurring_task_no_schedule",
@@ -2986,13 +3002,13 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_review_recipients",
     () => "Recipients",
     "recurring_task_review_recipients_others",
-    m95,
+    m98,
     "recurring_task_review_recipients_self",
     () => "Only you",
     "recurring_task_review_schedule",
     () => "Schedule",
     "recurring_task_review_side_effects",
-    m96,
+    m99,
     "recurring_task_review_title",
     () => "Confirm before it goes live",
     "recurring_task_review_try_run_asked",
@@ -3018,9 +3034,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_saved_as_draft_toast",
     () => "Saved as a draft — confirm it from the list to start it.",
     "recurring_task_schedule_on_date",
-    m97,
+    m100,
     "recurring_task_schedule_on_day",
-    m98,
+    m101,
     "recurring_task_search_placeholder",
     () => "Search tasks...",
     "recurring_task_section_tasks",
@@ -3060,7 +3076,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_weekday_wed",
     () => "Wed",
     "recurring_task_yearly_date_display",
-    m99,
+    m102,
     "register",
     () => "Register",
     "registrationFailed",
@@ -3086,7 +3102,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "reminder_content_required",
     () => "Please enter reminder content.",
     "reminder_delete_confirm",
-    m100,
+    m103,
     "reminder_delete_failed",
     () => "Failed to delete reminder.",
     "reminder_delete_title",
@@ -3100,9 +3116,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "reminder_heading",
     () => "Reminders",
     "reminder_recipients_count",
-    m101,
+    m104,
+    "reminder_recipients_count_plural",
+    m105,
     "reminder_recipients_others",
-    m102,
+    m106,
     "reminder_recipients_self",
     () => "Only you",
     "reminder_section_title",
@@ -3234,7 +3252,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "slide_json_must_be_object",
     () => "Content must be a JSON object (Map).",
     "slide_layout_invalid",
-    m103,
+    m107,
     "slide_min_count_error",
     () => "A deck must keep at least one content slide",
     "slide_next",
@@ -3254,9 +3272,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "source",
     () => "Sources",
     "source_answer",
-    m104,
+    m108,
     "source_collect",
-    m105,
+    m109,
     "source_from",
     () => "Source from",
     "source_kind_knowledge",
@@ -3328,7 +3346,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "stt_connection_unstable_wait",
     () => "Voice connection unstable",
     "stt_error",
-    m106,
+    m110,
     "stt_error_forbidden",
     () => "You don't have permission to use voice feature.",
     "stt_error_friendly",
@@ -3362,9 +3380,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "system_mode",
     () => "System",
     "table_more_collumns",
-    m107,
+    m111,
     "table_more_rows",
-    m108,
+    m112,
+    "table_more_rows_plural",
+    m113,
     "tap_to_read_my_mind",
     () => "Tap to read my mind",
     "temp_directory_error",
@@ -3388,7 +3408,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "thinking",
     () => "Thinking",
     "thinking_for_seconds",
-    m109,
+    m114,
     "thinking_steps",
     () => "Thinking Steps",
     "thirty_days_ago",
@@ -3404,7 +3424,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "title",
     () => "Title",
     "to",
-    m110,
+    m115,
     "to_update",
     () => "to update. ",
     "today",
@@ -3472,7 +3492,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "update_new_version",
     () => "Update new version",
     "update_new_version_des",
-    m111,
+    m116,
     "upgrade_system",
     () => "Upgrade system",
     "upgrade_system_progressing",
@@ -3526,11 +3546,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "week",
     () => "Week",
     "wrong_otp_warning",
-    m112,
+    m117,
     "wrong_password_acccount_des",
-    m113,
+    m118,
     "x_character_limit_exceeded",
-    m114,
+    m119,
     "yes",
     () => "Yes",
     "yesterday",
@@ -3664,6 +3684,11 @@ export class MessageLookup extends MessageLookupByLibrary {
   static readonly m112 = m112;
   static readonly m113 = m113;
   static readonly m114 = m114;
+  static readonly m115 = m115;
+  static readonly m116 = m116;
+  static readonly m117 = m117;
+  static readonly m118 = m118;
+  static readonly m119 = m119;
   readonly messages: ReadonlyMap<string, MessageFn> = _notInlinedMessages();
 }
 

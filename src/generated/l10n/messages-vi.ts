@@ -28,210 +28,220 @@ const m10 = (error: unknown): string =>
 const m11 = (count: unknown): string =>
   "Đã thực hiện " + String(count) + " bước";
 const m12 = (count: unknown): string =>
+  "Đã thực hiện " + String(count) + " bước";
+const m13 = (count: unknown): string =>
   "Đang thực hiện " + String(count) + " bước...";
-const m13 = (fieldLabel: unknown): string =>
-  "Vui lòng nhập " + String(fieldLabel) + " của bạn.";
-const m14 = (greeting: unknown, name: unknown): string =>
-  String(greeting) + ", " + String(name);
+const m14 = (count: unknown): string =>
+  "Đang thực hiện " + String(count) + " bước...";
 const m15 = (fieldLabel: unknown): string =>
+  "Vui lòng nhập " + String(fieldLabel) + " của bạn.";
+const m16 = (greeting: unknown, name: unknown): string =>
+  String(greeting) + ", " + String(name);
+const m17 = (fieldLabel: unknown): string =>
   "Nhập " + String(fieldLabel);
-const m16 = (error: unknown): string =>
+const m18 = (error: unknown): string =>
   "Cài đặt cập nhật thất bại: " + String(error);
-const m17 = (count: unknown): string =>
-  String(count) + " công việc";
-const m18 = (title: unknown): string =>
-  "Đang xử lý cuộc họp \"" + String(title) + "\" trong nền...";
 const m19 = (count: unknown): string =>
+  String(count) + " công việc";
+const m20 = (title: unknown): string =>
+  "Đang xử lý cuộc họp \"" + String(title) + "\" trong nền...";
+const m21 = (count: unknown): string =>
   String(count) + " quyết định";
-const m20 = (email: unknown): string =>
+const m22 = (email: unknown): string =>
   "Thêm \"" + String(email) + "\"";
-const m21 = (days: unknown): string =>
+const m23 = (days: unknown): string =>
   String(days) + " ngày trước";
-const m22 = (hours: unknown): string =>
+const m24 = (hours: unknown): string =>
   String(hours) + " giờ trước";
-const m23 = (minutes: unknown): string =>
+const m25 = (minutes: unknown): string =>
   String(minutes) + " phút trước";
-const m24 = (count: unknown): string =>
+const m26 = (count: unknown): string =>
   String(count) + " chủ đề";
-const m25 = (duration: unknown): string =>
-  "Còn khoảng " + String(duration) + ".";
-const m26 = (duration: unknown): string =>
-  "Ước tính sơ bộ còn khoảng " + String(duration) + ".";
 const m27 = (duration: unknown): string =>
+  "Còn khoảng " + String(duration) + ".";
+const m28 = (duration: unknown): string =>
+  "Ước tính sơ bộ còn khoảng " + String(duration) + ".";
+const m29 = (duration: unknown): string =>
   "Thời lượng: " + String(duration);
-const m28 = (memory: unknown): string =>
+const m30 = (memory: unknown): string =>
   "Bạn có chắc chắn muốn xoá mục bộ nhớ:\n\"" + String(memory) + "\"?";
-const m29 = (count: unknown): string =>
+const m31 = (count: unknown): string =>
   String(count) + " mục";
-const m30 = (length: unknown, maxLength: unknown): string =>
+const m32 = (length: unknown, maxLength: unknown): string =>
   String(length) + "/" + String(maxLength) + " ký tự";
-const m31 = (maxQuestions: unknown, maxLength: unknown): string =>
+const m33 = (maxQuestions: unknown, maxLength: unknown): string =>
   "Tối đa " + String(maxQuestions) + " câu hỏi (mỗi câu tối đa " + String(maxLength) + " ký tự).";
-const m32 = (maxQuestions: unknown): string =>
+const m34 = (maxQuestions: unknown): string =>
   "Đã đạt giới hạn tối đa " + String(maxQuestions) + " câu hỏi. Vui lòng xóa bớt câu hỏi để thêm mới.";
-const m33 = (source: unknown): string =>
+const m35 = (source: unknown): string =>
   "Do không tìm thấy thông tin từ dữ liệu nội bộ nên câu trả lời được tổng hợp từ " + String(source) + ". Vì vậy, thông tin được đưa ra có thể không chính xác, hãy cân nhắc trước khi sử dụng.";
-const m34 = (date: unknown): string =>
+const m36 = (date: unknown): string =>
   "Tạo " + String(date);
-const m35 = (created: unknown, updated: unknown): string =>
+const m37 = (created: unknown, updated: unknown): string =>
   "Tạo " + String(created) + " · Cập nhật " + String(updated);
-const m36 = (count: unknown): string =>
+const m38 = (count: unknown): string =>
   "Đã đồng bộ " + String(count) + " ghi chú";
-const m37 = (count: unknown): string =>
+const m39 = (count: unknown): string =>
   "Không đồng bộ được " + String(count) + " ghi chú.";
-const m38 = (done: unknown, total: unknown): string =>
+const m40 = (done: unknown, total: unknown): string =>
   "Đang đồng bộ " + String(done) + "/" + String(total) + "…";
-const m39 = (owner: unknown): string =>
+const m41 = (owner: unknown): string =>
   "Được chia sẻ · Có thể chỉnh sửa · từ " + String(owner);
-const m40 = (owner: unknown): string =>
-  "Được chia sẻ · Chỉ xem · từ " + String(owner);
-const m41 = (count: unknown): string =>
-  String(count) + " ghi chú đã thay đổi sau lần đồng bộ gần nhất";
 const m42 = (owner: unknown): string =>
+  "Được chia sẻ · Chỉ xem · từ " + String(owner);
+const m43 = (count: unknown): string =>
+  String(count) + " ghi chú đã thay đổi sau lần đồng bộ gần nhất";
+const m44 = (owner: unknown): string =>
   String(owner) + " đã chia sẻ ghi chú này ở chế độ chỉ xem. Bạn không thể chỉnh sửa hoặc xóa bản gốc.";
-const m43 = (words: unknown, chars: unknown): string =>
+const m45 = (words: unknown, chars: unknown): string =>
   String(words) + " từ · " + String(chars) + " ký tự";
-const m44 = (maxUrls: unknown): string =>
+const m46 = (maxUrls: unknown): string =>
   "Mỗi dòng một URL, tối đa " + String(maxUrls) + ". Hỗ trợ trang web công khai và liên kết PDF trực tiếp; không hỗ trợ trang cần đăng nhập, trả phí hoặc dựng bằng JavaScript.";
-const m45 = (error: unknown): string =>
+const m47 = (error: unknown): string =>
   "Không thể tải tệp: " + String(error);
-const m46 = (tool: unknown): string =>
+const m48 = (tool: unknown): string =>
   "Đang chạy " + String(tool) + "...";
-const m47 = (count: unknown): string =>
-  "Notebook này đang chứa " + String(count) + " tài liệu nguồn. Thao tác này xoá vĩnh viễn notebook và toàn bộ tài liệu nguồn, câu hỏi, bản tạo liên quan. Để xác nhận, hãy nhập chính xác tên notebook:";
-const m48 = (extension: unknown): string =>
-  "Đã tải tệp ." + String(extension) + " về thành công";
 const m49 = (count: unknown): string =>
+  "Notebook này đang chứa " + String(count) + " tài liệu nguồn. Thao tác này xoá vĩnh viễn notebook và toàn bộ tài liệu nguồn, câu hỏi, bản tạo liên quan. Để xác nhận, hãy nhập chính xác tên notebook:";
+const m50 = (extension: unknown): string =>
+  "Đã tải tệp ." + String(extension) + " về thành công";
+const m51 = (count: unknown): string =>
   String(count) + " tệp có nội dung trùng với nguồn đã có trong notebook.";
-const m50 = (title: unknown): string =>
-  "Tệp này đã có trong notebook với tên “" + String(title) + "”.";
-const m51 = (current: unknown, total: unknown): string =>
-  "Thẻ " + String(current) + " / " + String(total);
 const m52 = (title: unknown): string =>
-  "Không thể tạo “" + String(title) + "”";
-const m53 = (title: unknown): string =>
-  "“" + String(title) + "” đã hoàn thành";
+  "Tệp này đã có trong notebook với tên “" + String(title) + "”.";
+const m53 = (current: unknown, total: unknown): string =>
+  "Thẻ " + String(current) + " / " + String(total);
 const m54 = (title: unknown): string =>
+  "Không thể tạo “" + String(title) + "”";
+const m55 = (title: unknown): string =>
+  "“" + String(title) + "” đã hoàn thành";
+const m56 = (title: unknown): string =>
   "“" + String(title) + "” đã có bản thảo — mở ra để duyệt và tạo";
-const m55 = (kind: unknown): string =>
+const m57 = (kind: unknown): string =>
   "Đã bắt đầu tạo " + String(kind);
-const m56 = (count: unknown): string =>
+const m58 = (count: unknown): string =>
   "AI sẽ dùng toàn bộ " + String(count) + " nguồn đã sẵn sàng trong notebook.";
-const m57 = (count: unknown): string =>
+const m59 = (count: unknown): string =>
   "còn " + String(count);
-const m58 = (number: unknown): string =>
+const m60 = (number: unknown): string =>
   "MỤC " + String(number);
-const m59 = (length: unknown, maxLength: unknown): string =>
+const m61 = (length: unknown, maxLength: unknown): string =>
   String(length) + " / " + String(maxLength) + " ký tự";
-const m60 = (explanation: unknown): string =>
+const m62 = (explanation: unknown): string =>
   "Giải thích: " + String(explanation);
-const m61 = (number: unknown, question: unknown): string =>
+const m63 = (number: unknown, question: unknown): string =>
   "Câu " + String(number) + ": " + String(question);
-const m62 = (totalMb: unknown, maxMb: unknown): string =>
+const m64 = (totalMb: unknown, maxMb: unknown): string =>
   "Tổng dung lượng đợt tải (" + String(totalMb) + " MB) vượt mức tối đa " + String(maxMb) + " MB.";
-const m63 = (sizeMb: unknown, maxMb: unknown): string =>
+const m65 = (sizeMb: unknown, maxMb: unknown): string =>
   "Dung lượng (" + String(sizeMb) + " MB) vượt mức tối đa " + String(maxMb) + " MB.";
-const m64 = (maxFiles: unknown, selected: unknown): string =>
+const m66 = (maxFiles: unknown, selected: unknown): string =>
   "Chỉ có thể tải tối đa " + String(maxFiles) + " tệp mỗi lần (đã chọn " + String(selected) + ").";
-const m65 = (maxSources: unknown): string =>
+const m67 = (maxSources: unknown): string =>
   "Notebook đã đạt giới hạn tối đa " + String(maxSources) + " nguồn.";
-const m66 = (slotsLeft: unknown, selected: unknown): string =>
+const m68 = (slotsLeft: unknown, selected: unknown): string =>
   "Chỉ còn trống " + String(slotsLeft) + " vị trí trong Notebook (đã chọn " + String(selected) + ").";
-const m67 = (accepted: unknown): string =>
+const m69 = (accepted: unknown): string =>
   "Định dạng không hỗ trợ. Chấp nhận: " + String(accepted);
-const m68 = (count: unknown): string =>
-  String(count) + " nguồn";
-const m69 = (count: unknown): string =>
-  String(count) + " nguồn";
 const m70 = (count: unknown): string =>
   String(count) + " nguồn";
-const m71 = (selected: unknown, total: unknown): string =>
+const m71 = (count: unknown): string =>
+  String(count) + " nguồn";
+const m72 = (count: unknown): string =>
+  String(count) + " nguồn";
+const m73 = (selected: unknown, total: unknown): string =>
   String(selected) + "/" + String(total) + " nguồn dùng cho chat";
-const m72 = (selection: unknown): string =>
+const m74 = (selection: unknown): string =>
   String(selection) + " nguồn được chọn cho đoạn chat";
-const m73 = (count: unknown): string =>
+const m75 = (count: unknown): string =>
   "Đã thực hiện " + String(count) + " bước";
-const m74 = (kind: unknown): string =>
+const m76 = (kind: unknown): string =>
   "Không thể tạo " + String(kind) + ". Vui lòng thử lại sau.";
-const m75 = (kind: unknown): string =>
+const m77 = (kind: unknown): string =>
   "Đã bắt đầu tạo " + String(kind);
-const m76 = (selected: unknown, total: unknown): string =>
+const m78 = (selected: unknown, total: unknown): string =>
   "Áp dụng cho " + String(selected) + "/" + String(total) + " nguồn đã chọn";
-const m77 = (count: unknown): string =>
+const m79 = (count: unknown): string =>
   "Áp dụng cho tất cả " + String(count) + " nguồn";
-const m78 = (seconds: unknown): string =>
+const m80 = (seconds: unknown): string =>
   "Đã suy nghĩ trong " + String(seconds) + " giây";
-const m79 = (days: unknown): string =>
+const m81 = (days: unknown): string =>
   String(days) + " ngày trước";
-const m80 = (days: unknown): string =>
+const m82 = (days: unknown): string =>
   String(days) + " ngày trước";
-const m81 = (hours: unknown): string =>
+const m83 = (hours: unknown): string =>
   String(hours) + " giờ trước";
-const m82 = (hours: unknown): string =>
+const m84 = (hours: unknown): string =>
   String(hours) + " giờ trước";
-const m83 = (minutes: unknown): string =>
+const m85 = (minutes: unknown): string =>
   String(minutes) + " phút trước";
-const m84 = (minutes: unknown): string =>
+const m86 = (minutes: unknown): string =>
   String(minutes) + " phút trước";
-const m85 = (error: unknown): string =>
+const m87 = (error: unknown): string =>
   "Không thể cập nhật cài đặt: " + String(error);
-const m86 = (count: unknown, maxCount: unknown): string =>
+const m88 = (count: unknown, maxCount: unknown): string =>
   String(count) + " / " + String(maxCount) + " URLs";
-const m87 = (setupAction: unknown, scriptName: unknown, answerAction: unknown): string =>
+const m89 = (setupAction: unknown, scriptName: unknown, answerAction: unknown): string =>
   "Thay vì hỏi đi hỏi lại, giờ đây bạn chỉ cần " + String(setupAction) + " dưới dạng " + String(scriptName) + ", Corvane sẽ " + String(answerAction) + " theo bộ câu hỏi mà bạn đã thiết lập.";
-const m88 = (place: unknown): string =>
+const m90 = (place: unknown): string =>
   "1. Tạo danh sách câu hỏi: Vào chức năng " + String(place) + " để tạo Danh sách câu hỏi bạn thường xuyên hỏi.";
-const m89 = (action: unknown): string =>
+const m91 = (action: unknown): string =>
   "2. Sử dụng bất cứ khi nào: " + String(action) + " để Corvane trả lời theo danh sách câu hỏi của bạn.";
-const m90 = (count: unknown): string =>
+const m92 = (count: unknown): string =>
   "Corvane sẽ gửi " + String(count) + " câu hỏi theo thứ tự. Tiếp tục?";
-const m91 = (phoneNumber: unknown): string =>
+const m93 = (phoneNumber: unknown): string =>
   "Mã OTP đã gửi về số điện thoại " + String(phoneNumber);
-const m92 = (contactName: unknown, contactPhone: unknown): string =>
+const m94 = (contactName: unknown, contactPhone: unknown): string =>
   "Vui lòng chờ phản hồi từ Quản trị viên hoặc liên hệ đ/c " + String(contactName) + " qua số điện thoại " + String(contactPhone) + ".";
-const m93 = (title: unknown): string =>
-  "Bạn có chắc chắn muốn xoá tác vụ \"" + String(title) + "\" không?";
-const m94 = (time: unknown): string =>
-  "Lần chạy kế tiếp: " + String(time);
 const m95 = (others: unknown): string =>
   "Bạn và " + String(others) + " người khác";
-const m96 = (effects: unknown): string =>
-  "Lưu ý — đây là chạy thật. Trợ lý này có thể " + String(effects) + ", và lần chạy thử sẽ thực hiện điều đó.";
-const m97 = (date: unknown): string =>
-  " (ngày " + String(date) + ")";
-const m98 = (day: unknown): string =>
-  " (ngày " + String(day) + ")";
-const m99 = (day: unknown, month: unknown): string =>
-  "Ngày " + String(day) + " tháng " + String(month);
-const m100 = (content: unknown): string =>
-  "Bạn có chắc chắn muốn xoá lời nhắc \"" + String(content) + "\" không?";
-const m101 = (count: unknown): string =>
-  String(count) + " người nhận";
-const m102 = (others: unknown): string =>
+const m96 = (title: unknown): string =>
+  "Bạn có chắc chắn muốn xoá tác vụ \"" + String(title) + "\" không?";
+const m97 = (time: unknown): string =>
+  "Lần chạy kế tiếp: " + String(time);
+const m98 = (others: unknown): string =>
   "Bạn và " + String(others) + " người khác";
-const m103 = (layout: unknown, supported: unknown): string =>
+const m99 = (effects: unknown): string =>
+  "Lưu ý — đây là chạy thật. Trợ lý này có thể " + String(effects) + ", và lần chạy thử sẽ thực hiện điều đó.";
+const m100 = (date: unknown): string =>
+  " (ngày " + String(date) + ")";
+const m101 = (day: unknown): string =>
+  " (ngày " + String(day) + ")";
+const m102 = (day: unknown, month: unknown): string =>
+  "Ngày " + String(day) + " tháng " + String(month);
+const m103 = (content: unknown): string =>
+  "Bạn có chắc chắn muốn xoá lời nhắc \"" + String(content) + "\" không?";
+const m104 = (count: unknown): string =>
+  String(count) + " người nhận";
+const m105 = (count: unknown): string =>
+  String(count) + " người nhận";
+const m106 = (others: unknown): string =>
+  "Bạn và " + String(others) + " người khác";
+const m107 = (layout: unknown, supported: unknown): string =>
   "Layout \"" + String(layout) + "\" không hợp lệ. Các layout hỗ trợ: " + String(supported);
-const m104 = (source: unknown): string =>
+const m108 = (source: unknown): string =>
   "Câu trả lời đưa ra bởi " + String(source);
-const m105 = (source: unknown): string =>
+const m109 = (source: unknown): string =>
   "Câu trả lời được tổng hợp từ " + String(source);
-const m106 = (message: unknown): string =>
+const m110 = (message: unknown): string =>
   "Lỗi giọng nói: " + String(message);
-const m107 = (count: unknown): string =>
+const m111 = (count: unknown): string =>
   "Còn " + String(count) + " cột nữa";
-const m108 = (count: unknown): string =>
+const m112 = (count: unknown): string =>
   "Còn " + String(count) + " hàng nữa";
-const m109 = (seconds: unknown): string =>
+const m113 = (count: unknown): string =>
+  "Còn " + String(count) + " hàng nữa";
+const m114 = (seconds: unknown): string =>
   "Đang suy nghĩ " + String(seconds) + " giây";
-const m110 = (recipient: unknown): string =>
+const m115 = (recipient: unknown): string =>
   "Tới: " + String(recipient);
-const m111 = (version: unknown): string =>
+const m116 = (version: unknown): string =>
   "Vui lòng cập nhật phiên bản " + String(version) + " để sử dụng những tính năng mới của Corvane";
-const m112 = (attempts: unknown): string =>
+const m117 = (attempts: unknown): string =>
   "Sai mã OTP. Bạn chỉ còn " + String(attempts) + " lần thử";
-const m113 = (attempts: unknown): string =>
+const m118 = (attempts: unknown): string =>
   "Sai tài khoản hoặc mật khẩu. Bạn còn " + String(attempts) + " lần thử";
-const m114 = (limit: unknown): string =>
+const m119 = (limit: unknown): string =>
   "không vượt quá " + String(limit) + " ký tự";
 
 /** Keys and messages alternating, keys ascending by UTF-16 code units. */
@@ -707,8 +717,12 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     () => "Phiên đăng nhập đã hết hạn",
     "executed_steps",
     m11,
-    "executing_steps",
+    "executed_steps_plural",
     m12,
+    "executing_steps",
+    m13,
+    "executing_steps_plural",
+    m14,
     "executing_tools",
     () => "Đang thực thi công cụ...",
     "expand",
@@ -748,7 +762,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "fill_required_login",
     () => "Vui lòng nhập tài khoản và mật khẩu",
     "fill_required_login_field",
-    m13,
+    m15,
     "fill_required_noti",
     () => "Vui lòng nhập đầy đủ thông tin",
     "filter",
@@ -784,7 +798,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "greeting_morning",
     () => "Chào buổi sáng",
     "greeting_name",
-    m14,
+    m16,
     "greeting_noon",
     () => "Chào buổi trưa",
     "guideBtnSend",
@@ -848,9 +862,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "input",
     () => "Đầu vào",
     "input_hint",
-    m15,
+    m17,
     "install_failed",
-    m16,
+    m18,
     "installation_error",
     () => "Đã có lỗi xảy ra trong quá trình cài đặt.",
     "installing_update",
@@ -990,7 +1004,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "meeting_cowork_access_list",
     () => "Người có quyền truy cập",
     "meeting_cowork_action_count",
-    m17,
+    m19,
     "meeting_cowork_action_items",
     () => "Việc cần làm",
     "meeting_cowork_add_attendee",
@@ -1026,7 +1040,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "meeting_cowork_create_failed",
     () => "Không tạo được cuộc họp. Vui lòng thử lại.",
     "meeting_cowork_create_processing",
-    m18,
+    m20,
     "meeting_cowork_create_subtitle",
     () => "Tải lên bản ghi âm — chúng tôi sẽ chép lời và tóm tắt giúp bạn.",
     "meeting_cowork_create_title",
@@ -1034,7 +1048,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "meeting_cowork_date",
     () => "Ngày họp",
     "meeting_cowork_decision_count",
-    m19,
+    m21,
     "meeting_cowork_decisions",
     () => "Quyết định",
     "meeting_cowork_delete",
@@ -1138,7 +1152,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "meeting_cowork_scope_workspace_hint",
     () => "Gắn với không gian của nhóm",
     "meeting_cowork_search_add_email",
-    m20,
+    m22,
     "meeting_cowork_search_hint",
     () => "Nhập tên hoặc email để tìm người tham dự",
     "meeting_cowork_search_no_match",
@@ -1200,17 +1214,17 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "meeting_cowork_tab_transcript",
     () => "Bản chép lời",
     "meeting_cowork_time_days_ago",
-    m21,
+    m23,
     "meeting_cowork_time_hours_ago",
-    m22,
+    m24,
     "meeting_cowork_time_just_now",
     () => "Vừa xong",
     "meeting_cowork_time_mins_ago",
-    m23,
+    m25,
     "meeting_cowork_title",
     () => "Ghi chú cuộc họp",
     "meeting_cowork_topic_count",
-    m24,
+    m26,
     "meeting_cowork_topics_key_points",
     () => "Ý chính",
     "meeting_cowork_topics_other",
@@ -1218,9 +1232,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "meeting_cowork_transcribing",
     () => "Đang chép lời…",
     "meeting_cowork_transcribing_eta",
-    m25,
+    m27,
     "meeting_cowork_transcribing_eta_rough",
-    m26,
+    m28,
     "meeting_cowork_transcribing_hint",
     () => "Bản tóm tắt và bản chép lời sẽ xuất hiện tại đây ngay khi xử lý xong.",
     "meeting_cowork_transcript_copied",
@@ -1252,7 +1266,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "meeting_dialog_save_title",
     () => "Lưu bản ghi âm",
     "meeting_duration",
-    m27,
+    m29,
     "meeting_empty",
     () => "Chưa có cuộc họp nào.",
     "meeting_list_load_failed",
@@ -1322,7 +1336,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "memories_clear_all_title",
     () => "Xóa toàn bộ bộ nhớ",
     "memories_delete_confirm_desc",
-    m28,
+    m30,
     "memories_delete_confirm_title",
     () => "Xóa mục bộ nhớ này?",
     "memories_edit_hint",
@@ -1334,7 +1348,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "memories_feature",
     () => "Bộ nhớ",
     "memories_item_count",
-    m29,
+    m31,
     "memories_saved_title",
     () => "Bộ nhớ đã lưu",
     "memories_source_auto",
@@ -1380,7 +1394,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "my_questions_add_hint",
     () => "Thêm câu hỏi của riêng bạn...",
     "my_questions_char_counter",
-    m30,
+    m32,
     "my_questions_desc",
     () => "Thêm, sửa và xóa các câu hỏi cố định của bạn hiển thị dưới ô trò chuyện.",
     "my_questions_edit_hint",
@@ -1390,9 +1404,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "my_questions_empty",
     () => "Chưa có câu hỏi nào.",
     "my_questions_limit",
-    m31,
+    m33,
     "my_questions_max_reached",
-    m32,
+    m34,
     "my_questions_restore_defaults",
     () => "Khôi phục mặc định",
     "my_questions_save_failed",
@@ -1426,7 +1440,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "no_results_found",
     () => "Không tìm thấy kết quả",
     "not_find_in_source",
-    m33,
+    m35,
     "not_in_Q_A",
     () => "không nằm trong danh mục hỏi đáp",
     "not_saved_credentials",
@@ -1440,9 +1454,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "note_content",
     () => "Nội dung",
     "note_created_info",
-    m34,
+    m36,
     "note_created_updated_info",
-    m35,
+    m37,
     "note_delete",
     () => "Xóa",
     "note_delete_confirm",
@@ -1544,11 +1558,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "note_resync_all",
     () => "Đồng bộ tất cả",
     "note_resync_all_done",
-    m36,
-    "note_resync_all_failed",
-    m37,
-    "note_resyncing_progress",
     m38,
+    "note_resync_all_failed",
+    m39,
+    "note_resyncing_progress",
+    m40,
     "note_saved",
     () => "Đã lưu",
     "note_search_hint",
@@ -1590,15 +1604,15 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "note_shared_with_me_can_edit",
     () => "Được chia sẻ · Có thể chỉnh sửa",
     "note_shared_with_me_can_edit_from",
-    m39,
+    m41,
     "note_shared_with_me_view_only",
     () => "Được chia sẻ · Chỉ xem",
     "note_shared_with_me_view_only_from",
-    m40,
+    m42,
     "note_stale_banner_body",
     () => "Trợ lý vẫn đang trả lời dựa trên phiên bản cũ của các ghi chú này.",
     "note_stale_banner_title",
-    m41,
+    m43,
     "note_sync_kb",
     () => "Đồng bộ lại",
     "note_synced_kb",
@@ -1612,11 +1626,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "note_untitled",
     () => "Ghi chú không tên",
     "note_view_only_banner_desc",
-    m42,
+    m44,
     "note_view_only_banner_title",
     () => "Bạn chỉ có quyền xem",
     "note_words_chars_count",
-    m43,
+    m45,
     "notebook_action_failed",
     () => "Thao tác thất bại. Vui lòng thử lại.",
     "notebook_add_connector",
@@ -1656,7 +1670,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_add_url",
     () => "Thêm URL",
     "notebook_add_url_desc",
-    m44,
+    m46,
     "notebook_add_url_hint",
     () => "Nhập mỗi dòng một URL",
     "notebook_add_url_placeholder",
@@ -1732,7 +1746,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_cancel_upload",
     () => "Hủy tải lên",
     "notebook_cannot_download",
-    m45,
+    m47,
     "notebook_chat_agent_corvane_name",
     () => "Trợ lý AI Corvane",
     "notebook_chat_agent_default_name",
@@ -1762,7 +1776,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_chat_sources_title",
     () => "Nguồn cho cuộc trò chuyện này",
     "notebook_chat_tool_running",
-    m46,
+    m48,
     "notebook_connector_added",
     () => "Đã thêm kết nối",
     "notebook_connector_advanced",
@@ -1800,7 +1814,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_delete_title",
     () => "Xóa notebook?",
     "notebook_delete_with_sources_warning",
-    m47,
+    m49,
     "notebook_density_label",
     () => "Mật độ",
     "notebook_detail_detailed",
@@ -1824,7 +1838,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_download_pptx",
     () => "Tải PPTX",
     "notebook_download_success",
-    m48,
+    m50,
     "notebook_drop_sections",
     () => "Tắt",
     "notebook_duplicate_allow",
@@ -1832,9 +1846,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_duplicate_keep_both",
     () => "Giữ cả hai",
     "notebook_duplicate_many_desc",
-    m49,
+    m51,
     "notebook_duplicate_single_desc",
-    m50,
+    m52,
     "notebook_duplicate_skip",
     () => "Bỏ qua tệp trùng lặp",
     "notebook_duplicate_source_short",
@@ -1874,7 +1888,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_flashcard_back_label",
     () => "MẶT SAU (ĐÁP ÁN)",
     "notebook_flashcard_card_counter",
-    m51,
+    m53,
     "notebook_flashcard_flip",
     () => "Lật thẻ",
     "notebook_flashcard_front_label",
@@ -1888,17 +1902,17 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_flashcard_tap_hint",
     () => "Chạm để lật thẻ",
     "notebook_gen_failed",
-    m52,
+    m54,
     "notebook_gen_finished",
-    m53,
+    m55,
     "notebook_gen_language",
     () => "Ngôn ngữ",
     "notebook_gen_length",
     () => "Độ dài",
     "notebook_gen_planned_toast",
-    m54,
+    m56,
     "notebook_generate_started",
-    m55,
+    m57,
     "notebook_hide_sources",
     () => "Tắt",
     "notebook_image_action_generate",
@@ -1908,7 +1922,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_image_ai_grounding_hint",
     () => "AI sẽ soạn bản mô tả dựa trên tổng quan, kết quả tìm kiếm, dàn ý và nội dung đã đọc của notebook.",
     "notebook_image_all_sources_hint",
-    m56,
+    m58,
     "notebook_image_aspect_label",
     () => "Tỉ lệ khung hình",
     "notebook_image_aspect_portrait_help",
@@ -1962,7 +1976,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_image_notebook_prompt_placeholder",
     () => "Ví dụ: minh họa kiến trúc tổng thể của hệ thống DorArov...",
     "notebook_image_quota_remaining",
-    m57,
+    m59,
     "notebook_image_quota_spent",
     () => "Đã hết lượt",
     "notebook_image_review_prompt_desc",
@@ -2028,7 +2042,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_image_use_all_sources",
     () => "Dùng tất cả",
     "notebook_item_counter",
-    m58,
+    m60,
     "notebook_keep_sections",
     () => "Bật",
     "notebook_length_long",
@@ -2158,7 +2172,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_pack_soft",
     () => "Mềm mại",
     "notebook_paste_counter",
-    m59,
+    m61,
     "notebook_paste_text_label",
     () => "Nội dung văn bản",
     "notebook_paste_too_long",
@@ -2226,9 +2240,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_quick_generate",
     () => "Tạo nhanh",
     "notebook_quiz_explanation",
-    m60,
+    m62,
     "notebook_quiz_question_counter",
-    m61,
+    m63,
     "notebook_regenerate",
     () => "Tạo lại",
     "notebook_remove_source",
@@ -2268,21 +2282,21 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_saved_to_note",
     () => "Đã lưu vào ghi chú",
     "notebook_screening_batch_size_exceeded",
-    m62,
+    m64,
     "notebook_screening_empty_file",
     () => "Tệp rỗng (0 bytes).",
     "notebook_screening_file_size_exceeded",
-    m63,
+    m65,
     "notebook_screening_max_batch",
-    m64,
+    m66,
     "notebook_screening_no_ext",
     () => "Tệp không có phần mở rộng.",
     "notebook_screening_notebook_full",
-    m65,
-    "notebook_screening_slots_left",
-    m66,
-    "notebook_screening_unsupported_format",
     m67,
+    "notebook_screening_slots_left",
+    m68,
+    "notebook_screening_unsupported_format",
+    m69,
     "notebook_search_outputs",
     () => "Tìm bản tạo…",
     "notebook_search_placeholder",
@@ -2378,7 +2392,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_sort_newest",
     () => "Mới nhất",
     "notebook_source_count",
-    m68,
+    m70,
     "notebook_source_derived",
     () => "Phái sinh",
     "notebook_source_external",
@@ -2406,15 +2420,15 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_source_title_placeholder",
     () => "Nhập tiêu đề…",
     "notebook_sources_count",
-    m69,
+    m71,
     "notebook_sources_count_plural",
-    m70,
+    m72,
     "notebook_sources_empty",
     () => "Thêm nguồn để bắt đầu",
     "notebook_sources_empty_hint",
     () => "Tải tệp lên, dán văn bản, thêm URL hoặc ghi chú — câu trả lời chỉ dựa trên các nguồn này.",
     "notebook_sources_footer_chat",
-    m71,
+    m73,
     "notebook_sources_full",
     () => "Đã đủ nguồn",
     "notebook_sources_full_hint",
@@ -2422,7 +2436,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_sources_processing",
     () => "Đang xử lý nguồn...",
     "notebook_sources_selected_counter",
-    m72,
+    m74,
     "notebook_sources_title",
     () => "Nguồn",
     "notebook_status_planned",
@@ -2430,7 +2444,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_status_queued",
     () => "Đang chờ",
     "notebook_steps_taken",
-    m73,
+    m75,
     "notebook_studio_add_source_first",
     () => "Vui lòng thêm ít nhất một nguồn trước.",
     "notebook_studio_artifact_deleted",
@@ -2444,7 +2458,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_studio_cannot_delete_note",
     () => "Không thể xóa ghi chú. Vui lòng thử lại sau.",
     "notebook_studio_cannot_generate",
-    m74,
+    m76,
     "notebook_studio_cannot_promote",
     () => "Không thể chuyển thành nguồn. Vui lòng thử lại sau.",
     "notebook_studio_cannot_promote_note",
@@ -2466,7 +2480,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_studio_generated",
     () => "Đã tạo",
     "notebook_studio_generating_started",
-    m75,
+    m77,
     "notebook_studio_group_docs",
     () => "TÀI LIỆU",
     "notebook_studio_group_media",
@@ -2498,9 +2512,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_studio_reprompting",
     () => "Đã bắt đầu viết lại câu lệnh...",
     "notebook_studio_scope",
-    m76,
+    m78,
     "notebook_studio_scope_all",
-    m77,
+    m79,
     "notebook_studio_system_busy",
     () => "Hệ thống đang bận xử lý nhiều tác vụ, vui lòng thử lại sau.",
     "notebook_studio_title",
@@ -2558,21 +2572,21 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_thought_completed",
     () => "Đã suy nghĩ",
     "notebook_thought_duration",
-    m78,
-    "notebook_time_days_ago",
-    m79,
-    "notebook_time_days_ago_plural",
     m80,
-    "notebook_time_hours_ago",
+    "notebook_time_days_ago",
     m81,
-    "notebook_time_hours_ago_plural",
+    "notebook_time_days_ago_plural",
     m82,
+    "notebook_time_hours_ago",
+    m83,
+    "notebook_time_hours_ago_plural",
+    m84,
     "notebook_time_just_now",
     () => "Vừa xong",
     "notebook_time_mins_ago",
-    m83,
+    m85,
     "notebook_time_mins_ago_plural",
-    m84,
+    m86,
     "notebook_tone_placeholder",
     () => "Giọng văn (ví dụ: tự tin)",
     "notebook_unpin_note",
@@ -2586,9 +2600,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_update_note",
     () => "Cập nhật ghi chú",
     "notebook_update_settings_failed",
-    m85,
+    m87,
     "notebook_url_counter",
-    m86,
+    m88,
     "notebook_url_list_label",
     () => "Danh sách URL",
     "notebook_url_title_placeholder",
@@ -2662,15 +2676,15 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "oneTouchGuideHeading",
     () => "Giới thiệu tính năng",
     "oneTouchGuideOutro",
-    m87,
+    m89,
     "oneTouchGuideQuestionPrompt",
     () => "Bạn có thường xuyên hỏi những câu hỏi giống nhau mỗi ngày?",
     "oneTouchGuideSubtitle",
     () => "Tạo bộ câu hỏi thường xuyên - Corvane trả lời tự động",
     "oneTouchHowItWorksStep1",
-    m88,
+    m90,
     "oneTouchHowItWorksStep2",
-    m89,
+    m91,
     "oneTouchHowItWorksTitle",
     () => "Cách hoạt động",
     "oneTouchIntroBody",
@@ -2694,7 +2708,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "oneTouchRunAll",
     () => "Chạy tất cả",
     "oneTouchRunAllConfirmBody",
-    m90,
+    m92,
     "oneTouchRunAllConfirmTitle",
     () => "Chạy tất cả câu hỏi",
     "oneTouchSave",
@@ -2730,7 +2744,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "opt_number_title",
     () => "Mã OTP đã được gửi về số điện thoại",
     "opt_number_title_with_phone",
-    m91,
+    m93,
     "orvik",
     () => "Orvik",
     "otp_request_limit_reached",
@@ -2756,7 +2770,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "pendingApproval",
     () => "Đang chờ phê duyệt",
     "pending_approval_contact_message",
-    m92,
+    m94,
     "pending_approval_notice",
     () => "Tài khoản của bạn đang chờ quản trị viên phê duyệt.",
     "pending_approval_title",
@@ -2857,6 +2871,8 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     () => "Ngẫu nhiên",
     "recent",
     () => "Gần đây",
+    "recipients_you_and_others",
+    m95,
     "recording_in_progress",
     () => "Đang ghi âm...",
     "recording_paused",
@@ -2880,7 +2896,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_delete",
     () => "Xóa",
     "recurring_task_delete_confirm",
-    m93,
+    m96,
     "recurring_task_delete_confirm_desc",
     () => "Tác vụ này sẽ bị xóa vĩnh viễn.",
     "recurring_task_delete_failed",
@@ -2960,7 +2976,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_new_job",
     () => "Tác vụ mới",
     "recurring_task_next_run",
-    m94,
+    m97,
     "recurring_task_no_runs",
     () => "Tác vụ này chưa chạy lần nào.",
     "recurring_task_no_schedule",
@@ -2986,13 +3002,13 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_review_recipients",
     () => "Người nhận",
     "recurring_task_review_recipients_others",
-    m95,
+    m98,
     "recurring_task_review_recipients_self",
     () => "Chỉ mình bạn",
     "recurring_task_review_schedule",
     () => "Lịch chạy",
     "recurring_task_review_side_effects",
-    m96,
+    m99,
     "recurring_task_review_title",
     () => "Xác nhận trước khi bật",
     "recurring_task_review_try_run_asked",
@@ -3018,9 +3034,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_saved_as_draft_toast",
     () => "Đã lưu bản nháp — hãy xác nhận trong danh sách để bắt đầu chạy.",
     "recurring_task_schedule_on_date",
-    m97,
+    m100,
     "recurring_task_schedule_on_day",
-    m98,
+    m101,
     "recurring_task_search_placeholder",
     () => "Tìm tác vụ...",
     "recurring_task_section_tasks",
@@ -3060,7 +3076,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_weekday_wed",
     () => "T4",
     "recurring_task_yearly_date_display",
-    m99,
+    m102,
     "register",
     () => "Đăng ký",
     "registrationFailed",
@@ -3086,7 +3102,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "reminder_content_required",
     () => "Vui lòng nhập nội dung lời nhắc.",
     "reminder_delete_confirm",
-    m100,
+    m103,
     "reminder_delete_failed",
     () => "Xóa lời nhắc thất bại.",
     "reminder_delete_title",
@@ -3100,9 +3116,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "reminder_heading",
     () => "Lời nhắc",
     "reminder_recipients_count",
-    m101,
+    m104,
+    "reminder_recipients_count_plural",
+    m105,
     "reminder_recipients_others",
-    m102,
+    m106,
     "reminder_recipients_self",
     () => "Chỉ mình bạn",
     "reminder_section_title",
@@ -3234,7 +3252,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "slide_json_must_be_object",
     () => "Nội dung phải là một đối tượng JSON (Map).",
     "slide_layout_invalid",
-    m103,
+    m107,
     "slide_min_count_error",
     () => "Bộ slide phải có ít nhất 1 slide nội dung",
     "slide_next",
@@ -3254,9 +3272,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "source",
     () => "Nguồn",
     "source_answer",
-    m104,
+    m108,
     "source_collect",
-    m105,
+    m109,
     "source_from",
     () => "Nguồn từ",
     "source_kind_knowledge",
@@ -3328,7 +3346,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "stt_connection_unstable_wait",
     () => "Kết nối giọng nói không ổn định",
     "stt_error",
-    m106,
+    m110,
     "stt_error_forbidden",
     () => "Bạn không có quyền sử dụng tính năng giọng nói.",
     "stt_error_friendly",
@@ -3362,9 +3380,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "system_mode",
     () => "Hệ thống",
     "table_more_collumns",
-    m107,
+    m111,
     "table_more_rows",
-    m108,
+    m112,
+    "table_more_rows_plural",
+    m113,
     "tap_to_read_my_mind",
     () => "Chạm để đọc suy nghĩ của tôi",
     "temp_directory_error",
@@ -3388,7 +3408,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "thinking",
     () => "Đang suy nghĩ",
     "thinking_for_seconds",
-    m109,
+    m114,
     "thinking_steps",
     () => "Các bước suy luận",
     "thirty_days_ago",
@@ -3404,7 +3424,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "title",
     () => "Tiêu đề",
     "to",
-    m110,
+    m115,
     "to_update",
     () => "để nâng cấp. ",
     "today",
@@ -3472,7 +3492,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "update_new_version",
     () => "Cập nhật phiên bản mới",
     "update_new_version_des",
-    m111,
+    m116,
     "upgrade_system",
     () => "Nâng cấp hệ thống",
     "upgrade_system_progressing",
@@ -3526,11 +3546,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "week",
     () => "Tuần",
     "wrong_otp_warning",
-    m112,
+    m117,
     "wrong_password_acccount_des",
-    m113,
+    m118,
     "x_character_limit_exceeded",
-    m114,
+    m119,
     "yes",
     () => "Có",
     "yesterday",
@@ -3664,6 +3684,11 @@ export class MessageLookup extends MessageLookupByLibrary {
   static readonly m112 = m112;
   static readonly m113 = m113;
   static readonly m114 = m114;
+  static readonly m115 = m115;
+  static readonly m116 = m116;
+  static readonly m117 = m117;
+  static readonly m118 = m118;
+  static readonly m119 = m119;
   readonly messages: ReadonlyMap<string, MessageFn> = _notInlinedMessages();
 }
 

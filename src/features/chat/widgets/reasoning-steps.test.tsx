@@ -26,6 +26,8 @@ describe('reasoning steps', () => {
       false,
       'Executed 2 steps',
     ],
+    ['one tool, while streaming', [tool()], true, /Executing 1 step\.\.\./],
+    ['one tool, once done', [tool()], false, /Executed 1 step(?!s)/],
   ])('counts %s', async (_name, trace, isStreaming, header) => {
     await renderThemed(<ReasoningStepsWidget isStreaming={isStreaming} trace={trace} />);
     expect(screen.getByTestId('chat.steps.pill')).toHaveTextContent(header, { exact: false });

@@ -90,8 +90,8 @@ export function ReasoningStepsWidget({ trace, isStreaming }: ReasoningStepsWidge
   const label = isStreaming
     ? n < 1
       ? s.executing_tools
-      : s.executing_steps(n)
-    : s.executed_steps(n);
+      : s.executing_steps_plural(n)
+    : s.executed_steps_plural(n);
   return (
     <View style={styles.root} testID="chat.steps">
       <Pressable

@@ -72,7 +72,7 @@ function tableText(data: TableBlockData): string {
 
 /** The more-rows note for a count of body rows ("" up to 3 rows). */
 export function moreItemsText(rowCount: number): string {
-  return rowCount <= 3 ? '' : S.current.table_more_rows(String(rowCount - 3));
+  return rowCount <= 3 ? '' : S.current.table_more_rows_plural(rowCount - 3);
 }
 
 const HEADER_STYLE: TextStyle = { fontSize: 14, fontWeight: '600', letterSpacing: 0.1 };

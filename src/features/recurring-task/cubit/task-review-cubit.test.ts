@@ -52,6 +52,7 @@ describe('review texts', () => {
     [{ receiver_count: 3, creator_is_receiver: true }, 'You and 2 others'],
     [{}, 'Only you'],
     [{ creator_is_receiver: false }, '1'],
+    [{ receiver_count: 2 }, 'You and 1 other'],
   ])('recipients of %j: %p', (json, text) => {
     expect(recipientsText(task(json))).toBe(text);
   });

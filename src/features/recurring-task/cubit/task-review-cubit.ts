@@ -55,7 +55,7 @@ export function recipientsText(task: RecurringTaskModel): string {
   const count = task.receiverCount ?? 1;
   if (task.creatorIsReceiver === false) return String(count);
   return count > 1
-    ? S.current.recurring_task_review_recipients_others(count - 1)
+    ? S.current.recipients_you_and_others(count - 1)
     : S.current.recurring_task_review_recipients_self;
 }
 

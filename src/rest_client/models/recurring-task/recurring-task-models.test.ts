@@ -230,6 +230,8 @@ describe('ReminderModel', () => {
     [{ creator_is_receiver: true, receiver_count: 1 }, 'Only you'],
     [{ creator_is_receiver: true, receiver_count: 4 }, 'You and 3 others'],
     [{ creator_is_receiver: false, receiver_count: 4 }, '4 recipients'],
+    [{ creator_is_receiver: false, receiver_count: 1 }, '1 recipient'],
+    [{ creator_is_receiver: true, receiver_count: 2 }, 'You and 1 other'],
     [{}, 'Only you'],
   ])('recipients of %j: %p', (json, text) => {
     expect(reminder(json).recipientLabel).toBe(text);

@@ -108,9 +108,9 @@ export class ReminderModel extends jsonModel(
   get recipientLabel(): string {
     if (this.creatorIsReceiver) {
       return this.receiverCount > 1
-        ? S.current.reminder_recipients_others(this.receiverCount - 1)
+        ? S.current.recipients_you_and_others(this.receiverCount - 1)
         : S.current.reminder_recipients_self;
     }
-    return S.current.reminder_recipients_count(this.receiverCount);
+    return S.current.reminder_recipients_count_plural(this.receiverCount);
   }
 }
