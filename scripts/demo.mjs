@@ -105,7 +105,8 @@ function serve() {
     `Development screens: ${base}/dev/gallery, ${base}/dev/markdown, ${base}/dev/session\n`,
   );
   // One process for the server (tsx as a loader, not its launcher), so a stop reaches it directly.
-  const server = run(['--import', 'tsx', 'stub-server/main.ts'], {
+  // "--demo": questions the stub has no script for get a short rich sample, not the tests' echo.
+  const server = run(['--import', 'tsx', 'stub-server/main.ts', '--demo'], {
     ...process.env,
     STUB_PORT: port,
   });

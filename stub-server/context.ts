@@ -20,12 +20,15 @@ export interface StubContext {
   sessionOf(req: StubRequest): Session | undefined;
   /** Answers 401 and returns undefined when the request carries no live session. */
   requireSession(req: StubRequest, res: ServerResponse): Session | undefined;
+  /** Unscripted chat questions get a short rich sample instead of the echo tests rely on. */
+  demoAnswers: boolean;
 }
 
 export function createContext(
   state: StubState,
   router: StubRouter,
   wsRoutes: WsRoute[],
+  demoAnswers = false,
 ): StubContext {
   const sessionOf = (req: StubRequest): Session | undefined => {
     const fromCookie = req.cookies[ACCESS_COOKIE];
@@ -42,6 +45,7 @@ export function createContext(
       wsRoutes.push({ pattern, handler });
     },
     sessionOf,
+    demoAnswers,
     requireSession(req, res) {
       const session = sessionOf(req);
       if (!session) sendJson(res, 401, { detail: { message: 'Unauthorized' } });

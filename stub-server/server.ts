@@ -19,6 +19,11 @@ export interface StubServerOptions {
   port?: number;
   /** Folder of the web export to serve on the same origin; none when absent. */
   staticDir?: string;
+  /**
+   * Answer unscripted chat questions with a short rich sample (what `npm run demo` shows)
+   * instead of the "You asked: …" echo that tests rely on. Off unless asked for.
+   */
+  demoAnswers?: boolean;
 }
 
 export interface StubServer {
@@ -160,7 +165,7 @@ export async function startStubServer(options: StubServerOptions = {}): Promise<
   const router = new StubRouter();
   const wsRoutes: WsRoute[] = [];
   const wsHub = new WsHub();
-  const ctx = createContext(state, router, wsRoutes);
+  const ctx = createContext(state, router, wsRoutes, options.demoAnswers ?? false);
   for (const register of routeModules) register(ctx);
   const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
 

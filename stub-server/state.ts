@@ -24,6 +24,14 @@ export const DEMO_ACCOUNT: DemoAccount = {
   roles: ['user'],
 };
 
+/** An organisation administrator: the drawer shows it the meeting-notes tile. */
+export const ADMIN_ACCOUNT: DemoAccount = {
+  username: 'admin.user',
+  password: 'admin-password',
+  fullName: 'Admin User',
+  roles: ['user', 'tenant_admin'],
+};
+
 /** An account whose sign-in needs a one-time code; the code that passes is `OTP_CODE`. */
 export const OTP_ACCOUNT: DemoAccount = {
   username: 'otp.user',
@@ -45,7 +53,12 @@ export const LOCKED_ACCOUNT: DemoAccount = {
 export const OTP_CODE = '123456';
 
 /** The seeded accounts a reset brings back. */
-const SEEDED_ACCOUNTS: readonly DemoAccount[] = [DEMO_ACCOUNT, OTP_ACCOUNT, LOCKED_ACCOUNT];
+const SEEDED_ACCOUNTS: readonly DemoAccount[] = [
+  DEMO_ACCOUNT,
+  ADMIN_ACCOUNT,
+  OTP_ACCOUNT,
+  LOCKED_ACCOUNT,
+];
 
 /** The web sign-in's session cookie (the name the web chat gives it). */
 export const WEB_SESSION_COOKIE = '__Secure-ostrelan-webui.session-token';

@@ -5,6 +5,7 @@ import { sendJson } from '../router';
 import { eventsToChunks, writeEventStream, type SseEvent } from '../sse';
 
 import { chatListDemoEvents, chunkDelayFor } from './chat-list-demos';
+import { promptDemoEvents, promptDemoOf, demoSampleEvents } from './chat-prompt-demos';
 import { chatProxyData } from './chat-proxy';
 import { notebookChunks, notebookConversationAnswer } from './notebook-chat';
 
@@ -70,13 +71,16 @@ export function markdownDemoAnswer(): string {
 
 /**
  * Scripted answers by the question's first words, so demos and browser flows can ask for each
- * kind of event the app handles. Anything else gets the default answer.
+ * kind of event the app handles; the empty chat's ready questions lead to them too. Anything
+ * else gets the default answer.
  */
 export function scriptedAnswerEvents(question: string, conversationId: string): SseEvent[] | null {
-  const q = question.trim();
+  const prompted = promptDemoOf(question);
+  const q = prompted === null ? question.trim() : `/demo ${prompted}`;
   if (q === '/demo' || q.startsWith('/demo ')) {
     const what = q.slice(5).trim();
-    const listDemo = chatListDemoEvents(what, conversationId);
+    const listDemo =
+      chatListDemoEvents(what, conversationId) ?? promptDemoEvents(what, conversationId);
     if (listDemo) return listDemo;
     if (what === 'error') {
       return [
@@ -165,7 +169,10 @@ export function scriptedAnswerEvents(question: string, conversationId: string): 
   return null;
 }
 
-export function registerChat({ router, state, sessionOf }: StubContext): void {
+export function registerChat({ router, state, sessionOf, demoAnswers }: StubContext): void {
+  // The demo answers what it has no script for with a short rich sample; the test double echoes.
+  const unscripted = (question: string, conversationId: string) =>
+    demoAnswers ? demoSampleEvents(question, conversationId) : defaultAnswerEvents(question);
   router.post(`${CHAT_BASE}/conversations/{id}/messages`, async (req, res) => {
     const body = (req.body ?? {}) as { content?: unknown; selected_document_ids?: unknown };
     const question = typeof body.content === 'string' ? body.content : '';
@@ -180,7 +187,7 @@ export function registerChat({ router, state, sessionOf }: StubContext): void {
     const events =
       notebookEvents ??
       scriptedAnswerEvents(question, req.params.id) ??
-      defaultAnswerEvents(question);
+      unscripted(question, req.params.id);
     if (conversation) {
       const now = new Date().toISOString();
       const complete = events.find((e) => e.event === 'message_complete')?.data as

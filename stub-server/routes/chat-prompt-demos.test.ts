@@ -1,0 +1,203 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import { startStubServer, type StubServer } from '../server';
+import { ACCESS_COOKIE, ADMIN_ACCOUNT, DEMO_ACCOUNT } from '../state';
+
+import { PROMPT_DEMOS } from './chat-prompt-demos';
+
+interface Answer {
+  events: { event: string; data: Record<string, unknown> }[];
+  /** The streamed text: the tokens joined. */
+  text: string;
+  complete?: { content: string; citations: unknown[] };
+}
+
+/** Splits an event stream into its events, each with its JSON data. */
+function parseStream(raw: string): Answer['events'] {
+  return raw
+    .split(/\r?\n\r?\n/)
+    .filter((block) => block.trim())
+    .map((block) => {
+      let event = 'message';
+      const data: string[] = [];
+      for (const line of block.split(/\r?\n/)) {
+        if (line.startsWith('event:')) event = line.slice(6).trim();
+        if (line.startsWith('data:')) data.push(line.slice(6));
+      }
+      return { event, data: JSON.parse(data.join('\n')) as Record<string, unknown> };
+    });
+}
+
+/** A signed-in client of one server: its session cookie and a conversation to ask in. */
+async function client(server: StubServer, account = DEMO_ACCOUNT) {
+  const login = await fetch(`${server.url}/sso-auth-zorerova/mobile/v1/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: account.username, password: account.password }),
+  });
+  const cookie = login.headers
+    .getSetCookie()
+    .map((c) => c.split(';')[0])
+    .find((c) => c.startsWith(`${ACCESS_COOKIE}=`))!;
+  const headers = { Cookie: cookie, 'Content-Type': 'application/json' };
+  const get = async (path: string) =>
+    (await (await fetch(`${server.url}/zorerova/v1${path}`, { headers })).json()) as never;
+  const created = (await (
+    await fetch(`${server.url}/zorerova/v1/conversations`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ agent_slug: 'corvane-2-0' }),
+    })
+  ).json()) as { conversation_id: string };
+  const ask = async (question: string): Promise<Answer> => {
+    const res = await fetch(
+      `${server.url}/zorerova/v1/conversations/${created.conversation_id}/messages`,
+      { method: 'POST', headers, body: JSON.stringify({ content: question }) },
+    );
+    const events = parseStream(await res.text());
+    const text = events
+      .filter((e) => e.event === 'token')
+      .map((e) => String(e.data.text))
+      .join('');
+    const complete = events.find((e) => e.event === 'message_complete')?.data as Answer['complete'];
+    return { events, text, complete };
+  };
+  return { get, ask, cookie };
+}
+
+/** The rich pieces an answer can carry, each told by what the app renders it from. */
+const PIECES = {
+  table: (a: Answer) => /^\|.+\|\n\|(?: *:?-{3,}:? *\|)+$/m.test(a.text),
+  formula: (a: Answer) => /\$\$\n[^$]+\n\$\$|\$[^$\n]+\$/.test(a.text),
+  code: (a: Answer) => /^```(?:ts|js|python)\n[\s\S]+?\n```$/m.test(a.text),
+  citations: (a: Answer) => (a.complete?.citations.length ?? 0) > 0 && /\[\d\]/.test(a.text),
+  chart: (a: Answer) => /^```(?:vis-)?chart\n\{[\s\S]+?\n```$/m.test(a.text),
+  checklist: (a: Answer) => /<checklist>\{[\s\S]*'checklist'[\s\S]*\}<\/checklist>/.test(a.text),
+  reasoning: (a: Answer) =>
+    a.events.some((e) => e.event === 'reasoning_status' || e.event === 'tool_call') ||
+    a.text.includes('<|start_think|>'),
+  meetings: (a: Answer) => a.text.includes('<!-- start meeting'),
+} as const;
+type Piece = keyof typeof PIECES;
+
+/** What each demo answer the ready questions lead to must show. */
+const DEMO_PIECES: Record<string, Piece[]> = {
+  checklist: ['checklist'],
+  sources: ['citations'],
+  learning: ['table', 'formula', 'code', 'citations'],
+  inbox: ['reasoning'],
+  'weekly-report': ['reasoning', 'table', 'chart'],
+  meeting: ['meetings'],
+  leave: ['reasoning', 'citations'],
+};
+
+const catalog = (lang: string) =>
+  JSON.parse(
+    readFileSync(resolve(__dirname, '..', '..', 'l10n', `${lang}.json`), 'utf8'),
+  ) as Record<string, string>;
+
+describe.each([
+  ['the test double', false],
+  ['the demo', true],
+])('ready questions of an empty chat, asked of %s', (_name, demoAnswers) => {
+  let server: StubServer;
+  let demo: Awaited<ReturnType<typeof client>>;
+  beforeAll(async () => {
+    server = await startStubServer({ port: 0, demoAnswers });
+    demo = await client(server);
+  });
+  afterAll(() => server.close());
+
+  it('has a rich answer for every suggestion and quick prompt the seed shows', async () => {
+    const tenant = (await demo.get('/tenant')) as {
+      settings: { suggestion_catalog: Record<string, { prompts: string[] }[]> };
+    };
+    const settings = (await demo.get('/me/settings')) as { one_touch: { text: string }[] };
+    const seeded = [
+      ...Object.values(tenant.settings.suggestion_catalog).flatMap((cats) =>
+        cats.flatMap((c) => c.prompts),
+      ),
+      ...settings.one_touch.map((p) => p.text),
+    ];
+    expect(seeded.length).toBeGreaterThan(0);
+    expect(seeded.filter((q) => !(q in PROMPT_DEMOS))).toEqual([]);
+  });
+
+  it('maps the app’s own starters about meetings and files in both languages', () => {
+    for (const lang of ['en', 'vi']) {
+      const texts = catalog(lang);
+      expect(PROMPT_DEMOS[texts.chat_starter_1]).toBe('meeting');
+      expect(PROMPT_DEMOS[texts.chat_starter_2]).toBe('sources');
+    }
+  });
+
+  it.each(Object.entries(PROMPT_DEMOS))('answers “%s” with the %s demo', async (q, what) => {
+    const answer = await demo.ask(q);
+    const missing = DEMO_PIECES[what].filter((piece) => !PIECES[piece](answer));
+    expect(missing).toEqual([]);
+    expect(answer.text).not.toContain('You asked');
+    // What the conversation keeps is what was streamed.
+    if (answer.complete) expect(answer.complete.content).toBe(answer.text);
+  });
+
+  it('matches a ready question however it is spaced or capitalised', async () => {
+    const answer = await demo.ask('  giải thích   HỌC MÁY ');
+    expect(DEMO_PIECES.learning.filter((piece) => !PIECES[piece](answer))).toEqual([]);
+  });
+});
+
+describe('a question nothing is scripted for', () => {
+  let double: StubServer;
+  let demoServer: StubServer;
+  beforeAll(async () => {
+    [double, demoServer] = await Promise.all([
+      startStubServer({ port: 0 }),
+      startStubServer({ port: 0, demoAnswers: true }),
+    ]);
+  });
+  afterAll(() => Promise.all([double.close(), demoServer.close()]));
+
+  it('is echoed by the test double', async () => {
+    const answer = await (await client(double)).ask('Thời tiết hôm nay thế nào?');
+    expect(answer.text).toBe('You asked: Thời tiết hôm nay thế nào?');
+  });
+
+  it.each([
+    ['Thời tiết hôm nay thế nào?', /câu trả lời mẫu/],
+    ['How is the weather today?', /sample answer/],
+  ])('gets the demo’s short rich sample in its language: “%s”', async (q, wording) => {
+    const answer = await (await client(demoServer)).ask(q);
+    expect(answer.text).toMatch(wording);
+    expect(answer.text).toContain(q);
+    const pieces = (Object.keys(PIECES) as Piece[]).filter((p) => PIECES[p](answer));
+    expect(pieces).toEqual(['table', 'formula', 'citations', 'reasoning']);
+    expect(answer.complete?.content).toBe(answer.text);
+    expect(answer.events.at(-1)?.event).toBe('done');
+  });
+
+  it('leaves the demo’s scripted commands as they are', async () => {
+    const answer = await (await client(demoServer)).ask('/demo markdown');
+    const pieces = (Object.keys(PIECES) as Piece[]).filter((p) => PIECES[p](answer));
+    expect(pieces).toEqual(['table', 'formula', 'code', 'citations']);
+  });
+});
+
+describe('the administrator account', () => {
+  let server: StubServer;
+  beforeAll(async () => {
+    server = await startStubServer({ port: 0 });
+  });
+  afterAll(() => server.close());
+
+  it('signs in with a token naming an administrator role, over the demo user’s seed', async () => {
+    const admin = await client(server, ADMIN_ACCOUNT);
+    const token = admin.cookie.slice(ACCESS_COOKIE.length + 1);
+    const payload = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as {
+      realm_access: { roles: string[] };
+    };
+    expect(payload.realm_access.roles).toContain('tenant_admin');
+    const settings = (await admin.get('/me/settings')) as { one_touch: { text: string }[] };
+    expect(settings.one_touch.map((p) => p.text)).toContain('Soạn báo cáo tuần');
+  });
+});
