@@ -67,3 +67,4 @@ export {
   type StreamFailureInfo,
   type StreamSessionAdapter,
 } from './stream-adapters';
+export { isDotSegment, pathSegmentOrNull } from './path-segment';

@@ -1,3 +1,5 @@
+import { isDotSegment } from '@/core/network';
+
 /** The placeholder of the meeting in the socket templates. */
 export const MEETING_ID_PLACEHOLDER = '{idMeeting}';
 
@@ -35,6 +37,8 @@ export function inferWsUrl(
   log: (line: string) => void,
 ): string {
   const cleaned = cleanMeetingId(meetingId);
+  // "." and ".." would climb out of the template's path to another socket.
+  if (isDotSegment(cleaned)) throw new Error('A meeting id of dots names no socket');
   const fill = () => template.split(MEETING_ID_PLACEHOLDER).join(encodeURIComponent(cleaned));
   try {
     const filled = fill();

@@ -115,6 +115,10 @@ describe('socket addresses', () => {
     expect(inferWsUrl(base, id, t, (l) => log.push(l))).toBe(address);
   });
 
+  it.each(['.', '..', ' .. ', '.#.'])('names no socket for the id %j, which would climb', (id) => {
+    expect(() => inferWsUrl('', id, template, () => undefined)).toThrow();
+  });
+
   it('keeps the service host and warns when the base cannot be read', () => {
     const warnings: string[] = [];
     expect(inferWsUrl('not an address', 'm 1', template, (l) => warnings.push(l))).toBe(

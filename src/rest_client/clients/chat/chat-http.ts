@@ -1,5 +1,5 @@
 import { ClientError } from '@/core/errors';
-import type { RequestExtra } from '@/core/network';
+import { isDotSegment, type RequestExtra } from '@/core/network';
 
 /** A file to upload: a Blob on web, the picked file's description on native. */
 export type UploadFile = Blob | { uri: string; name?: string; type?: string };
@@ -68,14 +68,7 @@ export function joinUrl(base: string, path: string): string {
   return `${b}${path.startsWith('/') ? path : `/${path}`}`;
 }
 
-/**
- * Whether an id would be read as a step of the path rather than a name in it. URL parsers
- * resolve "." and ".." (also written "%2e", ".%2E", …) before the request leaves, so no
- * encoding keeps them a segment.
- */
-export function isDotSegment(id: string): boolean {
-  return id === '.' || id === '..';
-}
+export { isDotSegment };
 
 /**
  * What an id that cannot be a path segment fails with: the server's "not found", which every

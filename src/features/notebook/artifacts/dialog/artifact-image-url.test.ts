@@ -46,6 +46,13 @@ describe("an image artifact's address", () => {
       `${BASE}/v1/me/notebooks/n%3F1/artifacts/a%2F..%2Fb/download?format=image`,
     );
   });
+
+  it.each([
+    ['an artifact id', { id: '..', content: '' }, 'nb1'],
+    ['a notebook id', { id: 'a1', content: '' }, '.'],
+  ])('names no picture for %s of dots, which would climb to another address', (_n, a, nb) => {
+    expect(resolveImageUrl(a, nb)).toBe('');
+  });
 });
 
 describe('a picture inside the Markdown', () => {

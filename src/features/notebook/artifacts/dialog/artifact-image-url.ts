@@ -1,5 +1,5 @@
 import { AppConfig } from '@/core/config';
-import { sharedSessionHeaders } from '@/core/network';
+import { pathSegmentOrNull, sharedSessionHeaders } from '@/core/network';
 import { photoRequest, type PhotoRequest } from '@/widgets/photo-viewer';
 
 const MARKDOWN_IMAGE = /!\[[^\]]*\]\(\s*([^)\s]*)[^)]*\)/;
@@ -21,9 +21,11 @@ export function resolveImageUrl(
   const markdown = MARKDOWN_IMAGE.exec(artifact.content);
   let target = (markdown ? markdown[1] : artifact.content).trim();
   if (!target || !/^(http|\/v1\/|data:image)/.test(target)) {
-    target =
-      `/v1/me/notebooks/${encodeURIComponent(notebookId)}` +
-      `/artifacts/${encodeURIComponent(artifact.id)}/download?format=image`;
+    const notebook = pathSegmentOrNull(notebookId);
+    const id = pathSegmentOrNull(artifact.id);
+    // An id of dots would climb to another address: there is no picture to load then.
+    if (notebook === null || id === null) return '';
+    target = `/v1/me/notebooks/${notebook}/artifacts/${id}/download?format=image`;
   }
   return serviceAddress(target, base);
 }
