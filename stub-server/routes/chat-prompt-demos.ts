@@ -1,4 +1,4 @@
-import { DEMO_CHARTS, DEMO_DOWNLOAD } from '../fixtures/card-answers';
+import { DEMO_DOWNLOAD } from '../fixtures/card-answers';
 import type { SseEvent } from '../sse';
 
 /**
@@ -116,9 +116,21 @@ function weeklyReportAnswer(): string {
       ['Khách hàng mới', '5', '6'],
       ['Sự cố tồn đọng', '0', '1'],
     ),
-    fence('vis-chart', { ...DEMO_CHARTS.bar, title: 'Doanh thu bốn tuần gần nhất' }),
+    fence('vis-chart', {
+      type: 'column',
+      title: 'Doanh thu bốn tuần gần nhất',
+      axisXTitle: 'Tuần',
+      axisYTitle: 'triệu',
+      data: [
+        { category: 'T20', value: 410 },
+        { category: 'T21', value: 455 },
+        { category: 'T22', value: 432 },
+        { category: 'T23', value: 467 },
+      ],
+    }),
     'Tệp báo cáo đầy đủ:',
-    fence('ostrelan-download', DEMO_DOWNLOAD),
+    // The stub serves this file; only the card's title is the week's.
+    fence('ostrelan-download', { ...DEMO_DOWNLOAD, title: 'Báo cáo tuần 23' }),
   ].join('\n\n');
 }
 
