@@ -1,4 +1,5 @@
 import { isJsonObject } from '@/core/json';
+import { pathSegmentOrNull } from '@/core/network';
 import { toText } from '@/core/values';
 
 import { AnswerStatus } from '../models/answer-status';
@@ -12,9 +13,6 @@ const MAX_EPOCH_MS = 8_640_000_000_000_000;
 
 const ISO =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-/** One path segment from an id: "/", "?" or "#" in an id cannot reach another address. */
-const pathSegment = (id: string): string => encodeURIComponent(id);
 
 function textOrNull(raw: unknown): string | null {
   return raw === undefined || raw === null ? null : toText(raw);
@@ -157,13 +155,17 @@ function storedFile(
   const name = textOrNull(a.filename) ?? textOrNull(a.name) ?? '';
   const mime = (textOrNull(a.mime_type) ?? '').toLowerCase();
   const isImage = mime.startsWith('image/') || (name !== '' && ChattingUtils.isImageFile(name));
+  // Ids from the server go into the address as single segments; an id of dots names no picture.
+  const conversation = pathSegmentOrNull(ctx.conversationId);
+  const document = pathSegmentOrNull(id);
+  const content =
+    conversation === null || document === null
+      ? ''
+      : `${ctx.proxyApiBase}/conversations/${conversation}/attachments/${document}/content`;
   return {
     id,
     type: isImage ? 'image' : 'document',
-    // Ids from the server go into the address as single segments.
-    url: isImage
-      ? `${ctx.proxyApiBase}/conversations/${pathSegment(ctx.conversationId)}/attachments/${pathSegment(id)}/content`
-      : name,
+    url: isImage ? content : name,
     belongs_to: role,
   };
 }

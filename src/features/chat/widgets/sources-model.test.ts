@@ -148,6 +148,13 @@ describe('attachment addresses', () => {
   });
 
   it.each([
+    ['..', 'd1'],
+    ['c1', '.'],
+  ])('names no content for the ids %j, %j: dots would climb to another address', (c, d) => {
+    expect(attachmentContentUrl(c, d, base)).toBeNull();
+  });
+
+  it.each([
     [
       'the server’s preview first',
       { documentId: 'd', previewUrl: 'https://p/x.png' },

@@ -1,4 +1,5 @@
 import { AppConfig } from '@/core/config';
+import { pathSegmentOrNull } from '@/core/network';
 import {
   GroupedSourceModel,
   type ChatAttachmentModel,
@@ -146,11 +147,14 @@ export function attachmentContentUrl(
   conversationId: string,
   documentId: string,
   base: string = AppConfig.chatProxyBaseUrl,
-): string {
+): string | null {
   const root = base.endsWith('/') ? base.slice(0, -1) : base;
-  // Ids go in as single path segments, so none can reach another address.
-  const id = encodeURIComponent(conversationId);
-  return `${root}/v1/conversations/${id}/attachments/${encodeURIComponent(documentId)}/content`;
+  // Ids go in as single path segments, so none can reach another address; an id of dots names
+  // no attachment at all.
+  const id = pathSegmentOrNull(conversationId);
+  const document = pathSegmentOrNull(documentId);
+  if (id === null || document === null) return null;
+  return `${root}/v1/conversations/${id}/attachments/${document}/content`;
 }
 
 /** Where a panel card's thumbnail is loaded from: the server's preview, else the content. */
