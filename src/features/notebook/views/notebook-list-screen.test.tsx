@@ -23,7 +23,7 @@ const own = () => [
     id: 'a',
     title: 'Alpha',
     source_count: 2,
-    artifact_kinds: ['summary', 'Mind_Map'],
+    artifact_kinds: ['summary', 'Mind_Map', 'Data_Table'],
     created_at: '2026-11-01T00:00:00Z',
   },
   { id: 'plan', title: 'Plan', source_count: 3, created_at: '2026-10-01T00:00:00Z' },
@@ -143,7 +143,8 @@ describe('NotebookListScreen cards', () => {
     await draw(TABLET);
     const a = within(screen.getByTestId('notebooks.card.a'));
     expect(a.getByTestId('notebooks.card.a.kind.summary')).toHaveTextContent('Summary');
-    expect(a.getByTestId('notebooks.card.a.kind.Mind_Map')).toHaveTextContent('Mind_Map');
+    expect(a.getByTestId('notebooks.card.a.kind.Mind_Map')).toHaveTextContent('Mind map');
+    expect(a.getByTestId('notebooks.card.a.kind.Data_Table')).toHaveTextContent('Data_Table');
     expect(a.getByTestId('notebooks.card.a.sources')).toHaveTextContent('2 sources');
     expect(a.getByTestId('notebooks.card.a.initials')).toHaveTextContent('Y');
     expect(a.getByTestId('notebooks.card.a.owner')).toHaveTextContent('You');
