@@ -33,10 +33,10 @@ function base64Of(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-/** Browsers: the picked file as it is (the browser's dialog offers no scaling). */
+/** Browsers: the picker layer scales the picked file as the device path below does. */
 async function pickOnWeb(): Promise<SummaryImage | null> {
   const picker = filePicker();
-  const path = await picker.pickPicture();
+  const path = await picker.pickPicture({ fit: { maxSide: MAX_SIDE, quality: QUALITY } });
   if (!path) return null;
   const source = picker.source(path);
   const mime = typeof Blob !== 'undefined' && source instanceof Blob ? source.type : null;

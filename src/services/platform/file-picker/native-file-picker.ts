@@ -1,6 +1,7 @@
 import * as ExpoFileSystem from 'expo-file-system';
 
-import type { FilePicker, PickedFileSource } from './types';
+import { fittedSize, scaledType } from './picture-fit';
+import type { FilePicker, PickedFileSource, PictureOptions } from './types';
 
 interface FsFile {
   readonly exists: boolean;
@@ -18,6 +19,38 @@ function documentPicker(): typeof import('expo-document-picker') {
 function imagePicker(): typeof import('expo-image-picker') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('expo-image-picker') as typeof import('expo-image-picker');
+}
+
+function imageManipulator(): typeof import('expo-image-manipulator') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-image-manipulator') as typeof import('expo-image-manipulator');
+}
+
+interface PickedPicture {
+  uri: string;
+  width: number;
+  height: number;
+  mimeType?: string | null;
+}
+
+/** The picture's file, or a scaled copy of it when it is larger than the options' fit. */
+async function fitted(asset: PickedPicture, options?: PictureOptions): Promise<string> {
+  const fit = options?.fit;
+  const size = fit ? fittedSize(asset.width, asset.height, fit.maxSide) : null;
+  const type = scaledType(asset.mimeType ?? 'image/jpeg');
+  if (!fit || !size || !type) return asset.uri;
+  const manipulator = imageManipulator();
+  const format =
+    type === 'image/png'
+      ? manipulator.SaveFormat.PNG
+      : type === 'image/webp'
+        ? manipulator.SaveFormat.WEBP
+        : manipulator.SaveFormat.JPEG;
+  const result = await manipulator.manipulateAsync(asset.uri, [{ resize: size }], {
+    compress: fit.quality,
+    format,
+  });
+  return result.uri;
 }
 
 const MIME_BY_EXTENSION: Record<string, string> = {
@@ -51,20 +84,35 @@ export class NativeFilePicker implements FilePicker {
     return result.assets.map((a) => a.uri);
   }
 
-  async takePicture(): Promise<string | null> {
+  async takePicture(options?: PictureOptions): Promise<string | null> {
     const picker = imagePicker();
     const permission = await picker.requestCameraPermissionsAsync();
     if (!permission.granted) return null;
     const result = await picker.launchCameraAsync({ mediaTypes: ['images'], quality: 0.9 });
-    return result.canceled ? null : (result.assets[0]?.uri ?? null);
+    const asset = result.canceled ? null : result.assets[0];
+    return asset ? fitted(asset, options) : null;
   }
 
-  async pickPicture(): Promise<string | null> {
+  async pickPicture(options?: PictureOptions): Promise<string | null> {
     const result = await imagePicker().launchImageLibraryAsync({
       mediaTypes: ['images'],
       quality: 0.9,
     });
-    return result.canceled ? null : (result.assets[0]?.uri ?? null);
+    const asset = result.canceled ? null : result.assets[0];
+    return asset ? fitted(asset, options) : null;
+  }
+
+  async pickPictures(options?: PictureOptions): Promise<string[] | null> {
+    const result = await imagePicker().launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      quality: 0.9,
+      allowsMultipleSelection: true,
+      // No limit, and the order the user tapped the pictures in (iOS numbers them).
+      selectionLimit: 0,
+      orderedSelection: true,
+    });
+    if (result.canceled || result.assets.length === 0) return null;
+    return Promise.all(result.assets.map((asset) => fitted(asset, options)));
   }
 
   async exists(path: string): Promise<boolean> {

@@ -1,4 +1,4 @@
-import type { FilePicker, PickedFileSource } from './types';
+import type { FilePicker, PickedFileSource, PictureOptions } from './types';
 
 interface ScriptedFile {
   size: number;
@@ -11,7 +11,11 @@ export class ScriptedFilePicker implements FilePicker {
   readonly files = new Map<string, ScriptedFile>();
   nextPick: string[] | null | Error = null;
   nextPicture: string | null | Error = null;
+  /** What a pick of several answers; left unset, the one `nextPicture` (none when that is null). */
+  nextPictures: string[] | null | Error | undefined = undefined;
   readonly calls: string[] = [];
+  /** The options of each picture pick, in order. */
+  readonly pictureOptions: (PictureOptions | undefined)[] = [];
 
   addFile(path: string, size: number, content?: string | Uint8Array): this {
     this.files.set(path, { size, content });
@@ -24,16 +28,33 @@ export class ScriptedFilePicker implements FilePicker {
     return this.nextPick;
   }
 
-  async takePicture(): Promise<string | null> {
+  async takePicture(options?: PictureOptions): Promise<string | null> {
     this.calls.push('camera');
+    this.pictureOptions.push(options);
     if (this.nextPicture instanceof Error) throw this.nextPicture;
     return this.nextPicture;
   }
 
-  async pickPicture(): Promise<string | null> {
+  async pickPicture(options?: PictureOptions): Promise<string | null> {
     this.calls.push('gallery');
+    this.pictureOptions.push(options);
     if (this.nextPicture instanceof Error) throw this.nextPicture;
     return this.nextPicture;
+  }
+
+  async pickPictures(options?: PictureOptions): Promise<string[] | null> {
+    this.calls.push('gallery');
+    this.pictureOptions.push(options);
+    const next =
+      this.nextPictures === undefined
+        ? this.nextPicture === null
+          ? null
+          : this.nextPicture instanceof Error
+            ? this.nextPicture
+            : [this.nextPicture]
+        : this.nextPictures;
+    if (next instanceof Error) throw next;
+    return next;
   }
 
   async exists(path: string): Promise<boolean> {

@@ -1,5 +1,12 @@
+import type { PictureFit } from './picture-fit';
+
 /** What an upload carries for a picked file: the browser's `File`, or the file's address on a device. */
 export type PickedFileSource = Blob | { uri: string; name?: string; type?: string };
+
+/** With `fit`, a picture larger than the fit is handed on scaled down and compressed. */
+export interface PictureOptions {
+  readonly fit?: PictureFit;
+}
 
 /**
  * The system's file and picture pickers and what the app may learn of a picked file. A picked
@@ -13,9 +20,11 @@ export interface FilePicker {
     multiple: boolean;
   }): Promise<string[] | null>;
   /** A picture taken with the camera; null when cancelled. */
-  takePicture(): Promise<string | null>;
+  takePicture(options?: PictureOptions): Promise<string | null>;
   /** A picture from the gallery; null when cancelled. */
-  pickPicture(): Promise<string | null>;
+  pickPicture(options?: PictureOptions): Promise<string | null>;
+  /** Any number of pictures from the gallery, in the order picked; null when cancelled. */
+  pickPictures(options?: PictureOptions): Promise<string[] | null>;
   exists(path: string): Promise<boolean>;
   /** The file's length in bytes. */
   size(path: string): Promise<number>;

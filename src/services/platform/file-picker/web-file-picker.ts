@@ -1,4 +1,5 @@
-import type { FilePicker, PickedFileSource } from './types';
+import type { FilePicker, PickedFileSource, PictureOptions } from './types';
+import { browserPictureDrawing, scalePicture, type PictureDrawing } from './web-picture-scaler';
 
 const PREFIX = 'web-file:';
 
@@ -10,6 +11,8 @@ const PREFIX = 'web-file:';
 export class WebFilePicker implements FilePicker {
   private readonly files = new Map<string, File>();
   private serial = 0;
+
+  constructor(private readonly drawing: PictureDrawing = browserPictureDrawing) {}
 
   private keep(file: File): string {
     this.serial += 1;
@@ -43,14 +46,28 @@ export class WebFilePicker implements FilePicker {
     return files ? files.map((f) => this.keep(f)) : null;
   }
 
-  async takePicture(): Promise<string | null> {
-    const files = await this.open('image/*', false, 'environment');
-    return files && files[0] ? this.keep(files[0]) : null;
+  /** Pictures the browser handed over, scaled when asked (the dialog itself cannot), then kept. */
+  private async keepPictures(files: File[], options?: PictureOptions): Promise<string[]> {
+    const fit = options?.fit;
+    const ready = fit
+      ? await Promise.all(files.map((f) => scalePicture(f, fit, this.drawing)))
+      : files;
+    return ready.map((f) => this.keep(f));
   }
 
-  async pickPicture(): Promise<string | null> {
+  async takePicture(options?: PictureOptions): Promise<string | null> {
+    const files = await this.open('image/*', false, 'environment');
+    return files && files[0] ? ((await this.keepPictures([files[0]], options))[0] ?? null) : null;
+  }
+
+  async pickPicture(options?: PictureOptions): Promise<string | null> {
     const files = await this.open('image/*', false);
-    return files && files[0] ? this.keep(files[0]) : null;
+    return files && files[0] ? ((await this.keepPictures([files[0]], options))[0] ?? null) : null;
+  }
+
+  async pickPictures(options?: PictureOptions): Promise<string[] | null> {
+    const files = await this.open('image/*', true);
+    return files && files.length > 0 ? this.keepPictures(files, options) : null;
   }
 
   async exists(path: string): Promise<boolean> {

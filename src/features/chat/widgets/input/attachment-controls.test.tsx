@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { ChatAttachmentModel } from '@/rest_client/models/chat';
 import { setFilePicker } from '@/services/platform/file-picker';
+import { Utils } from '@/widgets/feedback';
 import { FocusNode } from '@/widgets/fields';
 
 import {
@@ -106,6 +107,31 @@ describe('the attachment menu', () => {
     expect(onFilesPicked.mock.calls).toEqual(toast ? [] : [[['/dcim/IMG_1.JPG']]]);
     if (toast) expect(screen.getByText(toast)).toBeTruthy();
     expect(h.picker.calls).toEqual([item === 0 ? 'gallery' : 'camera']);
+  });
+
+  it('hands several gallery photos on at once, in the picked order, without the refused ones', async () => {
+    h.picker
+      .addFile('/dcim/IMG_1.JPG', 2048)
+      .addFile('/dcim/IMG_2.JPG', 0)
+      .addFile('/dcim/IMG_3.PNG', 52_428_801)
+      .addFile('/dcim/IMG_5.JPG', 10);
+    // IMG_4 is gone by the time the pick returns: skipped without a word.
+    h.picker.nextPictures = [
+      '/dcim/IMG_5.JPG',
+      '/dcim/IMG_1.JPG',
+      '/dcim/IMG_2.JPG',
+      '/dcim/IMG_4.JPG',
+      '/dcim/IMG_3.PNG',
+    ];
+    const toasts = jest.spyOn(Utils, 'showToast');
+    await renderInputBar(h.chat, { onFilesPicked });
+    await finishEntrance();
+    await choose(0);
+    expect(onFilesPicked.mock.calls).toEqual([[['/dcim/IMG_5.JPG', '/dcim/IMG_1.JPG']]]);
+    expect(toasts.mock.calls).toEqual([
+      ['File is empty (0 bytes).', 'error'],
+      ['File is too large. Please choose a smaller file.', 'error'],
+    ]);
   });
 
   it('hands nothing on when the user picks nothing', async () => {

@@ -25,15 +25,21 @@ export interface ChatImageButtonProps {
   firstTimeGuideCubit?: FirstTimeGuideCubit | null;
 }
 
-/** A gallery or camera pick, checked for emptiness and size before it is handed on. */
+/**
+ * Any number of gallery pictures or one camera shot, each checked for emptiness and size; the
+ * pictures that pass are handed on together, in the picked order.
+ */
 export async function pickImage(
   source: 'gallery' | 'camera',
   picker: FilePicker,
   onFilesPicked: (paths: string[]) => void,
 ): Promise<void> {
-  const picked = source === 'camera' ? await picker.takePicture() : await picker.pickPicture();
-  if (!picked) return;
-  const kept = await acceptPickedImages([picked], picker, (reason) =>
+  const picked =
+    source === 'camera'
+      ? [await picker.takePicture()].filter((p): p is string => p !== null)
+      : ((await picker.pickPictures()) ?? []);
+  if (picked.length === 0) return;
+  const kept = await acceptPickedImages(picked, picker, (reason) =>
     Utils.showToast(
       reason === 'empty' ? S.current.file_empty_error : S.current.file_too_large_error,
       'error',
