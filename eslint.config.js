@@ -387,6 +387,20 @@ module.exports = defineConfig([
     languageOptions: { globals: { __dirname: 'readonly', __filename: 'readonly' } },
   },
   {
+    // A flow waits for what it means (a test id, a request, a text), never for a fixed time.
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          property: 'waitForTimeout',
+          message:
+            'Wait for a condition (expect(…), a request, stillness, holdsFor) instead of a fixed time.',
+        },
+      ],
+    },
+  },
+  {
     files: ['jest/**/*.js', '**/*.test.ts', '**/*.test.tsx', 'e2e/**/*.ts'],
     languageOptions: {
       globals: { jest: 'readonly', expect: 'readonly', describe: 'readonly', it: 'readonly' },

@@ -8,10 +8,12 @@ const isRoot = process.getuid?.() === 0;
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results/e2e',
+  // Playwright empties this folder when a run starts; runs on their own ports keep their own.
+  outputDir: process.env.E2E_PORT ? `test-results/e2e-${port}` : 'test-results/e2e',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  retries: process.env.CI ? 1 : 0,
+  // A flow that passes only on a second try is a fault to mend, not to hide.
+  retries: 0,
   reporter: [['list']],
   timeout: 60_000,
   use: {
@@ -40,7 +42,10 @@ export default defineConfig({
     command: 'npx tsx stub-server/main.ts',
     url: `${baseURL}/health`,
     reuseExistingServer: false,
-    env: { STUB_PORT: String(port) },
+    env: {
+      STUB_PORT: String(port),
+      ...(process.env.STUB_STATIC_DIR ? { STUB_STATIC_DIR: process.env.STUB_STATIC_DIR } : {}),
+    },
     stdout: 'ignore',
     stderr: 'pipe',
   },

@@ -3,7 +3,7 @@ import { expect, test, type Page, type Request, type TestInfo } from '@playwrigh
 import vi from '../l10n/vi.json';
 import { VIEWER_ARTIFACT_IDS as IDS } from '../stub-server/fixtures/artifact-viewers';
 
-import { freshAccount, seedSession, snapshot } from './helpers';
+import { choose, freshAccount, seedSession, snapshot } from './helpers';
 
 // The app starts in Vietnamese.
 const t = (key: keyof typeof vi, params: Record<string, string> = {}) =>
@@ -48,18 +48,13 @@ async function closeDialog(page: Page): Promise<void> {
 }
 
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  // Let the dialog and the menus finish moving before the picture.
-  await page.waitForTimeout(500);
   await snapshot(page, info, name);
 }
 
 async function menuEntry(page: Page, label: string): Promise<void> {
   await page.getByTestId('artifactDialog.menu').click();
   const entry = page.getByTestId(/^artifactDialog\.menu\.item\.\d+$/).filter({ hasText: label });
-  await expect(entry).toBeVisible();
-  // The menu ignores choices in its first moments.
-  await page.waitForTimeout(600);
-  await entry.click();
+  await choose(entry);
 }
 
 const isFeedback = (r: Request) => r.method() === 'POST' && r.url().endsWith('/feedback');

@@ -110,7 +110,6 @@ test('the glow circles the bar while a slow answer streams and the stop ends it'
   await page.getByTestId('chat.input.send').click();
   await expect(page.getByTestId('chat.input.send.stop')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('chat.input.glow.core')).toHaveCount(1);
-  await page.waitForTimeout(600);
   await snapshot(page, testInfo, 'glow');
   await expect(page.getByTestId('chat.input.send')).toBeEnabled({ timeout: 10_000 });
   await page.getByTestId('chat.input.send').click();

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
-import { seedSession, snapshot } from './helpers';
+import { longPress, seedSession, snapshot, stillness } from './helpers';
 
 async function openChatDev(page: Page): Promise<void> {
   await seedSession(page, { user: true, access: true, refresh: true });
@@ -63,6 +63,7 @@ async function distanceToEnd(page: Page): Promise<number> {
 /** The viewport with the list in it (the development page around it is long). */
 async function listShot(page: Page, testInfo: TestInfo, name: string, id = 'chat.list') {
   await page.getByTestId(id).scrollIntoViewIfNeeded();
+  await stillness(page);
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 
@@ -119,8 +120,7 @@ for (const viewport of [
         await expect(page.getByTestId('chat.list.scrollToBottom')).toBeVisible();
         const away = await distanceToEnd(page);
         expect(away).toBeGreaterThan(120);
-        await page.waitForTimeout(1000);
-        expect(await distanceToEnd(page)).toBeGreaterThan(away);
+        await expect.poll(() => distanceToEnd(page)).toBeGreaterThan(away);
         await listShot(page, testInfo, name('scrolled-away'));
 
         await page.getByTestId('chat.list.scrollToBottom').click();
@@ -138,13 +138,8 @@ for (const viewport of [
         const row = page.getByTestId('chat.list.message.long-a-30');
         await row.scrollIntoViewIfNeeded();
         const word = row.getByText('Điểm 1 về làm việc từ xa.');
-        const box = (await word.boundingBox())!;
-        await page.mouse.move(box.x + 8, box.y + box.height / 2);
-        await page.mouse.down();
-        await page.waitForTimeout(800);
-        await page.mouse.up();
         const menu = page.getByTestId('chat_menu_button.panel');
-        await expect(menu).toBeVisible();
+        await longPress(page, word, menu, { x: 8 });
         // Each entry's text ends with its icon's glyph.
         await expect(menu.getByRole('menuitem')).toHaveText([
           /^Like/,
@@ -162,12 +157,7 @@ for (const viewport of [
         // A click elsewhere drops the selection and ends the mode: the menu opens again.
         await page.getByText('Bot:').first().click();
         await expect.poll(() => page.evaluate(() => String(window.getSelection()))).toBe('');
-        const again = (await word.boundingBox())!;
-        await page.mouse.move(again.x + 8, again.y + again.height / 2);
-        await page.mouse.down();
-        await page.waitForTimeout(800);
-        await page.mouse.up();
-        await expect(menu).toBeVisible();
+        await longPress(page, word, menu, { x: 8 });
       });
 
       test('an empty chat’s catalogue moves by itself, and a card sends its prompt', async ({
@@ -179,8 +169,8 @@ for (const viewport of [
         const left = () => cards.evaluate((el) => el.scrollLeft);
         const wide = await cards.evaluate((el) => el.scrollWidth > el.clientWidth + 1);
         const start = await left();
-        await page.waitForTimeout(2000);
-        if (wide) expect(await left()).toBeGreaterThan(start + 10);
+        // Cards that fit have nowhere to move to.
+        if (wide) await expect.poll(left, { timeout: 10_000 }).toBeGreaterThan(start + 10);
         else expect(await left()).toBe(start);
         await listShot(page, testInfo, name('catalog'), 'chat.list.empty');
 

@@ -187,7 +187,6 @@ test.describe('on a tablet on its side, with the drawer docked', () => {
     await expect(page.getByTestId('chat.list').getByText('/demo markdown')).toBeVisible();
     await expect(page.getByTestId('chat.input.text')).toBeVisible();
     // The bar grows in when the screen appears; the picture waits for it to stand.
-    await page.waitForTimeout(1500);
     await snapshot(page, testInfo, 'chat-re-entered');
   });
 });

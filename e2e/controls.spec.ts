@@ -1,6 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
-import { snapshot } from './helpers';
+import { longPress, snapshot, stillness } from './helpers';
 
 const VIEWPORTS = [
   { name: 'phone', width: 390, height: 844 },
@@ -15,7 +15,7 @@ async function openGallery(page: Page, width: number, height: number, query = ''
   await page.goto(`/dev/gallery${query}`);
   await expect(page.getByTestId('gallery.title')).toHaveText('Component gallery');
   await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(300);
+  await stillness(page);
 }
 
 async function showSection(page: Page, id: string) {
@@ -26,7 +26,6 @@ async function showSection(page: Page, id: string) {
 }
 
 async function picture(page: Page, testInfo: TestInfo, name: string) {
-  await page.waitForTimeout(350); // let open and close motions finish
   await snapshot(page, testInfo, name);
 }
 
@@ -74,12 +73,14 @@ for (const vp of VIEWPORTS) {
       );
       await expect(panel).toHaveCount(0);
       // Long press opens the bubble's menu where the finger is.
-      await page.getByTestId('gallery.controls.menu.card').click({ delay: 800 });
-      await expect(page.getByTestId('gallery.controls.menu.card.panel')).toBeVisible();
+      const cardPanel = page.getByTestId('gallery.controls.menu.card.panel');
+      await longPress(page, page.getByTestId('gallery.controls.menu.card'), cardPanel);
       await p('menu-long-press');
-      await page.waitForTimeout(550);
-      await page.mouse.click(vp.width - 5, vp.height - 5);
-      await expect(page.getByTestId('gallery.controls.menu.card.panel')).toHaveCount(0);
+      // An outside tap in the panel's first moments is ignored: tap until one closes it.
+      await expect(async () => {
+        await page.mouse.click(vp.width - 5, vp.height - 5);
+        await expect(cardPanel).toHaveCount(0, { timeout: 1_000 });
+      }).toPass({ timeout: 10_000 });
       // A menu near the right edge is aligned by its right edge.
       await page.getByTestId('gallery.controls.menu.edge').click();
       const edgePanel = page.getByTestId('gallery.controls.menu.edge.panel');
@@ -87,9 +88,10 @@ for (const vp of VIEWPORTS) {
       const box = await edgePanel.boundingBox();
       expect(box && box.x + box.width).toBeLessThanOrEqual(vp.width - 10 + 0.5);
       await p('menu-edge');
-      await page.waitForTimeout(550);
-      await page.keyboard.press('Escape');
-      await expect(edgePanel).toHaveCount(0);
+      await expect(async () => {
+        await page.keyboard.press('Escape');
+        await expect(edgePanel).toHaveCount(0, { timeout: 1_000 });
+      }).toPass({ timeout: 10_000 });
 
       // Tabs.
       await showSection(page, 'controls-tabs');
@@ -223,11 +225,11 @@ test('the paged list asks for more at its end and shows its error state', async 
   await expect(page.getByText('Item 8', { exact: true })).toBeVisible();
   const list = page.getByTestId('gallery.controls.list');
   await list.hover();
-  for (let i = 0; i < 6; i++) {
+  // Scroll on until the list's end has asked for, and drawn, the next page.
+  await expect(async () => {
     await page.mouse.wheel(0, 1200);
-    await page.waitForTimeout(250);
-  }
-  await expect(page.getByText('Item 16', { exact: true })).toBeAttached({ timeout: 5000 });
+    await expect(page.getByText('Item 16', { exact: true })).toBeAttached({ timeout: 500 });
+  }).toPass({ timeout: 10_000 });
   await showSection(page, 'controls-paged-list');
   await picture(page, testInfo, 'paged-list-more');
   await page.getByTestId('gallery.controls.list.failNext').click();

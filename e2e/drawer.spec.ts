@@ -2,7 +2,7 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 import { DEMO_ACCOUNT, type LoggedRequest } from '../stub-server/state';
 
-import { snapshot } from './helpers';
+import { choose, longPress, snapshot } from './helpers';
 
 const SCREENS = [
   { name: 'phone', viewport: { width: 390, height: 844 } },
@@ -48,19 +48,14 @@ async function openDrawer(page: Page): Promise<void> {
   await expect(page.getByTestId('drawer.search')).toBeVisible();
 }
 
-/** A press held long enough to open a row's menu. */
-async function longPress(page: Page, testId: string): Promise<void> {
-  const box = (await page.getByTestId(testId).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-  // The menu ignores taps in its first half second.
-  await page.waitForTimeout(600);
+/** A long press on a row opens its menu; then one of its entries is chosen. */
+async function rowMenu(page: Page, id: string, entry: string): Promise<void> {
+  const choice = page.getByTestId(`drawer.conversation.${id}.menu.${entry}`);
+  await longPress(page, row(page, id), choice);
+  await choose(choice);
 }
 
 async function settled(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForTimeout(400);
   await snapshot(page, testInfo, name);
 }
 
@@ -100,8 +95,7 @@ for (const screen of SCREENS) {
         await shot('opened');
 
         await openDrawer(page);
-        await longPress(page, 'drawer.conversation.B');
-        await page.getByTestId('drawer.conversation.B.menu.pin').click();
+        await rowMenu(page, 'B', 'pin');
         await expect(page.getByTestId('drawer.group.pin')).toContainText('Báo cáo tuần');
         await expect
           .poll(async () =>
@@ -111,8 +105,7 @@ for (const screen of SCREENS) {
           )
           .toContainEqual({ pinned_conversations: ['B', 'A'] });
 
-        await longPress(page, 'drawer.conversation.C');
-        await page.getByTestId('drawer.conversation.C.menu.delete').click();
+        await rowMenu(page, 'C', 'delete');
         await expect(page.getByTestId('dialog.base.root')).toBeVisible();
         await shot('delete-one');
         await page.getByTestId('dialog.base.right').click();
@@ -176,15 +169,18 @@ for (const screen of SCREENS) {
       page,
     }, testInfo) => {
       await signIn(page, await freshAccount(page), 'dark');
-      await page.waitForTimeout(500);
-      await page.evaluate(() => {
-        const hook = (window as unknown as { __corvaneDebug: Hook }).__corvaneDebug;
-        hook.push.foreground({
-          data: { notificationRoute: '/notification', notificationId: 'n-42' },
-          notification: { title: 'Lịch họp', body: '<b>Họp lúc 9h</b> phòng A' },
+      // The push listener is wired a moment after the chat shows: the message goes again
+      // until a banner answers it.
+      await expect(async () => {
+        await page.evaluate(() => {
+          const hook = (window as unknown as { __corvaneDebug?: Hook }).__corvaneDebug;
+          hook?.push.foreground({
+            data: { notificationRoute: '/notification', notificationId: 'n-42' },
+            notification: { title: 'Lịch họp', body: '<b>Họp lúc 9h</b> phòng A' },
+          });
         });
-      });
-      await expect(page.getByTestId('push.banner.root')).toBeVisible();
+        await expect(page.getByTestId('push.banner.root')).toBeVisible({ timeout: 1_000 });
+      }).toPass({ timeout: 10_000 });
       await expect(page.getByTestId('push.banner.body')).toHaveText('<b>Họp lúc 9h</b> phòng A');
       await settled(page, testInfo, `${screen.name}-push-banner`);
       await page.getByTestId('push.banner.root').click();

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
-import { snapshot } from './helpers';
+import { snapshot, stillness } from './helpers';
 
 async function openGallery(page: Page, query = '') {
   page.on('pageerror', (error) => {
@@ -10,14 +10,13 @@ async function openGallery(page: Page, query = '') {
   await expect(page.getByTestId('gallery.title')).toHaveText('Component gallery');
   // Let the icon font and the first animation frames settle before a picture is taken.
   await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(400);
+  await stillness(page);
 }
 
 /** The gallery scrolls inside the page: grow the window to its full height for one picture. */
 async function snapshotWholeGallery(page: Page, testInfo: TestInfo, name: string) {
   const height = await page.getByTestId('gallery.scroll').evaluate((el) => el.scrollHeight);
   await page.setViewportSize({ width: 390, height: Math.min(Math.ceil(height), 16_000) });
-  await page.waitForTimeout(300);
   await snapshot(page, testInfo, name);
 }
 
@@ -59,14 +58,15 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(toast).toBeVisible();
     await page.getByTestId('gallery.toast.success').click();
     await expect(page.getByTestId('feedback.toast.message')).toHaveText('A success toast');
-    await page.waitForTimeout(300);
-    await expect(page.getByTestId('feedback.toast.leaving')).toHaveCount(0);
+    // The replaced toast has left within a moment.
+    await expect(page.getByTestId('feedback.toast.leaving')).toHaveCount(0, { timeout: 1_000 });
+    await stillness(page);
     await page.screenshot({ path: testInfo.outputPath(`toast-${theme}.png`) });
 
     await page.getByTestId('gallery.dialog.confirm').click();
     const dialogs = page.getByTestId('dialog.base.root');
     await expect(dialogs.last()).toContainText('Delete conversation');
-    await page.waitForTimeout(300);
+    await stillness(page);
     await page.screenshot({ path: testInfo.outputPath(`dialog-${theme}.png`) });
     await page.locator('[data-testid="dialog.base.left"]').last().click();
     await expect(page.getByTestId('dialog.base.barrier')).toHaveCount(0);
@@ -81,7 +81,7 @@ for (const theme of ['light', 'dark'] as const) {
 
     await page.getByTestId('gallery.sheet.open').click();
     await expect(page.getByTestId('sheet.base.title')).toHaveText('Choose an assistant');
-    await page.waitForTimeout(400);
+    await stillness(page);
     await page.screenshot({ path: testInfo.outputPath(`sheet-${theme}.png`) });
     await page.getByTestId('bottom_sheet_item_Research_agent').click();
     await expect(page.getByTestId('feedback.toast.message')).toHaveText('Picked Research agent');

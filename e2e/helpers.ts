@@ -1,10 +1,97 @@
-import type { Page, TestInfo } from '@playwright/test';
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 
 import { ACCESS_COOKIE, DEMO_ACCOUNT, REFRESH_COOKIE } from '../stub-server/state';
 
-/** Saves a named screenshot beside the test's other output (git-ignored) for people to look at. */
+/**
+ * Waits until the page has stopped moving: no node, attribute or text change and no running
+ * CSS animation for a run of consecutive frames. Changes inside SVG drawings are not counted:
+ * a spinner turns for as long as it is shown. Something may move for good (a carousel that
+ * scrolls by itself), so after `limitMs` it returns all the same; it only readies a picture.
+ */
+export async function stillness(page: Page, limitMs = 1_000): Promise<void> {
+  await page.evaluate(
+    ({ quietFrames, limit }) =>
+      new Promise<void>((resolve) => {
+        let quiet = 0;
+        const observer = new MutationObserver((records) => {
+          if (records.some((r) => !(r.target instanceof SVGElement))) quiet = 0;
+        });
+        observer.observe(document, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+        const started = performance.now();
+        const frame = () => {
+          const animating = document.getAnimations().some((a) => a.playState === 'running');
+          quiet = animating ? 0 : quiet + 1;
+          if (quiet >= quietFrames || performance.now() - started > limit) {
+            observer.disconnect();
+            resolve();
+          } else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    { quietFrames: 8, limit: limitMs },
+  );
+}
+
+/**
+ * Saves a named screenshot beside the test's other output (git-ignored) for people to look at,
+ * once sheets, dialogs and menus have finished moving in.
+ */
 export async function snapshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await stillness(page);
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`), fullPage: true });
+}
+
+/**
+ * Taps `target` until `done` holds. Menus, scrims and overlays shield themselves from the tap
+ * that opened them for their first moments, and ignore a tap then; `done` (run with a short
+ * timeout of its own) is the sign that this tap was taken. A target already gone is not tapped
+ * again.
+ */
+export async function tapUntil(
+  target: Locator,
+  done: () => Promise<void>,
+  position?: { x: number; y: number },
+): Promise<void> {
+  await expect(target).toBeVisible();
+  await expect(async () => {
+    if (await target.isVisible()) await target.click({ position, timeout: 2_000 });
+    await done();
+  }).toPass({ timeout: 15_000 });
+}
+
+/**
+ * Chooses a menu entry: taps it until the menu has taken it and closed. A taken tap closes the
+ * menu within a moment, so a second tap comes only after a wait long enough for a busy page.
+ */
+export async function choose(entry: Locator): Promise<void> {
+  await tapUntil(entry, () => expect(entry).toHaveCount(0, { timeout: 3_000 }));
+}
+
+/**
+ * Presses `target` (at its centre, or `at` from its top left corner) and holds until `shows` is
+ * on screen (what the long press opens), then lets go. A fixed hold could end before a busy page
+ * has noticed it as long.
+ */
+export async function longPress(
+  page: Page,
+  target: Locator,
+  shows: Locator,
+  at: { x?: number; y?: number } = {},
+): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  await page.mouse.move(box.x + (at.x ?? box.width / 2), box.y + (at.y ?? box.height / 2));
+  await page.mouse.down();
+  try {
+    await expect(shows).toBeVisible({ timeout: 10_000 });
+  } finally {
+    await page.mouse.up();
+  }
 }
 
 export interface Seed {
@@ -57,4 +144,55 @@ export async function seedSession(page: Page, seed: Seed): Promise<void> {
   await page.addInitScript((secure) => {
     (window as unknown as { __corvaneDevSeed: unknown }).__corvaneDevSeed = { secure };
   }, values);
+}
+
+/**
+ * Passes once `check` has held at every look across `windowMs`, and fails at the first look
+ * where it does not: for what must not happen (a second save, a script run by a click), where
+ * there is no event to wait for.
+ */
+export async function holdsFor(
+  what: string,
+  check: () => boolean | Promise<boolean>,
+  windowMs: number,
+): Promise<void> {
+  let since: number | undefined;
+  let outcome: 'holding' | 'held' | 'broken' = 'holding';
+  await expect
+    .poll(
+      async () => {
+        if (!(await check())) return (outcome = 'broken');
+        since ??= Date.now();
+        return (outcome = Date.now() - since >= windowMs ? 'held' : 'holding');
+      },
+      { message: what, intervals: [100], timeout: windowMs + 10_000 },
+    )
+    .not.toBe('holding');
+  expect(outcome, what).toBe('held');
+}
+
+/**
+ * Lets `editorLoadSettled` follow the rich-text editor's page: in every frame, notes whether the
+ * last load message from the host began a load or settled one. Call before the page opens.
+ */
+export async function watchEditorLoads(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    addEventListener('message', (event) => {
+      if (typeof event.data !== 'string') return;
+      const op = /"op":"(beginLoad|settle)"/.exec(event.data)?.[1];
+      if (op) (window as unknown as { __editorLoad?: string }).__editorLoad = op;
+    });
+  });
+}
+
+/**
+ * Waits until the editor page holding `inFrame` has settled its latest load: keys typed before
+ * then are taken as part of the loaded content, not as the person's edit.
+ */
+export async function editorLoadSettled(inFrame: Locator): Promise<void> {
+  await expect
+    .poll(() => inFrame.evaluate(() => (window as { __editorLoad?: string }).__editorLoad ?? ''), {
+      message: 'the editor page settled its load',
+    })
+    .toBe('settle');
 }

@@ -2,7 +2,7 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 import vi from '../l10n/vi.json';
 
-import { freshAccount, seedSession, snapshot } from './helpers';
+import { choose, freshAccount, seedSession, snapshot } from './helpers';
 
 // The app starts in Vietnamese.
 const t = (key: keyof typeof vi, params: Record<string, string> = {}) =>
@@ -48,8 +48,6 @@ async function openStudio(page: Page, size: { width: number; height: number }): 
 }
 
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  // Let the dialog finish its entrance before the picture.
-  await page.waitForTimeout(400);
   await snapshot(page, info, name);
 }
 
@@ -82,9 +80,7 @@ for (const scheme of ['light', 'dark'] as const) {
         const minimal = page.getByTestId('imageGen.style.option.minimal');
         await expect(minimal).toBeVisible();
         await shot(page, info, `image-dialog-style-menu-${layout}-${scheme}`);
-        // The menu ignores choices in its first moments.
-        await page.waitForTimeout(600);
-        await minimal.click();
+        await choose(minimal);
         await expect(page.getByTestId('imageGen.style.value')).toHaveText(
           t('notebook_image_style_minimal'),
         );

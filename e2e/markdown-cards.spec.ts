@@ -4,6 +4,8 @@ import { readFileSync } from 'node:fs';
 import { DEMO_FILE_NAME, DEMO_FILE_SIZE } from '../stub-server/fixtures/card-answers';
 import { DEMO_ACCOUNT } from '../stub-server/state';
 
+import { stillness } from './helpers';
+
 const VIEWPORTS = [
   { name: 'phone', width: 390, height: 844 },
   { name: 'tablet', width: 1024, height: 1366 },
@@ -39,7 +41,7 @@ async function snapshotPages(
   const height = await page.getByTestId('markdownDev.scroll').evaluate((el) => el.scrollHeight);
   const total = Math.min(Math.ceil(height) + 40, 16_000);
   await page.setViewportSize({ width: size.width, height: total });
-  await page.waitForTimeout(400);
+  await stillness(page);
   for (let k = 0; k * size.height < total; k++) {
     await page.screenshot({
       path: testInfo.outputPath(`${name}-${k + 1}.png`),
@@ -138,7 +140,7 @@ for (const size of VIEWPORTS) {
           el.scrollLeft = 700;
         });
         await expect.poll(() => scroller.evaluate((el) => el.scrollLeft)).toBeGreaterThan(600);
-        await page.waitForTimeout(200);
+        await stillness(page);
         await line.screenshot({ path: testInfo.outputPath(`cards-${theme}-line-scrolled.png`) });
         await scroller.evaluate((el) => {
           el.scrollLeft = 0;
@@ -167,7 +169,7 @@ for (const size of VIEWPORTS) {
       await expect(form.getByTestId('markdown.interaction.field.department')).toContainText('IT');
       await form.getByTestId('markdown.interaction.field.start').click();
       await expect(page.getByTestId('datePicker.root')).toBeVisible();
-      await page.waitForTimeout(350);
+      await stillness(page);
       await snapshot(page, testInfo, `cards-${size.name}-${theme}-date-sheet`);
       await page.getByTestId('datePicker.action.done').click();
       await expect(page.getByTestId('sheet.base.barrier')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Page, type TestInfo } from '@playwright/test';
 
-import { snapshot } from './helpers';
+import { editorLoadSettled, holdsFor, snapshot, watchEditorLoads } from './helpers';
 
 const VIEWPORTS = [
   { name: 'phone', width: 390, height: 844 },
@@ -46,6 +46,7 @@ async function openEditor(page: Page, width: number, height: number, theme: stri
     throw error;
   });
   await page.setViewportSize({ width, height });
+  await watchEditorLoads(page);
   await page.goto(`/dev/editor?theme=${theme}`);
   await expect(page.getByTestId('editorDev.root')).toBeVisible();
   await expect(page.getByTestId('markdownEditor.frame')).toBeVisible();
@@ -78,8 +79,8 @@ async function setMarkdown(page: Page, frame: Frame, markdown: string, expected:
   await page.getByTestId('editorDev.input').fill(markdown);
   await page.getByTestId('editorDev.setMarkdown').click();
   await expect.poll(() => contentHtml(frame)).toBe(expected);
-  // The load settles 400 ms after the page has the content.
-  await page.waitForTimeout(600);
+  // The load settles a moment after the page has the content.
+  await editorLoadSettled(frame.locator('#editor'));
 }
 
 /** "Get Markdown" until the editor has something to give (null while its first load runs). */
@@ -98,7 +99,6 @@ async function getMarkdown(page: Page): Promise<unknown> {
 }
 
 async function picture(page: Page, testInfo: TestInfo, name: string) {
-  await page.waitForTimeout(300);
   await snapshot(page, testInfo, name);
 }
 
@@ -129,8 +129,11 @@ for (const vp of VIEWPORTS) {
       const [typed] = await changes(page);
       expect(typed.markdown).toBe('# Tabc');
       expect(typed.at - beforeLastKey).toBeGreaterThanOrEqual(600);
-      await page.waitForTimeout(1000);
-      expect(await changes(page)).toHaveLength(1);
+      await holdsFor(
+        'one change for the burst',
+        async () => (await changes(page)).length === 1,
+        1_000,
+      );
       expect(await getMarkdown(page)).toBe('# Tabc');
       await picture(page, testInfo, name('typed'));
 

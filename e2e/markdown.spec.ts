@@ -2,7 +2,7 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 import { shapeAnswer } from '../stub-server/fixtures/shape-answers';
 
-import { snapshot } from './helpers';
+import { snapshot, stillness } from './helpers';
 
 async function openDemo(page: Page, theme: 'light' | 'dark') {
   page.on('pageerror', (error) => {
@@ -18,7 +18,7 @@ async function snapshotPages(page: Page, testInfo: TestInfo, name: string) {
   const height = await page.getByTestId('markdownDev.scroll').evaluate((el) => el.scrollHeight);
   const total = Math.min(Math.ceil(height) + 40, 16_000);
   await page.setViewportSize({ width: 390, height: total });
-  await page.waitForTimeout(400);
+  await stillness(page);
   const screen = 844;
   for (let k = 0; k * screen < total; k++) {
     await page.screenshot({
@@ -76,7 +76,6 @@ test('the sources pill lists the sources, and the table card opens the whole tab
   await expect(page.getByText('Reference sources')).toBeVisible();
   await expect(page.getByTestId('markdown.sources.item.4')).toBeVisible();
   await expect(page.getByText('example3.com')).toBeVisible();
-  await page.waitForTimeout(400);
   await snapshot(page, testInfo, 'markdown-sources-sheet');
   await page.getByTestId('sheet.base.close').click();
   await expect(page.getByTestId('markdown.sources.item.4')).toHaveCount(0);
@@ -85,7 +84,6 @@ test('the sources pill lists the sources, and the table card opens the whole tab
   await expect(page.getByTestId('markdown.tableFull.header')).toBeVisible();
   await expect(page.getByTestId('markdown.tableFull.row.11')).toBeVisible();
   await expect(page.getByText('tăng mạnh').first()).toBeVisible();
-  await page.waitForTimeout(600);
   await snapshot(page, testInfo, 'markdown-table-full');
   await page.getByTestId('markdown.tableFull.close').click();
   await expect(page.getByTestId('markdown.tableFull.header')).toHaveCount(0);
@@ -132,7 +130,7 @@ for (const { shape, theme, viewport } of longBlocks) {
     expect(words.slice(-3).filter((word) => !drawnText.includes(word))).toEqual([]);
     if (shape === 'table') await expect(page.getByTestId('markdown.table')).toHaveCount(1);
     if (shape === 'fence') await expect(page.getByTestId('markdown.code.card')).toHaveCount(1);
-    await page.waitForTimeout(300);
+    await stillness(page);
     await page.screenshot({ path: testInfo.outputPath(`markdown-${shape}-done.png`) });
   });
 }

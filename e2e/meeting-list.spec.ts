@@ -7,7 +7,7 @@ import config from '../playwright.config';
 import { MEETING_BASE } from '../stub-server/routes/meeting';
 import { ACCESS_COOKIE, REFRESH_COOKIE, type LoggedRequest } from '../stub-server/state';
 
-import { snapshot } from './helpers';
+import { choose, longPress, snapshot } from './helpers';
 
 const PHONE = { name: 'phone', width: 390, height: 844 };
 const TABLET = { name: 'tablet', width: 1024, height: 1366 };
@@ -122,7 +122,6 @@ async function stubLog(page: Page): Promise<LoggedRequest[]> {
 }
 
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  await page.waitForTimeout(400);
   await snapshot(page, info, name);
 }
 
@@ -174,7 +173,7 @@ test('a new meeting is recorded, transcribed and summarised', async ({ page }, i
   await content.click();
   await page.keyboard.press('Control+End');
   await page.keyboard.type(' Quyết định: demo thứ Sáu.');
-  await page.waitForTimeout(450);
+  // The page reports its edit after a short pause in the typing; the button then enables.
   await expect(page.getByTestId('meetingSummary.save')).toBeEnabled();
   await shot(page, info, 'meeting-summary-phone-light');
   await page.getByTestId('meetingSummary.save').click();
@@ -196,15 +195,11 @@ test('a new meeting is recorded, transcribed and summarised', async ({ page }, i
   await expect(page.locator('[data-testid^="meetingList.item."]').first()).toContainText(title);
 });
 
-/** A press held long enough to open a row's menu. */
-async function longPress(page: Page, locator: ReturnType<Page['locator']>): Promise<void> {
-  const box = (await locator.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-  // The menu ignores taps in its first half second.
-  await page.waitForTimeout(600);
+/** A long press on a meeting opens its menu; then one of its entries is chosen. */
+async function rowMenu(page: Page, id: string, entry: 'rename' | 'delete'): Promise<void> {
+  const choice = page.getByTestId(`meetingList.item.${id}.${entry}`);
+  await longPress(page, page.getByTestId(`meetingList.item.${id}`), choice);
+  await choose(choice);
 }
 
 test('a meeting is renamed and deleted from its menu', async ({ page }, info) => {
@@ -215,8 +210,7 @@ test('a meeting is renamed and deleted from its menu', async ({ page }, info) =>
   await expect(row).toBeVisible();
   const id = ((await row.getAttribute('data-testid')) ?? '').replace('meetingList.item.', '');
 
-  await longPress(page, row);
-  await page.getByTestId(`meetingList.item.${id}.rename`).click();
+  await rowMenu(page, id, 'rename');
   const field = page.getByTestId('meetingRename.field');
   await expect(field).toHaveValue('Product sync');
   await field.fill('   ');
@@ -232,8 +226,7 @@ test('a meeting is renamed and deleted from its menu', async ({ page }, info) =>
   );
   expect(renames.map((r) => r.body)).toEqual([{ title: 'Sprint review' }]);
 
-  await longPress(page, page.getByTestId(`meetingList.item.${id}`));
-  await page.getByTestId(`meetingList.item.${id}.delete`).click();
+  await rowMenu(page, id, 'delete');
   await expect(page.getByTestId('dialog.base.root')).toBeVisible();
   await page.getByTestId('dialog.base.right').click();
   await expect(page.getByTestId(`meetingList.item.${id}`)).toHaveCount(0);

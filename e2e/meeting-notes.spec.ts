@@ -69,8 +69,6 @@ async function openWorkspace(
 }
 
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  // Let sheets and dialogs finish sliding in before the picture.
-  await page.waitForTimeout(400);
   await snapshot(page, info, name);
 }
 

@@ -3,7 +3,7 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import en from '../l10n/en.json';
 import vi from '../l10n/vi.json';
 
-import { freshAccount, seedSession, snapshot } from './helpers';
+import { freshAccount, seedSession, snapshot, tapUntil } from './helpers';
 
 type Catalog = Record<string, string>;
 
@@ -37,8 +37,13 @@ async function openChat(page: Page, size: { width: number; height: number }): Pr
 
 const fill = (template: string, value: string) => template.replace(/\{[^}]+\}/, value);
 
+/** "1 step taken" in the catalog's language: a counted text has a form for one, or one form. */
+function oneStep(t: Catalog): string {
+  const entry = (t as Record<string, unknown>).notebook_steps_taken as string | { one: string };
+  return fill(typeof entry === 'string' ? entry : entry.one, '1');
+}
+
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  await page.waitForTimeout(400);
   await snapshot(page, info, name);
 }
 
@@ -71,7 +76,7 @@ for (const scheme of ['light', 'dark'] as const) {
         await expect(answer.getByTestId(/^notebookChat\.message\.asst_\d+\.sources$/)).toBeVisible({
           timeout: 20_000,
         });
-        await expect(page.getByTestId('reasoning.chip')).toContainText('1 step taken');
+        await expect(page.getByTestId('reasoning.chip')).toContainText(oneStep(t));
         await shot(page, info, `notebook-chat-answer-${layout}-${scheme}`);
         await answer
           .getByTestId(/^notebookChat\.message\.asst_\d+\.sources$/)
@@ -91,9 +96,14 @@ for (const scheme of ['light', 'dark'] as const) {
       const t = await openChat(page, PHONE);
       await ask(page, 'Tell me slowly about the launch plan and every detail of it');
       await expect(page.getByTestId('notebookChat.stop')).toBeVisible();
-      await page.waitForTimeout(1_200);
-      await page.getByTestId('notebookChat.stop').click();
-      await expect(lastAnswer(page).getByTestId(/\.stopped$/)).toBeVisible();
+      // Stopped once some of the answer has arrived. A stop tap right after the send is
+      // ignored: tap until the answer shows it was stopped.
+      await expect
+        .poll(async () => (await lastAnswer(page).innerText()).length)
+        .toBeGreaterThan(20);
+      await tapUntil(page.getByTestId('notebookChat.stop'), () =>
+        expect(lastAnswer(page).getByTestId(/\.stopped$/)).toBeVisible({ timeout: 3_000 }),
+      );
       await ask(page, 'Summary?');
       const answer = lastAnswer(page);
       await expect(answer.getByTestId(/\.saveNote$/)).toBeVisible({ timeout: 20_000 });

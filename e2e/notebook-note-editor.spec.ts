@@ -3,7 +3,13 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import vi from '../l10n/vi.json';
 import { NOTES_PATH } from '../stub-server/routes/notes';
 
-import { freshAccount, seedSession, snapshot } from './helpers';
+import {
+  editorLoadSettled,
+  freshAccount,
+  seedSession,
+  snapshot,
+  watchEditorLoads,
+} from './helpers';
 
 // The app starts in Vietnamese.
 const t = (key: keyof typeof vi, params: Record<string, string> = {}) =>
@@ -19,6 +25,7 @@ interface DebugHook {
 /** A fresh account on the seeded notebook with its studio slid in. */
 async function openStudio(page: Page, size: { width: number; height: number }): Promise<void> {
   await page.setViewportSize(size);
+  await watchEditorLoads(page);
   const account = await freshAccount(page);
   await seedSession(page, { user: true, access: true, refresh: true, account });
   await page.goto('/');
@@ -34,8 +41,6 @@ async function openStudio(page: Page, size: { width: number; height: number }): 
 }
 
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  // Let the dialog, menus and toasts finish moving before the picture.
-  await page.waitForTimeout(500);
   await snapshot(page, info, name);
 }
 
@@ -84,11 +89,11 @@ for (const scheme of ['light', 'dark'] as const) {
         const content = editorContent(page);
         await expect(content).toBeVisible();
         // Keys typed before the page's first load settles count as part of it, as in the notes.
-        await page.waitForTimeout(1000);
+        await editorLoadSettled(content);
         await content.click();
         await page.keyboard.type(BODY);
         await shot(page, info, `note-editor-${layout}-${scheme}`);
-        // The picture took 500 ms: type the last keys again, then close well inside 300 ms,
+        // The picture took its time: type the last keys again, then close well inside 300 ms,
         // long before the editor's own pause would report them. The button is found first so
         // that the press itself waits for nothing.
         const close = await page.getByTestId('noteEditor.close').boundingBox();

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
-import { freshAccount, seedSession, snapshot } from './helpers';
+import { choose, freshAccount, seedSession, snapshot } from './helpers';
 
 const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 1024, height: 1366 };
@@ -30,8 +30,6 @@ async function openSources(page: Page, size: { width: number; height: number }):
 }
 
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  // Let sheets, dialogs and the drawer finish moving before the picture.
-  await page.waitForTimeout(400);
   await snapshot(page, info, name);
 }
 
@@ -43,10 +41,7 @@ async function chooseToAdd(page: Page, kind: 'file' | 'text' | 'note'): Promise<
 
 async function menuEntry(page: Page, sourceId: string, entry: string): Promise<void> {
   await page.getByTestId(`sources.row.${sourceId}.menu`).click();
-  await expect(page.getByTestId(`sources.row.${sourceId}.menu.${entry}`)).toBeVisible();
-  // The menu ignores choices in its first moments.
-  await page.waitForTimeout(600);
-  await page.getByTestId(`sources.row.${sourceId}.menu.${entry}`).click();
+  await choose(page.getByTestId(`sources.row.${sourceId}.menu.${entry}`));
 }
 
 const newRows = (page: Page) => page.getByTestId(/^sources\.row\.src-new-\d+$/);

@@ -2,7 +2,7 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 import vi from '../l10n/vi.json';
 
-import { freshAccount, seedSession, snapshot } from './helpers';
+import { choose, freshAccount, seedSession, snapshot } from './helpers';
 
 // The app starts in Vietnamese.
 const t = (key: keyof typeof vi, params: Record<string, string> = {}) =>
@@ -36,8 +36,6 @@ async function openStudio(page: Page, size: { width: number; height: number }): 
 }
 
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  // Let the overlay and the menus finish moving before the picture.
-  await page.waitForTimeout(500);
   await snapshot(page, info, name);
 }
 
@@ -49,10 +47,7 @@ async function menuEntry(page: Page, artifactId: string, label: string): Promise
     .filter({
       hasText: label,
     });
-  await expect(entry).toBeVisible();
-  // The menu ignores choices in its first moments.
-  await page.waitForTimeout(600);
-  await entry.click();
+  await choose(entry);
 }
 
 for (const scheme of ['light', 'dark'] as const) {

@@ -1,9 +1,9 @@
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 import en from '../l10n/en.json';
 import vi from '../l10n/vi.json';
 
-import { seedSession, snapshot } from './helpers';
+import { choose, longPress, seedSession, snapshot, tapUntil } from './helpers';
 
 type Catalog = Record<string, unknown>;
 type Texts = (key: string) => string;
@@ -39,19 +39,16 @@ async function openNotebooks(page: Page, size: { width: number; height: number }
 }
 
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  // Let dialogs, the drawer and the overlay finish moving before the picture.
-  await page.waitForTimeout(400);
   await snapshot(page, info, name);
 }
 
-async function longPress(target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to press');
-  await target.page().mouse.move(box.x + 24, box.y + 24);
-  await target.page().mouse.down();
-  await target.page().waitForTimeout(800);
-  await target.page().mouse.up();
+/** A long press on a card's menu anchor opens the menu; then `entry` is chosen. */
+async function cardMenu(page: Page, id: string, entry: string): Promise<void> {
+  const anchor = page.getByTestId(`notebooks.card.${id}.menu`);
+  await anchor.scrollIntoViewIfNeeded();
+  const choice = page.getByTestId(`notebooks.card.${id}.menu.${entry}`);
+  await longPress(page, anchor, choice, { x: 24, y: 24 });
+  await choose(choice);
 }
 
 /** The id of the card that shows this title. */
@@ -92,21 +89,24 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.getByTestId('notebookDetail.action.studio').click();
       await expect(page.getByTestId('notebookDetail.studioOverlay')).toBeInViewport();
       await shot(page, info, `notebook-detail-studio-phone-${scheme}`);
-      await page.waitForTimeout(600);
-      await page.getByTestId('notebookDetail.scrim').click({ position: { x: 20, y: 300 } });
-      await expect(page.getByTestId('notebookDetail.studioOverlay')).not.toBeInViewport();
+      await tapUntil(
+        page.getByTestId('notebookDetail.scrim'),
+        () =>
+          expect(page.getByTestId('notebookDetail.studioOverlay')).not.toBeInViewport({
+            timeout: 1_000,
+          }),
+        { x: 20, y: 300 },
+      );
 
       await page.getByTestId('notebookDetail.back').click();
       await expect(page.getByTestId('notebooks.root')).toBeVisible();
       const id = await cardIdOf(page, name);
 
-      await longPress(page.getByTestId(`notebooks.card.${id}.menu`));
-      await page.getByTestId(`notebooks.card.${id}.menu.pin`).click();
+      await cardMenu(page, id, 'pin');
       await expect(toast(page)).toHaveText(t('notebook_pinned_success'));
       await expect(page.getByTestId(`notebooks.card.${id}.pin`)).toBeVisible();
 
-      await longPress(page.getByTestId(`notebooks.card.${id}.menu`));
-      await page.getByTestId(`notebooks.card.${id}.menu.share`).click();
+      await cardMenu(page, id, 'share');
       await expect(page.getByTestId('notebookShare.root')).toBeVisible();
       await page.getByTestId('notebookShare.user.u1.toggle').click();
       await expect(page.getByTestId('notebookShare.badge.u1')).toHaveText(
@@ -144,8 +144,7 @@ for (const scheme of ['light', 'dark'] as const) {
 
 test('deletes a notebook with sources after its name is typed', async ({ page }, info) => {
   const t = await openNotebooks(page, PHONE);
-  await longPress(page.getByTestId('notebooks.card.nb-archive.menu'));
-  await page.getByTestId('notebooks.card.nb-archive.menu.delete').click();
+  await cardMenu(page, 'nb-archive', 'delete');
   await expect(page.getByTestId('notebookDelete.root')).toBeVisible();
   await page.getByTestId('notebookDelete.field').fill('old pl');
   await expect(page.getByTestId('notebookDelete.confirm')).toBeDisabled();

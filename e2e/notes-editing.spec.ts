@@ -3,7 +3,7 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { NOTES_PATH } from '../stub-server/routes/notes';
 import type { LoggedRequest } from '../stub-server/state';
 
-import { seedSession, snapshot } from './helpers';
+import { editorLoadSettled, holdsFor, seedSession, snapshot, watchEditorLoads } from './helpers';
 
 // Both flows change the demo account's notes on the stub: one after another.
 test.describe.configure({ mode: 'serial' });
@@ -17,6 +17,7 @@ interface DebugHook {
 /** Until the drawer offers the feature, the page is reached through the router. */
 async function openNotes(page: Page): Promise<void> {
   await page.setViewportSize(PHONE);
+  await watchEditorLoads(page);
   await seedSession(page, { user: true, access: true, refresh: true });
   await page.goto('/');
   await expect(page.getByTestId('chat.root')).toBeVisible({ timeout: 15_000 });
@@ -28,8 +29,6 @@ async function openNotes(page: Page): Promise<void> {
 }
 
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  // Let menus and toasts finish moving before the picture.
-  await page.waitForTimeout(350);
   await snapshot(page, info, name);
 }
 
@@ -62,8 +61,8 @@ test('writes a note with a heading and a checklist, keeps it across a visit away
   const content = editorContent(page);
   await expect(content).toBeVisible();
   // An empty note shows no loading veil, yet keys typed before the page's first load settles
-  // are taken as part of that load: give it that moment, as a person does.
-  await page.waitForTimeout(1000);
+  // are taken as part of that load: wait for it to settle, as a person would.
+  await editorLoadSettled(content);
   await content.click();
   // A toolbar button takes the focus; the page keeps its caret for the next keys.
   await page.getByTestId('noteEditor.editor.toolbar.h1').click();
@@ -93,9 +92,14 @@ test('writes a note with a heading and a checklist, keeps it across a visit away
   await expect(frame.locator('#editor h1')).toHaveText('Packing');
   await expect(frame.locator('#editor')).toContainText('Passport');
   await shot(page, info, 'notes-new-reopened');
-  // Opening it again sends nothing: there are no edits of its own to save.
-  await page.waitForTimeout(1500);
-  expect(await requestsFor(page, id, 'PATCH')).toHaveLength(1);
+  // Opening it again sends nothing: there are no edits of its own to save, neither when the
+  // load settles nor after the editor's pause.
+  await editorLoadSettled(frame.locator('#editor'));
+  await holdsFor(
+    'no save after reopening',
+    async () => (await requestsFor(page, id, 'PATCH')).length === 1,
+    1_500,
+  );
 
   const pinned = page.waitForResponse(
     (r) => r.request().method() === 'PATCH' && new URL(r.url()).pathname === `${NOTES_PATH}/${id}`,

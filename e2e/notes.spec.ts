@@ -28,8 +28,6 @@ async function openNotes(page: Page, size: { width: number; height: number }): P
 }
 
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  // Let sheets finish sliding in before the picture.
-  await page.waitForTimeout(350);
   await snapshot(page, info, name);
 }
 

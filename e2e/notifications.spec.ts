@@ -2,7 +2,7 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 import type { LoggedRequest } from '../stub-server/state';
 
-import { freshAccount, snapshot } from './helpers';
+import { choose, freshAccount, longPress, snapshot } from './helpers';
 
 const SCREENS = [
   { name: 'phone', viewport: { width: 390, height: 844 } },
@@ -48,18 +48,16 @@ async function go(page: Page, path: string, extra?: unknown): Promise<void> {
   );
 }
 
-async function longPress(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).scrollIntoViewIfNeeded();
-  const box = (await page.getByTestId(testId).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-  await page.waitForTimeout(600);
+/** Holds a notification's menu anchor until the menu shows `entry`. */
+async function openMenu(page: Page, id: string, entry: string) {
+  const anchor = page.getByTestId(`notifications.item.${id}.menu`);
+  await anchor.scrollIntoViewIfNeeded();
+  const choice = page.getByTestId(`notifications.item.${id}.menu.${entry}`);
+  await longPress(page, anchor, choice);
+  return choice;
 }
 
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForTimeout(300);
   await snapshot(page, testInfo, name);
 }
 
@@ -86,15 +84,13 @@ for (const screen of SCREENS) {
         // The account's server settings may switch the language after sign-in.
         await expect(page.getByTestId('notifications.group.0')).toHaveText(/^(Today|Hôm nay)$/);
 
-        await longPress(page, 'notifications.item.ntf-reminder.menu');
-        await page.getByTestId('notifications.item.ntf-reminder.menu.read').click();
+        await choose(await openMenu(page, 'ntf-reminder', 'read'));
         await expect(page.getByTestId('notifications.item.ntf-reminder.unread')).toHaveCount(0);
-        await longPress(page, 'notifications.item.ntf-reminder.menu');
-        await page.getByTestId('notifications.item.ntf-reminder.menu.unread').click();
+        await choose(await openMenu(page, 'ntf-reminder', 'unread'));
         await expect(page.getByTestId('notifications.item.ntf-reminder.unread')).toBeVisible();
-        await longPress(page, 'notifications.item.ntf-job.menu');
+        const remove = await openMenu(page, 'ntf-job', 'delete');
         await shot(page, testInfo, name('menu'));
-        await page.getByTestId('notifications.item.ntf-job.menu.delete').click();
+        await choose(remove);
         await expect(page.getByTestId('notifications.item.ntf-job')).toHaveCount(0);
         expect(await posted(page, '/ntf-reminder/read')).toBe(readsBefore + 1);
         expect(await posted(page, '/ntf-reminder/unread')).toBe(unreadsBefore + 1);

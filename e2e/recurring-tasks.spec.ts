@@ -68,8 +68,6 @@ const sheetItem = (page: Page, title: string) =>
   page.getByTestId(`bottom_sheet_item_${title.replace(/ /g, '_')}`);
 
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  // Let sheets and dialogs finish sliding in before the picture.
-  await page.waitForTimeout(350);
   await snapshot(page, info, name);
 }
 

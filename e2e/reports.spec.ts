@@ -39,8 +39,6 @@ async function openReports(page: Page, size: { width: number; height: number }):
 }
 
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  // Let menus, sheets and toasts finish moving before the picture.
-  await page.waitForTimeout(400);
   await snapshot(page, info, name);
 }
 

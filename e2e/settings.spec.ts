@@ -62,7 +62,6 @@ async function openSettings(
 }
 
 async function settled(page: Page, testInfo: TestInfo, name: string) {
-  await page.waitForTimeout(400);
   await snapshot(page, testInfo, name);
 }
 

@@ -53,15 +53,24 @@ async function signIn(page: Page, username: string, password: string): Promise<v
   await page.getByTestId('login.form.submit').click();
 }
 
-/** Stops the page's clock where it is (a moment on); timers then run only when told to. */
+/**
+ * Stops the page's clock where it is (a moment on); timers then run only when told to. The clock
+ * runs on while its time is read and the pause is asked for: on a busy machine that can take
+ * longer than the moment, and the pause is asked for again a little further on.
+ */
 async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
+  for (const ahead of [50, 200, 400]) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + ahead);
+      return;
+    } catch (error) {
+      if (ahead === 400 || !String(error).includes('to the past')) throw error;
+    }
+  }
 }
 
-/** Lets the panel's 400–500 ms entrance finish before a picture is taken. */
 async function settled(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForTimeout(700);
   await snapshot(page, testInfo, name);
 }
 

@@ -3,7 +3,7 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import vi from '../l10n/vi.json';
 import { SLIDE_DECK_IDS } from '../stub-server/fixtures/slide-decks';
 
-import { freshAccount, seedSession, snapshot } from './helpers';
+import { freshAccount, holdsFor, seedSession, snapshot } from './helpers';
 
 // The app starts in Vietnamese.
 const t = (key: keyof typeof vi) => vi[key] as string;
@@ -51,8 +51,6 @@ async function openDeck(page: Page, size: { width: number; height: number }, id:
 }
 
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  // Let the dialog and the page glide finish before the picture.
-  await page.waitForTimeout(400);
   await snapshot(page, info, name);
 }
 
@@ -212,7 +210,11 @@ test('draws a page holding a script and handlers without running any of it', asy
   await expect(guarded).toContainText('Guarded page');
   await expect(guarded.locator('script, foreignObject, [onload], [onclick]')).toHaveCount(0);
   await guarded.click();
-  await page.waitForTimeout(500);
+  await holdsFor(
+    'the guarded page runs nothing when clicked',
+    () => dialogs.length + logged.length + requests.length === 0,
+    500,
+  );
   await shot(page, info, 'deck-guarded-page');
   expect(dialogs).toEqual([]);
   expect(logged).toEqual([]);

@@ -36,8 +36,6 @@ async function openOutline(page: Page, size: { width: number; height: number }):
 }
 
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  // Let the dialog and the swap finish moving before the picture.
-  await page.waitForTimeout(400);
   await snapshot(page, info, name);
 }
 
@@ -100,9 +98,8 @@ for (const scheme of ['light', 'dark'] as const) {
         // The big number moves up once the swap has run.
         await page.getByTestId('slideOutline.card.1.toggle').click();
         await page.getByTestId('slideOutline.card.2.up').click();
-        await page.waitForTimeout(120);
-        await snapshot(page, info, `outline-swap-${layout}-${scheme}`);
         await expect(headline(page, 1)).toHaveText('97%');
+        await snapshot(page, info, `outline-swap-${layout}-${scheme}`);
 
         await page.getByTestId('slideOutline.save').click();
         await expect(page.getByText(t('notebook_studio_plan_saved'))).toBeVisible();

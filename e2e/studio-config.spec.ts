@@ -1,6 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
-import { freshAccount, seedSession, snapshot } from './helpers';
+import { choose, freshAccount, seedSession, snapshot } from './helpers';
 
 const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 1024, height: 1366 };
@@ -45,19 +45,13 @@ async function signedIn(page: Page, size: { width: number; height: number }): Pr
 }
 
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  // Let the dialog finish its entrance before the picture.
-  await page.waitForTimeout(400);
   await snapshot(page, info, name);
 }
 
 async function pick(page: Page, menu: string, item: string): Promise<void> {
   await page.getByTestId(menu).click();
   const entry = page.getByTestId(`${menu}.item.${item}`);
-  await expect(entry).toBeVisible();
-  // The menu ignores choices in its first moments.
-  await page.waitForTimeout(600);
-  await entry.click();
-  await expect(entry).toHaveCount(0);
+  await choose(entry);
 }
 
 for (const scheme of ['light', 'dark'] as const) {
