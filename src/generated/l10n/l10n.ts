@@ -96,9 +96,19 @@ export class S {
     return $msg("Message", "a11y_chat_text_field");
   }
 
+  /** Close panel */
+  get a11y_close_panel(): string {
+    return $msg("Close panel", "a11y_close_panel");
+  }
+
   /** Attach images */
   get a11y_image_button(): string {
     return $msg("Attach images", "a11y_image_button");
+  }
+
+  /** Loading */
+  get a11y_loading(): string {
+    return $msg("Loading", "a11y_loading");
   }
 
   /** Answer mode */
@@ -116,9 +126,49 @@ export class S {
     return $msg("New chat", "a11y_new_chat");
   }
 
+  /** Next */
+  get a11y_next(): string {
+    return $msg("Next", "a11y_next");
+  }
+
+  /** Next month */
+  get a11y_next_month(): string {
+    return $msg("Next month", "a11y_next_month");
+  }
+
   /** Open menu */
   get a11y_open_menu(): string {
     return $msg("Open menu", "a11y_open_menu");
+  }
+
+  /** OTP code */
+  get a11y_otp_code(): string {
+    return $msg("OTP code", "a11y_otp_code");
+  }
+
+  /** Play */
+  get a11y_play(): string {
+    return $msg("Play", "a11y_play");
+  }
+
+  /** Previous */
+  get a11y_previous(): string {
+    return $msg("Previous", "a11y_previous");
+  }
+
+  /** Previous month */
+  get a11y_previous_month(): string {
+    return $msg("Previous month", "a11y_previous_month");
+  }
+
+  /** Remove */
+  get a11y_remove(): string {
+    return $msg("Remove", "a11y_remove");
+  }
+
+  /** Scroll to bottom */
+  get a11y_scroll_to_bottom(): string {
+    return $msg("Scroll to bottom", "a11y_scroll_to_bottom");
   }
 
   /** Send message */
@@ -374,6 +424,14 @@ export class S {
   /** {count} passages */
   artifact_passages_count(count: number): string {
     return $msg(String(count) + " passages", "artifact_passages_count", [count]);
+  }
+
+  /** {count} passage | {count} passages */
+  artifact_passages_count_plural(count: number): string {
+    return (
+      $lookup(null, null, "artifact_passages_count_plural", [count], null) ??
+      $plural(count, String(count) + " passage", String(count) + " passages")
+    );
   }
 
   /** Review the content below, then click "Approve plan" to complete. */
@@ -794,6 +852,14 @@ export class S {
   /** Are you sure you want to delete {count} selected conversations? */
   confirm_delete_message(count: number): string {
     return $msg("Are you sure you want to delete " + String(count) + " selected conversations?", "confirm_delete_message", [count]);
+  }
+
+  /** Are you sure you want to delete {count} selected conversation? | Are you sure you want ... */
+  confirm_delete_message_plural(count: number): string {
+    return (
+      $lookup(null, null, "confirm_delete_message_plural", [count], null) ??
+      $plural(count, "Are you sure you want to delete " + String(count) + " selected conversation?", "Are you sure you want to delete " + String(count) + " selected conversations?")
+    );
   }
 
   /** Delete file ? */
@@ -1977,6 +2043,14 @@ export class S {
     return $msg(String(count) + " tasks", "meeting_cowork_action_count", [count]);
   }
 
+  /** {count} task | {count} tasks */
+  meeting_cowork_action_count_plural(count: number): string {
+    return (
+      $lookup(null, null, "meeting_cowork_action_count_plural", [count], null) ??
+      $plural(count, String(count) + " task", String(count) + " tasks")
+    );
+  }
+
   /** Action items */
   get meeting_cowork_action_items(): string {
     return $msg("Action items", "meeting_cowork_action_items");
@@ -2085,6 +2159,14 @@ export class S {
   /** {count} decisions */
   meeting_cowork_decision_count(count: number): string {
     return $msg(String(count) + " decisions", "meeting_cowork_decision_count", [count]);
+  }
+
+  /** {count} decision | {count} decisions */
+  meeting_cowork_decision_count_plural(count: number): string {
+    return (
+      $lookup(null, null, "meeting_cowork_decision_count_plural", [count], null) ??
+      $plural(count, String(count) + " decision", String(count) + " decisions")
+    );
   }
 
   /** Decisions */
@@ -2527,6 +2609,14 @@ export class S {
     return $msg(String(count) + " topics", "meeting_cowork_topic_count", [count]);
   }
 
+  /** {count} topic | {count} topics */
+  meeting_cowork_topic_count_plural(count: number): string {
+    return (
+      $lookup(null, null, "meeting_cowork_topic_count_plural", [count], null) ??
+      $plural(count, String(count) + " topic", String(count) + " topics")
+    );
+  }
+
   /** Key points */
   get meeting_cowork_topics_key_points(): string {
     return $msg("Key points", "meeting_cowork_topics_key_points");
@@ -2837,6 +2927,14 @@ export class S {
     return $msg(String(count) + " items", "memories_item_count", [count]);
   }
 
+  /** {count} item | {count} items */
+  memories_item_count_plural(count: number): string {
+    return (
+      $lookup(null, null, "memories_item_count_plural", [count], null) ??
+      $plural(count, String(count) + " item", String(count) + " items")
+    );
+  }
+
   /** Saved memories */
   get memories_saved_title(): string {
     return $msg("Saved memories", "memories_saved_title");
@@ -3090,6 +3188,14 @@ export class S {
   /** Added to Knowledge Base — you can now ask questions from this note. */
   get note_added_kb(): string {
     return $msg("Added to Knowledge Base — you can now ask questions from this note.", "note_added_kb");
+  }
+
+  /** {count} char | {count} chars */
+  note_chars_count_plural(count: number): string {
+    return (
+      $lookup(null, null, "note_chars_count_plural", [count], null) ??
+      $plural(count, String(count) + " char", String(count) + " chars")
+    );
   }
 
   /** Content */
@@ -3546,6 +3652,14 @@ export class S {
   /** {words} words · {chars} chars */
   note_words_chars_count(words: number, chars: number): string {
     return $msg(String(words) + " words · " + String(chars) + " chars", "note_words_chars_count", [words, chars]);
+  }
+
+  /** {count} word | {count} words */
+  note_words_count_plural(count: number): string {
+    return (
+      $lookup(null, null, "note_words_count_plural", [count], null) ??
+      $plural(count, String(count) + " word", String(count) + " words")
+    );
   }
 
   /** Action failed. Please try again. */
@@ -4008,6 +4122,14 @@ export class S {
     return $msg("This notebook contains " + String(count) + " sources. This will permanently delete the notebook, its sources, chats, and all generated artifacts. To confirm, enter the exact notebook name:", "notebook_delete_with_sources_warning", [count]);
   }
 
+  /** This notebook contains {count} source. This will permanently delete the notebook, its s... */
+  notebook_delete_with_sources_warning_plural(count: number): string {
+    return (
+      $lookup(null, null, "notebook_delete_with_sources_warning_plural", [count], null) ??
+      $plural(count, "This notebook contains " + String(count) + " source. This will permanently delete the notebook, its sources, chats, and all generated artifacts. To confirm, enter the exact notebook name:", "This notebook contains " + String(count) + " sources. This will permanently delete the notebook, its sources, chats, and all generated artifacts. To confirm, enter the exact notebook name:")
+    );
+  }
+
   /** Density */
   get notebook_density_label(): string {
     return $msg("Density", "notebook_density_label");
@@ -4276,6 +4398,14 @@ export class S {
   /** AI will use all {count} ready notebook sources. */
   notebook_image_all_sources_hint(count: string): string {
     return $msg("AI will use all " + String(count) + " ready notebook sources.", "notebook_image_all_sources_hint", [count]);
+  }
+
+  /** AI will use the {count} ready notebook source. | AI will use all {count} ready notebook... */
+  notebook_image_all_sources_hint_plural(count: number): string {
+    return (
+      $lookup(null, null, "notebook_image_all_sources_hint_plural", [count], null) ??
+      $plural(count, "AI will use the " + String(count) + " ready notebook source.", "AI will use all " + String(count) + " ready notebook sources.")
+    );
   }
 
   /** Aspect ratio */
@@ -5762,6 +5892,14 @@ export class S {
   /** Applies to all {count} sources */
   notebook_studio_scope_all(count: string): string {
     return $msg("Applies to all " + String(count) + " sources", "notebook_studio_scope_all", [count]);
+  }
+
+  /** Applies to the {count} source | Applies to all {count} sources */
+  notebook_studio_scope_all_plural(count: number): string {
+    return (
+      $lookup(null, null, "notebook_studio_scope_all_plural", [count], null) ??
+      $plural(count, "Applies to the " + String(count) + " source", "Applies to all " + String(count) + " sources")
+    );
   }
 
   /** System is busy handling multiple tasks, please try again later. */

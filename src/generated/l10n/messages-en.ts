@@ -9,239 +9,261 @@ const m1 = (percent: unknown): string =>
   String(percent) + "% match";
 const m2 = (count: unknown): string =>
   String(count) + " passages";
-const m3 = (separator: unknown): string =>
+const m3 = (count: unknown): string =>
+  selectPlural(count as number, String(count) + " passage", String(count) + " passages");
+const m4 = (separator: unknown): string =>
   "Bot type" + String(separator);
-const m4 = (limit: unknown): string =>
+const m5 = (limit: unknown): string =>
   "Question cannot exceed " + String(limit) + " characters";
-const m5 = (botName: unknown): string =>
+const m6 = (botName: unknown): string =>
   "Selected: " + String(botName) + ". This bot will be automatically selected when you start a new chat.";
-const m6 = (count: unknown): string =>
-  "Are you sure you want to delete " + String(count) + " selected conversations?";
 const m7 = (count: unknown): string =>
-  "Successfully deleted " + String(count) + " conversations";
+  "Are you sure you want to delete " + String(count) + " selected conversations?";
 const m8 = (count: unknown): string =>
+  selectPlural(count as number, "Are you sure you want to delete " + String(count) + " selected conversation?", "Are you sure you want to delete " + String(count) + " selected conversations?");
+const m9 = (count: unknown): string =>
+  "Successfully deleted " + String(count) + " conversations";
+const m10 = (count: unknown): string =>
   "Delete (" + String(count) + ")";
-const m9 = (label: unknown): string =>
+const m11 = (label: unknown): string =>
   String(label) + " with icons ";
-const m10 = (error: unknown): string =>
+const m12 = (error: unknown): string =>
   "Download failed: " + String(error);
-const m11 = (count: unknown): string =>
-  "Executed " + String(count) + " steps";
-const m12 = (count: unknown): string =>
-  selectPlural(count as number, "Executed " + String(count) + " step", "Executed " + String(count) + " steps");
 const m13 = (count: unknown): string =>
-  "Executing " + String(count) + " steps...";
+  "Executed " + String(count) + " steps";
 const m14 = (count: unknown): string =>
+  selectPlural(count as number, "Executed " + String(count) + " step", "Executed " + String(count) + " steps");
+const m15 = (count: unknown): string =>
+  "Executing " + String(count) + " steps...";
+const m16 = (count: unknown): string =>
   selectPlural(count as number, "Executing " + String(count) + " step...", "Executing " + String(count) + " steps...");
-const m15 = (fieldLabel: unknown): string =>
-  "Please fill in your " + String(fieldLabel) + ".";
-const m16 = (greeting: unknown, name: unknown): string =>
-  String(greeting) + ", " + String(name);
 const m17 = (fieldLabel: unknown): string =>
+  "Please fill in your " + String(fieldLabel) + ".";
+const m18 = (greeting: unknown, name: unknown): string =>
+  String(greeting) + ", " + String(name);
+const m19 = (fieldLabel: unknown): string =>
   "Input " + String(fieldLabel);
-const m18 = (error: unknown): string =>
+const m20 = (error: unknown): string =>
   "Install update failed: " + String(error);
-const m19 = (count: unknown): string =>
-  String(count) + " tasks";
-const m20 = (title: unknown): string =>
-  "Processing meeting \"" + String(title) + "\" in background...";
 const m21 = (count: unknown): string =>
+  String(count) + " tasks";
+const m22 = (count: unknown): string =>
+  selectPlural(count as number, String(count) + " task", String(count) + " tasks");
+const m23 = (title: unknown): string =>
+  "Processing meeting \"" + String(title) + "\" in background...";
+const m24 = (count: unknown): string =>
   String(count) + " decisions";
-const m22 = (email: unknown): string =>
+const m25 = (count: unknown): string =>
+  selectPlural(count as number, String(count) + " decision", String(count) + " decisions");
+const m26 = (email: unknown): string =>
   "Add \"" + String(email) + "\"";
-const m23 = (days: unknown): string =>
+const m27 = (days: unknown): string =>
   String(days) + "d ago";
-const m24 = (hours: unknown): string =>
+const m28 = (hours: unknown): string =>
   String(hours) + "h ago";
-const m25 = (minutes: unknown): string =>
+const m29 = (minutes: unknown): string =>
   String(minutes) + "m ago";
-const m26 = (count: unknown): string =>
+const m30 = (count: unknown): string =>
   String(count) + " topics";
-const m27 = (duration: unknown): string =>
-  "About " + String(duration) + " remaining.";
-const m28 = (duration: unknown): string =>
-  "Rough estimate: about " + String(duration) + " remaining.";
-const m29 = (duration: unknown): string =>
-  "Duration: " + String(duration);
-const m30 = (memory: unknown): string =>
-  "Are you sure you want to delete this memory:\n\"" + String(memory) + "\"?";
 const m31 = (count: unknown): string =>
+  selectPlural(count as number, String(count) + " topic", String(count) + " topics");
+const m32 = (duration: unknown): string =>
+  "About " + String(duration) + " remaining.";
+const m33 = (duration: unknown): string =>
+  "Rough estimate: about " + String(duration) + " remaining.";
+const m34 = (duration: unknown): string =>
+  "Duration: " + String(duration);
+const m35 = (memory: unknown): string =>
+  "Are you sure you want to delete this memory:\n\"" + String(memory) + "\"?";
+const m36 = (count: unknown): string =>
   String(count) + " items";
-const m32 = (length: unknown, maxLength: unknown): string =>
+const m37 = (count: unknown): string =>
+  selectPlural(count as number, String(count) + " item", String(count) + " items");
+const m38 = (length: unknown, maxLength: unknown): string =>
   String(length) + "/" + String(maxLength) + " characters";
-const m33 = (maxQuestions: unknown, maxLength: unknown): string =>
+const m39 = (maxQuestions: unknown, maxLength: unknown): string =>
   "Up to " + String(maxQuestions) + " questions (max " + String(maxLength) + " characters each).";
-const m34 = (maxQuestions: unknown): string =>
+const m40 = (maxQuestions: unknown): string =>
   "Maximum of " + String(maxQuestions) + " questions reached. Please delete an existing question to add a new one.";
-const m35 = (source: unknown): string =>
+const m41 = (source: unknown): string =>
   "Due to the absence of information from internal data, the answer is compiled from " + String(source) + ". Therefore, the provided information may not be accurate, please consider before using.";
-const m36 = (date: unknown): string =>
+const m42 = (count: unknown): string =>
+  selectPlural(count as number, String(count) + " char", String(count) + " chars");
+const m43 = (date: unknown): string =>
   "Created " + String(date);
-const m37 = (created: unknown, updated: unknown): string =>
+const m44 = (created: unknown, updated: unknown): string =>
   "Created " + String(created) + " · Updated " + String(updated);
-const m38 = (count: unknown): string =>
+const m45 = (count: unknown): string =>
   selectPlural(count as number, "Synced " + String(count) + " note", "Synced " + String(count) + " notes");
-const m39 = (count: unknown): string =>
+const m46 = (count: unknown): string =>
   selectPlural(count as number, "Could not sync " + String(count) + " note.", "Could not sync " + String(count) + " notes.");
-const m40 = (done: unknown, total: unknown): string =>
+const m47 = (done: unknown, total: unknown): string =>
   "Syncing " + String(done) + "/" + String(total) + "…";
-const m41 = (owner: unknown): string =>
+const m48 = (owner: unknown): string =>
   "Shared with me · Can edit · from " + String(owner);
-const m42 = (owner: unknown): string =>
+const m49 = (owner: unknown): string =>
   "Shared with me · View only · from " + String(owner);
-const m43 = (count: unknown): string =>
+const m50 = (count: unknown): string =>
   selectPlural(count as number, String(count) + " note has changed since last synced", String(count) + " notes have changed since last synced");
-const m44 = (owner: unknown): string =>
+const m51 = (owner: unknown): string =>
   String(owner) + " shared this note as view-only. You cannot edit or delete the original.";
-const m45 = (words: unknown, chars: unknown): string =>
+const m52 = (words: unknown, chars: unknown): string =>
   String(words) + " words · " + String(chars) + " chars";
-const m46 = (maxUrls: unknown): string =>
+const m53 = (count: unknown): string =>
+  selectPlural(count as number, String(count) + " word", String(count) + " words");
+const m54 = (maxUrls: unknown): string =>
   "One URL per line, up to " + String(maxUrls) + ". Public web pages and direct PDF links are supported; pages that require sign-in, paywalls or JavaScript rendering are not.";
-const m47 = (error: unknown): string =>
+const m55 = (error: unknown): string =>
   "Cannot download file: " + String(error);
-const m48 = (tool: unknown): string =>
+const m56 = (tool: unknown): string =>
   "Running " + String(tool) + "...";
-const m49 = (count: unknown): string =>
+const m57 = (count: unknown): string =>
   "This notebook contains " + String(count) + " sources. This will permanently delete the notebook, its sources, chats, and all generated artifacts. To confirm, enter the exact notebook name:";
-const m50 = (extension: unknown): string =>
-  "File ." + String(extension) + " downloaded successfully";
-const m51 = (count: unknown): string =>
-  String(count) + " files match sources already in this notebook.";
-const m52 = (title: unknown): string =>
-  "This file is already in the notebook as “" + String(title) + "”.";
-const m53 = (current: unknown, total: unknown): string =>
-  "Card " + String(current) + " / " + String(total);
-const m54 = (title: unknown): string =>
-  "Failed to generate “" + String(title) + "”";
-const m55 = (title: unknown): string =>
-  "“" + String(title) + "” is ready";
-const m56 = (title: unknown): string =>
-  "“" + String(title) + "” is ready for review";
-const m57 = (kind: unknown): string =>
-  "Started generating " + String(kind);
 const m58 = (count: unknown): string =>
+  selectPlural(count as number, "This notebook contains " + String(count) + " source. This will permanently delete the notebook, its sources, chats, and all generated artifacts. To confirm, enter the exact notebook name:", "This notebook contains " + String(count) + " sources. This will permanently delete the notebook, its sources, chats, and all generated artifacts. To confirm, enter the exact notebook name:");
+const m59 = (extension: unknown): string =>
+  "File ." + String(extension) + " downloaded successfully";
+const m60 = (count: unknown): string =>
+  String(count) + " files match sources already in this notebook.";
+const m61 = (title: unknown): string =>
+  "This file is already in the notebook as “" + String(title) + "”.";
+const m62 = (current: unknown, total: unknown): string =>
+  "Card " + String(current) + " / " + String(total);
+const m63 = (title: unknown): string =>
+  "Failed to generate “" + String(title) + "”";
+const m64 = (title: unknown): string =>
+  "“" + String(title) + "” is ready";
+const m65 = (title: unknown): string =>
+  "“" + String(title) + "” is ready for review";
+const m66 = (kind: unknown): string =>
+  "Started generating " + String(kind);
+const m67 = (count: unknown): string =>
   "AI will use all " + String(count) + " ready notebook sources.";
-const m59 = (count: unknown): string =>
+const m68 = (count: unknown): string =>
+  selectPlural(count as number, "AI will use the " + String(count) + " ready notebook source.", "AI will use all " + String(count) + " ready notebook sources.");
+const m69 = (count: unknown): string =>
   String(count) + " left";
-const m60 = (number: unknown): string =>
+const m70 = (number: unknown): string =>
   "ITEM " + String(number);
-const m61 = (length: unknown, maxLength: unknown): string =>
+const m71 = (length: unknown, maxLength: unknown): string =>
   String(length) + " / " + String(maxLength) + " characters";
-const m62 = (explanation: unknown): string =>
+const m72 = (explanation: unknown): string =>
   "Explanation: " + String(explanation);
-const m63 = (number: unknown, question: unknown): string =>
+const m73 = (number: unknown, question: unknown): string =>
   "Question " + String(number) + ": " + String(question);
-const m64 = (totalMb: unknown, maxMb: unknown): string =>
+const m74 = (totalMb: unknown, maxMb: unknown): string =>
   "Total upload size (" + String(totalMb) + " MB) exceeds maximum of " + String(maxMb) + " MB.";
-const m65 = (sizeMb: unknown, maxMb: unknown): string =>
+const m75 = (sizeMb: unknown, maxMb: unknown): string =>
   "File size (" + String(sizeMb) + " MB) exceeds maximum of " + String(maxMb) + " MB.";
-const m66 = (maxFiles: unknown, selected: unknown): string =>
+const m76 = (maxFiles: unknown, selected: unknown): string =>
   "Can only upload up to " + String(maxFiles) + " files at once (" + String(selected) + " selected).";
-const m67 = (maxSources: unknown): string =>
+const m77 = (maxSources: unknown): string =>
   "Notebook has reached maximum limit of " + String(maxSources) + " sources.";
-const m68 = (slotsLeft: unknown, selected: unknown): string =>
+const m78 = (slotsLeft: unknown, selected: unknown): string =>
   "Only " + String(slotsLeft) + " slots left in Notebook (" + String(selected) + " selected).";
-const m69 = (accepted: unknown): string =>
+const m79 = (accepted: unknown): string =>
   "Unsupported format. Accepted: " + String(accepted);
-const m70 = (count: unknown): string =>
+const m80 = (count: unknown): string =>
   String(count) + " sources";
-const m71 = (count: unknown): string =>
+const m81 = (count: unknown): string =>
   String(count) + " sources";
-const m72 = (count: unknown): string =>
+const m82 = (count: unknown): string =>
   selectPlural(count as number, String(count) + " source", String(count) + " sources");
-const m73 = (selected: unknown, total: unknown): string =>
+const m83 = (selected: unknown, total: unknown): string =>
   String(selected) + "/" + String(total) + " sources in chat";
-const m74 = (selection: unknown): string =>
+const m84 = (selection: unknown): string =>
   String(selection) + " sources selected for this chat";
-const m75 = (count: unknown): string =>
+const m85 = (count: unknown): string =>
   selectPlural(count as number, String(count) + " step taken", String(count) + " steps taken");
-const m76 = (kind: unknown): string =>
+const m86 = (kind: unknown): string =>
   "Cannot generate " + String(kind) + ". Please try again later.";
-const m77 = (kind: unknown): string =>
+const m87 = (kind: unknown): string =>
   "Generation of " + String(kind) + " started";
-const m78 = (selected: unknown, total: unknown): string =>
+const m88 = (selected: unknown, total: unknown): string =>
   "Applies to " + String(selected) + "/" + String(total) + " selected sources";
-const m79 = (count: unknown): string =>
+const m89 = (count: unknown): string =>
   "Applies to all " + String(count) + " sources";
-const m80 = (seconds: unknown): string =>
+const m90 = (count: unknown): string =>
+  selectPlural(count as number, "Applies to the " + String(count) + " source", "Applies to all " + String(count) + " sources");
+const m91 = (seconds: unknown): string =>
   "Thought for " + String(seconds) + " seconds";
-const m81 = (days: unknown): string =>
+const m92 = (days: unknown): string =>
   String(days) + " days ago";
-const m82 = (days: unknown): string =>
+const m93 = (days: unknown): string =>
   selectPlural(days as number, String(days) + " day ago", String(days) + " days ago");
-const m83 = (hours: unknown): string =>
+const m94 = (hours: unknown): string =>
   String(hours) + " hours ago";
-const m84 = (hours: unknown): string =>
+const m95 = (hours: unknown): string =>
   selectPlural(hours as number, String(hours) + " hour ago", String(hours) + " hours ago");
-const m85 = (minutes: unknown): string =>
+const m96 = (minutes: unknown): string =>
   String(minutes) + " mins ago";
-const m86 = (minutes: unknown): string =>
+const m97 = (minutes: unknown): string =>
   selectPlural(minutes as number, String(minutes) + " min ago", String(minutes) + " mins ago");
-const m87 = (error: unknown): string =>
+const m98 = (error: unknown): string =>
   "Cannot update settings: " + String(error);
-const m88 = (count: unknown, maxCount: unknown): string =>
+const m99 = (count: unknown, maxCount: unknown): string =>
   String(count) + " / " + String(maxCount) + " URLs";
-const m89 = (setupAction: unknown, scriptName: unknown, answerAction: unknown): string =>
+const m100 = (setupAction: unknown, scriptName: unknown, answerAction: unknown): string =>
   "Instead of asking repeatedly, now you only need to " + String(setupAction) + " as a " + String(scriptName) + " and Corvane will " + String(answerAction) + " according to the question set you configured.";
-const m90 = (place: unknown): string =>
+const m101 = (place: unknown): string =>
   "1. Create a list of questions: Go to " + String(place) + " to create the list of questions you frequently ask.";
-const m91 = (action: unknown): string =>
+const m102 = (action: unknown): string =>
   "2. Use anytime: " + String(action) + " to let Corvane answer according to your question list.";
-const m92 = (count: unknown): string =>
+const m103 = (count: unknown): string =>
   "Corvane will send " + String(count) + " questions in order. Continue?";
-const m93 = (phoneNumber: unknown): string =>
+const m104 = (phoneNumber: unknown): string =>
   "OTP code sent to phone number " + String(phoneNumber);
-const m94 = (contactName: unknown, contactPhone: unknown): string =>
+const m105 = (contactName: unknown, contactPhone: unknown): string =>
   "Your account is pending approval. Please wait for feedback from the Administrator or contact " + String(contactName) + " at phone number " + String(contactPhone) + ".";
-const m95 = (others: unknown): string =>
-  selectPlural(others as number, "You and " + String(others) + " other", "You and " + String(others) + " others");
-const m96 = (title: unknown): string =>
-  "Are you sure you want to delete task \"" + String(title) + "\"?";
-const m97 = (time: unknown): string =>
-  "Next run: " + String(time);
-const m98 = (others: unknown): string =>
-  "You and " + String(others) + " others";
-const m99 = (effects: unknown): string =>
-  "Careful — this runs for real. This assistant can " + String(effects) + ", and a trial will actually do it.";
-const m100 = (date: unknown): string =>
-  " (on " + String(date) + ")";
-const m101 = (day: unknown): string =>
-  " (day " + String(day) + ")";
-const m102 = (day: unknown, month: unknown): string =>
-  String(day) + "/" + String(month);
-const m103 = (content: unknown): string =>
-  "Are you sure you want to delete the reminder \"" + String(content) + "\"?";
-const m104 = (count: unknown): string =>
-  String(count) + " recipients";
-const m105 = (count: unknown): string =>
-  selectPlural(count as number, String(count) + " recipient", String(count) + " recipients");
 const m106 = (others: unknown): string =>
+  selectPlural(others as number, "You and " + String(others) + " other", "You and " + String(others) + " others");
+const m107 = (title: unknown): string =>
+  "Are you sure you want to delete task \"" + String(title) + "\"?";
+const m108 = (time: unknown): string =>
+  "Next run: " + String(time);
+const m109 = (others: unknown): string =>
   "You and " + String(others) + " others";
-const m107 = (layout: unknown, supported: unknown): string =>
+const m110 = (effects: unknown): string =>
+  "Careful — this runs for real. This assistant can " + String(effects) + ", and a trial will actually do it.";
+const m111 = (date: unknown): string =>
+  " (on " + String(date) + ")";
+const m112 = (day: unknown): string =>
+  " (day " + String(day) + ")";
+const m113 = (day: unknown, month: unknown): string =>
+  String(day) + "/" + String(month);
+const m114 = (content: unknown): string =>
+  "Are you sure you want to delete the reminder \"" + String(content) + "\"?";
+const m115 = (count: unknown): string =>
+  String(count) + " recipients";
+const m116 = (count: unknown): string =>
+  selectPlural(count as number, String(count) + " recipient", String(count) + " recipients");
+const m117 = (others: unknown): string =>
+  "You and " + String(others) + " others";
+const m118 = (layout: unknown, supported: unknown): string =>
   "Layout \"" + String(layout) + "\" is invalid. Supported layouts: " + String(supported);
-const m108 = (source: unknown): string =>
+const m119 = (source: unknown): string =>
   "The answer is provided by " + String(source);
-const m109 = (source: unknown): string =>
+const m120 = (source: unknown): string =>
   "The answer is compiled from " + String(source);
-const m110 = (message: unknown): string =>
+const m121 = (message: unknown): string =>
   "Voice Error: " + String(message);
-const m111 = (count: unknown): string =>
+const m122 = (count: unknown): string =>
   String(count) + " more collumns";
-const m112 = (count: unknown): string =>
+const m123 = (count: unknown): string =>
   String(count) + " more rows";
-const m113 = (count: unknown): string =>
+const m124 = (count: unknown): string =>
   selectPlural(count as number, String(count) + " more row", String(count) + " more rows");
-const m114 = (seconds: unknown): string =>
+const m125 = (seconds: unknown): string =>
   "Thinking for " + String(seconds) + " seconds";
-const m115 = (recipient: unknown): string =>
+const m126 = (recipient: unknown): string =>
   "To: " + String(recipient);
-const m116 = (version: unknown): string =>
+const m127 = (version: unknown): string =>
   "Please update to version " + String(version) + " to experience newest features of Corvane";
-const m117 = (attempts: unknown): string =>
+const m128 = (attempts: unknown): string =>
   "Wrong OTP code. You only have " + String(attempts) + " to try";
-const m118 = (attempts: unknown): string =>
+const m129 = (attempts: unknown): string =>
   "Wrong account or password. You have " + String(attempts) + " tries left";
-const m119 = (limit: unknown): string =>
+const m130 = (limit: unknown): string =>
   "cannot exceed " + String(limit) + " characters";
 
 /** Keys and messages alternating, keys ascending by UTF-16 code units. */
@@ -255,16 +277,36 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     () => "Chat toolbar",
     "a11y_chat_text_field",
     () => "Message",
+    "a11y_close_panel",
+    () => "Close panel",
     "a11y_image_button",
     () => "Attach images",
+    "a11y_loading",
+    () => "Loading",
     "a11y_model_menu",
     () => "Answer mode",
     "a11y_more",
     () => "More options",
     "a11y_new_chat",
     () => "New chat",
+    "a11y_next",
+    () => "Next",
+    "a11y_next_month",
+    () => "Next month",
     "a11y_open_menu",
     () => "Open menu",
+    "a11y_otp_code",
+    () => "OTP code",
+    "a11y_play",
+    () => "Play",
+    "a11y_previous",
+    () => "Previous",
+    "a11y_previous_month",
+    () => "Previous month",
+    "a11y_remove",
+    () => "Remove",
+    "a11y_scroll_to_bottom",
+    () => "Scroll to bottom",
     "a11y_send_button",
     () => "Send message",
     "a11y_voice_button",
@@ -367,6 +409,8 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     () => "Sources & files",
     "artifact_passages_count",
     m2,
+    "artifact_passages_count_plural",
+    m3,
     "artifact_plan_check_desc",
     () => "Review the content below, then click \"Approve plan\" to complete.",
     "artifact_plan_check_title",
@@ -414,7 +458,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "bot_invalid",
     () => "Bot id is invalid",
     "bot_type",
-    m3,
+    m4,
     "bot_type_bottom_sheet",
     () => "Chatbot Type",
     "by_date",
@@ -470,7 +514,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "ces_confirm_title",
     () => "Thank you for your feedback!",
     "character_limit_exceeded",
-    m4,
+    m5,
     "chat_feature",
     () => "Chat",
     "chat_input_placeholder",
@@ -488,7 +532,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "chat_settings_default_bot_empty_note",
     () => "Not set, currently using your organization's default bot. Pick a bot above to use your own choice.",
     "chat_settings_default_bot_selected_note",
-    m5,
+    m6,
     "chat_settings_default_bot_title",
     () => "Default bot",
     "chat_settings_desc",
@@ -534,7 +578,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "confirm_delete",
     () => "Confirm Deletion",
     "confirm_delete_message",
-    m6,
+    m7,
+    "confirm_delete_message_plural",
+    m8,
     "confirm_delete_report",
     () => "Delete file ?",
     "confirm_exit",
@@ -618,9 +664,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "delete_failed",
     () => "Delete failed",
     "delete_multi_success",
-    m7,
+    m9,
     "delete_selected",
-    m8,
+    m10,
     "delete_slide_desc",
     () => "Are you sure you want to delete this slide? This action cannot be undone.",
     "delete_slide_hint",
@@ -650,7 +696,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "distribute",
     () => "Classify",
     "doc_with_icon_first",
-    m9,
+    m11,
     "doc_with_icon_second",
     () => " will not be in the FAQ category. Please ",
     "document",
@@ -668,7 +714,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "downloadSuccess",
     () => "Download success",
     "download_failed",
-    m10,
+    m12,
     "download_network_error",
     () => "Network error during download",
     "download_report",
@@ -716,13 +762,13 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "error_unauthorized",
     () => "Login session has expired",
     "executed_steps",
-    m11,
-    "executed_steps_plural",
-    m12,
-    "executing_steps",
     m13,
-    "executing_steps_plural",
+    "executed_steps_plural",
     m14,
+    "executing_steps",
+    m15,
+    "executing_steps_plural",
+    m16,
     "executing_tools",
     () => "Executing tools...",
     "expand",
@@ -762,7 +808,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "fill_required_login",
     () => "Please enter your account and password",
     "fill_required_login_field",
-    m15,
+    m17,
     "fill_required_noti",
     () => "Please enter complete information",
     "filter",
@@ -798,7 +844,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "greeting_morning",
     () => "Good morning",
     "greeting_name",
-    m16,
+    m18,
     "greeting_noon",
     () => "Good afternoon",
     "guideBtnSend",
@@ -862,9 +908,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "input",
     () => "Input",
     "input_hint",
-    m17,
+    m19,
     "install_failed",
-    m18,
+    m20,
     "installation_error",
     () => "An error occurred during installation.",
     "installing_update",
@@ -1004,7 +1050,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "meeting_cowork_access_list",
     () => "People with access",
     "meeting_cowork_action_count",
-    m19,
+    m21,
+    "meeting_cowork_action_count_plural",
+    m22,
     "meeting_cowork_action_items",
     () => "Action items",
     "meeting_cowork_add_attendee",
@@ -1040,7 +1088,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "meeting_cowork_create_failed",
     () => "Could not create meeting. Please try again.",
     "meeting_cowork_create_processing",
-    m20,
+    m23,
     "meeting_cowork_create_subtitle",
     () => "Upload a recording — we'll transcribe and summarize it for you.",
     "meeting_cowork_create_title",
@@ -1048,7 +1096,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "meeting_cowork_date",
     () => "Meeting date",
     "meeting_cowork_decision_count",
-    m21,
+    m24,
+    "meeting_cowork_decision_count_plural",
+    m25,
     "meeting_cowork_decisions",
     () => "Decisions",
     "meeting_cowork_delete",
@@ -1152,7 +1202,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "meeting_cowork_scope_workspace_hint",
     () => "Anchor to a team space",
     "meeting_cowork_search_add_email",
-    m22,
+    m26,
     "meeting_cowork_search_hint",
     () => "Enter name or email to search for attendees",
     "meeting_cowork_search_no_match",
@@ -1214,17 +1264,19 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "meeting_cowork_tab_transcript",
     () => "Transcript",
     "meeting_cowork_time_days_ago",
-    m23,
+    m27,
     "meeting_cowork_time_hours_ago",
-    m24,
+    m28,
     "meeting_cowork_time_just_now",
     () => "Just now",
     "meeting_cowork_time_mins_ago",
-    m25,
+    m29,
     "meeting_cowork_title",
     () => "Meeting Notes",
     "meeting_cowork_topic_count",
-    m26,
+    m30,
+    "meeting_cowork_topic_count_plural",
+    m31,
     "meeting_cowork_topics_key_points",
     () => "Key points",
     "meeting_cowork_topics_other",
@@ -1232,9 +1284,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "meeting_cowork_transcribing",
     () => "Transcribing…",
     "meeting_cowork_transcribing_eta",
-    m27,
+    m32,
     "meeting_cowork_transcribing_eta_rough",
-    m28,
+    m33,
     "meeting_cowork_transcribing_hint",
     () => "Summary and transcript will appear here as soon as processing finishes.",
     "meeting_cowork_transcript_copied",
@@ -1266,7 +1318,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "meeting_dialog_save_title",
     () => "Save recording",
     "meeting_duration",
-    m29,
+    m34,
     "meeting_empty",
     () => "No meetings yet.",
     "meeting_list_load_failed",
@@ -1336,7 +1388,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "memories_clear_all_title",
     () => "Clear all memories",
     "memories_delete_confirm_desc",
-    m30,
+    m35,
     "memories_delete_confirm_title",
     () => "Delete this memory?",
     "memories_edit_hint",
@@ -1348,7 +1400,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "memories_feature",
     () => "Memories",
     "memories_item_count",
-    m31,
+    m36,
+    "memories_item_count_plural",
+    m37,
     "memories_saved_title",
     () => "Saved memories",
     "memories_source_auto",
@@ -1394,7 +1448,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "my_questions_add_hint",
     () => "Add a question of your own...",
     "my_questions_char_counter",
-    m32,
+    m38,
     "my_questions_desc",
     () => "Add, edit and remove your own fixed questions shown under the chat box.",
     "my_questions_edit_hint",
@@ -1404,9 +1458,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "my_questions_empty",
     () => "No questions yet.",
     "my_questions_limit",
-    m33,
+    m39,
     "my_questions_max_reached",
-    m34,
+    m40,
     "my_questions_restore_defaults",
     () => "Restore defaults",
     "my_questions_save_failed",
@@ -1440,7 +1494,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "no_results_found",
     () => "No results found",
     "not_find_in_source",
-    m35,
+    m41,
     "not_in_Q_A",
     () => "is not in the Q&A category",
     "not_saved_credentials",
@@ -1451,12 +1505,14 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     () => "Add to Knowledge Base",
     "note_added_kb",
     () => "Added to Knowledge Base — you can now ask questions from this note.",
+    "note_chars_count_plural",
+    m42,
     "note_content",
     () => "Content",
     "note_created_info",
-    m36,
+    m43,
     "note_created_updated_info",
-    m37,
+    m44,
     "note_delete",
     () => "Delete",
     "note_delete_confirm",
@@ -1558,11 +1614,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "note_resync_all",
     () => "Sync all",
     "note_resync_all_done",
-    m38,
+    m45,
     "note_resync_all_failed",
-    m39,
+    m46,
     "note_resyncing_progress",
-    m40,
+    m47,
     "note_saved",
     () => "Saved",
     "note_search_hint",
@@ -1604,15 +1660,15 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "note_shared_with_me_can_edit",
     () => "Shared with me · Can edit",
     "note_shared_with_me_can_edit_from",
-    m41,
+    m48,
     "note_shared_with_me_view_only",
     () => "Shared with me · View only",
     "note_shared_with_me_view_only_from",
-    m42,
+    m49,
     "note_stale_banner_body",
     () => "The assistant is still answering from the older version of these notes.",
     "note_stale_banner_title",
-    m43,
+    m50,
     "note_sync_kb",
     () => "Resync",
     "note_synced_kb",
@@ -1626,11 +1682,13 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "note_untitled",
     () => "Untitled note",
     "note_view_only_banner_desc",
-    m44,
+    m51,
     "note_view_only_banner_title",
     () => "You have view-only access",
     "note_words_chars_count",
-    m45,
+    m52,
+    "note_words_count_plural",
+    m53,
     "notebook_action_failed",
     () => "Action failed. Please try again.",
     "notebook_add_connector",
@@ -1670,7 +1728,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_add_url",
     () => "Add URL",
     "notebook_add_url_desc",
-    m46,
+    m54,
     "notebook_add_url_hint",
     () => "Enter one URL per line",
     "notebook_add_url_placeholder",
@@ -1746,7 +1804,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_cancel_upload",
     () => "Cancel upload",
     "notebook_cannot_download",
-    m47,
+    m55,
     "notebook_chat_agent_corvane_name",
     () => "Corvane AI Assistant",
     "notebook_chat_agent_default_name",
@@ -1776,7 +1834,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_chat_sources_title",
     () => "Sources for this chat",
     "notebook_chat_tool_running",
-    m48,
+    m56,
     "notebook_connector_added",
     () => "Connector added",
     "notebook_connector_advanced",
@@ -1814,7 +1872,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_delete_title",
     () => "Delete notebook?",
     "notebook_delete_with_sources_warning",
-    m49,
+    m57,
+    "notebook_delete_with_sources_warning_plural",
+    m58,
     "notebook_density_label",
     () => "Density",
     "notebook_detail_detailed",
@@ -1838,7 +1898,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_download_pptx",
     () => "Download PPTX",
     "notebook_download_success",
-    m50,
+    m59,
     "notebook_drop_sections",
     () => "Off",
     "notebook_duplicate_allow",
@@ -1846,9 +1906,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_duplicate_keep_both",
     () => "Keep both",
     "notebook_duplicate_many_desc",
-    m51,
+    m60,
     "notebook_duplicate_single_desc",
-    m52,
+    m61,
     "notebook_duplicate_skip",
     () => "Skip duplicate files",
     "notebook_duplicate_source_short",
@@ -1888,7 +1948,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_flashcard_back_label",
     () => "BACK (ANSWER)",
     "notebook_flashcard_card_counter",
-    m53,
+    m62,
     "notebook_flashcard_flip",
     () => "Flip card",
     "notebook_flashcard_front_label",
@@ -1902,17 +1962,17 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_flashcard_tap_hint",
     () => "Tap to flip card",
     "notebook_gen_failed",
-    m54,
+    m63,
     "notebook_gen_finished",
-    m55,
+    m64,
     "notebook_gen_language",
     () => "Language",
     "notebook_gen_length",
     () => "Length",
     "notebook_gen_planned_toast",
-    m56,
+    m65,
     "notebook_generate_started",
-    m57,
+    m66,
     "notebook_hide_sources",
     () => "Off",
     "notebook_image_action_generate",
@@ -1922,7 +1982,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_image_ai_grounding_hint",
     () => "AI will create a grounded brief from notebook overview, search, outline and read context.",
     "notebook_image_all_sources_hint",
-    m58,
+    m67,
+    "notebook_image_all_sources_hint_plural",
+    m68,
     "notebook_image_aspect_label",
     () => "Aspect ratio",
     "notebook_image_aspect_portrait_help",
@@ -1976,7 +2038,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_image_notebook_prompt_placeholder",
     () => "Example: illustrate the overall architecture of the DorArov system...",
     "notebook_image_quota_remaining",
-    m59,
+    m69,
     "notebook_image_quota_spent",
     () => "Out of quota",
     "notebook_image_review_prompt_desc",
@@ -2042,7 +2104,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_image_use_all_sources",
     () => "Use all",
     "notebook_item_counter",
-    m60,
+    m70,
     "notebook_keep_sections",
     () => "On",
     "notebook_length_long",
@@ -2172,7 +2234,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_pack_soft",
     () => "Soft",
     "notebook_paste_counter",
-    m61,
+    m71,
     "notebook_paste_text_label",
     () => "Text content",
     "notebook_paste_too_long",
@@ -2240,9 +2302,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_quick_generate",
     () => "Quick generate",
     "notebook_quiz_explanation",
-    m62,
+    m72,
     "notebook_quiz_question_counter",
-    m63,
+    m73,
     "notebook_regenerate",
     () => "Regenerate",
     "notebook_remove_source",
@@ -2282,21 +2344,21 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_saved_to_note",
     () => "Saved to note",
     "notebook_screening_batch_size_exceeded",
-    m64,
+    m74,
     "notebook_screening_empty_file",
     () => "Empty file (0 bytes).",
     "notebook_screening_file_size_exceeded",
-    m65,
+    m75,
     "notebook_screening_max_batch",
-    m66,
+    m76,
     "notebook_screening_no_ext",
     () => "File has no extension.",
     "notebook_screening_notebook_full",
-    m67,
+    m77,
     "notebook_screening_slots_left",
-    m68,
+    m78,
     "notebook_screening_unsupported_format",
-    m69,
+    m79,
     "notebook_search_outputs",
     () => "Search outputs…",
     "notebook_search_placeholder",
@@ -2392,7 +2454,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_sort_newest",
     () => "Newest",
     "notebook_source_count",
-    m70,
+    m80,
     "notebook_source_derived",
     () => "Derived",
     "notebook_source_external",
@@ -2420,15 +2482,15 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_source_title_placeholder",
     () => "Enter title…",
     "notebook_sources_count",
-    m71,
+    m81,
     "notebook_sources_count_plural",
-    m72,
+    m82,
     "notebook_sources_empty",
     () => "Add sources to get started",
     "notebook_sources_empty_hint",
     () => "Upload files, paste text, add URLs or notes — answers will be based only on these sources.",
     "notebook_sources_footer_chat",
-    m73,
+    m83,
     "notebook_sources_full",
     () => "Sources full",
     "notebook_sources_full_hint",
@@ -2436,7 +2498,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_sources_processing",
     () => "Sources are being processed...",
     "notebook_sources_selected_counter",
-    m74,
+    m84,
     "notebook_sources_title",
     () => "Sources",
     "notebook_status_planned",
@@ -2444,7 +2506,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_status_queued",
     () => "In queue",
     "notebook_steps_taken",
-    m75,
+    m85,
     "notebook_studio_add_source_first",
     () => "Please add at least one source first.",
     "notebook_studio_artifact_deleted",
@@ -2458,7 +2520,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_studio_cannot_delete_note",
     () => "Cannot delete note. Please try again later.",
     "notebook_studio_cannot_generate",
-    m76,
+    m86,
     "notebook_studio_cannot_promote",
     () => "Cannot convert to source. Please try again later.",
     "notebook_studio_cannot_promote_note",
@@ -2480,7 +2542,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_studio_generated",
     () => "Generated",
     "notebook_studio_generating_started",
-    m77,
+    m87,
     "notebook_studio_group_docs",
     () => "DOCUMENTS",
     "notebook_studio_group_media",
@@ -2512,9 +2574,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_studio_reprompting",
     () => "Started rewriting prompt...",
     "notebook_studio_scope",
-    m78,
+    m88,
     "notebook_studio_scope_all",
-    m79,
+    m89,
+    "notebook_studio_scope_all_plural",
+    m90,
     "notebook_studio_system_busy",
     () => "System is busy handling multiple tasks, please try again later.",
     "notebook_studio_title",
@@ -2572,21 +2636,21 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_thought_completed",
     () => "Thought",
     "notebook_thought_duration",
-    m80,
+    m91,
     "notebook_time_days_ago",
-    m81,
+    m92,
     "notebook_time_days_ago_plural",
-    m82,
+    m93,
     "notebook_time_hours_ago",
-    m83,
+    m94,
     "notebook_time_hours_ago_plural",
-    m84,
+    m95,
     "notebook_time_just_now",
     () => "Just now",
     "notebook_time_mins_ago",
-    m85,
+    m96,
     "notebook_time_mins_ago_plural",
-    m86,
+    m97,
     "notebook_tone_placeholder",
     () => "Tone (e.g. confident)",
     "notebook_unpin_note",
@@ -2600,9 +2664,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_update_note",
     () => "Update note",
     "notebook_update_settings_failed",
-    m87,
+    m98,
     "notebook_url_counter",
-    m88,
+    m99,
     "notebook_url_list_label",
     () => "URL list",
     "notebook_url_title_placeholder",
@@ -2676,15 +2740,15 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "oneTouchGuideHeading",
     () => "Feature introduction",
     "oneTouchGuideOutro",
-    m89,
+    m100,
     "oneTouchGuideQuestionPrompt",
     () => "Do you often ask the same questions every day?",
     "oneTouchGuideSubtitle",
     () => "Create a frequent questions set – Corvane answers automatically",
     "oneTouchHowItWorksStep1",
-    m90,
+    m101,
     "oneTouchHowItWorksStep2",
-    m91,
+    m102,
     "oneTouchHowItWorksTitle",
     () => "How it works",
     "oneTouchIntroBody",
@@ -2708,7 +2772,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "oneTouchRunAll",
     () => "Run all",
     "oneTouchRunAllConfirmBody",
-    m92,
+    m103,
     "oneTouchRunAllConfirmTitle",
     () => "Run all questions",
     "oneTouchSave",
@@ -2744,7 +2808,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "opt_number_title",
     () => "OTP code sent to phone number",
     "opt_number_title_with_phone",
-    m93,
+    m104,
     "orvik",
     () => "Orvik",
     "otp_request_limit_reached",
@@ -2770,7 +2834,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "pendingApproval",
     () => "Pending approval",
     "pending_approval_contact_message",
-    m94,
+    m105,
     "pending_approval_notice",
     () => "Your account is currently pending approval by an administrator.",
     "pending_approval_title",
@@ -2872,7 +2936,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recent",
     () => "Recent",
     "recipients_you_and_others",
-    m95,
+    m106,
     "recording_in_progress",
     () => "Recording in progress...",
     "recording_paused",
@@ -2896,7 +2960,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_delete",
     () => "Delete",
     "recurring_task_delete_confirm",
-    m96,
+    m107,
     "recurring_task_delete_confirm_desc",
     () => "This task will be permanently deleted.",
     "recurring_task_delete_failed",
@@ -2976,7 +3040,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_new_job",
     () => "New task",
     "recurring_task_next_run",
-    m97,
+    m108,
     "recurring_task_no_runs",
     () => "No runs yet for this task.",
     "recurring_task_no_schedule",
@@ -3002,13 +3066,13 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_review_recipients",
     () => "Recipients",
     "recurring_task_review_recipients_others",
-    m98,
+    m109,
     "recurring_task_review_recipients_self",
     () => "Only you",
     "recurring_task_review_schedule",
     () => "Schedule",
     "recurring_task_review_side_effects",
-    m99,
+    m110,
     "recurring_task_review_title",
     () => "Confirm before it goes live",
     "recurring_task_review_try_run_asked",
@@ -3034,9 +3098,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_saved_as_draft_toast",
     () => "Saved as a draft — confirm it from the list to start it.",
     "recurring_task_schedule_on_date",
-    m100,
+    m111,
     "recurring_task_schedule_on_day",
-    m101,
+    m112,
     "recurring_task_search_placeholder",
     () => "Search tasks...",
     "recurring_task_section_tasks",
@@ -3076,7 +3140,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_weekday_wed",
     () => "Wed",
     "recurring_task_yearly_date_display",
-    m102,
+    m113,
     "register",
     () => "Register",
     "registrationFailed",
@@ -3102,7 +3166,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "reminder_content_required",
     () => "Please enter reminder content.",
     "reminder_delete_confirm",
-    m103,
+    m114,
     "reminder_delete_failed",
     () => "Failed to delete reminder.",
     "reminder_delete_title",
@@ -3116,11 +3180,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "reminder_heading",
     () => "Reminders",
     "reminder_recipients_count",
-    m104,
+    m115,
     "reminder_recipients_count_plural",
-    m105,
+    m116,
     "reminder_recipients_others",
-    m106,
+    m117,
     "reminder_recipients_self",
     () => "Only you",
     "reminder_section_title",
@@ -3252,7 +3316,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "slide_json_must_be_object",
     () => "Content must be a JSON object (Map).",
     "slide_layout_invalid",
-    m107,
+    m118,
     "slide_min_count_error",
     () => "A deck must keep at least one content slide",
     "slide_next",
@@ -3272,9 +3336,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "source",
     () => "Sources",
     "source_answer",
-    m108,
+    m119,
     "source_collect",
-    m109,
+    m120,
     "source_from",
     () => "Source from",
     "source_kind_knowledge",
@@ -3346,7 +3410,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "stt_connection_unstable_wait",
     () => "Voice connection unstable",
     "stt_error",
-    m110,
+    m121,
     "stt_error_forbidden",
     () => "You don't have permission to use voice feature.",
     "stt_error_friendly",
@@ -3380,11 +3444,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "system_mode",
     () => "System",
     "table_more_collumns",
-    m111,
+    m122,
     "table_more_rows",
-    m112,
+    m123,
     "table_more_rows_plural",
-    m113,
+    m124,
     "tap_to_read_my_mind",
     () => "Tap to read my mind",
     "temp_directory_error",
@@ -3408,7 +3472,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "thinking",
     () => "Thinking",
     "thinking_for_seconds",
-    m114,
+    m125,
     "thinking_steps",
     () => "Thinking Steps",
     "thirty_days_ago",
@@ -3424,7 +3488,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "title",
     () => "Title",
     "to",
-    m115,
+    m126,
     "to_update",
     () => "to update. ",
     "today",
@@ -3492,7 +3556,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "update_new_version",
     () => "Update new version",
     "update_new_version_des",
-    m116,
+    m127,
     "upgrade_system",
     () => "Upgrade system",
     "upgrade_system_progressing",
@@ -3546,11 +3610,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "week",
     () => "Week",
     "wrong_otp_warning",
-    m117,
+    m128,
     "wrong_password_acccount_des",
-    m118,
+    m129,
     "x_character_limit_exceeded",
-    m119,
+    m130,
     "yes",
     () => "Yes",
     "yesterday",
@@ -3689,6 +3753,17 @@ export class MessageLookup extends MessageLookupByLibrary {
   static readonly m117 = m117;
   static readonly m118 = m118;
   static readonly m119 = m119;
+  static readonly m120 = m120;
+  static readonly m121 = m121;
+  static readonly m122 = m122;
+  static readonly m123 = m123;
+  static readonly m124 = m124;
+  static readonly m125 = m125;
+  static readonly m126 = m126;
+  static readonly m127 = m127;
+  static readonly m128 = m128;
+  static readonly m129 = m129;
+  static readonly m130 = m130;
   readonly messages: ReadonlyMap<string, MessageFn> = _notInlinedMessages();
 }
 

@@ -9,239 +9,261 @@ const m1 = (percent: unknown): string =>
   "Khớp " + String(percent) + "%";
 const m2 = (count: unknown): string =>
   String(count) + " đoạn trích";
-const m3 = (separator: unknown): string =>
+const m3 = (count: unknown): string =>
+  String(count) + " đoạn trích";
+const m4 = (separator: unknown): string =>
   "Loại bot" + String(separator);
-const m4 = (limit: unknown): string =>
+const m5 = (limit: unknown): string =>
   "Câu hỏi không vượt quá " + String(limit) + " ký tự";
-const m5 = (botName: unknown): string =>
+const m6 = (botName: unknown): string =>
   "Đang chọn: " + String(botName) + ". Bot này sẽ được tự động chọn khi bạn bắt đầu trò chuyện mới.";
-const m6 = (count: unknown): string =>
-  "Bạn có chắc chắn muốn xóa " + String(count) + " cuộc trò chuyện đã chọn không?";
 const m7 = (count: unknown): string =>
-  "Đã xóa thành công " + String(count) + " cuộc trò chuyện";
+  "Bạn có chắc chắn muốn xóa " + String(count) + " cuộc trò chuyện đã chọn không?";
 const m8 = (count: unknown): string =>
+  "Bạn có chắc chắn muốn xóa " + String(count) + " cuộc trò chuyện đã chọn không?";
+const m9 = (count: unknown): string =>
+  "Đã xóa thành công " + String(count) + " cuộc trò chuyện";
+const m10 = (count: unknown): string =>
   "Xoá (" + String(count) + ")";
-const m9 = (label: unknown): string =>
+const m11 = (label: unknown): string =>
   "Các " + String(label) + " với icon ";
-const m10 = (error: unknown): string =>
+const m12 = (error: unknown): string =>
   "Tải xuống thất bại: " + String(error);
-const m11 = (count: unknown): string =>
-  "Đã thực hiện " + String(count) + " bước";
-const m12 = (count: unknown): string =>
-  "Đã thực hiện " + String(count) + " bước";
 const m13 = (count: unknown): string =>
-  "Đang thực hiện " + String(count) + " bước...";
-const m14 = (count: unknown): string =>
-  "Đang thực hiện " + String(count) + " bước...";
-const m15 = (fieldLabel: unknown): string =>
-  "Vui lòng nhập " + String(fieldLabel) + " của bạn.";
-const m16 = (greeting: unknown, name: unknown): string =>
-  String(greeting) + ", " + String(name);
-const m17 = (fieldLabel: unknown): string =>
-  "Nhập " + String(fieldLabel);
-const m18 = (error: unknown): string =>
-  "Cài đặt cập nhật thất bại: " + String(error);
-const m19 = (count: unknown): string =>
-  String(count) + " công việc";
-const m20 = (title: unknown): string =>
-  "Đang xử lý cuộc họp \"" + String(title) + "\" trong nền...";
-const m21 = (count: unknown): string =>
-  String(count) + " quyết định";
-const m22 = (email: unknown): string =>
-  "Thêm \"" + String(email) + "\"";
-const m23 = (days: unknown): string =>
-  String(days) + " ngày trước";
-const m24 = (hours: unknown): string =>
-  String(hours) + " giờ trước";
-const m25 = (minutes: unknown): string =>
-  String(minutes) + " phút trước";
-const m26 = (count: unknown): string =>
-  String(count) + " chủ đề";
-const m27 = (duration: unknown): string =>
-  "Còn khoảng " + String(duration) + ".";
-const m28 = (duration: unknown): string =>
-  "Ước tính sơ bộ còn khoảng " + String(duration) + ".";
-const m29 = (duration: unknown): string =>
-  "Thời lượng: " + String(duration);
-const m30 = (memory: unknown): string =>
-  "Bạn có chắc chắn muốn xoá mục bộ nhớ:\n\"" + String(memory) + "\"?";
-const m31 = (count: unknown): string =>
-  String(count) + " mục";
-const m32 = (length: unknown, maxLength: unknown): string =>
-  String(length) + "/" + String(maxLength) + " ký tự";
-const m33 = (maxQuestions: unknown, maxLength: unknown): string =>
-  "Tối đa " + String(maxQuestions) + " câu hỏi (mỗi câu tối đa " + String(maxLength) + " ký tự).";
-const m34 = (maxQuestions: unknown): string =>
-  "Đã đạt giới hạn tối đa " + String(maxQuestions) + " câu hỏi. Vui lòng xóa bớt câu hỏi để thêm mới.";
-const m35 = (source: unknown): string =>
-  "Do không tìm thấy thông tin từ dữ liệu nội bộ nên câu trả lời được tổng hợp từ " + String(source) + ". Vì vậy, thông tin được đưa ra có thể không chính xác, hãy cân nhắc trước khi sử dụng.";
-const m36 = (date: unknown): string =>
-  "Tạo " + String(date);
-const m37 = (created: unknown, updated: unknown): string =>
-  "Tạo " + String(created) + " · Cập nhật " + String(updated);
-const m38 = (count: unknown): string =>
-  "Đã đồng bộ " + String(count) + " ghi chú";
-const m39 = (count: unknown): string =>
-  "Không đồng bộ được " + String(count) + " ghi chú.";
-const m40 = (done: unknown, total: unknown): string =>
-  "Đang đồng bộ " + String(done) + "/" + String(total) + "…";
-const m41 = (owner: unknown): string =>
-  "Được chia sẻ · Có thể chỉnh sửa · từ " + String(owner);
-const m42 = (owner: unknown): string =>
-  "Được chia sẻ · Chỉ xem · từ " + String(owner);
-const m43 = (count: unknown): string =>
-  String(count) + " ghi chú đã thay đổi sau lần đồng bộ gần nhất";
-const m44 = (owner: unknown): string =>
-  String(owner) + " đã chia sẻ ghi chú này ở chế độ chỉ xem. Bạn không thể chỉnh sửa hoặc xóa bản gốc.";
-const m45 = (words: unknown, chars: unknown): string =>
-  String(words) + " từ · " + String(chars) + " ký tự";
-const m46 = (maxUrls: unknown): string =>
-  "Mỗi dòng một URL, tối đa " + String(maxUrls) + ". Hỗ trợ trang web công khai và liên kết PDF trực tiếp; không hỗ trợ trang cần đăng nhập, trả phí hoặc dựng bằng JavaScript.";
-const m47 = (error: unknown): string =>
-  "Không thể tải tệp: " + String(error);
-const m48 = (tool: unknown): string =>
-  "Đang chạy " + String(tool) + "...";
-const m49 = (count: unknown): string =>
-  "Notebook này đang chứa " + String(count) + " tài liệu nguồn. Thao tác này xoá vĩnh viễn notebook và toàn bộ tài liệu nguồn, câu hỏi, bản tạo liên quan. Để xác nhận, hãy nhập chính xác tên notebook:";
-const m50 = (extension: unknown): string =>
-  "Đã tải tệp ." + String(extension) + " về thành công";
-const m51 = (count: unknown): string =>
-  String(count) + " tệp có nội dung trùng với nguồn đã có trong notebook.";
-const m52 = (title: unknown): string =>
-  "Tệp này đã có trong notebook với tên “" + String(title) + "”.";
-const m53 = (current: unknown, total: unknown): string =>
-  "Thẻ " + String(current) + " / " + String(total);
-const m54 = (title: unknown): string =>
-  "Không thể tạo “" + String(title) + "”";
-const m55 = (title: unknown): string =>
-  "“" + String(title) + "” đã hoàn thành";
-const m56 = (title: unknown): string =>
-  "“" + String(title) + "” đã có bản thảo — mở ra để duyệt và tạo";
-const m57 = (kind: unknown): string =>
-  "Đã bắt đầu tạo " + String(kind);
-const m58 = (count: unknown): string =>
-  "AI sẽ dùng toàn bộ " + String(count) + " nguồn đã sẵn sàng trong notebook.";
-const m59 = (count: unknown): string =>
-  "còn " + String(count);
-const m60 = (number: unknown): string =>
-  "MỤC " + String(number);
-const m61 = (length: unknown, maxLength: unknown): string =>
-  String(length) + " / " + String(maxLength) + " ký tự";
-const m62 = (explanation: unknown): string =>
-  "Giải thích: " + String(explanation);
-const m63 = (number: unknown, question: unknown): string =>
-  "Câu " + String(number) + ": " + String(question);
-const m64 = (totalMb: unknown, maxMb: unknown): string =>
-  "Tổng dung lượng đợt tải (" + String(totalMb) + " MB) vượt mức tối đa " + String(maxMb) + " MB.";
-const m65 = (sizeMb: unknown, maxMb: unknown): string =>
-  "Dung lượng (" + String(sizeMb) + " MB) vượt mức tối đa " + String(maxMb) + " MB.";
-const m66 = (maxFiles: unknown, selected: unknown): string =>
-  "Chỉ có thể tải tối đa " + String(maxFiles) + " tệp mỗi lần (đã chọn " + String(selected) + ").";
-const m67 = (maxSources: unknown): string =>
-  "Notebook đã đạt giới hạn tối đa " + String(maxSources) + " nguồn.";
-const m68 = (slotsLeft: unknown, selected: unknown): string =>
-  "Chỉ còn trống " + String(slotsLeft) + " vị trí trong Notebook (đã chọn " + String(selected) + ").";
-const m69 = (accepted: unknown): string =>
-  "Định dạng không hỗ trợ. Chấp nhận: " + String(accepted);
-const m70 = (count: unknown): string =>
-  String(count) + " nguồn";
-const m71 = (count: unknown): string =>
-  String(count) + " nguồn";
-const m72 = (count: unknown): string =>
-  String(count) + " nguồn";
-const m73 = (selected: unknown, total: unknown): string =>
-  String(selected) + "/" + String(total) + " nguồn dùng cho chat";
-const m74 = (selection: unknown): string =>
-  String(selection) + " nguồn được chọn cho đoạn chat";
-const m75 = (count: unknown): string =>
   "Đã thực hiện " + String(count) + " bước";
-const m76 = (kind: unknown): string =>
-  "Không thể tạo " + String(kind) + ". Vui lòng thử lại sau.";
-const m77 = (kind: unknown): string =>
+const m14 = (count: unknown): string =>
+  "Đã thực hiện " + String(count) + " bước";
+const m15 = (count: unknown): string =>
+  "Đang thực hiện " + String(count) + " bước...";
+const m16 = (count: unknown): string =>
+  "Đang thực hiện " + String(count) + " bước...";
+const m17 = (fieldLabel: unknown): string =>
+  "Vui lòng nhập " + String(fieldLabel) + " của bạn.";
+const m18 = (greeting: unknown, name: unknown): string =>
+  String(greeting) + ", " + String(name);
+const m19 = (fieldLabel: unknown): string =>
+  "Nhập " + String(fieldLabel);
+const m20 = (error: unknown): string =>
+  "Cài đặt cập nhật thất bại: " + String(error);
+const m21 = (count: unknown): string =>
+  String(count) + " công việc";
+const m22 = (count: unknown): string =>
+  String(count) + " công việc";
+const m23 = (title: unknown): string =>
+  "Đang xử lý cuộc họp \"" + String(title) + "\" trong nền...";
+const m24 = (count: unknown): string =>
+  String(count) + " quyết định";
+const m25 = (count: unknown): string =>
+  String(count) + " quyết định";
+const m26 = (email: unknown): string =>
+  "Thêm \"" + String(email) + "\"";
+const m27 = (days: unknown): string =>
+  String(days) + " ngày trước";
+const m28 = (hours: unknown): string =>
+  String(hours) + " giờ trước";
+const m29 = (minutes: unknown): string =>
+  String(minutes) + " phút trước";
+const m30 = (count: unknown): string =>
+  String(count) + " chủ đề";
+const m31 = (count: unknown): string =>
+  String(count) + " chủ đề";
+const m32 = (duration: unknown): string =>
+  "Còn khoảng " + String(duration) + ".";
+const m33 = (duration: unknown): string =>
+  "Ước tính sơ bộ còn khoảng " + String(duration) + ".";
+const m34 = (duration: unknown): string =>
+  "Thời lượng: " + String(duration);
+const m35 = (memory: unknown): string =>
+  "Bạn có chắc chắn muốn xoá mục bộ nhớ:\n\"" + String(memory) + "\"?";
+const m36 = (count: unknown): string =>
+  String(count) + " mục";
+const m37 = (count: unknown): string =>
+  String(count) + " mục";
+const m38 = (length: unknown, maxLength: unknown): string =>
+  String(length) + "/" + String(maxLength) + " ký tự";
+const m39 = (maxQuestions: unknown, maxLength: unknown): string =>
+  "Tối đa " + String(maxQuestions) + " câu hỏi (mỗi câu tối đa " + String(maxLength) + " ký tự).";
+const m40 = (maxQuestions: unknown): string =>
+  "Đã đạt giới hạn tối đa " + String(maxQuestions) + " câu hỏi. Vui lòng xóa bớt câu hỏi để thêm mới.";
+const m41 = (source: unknown): string =>
+  "Do không tìm thấy thông tin từ dữ liệu nội bộ nên câu trả lời được tổng hợp từ " + String(source) + ". Vì vậy, thông tin được đưa ra có thể không chính xác, hãy cân nhắc trước khi sử dụng.";
+const m42 = (count: unknown): string =>
+  String(count) + " ký tự";
+const m43 = (date: unknown): string =>
+  "Tạo " + String(date);
+const m44 = (created: unknown, updated: unknown): string =>
+  "Tạo " + String(created) + " · Cập nhật " + String(updated);
+const m45 = (count: unknown): string =>
+  "Đã đồng bộ " + String(count) + " ghi chú";
+const m46 = (count: unknown): string =>
+  "Không đồng bộ được " + String(count) + " ghi chú.";
+const m47 = (done: unknown, total: unknown): string =>
+  "Đang đồng bộ " + String(done) + "/" + String(total) + "…";
+const m48 = (owner: unknown): string =>
+  "Được chia sẻ · Có thể chỉnh sửa · từ " + String(owner);
+const m49 = (owner: unknown): string =>
+  "Được chia sẻ · Chỉ xem · từ " + String(owner);
+const m50 = (count: unknown): string =>
+  String(count) + " ghi chú đã thay đổi sau lần đồng bộ gần nhất";
+const m51 = (owner: unknown): string =>
+  String(owner) + " đã chia sẻ ghi chú này ở chế độ chỉ xem. Bạn không thể chỉnh sửa hoặc xóa bản gốc.";
+const m52 = (words: unknown, chars: unknown): string =>
+  String(words) + " từ · " + String(chars) + " ký tự";
+const m53 = (count: unknown): string =>
+  String(count) + " từ";
+const m54 = (maxUrls: unknown): string =>
+  "Mỗi dòng một URL, tối đa " + String(maxUrls) + ". Hỗ trợ trang web công khai và liên kết PDF trực tiếp; không hỗ trợ trang cần đăng nhập, trả phí hoặc dựng bằng JavaScript.";
+const m55 = (error: unknown): string =>
+  "Không thể tải tệp: " + String(error);
+const m56 = (tool: unknown): string =>
+  "Đang chạy " + String(tool) + "...";
+const m57 = (count: unknown): string =>
+  "Notebook này đang chứa " + String(count) + " tài liệu nguồn. Thao tác này xoá vĩnh viễn notebook và toàn bộ tài liệu nguồn, câu hỏi, bản tạo liên quan. Để xác nhận, hãy nhập chính xác tên notebook:";
+const m58 = (count: unknown): string =>
+  "Notebook này đang chứa " + String(count) + " tài liệu nguồn. Thao tác này xoá vĩnh viễn notebook và toàn bộ tài liệu nguồn, câu hỏi, bản tạo liên quan. Để xác nhận, hãy nhập chính xác tên notebook:";
+const m59 = (extension: unknown): string =>
+  "Đã tải tệp ." + String(extension) + " về thành công";
+const m60 = (count: unknown): string =>
+  String(count) + " tệp có nội dung trùng với nguồn đã có trong notebook.";
+const m61 = (title: unknown): string =>
+  "Tệp này đã có trong notebook với tên “" + String(title) + "”.";
+const m62 = (current: unknown, total: unknown): string =>
+  "Thẻ " + String(current) + " / " + String(total);
+const m63 = (title: unknown): string =>
+  "Không thể tạo “" + String(title) + "”";
+const m64 = (title: unknown): string =>
+  "“" + String(title) + "” đã hoàn thành";
+const m65 = (title: unknown): string =>
+  "“" + String(title) + "” đã có bản thảo — mở ra để duyệt và tạo";
+const m66 = (kind: unknown): string =>
   "Đã bắt đầu tạo " + String(kind);
-const m78 = (selected: unknown, total: unknown): string =>
+const m67 = (count: unknown): string =>
+  "AI sẽ dùng toàn bộ " + String(count) + " nguồn đã sẵn sàng trong notebook.";
+const m68 = (count: unknown): string =>
+  "AI sẽ dùng toàn bộ " + String(count) + " nguồn đã sẵn sàng trong notebook.";
+const m69 = (count: unknown): string =>
+  "còn " + String(count);
+const m70 = (number: unknown): string =>
+  "MỤC " + String(number);
+const m71 = (length: unknown, maxLength: unknown): string =>
+  String(length) + " / " + String(maxLength) + " ký tự";
+const m72 = (explanation: unknown): string =>
+  "Giải thích: " + String(explanation);
+const m73 = (number: unknown, question: unknown): string =>
+  "Câu " + String(number) + ": " + String(question);
+const m74 = (totalMb: unknown, maxMb: unknown): string =>
+  "Tổng dung lượng đợt tải (" + String(totalMb) + " MB) vượt mức tối đa " + String(maxMb) + " MB.";
+const m75 = (sizeMb: unknown, maxMb: unknown): string =>
+  "Dung lượng (" + String(sizeMb) + " MB) vượt mức tối đa " + String(maxMb) + " MB.";
+const m76 = (maxFiles: unknown, selected: unknown): string =>
+  "Chỉ có thể tải tối đa " + String(maxFiles) + " tệp mỗi lần (đã chọn " + String(selected) + ").";
+const m77 = (maxSources: unknown): string =>
+  "Notebook đã đạt giới hạn tối đa " + String(maxSources) + " nguồn.";
+const m78 = (slotsLeft: unknown, selected: unknown): string =>
+  "Chỉ còn trống " + String(slotsLeft) + " vị trí trong Notebook (đã chọn " + String(selected) + ").";
+const m79 = (accepted: unknown): string =>
+  "Định dạng không hỗ trợ. Chấp nhận: " + String(accepted);
+const m80 = (count: unknown): string =>
+  String(count) + " nguồn";
+const m81 = (count: unknown): string =>
+  String(count) + " nguồn";
+const m82 = (count: unknown): string =>
+  String(count) + " nguồn";
+const m83 = (selected: unknown, total: unknown): string =>
+  String(selected) + "/" + String(total) + " nguồn dùng cho chat";
+const m84 = (selection: unknown): string =>
+  String(selection) + " nguồn được chọn cho đoạn chat";
+const m85 = (count: unknown): string =>
+  "Đã thực hiện " + String(count) + " bước";
+const m86 = (kind: unknown): string =>
+  "Không thể tạo " + String(kind) + ". Vui lòng thử lại sau.";
+const m87 = (kind: unknown): string =>
+  "Đã bắt đầu tạo " + String(kind);
+const m88 = (selected: unknown, total: unknown): string =>
   "Áp dụng cho " + String(selected) + "/" + String(total) + " nguồn đã chọn";
-const m79 = (count: unknown): string =>
+const m89 = (count: unknown): string =>
   "Áp dụng cho tất cả " + String(count) + " nguồn";
-const m80 = (seconds: unknown): string =>
+const m90 = (count: unknown): string =>
+  "Áp dụng cho tất cả " + String(count) + " nguồn";
+const m91 = (seconds: unknown): string =>
   "Đã suy nghĩ trong " + String(seconds) + " giây";
-const m81 = (days: unknown): string =>
+const m92 = (days: unknown): string =>
   String(days) + " ngày trước";
-const m82 = (days: unknown): string =>
+const m93 = (days: unknown): string =>
   String(days) + " ngày trước";
-const m83 = (hours: unknown): string =>
+const m94 = (hours: unknown): string =>
   String(hours) + " giờ trước";
-const m84 = (hours: unknown): string =>
+const m95 = (hours: unknown): string =>
   String(hours) + " giờ trước";
-const m85 = (minutes: unknown): string =>
+const m96 = (minutes: unknown): string =>
   String(minutes) + " phút trước";
-const m86 = (minutes: unknown): string =>
+const m97 = (minutes: unknown): string =>
   String(minutes) + " phút trước";
-const m87 = (error: unknown): string =>
+const m98 = (error: unknown): string =>
   "Không thể cập nhật cài đặt: " + String(error);
-const m88 = (count: unknown, maxCount: unknown): string =>
+const m99 = (count: unknown, maxCount: unknown): string =>
   String(count) + " / " + String(maxCount) + " URLs";
-const m89 = (setupAction: unknown, scriptName: unknown, answerAction: unknown): string =>
+const m100 = (setupAction: unknown, scriptName: unknown, answerAction: unknown): string =>
   "Thay vì hỏi đi hỏi lại, giờ đây bạn chỉ cần " + String(setupAction) + " dưới dạng " + String(scriptName) + ", Corvane sẽ " + String(answerAction) + " theo bộ câu hỏi mà bạn đã thiết lập.";
-const m90 = (place: unknown): string =>
+const m101 = (place: unknown): string =>
   "1. Tạo danh sách câu hỏi: Vào chức năng " + String(place) + " để tạo Danh sách câu hỏi bạn thường xuyên hỏi.";
-const m91 = (action: unknown): string =>
+const m102 = (action: unknown): string =>
   "2. Sử dụng bất cứ khi nào: " + String(action) + " để Corvane trả lời theo danh sách câu hỏi của bạn.";
-const m92 = (count: unknown): string =>
+const m103 = (count: unknown): string =>
   "Corvane sẽ gửi " + String(count) + " câu hỏi theo thứ tự. Tiếp tục?";
-const m93 = (phoneNumber: unknown): string =>
+const m104 = (phoneNumber: unknown): string =>
   "Mã OTP đã gửi về số điện thoại " + String(phoneNumber);
-const m94 = (contactName: unknown, contactPhone: unknown): string =>
+const m105 = (contactName: unknown, contactPhone: unknown): string =>
   "Vui lòng chờ phản hồi từ Quản trị viên hoặc liên hệ đ/c " + String(contactName) + " qua số điện thoại " + String(contactPhone) + ".";
-const m95 = (others: unknown): string =>
-  "Bạn và " + String(others) + " người khác";
-const m96 = (title: unknown): string =>
-  "Bạn có chắc chắn muốn xoá tác vụ \"" + String(title) + "\" không?";
-const m97 = (time: unknown): string =>
-  "Lần chạy kế tiếp: " + String(time);
-const m98 = (others: unknown): string =>
-  "Bạn và " + String(others) + " người khác";
-const m99 = (effects: unknown): string =>
-  "Lưu ý — đây là chạy thật. Trợ lý này có thể " + String(effects) + ", và lần chạy thử sẽ thực hiện điều đó.";
-const m100 = (date: unknown): string =>
-  " (ngày " + String(date) + ")";
-const m101 = (day: unknown): string =>
-  " (ngày " + String(day) + ")";
-const m102 = (day: unknown, month: unknown): string =>
-  "Ngày " + String(day) + " tháng " + String(month);
-const m103 = (content: unknown): string =>
-  "Bạn có chắc chắn muốn xoá lời nhắc \"" + String(content) + "\" không?";
-const m104 = (count: unknown): string =>
-  String(count) + " người nhận";
-const m105 = (count: unknown): string =>
-  String(count) + " người nhận";
 const m106 = (others: unknown): string =>
   "Bạn và " + String(others) + " người khác";
-const m107 = (layout: unknown, supported: unknown): string =>
+const m107 = (title: unknown): string =>
+  "Bạn có chắc chắn muốn xoá tác vụ \"" + String(title) + "\" không?";
+const m108 = (time: unknown): string =>
+  "Lần chạy kế tiếp: " + String(time);
+const m109 = (others: unknown): string =>
+  "Bạn và " + String(others) + " người khác";
+const m110 = (effects: unknown): string =>
+  "Lưu ý — đây là chạy thật. Trợ lý này có thể " + String(effects) + ", và lần chạy thử sẽ thực hiện điều đó.";
+const m111 = (date: unknown): string =>
+  " (ngày " + String(date) + ")";
+const m112 = (day: unknown): string =>
+  " (ngày " + String(day) + ")";
+const m113 = (day: unknown, month: unknown): string =>
+  "Ngày " + String(day) + " tháng " + String(month);
+const m114 = (content: unknown): string =>
+  "Bạn có chắc chắn muốn xoá lời nhắc \"" + String(content) + "\" không?";
+const m115 = (count: unknown): string =>
+  String(count) + " người nhận";
+const m116 = (count: unknown): string =>
+  String(count) + " người nhận";
+const m117 = (others: unknown): string =>
+  "Bạn và " + String(others) + " người khác";
+const m118 = (layout: unknown, supported: unknown): string =>
   "Layout \"" + String(layout) + "\" không hợp lệ. Các layout hỗ trợ: " + String(supported);
-const m108 = (source: unknown): string =>
+const m119 = (source: unknown): string =>
   "Câu trả lời đưa ra bởi " + String(source);
-const m109 = (source: unknown): string =>
+const m120 = (source: unknown): string =>
   "Câu trả lời được tổng hợp từ " + String(source);
-const m110 = (message: unknown): string =>
+const m121 = (message: unknown): string =>
   "Lỗi giọng nói: " + String(message);
-const m111 = (count: unknown): string =>
+const m122 = (count: unknown): string =>
   "Còn " + String(count) + " cột nữa";
-const m112 = (count: unknown): string =>
+const m123 = (count: unknown): string =>
   "Còn " + String(count) + " hàng nữa";
-const m113 = (count: unknown): string =>
+const m124 = (count: unknown): string =>
   "Còn " + String(count) + " hàng nữa";
-const m114 = (seconds: unknown): string =>
+const m125 = (seconds: unknown): string =>
   "Đang suy nghĩ " + String(seconds) + " giây";
-const m115 = (recipient: unknown): string =>
+const m126 = (recipient: unknown): string =>
   "Tới: " + String(recipient);
-const m116 = (version: unknown): string =>
+const m127 = (version: unknown): string =>
   "Vui lòng cập nhật phiên bản " + String(version) + " để sử dụng những tính năng mới của Corvane";
-const m117 = (attempts: unknown): string =>
+const m128 = (attempts: unknown): string =>
   "Sai mã OTP. Bạn chỉ còn " + String(attempts) + " lần thử";
-const m118 = (attempts: unknown): string =>
+const m129 = (attempts: unknown): string =>
   "Sai tài khoản hoặc mật khẩu. Bạn còn " + String(attempts) + " lần thử";
-const m119 = (limit: unknown): string =>
+const m130 = (limit: unknown): string =>
   "không vượt quá " + String(limit) + " ký tự";
 
 /** Keys and messages alternating, keys ascending by UTF-16 code units. */
@@ -255,16 +277,36 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     () => "Thanh công cụ trò chuyện",
     "a11y_chat_text_field",
     () => "Tin nhắn",
+    "a11y_close_panel",
+    () => "Đóng bảng",
     "a11y_image_button",
     () => "Đính kèm hình ảnh",
+    "a11y_loading",
+    () => "Đang tải",
     "a11y_model_menu",
     () => "Chế độ trả lời",
     "a11y_more",
     () => "Tùy chọn khác",
     "a11y_new_chat",
     () => "Cuộc trò chuyện mới",
+    "a11y_next",
+    () => "Tiếp",
+    "a11y_next_month",
+    () => "Tháng sau",
     "a11y_open_menu",
     () => "Mở menu",
+    "a11y_otp_code",
+    () => "Mã OTP",
+    "a11y_play",
+    () => "Phát",
+    "a11y_previous",
+    () => "Trước",
+    "a11y_previous_month",
+    () => "Tháng trước",
+    "a11y_remove",
+    () => "Gỡ",
+    "a11y_scroll_to_bottom",
+    () => "Cuộn xuống cuối",
     "a11y_send_button",
     () => "Gửi tin nhắn",
     "a11y_voice_button",
@@ -367,6 +409,8 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     () => "Nguồn & tệp",
     "artifact_passages_count",
     m2,
+    "artifact_passages_count_plural",
+    m3,
     "artifact_plan_check_desc",
     () => "Xem lại nội dung bên dưới, sau đó bấm \"Duyệt kế hoạch\" để hoàn tất.",
     "artifact_plan_check_title",
@@ -414,7 +458,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "bot_invalid",
     () => "Mã bot không hợp lệ",
     "bot_type",
-    m3,
+    m4,
     "bot_type_bottom_sheet",
     () => "Loại Chatbot",
     "by_date",
@@ -470,7 +514,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "ces_confirm_title",
     () => "Cảm ơn đồng chí đã gửi góp ý!",
     "character_limit_exceeded",
-    m4,
+    m5,
     "chat_feature",
     () => "Trò chuyện",
     "chat_input_placeholder",
@@ -488,7 +532,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "chat_settings_default_bot_empty_note",
     () => "Chưa thiết lập, hiện đang dùng bot mặc định của tổ chức. Chọn một bot ở trên để dùng lựa chọn của riêng bạn.",
     "chat_settings_default_bot_selected_note",
-    m5,
+    m6,
     "chat_settings_default_bot_title",
     () => "Bot mặc định",
     "chat_settings_desc",
@@ -534,7 +578,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "confirm_delete",
     () => "Xác nhận xóa",
     "confirm_delete_message",
-    m6,
+    m7,
+    "confirm_delete_message_plural",
+    m8,
     "confirm_delete_report",
     () => "Xóa tệp?",
     "confirm_exit",
@@ -618,9 +664,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "delete_failed",
     () => "Xóa thất bại",
     "delete_multi_success",
-    m7,
+    m9,
     "delete_selected",
-    m8,
+    m10,
     "delete_slide_desc",
     () => "Bạn có chắc chắn muốn xóa slide này không? Không thể hoàn tác thao tác này.",
     "delete_slide_hint",
@@ -650,7 +696,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "distribute",
     () => "Phân loại",
     "doc_with_icon_first",
-    m9,
+    m11,
     "doc_with_icon_second",
     () => " sẽ không nằm trong danh mục hỏi đáp. Vui lòng ",
     "document",
@@ -668,7 +714,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "downloadSuccess",
     () => "Tải xuống thành công",
     "download_failed",
-    m10,
+    m12,
     "download_network_error",
     () => "Lỗi mạng trong khi tải xuống",
     "download_report",
@@ -716,13 +762,13 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "error_unauthorized",
     () => "Phiên đăng nhập đã hết hạn",
     "executed_steps",
-    m11,
-    "executed_steps_plural",
-    m12,
-    "executing_steps",
     m13,
-    "executing_steps_plural",
+    "executed_steps_plural",
     m14,
+    "executing_steps",
+    m15,
+    "executing_steps_plural",
+    m16,
     "executing_tools",
     () => "Đang thực thi công cụ...",
     "expand",
@@ -762,7 +808,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "fill_required_login",
     () => "Vui lòng nhập tài khoản và mật khẩu",
     "fill_required_login_field",
-    m15,
+    m17,
     "fill_required_noti",
     () => "Vui lòng nhập đầy đủ thông tin",
     "filter",
@@ -798,7 +844,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "greeting_morning",
     () => "Chào buổi sáng",
     "greeting_name",
-    m16,
+    m18,
     "greeting_noon",
     () => "Chào buổi trưa",
     "guideBtnSend",
@@ -862,9 +908,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "input",
     () => "Đầu vào",
     "input_hint",
-    m17,
+    m19,
     "install_failed",
-    m18,
+    m20,
     "installation_error",
     () => "Đã có lỗi xảy ra trong quá trình cài đặt.",
     "installing_update",
@@ -1004,7 +1050,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "meeting_cowork_access_list",
     () => "Người có quyền truy cập",
     "meeting_cowork_action_count",
-    m19,
+    m21,
+    "meeting_cowork_action_count_plural",
+    m22,
     "meeting_cowork_action_items",
     () => "Việc cần làm",
     "meeting_cowork_add_attendee",
@@ -1040,7 +1088,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "meeting_cowork_create_failed",
     () => "Không tạo được cuộc họp. Vui lòng thử lại.",
     "meeting_cowork_create_processing",
-    m20,
+    m23,
     "meeting_cowork_create_subtitle",
     () => "Tải lên bản ghi âm — chúng tôi sẽ chép lời và tóm tắt giúp bạn.",
     "meeting_cowork_create_title",
@@ -1048,7 +1096,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "meeting_cowork_date",
     () => "Ngày họp",
     "meeting_cowork_decision_count",
-    m21,
+    m24,
+    "meeting_cowork_decision_count_plural",
+    m25,
     "meeting_cowork_decisions",
     () => "Quyết định",
     "meeting_cowork_delete",
@@ -1152,7 +1202,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "meeting_cowork_scope_workspace_hint",
     () => "Gắn với không gian của nhóm",
     "meeting_cowork_search_add_email",
-    m22,
+    m26,
     "meeting_cowork_search_hint",
     () => "Nhập tên hoặc email để tìm người tham dự",
     "meeting_cowork_search_no_match",
@@ -1214,17 +1264,19 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "meeting_cowork_tab_transcript",
     () => "Bản chép lời",
     "meeting_cowork_time_days_ago",
-    m23,
+    m27,
     "meeting_cowork_time_hours_ago",
-    m24,
+    m28,
     "meeting_cowork_time_just_now",
     () => "Vừa xong",
     "meeting_cowork_time_mins_ago",
-    m25,
+    m29,
     "meeting_cowork_title",
     () => "Ghi chú cuộc họp",
     "meeting_cowork_topic_count",
-    m26,
+    m30,
+    "meeting_cowork_topic_count_plural",
+    m31,
     "meeting_cowork_topics_key_points",
     () => "Ý chính",
     "meeting_cowork_topics_other",
@@ -1232,9 +1284,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "meeting_cowork_transcribing",
     () => "Đang chép lời…",
     "meeting_cowork_transcribing_eta",
-    m27,
+    m32,
     "meeting_cowork_transcribing_eta_rough",
-    m28,
+    m33,
     "meeting_cowork_transcribing_hint",
     () => "Bản tóm tắt và bản chép lời sẽ xuất hiện tại đây ngay khi xử lý xong.",
     "meeting_cowork_transcript_copied",
@@ -1266,7 +1318,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "meeting_dialog_save_title",
     () => "Lưu bản ghi âm",
     "meeting_duration",
-    m29,
+    m34,
     "meeting_empty",
     () => "Chưa có cuộc họp nào.",
     "meeting_list_load_failed",
@@ -1336,7 +1388,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "memories_clear_all_title",
     () => "Xóa toàn bộ bộ nhớ",
     "memories_delete_confirm_desc",
-    m30,
+    m35,
     "memories_delete_confirm_title",
     () => "Xóa mục bộ nhớ này?",
     "memories_edit_hint",
@@ -1348,7 +1400,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "memories_feature",
     () => "Bộ nhớ",
     "memories_item_count",
-    m31,
+    m36,
+    "memories_item_count_plural",
+    m37,
     "memories_saved_title",
     () => "Bộ nhớ đã lưu",
     "memories_source_auto",
@@ -1394,7 +1448,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "my_questions_add_hint",
     () => "Thêm câu hỏi của riêng bạn...",
     "my_questions_char_counter",
-    m32,
+    m38,
     "my_questions_desc",
     () => "Thêm, sửa và xóa các câu hỏi cố định của bạn hiển thị dưới ô trò chuyện.",
     "my_questions_edit_hint",
@@ -1404,9 +1458,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "my_questions_empty",
     () => "Chưa có câu hỏi nào.",
     "my_questions_limit",
-    m33,
+    m39,
     "my_questions_max_reached",
-    m34,
+    m40,
     "my_questions_restore_defaults",
     () => "Khôi phục mặc định",
     "my_questions_save_failed",
@@ -1440,7 +1494,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "no_results_found",
     () => "Không tìm thấy kết quả",
     "not_find_in_source",
-    m35,
+    m41,
     "not_in_Q_A",
     () => "không nằm trong danh mục hỏi đáp",
     "not_saved_credentials",
@@ -1451,12 +1505,14 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     () => "Thêm vào Kho tri thức",
     "note_added_kb",
     () => "Đã thêm vào Kho tri thức — giờ bạn có thể đặt câu hỏi từ ghi chú này.",
+    "note_chars_count_plural",
+    m42,
     "note_content",
     () => "Nội dung",
     "note_created_info",
-    m36,
+    m43,
     "note_created_updated_info",
-    m37,
+    m44,
     "note_delete",
     () => "Xóa",
     "note_delete_confirm",
@@ -1558,11 +1614,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "note_resync_all",
     () => "Đồng bộ tất cả",
     "note_resync_all_done",
-    m38,
+    m45,
     "note_resync_all_failed",
-    m39,
+    m46,
     "note_resyncing_progress",
-    m40,
+    m47,
     "note_saved",
     () => "Đã lưu",
     "note_search_hint",
@@ -1604,15 +1660,15 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "note_shared_with_me_can_edit",
     () => "Được chia sẻ · Có thể chỉnh sửa",
     "note_shared_with_me_can_edit_from",
-    m41,
+    m48,
     "note_shared_with_me_view_only",
     () => "Được chia sẻ · Chỉ xem",
     "note_shared_with_me_view_only_from",
-    m42,
+    m49,
     "note_stale_banner_body",
     () => "Trợ lý vẫn đang trả lời dựa trên phiên bản cũ của các ghi chú này.",
     "note_stale_banner_title",
-    m43,
+    m50,
     "note_sync_kb",
     () => "Đồng bộ lại",
     "note_synced_kb",
@@ -1626,11 +1682,13 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "note_untitled",
     () => "Ghi chú không tên",
     "note_view_only_banner_desc",
-    m44,
+    m51,
     "note_view_only_banner_title",
     () => "Bạn chỉ có quyền xem",
     "note_words_chars_count",
-    m45,
+    m52,
+    "note_words_count_plural",
+    m53,
     "notebook_action_failed",
     () => "Thao tác thất bại. Vui lòng thử lại.",
     "notebook_add_connector",
@@ -1670,7 +1728,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_add_url",
     () => "Thêm URL",
     "notebook_add_url_desc",
-    m46,
+    m54,
     "notebook_add_url_hint",
     () => "Nhập mỗi dòng một URL",
     "notebook_add_url_placeholder",
@@ -1746,7 +1804,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_cancel_upload",
     () => "Hủy tải lên",
     "notebook_cannot_download",
-    m47,
+    m55,
     "notebook_chat_agent_corvane_name",
     () => "Trợ lý AI Corvane",
     "notebook_chat_agent_default_name",
@@ -1776,7 +1834,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_chat_sources_title",
     () => "Nguồn cho cuộc trò chuyện này",
     "notebook_chat_tool_running",
-    m48,
+    m56,
     "notebook_connector_added",
     () => "Đã thêm kết nối",
     "notebook_connector_advanced",
@@ -1814,7 +1872,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_delete_title",
     () => "Xóa notebook?",
     "notebook_delete_with_sources_warning",
-    m49,
+    m57,
+    "notebook_delete_with_sources_warning_plural",
+    m58,
     "notebook_density_label",
     () => "Mật độ",
     "notebook_detail_detailed",
@@ -1838,7 +1898,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_download_pptx",
     () => "Tải PPTX",
     "notebook_download_success",
-    m50,
+    m59,
     "notebook_drop_sections",
     () => "Tắt",
     "notebook_duplicate_allow",
@@ -1846,9 +1906,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_duplicate_keep_both",
     () => "Giữ cả hai",
     "notebook_duplicate_many_desc",
-    m51,
+    m60,
     "notebook_duplicate_single_desc",
-    m52,
+    m61,
     "notebook_duplicate_skip",
     () => "Bỏ qua tệp trùng lặp",
     "notebook_duplicate_source_short",
@@ -1888,7 +1948,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_flashcard_back_label",
     () => "MẶT SAU (ĐÁP ÁN)",
     "notebook_flashcard_card_counter",
-    m53,
+    m62,
     "notebook_flashcard_flip",
     () => "Lật thẻ",
     "notebook_flashcard_front_label",
@@ -1902,17 +1962,17 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_flashcard_tap_hint",
     () => "Chạm để lật thẻ",
     "notebook_gen_failed",
-    m54,
+    m63,
     "notebook_gen_finished",
-    m55,
+    m64,
     "notebook_gen_language",
     () => "Ngôn ngữ",
     "notebook_gen_length",
     () => "Độ dài",
     "notebook_gen_planned_toast",
-    m56,
+    m65,
     "notebook_generate_started",
-    m57,
+    m66,
     "notebook_hide_sources",
     () => "Tắt",
     "notebook_image_action_generate",
@@ -1922,7 +1982,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_image_ai_grounding_hint",
     () => "AI sẽ soạn bản mô tả dựa trên tổng quan, kết quả tìm kiếm, dàn ý và nội dung đã đọc của notebook.",
     "notebook_image_all_sources_hint",
-    m58,
+    m67,
+    "notebook_image_all_sources_hint_plural",
+    m68,
     "notebook_image_aspect_label",
     () => "Tỉ lệ khung hình",
     "notebook_image_aspect_portrait_help",
@@ -1976,7 +2038,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_image_notebook_prompt_placeholder",
     () => "Ví dụ: minh họa kiến trúc tổng thể của hệ thống DorArov...",
     "notebook_image_quota_remaining",
-    m59,
+    m69,
     "notebook_image_quota_spent",
     () => "Đã hết lượt",
     "notebook_image_review_prompt_desc",
@@ -2042,7 +2104,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_image_use_all_sources",
     () => "Dùng tất cả",
     "notebook_item_counter",
-    m60,
+    m70,
     "notebook_keep_sections",
     () => "Bật",
     "notebook_length_long",
@@ -2172,7 +2234,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_pack_soft",
     () => "Mềm mại",
     "notebook_paste_counter",
-    m61,
+    m71,
     "notebook_paste_text_label",
     () => "Nội dung văn bản",
     "notebook_paste_too_long",
@@ -2240,9 +2302,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_quick_generate",
     () => "Tạo nhanh",
     "notebook_quiz_explanation",
-    m62,
+    m72,
     "notebook_quiz_question_counter",
-    m63,
+    m73,
     "notebook_regenerate",
     () => "Tạo lại",
     "notebook_remove_source",
@@ -2282,21 +2344,21 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_saved_to_note",
     () => "Đã lưu vào ghi chú",
     "notebook_screening_batch_size_exceeded",
-    m64,
+    m74,
     "notebook_screening_empty_file",
     () => "Tệp rỗng (0 bytes).",
     "notebook_screening_file_size_exceeded",
-    m65,
+    m75,
     "notebook_screening_max_batch",
-    m66,
+    m76,
     "notebook_screening_no_ext",
     () => "Tệp không có phần mở rộng.",
     "notebook_screening_notebook_full",
-    m67,
+    m77,
     "notebook_screening_slots_left",
-    m68,
+    m78,
     "notebook_screening_unsupported_format",
-    m69,
+    m79,
     "notebook_search_outputs",
     () => "Tìm bản tạo…",
     "notebook_search_placeholder",
@@ -2392,7 +2454,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_sort_newest",
     () => "Mới nhất",
     "notebook_source_count",
-    m70,
+    m80,
     "notebook_source_derived",
     () => "Phái sinh",
     "notebook_source_external",
@@ -2420,15 +2482,15 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_source_title_placeholder",
     () => "Nhập tiêu đề…",
     "notebook_sources_count",
-    m71,
+    m81,
     "notebook_sources_count_plural",
-    m72,
+    m82,
     "notebook_sources_empty",
     () => "Thêm nguồn để bắt đầu",
     "notebook_sources_empty_hint",
     () => "Tải tệp lên, dán văn bản, thêm URL hoặc ghi chú — câu trả lời chỉ dựa trên các nguồn này.",
     "notebook_sources_footer_chat",
-    m73,
+    m83,
     "notebook_sources_full",
     () => "Đã đủ nguồn",
     "notebook_sources_full_hint",
@@ -2436,7 +2498,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_sources_processing",
     () => "Đang xử lý nguồn...",
     "notebook_sources_selected_counter",
-    m74,
+    m84,
     "notebook_sources_title",
     () => "Nguồn",
     "notebook_status_planned",
@@ -2444,7 +2506,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_status_queued",
     () => "Đang chờ",
     "notebook_steps_taken",
-    m75,
+    m85,
     "notebook_studio_add_source_first",
     () => "Vui lòng thêm ít nhất một nguồn trước.",
     "notebook_studio_artifact_deleted",
@@ -2458,7 +2520,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_studio_cannot_delete_note",
     () => "Không thể xóa ghi chú. Vui lòng thử lại sau.",
     "notebook_studio_cannot_generate",
-    m76,
+    m86,
     "notebook_studio_cannot_promote",
     () => "Không thể chuyển thành nguồn. Vui lòng thử lại sau.",
     "notebook_studio_cannot_promote_note",
@@ -2480,7 +2542,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_studio_generated",
     () => "Đã tạo",
     "notebook_studio_generating_started",
-    m77,
+    m87,
     "notebook_studio_group_docs",
     () => "TÀI LIỆU",
     "notebook_studio_group_media",
@@ -2512,9 +2574,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_studio_reprompting",
     () => "Đã bắt đầu viết lại câu lệnh...",
     "notebook_studio_scope",
-    m78,
+    m88,
     "notebook_studio_scope_all",
-    m79,
+    m89,
+    "notebook_studio_scope_all_plural",
+    m90,
     "notebook_studio_system_busy",
     () => "Hệ thống đang bận xử lý nhiều tác vụ, vui lòng thử lại sau.",
     "notebook_studio_title",
@@ -2572,21 +2636,21 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_thought_completed",
     () => "Đã suy nghĩ",
     "notebook_thought_duration",
-    m80,
+    m91,
     "notebook_time_days_ago",
-    m81,
+    m92,
     "notebook_time_days_ago_plural",
-    m82,
+    m93,
     "notebook_time_hours_ago",
-    m83,
+    m94,
     "notebook_time_hours_ago_plural",
-    m84,
+    m95,
     "notebook_time_just_now",
     () => "Vừa xong",
     "notebook_time_mins_ago",
-    m85,
+    m96,
     "notebook_time_mins_ago_plural",
-    m86,
+    m97,
     "notebook_tone_placeholder",
     () => "Giọng văn (ví dụ: tự tin)",
     "notebook_unpin_note",
@@ -2600,9 +2664,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_update_note",
     () => "Cập nhật ghi chú",
     "notebook_update_settings_failed",
-    m87,
+    m98,
     "notebook_url_counter",
-    m88,
+    m99,
     "notebook_url_list_label",
     () => "Danh sách URL",
     "notebook_url_title_placeholder",
@@ -2676,15 +2740,15 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "oneTouchGuideHeading",
     () => "Giới thiệu tính năng",
     "oneTouchGuideOutro",
-    m89,
+    m100,
     "oneTouchGuideQuestionPrompt",
     () => "Bạn có thường xuyên hỏi những câu hỏi giống nhau mỗi ngày?",
     "oneTouchGuideSubtitle",
     () => "Tạo bộ câu hỏi thường xuyên - Corvane trả lời tự động",
     "oneTouchHowItWorksStep1",
-    m90,
+    m101,
     "oneTouchHowItWorksStep2",
-    m91,
+    m102,
     "oneTouchHowItWorksTitle",
     () => "Cách hoạt động",
     "oneTouchIntroBody",
@@ -2708,7 +2772,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "oneTouchRunAll",
     () => "Chạy tất cả",
     "oneTouchRunAllConfirmBody",
-    m92,
+    m103,
     "oneTouchRunAllConfirmTitle",
     () => "Chạy tất cả câu hỏi",
     "oneTouchSave",
@@ -2744,7 +2808,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "opt_number_title",
     () => "Mã OTP đã được gửi về số điện thoại",
     "opt_number_title_with_phone",
-    m93,
+    m104,
     "orvik",
     () => "Orvik",
     "otp_request_limit_reached",
@@ -2770,7 +2834,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "pendingApproval",
     () => "Đang chờ phê duyệt",
     "pending_approval_contact_message",
-    m94,
+    m105,
     "pending_approval_notice",
     () => "Tài khoản của bạn đang chờ quản trị viên phê duyệt.",
     "pending_approval_title",
@@ -2872,7 +2936,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recent",
     () => "Gần đây",
     "recipients_you_and_others",
-    m95,
+    m106,
     "recording_in_progress",
     () => "Đang ghi âm...",
     "recording_paused",
@@ -2896,7 +2960,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_delete",
     () => "Xóa",
     "recurring_task_delete_confirm",
-    m96,
+    m107,
     "recurring_task_delete_confirm_desc",
     () => "Tác vụ này sẽ bị xóa vĩnh viễn.",
     "recurring_task_delete_failed",
@@ -2976,7 +3040,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_new_job",
     () => "Tác vụ mới",
     "recurring_task_next_run",
-    m97,
+    m108,
     "recurring_task_no_runs",
     () => "Tác vụ này chưa chạy lần nào.",
     "recurring_task_no_schedule",
@@ -3002,13 +3066,13 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_review_recipients",
     () => "Người nhận",
     "recurring_task_review_recipients_others",
-    m98,
+    m109,
     "recurring_task_review_recipients_self",
     () => "Chỉ mình bạn",
     "recurring_task_review_schedule",
     () => "Lịch chạy",
     "recurring_task_review_side_effects",
-    m99,
+    m110,
     "recurring_task_review_title",
     () => "Xác nhận trước khi bật",
     "recurring_task_review_try_run_asked",
@@ -3034,9 +3098,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_saved_as_draft_toast",
     () => "Đã lưu bản nháp — hãy xác nhận trong danh sách để bắt đầu chạy.",
     "recurring_task_schedule_on_date",
-    m100,
+    m111,
     "recurring_task_schedule_on_day",
-    m101,
+    m112,
     "recurring_task_search_placeholder",
     () => "Tìm tác vụ...",
     "recurring_task_section_tasks",
@@ -3076,7 +3140,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_weekday_wed",
     () => "T4",
     "recurring_task_yearly_date_display",
-    m102,
+    m113,
     "register",
     () => "Đăng ký",
     "registrationFailed",
@@ -3102,7 +3166,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "reminder_content_required",
     () => "Vui lòng nhập nội dung lời nhắc.",
     "reminder_delete_confirm",
-    m103,
+    m114,
     "reminder_delete_failed",
     () => "Xóa lời nhắc thất bại.",
     "reminder_delete_title",
@@ -3116,11 +3180,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "reminder_heading",
     () => "Lời nhắc",
     "reminder_recipients_count",
-    m104,
+    m115,
     "reminder_recipients_count_plural",
-    m105,
+    m116,
     "reminder_recipients_others",
-    m106,
+    m117,
     "reminder_recipients_self",
     () => "Chỉ mình bạn",
     "reminder_section_title",
@@ -3252,7 +3316,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "slide_json_must_be_object",
     () => "Nội dung phải là một đối tượng JSON (Map).",
     "slide_layout_invalid",
-    m107,
+    m118,
     "slide_min_count_error",
     () => "Bộ slide phải có ít nhất 1 slide nội dung",
     "slide_next",
@@ -3272,9 +3336,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "source",
     () => "Nguồn",
     "source_answer",
-    m108,
+    m119,
     "source_collect",
-    m109,
+    m120,
     "source_from",
     () => "Nguồn từ",
     "source_kind_knowledge",
@@ -3346,7 +3410,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "stt_connection_unstable_wait",
     () => "Kết nối giọng nói không ổn định",
     "stt_error",
-    m110,
+    m121,
     "stt_error_forbidden",
     () => "Bạn không có quyền sử dụng tính năng giọng nói.",
     "stt_error_friendly",
@@ -3380,11 +3444,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "system_mode",
     () => "Hệ thống",
     "table_more_collumns",
-    m111,
+    m122,
     "table_more_rows",
-    m112,
+    m123,
     "table_more_rows_plural",
-    m113,
+    m124,
     "tap_to_read_my_mind",
     () => "Chạm để đọc suy nghĩ của tôi",
     "temp_directory_error",
@@ -3408,7 +3472,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "thinking",
     () => "Đang suy nghĩ",
     "thinking_for_seconds",
-    m114,
+    m125,
     "thinking_steps",
     () => "Các bước suy luận",
     "thirty_days_ago",
@@ -3424,7 +3488,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "title",
     () => "Tiêu đề",
     "to",
-    m115,
+    m126,
     "to_update",
     () => "để nâng cấp. ",
     "today",
@@ -3492,7 +3556,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "update_new_version",
     () => "Cập nhật phiên bản mới",
     "update_new_version_des",
-    m116,
+    m127,
     "upgrade_system",
     () => "Nâng cấp hệ thống",
     "upgrade_system_progressing",
@@ -3546,11 +3610,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "week",
     () => "Tuần",
     "wrong_otp_warning",
-    m117,
+    m128,
     "wrong_password_acccount_des",
-    m118,
+    m129,
     "x_character_limit_exceeded",
-    m119,
+    m130,
     "yes",
     () => "Có",
     "yesterday",
@@ -3689,6 +3753,17 @@ export class MessageLookup extends MessageLookupByLibrary {
   static readonly m117 = m117;
   static readonly m118 = m118;
   static readonly m119 = m119;
+  static readonly m120 = m120;
+  static readonly m121 = m121;
+  static readonly m122 = m122;
+  static readonly m123 = m123;
+  static readonly m124 = m124;
+  static readonly m125 = m125;
+  static readonly m126 = m126;
+  static readonly m127 = m127;
+  static readonly m128 = m128;
+  static readonly m129 = m129;
+  static readonly m130 = m130;
   readonly messages: ReadonlyMap<string, MessageFn> = _notInlinedMessages();
 }
 
