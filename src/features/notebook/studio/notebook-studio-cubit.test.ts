@@ -676,3 +676,18 @@ describe('channels', () => {
     expect(h.cubit.state.hasSources).toBe(eligible.length > 0);
   });
 });
+
+describe('what ends with the studio', () => {
+  it('runs each hook once, after the close, unless it was cancelled; a late one at once', async () => {
+    await opened();
+    const ran: string[] = [];
+    h.cubit.whenClosed(() => ran.push(`kept, closed: ${h.cubit.isClosed}`));
+    const cancel = h.cubit.whenClosed(() => ran.push('cancelled'));
+    cancel();
+    await h.cubit.close();
+    await h.cubit.close();
+    expect(ran).toEqual(['kept, closed: true']);
+    h.cubit.whenClosed(() => ran.push('late'));
+    expect(ran).toEqual(['kept, closed: true', 'late']);
+  });
+});

@@ -29,6 +29,13 @@ export class NoteEditorSession {
   private async run(): Promise<void> {
     let content: string | null = null;
     try {
+      // Keys still inside the editor's pause, or typed while its load settled (when it cannot
+      // give its text yet), are reported first: the closing save then carries them.
+      await this.editor?.flushChange();
+    } catch {
+      // Nothing more was reported: the text read next, or the last one reported, goes.
+    }
+    try {
       content = (await this.editor?.tryGetMarkdown()) ?? null;
     } catch {
       // The editor could not answer: the save goes with what was reported last.

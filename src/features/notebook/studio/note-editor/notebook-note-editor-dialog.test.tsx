@@ -37,6 +37,7 @@ jest.mock('@/widgets/markdown-editor', () => {
     mockEditor.initial = props.initialMarkdown;
     React.useImperativeHandle(ref, () => ({
       tryGetMarkdown: async () => mockEditor.markdown,
+      flushChange: async () => undefined,
     }));
     return React.createElement(View, { testID: props.testID });
   });
@@ -84,6 +85,17 @@ class HandStudio implements NoteEditorStudio {
   }
   async togglePinNote(noteId: string, pinned: boolean) {
     this.calls.push(`pin ${noteId} ${pinned}`);
+  }
+  /** What runs once the studio closes, as the studio holder keeps it. */
+  readonly closeHooks = new Set<() => void>();
+  whenClosed(hook: () => void) {
+    this.closeHooks.add(hook);
+    return () => void this.closeHooks.delete(hook);
+  }
+  closeStudio() {
+    const hooks = [...this.closeHooks];
+    this.closeHooks.clear();
+    for (const hook of hooks) hook();
   }
 }
 
@@ -258,6 +270,34 @@ describe('a listed note', () => {
     );
     expect(screen.queryByTestId('noteEditor.root')).toBeNull();
     expect(closed).toBe(true);
+  });
+
+  it('closes with its studio: the latest text is saved, then the dialog goes', async () => {
+    await openEditor(row);
+    await act(async () =>
+      studio.detail.resolve(NoteItemModel.fromJson({ id: 'n1', content: 'b' })),
+    );
+    await settle();
+    expect(studio.closeHooks.size).toBe(1);
+    mockEditor.markdown = 'b and the last keys';
+    await act(async () => studio.closeStudio());
+    await settle(400);
+    expect(studio.calls.at(-1)).toBe('update ["n1","b and the last keys","Untitled notebook"]');
+    expect(screen.queryByTestId('noteEditor.root')).toBeNull();
+    expect(closed).toBe(true);
+  });
+
+  it('leaves its studio alone once it closed by itself', async () => {
+    await openEditor(row);
+    await act(async () =>
+      studio.detail.resolve(NoteItemModel.fromJson({ id: 'n1', content: 'b' })),
+    );
+    await settle();
+    await fireEvent.press(screen.getByTestId('noteEditor.close'));
+    await settle(400);
+    expect(closed).toBe(true);
+    // Closed, it no longer waits on the studio: its close sends nothing more.
+    expect(studio.closeHooks.size).toBe(0);
   });
 
   it('closes with what it has when the editor cannot answer', async () => {
