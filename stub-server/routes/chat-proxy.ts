@@ -16,6 +16,8 @@ export interface StubMessage {
   role: 'user' | 'assistant';
   content: string;
   created_at: string;
+  /** The sources an answer cited, kept as the stream's completion sent them. */
+  citations?: unknown[];
 }
 
 export interface StubConversation {

@@ -191,7 +191,7 @@ export function registerChat({ router, state, sessionOf, demoAnswers }: StubCont
     if (conversation) {
       const now = new Date().toISOString();
       const complete = events.find((e) => e.event === 'message_complete')?.data as
-        { message_id?: string; content?: string } | undefined;
+        { message_id?: string; content?: string; citations?: unknown } | undefined;
       const title = events.find((e) => e.event === 'conversation_title')?.data as
         { title?: string } | undefined;
       conversation.messages.push({
@@ -206,6 +206,10 @@ export function registerChat({ router, state, sessionOf, demoAnswers }: StubCont
           role: 'assistant',
           content: complete.content,
           created_at: now,
+          // A reopened chat shows an answer's source cards from what was stored with it.
+          ...(Array.isArray(complete.citations) && complete.citations.length > 0
+            ? { citations: complete.citations }
+            : {}),
         });
       }
       if (title?.title) conversation.title = title.title;

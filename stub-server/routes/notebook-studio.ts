@@ -54,6 +54,30 @@ export const ARTIFACT_IDS = {
 
 const stamp = '2026-05-01T08:00:00Z';
 
+/** The study kinds carry the JSON the server writes for them; the rest are Markdown. */
+const STUDY_CONTENT: Record<string, unknown[]> = {
+  flashcards: [
+    { front: 'Ngày ra mắt', back: 'Tháng 3 năm 2027' },
+    { front: 'Giá gói cơ bản', back: '199.000 đ mỗi tháng' },
+    { front: 'Kênh bán chính', back: 'Cửa hàng trực tuyến và đại lý' },
+  ],
+  quiz: [
+    {
+      question: 'Sản phẩm ra mắt khi nào?',
+      options: ['Tháng 1', 'Tháng 3', 'Tháng 6'],
+      answer_index: 1,
+      explanation: 'Kế hoạch ra mắt chốt vào tháng 3.',
+    },
+  ],
+};
+
+function contentOf(kind: string, title: string): string {
+  const study = STUDY_CONTENT[kind];
+  return study
+    ? JSON.stringify(study)
+    : `# ${title || kind}\n\nGenerated from the notebook's sources.`;
+}
+
 function artifact(
   [id, kind, title, status]: [string, string, string, string],
   more: Partial<StubArtifact> = {},
@@ -63,7 +87,7 @@ function artifact(
     kind,
     title,
     status,
-    content: `# ${title || kind}\n\nGenerated from the notebook's sources.`,
+    content: contentOf(kind, title),
     has_download: status === 'ready',
     error: null,
     source_count: 2,
