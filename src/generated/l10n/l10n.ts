@@ -3997,6 +3997,11 @@ export class S {
     return $msg("Answers only from this notebook's sources", "notebook_chat_grounding_hint");
   }
 
+  /** Could not load this notebook's conversation. */
+  get notebook_chat_load_failed(): string {
+    return $msg("Could not load this notebook's conversation.", "notebook_chat_load_failed");
+  }
+
   /** Answers only use the selected sources */
   get notebook_chat_only_from_sources(): string {
     return $msg("Answers only use the selected sources", "notebook_chat_only_from_sources");
@@ -5829,6 +5834,11 @@ export class S {
     return $msg("SUMMARY & OVERVIEW", "notebook_studio_group_summary");
   }
 
+  /** Could not load the studio. Please try again. */
+  get notebook_studio_load_failed(): string {
+    return $msg("Could not load the studio. Please try again.", "notebook_studio_load_failed");
+  }
+
   /** New note created */
   get notebook_studio_note_created(): string {
     return $msg("New note created", "notebook_studio_note_created");
@@ -7059,6 +7069,11 @@ export class S {
     return $msg("Scheduled tasks", "recurring_task_list_title");
   }
 
+  /** Couldn't load the scheduled tasks. */
+  get recurring_task_load_failed(): string {
+    return $msg("Couldn't load the scheduled tasks.", "recurring_task_load_failed");
+  }
+
   /** New task */
   get recurring_task_new_job(): string {
     return $msg("New task", "recurring_task_new_job");
@@ -7084,6 +7099,11 @@ export class S {
     return $msg("Pause", "recurring_task_pause");
   }
 
+  /** Couldn't pause the task. */
+  get recurring_task_pause_failed(): string {
+    return $msg("Couldn't pause the task.", "recurring_task_pause_failed");
+  }
+
   /** Task paused */
   get recurring_task_paused_success(): string {
     return $msg("Task paused", "recurring_task_paused_success");
@@ -7097,6 +7117,11 @@ export class S {
   /** Resume */
   get recurring_task_resume(): string {
     return $msg("Resume", "recurring_task_resume");
+  }
+
+  /** Couldn't resume the task. */
+  get recurring_task_resume_failed(): string {
+    return $msg("Couldn't resume the task.", "recurring_task_resume_failed");
   }
 
   /** Task resumed */
@@ -7414,6 +7439,11 @@ export class S {
     return $msg("Reminders", "reminder_heading");
   }
 
+  /** Failed to pause reminder. */
+  get reminder_pause_failed(): string {
+    return $msg("Failed to pause reminder.", "reminder_pause_failed");
+  }
+
   /** {count} recipients */
   reminder_recipients_count(count: number): string {
     return $msg(String(count) + " recipients", "reminder_recipients_count", [count]);
@@ -7435,6 +7465,11 @@ export class S {
   /** Only you */
   get reminder_recipients_self(): string {
     return $msg("Only you", "reminder_recipients_self");
+  }
+
+  /** Failed to resume reminder. */
+  get reminder_resume_failed(): string {
+    return $msg("Failed to resume reminder.", "reminder_resume_failed");
   }
 
   /** REMINDERS */
