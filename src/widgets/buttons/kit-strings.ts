@@ -12,6 +12,7 @@ const DEFAULTS = {
   permission_denied: 'Permission to use this feature need to be enabled',
   save_failed: 'Save failed',
   image_saved: 'Image Saved',
+  loading: 'Loading',
 } as const;
 
 export type KitStrings = { readonly [K in keyof typeof DEFAULTS]: string };
@@ -29,6 +30,7 @@ function fromAccessor(s: S | null): KitStrings {
     permission_denied: s.permission_denied,
     save_failed: s.save_failed,
     image_saved: s.image_saved,
+    loading: s.a11y_loading,
   };
 }
 

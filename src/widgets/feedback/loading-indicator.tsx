@@ -4,6 +4,7 @@ import Svg, { ClipPath, Defs, G, Path } from 'react-native-svg';
 
 import { imageAsset } from '@/core/assets';
 import { channels, fromArgb, useAppTheme, w, h, r } from '@/core/theme';
+import { useKitStrings } from '@/widgets/buttons/kit-strings';
 
 export type LoadingIndicatorShape = 'rectangle' | 'circle';
 
@@ -116,6 +117,7 @@ export function LoadingIndicator({
   testID = 'loading.indicator',
 }: LoadingIndicatorProps) {
   const { setting } = useAppTheme();
+  const strings = useKitStrings();
   const clipId = `li${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const angle = useTurn();
 
@@ -154,7 +156,7 @@ export function LoadingIndicator({
     <View
       testID={testID}
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={strings.loading}
       style={{ width: boxW, height: boxH, alignItems: 'center', justifyContent: 'center' }}
     >
       <View style={{ position: 'absolute', left: 0, top: 0 }} pointerEvents="none">

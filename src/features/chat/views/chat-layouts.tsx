@@ -10,6 +10,7 @@ import {
 import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useS } from '@/core/l10n';
 import { ScreenUtil, useAppTheme, useThemeColors } from '@/core/theme';
 
 import { ArtifactPanelBottomSheet, type ArtifactPanelEngine } from '../widgets/artifact-panel';
@@ -154,6 +155,7 @@ export function EndDrawerArtifacts({ engine }: { engine: ArtifactPanelEngine }) 
 
 function EndDrawer({ children }: { children?: ReactNode }) {
   const model = useChatDrawer();
+  const s = useS();
   const { isDark } = useAppTheme();
   const colors = useThemeColors();
   if (!model.isEndDrawerOpen) return null;
@@ -161,7 +163,7 @@ function EndDrawer({ children }: { children?: ReactNode }) {
   return (
     <View style={StyleSheet.absoluteFill} testID="chat.endDrawer">
       <Pressable
-        accessibilityLabel="close panel"
+        accessibilityLabel={s.a11y_close_panel}
         onPress={model.closeEndDrawer}
         style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlayDefault }]}
         testID="chat.endDrawer.barrier"

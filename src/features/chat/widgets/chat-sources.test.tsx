@@ -31,7 +31,7 @@ describe('source cards', () => {
       source({ key: `s${i}`, title: `Source ${i}`, passages: [passage(i + 1)] }),
     );
     await renderThemed(<ChatSourcesWidget onSourceTap={onSourceTap} sources={sources} />);
-    expect(screen.getByTestId('chat.sources.card.11')).toHaveTextContent(/1 passages/);
+    expect(screen.getByTestId('chat.sources.card.11')).toHaveTextContent(/1 passage$/);
     await fireEvent.press(screen.getByTestId('chat.sources.card.7'));
     expect(onSourceTap).toHaveBeenCalledWith(sources[7]);
   });
@@ -87,6 +87,29 @@ describe('passage view', () => {
     expect(screen.getAllByText(meta).length).toBeGreaterThan(0);
     expect(screen.getAllByText('Whole document')).toHaveLength(wholeCount);
   });
+
+  it.each<[string, number, string]>([
+    ['en', 0, '0 passages'],
+    ['en', 1, '1 passage'],
+    ['en', 2, '2 passages'],
+    ['vi', 1, '1 đoạn trích'],
+    ['vi', 2, '2 đoạn trích'],
+  ])(
+    'in %s, %d passages are counted as %j on the card and in the view',
+    async (locale, n, text) => {
+      const counted = source({ passages: Array.from({ length: n }, (_, i) => passage(i + 1)) });
+      await renderThemed(<SourcePassageDetailView onBack={jest.fn()} source={counted} />, {
+        locale,
+      });
+      expect(screen.getByText(text)).toBeTruthy();
+      // A card without passages says so in words instead of counting them.
+      if (n === 0) return;
+      await renderThemed(<ChatSourcesWidget onSourceTap={jest.fn()} sources={[counted]} />, {
+        locale,
+      });
+      expect(screen.getByTestId('chat.sources.card.0')).toHaveTextContent(new RegExp(`${text}$`));
+    },
+  );
 
   it('leaves the assistant’s own base out of the meta line, and goes back', async () => {
     const onBack = jest.fn();

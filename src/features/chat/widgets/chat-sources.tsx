@@ -99,7 +99,7 @@ function SourceCardItem({
         </View>
         <Text numberOfLines={1} style={[styles.small, { color: colors.textTertiary }]}>
           {source.passages.length > 0
-            ? s.artifact_passages_count(source.passages.length)
+            ? s.artifact_passages_count_plural(source.passages.length)
             : s.artifact_no_passages}
         </Text>
       </View>
@@ -152,7 +152,7 @@ export function usePassageSummary(): (source: GroupedSourceModel) => string {
   return (source) =>
     source.isDocumentLevel && source.passages.length === 0
       ? s.artifact_whole_document
-      : s.artifact_passages_count(source.passages.length);
+      : s.artifact_passages_count_plural(source.passages.length);
 }
 
 function PassageCard({ passage, index }: { passage: SourcePassageModel; index: number }) {

@@ -2,6 +2,7 @@ import { FlashList, useFlashListContext } from '@shopify/flash-list';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useS } from '@/core/l10n';
 import { useValueNotifier } from '@/core/notifier';
 import { useAppTheme } from '@/core/theme';
 
@@ -125,10 +126,11 @@ function staticMessage(m: ChatMessage, engine: MessageListEngine): RowMessage | 
 }
 
 function ScrollToBottomButton({ onPress }: { onPress: () => void }) {
+  const s = useS();
   const { isDark } = useAppTheme();
   return (
     <Pressable
-      accessibilityLabel="scroll to bottom"
+      accessibilityLabel={s.a11y_scroll_to_bottom}
       accessibilityRole="button"
       onPress={onPress}
       style={[styles.button, { backgroundColor: isDark ? '#2E3138' : '#FFFFFF' }]}

@@ -64,7 +64,7 @@ export function LocationPermissionView() {
       <View style={styles.appBar}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={s.back}
           onPress={() => AppRouter.pop()}
           style={styles.back}
           testID="locationPermission.appBar.back"

@@ -73,7 +73,7 @@ export function SsoWebViewSheetView({ deps, close, WebView }: SsoWebViewSheetPro
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={s.close}
           onPress={() => controller.cancel()}
           style={styles.close}
           testID="sso.sheet.close"

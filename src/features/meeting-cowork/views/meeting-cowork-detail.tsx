@@ -256,7 +256,7 @@ export function MeetingCoworkDetail(props: MeetingCoworkDetailProps) {
           {showBackButton ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Back"
+              accessibilityLabel={s.back}
               onPress={props.onBack}
               testID="meetingNotes.detail.back"
               style={styles.square}
@@ -305,7 +305,7 @@ export function MeetingCoworkDetail(props: MeetingCoworkDetailProps) {
             </Pressable>
           ) : null}
           <LocalizedPopupMenu items={entries} minWidth={210} testID="meetingNoteDetail.menu">
-            <View style={styles.square} accessibilityLabel="More">
+            <View style={styles.square} accessibilityLabel={s.a11y_more}>
               <MaterialCommunityIcons name="dots-horizontal" size={22} color={icon} />
             </View>
           </LocalizedPopupMenu>

@@ -24,6 +24,7 @@ import { openModal } from './open-modal';
 
 /** An entry's chip: its text and a cross that removes it. */
 export function AttendeeChip(props: { text: string; onRemove: () => void; testID: string }) {
+  const s = useS();
   const theme = useAppTheme();
   const accent = theme.accentColor;
   const tint = theme.isDark ? withOpacity(accent, 0.15) : theme.accent.lightTint;
@@ -34,7 +35,7 @@ export function AttendeeChip(props: { text: string; onRemove: () => void; testID
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Remove"
+        accessibilityLabel={s.a11y_remove}
         onPress={props.onRemove}
         hitSlop={8}
         testID={props.testID}
@@ -171,7 +172,7 @@ export function AttendeeSelectView(props: { close: (result?: string[]) => void }
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={s.close}
           onPress={() => props.close()}
           hitSlop={8}
           testID="attendeeSelector.close"
@@ -205,7 +206,7 @@ export function AttendeeSelectView(props: { close: (result?: string[]) => void }
         {text !== '' ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Clear"
+            accessibilityLabel={s.clear}
             onPress={() => change('')}
             hitSlop={8}
             testID="attendeeSelector.clear"

@@ -74,7 +74,7 @@ export function MeetingCoworkAudioBar({ item }: { item: MeetingCoworkItem }) {
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={state === 'playing' ? 'Pause' : 'Play'}
+        accessibilityLabel={state === 'playing' ? s.pause : s.a11y_play}
         disabled={loading}
         onPress={() => void controller.toggle()}
         testID="meetingAudio.play"
@@ -121,7 +121,7 @@ export function MeetingCoworkAudioBar({ item }: { item: MeetingCoworkItem }) {
         minWidth={200}
         testID="meetingAudio.menu"
       >
-        <View style={styles.more} accessibilityLabel="More">
+        <View style={styles.more} accessibilityLabel={s.a11y_more}>
           <MaterialCommunityIcons
             name="dots-horizontal"
             size={20}

@@ -350,7 +350,7 @@ export function MeetingCoworkCreateView(props: {
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={s.close}
             onPress={props.close}
             hitSlop={8}
             testID="meetingNoteCreate.close"

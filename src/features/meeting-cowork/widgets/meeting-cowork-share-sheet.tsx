@@ -212,7 +212,7 @@ function ShareSheet({ cubit, item: initial, onUpdate, close }: SheetProps) {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={s.close}
           onPress={close}
           testID="meetingShare.close"
           style={styles.icon}
@@ -345,7 +345,7 @@ function ShareSheet({ cubit, item: initial, onUpdate, close }: SheetProps) {
                   />
                   <Pressable
                     accessibilityRole="button"
-                    accessibilityLabel="Remove"
+                    accessibilityLabel={s.a11y_remove}
                     onPress={() => void remove(p)}
                     testID={`meetingShare.row.${p.userId}.remove`}
                     style={styles.icon}

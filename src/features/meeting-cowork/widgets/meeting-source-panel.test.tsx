@@ -32,8 +32,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function open(sources: readonly GroupedSourceModel[], initial = sources[0]) {
-  await renderFeedbackHost();
+async function open(sources: readonly GroupedSourceModel[], initial = sources[0], locale = 'en') {
+  await renderFeedbackHost({ locale });
   await act(async () => {
     void MeetingSourcePanel.show(sources, initial);
   });
@@ -60,6 +60,25 @@ describe('the source panel', () => {
     await fireEvent.press(screen.getByTestId('meetingSources.close'));
     await settle(400);
     expect(screen.queryByTestId('meetingSources.panel')).toBeNull();
+  });
+
+  it.each<[string, number, string]>([
+    ['en', 1, '1 passage'],
+    ['en', 2, '2 passages'],
+    ['vi', 1, '1 đoạn trích'],
+    ['vi', 2, '2 đoạn trích'],
+  ])('in %s, a source of %d passages is counted as %j', async (locale, n, text) => {
+    const [counted] = GroupedSourceModel.groupSources(
+      Array.from({ length: n }, (_, i) => ({
+        index: i + 1,
+        document_id: 'd1',
+        title: 'Transcript',
+        text: `Part ${i + 1}.`,
+      })),
+    );
+    await open([counted], counted, locale);
+    const meta = screen.getByTestId('meetingSources.meta');
+    expect(meta).toHaveTextContent(new RegExp(`(^| · )${text}( · |$)`));
   });
 
   it.each([

@@ -34,7 +34,7 @@ export function sourceMeta(s: ReturnType<typeof useS>, source: GroupedSourceMode
   parts.push(
     source.isDocumentLevel && source.passages.length === 0
       ? s.artifact_whole_document
-      : s.artifact_passages_count(source.passages.length),
+      : s.artifact_passages_count_plural(source.passages.length),
   );
   const match = source.matchPercentage;
   if (match !== null) parts.push(s.artifact_match_pct(match));
@@ -82,7 +82,7 @@ function Panel(props: {
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={s.close}
             onPress={props.close}
             testID="meetingSources.close"
             style={styles.icon}
@@ -173,7 +173,7 @@ function Panel(props: {
                   )}
                   <Pressable
                     accessibilityRole="button"
-                    accessibilityLabel="Copy"
+                    accessibilityLabel={s.copy}
                     onPress={() => void copy(p.text)}
                     testID={`meetingSources.passage.${i}.copy`}
                     style={styles.icon}

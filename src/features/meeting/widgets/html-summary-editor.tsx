@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useS } from '@/core/l10n';
 import { useValueNotifier } from '@/core/notifier';
 import { useAppTheme } from '@/core/theme';
 import { meetingSummaryEditorPage } from '@/generated/web-pages/meeting-summary-editor';
@@ -44,6 +45,7 @@ export const HtmlSummaryEditor = forwardRef<HtmlSummaryEditorState, HtmlSummaryE
     { initialHtml, onChange, hint, pickImage = pickSummaryImage, testID = 'meetingSummary' },
     ref,
   ) {
+    const s = useS();
     const theme = useAppTheme();
     const [controller] = useState(
       () => new SummaryEditorController({ initialHtml, onChange, isDark: theme.isDark }),
@@ -74,7 +76,7 @@ export const HtmlSummaryEditor = forwardRef<HtmlSummaryEditorState, HtmlSummaryE
         <View style={[styles.extra, { borderBottomColor: theme.colors.borderSecondary }]}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Image"
+            accessibilityLabel={s.image}
             onPress={() => void controller.insertImage(pickImage)}
             hitSlop={6}
             style={styles.imageButton}

@@ -212,7 +212,7 @@ export function NoteDetailScreen(props: NoteDetailScreenProps) {
       {showsBack ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={s.back}
           onPress={() => void onBackPress()}
           testID="noteEditor.back"
           style={styles.square}

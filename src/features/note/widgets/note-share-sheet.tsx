@@ -208,7 +208,7 @@ export function NoteShareSheetBody(props: {
               />
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Remove"
+                accessibilityLabel={s.a11y_remove}
                 onPress={() => void cubit.removeShare(share.userId).then(failed)}
                 testID={`noteShare.row.${share.userId}.remove`}
               >

@@ -102,6 +102,27 @@ describe('loading', () => {
     expect(h.cubit.state.pageState).toBe(PageState.SUCCESS);
   });
 
+  it('tells a failed load in a toast, since the pane shows the lists it still has', async () => {
+    const told = `error: ${S.current.notebook_studio_load_failed}`;
+    script('GET', ARTIFACTS, { status: 500, json: { detail: 'down' } });
+    await opened();
+    expect(toastTexts()).toEqual([told]);
+    await h.cubit.refresh();
+    const shown = h.cubit.state.artifacts;
+    expect(shown.length).toBeGreaterThan(0);
+    expect(toastTexts()).toEqual([told]);
+    script('GET', ARTIFACTS, { status: 500, json: {} });
+    await h.cubit.refresh();
+    expect(toastTexts()).toEqual([told, told]);
+    expect(h.cubit.state.artifacts).toBe(shown);
+    // A closed studio says nothing of a load that ends after it.
+    script('GET', ARTIFACTS, { status: 500, json: {} });
+    const late = h.cubit.refresh();
+    await h.cubit.close();
+    await late;
+    expect(toastTexts()).toEqual([told, told]);
+  });
+
   it('keeps ticking after a failed tick and stops once nothing runs', async () => {
     lists([row('a', 'quiz', 'queued')]);
     await opened();
@@ -496,6 +517,17 @@ describe('artifact operations', () => {
     expect(h.cubit.state.selectedArtifact?.id).toBe(ARTIFACT_IDS.ready);
     expect(h.cubit.state.isLoadingDetail).toBe(false);
     expect(h.cubit.state.errorMessage).toBeTruthy();
+    // The dialog of another artifact says so itself: no toast.
+    expect(h.toasts).toEqual([]);
+  });
+
+  it('tells a failed reload of the artifact on show, which the dialog keeps showing', async () => {
+    await opened();
+    await h.cubit.loadArtifactDetail(ARTIFACT_IDS.ready);
+    script('GET', art(ARTIFACT_IDS.ready), { status: 500, json: {} });
+    await h.cubit.loadArtifactDetail(ARTIFACT_IDS.ready);
+    expect(h.cubit.state.selectedArtifact?.id).toBe(ARTIFACT_IDS.ready);
+    expect(toastTexts()).toEqual([`error: ${S.current.artifact_failed_load_content}`]);
   });
 
   it('reads the pages, and gives none on a failure', async () => {

@@ -208,10 +208,14 @@ export class NotebookStudioCubit extends Cubit<NotebookStudioState> implements N
       });
       this.afterList(artifacts);
     } catch (e) {
+      this.log(`Error loading studio: ${failureText(e)}`);
       this.publish({
         ...(isInitial ? { pageState: PageState.FAIL } : {}),
         errorMessage: failureText(e),
       });
+      // The pane draws no failure of its own: over the lists it still has (or none) a failed
+      // load would pass unseen.
+      if (!this.isClosed) this.toast(S.current.notebook_studio_load_failed, ToastType.error);
     }
   }
 

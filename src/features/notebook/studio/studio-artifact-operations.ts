@@ -43,7 +43,13 @@ export class StudioArtifactOperations {
       this.host.publish({ selectedArtifact: detail, isLoadingDetail: false });
     } catch (e) {
       this.host.log(`Error loading artifact detail: ${failureText(e)}`);
+      // The dialog says so only when it has nothing to show; over the artifact it still shows
+      // (a reload after an edit) the failure would pass unseen.
+      const stillShown = this.host.state.selectedArtifact?.id === artifactId;
       this.host.publish({ isLoadingDetail: false, errorMessage: failureText(e) });
+      if (stillShown && !this.host.isClosed) {
+        this.host.toast(S.current.artifact_failed_load_content, ToastType.error);
+      }
     }
   }
 

@@ -266,7 +266,7 @@ export function NewsletterScreen({
         <Pressable
           testID="newsletter.drawer"
           accessibilityRole="button"
-          accessibilityLabel="Menu"
+          accessibilityLabel={s.a11y_open_menu}
           onPress={toggleDrawer}
           style={styles.headerButton}
         >

@@ -51,7 +51,7 @@ export function NewsletterCalendar({
         <Pressable
           testID="newsletterCalendar.previous"
           accessibilityRole="button"
-          accessibilityLabel="Previous month"
+          accessibilityLabel={s.a11y_previous_month}
           onPress={() => setMonth(addMonths(month, -1))}
           style={styles.chevron}
         >
@@ -63,7 +63,7 @@ export function NewsletterCalendar({
         <Pressable
           testID="newsletterCalendar.next"
           accessibilityRole="button"
-          accessibilityLabel="Next month"
+          accessibilityLabel={s.a11y_next_month}
           onPress={() => setMonth(addMonths(month, 1))}
           style={styles.chevron}
         >

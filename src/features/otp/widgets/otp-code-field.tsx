@@ -12,6 +12,7 @@ import {
   type TextInputInstance,
 } from 'react-native';
 
+import { useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
 import type { TextEditingController } from '@/widgets/fields';
 
@@ -39,6 +40,7 @@ export interface OtpCodeFieldProps {
  * offered by the keyboard's one-time-code autofill); the box the next digit goes into is outlined.
  */
 export function OtpCodeField({ controller, onTap, shakeCount, testID }: OtpCodeFieldProps) {
+  const s = useS();
   const { colors } = useAppTheme();
   const { width: windowWidth } = useWindowDimensions();
   const [width, setWidth] = useState(Math.min(MAX_WIDTH, windowWidth));
@@ -112,7 +114,7 @@ export function OtpCodeField({ controller, onTap, shakeCount, testID }: OtpCodeF
         <TextInput
           ref={input}
           testID={testID}
-          accessibilityLabel="OTP"
+          accessibilityLabel={s.a11y_otp_code}
           value={text}
           onChangeText={(next) =>
             controller.setText(next.replace(/\D/g, '').slice(0, OTP_CODE_LENGTH))

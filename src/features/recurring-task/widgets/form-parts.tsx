@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useS } from '@/core/l10n';
 import { useAppTheme, w, withOpacity } from '@/core/theme';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -224,6 +225,7 @@ export function SheetHeader({
   onClose: () => void;
   testID: string;
 }) {
+  const s = useS();
   const theme = useAppTheme();
   return (
     <View style={styles.header}>
@@ -237,7 +239,7 @@ export function SheetHeader({
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={s.close}
           onPress={onClose}
           testID={`${testID}.close`}
           hitSlop={8}

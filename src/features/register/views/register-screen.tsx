@@ -111,7 +111,7 @@ function RegisterPage({ controller }: { controller: RegisterFormController }) {
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={s.back}
             onPress={() => AppRouter.pop()}
             style={styles.back}
             testID="register.back"

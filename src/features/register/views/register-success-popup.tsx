@@ -31,7 +31,7 @@ export function RegisterSuccessPopup({ failure = false }: RegisterSuccessPopupPr
         <ScrollView contentContainerStyle={styles.scroll}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={s.back}
             onPress={toLogin}
             style={styles.backArrow}
             testID="registerSuccess.backArrow"

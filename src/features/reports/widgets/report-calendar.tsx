@@ -130,7 +130,7 @@ export function ReportCalendar({
     <Pressable
       testID={`${ID}.${direction < 0 ? 'previous' : 'next'}`}
       accessibilityRole="button"
-      accessibilityLabel={direction < 0 ? 'Previous' : 'Next'}
+      accessibilityLabel={direction < 0 ? s.a11y_previous : s.a11y_next}
       onPress={() => setState((c) => moveCalendar(c, direction))}
       style={styles.chevron}
     >

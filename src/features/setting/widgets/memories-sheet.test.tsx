@@ -23,7 +23,7 @@ const seed = () => [
   memory('m3', 'Lives in Hue', { enabled: false, created_at: '2025-06-02', source: 'auto' }),
 ];
 
-async function show(items = seed()) {
+async function show(items = seed(), locale = 'en') {
   jest.useRealTimers();
   f = await settingScreenFixture({ memories: items });
   await f.agent.init();
@@ -34,7 +34,7 @@ async function show(items = seed()) {
       agentCubit={f.agent}
       close={() => undefined}
     />,
-    { feedback: true },
+    { feedback: true, locale },
   );
   await flush();
 }
@@ -63,6 +63,17 @@ describe('MemoriesSheet', () => {
     expect(off.textDecorationLine).toBe('line-through');
     expect(style('memories.item.m2').borderColor).not.toBe(style('memories.item.m1').borderColor);
     expect(screen.getByTestId('memories.item.m2')).toHaveTextContent(/TOOL/);
+  });
+
+  it.each<[string, number, string]>([
+    ['en', 0, '0 items'],
+    ['en', 1, '1 item'],
+    ['en', 2, '2 items'],
+    ['vi', 1, '1 mục'],
+    ['vi', 2, '2 mục'],
+  ])('in %s, %d memories are counted as %j', async (locale, count, text) => {
+    await show(seed().slice(0, count), locale);
+    expect(screen.getByTestId('memories.count')).toHaveTextContent(text);
   });
 
   it('shows the empty card and no clear-all button without memories', async () => {

@@ -108,7 +108,7 @@ function MemoryList({ cubit }: { cubit: MemoryCubit }) {
       <View style={styles.savedHeader}>
         <Text style={[styles.savedTitle, { color: look.title }]}>{s.memories_saved_title}</Text>
         <Text testID="memories.count" style={{ color: look.secondary }}>
-          {s.memories_item_count(memories.length)}
+          {s.memories_item_count_plural(memories.length)}
         </Text>
       </View>
       {isLoading ? (
