@@ -56,21 +56,21 @@ function HeadlineCard({ summary, accent }: { summary: ParsedMeetingSummary; acce
         <View style={styles.chips}>
           {topics > 0 ? (
             <Chip
-              text={s.meeting_cowork_topic_count(topics)}
+              text={s.meeting_cowork_topic_count_plural(topics)}
               accent={accent}
               testID="meetingSummaryTab.chip.topics"
             />
           ) : null}
           {summary.decisions.length > 0 ? (
             <Chip
-              text={s.meeting_cowork_decision_count(summary.decisions.length)}
+              text={s.meeting_cowork_decision_count_plural(summary.decisions.length)}
               accent={accent}
               testID="meetingSummaryTab.chip.decisions"
             />
           ) : null}
           {summary.actionItems.length > 0 ? (
             <Chip
-              text={s.meeting_cowork_action_count(summary.actionItems.length)}
+              text={s.meeting_cowork_action_count_plural(summary.actionItems.length)}
               accent={accent}
               testID="meetingSummaryTab.chip.actions"
             />
