@@ -164,11 +164,14 @@ describe('first load', () => {
     expect(list.query).toEqual({ notebook_id: SEEDED, limit: '20' });
   });
 
-  it('fails the page when the sources cannot be read, and still sends', async () => {
+  it('fails the page when the sources cannot be read, tells it, and still sends', async () => {
     script('GET', `${NOTEBOOKS_PATH}/${SEEDED}/sources`, { status: 500, json: { detail: 'boom' } });
     await started();
     expect(h.cubit.state.pageState).toBe(PageState.FAIL);
     expect(h.cubit.state.errorMessage).toBeTruthy();
+    // The pane draws a failed first load as an empty chat: only the toast tells the history
+    // is missing.
+    expect(h.toasts).toEqual([[S.current.notebook_chat_load_failed, 'error']]);
     await run(h.cubit.sendMessage('Still there?'));
     expect(h.cubit.state.messages).toHaveLength(2);
     expect(h.cubit.state.errorMessage).toBeNull();

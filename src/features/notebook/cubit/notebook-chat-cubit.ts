@@ -195,6 +195,9 @@ export class NotebookChatCubit extends Cubit<NotebookChatState> {
     } catch (e) {
       this.log(`Error fetchInitialData notebook chat: ${errorText(e)}`);
       this.publish({ pageState: PageState.FAIL, errorMessage: errorText(e) });
+      // The pane draws a failed first load as an empty chat; without a word the notebook's
+      // history would seem gone. Asking still works: the next question starts a conversation.
+      if (!this.isClosed) this.deps.toast(S.current.notebook_chat_load_failed, 'error');
     }
   }
 
