@@ -25,7 +25,7 @@ export class DialogConversation {
 /** The confirmation before the selected conversations are deleted. */
 export function confirmSelectionDelete(cubit: MenuDrawerCubit, count: number): void {
   const s = S.current;
-  showBaseDialog(s.confirm_delete_message(count), DialogType.confirm, s.confirm_delete, {
+  showBaseDialog(s.confirm_delete_message_plural(count), DialogType.confirm, s.confirm_delete, {
     leftButtonTitle: s.cancel,
     rightButtonTitle: s.delete,
     onLeftButtonClick: (close) => close(),
