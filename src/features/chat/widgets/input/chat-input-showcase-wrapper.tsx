@@ -1,5 +1,12 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type HostInstance,
+} from 'react-native';
 
 import { svgAsset } from '@/core/assets';
 import { S } from '@/core/l10n';
@@ -17,7 +24,13 @@ import {
   type FirstTimeGuideCubit,
 } from '@/features/first-time-guide';
 import { isTablet } from '@/utils/layout-utils';
-import { useShowcaseHost, type ShowcaseHostValue, type ShowcaseKey } from '@/widgets/showcase';
+import {
+  measureInWindow,
+  useShowcaseHost,
+  type ShowcaseHostValue,
+  type ShowcaseKey,
+  type ShowcaseRect,
+} from '@/widgets/showcase';
 
 export interface ChatInputShowcaseWrapperProps {
   showcaseKey: ShowcaseKey;
@@ -83,15 +96,61 @@ function ShowcaseStep({
   title,
 }: ChatInputShowcaseWrapperProps & { host: ShowcaseHostValue }) {
   const window = useWindowDimensions();
-  const { colors, accentColor, textTheme } = useAppTheme();
   const active = host.current === showcaseKey;
   const circle = isCircleStep(showcaseKey);
-  const step = ordinalIndexOf(showcaseKey);
   const size = tooltipSize(window.width, window.height);
   const below = tooltipBelow(showcaseKey);
-  const buttonText = showcaseKey === sendMessageKey ? S.current.start : S.current.continuee;
+  const control = useRef<HostInstance>(null);
+  const [target, setTarget] = useState<ShowcaseRect | null>(null);
+  const measure = useCallback(
+    () => measureInWindow(control.current, (next) => setTarget((prev) => sameRect(prev, next))),
+    [],
+  );
+  // A turned or resized window moves the control without always giving it a new size.
+  useEffect(() => {
+    if (active) measure();
+  }, [active, measure, window.width, window.height]);
+  const { present, withdraw } = host;
+  useEffect(() => {
+    if (!active) return;
+    present({
+      key: showcaseKey,
+      target,
+      shape: circle ? { circle: true } : { circle: false, radius: r(12) },
+      clearance: r(8),
+      side: below ? 'below' : 'above',
+      tooltipWidth: size.width,
+      tooltipOverhang: MASCOT_LEFT,
+      tooltip: (
+        <ShowcaseTooltip
+          showcaseKey={showcaseKey}
+          title={title}
+          description={description}
+          minHeight={size.height}
+        />
+      ),
+    });
+    return () => withdraw(showcaseKey);
+  }, [
+    active,
+    present,
+    withdraw,
+    showcaseKey,
+    target,
+    circle,
+    below,
+    size.width,
+    size.height,
+    title,
+    description,
+  ]);
   return (
-    <View>
+    <View
+      ref={control}
+      testID={`showcase.${showcaseKey.debugLabel}.target`}
+      onLayout={measure}
+      collapsable={false}
+    >
       <HighlightDevu
         showcaseKey={showcaseKey}
         circle={circle}
@@ -99,64 +158,92 @@ function ShowcaseStep({
       >
         {children}
       </HighlightDevu>
-      {active ? (
-        <View
-          testID={`showcase.${showcaseKey.debugLabel}`}
-          style={[
-            styles.tooltip,
-            below ? { top: '100%' } : { bottom: '100%' },
-            { width: size.width },
-          ]}
-        >
-          <Pressable
-            testID={`showcase.${showcaseKey.debugLabel}.bubble`}
-            onPress={() => moveOn(host, showcaseKey)}
-            style={[
-              styles.bubble,
-              {
-                minHeight: size.height,
-                borderRadius: r(12),
-                padding: 12,
-                backgroundColor: colors.backgroundPrimary,
-                borderColor: colors.borderTertiary,
-              },
-            ]}
-          >
-            {step > 0 ? (
-              <Text style={[textTheme.bodySmall, { color: colors.textTertiary }]}>
-                {`${step}/${TOUR_STEPS.length}`}
-              </Text>
-            ) : null}
-            {showsTitle(title, description) ? (
-              <Text style={{ fontSize: 16, fontWeight: '700', color: colors.textPrimary }}>
-                {title}
-              </Text>
-            ) : null}
-            <Text style={{ fontSize: 14, textAlign: 'left', color: colors.textSecondary }}>
-              {description}
-            </Text>
-          </Pressable>
-          <View style={styles.mascot} pointerEvents="none">
-            {svgAsset('assets/icons/ic_hello.svg').svg({ width: 48, height: 48 })}
-          </View>
-          <Pressable
-            testID={`showcase.${showcaseKey.debugLabel}.next`}
-            accessibilityRole="button"
-            onPress={() => moveOn(host, showcaseKey)}
-            style={[styles.button, { backgroundColor: accentColor, paddingHorizontal: w(16) }]}
-          >
-            <Text style={{ fontSize: 14, fontWeight: '500', color: '#FFFFFF' }}>{buttonText}</Text>
-          </Pressable>
-        </View>
-      ) : null}
+    </View>
+  );
+}
+
+/** The same rectangle kept, so that a new measurement of an unmoved control changes nothing. */
+function sameRect(prev: ShowcaseRect | null, next: ShowcaseRect): ShowcaseRect {
+  return prev &&
+    prev.x === next.x &&
+    prev.y === next.y &&
+    prev.width === next.width &&
+    prev.height === next.height
+    ? prev
+    : next;
+}
+
+/** The mascot overlaps the bubble's top-left corner from this far to the left and above. */
+const MASCOT_LEFT = 18;
+const MASCOT_ABOVE = 28;
+
+/** The bubble with the step's texts, the mascot on its corner and the button under its end. */
+function ShowcaseTooltip({
+  showcaseKey,
+  title,
+  description,
+  minHeight,
+}: {
+  showcaseKey: ShowcaseKey;
+  title: string;
+  description: string;
+  minHeight: number;
+}) {
+  const host = useShowcaseHost();
+  const { colors, accentColor, textTheme } = useAppTheme();
+  const step = ordinalIndexOf(showcaseKey);
+  const buttonText = showcaseKey === sendMessageKey ? S.current.start : S.current.continuee;
+  const onPress = () => {
+    if (host) moveOn(host, showcaseKey);
+  };
+  return (
+    <View testID={`showcase.${showcaseKey.debugLabel}`}>
+      <Pressable
+        testID={`showcase.${showcaseKey.debugLabel}.bubble`}
+        onPress={onPress}
+        style={[
+          styles.bubble,
+          {
+            minHeight,
+            borderRadius: r(12),
+            padding: 12,
+            backgroundColor: colors.backgroundPrimary,
+            borderColor: colors.borderTertiary,
+          },
+        ]}
+      >
+        {step > 0 ? (
+          <Text style={[textTheme.bodySmall, { color: colors.textTertiary }]}>
+            {`${step}/${TOUR_STEPS.length}`}
+          </Text>
+        ) : null}
+        {showsTitle(title, description) ? (
+          <Text style={{ fontSize: 16, fontWeight: '700', color: colors.textPrimary }}>
+            {title}
+          </Text>
+        ) : null}
+        <Text style={{ fontSize: 14, textAlign: 'left', color: colors.textSecondary }}>
+          {description}
+        </Text>
+      </Pressable>
+      <View style={styles.mascot} pointerEvents="none">
+        {svgAsset('assets/icons/ic_hello.svg').svg({ width: 48, height: 48 })}
+      </View>
+      <Pressable
+        testID={`showcase.${showcaseKey.debugLabel}.next`}
+        accessibilityRole="button"
+        onPress={onPress}
+        style={[styles.button, { backgroundColor: accentColor, paddingHorizontal: w(16) }]}
+      >
+        <Text style={{ fontSize: 14, fontWeight: '500', color: '#FFFFFF' }}>{buttonText}</Text>
+      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  tooltip: { position: 'absolute', left: 0, zIndex: 10, paddingVertical: 8 },
   bubble: { borderWidth: StyleSheet.hairlineWidth, boxShadow: '0px 4px 12px rgba(0,0,0,0.12)' },
-  mascot: { position: 'absolute', left: -18, top: -20 },
+  mascot: { position: 'absolute', left: -MASCOT_LEFT, top: -MASCOT_ABOVE },
   button: {
     alignSelf: 'flex-end',
     marginTop: 8,
