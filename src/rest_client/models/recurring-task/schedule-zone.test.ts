@@ -25,12 +25,7 @@ describe('schedule hours on the device clock', () => {
     ['same zone', news, HCM, 'Weekly (Mon, Fri) 07:30'],
     ['another name of the same clock', news, 'Asia/Saigon', 'Weekly (Mon, Fri) 07:30'],
     ['UTC device', news, 'UTC', 'Weekly (Mon, Fri) 00:30 (07:30 Asia/Ho_Chi_Minh)'],
-    [
-      'New York, a day behind',
-      news,
-      NYC,
-      'Weekly (Sun, Thu) 19:30 (07:30 Asia/Ho_Chi_Minh)',
-    ],
+    ['New York, a day behind', news, NYC, 'Weekly (Sun, Thu) 19:30 (07:30 Asia/Ho_Chi_Minh)'],
     [
       'east across midnight forward a day',
       { recurrence: 'weekly', remind_date: 'sun', remind_hour: '23:00', tz: 'UTC' },
