@@ -16,6 +16,7 @@ import { crashlyticsInterceptor } from './crashlytics-interceptor';
 import { serviceCredentialPolicy, type CredentialPolicy } from './credential-policy';
 import { errCodeOf, isUnauthorised, judgeEnvelope } from './envelope';
 import { cookieJarMode, type CookieJarMode } from './http-platform';
+import { InFlightGets } from './in-flight-gets';
 import { passOn, type ErrorOutcome, type HttpStep } from './http-steps';
 import { NetworkErrorStream } from './network-error-stream';
 import {
@@ -154,8 +155,8 @@ function isConnectionFailure(error: ClientError): boolean {
 }
 
 /**
- * The shared client's behaviour and state: session attachment, envelope unwrapping, one
- * refresh-and-retry on 401, the server-failure toast and maintenance screen with their throttles,
+ * The shared client's behaviour and state: session attachment, one request for identical GETs
+ * in flight at once, envelope unwrapping, one refresh-and-retry on 401, the server-failure toast and maintenance screen with their throttles,
  * the crash breadcrumb and the stream of connection failures. Dependencies are read at each use,
  * so start-up can wire them after a client was built.
  */
@@ -190,8 +191,14 @@ export class SharedClientRuntime {
       crash: () => this.deps.crash,
       connectivity: () => this.deps.connectivity,
     });
+    // Per client: which transport answers is part of what makes two requests the same.
+    const inFlight = new InFlightGets();
     const own: HttpStep = {
-      onRequest: (config) => this.attach(config),
+      onRequest: async (config) => {
+        const sent = await this.attach(config);
+        inFlight.share(sent, this.attachments.get(sent)?.accessValue ?? '');
+        return sent;
+      },
       onResponse: (response) => this.handleResponse(response),
       onError: (error) => this.handleError(client, error),
     };
