@@ -16,8 +16,8 @@ import { crashlyticsInterceptor } from './crashlytics-interceptor';
 import { serviceCredentialPolicy, type CredentialPolicy } from './credential-policy';
 import { errCodeOf, isUnauthorised, judgeEnvelope } from './envelope';
 import { cookieJarMode, type CookieJarMode } from './http-platform';
-import { InFlightGets } from './in-flight-gets';
 import { passOn, type ErrorOutcome, type HttpStep } from './http-steps';
+import { InFlightGets } from './in-flight-gets';
 import { NetworkErrorStream } from './network-error-stream';
 import {
   afterNextFrame,
