@@ -118,8 +118,9 @@ for (const viewport of [
         await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
         await page.mouse.wheel(0, -400);
         await expect(page.getByTestId('chat.list.scrollToBottom')).toBeVisible();
+        // The wheel's scroll glides: its distance is read once it has gone past the threshold.
+        await expect.poll(() => distanceToEnd(page)).toBeGreaterThan(120);
         const away = await distanceToEnd(page);
-        expect(away).toBeGreaterThan(120);
         await expect.poll(() => distanceToEnd(page)).toBeGreaterThan(away);
         await listShot(page, testInfo, name('scrolled-away'));
 

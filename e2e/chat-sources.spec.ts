@@ -79,7 +79,9 @@ for (const viewport of [
           timeout: 15_000,
         });
         await expectLoadedImage(page, 'chat.message.image.0');
-        await expect(page.getByTestId('chat.steps.pill').first()).toContainText('Executed 1 steps');
+        await expect(page.getByTestId('chat.steps.pill').first()).toContainText(
+          /Executed 1 step\b/,
+        );
         await page.getByTestId('chat.steps.pill').first().click();
         await expect(page.getByTestId('chat.steps.item.0')).toContainText('Kb search');
         await expect(page.getByTestId('chat.steps.item.0')).toContainText('90ms');

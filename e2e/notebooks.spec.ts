@@ -3,7 +3,7 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import en from '../l10n/en.json';
 import vi from '../l10n/vi.json';
 
-import { choose, longPress, seedSession, snapshot, tapUntil } from './helpers';
+import { choose, freshAccount, longPress, seedSession, snapshot, tapUntil } from './helpers';
 
 type Catalog = Record<string, unknown>;
 type Texts = (key: string) => string;
@@ -25,7 +25,10 @@ interface DebugHook {
  */
 async function openNotebooks(page: Page, size: { width: number; height: number }): Promise<Texts> {
   await page.setViewportSize(size);
-  await seedSession(page, { user: true, access: true, refresh: true });
+  // An account of its own: another flow signing the demo user out ends its sessions too, and
+  // this one deletes notebooks.
+  const account = await freshAccount(page);
+  await seedSession(page, { user: true, access: true, refresh: true, account });
   await page.goto('/');
   await expect(page.getByTestId('chat.root')).toBeVisible({ timeout: 15_000 });
   await page.evaluate(() =>
