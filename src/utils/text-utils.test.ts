@@ -1,4 +1,11 @@
-import { matchSearch, obfuscatePhoneNumber, removeDiacritics } from './text-utils';
+import { S } from '@/core/l10n';
+
+import {
+  matchSearch,
+  obfuscatePhoneNumber,
+  removeDiacritics,
+  wordsAndCharsText,
+} from './text-utils';
 
 describe('removeDiacritics', () => {
   it.each([
@@ -43,5 +50,21 @@ describe('obfuscatePhoneNumber', () => {
     ['123456789', '12345****'],
   ])('%s → %s', (input, expected) => {
     expect(obfuscatePhoneNumber(input)).toBe(expected);
+  });
+});
+
+describe('wordsAndCharsText', () => {
+  afterEach(() => S.loadSync('en'));
+
+  it.each<[string, number, number, string]>([
+    ['en', 0, 0, '0 words · 0 chars'],
+    ['en', 1, 1, '1 word · 1 char'],
+    ['en', 1, 2, '1 word · 2 chars'],
+    ['en', 2, 1, '2 words · 1 char'],
+    ['vi', 1, 1, '1 từ · 1 ký tự'],
+    ['vi', 2, 12, '2 từ · 12 ký tự'],
+  ])('in %s, %d words and %d characters read %j', (locale, words, chars, text) => {
+    S.loadSync(locale);
+    expect(wordsAndCharsText(S.current, words, chars)).toBe(text);
   });
 });

@@ -1,3 +1,5 @@
+import type { S } from '@/core/l10n';
+
 const DIACRITIC_GROUPS: readonly (readonly [string, string])[] = [
   ['áàảãạăắằẳẵặâấầẩẫậ', 'a'],
   ['éèẻẽẹêếềểễệ', 'e'],
@@ -49,3 +51,11 @@ export function obfuscatePhoneNumber(text: string): string {
 }
 
 export const TextUtils = { removeDiacritics, matchSearch, obfuscatePhoneNumber } as const;
+
+/**
+ * A note's word and character counts as its footer shows them ("1 word · 5 chars"). Each count
+ * takes its own singular or plural, so the two are separate texts joined here.
+ */
+export function wordsAndCharsText(s: S, words: number, chars: number): string {
+  return `${s.note_words_count_plural(words)} · ${s.note_chars_count_plural(chars)}`;
+}

@@ -111,6 +111,15 @@ describe('NoteDetailScreen footer', () => {
       '3 words · 13 chars',
     );
   });
+
+  it.each([
+    ['', 'x', '1 word · 1 char'],
+    ['one', '', '1 word · 3 chars'],
+    ['one two', '', '2 words · 7 chars'],
+  ])('with the text %j (title %j) counts %s', async (preview, title, counts) => {
+    await draw(fields('owner', { preview, title }));
+    expect(screen.getByTestId('noteEditor.footer.counts').props.children).toBe(counts);
+  });
 });
 
 describe('NoteDetailScreen saving', () => {

@@ -9,6 +9,7 @@ import { useAppTheme, w, withOpacity } from '@/core/theme';
 import { NoteItemModel } from '@/rest_client/models/note';
 import { AppRouter } from '@/router';
 import { isTablet } from '@/utils/layout-utils';
+import { wordsAndCharsText } from '@/utils/text-utils';
 import { ToastType, showToast } from '@/widgets/feedback';
 import { LocalizedBaseTextFormField } from '@/widgets/fields';
 import {
@@ -382,7 +383,7 @@ export function NoteDetailScreen(props: NoteDetailScreenProps) {
           {created ? s.note_created_info(created) : s.note_created_info('').trimEnd()}
         </Text>
         <Text style={[styles.small, muted]} testID="noteEditor.footer.counts">
-          {s.note_words_chars_count(current.wordCount, current.charCount)}
+          {wordsAndCharsText(s, current.wordCount, current.charCount)}
         </Text>
       </View>
     </View>

@@ -162,6 +162,9 @@ describe('a new note', () => {
 
     await act(async () => mockEditor.onChanged?.('Hello **world**'));
     expect(text('noteEditor.counts')).toBe('2 words · 11 chars');
+    await act(async () => mockEditor.onChanged?.('Hello'));
+    expect(text('noteEditor.counts')).toBe('1 word · 5 chars');
+    await act(async () => mockEditor.onChanged?.('Hello **world**'));
     await settle(499);
     expect(studio.saves).toHaveLength(0);
     await settle(1);

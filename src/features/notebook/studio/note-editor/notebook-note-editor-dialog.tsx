@@ -6,6 +6,7 @@ import { useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
 import { NotebookSessionHolders } from '@/features/notebook/cubit/notebook-session-holders';
 import type { NotebookNoteItemModel } from '@/rest_client/models/notebook';
+import { wordsAndCharsText } from '@/utils/text-utils';
 import { feedbackController, showToast } from '@/widgets/feedback';
 import { LocalizedBaseTextFormField } from '@/widgets/fields';
 import { MarkdownEditor, type MarkdownEditorState } from '@/widgets/markdown-editor';
@@ -100,7 +101,7 @@ export function NotebookNoteEditorView({ session }: { session: NoteEditorSession
           {s.note_created_info(formatCreatedDate(createdAt))}
         </Text>
         <Text style={[styles.small, { color: colors.textSecondary }]} testID="noteEditor.counts">
-          {s.note_words_chars_count(words, chars)}
+          {wordsAndCharsText(s, words, chars)}
         </Text>
       </View>
     </View>
