@@ -50,7 +50,7 @@ export function scopeText(state: NotebookStudioState, s: Texts = S.current): str
   const total = state.totalSelectableCount;
   if (total <= 0) return null;
   return state.selectedSourceCount === total
-    ? s.notebook_studio_scope_all(String(total))
+    ? s.notebook_studio_scope_all_plural(total)
     : s.notebook_studio_scope(String(state.selectedSourceCount), String(total));
 }
 

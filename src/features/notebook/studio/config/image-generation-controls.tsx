@@ -266,7 +266,7 @@ export function ImageSourcesSection({
       {scope === 'all' ? (
         <View testID="imageGen.scope.allHint" style={[styles.box, boxColors]}>
           <Text style={[styles.help, { color: theme.colors.textSecondary }]}>
-            {s.notebook_image_all_sources_hint(String(ready.length))}
+            {s.notebook_image_all_sources_hint_plural(ready.length)}
           </Text>
         </View>
       ) : ready.length === 0 ? (

@@ -190,7 +190,7 @@ describe('the sources', () => {
   it('counts the ready ones and opens the custom list with all three chosen', async () => {
     const { onGenerate } = await draw();
     expect(id('imageGen.scope.allHint')).toHaveTextContent(
-      s().notebook_image_all_sources_hint('3'),
+      s().notebook_image_all_sources_hint_plural(3),
     );
     await type('brief');
     await press('imageGen.scope.custom');
@@ -229,9 +229,24 @@ describe('the sources', () => {
     expect(submitEnabled()).toBe(false);
     await press('imageGen.scope.all');
     expect(id('imageGen.scope.allHint')).toHaveTextContent(
-      s().notebook_image_all_sources_hint('0'),
+      s().notebook_image_all_sources_hint_plural(0),
     );
     expect(submitEnabled()).toBe(true);
+  });
+
+  it.each<[string, number, string]>([
+    ['en', 0, 'AI will use all 0 ready notebook sources.'],
+    ['en', 1, 'AI will use the 1 ready notebook source.'],
+    ['en', 2, 'AI will use all 2 ready notebook sources.'],
+    ['vi', 1, 'AI sẽ dùng toàn bộ 1 nguồn đã sẵn sàng trong notebook.'],
+    ['vi', 2, 'AI sẽ dùng toàn bộ 2 nguồn đã sẵn sàng trong notebook.'],
+  ])('in %s, %d ready sources are counted as %j', async (locale, n, text) => {
+    const ready = ['a', 'b'].slice(0, n).map((name) => source(name));
+    await renderSized(
+      <ImageGenerationDialog sources={ready} onGenerate={jest.fn()} onClose={jest.fn()} />,
+      { locale },
+    );
+    expect(id('imageGen.scope.allHint')).toHaveTextContent(text);
   });
 
   it('manual mode hides them, sends no ids and keeps the texts and review', async () => {
