@@ -23,13 +23,18 @@ export interface DetailActionPorts {
 
 /**
  * The detail pages' actions: each awaits the holder, then speaks only while its page is shown. A
- * failed pause or resume says nothing (the badge simply keeps its status).
+ * refused pause or resume is told: the badge keeping its status alone would read as a tap that
+ * did not register.
  */
 export const DetailActions = {
   async togglePauseTask(p: DetailActionPorts, id: string, wasRunning: boolean): Promise<void> {
     const ok = await p.holder.togglePauseTask(id);
-    if (!ok || !p.isShown()) return;
+    if (!p.isShown()) return;
     const t = S.current;
+    if (!ok) {
+      p.toast(wasRunning ? t.recurring_task_pause_failed : t.recurring_task_resume_failed, 'error');
+      return;
+    }
     p.toast(
       wasRunning ? t.recurring_task_paused_success : t.recurring_task_resumed_success,
       'success',
@@ -57,8 +62,12 @@ export const DetailActions = {
     if (!p.isTablet && p.isShown()) p.leave();
   },
 
-  togglePauseReminder(p: DetailActionPorts, id: string): void {
-    void p.holder.togglePauseReminder(id);
+  /** Not awaited by the page; a success shows only in the badge, a refusal in a toast. */
+  async togglePauseReminder(p: DetailActionPorts, id: string, wasRunning: boolean): Promise<void> {
+    const ok = await p.holder.togglePauseReminder(id);
+    if (ok || !p.isShown()) return;
+    const t = S.current;
+    p.toast(wasRunning ? t.reminder_pause_failed : t.reminder_resume_failed, 'error');
   },
 
   async deleteReminder(p: DetailActionPorts, id: string, closeDialog: () => void): Promise<void> {

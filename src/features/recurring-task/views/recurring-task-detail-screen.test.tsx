@@ -84,7 +84,7 @@ describe('RecurringTaskDetailScreen', () => {
     expect(screen.getByTestId('taskDetail.draftBanner')).toBeTruthy();
   });
 
-  it('pauses and resumes with a toast, and says nothing when it fails', async () => {
+  it('pauses and resumes with a toast, and says so when the server refuses', async () => {
     const { view, repository } = await renderTask(taskOf('job-news'));
     await view.user.press(screen.getByTestId('taskDetail.pause'));
     await settle();
@@ -94,8 +94,20 @@ describe('RecurringTaskDetailScreen', () => {
     repository.failing.add('pauseScheduledJob');
     await view.user.press(screen.getByTestId('taskDetail.pause'));
     await settle();
-    expect(toasts).toEqual(['success: Task paused', 'success: Task resumed']);
+    expect(toasts).toEqual([
+      'success: Task paused',
+      'success: Task resumed',
+      "error: Couldn't pause the task.",
+    ]);
     expect(screen.getByTestId('taskDetail.badge')).toHaveTextContent('Running');
+    repository.failing.delete('pauseScheduledJob');
+    await view.user.press(screen.getByTestId('taskDetail.pause'));
+    await settle();
+    repository.failing.add('resumeScheduledJob');
+    await view.user.press(screen.getByTestId('taskDetail.resume'));
+    await settle();
+    expect(toasts.at(-1)).toBe("error: Couldn't resume the task.");
+    expect(screen.getByTestId('taskDetail.badge')).toHaveTextContent('Paused');
   });
 
   it('asks before deleting, and stays with a message when the deletion fails', async () => {
@@ -206,16 +218,28 @@ describe('ReminderDetailScreen', () => {
     expect(screen.getByTestId('reminderDetail.nextRun')).toHaveTextContent('Next run: No schedule');
   });
 
-  it('pauses and resumes without a toast, success or failure', async () => {
+  it('pauses and resumes without a toast, and tells a refusal', async () => {
     const { view, repository } = await renderReminder('rem-supplier');
     await view.user.press(screen.getByTestId('reminderDetail.toggle'));
     await settle();
     expect(screen.getByTestId('reminderDetail.badge')).toHaveTextContent('Paused');
+    expect(toasts).toEqual([]);
     repository.failing.add('resumeReminder');
     await view.user.press(screen.getByTestId('reminderDetail.toggle'));
     await settle();
     expect(screen.getByTestId('reminderDetail.badge')).toHaveTextContent('Paused');
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['error: Failed to resume reminder.']);
+    repository.failing.delete('resumeReminder');
+    await view.user.press(screen.getByTestId('reminderDetail.toggle'));
+    await settle();
+    repository.failing.add('pauseReminder');
+    await view.user.press(screen.getByTestId('reminderDetail.toggle'));
+    await settle();
+    expect(screen.getByTestId('reminderDetail.badge')).toHaveTextContent('Running');
+    expect(toasts).toEqual([
+      'error: Failed to resume reminder.',
+      'error: Failed to pause reminder.',
+    ]);
     expect(screen.queryByTestId('reminderDetail.location')).toBeTruthy();
   });
 

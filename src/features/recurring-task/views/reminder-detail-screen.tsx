@@ -106,7 +106,9 @@ export function ReminderDetailScreen(props: { reminder: ReminderModel } & Detail
               icon={reminder.isRunning ? 'pause' : 'play'}
               label={reminder.isRunning ? s.recurring_task_pause : s.recurring_task_resume}
               testID="reminderDetail.toggle"
-              onPress={() => DetailActions.togglePauseReminder(ports, reminder.id)}
+              onPress={() =>
+                void DetailActions.togglePauseReminder(ports, reminder.id, reminder.isRunning)
+              }
             />
           ) : null}
           {!reminder.isDone ? (
