@@ -3,6 +3,10 @@ import { RecurringTaskRepositoryImpl } from '@/data/recurring-task';
 import { RecurringTaskCubit } from '@/features/recurring-task/cubit/recurring-task-cubit';
 import { AgentsApi } from '@/rest_client/clients/chat';
 import { ScheduledJobApi } from '@/rest_client/clients/scheduled-job';
+// The feedback host's controller rather than the kit's presenters: the locator is also loaded
+// where no view can be drawn.
+import { feedbackController } from '@/widgets/feedback/feedback-controller';
+import { toastDurationMs } from '@/widgets/feedback/toast-type';
 
 import type { ServiceLocator } from '../service-locator';
 
@@ -28,7 +32,12 @@ export const RecurringTaskModule = {
     );
     injector.registerFactory(
       RecurringTaskCubit,
-      () => new RecurringTaskCubit({ repository: injector.get(RecurringTaskRepositoryImpl) }),
+      () =>
+        new RecurringTaskCubit({
+          repository: injector.get(RecurringTaskRepositoryImpl),
+          toast: (message, type) =>
+            feedbackController.showToast(message, type, toastDurationMs(message)),
+        }),
     );
   },
 };

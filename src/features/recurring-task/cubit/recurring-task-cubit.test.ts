@@ -408,7 +408,23 @@ describe('RecurringTaskCubit', () => {
     );
     expect(h.cubit.state.tasks).toHaveLength(4);
     expect(h.lines.at(-1)).toMatch(/^initTasks error: /);
+    // No page shows the page state or its text: the rows stay and a toast tells the failure.
+    expect(h.toasts).toEqual([`error: ${S.current.recurring_task_load_failed}`]);
     await h.cubit.close();
+  });
+
+  it('tells a failed first load too, which would otherwise read as no tasks at all', async () => {
+    script('GET', JOBS_PATH, { detail: 'down' }, 503);
+    const h = await stubHolder(server);
+    await until(() => h.cubit.state.pageState === PageState.FAIL, 'the failed load');
+    expect(h.cubit.state.tasks).toEqual([]);
+    expect(h.toasts).toEqual([`error: ${S.current.recurring_task_load_failed}`]);
+    // A load that ends after the close says nothing.
+    script('GET', REMINDERS_PATH, { detail: 'down' }, 503);
+    const late = h.cubit.initTasks();
+    await h.cubit.close();
+    await late;
+    expect(h.toasts).toHaveLength(1);
   });
 
   it('keeps a history when fetching it fails, and answers trials', async () => {

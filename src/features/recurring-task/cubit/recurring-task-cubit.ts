@@ -1,6 +1,7 @@
 import { BaseCubitTest, PageState } from '@/core/base';
 import { isClientError } from '@/core/errors';
 import { isJsonObject, ownMember } from '@/core/json';
+import { S } from '@/core/l10n';
 import { safeErrorText } from '@/core/network/safe-error-text';
 import { toText } from '@/core/values';
 import type { RecurringTaskRepository, RequestBody } from '@/data/recurring-task';
@@ -17,6 +18,11 @@ export interface RecurringTaskCubitDeps {
   readonly repository: RecurringTaskRepository;
   /** Where the one debug line of each failure goes; the console when left out. */
   readonly print?: (line: string) => void;
+  /**
+   * Tells of a failed load of the lists. No page shows the page state or its text: over the rows
+   * a failed reload would pass unseen, and a failed first load would read as no tasks at all.
+   */
+  readonly toast?: (message: string, type: 'error') => void;
 }
 
 type StatusAnswer = RecurringTaskModel | ReminderModel;
@@ -46,12 +52,14 @@ export function failureMessage(error: unknown): string {
 /**
  * The recurring tasks' holder: the user's scheduled tasks and reminders as the server lists them,
  * the filtered views the list shows, the selection, the loaded run histories and the agents; and
- * every server operation of the area. It shows nothing itself: each operation answers a result
- * the calling page turns into a toast. Nothing changes before the server confirmed it.
+ * every server operation of the area. Each operation answers a result the calling page turns
+ * into a toast; only a failed load, which no page answers for, is told through `toast`. Nothing
+ * changes before the server confirmed it.
  */
 export class RecurringTaskCubit extends BaseCubitTest<RecurringTaskState> {
   private readonly repository: RecurringTaskRepository;
   private readonly print: (line: string) => void;
+  private readonly toast: (message: string, type: 'error') => void;
   /** The number of the newest reload; an answer of an older one is dropped. */
   private loadNumber = 0;
 
@@ -59,6 +67,7 @@ export class RecurringTaskCubit extends BaseCubitTest<RecurringTaskState> {
     super(new RecurringTaskState());
     this.repository = deps.repository;
     this.print = deps.print ?? ((line) => console.log(line));
+    this.toast = deps.toast ?? (() => undefined);
     void this.initTasks();
     void this.fetchAgents();
   }
@@ -97,6 +106,7 @@ export class RecurringTaskCubit extends BaseCubitTest<RecurringTaskState> {
       if (number !== this.loadNumber || this.isClosed) return;
       this.fail('initTasks', error);
       this.emit(this.state.copyWith({ pageState: PageState.FAIL, message: safeErrorText(error) }));
+      this.toast(S.current.recurring_task_load_failed, 'error');
       return;
     }
     if (number !== this.loadNumber || this.isClosed) return;

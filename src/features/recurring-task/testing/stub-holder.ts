@@ -27,8 +27,8 @@ export async function until(test: () => boolean, what = 'the condition'): Promis
 }
 
 /**
- * A holder over the real repository against the stub, with the states it published and the
- * debug lines it printed. `settled` waits for the first load and the agents.
+ * A holder over the real repository against the stub, with the states it published, the debug
+ * lines it printed and the toasts it asked for. `settled` waits for the first load and the agents.
  */
 export async function stubHolder(server: StubServer) {
   const { repository } = await stubRepository(server);
@@ -36,9 +36,14 @@ export async function stubHolder(server: StubServer) {
   const previous = BlocBase.observer;
   BlocBase.observer = recorder;
   const lines: string[] = [];
+  const toasts: string[] = [];
   let cubit: RecurringTaskCubit;
   try {
-    cubit = new RecurringTaskCubit({ repository, print: (line) => lines.push(line) });
+    cubit = new RecurringTaskCubit({
+      repository,
+      print: (line) => lines.push(line),
+      toast: (message, type) => toasts.push(`${type}: ${message}`),
+    });
   } finally {
     BlocBase.observer = previous;
   }
@@ -55,5 +60,5 @@ export async function stubHolder(server: StubServer) {
       () => cubit.state.pageState.name === 'SUCCESS' && cubit.state.agents.length > 0,
       'the first load',
     );
-  return { cubit, repository, lines, states, settled };
+  return { cubit, repository, lines, toasts, states, settled };
 }
