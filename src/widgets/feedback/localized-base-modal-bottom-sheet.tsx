@@ -37,6 +37,11 @@ export interface LocalizedBaseModalBottomSheetProps {
   onPopAllowed?: () => void;
   /** How the sheet closes itself outside a route (previews, tests). */
   onClose?: () => void;
+  /**
+   * False for content that draws its own header with its own close button: the frame then
+   * draws neither its title row nor the hairline under it, so nothing shows twice.
+   */
+  showHeader?: boolean;
 }
 
 const POP_DELAY_MS = 500;
@@ -55,6 +60,7 @@ export function LocalizedBaseModalBottomSheet({
   enableDrag = true,
   onPopAllowed,
   onClose,
+  showHeader = true,
 }: LocalizedBaseModalBottomSheetProps) {
   const current = useAppTheme();
   const theme = themeData ?? current;
@@ -115,44 +121,48 @@ export function LocalizedBaseModalBottomSheet({
         },
       ]}
     >
-      <View
-        {...responder.panHandlers}
-        style={[styles.header, { paddingHorizontal: w(s.sidePad), paddingVertical: h(12) }]}
-      >
-        <View style={{ width: box }} />
-        <Text
-          testID="sheet.base.title"
-          accessibilityRole="header"
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={[
-            titleStyle,
-            styles.title,
-            { fontWeight: '700', fontSize: Math.max(sp(titleStyle.fontSize), s.minTitle) },
-          ]}
+      {showHeader ? (
+        <View
+          {...responder.panHandlers}
+          style={[styles.header, { paddingHorizontal: w(s.sidePad), paddingVertical: h(12) }]}
         >
-          {title}
-        </Text>
-        <View style={[styles.closeBox, { width: box }]}>
-          <Pressable
-            testID="sheet.base.close"
-            accessibilityRole="button"
-            accessibilityLabel={texts.close}
-            onPress={close}
-            hitSlop={closeSlop}
-            style={{ padding: w(s.iconPad) }}
+          <View style={{ width: box }} />
+          <Text
+            testID="sheet.base.title"
+            accessibilityRole="header"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[
+              titleStyle,
+              styles.title,
+              { fontWeight: '700', fontSize: Math.max(sp(titleStyle.fontSize), s.minTitle) },
+            ]}
           >
-            {svgAsset('assets/icons/ic_line_cross.svg').svg({
-              width: w(s.icon),
-              height: w(s.icon),
-              color: theme.colors.iconPrimary,
-            })}
-          </Pressable>
+            {title}
+          </Text>
+          <View style={[styles.closeBox, { width: box }]}>
+            <Pressable
+              testID="sheet.base.close"
+              accessibilityRole="button"
+              accessibilityLabel={texts.close}
+              onPress={close}
+              hitSlop={closeSlop}
+              style={{ padding: w(s.iconPad) }}
+            >
+              {svgAsset('assets/icons/ic_line_cross.svg').svg({
+                width: w(s.icon),
+                height: w(s.icon),
+                color: theme.colors.iconPrimary,
+              })}
+            </Pressable>
+          </View>
         </View>
-      </View>
-      <View style={{ height: h(0.5), justifyContent: 'center' }}>
-        <View style={{ height: 0.3, backgroundColor: theme.colors.borderSecondary }} />
-      </View>
+      ) : null}
+      {showHeader ? (
+        <View style={{ height: h(0.5), justifyContent: 'center' }}>
+          <View style={{ height: 0.3, backgroundColor: theme.colors.borderSecondary }} />
+        </View>
+      ) : null}
       <View style={styles.content}>{children}</View>
     </Animated.View>
   );

@@ -88,6 +88,8 @@ export interface ShowBottomSheetOptions {
   enableDrag?: boolean;
   isDismissible?: boolean;
   paddingViewInsert?: boolean;
+  /** False when the content draws its own header and close button. */
+  showHeader?: boolean;
 }
 
 /** The content, or a builder that receives the way to close the sheet with a result. */
@@ -119,6 +121,7 @@ export function showBottomSheet<T = unknown>(
           themeData={options.themeData}
           enableDrag={options.enableDrag ?? true}
           paddingViewInsert={options.paddingViewInsert ?? true}
+          showHeader={options.showHeader ?? true}
           onPopAllowed={() => {
             guard.popAllowed = true;
           }}

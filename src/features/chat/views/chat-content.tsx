@@ -181,7 +181,8 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   noPadding: { padding: 0 },
   sendArea: { backgroundColor: 'transparent', width: '100%' },
-  sendPanel: { width: '100%', maxWidth: '95%', alignSelf: 'flex-start' },
+  // Centred: the bar keeps the same margin on both sides, level with the prompts above it.
+  sendPanel: { width: '100%', maxWidth: '95%', alignSelf: 'center' },
   floatingSend: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   inFlow: { width: '100%' },
 });

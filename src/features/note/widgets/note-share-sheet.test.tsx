@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
 
 import { BlocProvider } from '@/core/bloc';
 import { ClientError } from '@/core/errors';
@@ -12,7 +13,7 @@ import { MemoryNoteRepository } from '../testing/memory-note-repository';
 import { settle } from '../testing/render-notes';
 
 import { avatarColor, ownerInitials } from './note-share-logic';
-import { NoteShareSheetBody } from './note-share-sheet';
+import { NoteShareBottomSheet, NoteShareSheetBody } from './note-share-sheet';
 
 jest.mock('@/widgets/menu/measure-anchor', () => ({
   measureAnchor: (_node: unknown, done: (rect: object) => void) =>
@@ -183,6 +184,43 @@ describe('NoteShareBottomSheet changes', () => {
   it('shows the notebook hint for a notebook note', async () => {
     await draw(new NoteItemModel({ id: 'n', myRole: 'owner', notebookId: 'nb' }));
     expect(screen.getByTestId('noteShare.notebookHint')).toBeTruthy();
+  });
+});
+
+/** Opens the sheet as the app does, in the theme of the tree around it. */
+function Opener(props: { onClosed: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      testID="open"
+      onPress={() =>
+        void NoteShareBottomSheet.show({
+          repository: new Directory(),
+          note: new NoteItemModel({ id: 'n', title: 'Plan', myRole: 'owner' }),
+          owner: { name: 'An', email: '' },
+          ports: { copyText: async () => undefined },
+          theme,
+          title: 'Share note',
+        }).then(props.onClosed)
+      }
+    />
+  );
+}
+
+describe('NoteShareBottomSheet frame', () => {
+  it('names the sheet once, in its own header, whose close button closes it', async () => {
+    let closed = false;
+    await renderThemed(<Opener onClosed={() => (closed = true)} />, { feedback: true });
+    await fireEvent.press(screen.getByTestId('open'));
+    await settle();
+    expect(screen.getAllByText('Share note')).toHaveLength(1);
+    expect(screen.queryByTestId('sheet.base.title')).toBeNull();
+    expect(screen.getByTestId('noteShare.root')).toHaveTextContent(/Plan/);
+    await settle(600);
+    await fireEvent.press(screen.getByTestId('noteShare.close'));
+    await settle(400);
+    expect(closed).toBe(true);
+    expect(screen.queryByTestId('noteShare.root')).toBeNull();
   });
 });
 

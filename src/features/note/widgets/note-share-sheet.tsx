@@ -110,7 +110,17 @@ export function NoteShareSheetBody(props: {
             {note.effectiveTitle}
           </Text>
         </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={s.close}
+          hitSlop={8}
+          onPress={props.close}
+          testID="noteShare.close"
+        >
+          <MaterialCommunityIcons name="close" size={20} color={theme.colors.iconPrimary} />
+        </Pressable>
       </View>
+      <View style={[styles.divider, { backgroundColor: theme.colors.borderSecondary }]} />
       {note.notebookId ? (
         <View
           style={[styles.hint, { backgroundColor: withOpacity(AMBER, 0.14) }]}
@@ -269,19 +279,31 @@ export const NoteShareBottomSheet = {
         </SheetHolder>
       ),
       args.title,
-      { themeData: args.theme },
+      // The body carries the header (icon, title, the note's name, close): the frame's own
+      // title row would say "Share note" a second time.
+      { themeData: args.theme, showHeader: false },
     );
   },
 };
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
+  body: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 16, gap: 12 },
+  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: -16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   flex: { flex: 1 },
   bold: { fontWeight: '700', fontSize: 16 },
   small: { fontSize: 12 },
   hint: { flexDirection: 'row', gap: 8, padding: 10, borderRadius: 10 },
-  search: { flex: 1, borderWidth: 1, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 8 },
+  // A text field's own width is about twenty characters on the web: without a zero minimum it
+  // would push the menu and the Add button past the right edge of a phone.
+  search: {
+    flex: 1,
+    minWidth: 0,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
   permission: {
     flexDirection: 'row',
     alignItems: 'center',

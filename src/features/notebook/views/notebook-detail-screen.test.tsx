@@ -17,11 +17,17 @@ import {
   pinWindowSize,
   settle,
 } from '../testing/render-notebooks';
+import { splitPhoneActions } from '../widgets/notebook-detail-header';
 import type { NotebookChatPaneHandle, NotebookDetailPanes } from '../widgets/notebook-detail-panes';
 
 import { NotebookDetailScreen } from './notebook-detail-screen';
 
 S.loadSync('en');
+
+jest.mock('@/widgets/menu/measure-anchor', () => ({
+  measureAnchor: (_node: unknown, done: (rect: object) => void) =>
+    done({ left: 300, top: 10, right: 340, bottom: 50 }),
+}));
 
 let toasts: string[];
 let cubit: NotebookDetailCubit | null;
@@ -104,20 +110,21 @@ const press = async (id: string) => {
 };
 
 describe('NotebookDetailScreen layouts', () => {
-  it.each<[string, { width: number; height: number }, boolean]>([
-    ['a phone', PHONE, false],
-    ['a tablet upright', TABLET, false],
-    ['a tablet sideways', TABLET_LANDSCAPE, true],
-    ['a small tablet sideways', { width: 1024, height: 768 }, true],
-    ['a narrow landscape window', { width: 599, height: 400 }, false],
-  ])('on %s shows three panes: %s', async (_label, size, three) => {
+  it.each<[string, { width: number; height: number }, boolean, boolean]>([
+    ['a phone', PHONE, false, true],
+    ['a tablet upright', TABLET, false, false],
+    ['a tablet sideways', TABLET_LANDSCAPE, true, false],
+    ['a small tablet sideways', { width: 1024, height: 768 }, true, false],
+    ['a narrow landscape window', { width: 599, height: 400 }, false, false],
+  ])('on %s (%j): three panes %s, the actions menu %s', async (_label, size, three, more) => {
     await draw(OWN, size);
     expect(has('notebookDetail.pane.sources')).toBe(three);
     expect(has('notebookDetail.pane.chat')).toBe(true);
     expect(has('notebookDetail.studioOverlay')).toBe(!three);
     expect(has('notebookDetail.action.sources')).toBe(!three);
     expect(has('notebookDetail.action.studio')).toBe(!three);
-    expect(has('notebookDetail.action.share')).toBe(true);
+    expect(has('notebookDetail.action.share')).toBe(!more);
+    expect(has('notebookDetail.action.more')).toBe(more);
   });
 
   it('keeps the chat pane through a rotation while the side panes are built anew', async () => {
@@ -179,7 +186,7 @@ describe('NotebookDetailScreen header', () => {
   });
 
   it('opens untitled without a notebook and sends nothing from the mask switch', async () => {
-    await draw(null);
+    await draw(null, TABLET);
     expect(screen.getByTestId('notebookDetail.title')).toHaveTextContent('Untitled notebook');
     await press('notebookDetail.action.mask');
     expect(repository.callsOf('updateNotebook')).toEqual([]);
@@ -199,7 +206,7 @@ describe('NotebookDetailScreen header', () => {
   });
 
   it('sends one mask request for two quick taps and shows the switch off after a refusal', async () => {
-    await draw();
+    await draw(OWN, TABLET);
     repository.fail('updateNotebook', new Error('locked'));
     const release = repository.hold('updateNotebook');
     await press('notebookDetail.action.mask');
@@ -230,9 +237,58 @@ describe('NotebookDetailScreen header', () => {
   });
 
   it('opens the sharing dialog for the page notebook', async () => {
-    await draw();
+    await draw(OWN, TABLET);
     await press('notebookDetail.action.share');
     expect(has('notebookShare.root')).toBe(true);
     expect(repository.callsOf('getNotebookGrants')).toEqual([['nb1']]);
+  });
+});
+
+describe('NotebookDetailScreen phone bar', () => {
+  const icons = () =>
+    ['newChat', 'resetChat', 'mask', 'share', 'sources', 'studio', 'more'].filter((name) =>
+      has(`notebookDetail.action.${name}`),
+    );
+
+  it('keeps room for the title on a phone: what does not fit waits in the menu', async () => {
+    await draw(OWN, PHONE);
+    expect(icons()).toEqual(['newChat', 'resetChat', 'sources', 'studio', 'more']);
+    await press('notebookDetail.action.more');
+    await settle(600);
+    expect(has('notebookDetail.action.mask')).toBe(true);
+    await press('notebookDetail.action.share');
+    await settle(400);
+    expect(has('notebookShare.root')).toBe(true);
+  });
+
+  it('switches the mask from the menu', async () => {
+    await draw(OWN, PHONE);
+    await press('notebookDetail.action.more');
+    await settle(600);
+    await press('notebookDetail.action.mask');
+    await settle(400);
+    expect(repository.callsOf('updateNotebook')).toEqual([['nb1', { mask_pii: true }]]);
+  });
+
+  it('needs no menu for a notebook shared with the user', async () => {
+    await draw({ id: 'nb2', title: 'Theirs', can_edit: false, source_count: 1 }, PHONE);
+    expect(icons()).toEqual(['newChat', 'sources', 'studio']);
+  });
+
+  it.each<[number, string[]]>([
+    [320, ['sources', 'studio']],
+    [360, ['newChat', 'sources', 'studio']],
+    [390, ['newChat', 'resetChat', 'sources', 'studio']],
+    [400, ['newChat', 'resetChat', 'sources', 'studio']],
+    [430, ['newChat', 'resetChat', 'mask', 'share', 'sources', 'studio']],
+  ])('on a bar %i wide draws %j as icons', (width, shown) => {
+    const all = ['newChat', 'resetChat', 'mask', 'share', 'sources', 'studio'].map((name) => ({
+      name,
+    }));
+    const split = splitPhoneActions(all, width);
+    expect(split.shown.map((a) => a.name)).toEqual(shown);
+    expect(split.overflow.map((a) => a.name)).toEqual(
+      all.map((a) => a.name).filter((n) => !shown.includes(n)),
+    );
   });
 });

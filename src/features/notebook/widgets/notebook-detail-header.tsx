@@ -2,7 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '@/core/l10n';
-import { useAppTheme, withOpacity } from '@/core/theme';
+import { useAppTheme, useScreenMetrics, withOpacity } from '@/core/theme';
+import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
 
 import type { NotebookDetailState } from '../cubit/notebook-detail-cubit';
 
@@ -84,6 +85,88 @@ function LabelledAction(props: {
       <MaterialCommunityIcons name={props.icon} size={18} color={props.color} />
       <Text style={[styles.actionText, { color: theme.colors.textPrimary }]}>{props.label}</Text>
     </Pressable>
+  );
+}
+
+/** The bar's side padding, the back button and each icon action, in width units. */
+const BAR_PADDING = 8;
+const ICON_SLOT = 40;
+/** What the title keeps on a phone before an action gives way to the overflow menu. */
+export const TITLE_ROOM = 120;
+
+/** One action of the phone bar: an icon button while it fits, else an entry of the menu. */
+export interface PhoneAction {
+  name: string;
+  icon: IconName;
+  label: string;
+  color: string;
+  onPress: () => void;
+  selected?: boolean;
+}
+
+/**
+ * Splits the phone bar's actions, given in the order they stand, into those drawn as icons and
+ * those left to the overflow menu. The drawer and studio toggles go last, then the new chat and
+ * the reset; the menu takes the rest in their order, and a menu costs one icon's room itself.
+ */
+export function splitPhoneActions<T extends { name: string }>(
+  actions: readonly T[],
+  barWidth: number,
+): { shown: T[]; overflow: T[] } {
+  const room = barWidth - BAR_PADDING - ICON_SLOT - TITLE_ROOM;
+  const slots = Math.max(0, Math.floor(room / ICON_SLOT));
+  if (actions.length <= slots) return { shown: [...actions], overflow: [] };
+  const keep = ['sources', 'studio', 'newChat', 'resetChat', 'share', 'mask'];
+  const rank = (a: T) => {
+    const i = keep.indexOf(a.name);
+    return i === -1 ? keep.length : i;
+  };
+  const kept = new Set(
+    [...actions].sort((a, b) => rank(a) - rank(b)).slice(0, Math.max(0, slots - 1)),
+  );
+  return {
+    shown: actions.filter((a) => kept.has(a)),
+    overflow: actions.filter((a) => !kept.has(a)),
+  };
+}
+
+function OverflowMenu({ actions }: { actions: readonly PhoneAction[] }) {
+  const theme = useAppTheme();
+  const s = useS();
+  const items = actions.map(
+    (a) =>
+      new MenuItem({
+        label: a.label,
+        icon: <MaterialCommunityIcons name={a.icon} size={18} color={a.color} />,
+        onTap: a.onPress,
+        testID: `notebookDetail.action.${a.name}`,
+      }),
+  );
+  return (
+    <LocalizedPopupMenu
+      items={items}
+      minWidth={220}
+      maxWidth={280}
+      testID="notebookDetail.action.more"
+      accessibilityLabel={s.a11y_more}
+    >
+      <View style={styles.iconButton}>
+        <MaterialCommunityIcons name="dots-vertical" size={22} color={theme.colors.iconPrimary} />
+      </View>
+    </LocalizedPopupMenu>
+  );
+}
+
+function PhoneActions({ actions }: { actions: readonly PhoneAction[] }) {
+  const { width } = useScreenMetrics();
+  const { shown, overflow } = splitPhoneActions(actions, width);
+  return (
+    <View style={styles.actions}>
+      {shown.map((a) => (
+        <IconAction key={a.name} {...a} />
+      ))}
+      {overflow.length > 0 ? <OverflowMenu actions={overflow} /> : null}
+    </View>
   );
 }
 
@@ -189,49 +272,51 @@ export function NotebookDetailHeader({
           ) : null}
         </View>
       ) : (
-        <View style={styles.actions}>
-          <IconAction
-            name="newChat"
-            icon="chat-plus-outline"
-            label={s.notebook_new_chat}
-            color={icon}
-            onPress={actions.onNewChat}
-          />
-          {canEdit ? (
-            <>
-              <IconAction
-                name="resetChat"
-                icon="restore"
-                label={s.notebook_reset_chat}
-                color={icon}
-                onPress={actions.onResetChat}
-              />
-              <IconAction {...mask} label={s.notebook_mask_pii_tooltip} />
-              <IconAction
-                name="share"
-                icon="share-variant-outline"
-                label={s.notebook_share}
-                color={icon}
-                onPress={actions.onShare}
-              />
-            </>
-          ) : null}
-          <IconAction
-            name="sources"
-            icon="dock-left"
-            label={s.notebook_sources_title}
-            color={icon}
-            onPress={actions.onSources}
-          />
-          <IconAction
-            name="studio"
-            icon="creation"
-            label={s.notebook_studio_title}
-            color={state.studioOpen ? accent : icon}
-            onPress={actions.onStudio}
-            selected={state.studioOpen}
-          />
-        </View>
+        <PhoneActions
+          actions={[
+            {
+              name: 'newChat',
+              icon: 'chat-plus-outline',
+              label: s.notebook_new_chat,
+              color: icon,
+              onPress: actions.onNewChat,
+            },
+            ...(canEdit
+              ? [
+                  {
+                    name: 'resetChat',
+                    icon: 'restore' as IconName,
+                    label: s.notebook_reset_chat,
+                    color: icon,
+                    onPress: actions.onResetChat,
+                  },
+                  { ...mask, label: s.notebook_mask_pii_tooltip },
+                  {
+                    name: 'share',
+                    icon: 'share-variant-outline' as IconName,
+                    label: s.notebook_share,
+                    color: icon,
+                    onPress: actions.onShare,
+                  },
+                ]
+              : []),
+            {
+              name: 'sources',
+              icon: 'dock-left',
+              label: s.notebook_sources_title,
+              color: icon,
+              onPress: actions.onSources,
+            },
+            {
+              name: 'studio',
+              icon: 'creation',
+              label: s.notebook_studio_title,
+              color: state.studioOpen ? accent : icon,
+              onPress: actions.onStudio,
+              selected: state.studioOpen,
+            },
+          ]}
+        />
       )}
     </View>
   );

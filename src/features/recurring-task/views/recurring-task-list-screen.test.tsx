@@ -43,7 +43,7 @@ async function chooseFilter(index: number) {
 }
 
 describe('RecurringTaskListScreen on a phone', () => {
-  it('lists tasks, then reminders, each under its title, and asks for the lists once more', async () => {
+  it('lists tasks, then reminders, each under its title, reading each list once', async () => {
     const { repository } = await renderWithHolder(<RecurringTaskListScreen />);
     expect(screen.getByText('Your tasks')).toBeTruthy();
     expect(screen.getByText('TASKS')).toBeTruthy();
@@ -57,7 +57,8 @@ describe('RecurringTaskListScreen on a phone', () => {
       within(screen.getByTestId('recurringTask.task.job-leap')).getByText('Awaiting confirmation'),
     ).toBeTruthy();
     await settle(50);
-    expect(repository.calls.filter((c) => c === 'getScheduledJobs')).toHaveLength(2);
+    expect(repository.calls.filter((c) => c === 'getScheduledJobs')).toHaveLength(1);
+    expect(repository.calls.filter((c) => c === 'getReminders')).toHaveLength(1);
   });
 
   it('searches at every keystroke in titles, prompts, contents and places', async () => {

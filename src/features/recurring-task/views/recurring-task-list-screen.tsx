@@ -369,15 +369,16 @@ export function RecurringTaskListScreen({ markDrawerFeature }: RecurringTaskList
   // The page opened over the list on a phone (navigation inside this route, not data).
   const [opened, setOpened] = useState<OpenedPage | null>(null);
 
-  // Once the page is drawn: the drawer marks the feature, and the lists are asked for again.
+  // Once the page is drawn the drawer marks the feature. The lists are not asked for here: the
+  // route's holder is made for this page and starts their first load itself, so asking again
+  // would read both lists twice on every opening.
   useEffect(() => {
     try {
       markDrawerFeature?.(RECURRING_TASK_FEATURE);
     } catch {
       // The drawer's mark is a nicety; the page works without it.
     }
-    void cubit.initTasks();
-  }, [cubit, markDrawerFeature]);
+  }, [markDrawerFeature]);
 
   const showsPage = opened !== null && !tablet;
   useEffect(() => {
