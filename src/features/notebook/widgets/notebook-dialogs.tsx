@@ -140,7 +140,7 @@ function TypedDeleteDialog({
         </Text>
       </View>
       <Text testID="notebookDelete.warning" style={{ color: theme.colors.textSecondary }}>
-        {s.notebook_delete_with_sources_warning(String(notebook.sourceCount))}
+        {s.notebook_delete_with_sources_warning_plural(notebook.sourceCount)}
       </Text>
       <View style={[styles.nameBox, { borderColor: withOpacity(RED, 0.3) }]}>
         <Text selectable testID="notebookDelete.name" style={styles.name}>
