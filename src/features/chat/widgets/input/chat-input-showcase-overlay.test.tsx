@@ -68,7 +68,11 @@ describe('the step on screen', () => {
     // 40 + 2 × 8 clear, a circle on the control's centre.
     ['a circle round the microphone', voiceKey, /ZM292 772a28 28 0 1 0 56 0a28 28 0 1 0 -56 0Z$/],
     // A rounded rectangle 8 clear of the paper clip, corners of 12.
-    ['a rounded rectangle round the paper clip', attachedPhotoKey, /ZM8 736H40A12 12 0 0 1 52 748V780/],
+    [
+      'a rounded rectangle round the paper clip',
+      attachedPhotoKey,
+      /ZM8 736H40A12 12 0 0 1 52 748V780/,
+    ],
   ])('dims the screen with %s cut out', async (_case, key, cutout) => {
     await tourAt(key, { x: key === voiceKey ? 300 : 4, y: key === voiceKey ? 752 : 744, size: 40 });
     expect(dimPath()).toMatch(/^M0 0H390V844H0Z/);
