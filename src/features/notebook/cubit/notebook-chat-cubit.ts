@@ -286,12 +286,15 @@ export class NotebookChatCubit extends Cubit<NotebookChatState> {
     }
   }
 
-  /** Completes when the answer has ended (or nothing was sent). */
-  async sendMessage(question: string): Promise<void> {
+  /**
+   * Completes when the answer has ended (or nothing was sent), with whether the question was
+   * added to the chat.
+   */
+  async sendMessage(question: string): Promise<boolean> {
     const text = question.trim();
-    if (!text || this.state.isStreaming || this.creating || this.isClosed) return;
+    if (!text || this.state.isStreaming || this.creating || this.isClosed) return false;
     const conversationId = await this.ensureConversation();
-    if (!conversationId || this.isClosed) return;
+    if (!conversationId || this.isClosed) return false;
     const stamp = this.now();
     const answerId = `asst_${stamp}`;
     this.publish({
@@ -354,6 +357,7 @@ export class NotebookChatCubit extends Cubit<NotebookChatState> {
       );
     }
     this.publish({ isStreaming: false });
+    return true;
   }
 
   /**

@@ -17,10 +17,12 @@ type Event = [string, Record<string, unknown>];
 export class ScriptedChatProxy implements NotebookChatProxy {
   readonly questions: string[] = [];
   readonly stops: string[] = [];
+  /** The id a new conversation gets; the empty text is the proxy's answer for a refusal. */
+  conversation = 'conv-1';
   constructor(private readonly answers: Event[][] = [[['message_complete', { content: 'Ok' }]]]) {}
 
   async createConversation(): Promise<string> {
-    return 'conv-1';
+    return this.conversation;
   }
 
   sendStreamingMessage(

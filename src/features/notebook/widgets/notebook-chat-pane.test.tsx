@@ -177,6 +177,20 @@ describe('empty chat', () => {
     expect(screen.queryByTestId('notebookChat.hero.processing') !== null).toBe(processing);
   });
 
+  it('keeps the typed question when no conversation could be made for it', async () => {
+    await draw();
+    h.chat.conversation = '';
+    await ask('  Where is the plan?');
+    expect(h.toasts).toEqual([['Failed to create conversation for notebook', 'error']]);
+    expect(h.cubit.state.messages).toEqual([]);
+    expect(id('notebookChat.input').props.value).toBe('  Where is the plan?');
+    h.chat.conversation = 'conv-1';
+    await press('notebookChat.send');
+    await settle();
+    expect(h.chat.questions).toEqual(['Where is the plan?']);
+    expect(id('notebookChat.input').props.value).toBe('');
+  });
+
   it('sends nothing for blanks and keeps them', async () => {
     await draw();
     await fireEvent.changeText(id('notebookChat.input'), '   ');

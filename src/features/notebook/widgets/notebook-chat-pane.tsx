@@ -178,8 +178,16 @@ function NotebookChatPaneView(props: ViewProps) {
   const handleSend = () => {
     const question = props.input.text.trim();
     if (!question) return;
+    const typed = props.input.text;
     props.input.clear();
-    send(question);
+    Keyboard.dismiss();
+    field.current?.blur();
+    void cubit.sendMessage(question).then((added) => {
+      // A question that never went (no conversation could be made, and a toast said so) comes
+      // back into the field, unless something new was typed there meanwhile.
+      if (!added && props.input.text === '') props.input.setText(typed);
+    });
+    scroller.toBottom();
   };
   // Stop takes the send button's place: the second tap of a double tap on send is no stop.
   const sendFromButton = () => {
