@@ -12,6 +12,7 @@
 // The engine's base holder lives beside React Native views; in plain Node it runs on the web
 // build of React Native, as the logic tests do.
 import './app-resolution';
+import { sized } from './mode';
 
 const ALPHABET = 'abcdefghijklmnopqrstuvwxyz ăâđêôơư ABCDEFG 0123456789 .,;:!?';
 
@@ -103,7 +104,9 @@ export async function run(): Promise<void> {
     });
     cubit.inputController.text = 'Câu hỏi';
     const t = performance.now();
-    await cubit.send();
+    // `send` resolves as the turn starts; the cost is the whole answer, to its end.
+    if (!(await cubit.send())) throw new Error('the engine refused the question');
+    await cubit.answerSettled();
     const ms = performance.now() - t;
     const answer = cubit.messages[0] as { text?: string };
     const length = answer.text?.length ?? 0;
@@ -123,8 +126,8 @@ export async function run(): Promise<void> {
     return { ms, length: text.length };
   }
 
-  const small = tokenData(2_000);
-  const big = tokenData(20_000);
+  const small = tokenData(sized(2_000, 200));
+  const big = tokenData(sized(20_000, 2_000));
   const expected = (d: string[]) =>
     d.reduce((n, raw) => n + (JSON.parse(raw) as { text: string }).text.length, 0);
 
@@ -137,33 +140,35 @@ export async function run(): Promise<void> {
     );
   }
 
-  const rounds = 15;
+  const rounds = sized(15, 1);
+  const warmUp = sized(3, 0);
   const engineBig: number[] = [];
   const engineSmall: number[] = [];
   const parseBig: number[] = [];
   const overhead: number[] = [];
   const flatness: number[] = [];
-  for (let i = 0; i < rounds + 3; i++) {
+  for (let i = 0; i < rounds + warmUp; i++) {
     const e20 = (await throughEngine(big)).ms;
     const p20 = (await parseOnly(big)).ms;
     let e2 = 0;
     for (let k = 0; k < 10; k++) e2 += (await throughEngine(small)).ms;
     e2 /= 10;
-    if (i < 3) continue; // warm-up
+    if (i < warmUp) continue;
     engineBig.push(e20);
     engineSmall.push(e2);
     parseBig.push(p20);
     overhead.push(e20 / p20);
     flatness.push(e20 / big.length / (e2 / small.length));
   }
-  const us = (ms: number, n: number) => `${((ms / n) * 1000).toFixed(2)} µs/token`;
+  const n = (count: number) => count.toLocaleString('en');
+  const us = (ms: number, count: number) => `${((ms / count) * 1000).toFixed(2)} µs/token`;
   console.log(`tokens: ${big.length} and ${small.length} of 1-8 characters; ${rounds} rounds`);
   console.log(
-    `median: engine ${us(median(engineBig), big.length)} at 20,000, ${us(median(engineSmall), small.length)} at 2,000; parse and concatenate ${us(median(parseBig), big.length)}`,
+    `median: engine ${us(median(engineBig), big.length)} at ${n(big.length)}, ${us(median(engineSmall), small.length)} at ${n(small.length)}; parse and concatenate ${us(median(parseBig), big.length)}`,
   );
-  console.log(`stream-state notifications for 20,000 tokens: ${check.notes}`);
+  console.log(`stream-state notifications for ${n(big.length)} tokens: ${check.notes}`);
   console.log(`ratio engine / parse-only per token: ${median(overhead).toFixed(2)}`);
   console.log(
-    `ratio engine per token at 20,000 / at 2,000 (goal <= 1.3): ${median(flatness).toFixed(2)}`,
+    `ratio engine per token at ${n(big.length)} / at ${n(small.length)} (goal <= 1.3): ${median(flatness).toFixed(2)}`,
   );
 }

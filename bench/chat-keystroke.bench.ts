@@ -1,6 +1,9 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
+
+import { runMeasure } from './jest-measure';
+import { sized } from './mode';
 
 /**
  * One keystroke in the chat's question field with 1,000 messages shown against 50, side by side:
@@ -11,7 +14,8 @@ import { join, resolve } from 'node:path';
  * measuring runs inside Jest's React Native set-up (bench/chat-keystroke.measure.tsx).
  */
 const GOAL = 1.3;
-const REPEATS = 3;
+const REPEATS = sized(3, 1);
+const SIZES = sized([50, 1000], [50]);
 
 interface Figures {
   ms: number;
@@ -25,30 +29,13 @@ interface RunFigures {
 }
 
 /** One Jest run of the measuring file for one list size (a fresh module registry each). */
-async function measure(root: string, size: number): Promise<RunFigures | null> {
+async function measure(size: number): Promise<RunFigures> {
   const dir = mkdtempSync(join(tmpdir(), 'chat-keystroke-'));
   const out = join(dir, 'figures.json');
   process.env.KEYSTROKE_OUT = out;
   process.env.KEYSTROKE_SIZE = String(size);
-  const { runCLI } = (await import('jest')) as typeof import('jest');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the project's own Jest set-up
-  const base = require(join(root, 'jest.config.js')) as {
-    projects: { displayName: string; [k: string]: unknown }[];
-  };
-  const ui = base.projects.find((p) => p.displayName === 'ui')!;
-  const project = {
-    ...ui,
-    displayName: 'bench',
-    rootDir: root,
-    testMatch: ['<rootDir>/bench/chat-keystroke.measure.tsx'],
-    testPathIgnorePatterns: ['/node_modules/'],
-  };
   try {
-    const { results } = await runCLI(
-      { _: [], $0: 'bench', config: JSON.stringify(project), silent: true, runInBand: true },
-      [root],
-    );
-    if (!results.success) return null;
+    await runMeasure('ui', 'chat-keystroke.measure.tsx');
     return JSON.parse(readFileSync(out, 'utf8')) as RunFigures;
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -56,19 +43,13 @@ async function measure(root: string, size: number): Promise<RunFigures | null> {
 }
 
 export async function run(): Promise<void> {
-  const root = resolve(__dirname, '..');
   // Alternating runs, so a busy machine slows both sizes alike; the median run of each counts.
   const runs: Record<number, RunFigures[]> = { 50: [], 1000: [] };
   for (let i = 0; i < REPEATS; i++) {
-    for (const size of [50, 1000]) {
-      const figures = await measure(root, size);
-      if (!figures) {
-        console.log('A measuring run failed; see the output above.');
-        return;
-      }
-      runs[size].push(figures);
-    }
+    for (const size of SIZES) runs[size].push(await measure(size));
   }
+  // A smoke run measures the small list only, and reads it in place of the large one.
+  if (runs[1000].length === 0) runs[1000] = runs[50];
   const median = (list: RunFigures[]) =>
     [...list].sort((a, b) => a.keystroke.ms - b.keystroke.ms)[Math.floor(list.length / 2)];
   const small = median(runs[50]);

@@ -15,6 +15,8 @@ import Module from 'node:module';
 import path from 'node:path';
 import type { ReactElement } from 'react';
 
+import { sized } from './mode';
+
 type Loader = (request: string, parent: unknown, isMain: boolean) => unknown;
 const mod = Module as unknown as {
   _load: Loader;
@@ -243,7 +245,7 @@ async function measure(): Promise<void> {
   function listCosts(count: number, plain: boolean): { mount: number; tick: number } {
     const mounts: number[] = [];
     const ticks: number[] = [];
-    for (let round = 0; round < 5; round++) {
+    for (let round = 0; round < sized(5, 2); round++) {
       const e = engine(conversation(count));
       e.manager.updateStreamingText('live', 'Đang trả lời');
       const root = createRoot(container);
@@ -252,7 +254,7 @@ async function measure(): Promise<void> {
         : React.createElement(MessageListWidget, { engine: e });
       mounts.push(timeOnce(() => flushSync(() => root.render(themed(list)))));
       let text = 'Đang trả lời';
-      for (let t = 0; t < 30; t++) {
+      for (let t = 0; t < sized(30, 7); t++) {
         text += ` từ${t}`;
         const cost = timeOnce(() =>
           flushSync(() => {
@@ -269,9 +271,9 @@ async function measure(): Promise<void> {
   }
 
   const small = listCosts(50, false);
-  const large = listCosts(1000, false);
+  const large = listCosts(sized(1000, 100), false);
   const plainSmall = listCosts(50, true);
-  const plainLarge = listCosts(1000, true);
+  const plainLarge = listCosts(sized(1000, 100), true);
   const fmt = (n: number) => n.toFixed(2);
   console.log('| measure | list | every row drawn | goal |');
   console.log('|---|---|---|---|');
@@ -324,7 +326,7 @@ async function measure(): Promise<void> {
     let text = base;
     flushSync(() => root.render(body(text, -1)));
     const costs: number[] = [];
-    for (let t = 0; t < 40; t++) {
+    for (let t = 0; t < sized(40, 7); t++) {
       text += t % 9 === 8 ? '\n\n' : ` từ${t}`;
       const cost = timeOnce(() => flushSync(() => root.render(body(text, t))));
       if (t >= 5) costs.push(cost);
@@ -334,9 +336,9 @@ async function measure(): Promise<void> {
   }
 
   const b4 = bodyTick(4_000, false);
-  const b40 = bodyTick(40_000, false);
+  const b40 = bodyTick(sized(40_000, 8_000), false);
   const f4 = bodyTick(4_000, true);
-  const f40 = bodyTick(40_000, true);
+  const f40 = bodyTick(sized(40_000, 8_000), true);
   console.log(
     `| body tick at 40 KB ÷ 4 KB | ${fmt(b40 / b4)} (${fmt(b40)} ms) | ${fmt(f40 / f4)} (${fmt(f40)} ms, whole text afresh) | ≤ 1.5 |`,
   );

@@ -1,8 +1,12 @@
+// The answer stream's modules sit beside React Native ones, read in their web forms.
+import './app-resolution';
 import { createParser } from 'eventsource-parser';
 
 import { openAnswerStream } from '../src/data/chat/chat-event-stream';
 import type { StreamFetch } from '../src/data/chat/chat-stream-types';
 import { SseFrameParser } from '../src/data/chat/sse-frame-parser';
+
+import { sized } from './mode';
 
 const WORDS = [
   'Xin ',
@@ -133,8 +137,8 @@ async function timed(fn: () => unknown): Promise<number> {
 }
 
 export async function run(): Promise<void> {
-  const big = recordedStream(10 * 1024 * 1024);
-  const small = recordedStream(1024 * 1024);
+  const big = recordedStream(sized(10, 1) * 1024 * 1024);
+  const small = recordedStream(sized(1024, 100) * 1024);
   const bigChunks = chunked(big.body);
   const smallChunks = chunked(small.body);
 
@@ -152,7 +156,8 @@ export async function run(): Promise<void> {
 
   // Rounds run every contender once, in turn, so a busy machine slows all of them alike; the
   // ratios are medians of the per-round ratios.
-  const rounds = 25;
+  const rounds = sized(25, 1);
+  const warmUp = sized(3, 0);
   const r = {
     vsPeer: [] as number[],
     scale: [] as number[],
@@ -160,7 +165,7 @@ export async function run(): Promise<void> {
     framing: [] as number[],
   };
   const times = { ours: [] as number[], peer: [] as number[], ours1: [] as number[] };
-  for (let i = 0; i < rounds + 3; i++) {
+  for (let i = 0; i < rounds + warmUp; i++) {
     const ours = await timed(() => readOurs(bigChunks));
     const peer = await timed(() => readPeer(bigChunks));
     let ours1 = 0;
@@ -168,7 +173,7 @@ export async function run(): Promise<void> {
     const iterated = await timed(() => iterateOurs(bigChunks));
     const frame = await timed(() => frameOurs(bigChunks));
     const framePeerMs = await timed(() => framePeer(bigChunks));
-    if (i < 3) continue; // warm-up
+    if (i < warmUp) continue;
     times.ours.push(ours);
     times.peer.push(peer);
     times.ours1.push(ours1 / 10);

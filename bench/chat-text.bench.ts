@@ -11,6 +11,7 @@
  * a check that both forms give the same result.
  */
 import './app-resolution';
+import { sized } from './mode';
 
 const START = '<|start_think|>';
 const FINISH = '<|finish_think|>';
@@ -47,7 +48,7 @@ function answer(bytes: number): string {
   return out;
 }
 
-function timeOf(fn: () => unknown, minMs = 200): number {
+function timeOf(fn: () => unknown, minMs = sized(200, 0)): number {
   let runs = 0;
   const start = performance.now();
   do {
@@ -61,7 +62,8 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 function ratio(fn: (text: string) => unknown, small: string, big: string): number {
   const rounds: number[] = [];
-  for (let r = 0; r < 5; r++) rounds.push(timeOf(() => fn(big)) / timeOf(() => fn(small)));
+  for (let r = 0; r < sized(5, 1); r++)
+    rounds.push(timeOf(() => fn(big)) / timeOf(() => fn(small)));
   return median(rounds);
 }
 
@@ -143,8 +145,8 @@ export async function run(): Promise<void> {
       (g) => `${g.id}:${g.blocks.length}:${g.start}-${g.end}`,
     );
 
-  const small = answer(4_000);
-  const big = answer(40_000);
+  const small = answer(sized(4_000, 1_000));
+  const big = answer(sized(40_000, 4_000));
   console.log(`answers: ${small.length} and ${big.length} characters`);
   const same =
     app(small) === literal(small) &&

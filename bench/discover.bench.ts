@@ -11,6 +11,8 @@
 import './app-resolution';
 import { Bench } from 'tinybench';
 
+import { benchOptions } from './mode';
+
 const PAGE = 20;
 
 export async function run(): Promise<void> {
@@ -33,7 +35,7 @@ export async function run(): Promise<void> {
   const bot = new Bot({ botId: '12', botName: 'Core data' });
   let sink = 0;
 
-  const bench = new Bench({ time: 400, warmup: true });
+  const bench = new Bench(benchOptions({ time: 400, warmup: true }));
   bench
     .add('1st page: 20 entries', () => {
       sink += appendPage([], { items: page1, fresh: true }, bot).shown.length;

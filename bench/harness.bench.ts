@@ -1,12 +1,14 @@
 import { Bench } from 'tinybench';
 
+import { benchOptions } from './mode';
+
 /**
  * A sanity pair that keeps the harness honest: two ways of joining text, measured side by side
  * in one run so the ratio does not depend on the machine.
  */
 export async function run(): Promise<void> {
   const parts = Array.from({ length: 2_000 }, (_, i) => `t${i % 8}`);
-  const bench = new Bench({ time: 200 });
+  const bench = new Bench(benchOptions({ time: 200 }));
   bench
     .add('join', () => {
       parts.join('');

@@ -5,6 +5,8 @@ import {
   type LinkMode,
 } from '../src/features/login/models/particle-network';
 
+import { sized } from './mode';
+
 /**
  * One frame step of the sign-in background (100 points; a finger slides across the screen for one
  * second in every four): the points move and the joined pairs are found, once through the grid of cells and once
@@ -18,9 +20,9 @@ const SCREENS = [
 const FRAME_MS = 16;
 const TOUCH_PERIOD_FRAMES = 240;
 const TOUCH_FRAMES = 60;
-const FRAMES_PER_ROUND = 2_000;
-const ROUNDS = 41;
-const WARM_UP_ROUNDS = 5;
+const FRAMES_PER_ROUND = sized(2_000, 50);
+const ROUNDS = sized(41, 1);
+const WARM_UP_ROUNDS = sized(5, 0);
 
 class Runner {
   private readonly field: ParticleField;

@@ -15,6 +15,8 @@ import { htmlToMarkdown, markdownToHtml } from '../src/widgets/markdown-editor/c
 import { MarkdownEditorController } from '../src/widgets/markdown-editor/markdown-editor-controller';
 import type { Timers } from '../src/widgets/markdown-editor/page-channel';
 
+import { benchOptions, sized } from './mode';
+
 const SECTION = [
   '## Báo cáo tuần',
   '',
@@ -125,13 +127,13 @@ const meanMs = (bench: Bench, name: string) => {
 };
 
 export async function run(): Promise<void> {
-  const small = noteOf(100_000);
-  const large = noteOf(1_000_000);
+  const small = noteOf(sized(100_000, 10_000));
+  const large = noteOf(sized(1_000_000, 100_000));
   const smallHtml = markdownToHtml(small);
   const largeHtml = markdownToHtml(large);
   const mb = (text: string) => text.length / 1_000_000;
 
-  const bench = new Bench({ time: 2000, iterations: 5, warmupIterations: 2 });
+  const bench = new Bench(benchOptions({ time: 2000, iterations: 5, warmupIterations: 2 }));
   bench
     .add('md→html 100 KB', () => void markdownToHtml(small))
     .add('md→html 1 MB', () => void markdownToHtml(large))
@@ -159,7 +161,7 @@ export async function run(): Promise<void> {
   const pauses: number[] = [];
   const conversions: number[] = [];
   let stats = { reads: 0, changed: 0 };
-  for (let round = 0; round < 3; round++) {
+  for (let round = 0; round < sized(3, 1); round++) {
     const host = await loadedHost(large, largeHtml);
     const before = host.stats();
     const started = performance.now();

@@ -16,6 +16,8 @@
 import Module from 'node:module';
 import path from 'node:path';
 
+import { isSmoke, sized } from './mode';
+
 // The renderer is React Native code; in plain Node it runs on the web build of React Native, with
 // the few native-only drawing modules replaced by inert components (they are never mounted here).
 type Loader = (request: string, parent: unknown, isMain: boolean) => unknown;
@@ -79,6 +81,8 @@ interface Engine {
 /** The stub streams a token every 5 ms; slower and faster paces are shown beside it. */
 const TOKEN_INTERVAL_MS = 5;
 const OTHER_PACES_MS = [2, 20];
+/** The naive engine's runs are left out on request, and in a smoke run. */
+const skipNaive = () => isSmoke() || process.env.MD_BENCH_SKIP_NAIVE === '1';
 const RENDER_INTERVAL_MS = 60;
 
 function tokens(text: string, seed = 5): string[] {
@@ -221,16 +225,16 @@ async function measure(): Promise<void> {
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
   // Warm up the JIT on every path before measuring.
-  for (let k = 0; k < 3; k++) streamRun(false);
-  if (process.env.MD_BENCH_SKIP_NAIVE !== '1') streamRun(true);
-  for (let k = 0; k < 10; k++) fullOnce();
+  for (let k = 0; k < sized(3, 0); k++) streamRun(false);
+  if (!skipNaive()) streamRun(true);
+  for (let k = 0; k < sized(10, 0); k++) fullOnce();
 
   // Each round streams the answer and then draws the final text once, so that the two figures of
   // a ratio are taken under the same conditions; the median round is reported.
   const report = (label: string, naive: boolean, pace = TOKEN_INTERVAL_MS) => {
     texts = updates(answer, pace);
     const rounds: { total: number; full: number; costs: number[] }[] = [];
-    for (let k = 0; k < (naive ? 3 : 9); k++) {
+    for (let k = 0; k < sized(naive ? 3 : 9, 1); k++) {
       const costs = streamRun(naive);
       rounds.push({ total: costs.reduce((a, b) => a + b, 0), full: fullOnce(), costs });
     }
@@ -255,8 +259,8 @@ async function measure(): Promise<void> {
     `answer ${answer.length} chars, tokens of 1 to 8 characters, a render every ${RENDER_INTERVAL_MS} ms of simulated time`,
   );
   const rows = [report('kept blocks', false)];
-  if (process.env.MD_BENCH_SKIP_NAIVE !== '1') rows.push(report('naive (full re-parse)', true));
-  for (const pace of OTHER_PACES_MS) rows.push(report('kept blocks', false, pace));
+  if (!skipNaive()) rows.push(report('naive (full re-parse)', true));
+  for (const pace of sized(OTHER_PACES_MS, [])) rows.push(report('kept blocks', false, pace));
   console.table(rows);
   console.log('goals: (a) <= 3, (b) <= 1.5 for the kept-blocks engine');
 
@@ -340,8 +344,8 @@ function shapeTable(
       const at40 = trimmedMean(windowCosts(36_000, 40_000));
       return { ratio: at40 / at4, share: trimmedMean(costs) / full, at4, at40 };
     };
-    round();
-    const rounds = Array.from({ length: naive ? 3 : 5 }, round);
+    if (!isSmoke()) round();
+    const rounds = Array.from({ length: sized(naive ? 3 : 5, 1) }, round);
     return {
       ratio: median(rounds.map((r) => r.ratio)),
       share: median(rounds.map((r) => r.share)),
@@ -353,7 +357,7 @@ function shapeTable(
   for (const [name, text] of shapes) {
     if (process.env.MD_BENCH_SHAPE && process.env.MD_BENCH_SHAPE !== name) continue;
     const kept = measureShape(text, false);
-    const naive = process.env.MD_BENCH_SKIP_NAIVE === '1' ? null : measureShape(text, true);
+    const naive = skipNaive() ? null : measureShape(text, true);
     console.log(
       `shape ${name}: draw40/draw4 ${kept.ratio.toFixed(2)}, draw/full ${kept.share.toFixed(4)}` +
         ` [${(kept.at4 * 1000).toFixed(1)} µs at 4 KB, ${(kept.at40 * 1000).toFixed(1)} µs at 40 KB]` +
@@ -409,10 +413,10 @@ function hostileTable(Engine: new () => Engine, config: Parameters<Engine['rende
   const repeated = (fragment: string, size: number) =>
     fragment.repeat(Math.ceil(size / fragment.length)).slice(0, size);
   // Warm the parser and the drawing up on every fragment first.
-  for (const f of HOSTILE_FRAGMENTS) best(repeated(f, 10_000));
+  if (!isSmoke()) for (const f of HOSTILE_FRAGMENTS) best(repeated(f, 10_000));
   const rows = HOSTILE_FRAGMENTS.map((fragment) => {
     const small = best(repeated(fragment, 10_000));
-    const large = best(repeated(fragment, 100_000));
+    const large = best(repeated(fragment, sized(100_000, 20_000)));
     return {
       fragment: JSON.stringify(fragment),
       '10 KB ms': Number(small.toFixed(2)),

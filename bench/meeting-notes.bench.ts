@@ -7,6 +7,7 @@
  * (goal: within 1.3, that is no per-item copy of everything so far, such as the answer text).
  */
 import './app-resolution';
+import { sized } from './mode';
 
 function segments(n: number) {
   const words = ['release', 'plan', 'support', 'rota', 'launch', 'review', 'budget', 'team'];
@@ -26,7 +27,7 @@ function segments(n: number) {
 async function perItem(
   fn: () => Promise<void> | void,
   items: number,
-  minMs = 300,
+  minMs = sized(300, 0),
 ): Promise<number> {
   let runs = 0;
   const start = performance.now();
@@ -56,10 +57,10 @@ export async function run(): Promise<void> {
     await import('../src/features/meeting-cowork/chat/meeting-chat-controller');
 
   const make = (n: number) => segments(n).map((s) => new TranscriptSegment(s.start, s.end, s.text));
-  const small = make(1_000);
-  const big = make(10_000);
+  const small = make(sized(1_000, 100));
+  const big = make(sized(10_000, 1_000));
   const blockRounds: [number, number][] = [];
-  for (let r = 0; r < 5; r++) {
+  for (let r = 0; r < sized(5, 1); r++) {
     blockRounds.push([
       await perItem(() => void buildTranscriptBlocks(null, small), small.length),
       await perItem(() => void buildTranscriptBlocks(null, big), big.length),
@@ -96,13 +97,15 @@ export async function run(): Promise<void> {
     chat.dispose();
     return changes;
   };
-  const few = tokenStream(2_000);
-  const many = tokenStream(20_000);
+  const fewTokens = sized(2_000, 200);
+  const manyTokens = sized(20_000, 2_000);
+  const few = tokenStream(fewTokens);
+  const many = tokenStream(manyTokens);
   const chatRounds: [number, number][] = [];
-  for (let r = 0; r < 5; r++) {
+  for (let r = 0; r < sized(5, 1); r++) {
     chatRounds.push([
-      await perItem(() => answerOf(few).then(() => undefined), 2_000),
-      await perItem(() => answerOf(many).then(() => undefined), 20_000),
+      await perItem(() => answerOf(few).then(() => undefined), fewTokens),
+      await perItem(() => answerOf(many).then(() => undefined), manyTokens),
     ]);
   }
 

@@ -1,6 +1,8 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
+
+import { runMeasure } from './jest-measure';
 
 /**
  * The meeting page's final transcript list: (a) mounting it with 3,000 pieces against 100 (goal:
@@ -19,34 +21,16 @@ interface Figures {
 }
 
 export async function run(): Promise<void> {
-  const root = resolve(__dirname, '..');
   const dir = mkdtempSync(join(tmpdir(), 'meeting-transcripts-'));
   const out = join(dir, 'figures.json');
   process.env.MEETING_TRANSCRIPTS_OUT = out;
-  const { runCLI } = (await import('jest')) as typeof import('jest');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const base = require(join(root, 'jest.config.js')) as {
-    projects: { displayName: string; [k: string]: unknown }[];
-  };
-  const ui = base.projects.find((p) => p.displayName === 'ui')!;
-  const project = {
-    ...ui,
-    displayName: 'bench',
-    rootDir: root,
-    testMatch: ['<rootDir>/bench/meeting-transcripts.measure.tsx'],
-    testPathIgnorePatterns: ['/node_modules/'],
-  };
-  const { results } = await runCLI(
-    { _: [], $0: 'bench', config: JSON.stringify(project), silent: true, runInBand: true },
-    [root],
-  );
-  if (!results.success) {
-    console.log('The measuring run failed; see the output above.');
+  let f: Figures;
+  try {
+    await runMeasure('ui', 'meeting-transcripts.measure.tsx');
+    f = JSON.parse(readFileSync(out, 'utf8')) as Figures;
+  } finally {
     rmSync(dir, { recursive: true, force: true });
-    return;
   }
-  const f = JSON.parse(readFileSync(out, 'utf8')) as Figures;
-  rmSync(dir, { recursive: true, force: true });
   const ratio = f.mountMs['3000'] / f.mountMs['100'];
   console.log(
     `mount: 100 pieces ${f.mountMs['100'].toFixed(1)} ms (${f.rowsDrawn['100']} rows drawn), ` +

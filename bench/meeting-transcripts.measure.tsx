@@ -11,6 +11,8 @@ import { MeetingTranscriptList } from '@/features/meeting/widgets/meeting-transc
 import { MeetingTranscript } from '@/rest_client/models/meeting';
 import { renderThemed } from '@/testing/render';
 
+import { sized } from './mode';
+
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
   const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
@@ -72,8 +74,8 @@ it('measures the final transcript list', async () => {
   const mountMs: Record<string, number> = {};
   const rowsDrawn: Record<string, number> = {};
   const samples: Record<number, number[]> = { 100: [], 3000: [] };
-  await mountWith(100); // warm-up
-  for (let round = 0; round < 5; round++) {
+  if (sized(true, false)) await mountWith(100); // warm-up
+  for (let round = 0; round < sized(5, 1); round++) {
     for (const n of [100, 3000]) {
       const { ms, rows } = await mountWith(n);
       samples[n].push(ms);

@@ -15,6 +15,8 @@ import { Bench } from 'tinybench';
 
 import { decodeImportedText } from '../src/features/note/models/note-import';
 
+import { benchOptions, sized } from './mode';
+
 const MIB = 1024 * 1024;
 
 const SECTION = [
@@ -71,8 +73,8 @@ const KINDS: readonly (readonly [string, (size: number) => Uint8Array])[] = [
 ];
 
 const SIZES = [
-  ['1 MiB', MIB],
-  ['8 MiB', 8 * MIB],
+  ['1 MiB', sized(MIB, MIB / 16)],
+  ['8 MiB', sized(8 * MIB, MIB / 2)],
 ] as const;
 
 const meanMs = (bench: Bench, name: string) => {
@@ -82,7 +84,7 @@ const meanMs = (bench: Bench, name: string) => {
 };
 
 export async function run(): Promise<void> {
-  const bench = new Bench({ time: 2000, iterations: 5, warmupIterations: 2 });
+  const bench = new Bench(benchOptions({ time: 2000, iterations: 5, warmupIterations: 2 }));
   const sizes = new Map<string, number>();
   for (const [kind, make] of KINDS) {
     for (const [label, size] of SIZES) {

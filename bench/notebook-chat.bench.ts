@@ -1,6 +1,8 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
+
+import { runMeasure } from './jest-measure';
 
 /**
  * The notebook chat's cost per streamed token: an answer of N tokens of 1–8 characters driven
@@ -14,32 +16,11 @@ const GOAL = 1.3;
 type Figures = Record<number, { holder: number; floor: number }>;
 
 export async function run(): Promise<void> {
-  const root = resolve(__dirname, '..');
   const dir = mkdtempSync(join(tmpdir(), 'notebook-chat-'));
   const out = join(dir, 'figures.json');
   process.env.NOTEBOOK_CHAT_OUT = out;
   try {
-    const { runCLI } = (await import('jest')) as typeof import('jest');
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the project's own Jest set-up
-    const base = require(join(root, 'jest.config.js')) as {
-      projects: { displayName: string; [k: string]: unknown }[];
-    };
-    const logic = base.projects.find((p) => p.displayName === 'logic')!;
-    const project = {
-      ...logic,
-      displayName: 'bench',
-      rootDir: root,
-      testMatch: ['<rootDir>/bench/notebook-chat.measure.ts'],
-      testPathIgnorePatterns: ['/node_modules/'],
-    };
-    const { results } = await runCLI(
-      { _: [], $0: 'bench', config: JSON.stringify(project), silent: true, runInBand: true },
-      [root],
-    );
-    if (!results.success) {
-      console.log('The measuring run failed; see the output above.');
-      return;
-    }
+    await runMeasure('logic', 'notebook-chat.measure.ts');
     const figures = JSON.parse(readFileSync(out, 'utf8')) as Figures;
     const us = (ms: number) => `${(ms * 1000).toFixed(2)} µs`;
     for (const tokens of [2_000, 20_000]) {

@@ -7,6 +7,8 @@ import { writeFileSync } from 'node:fs';
 
 import { memoryChatCubit } from '@/features/notebook/testing/memory-chat';
 
+import { sized } from './mode';
+
 type Event = [string, Record<string, unknown>];
 
 const ALPHABET = 'abcdefghij klmnoạăâđêôơư ';
@@ -63,7 +65,7 @@ it('measures the cost per token', async () => {
     const { events, frames } = answerEvents(tokens);
     const holder: number[] = [];
     const floor: number[] = [];
-    for (let i = 0; i < 7; i++) {
+    for (let i = 0; i < sized(7, 1); i++) {
       holder.push(await throughHolder(events, frames));
       const t = performance.now();
       parseAndJoin(frames);

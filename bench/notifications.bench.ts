@@ -10,6 +10,8 @@
 import './app-resolution';
 import { Bench } from 'tinybench';
 
+import { benchOptions } from './mode';
+
 export async function run(): Promise<void> {
   const { NotificationsCubit } =
     await import('../src/features/notification/cubit/notifications-cubit');
@@ -55,7 +57,7 @@ export async function run(): Promise<void> {
     return r?.latency?.mean ?? r?.mean ?? NaN;
   };
 
-  const mergeBench = new Bench({ time: 400, warmup: true });
+  const mergeBench = new Bench(benchOptions({ time: 400, warmup: true }));
   mergeBench
     .add('merge page 2 onto 20 listed', () => merge(early))
     .add('merge page 50 onto 980 listed', () => merge(late));
@@ -72,7 +74,7 @@ export async function run(): Promise<void> {
   };
   const small = storeOf(30);
   const large = storeOf(300);
-  const storeBench = new Bench({ time: 400, warmup: true });
+  const storeBench = new Bench(benchOptions({ time: 400, warmup: true }));
   storeBench
     .add('record text, 30 shown', () => void small.toJsonText())
     .add('record text, 300 shown', () => void large.toJsonText());

@@ -12,6 +12,8 @@
 import './app-resolution';
 import { Bench } from 'tinybench';
 
+import { benchOptions } from './mode';
+
 const WORDS = ['market', 'report', 'steel', 'weekly', 'news', 'supplier', 'rent', 'digest', 'plan'];
 
 function records(n: number) {
@@ -67,7 +69,7 @@ export async function run(): Promise<void> {
   const queries = ['r', 're', 'rep', 'repo', 'rep', 're'];
   let a = 0;
   let b = 0;
-  const bench = new Bench({ time: 400, warmup: true });
+  const bench = new Bench(benchOptions({ time: 400, warmup: true }));
   bench
     .add('keystroke, 20 + 20 records', () => {
       small.onSearchChanged(queries[a++ % queries.length]);

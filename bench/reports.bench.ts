@@ -12,6 +12,8 @@
 import './app-resolution';
 import { Bench } from 'tinybench';
 
+import { benchOptions } from './mode';
+
 const MB = 1024 * 1024;
 
 export async function run(): Promise<void> {
@@ -58,7 +60,7 @@ export async function run(): Promise<void> {
     inner.applyPage(p.next, true, page);
   };
 
-  const mergeBench = new Bench({ time: 400, warmup: true });
+  const mergeBench = new Bench(benchOptions({ time: 400, warmup: true }));
   mergeBench
     .add('merge page 2 onto 10 listed', () => merge(early, 2))
     .add('merge page 20 onto 190 listed', () => merge(late, 20));
@@ -84,7 +86,7 @@ export async function run(): Promise<void> {
     await layer.saveBase64('report.pdf', text, 'application/pdf');
     return layer;
   };
-  const fileBench = new Bench({ time: 1_500, warmup: true, iterations: 3 });
+  const fileBench = new Bench(benchOptions({ time: 1_500, warmup: true, iterations: 3 }));
   fileBench
     .add('Base64 to file, 1 MB', () => save(small).then(() => undefined))
     .add('Base64 to file, 20 MB', () => save(large).then(() => undefined));
