@@ -17,7 +17,7 @@ export { LocalizationContext } from './localization-context';
 export { type Locale, toLocale } from './locale';
 export { initializeMessages, initializeMessagesSync } from './messages-all';
 export { getCurrentLocale } from './intl-platform';
-export { currentLanguageTag, formatDate, formatNumber } from './format';
+export { currentLanguageTag, formatDate, formatDatePattern, formatNumber } from './format';
 export { subscribeAccessor } from './accessor-store';
 export {
   configureL10nSettings,

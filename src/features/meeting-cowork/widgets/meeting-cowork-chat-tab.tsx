@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { useOptionalBloc } from '@/core/bloc';
-import { useS } from '@/core/l10n';
+import { formatDatePattern, useS } from '@/core/l10n';
 import { useAppTheme, withOpacity } from '@/core/theme';
 import { ChatSourcesWidget, SendTapGuard } from '@/features/chat';
 import { AppMarkdownBody } from '@/features/markdown';
@@ -28,11 +28,8 @@ import { MeetingCoworkCubit } from '../cubit/meeting-cowork-cubit';
 
 import { MeetingSourcePanel } from './meeting-source-panel';
 
-const timeText = (date: Date) => {
-  const h = date.getHours() % 12 || 12;
-  const m = String(date.getMinutes()).padStart(2, '0');
-  return `${String(h).padStart(2, '0')}:${m} ${date.getHours() < 12 ? 'AM' : 'PM'}`;
-};
+/** "hh:mm a" in local time, the day period in the person's language. */
+const timeText = (date: Date) => formatDatePattern(date, 'hh:mm a');
 
 function Answer(props: {
   message: MeetingChatMessage;

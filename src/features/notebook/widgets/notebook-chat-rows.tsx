@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { useS } from '@/core/l10n';
+import { formatDatePattern, useS } from '@/core/l10n';
 import { useAppTheme, withOpacity, type AppColor } from '@/core/theme';
 import { ChatSourcesWidget } from '@/features/chat';
 import { AppMarkdownBody } from '@/features/markdown';
@@ -24,13 +24,9 @@ import { NotebookReasoningSteps } from './notebook-reasoning-steps';
 
 const RED = '#E53935';
 
-/** "hh:mm a" in local time. */
+/** "hh:mm a" in local time, the day period in the person's language. */
 export function chatTimeText(date: Date): string {
-  const h = date.getHours();
-  const m = date.getMinutes();
-  const h12 = h % 12 === 0 ? 12 : h % 12;
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(h12)}:${pad(m)} ${h < 12 ? 'AM' : 'PM'}`;
+  return formatDatePattern(date, 'hh:mm a');
 }
 
 /** The citation groups of an answer, as the source cards read them. */

@@ -1,5 +1,5 @@
 import { Cubit } from '@/core/bloc';
-import { S, currentLanguageTag } from '@/core/l10n';
+import { S, currentLanguageTag, formatDatePattern } from '@/core/l10n';
 import { parseDateTime } from '@/core/time';
 import type { DryRunResultModel, RecurringTaskModel } from '@/rest_client/models/recurring-task';
 import type { ToastType } from '@/widgets/feedback';
@@ -23,23 +23,7 @@ export interface TaskReviewDeps {
 
 /** "MMM dd, yyyy, hh:mm a" in the current language ("Mar 08, 2026, 07:05 AM"). */
 export function firstRunMoment(date: Date, tag: string = currentLanguageTag()): string {
-  let parts: Intl.DateTimeFormatPart[];
-  try {
-    parts = new Intl.DateTimeFormat(tag, {
-      month: 'short',
-      day: '2-digit',
-      year: 'numeric',
-      hour: '2-digit',
-      minute: '2-digit',
-      hour12: true,
-    }).formatToParts(date);
-  } catch {
-    return date.toISOString();
-  }
-  const part = (type: Intl.DateTimeFormatPartTypes) =>
-    parts.find((p) => p.type === type)?.value ?? '';
-  const hour = part('hour').padStart(2, '0');
-  return `${part('month')} ${part('day')}, ${part('year')}, ${hour}:${part('minute')} ${part('dayPeriod')}`;
+  return formatDatePattern(date, 'MMM dd, yyyy, hh:mm a', tag);
 }
 
 /** The first run: the next trigger time in local time, else the schedule in words. */
