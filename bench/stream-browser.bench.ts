@@ -1,0 +1,383 @@
+/**
+ * How soon a streamed answer's text is on screen in the browser, at full CPU and at a quarter of
+ * it (Chromium's CPU throttling at 4×, roughly a mid-range Android phone).
+ *
+ * The web export is served by the stub, which streams a scripted answer (through its scenario
+ * endpoint) one token every 20 ms to the chat screen at phone size. Two answers: a plain one of
+ * 600 one-word tokens, and a rich one of about 35 KB (headings, a long list, a table, code,
+ * display formulas) cut into tokens of a few words. Tokens end in a numbered word ("w123")
+ * wherever the answer shows text (tables and formulas carry none), so the stub notes when it
+ * wrote each number and the page notes when each number is first drawn: after the frame in which it entered the document (a task posted from the frame's
+ * animation callback, which runs once style, layout and paint are done).
+ *
+ * Printed for each answer and CPU rate, as medians over the runs: token-to-screen p50, p95 and
+ * max, and the lag of the last token. Goals: at 4× p95 ≤ 150 ms and last token ≤ 200 ms; at 1×
+ * p95 ≤ 40 ms.
+ *
+ *   npm run bench -- stream-browser
+ *
+ * Environment:
+ * - STREAM_BENCH_EXPORT_DIR: a web export to use as it is (for example one made with
+ *   `WEB_EXPORT_DIR=/tmp/dist-perf node scripts/export-web.mjs`). Without it the bench builds one
+ *   into a folder of the system's temporary directory, once, and reuses it while it is younger
+ *   than the newest commit.
+ * - STREAM_BENCH_RUNS: runs per answer and rate (3 unless told).
+ * - STREAM_BENCH_SMOKE=1, or `smoke()`: one short run of each answer at 1×, to see that the
+ *   bench works at all.
+ * - CHROMIUM_PATH: the browser (else `chromium` on PATH); without one the bench says so and skips.
+ */
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import { ServerResponse } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+
+import { findChromium } from '../e2e/chromium';
+import { startStubServer, type StubServer } from '../stub-server/server';
+import type { SseEvent } from '../stub-server/sse';
+import { ACCESS_COOKIE, DEMO_ACCOUNT, REFRESH_COOKIE } from '../stub-server/state';
+
+const TOKEN_GAP_MS = 20;
+const MARK = /\bw(\d+)\b/g;
+
+// ---------------------------------------------------------------------------------------------
+// The answers
+
+const WORDS = ['doanh', 'thu', 'quý', 'này', 'tăng', 'report', 'the', 'team', 'đã', 'hoàn'];
+
+/** One-word tokens, a paragraph break every 40 words (as a model writes prose). */
+function plainTokens(count: number): string[] {
+  const out: string[] = [];
+  for (let i = 1; i <= count; i++) out.push(i % 40 === 0 ? `w${i}\n\n` : `w${i} `);
+  return out;
+}
+
+/**
+ * A rich answer as numbered pieces: each piece ends in its number, in a place that is drawn as
+ * text (a heading, a list item, a table cell, a code line, a paragraph), so the cut after each
+ * number gives tokens of a few words with the Markdown's marks between them.
+ */
+function richTokens(targetBytes: number): string[] {
+  let n = 0;
+  const mark = () => `w${++n}`;
+  const words = (k: number) =>
+    Array.from({ length: k }, (_, i) => WORDS[(n + i) % WORDS.length]).join(' ');
+  const parts: string[] = [];
+  const size = () => parts.reduce((s, p) => s + Buffer.byteLength(p), 0);
+  let section = 0;
+  while (size() < targetBytes) {
+    section++;
+    parts.push(`## Phần ${section} ${mark()}\n\n`);
+    parts.push(
+      `${words(5)} **${words(2)}** ${mark()} ${words(4)} ${mark()} ${words(5)} ${mark()}\n\n`,
+    );
+    for (let i = 0; i < 12; i++) parts.push(`- ${words(3)} ${mark()} ${words(3)} ${mark()}\n`);
+    parts.push('\n| Mục | Giá trị | Ghi chú |\n|---|---|---|\n');
+    // No numbers in the cells: a long table shows its first rows and folds the rest away.
+    for (let i = 0; i < 10; i++) parts.push(`| ${i + 1} | ${i * 7} | ${words(2)} |\n`);
+    parts.push('\nCông thức:\n\n$$\n\\frac{R_t - R_{t-1}}{R_{t-1}} \\times 100\\%\n$$\n\n');
+    parts.push('```ts\n');
+    for (let i = 0; i < 6; i++)
+      parts.push(`const ${mark()} = growth(${i}, ${i + 1}); // ${words(2)}\n`);
+    parts.push('```\n\n');
+    parts.push(`${words(6)} $x^2$ ${mark()} ${words(6)} ${mark()}\n\n`);
+  }
+  parts.push(`${words(3)} ${mark()}`);
+  // Cut after every number (and the space or line end that follows it), and where a stretch
+  // without numbers (a table, a formula) runs longer than a few words, at a space or line end.
+  const text = parts.join('');
+  const tokens: string[] = [];
+  let from = 0;
+  for (const m of text.matchAll(/\bw\d+\b[ \n]?|[ \n]/g)) {
+    const end = (m.index ?? 0) + m[0].length;
+    if (m[0].length > 1 || end - from >= 24) {
+      tokens.push(text.slice(from, end));
+      from = end;
+    }
+  }
+  if (from < text.length) tokens.push(text.slice(from));
+  return tokens;
+}
+
+function answerEvents(tokens: string[]): SseEvent[] {
+  const text = tokens.join('');
+  return [
+    ...tokens.map((t) => ({ event: 'token', data: { text: t } })),
+    { event: 'message_complete', data: { message_id: `m-bench-${Date.now()}`, content: text } },
+    { event: 'done', data: {} },
+  ];
+}
+
+// ---------------------------------------------------------------------------------------------
+// When the stub wrote each number
+
+/** Number → the wall-clock time the stub wrote the event stream chunk that carried it. */
+const written = new Map<number, number>();
+
+/** Notes every numbered word that leaves the stub in an event stream. */
+function watchWrites(): () => void {
+  const original = ServerResponse.prototype.write;
+  ServerResponse.prototype.write = function write(this: ServerResponse, ...args: unknown[]) {
+    const chunk = args[0];
+    if (typeof chunk === 'string' && chunk.startsWith('event: token')) {
+      const at = Date.now();
+      for (const m of chunk.matchAll(MARK)) {
+        const k = Number(m[1]);
+        if (!written.has(k)) written.set(k, at);
+      }
+    }
+    return (original as (...a: unknown[]) => boolean).apply(this, args);
+  } as typeof original;
+  return () => {
+    ServerResponse.prototype.write = original;
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// When the page drew each number
+
+/**
+ * Runs in the page before the app: collects the nodes that mutations touch and, after the frame
+ * that follows, reads the numbers out of them with that moment's time.
+ */
+function watchScreen(): void {
+  const seen = new Map<number, number>();
+  (window as unknown as { __seen: Map<number, number> }).__seen = seen;
+  let touched: Node[] = [];
+  let waiting = false;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    const at = Date.now();
+    const nodes = touched;
+    touched = [];
+    waiting = false;
+    for (const node of nodes) {
+      if (!node.isConnected) continue;
+      const text = node.textContent ?? '';
+      for (const m of text.matchAll(/\bw(\d+)\b/g)) {
+        const k = Number(m[1]);
+        if (!seen.has(k)) seen.set(k, at);
+      }
+    }
+  };
+  new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === 'characterData') touched.push(r.target);
+      else r.addedNodes.forEach((n) => touched.push(n));
+    }
+    if (!waiting && touched.length > 0) {
+      waiting = true;
+      requestAnimationFrame(() => channel.port2.postMessage(0));
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+// ---------------------------------------------------------------------------------------------
+// One run
+
+interface RunResult {
+  p50: number;
+  p95: number;
+  max: number;
+  last: number;
+  missing: number;
+}
+
+function quantile(sorted: number[], q: number): number {
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+}
+
+async function signedInPage(browser: Browser, baseURL: string): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const res = await page.request.post('/sso-auth-zorerova/mobile/v1/login', {
+    data: { username: DEMO_ACCOUNT.username, password: DEMO_ACCOUNT.password },
+  });
+  const body = (await res.json()) as { set_cookie: string[] };
+  const cookie = (name: string) =>
+    body.set_cookie
+      .find((c) => c.startsWith(`${name}=`))!
+      .split(';')[0]
+      .slice(name.length + 1);
+  const secure = {
+    mobileAccessCookie: cookie(ACCESS_COOKIE),
+    mobileRefreshCookie: cookie(REFRESH_COOKIE),
+    user: JSON.stringify({
+      account: { username: DEMO_ACCOUNT.username, fullName: DEMO_ACCOUNT.fullName },
+      userInformationYrbDTO: { username: DEMO_ACCOUNT.username },
+    }),
+  };
+  await page.addInitScript((values) => {
+    (window as unknown as { __corvaneDevSeed: unknown }).__corvaneDevSeed = { secure: values };
+  }, secure);
+  await page.addInitScript(watchScreen);
+  return page;
+}
+
+async function runOnce(
+  browser: Browser,
+  stub: StubServer,
+  tokens: string[],
+  cpuRate: number,
+): Promise<RunResult> {
+  const page = await signedInPage(browser, stub.url);
+  try {
+    await page.goto('/chat');
+    await page.getByTestId('chat.input.text').waitFor({ timeout: 30_000 });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    written.clear();
+    stub.state.scenarios.push({
+      method: 'POST',
+      path: '^/zorerova/v1/conversations/[^/]+/messages$',
+      responses: [{ events: answerEvents(tokens), eventDelayMs: TOKEN_GAP_MS }],
+    });
+    await page.getByTestId('chat.input.text').fill('Bench question');
+    await page.getByTestId('chat.input.send').click();
+    // The numbers run 1…count, the last one in the last token.
+    const count = [...tokens.join('').matchAll(MARK)].length;
+    const limit = Date.now() + count * TOKEN_GAP_MS + 60_000;
+    for (;;) {
+      const done = await page.evaluate(
+        (k) => (window as unknown as { __seen: Map<number, number> }).__seen.has(k),
+        count,
+      );
+      if (done || Date.now() > limit) break;
+      await new Promise((r) => setTimeout(r, 250));
+    }
+    const seen = new Map(
+      await page.evaluate(() => [
+        ...(window as unknown as { __seen: Map<number, number> }).__seen.entries(),
+      ]),
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const lags: number[] = [];
+    let missing = 0;
+    for (let k = 1; k <= count; k++) {
+      const w = written.get(k);
+      const s = seen.get(k);
+      if (w === undefined || s === undefined) missing++;
+      else lags.push(Math.max(0, s - w));
+    }
+    lags.sort((a, b) => a - b);
+    const lastWritten = written.get(count);
+    const lastSeen = seen.get(count);
+    return {
+      p50: quantile(lags, 0.5),
+      p95: quantile(lags, 0.95),
+      max: lags[lags.length - 1] ?? NaN,
+      last: lastWritten !== undefined && lastSeen !== undefined ? lastSeen - lastWritten : NaN,
+      missing,
+    };
+  } finally {
+    await page.context().close();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The export
+
+function newestCommitMs(): number {
+  try {
+    return Number(execFileSync('git', ['log', '-1', '--format=%ct'], { encoding: 'utf8' })) * 1000;
+  } catch {
+    return Date.now();
+  }
+}
+
+function exportDir(): string {
+  const given = process.env.STREAM_BENCH_EXPORT_DIR;
+  if (given) {
+    if (!existsSync(join(given, 'index.html'))) throw new Error(`${given} holds no web export`);
+    return given;
+  }
+  const dir = join(tmpdir(), 'stream-bench-dist');
+  const index = join(dir, 'index.html');
+  if (existsSync(index) && statSync(index).mtimeMs > newestCommitMs()) return dir;
+  console.log(`building the web export into ${dir} …`);
+  const root = resolve(__dirname, '..');
+  const built = spawnSync('node', ['scripts/export-web.mjs'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, WEB_EXPORT_DIR: dir },
+  });
+  if (built.status !== 0) throw new Error('the web export failed');
+  return dir;
+}
+
+// ---------------------------------------------------------------------------------------------
+
+const median = (xs: number[]) => {
+  const s = xs.filter((x) => !Number.isNaN(x)).sort((a, b) => a - b);
+  return s.length ? s[Math.floor((s.length - 1) / 2)] : NaN;
+};
+
+interface Plan {
+  runs: number;
+  rates: number[];
+  plain: number;
+  richBytes: number;
+}
+
+async function measure(plan: Plan): Promise<void> {
+  const chromium = findChromium();
+  if (!chromium) {
+    console.log('skipped: no Chromium found (set CHROMIUM_PATH or put chromium on PATH)');
+    return;
+  }
+  const { chromium: launcher } = await import('playwright-core');
+  const staticDir = exportDir();
+  const stub = await startStubServer({ port: 0, staticDir });
+  const unwatch = watchWrites();
+  const browser = await launcher.launch({
+    executablePath: chromium,
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+  });
+  const answers = [
+    { name: 'plain', tokens: plainTokens(plan.plain) },
+    { name: 'rich', tokens: richTokens(plan.richBytes) },
+  ];
+  try {
+    for (const answer of answers) {
+      const kb = (Buffer.byteLength(answer.tokens.join('')) / 1024).toFixed(1);
+      for (const rate of plan.rates) {
+        const results: RunResult[] = [];
+        for (let i = 0; i < plan.runs; i++) {
+          results.push(await runOnce(browser, stub, answer.tokens, rate));
+        }
+        const pick = (f: keyof RunResult) => Math.round(median(results.map((r) => r[f])));
+        const missing = results.reduce((s, r) => s + r.missing, 0);
+        console.log(
+          `${answer.name.padEnd(5)} (${answer.tokens.length} tokens, ${kb} KB) at ${rate}× CPU: ` +
+            `token-to-screen p50 ${pick('p50')} ms, p95 ${pick('p95')} ms, max ${pick('max')} ms; ` +
+            `last token ${pick('last')} ms` +
+            (missing ? `; ${missing} numbered words never seen` : '') +
+            ` (median of ${plan.runs}; p95 runs: ${results.map((r) => r.p95).join(', ')})`,
+        );
+      }
+    }
+  } finally {
+    await browser.close();
+    unwatch();
+    await stub.close();
+  }
+}
+
+/** One short run of each answer at full CPU: does the bench work at all. */
+export function smoke(): Promise<void> {
+  return measure({ runs: 1, rates: [1], plain: 60, richBytes: 3_000 });
+}
+
+export function run(): Promise<void> {
+  if (process.env.STREAM_BENCH_SMOKE === '1') return smoke();
+  const runs = Number(process.env.STREAM_BENCH_RUNS ?? 3);
+  return measure({ runs, rates: [1, 4], plain: 600, richBytes: 35_000 });
+}
