@@ -153,8 +153,8 @@ describe('the summary tab', () => {
     await draw();
     expect(screen.getByTestId('meetingSummaryTab.headline').props.children).toBe('Weekly sync');
     expect(screen.getByText('2 topics')).toBeTruthy();
-    expect(screen.getByText('1 decisions')).toBeTruthy();
-    expect(screen.getByText('1 tasks')).toBeTruthy();
+    expect(screen.getByText('1 decision')).toBeTruthy();
+    expect(screen.getByText('1 task')).toBeTruthy();
     expect(screen.getByTestId('meetingSummaryTab.topic.0')).toHaveTextContent('1Plan');
     await fireEvent.press(screen.getByTestId('meetingSummaryTab.copy'));
     await settle();
