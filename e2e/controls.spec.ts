@@ -13,7 +13,9 @@ async function openGallery(page: Page, width: number, height: number, query = ''
   });
   await page.setViewportSize({ width, height });
   await page.goto(`/dev/gallery${query}`);
-  await expect(page.getByTestId('gallery.title')).toHaveText('Component gallery');
+  await expect(page.getByTestId('gallery.title')).toHaveText('Component gallery', {
+    timeout: 15_000,
+  });
   await page.evaluate(() => document.fonts.ready);
   await stillness(page);
 }

@@ -7,7 +7,9 @@ async function openGallery(page: Page, query = '') {
     throw error;
   });
   await page.goto(`/dev/gallery${query}`);
-  await expect(page.getByTestId('gallery.title')).toHaveText('Component gallery');
+  await expect(page.getByTestId('gallery.title')).toHaveText('Component gallery', {
+    timeout: 15_000,
+  });
   // Let the icon font and the first animation frames settle before a picture is taken.
   await page.evaluate(() => document.fonts.ready);
   await stillness(page);

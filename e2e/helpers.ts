@@ -83,6 +83,9 @@ export async function longPress(
   shows: Locator,
   at: { x?: number; y?: number } = {},
 ): Promise<void> {
+  // A menu chosen from a moment ago may still be closing, its entries changed by the choice: the
+  // press must be what brings `shows` up, or it would be let go at once, as a tap.
+  await expect(shows).toBeHidden({ timeout: 10_000 });
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to press');
   await page.mouse.move(box.x + (at.x ?? box.width / 2), box.y + (at.y ?? box.height / 2));
