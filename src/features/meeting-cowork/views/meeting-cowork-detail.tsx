@@ -22,6 +22,7 @@ import {
   showDeleteMeetingNoteDialog,
   showRenameMeetingNoteDialog,
 } from '../widgets/meeting-note-dialogs';
+import { MeetingNoteTabPages } from '../widgets/meeting-note-tab-pages';
 
 const RED = '#DC2626';
 const TABS = ['summary', 'transcript', 'chat'] as const;
@@ -46,23 +47,37 @@ function Meta({ icon, text, testID }: { icon: string; text: string; testID: stri
   );
 }
 
+/** The page position (in tabs, fractional while a swipe runs) the indicator follows. */
+type TabPosition = Animated.Value;
+
+/** A label's colour eases to the accent (selected) or the secondary text colour in 200 ms. */
+function TabLabel(props: { on: boolean; text: string; accent: string; idle: string }) {
+  const [selected] = useState(() => new Animated.Value(props.on ? 1 : 0));
+  useEffect(() => {
+    const run = Animated.timing(selected, {
+      toValue: props.on ? 1 : 0,
+      duration: 200,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [props.on, selected]);
+  const color = selected.interpolate({
+    inputRange: [0, 1],
+    outputRange: [props.idle, props.accent],
+  });
+  return <Animated.Text style={[styles.tabText, { color }]}>{props.text}</Animated.Text>;
+}
+
 function TabBar(props: {
   tab: TabName;
+  position: TabPosition;
   onTab: (tab: TabName) => void;
   labels: Record<TabName, string>;
 }) {
   const theme = useAppTheme();
   const [width, setWidth] = useState(0);
-  const at = TABS.indexOf(props.tab);
-  const [slide] = useState(() => new Animated.Value(at));
-  useEffect(() => {
-    Animated.timing(slide, {
-      toValue: at,
-      duration: 250,
-      easing: Easing.inOut(Easing.cubic),
-      useNativeDriver: false,
-    }).start();
-  }, [at, slide]);
   const third = width / TABS.length;
   return (
     <View
@@ -72,6 +87,7 @@ function TabBar(props: {
     >
       {width > 0 ? (
         <Animated.View
+          testID="meetingNoteDetail.tabs.indicator"
           style={[
             styles.indicator,
             {
@@ -79,9 +95,10 @@ function TabBar(props: {
               backgroundColor: theme.colors.backgroundPrimary,
               transform: [
                 {
-                  translateX: slide.interpolate({
+                  translateX: props.position.interpolate({
                     inputRange: [0, 2],
                     outputRange: [0, third * 2],
+                    extrapolate: 'clamp',
                   }),
                 },
               ],
@@ -100,14 +117,12 @@ function TabBar(props: {
             testID={`meetingNoteDetail.tab.${name}`}
             style={styles.tab}
           >
-            <Text
-              style={[
-                styles.tabText,
-                { color: on ? theme.accentColor : theme.colors.textSecondary },
-              ]}
-            >
-              {props.labels[name]}
-            </Text>
+            <TabLabel
+              on={on}
+              text={props.labels[name]}
+              accent={theme.accentColor}
+              idle={theme.colors.textSecondary}
+            />
           </Pressable>
         );
       })}
@@ -127,6 +142,7 @@ export function MeetingCoworkDetail(props: MeetingCoworkDetailProps) {
   const s = useS();
   const [current, setCurrent] = useState(item);
   const [tab, setTab] = useState<TabName>('summary');
+  const [tabPosition] = useState(() => new Animated.Value(0));
   // The shown copy for the holder's listener, which outlives renders.
   const shownRef = useRef(item);
   const hostRef = useRef(item);
@@ -236,16 +252,18 @@ export function MeetingCoworkDetail(props: MeetingCoworkDetailProps) {
     transcript: s.meeting_cowork_tab_transcript,
     chat: s.meeting_cowork_tab_chat,
   };
-  let page;
-  if (tab === 'summary') {
-    page = (
-      <MeetingCoworkSummaryTab item={current} accentColor={accent} onItemUpdated={handleUpdate} />
-    );
-  } else if (tab === 'transcript') {
-    page = <MeetingCoworkTranscriptTab item={current} accentColor={accent} />;
-  } else {
-    page = <MeetingCoworkChatTab item={current} />;
-  }
+  const renderPage = (i: number) => {
+    const name = TABS[i];
+    if (name === 'summary') {
+      return (
+        <MeetingCoworkSummaryTab item={current} accentColor={accent} onItemUpdated={handleUpdate} />
+      );
+    }
+    if (name === 'transcript') {
+      return <MeetingCoworkTranscriptTab item={current} accentColor={accent} />;
+    }
+    return <MeetingCoworkChatTab item={current} />;
+  };
   return (
     <View style={styles.root} testID="meetingNotes.pane.detail">
       <View
@@ -349,9 +367,18 @@ export function MeetingCoworkDetail(props: MeetingCoworkDetailProps) {
             )}
           </View>
           <MeetingCoworkAudioBar key={current.id} item={current} />
-          <TabBar tab={tab} onTab={setTab} labels={labels} />
+          <TabBar tab={tab} position={tabPosition} onTab={setTab} labels={labels} />
         </View>
-        <View style={styles.page}>{page}</View>
+        <View style={styles.page}>
+          <MeetingNoteTabPages
+            testID="meetingNoteDetail.pages"
+            count={TABS.length}
+            index={TABS.indexOf(tab)}
+            position={tabPosition}
+            onSwiped={(i) => setTab(TABS[i] ?? 'summary')}
+            renderPage={renderPage}
+          />
+        </View>
       </View>
     </View>
   );
