@@ -41,6 +41,13 @@ afterEach(async () => {
 const answer = (path: string, status: number, json: unknown, method = 'GET') =>
   server.state.scenarios.push({ method, path: `${PATH}${path}`, responses: [{ status, json }] });
 const flush = () => new Promise((r) => setTimeout(r, 30));
+/** The count a load asks for after the list has landed: the seed's three unread ones. */
+async function seededCountLoaded(): Promise<void> {
+  for (let waited = 0; cubit.state.unreadCount !== 3; waited += 10) {
+    if (waited > 5_000) throw new Error('the unread count never arrived');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
 const ids = () => cubit.state.items.map((n) => n.id);
 const isRead = (id: string) => cubit.state.items.find((n) => n.id === id)?.isRead;
 
@@ -104,7 +111,7 @@ describe('NotificationsCubit against the stub', () => {
   ])('marks read at once: %s', async (_label, id, count) => {
     answer('/push-only-id/read', 200, {}, 'POST');
     await cubit.load();
-    await flush();
+    await seededCountLoaded();
     await cubit.markNotificationAsRead(id);
     expect(cubit.state.unreadCount).toBe(count);
     if (id !== 'push-only-id') expect(isRead(id)).toBe(true);
@@ -209,7 +216,7 @@ describe('NotificationsCubit against the stub', () => {
     ['mark all read', (c) => c.markAllRead(), '/read-all', 'POST'],
   ])('changes nothing when the server refuses %s', async (_label, act, path, method) => {
     await cubit.load();
-    await flush();
+    await seededCountLoaded();
     const before = cubit.state;
     answer(path, 500, {}, method);
     expect(await act(cubit)).toBe(false);
