@@ -55,7 +55,7 @@ describe('NotificationsCubit against the stub', () => {
   it('loads page 1, then the count, and mirrors the count for the bell', async () => {
     expect(bell.value).toBe(0);
     await cubit.load();
-    await flush();
+    await seededCountLoaded();
     expect(states[0].pageState).toBe(PageState.LOADING);
     expect(cubit.state.pageState).toBe(PageState.SUCCESS);
     expect([cubit.state.items.length, cubit.state.totalPages, cubit.state.unreadCount]).toEqual([
@@ -119,7 +119,7 @@ describe('NotificationsCubit against the stub', () => {
 
   it('puts the count and the flag back when the server refuses a push mark', async () => {
     await cubit.load();
-    await flush();
+    await seededCountLoaded();
     answer(`/${SEED.reminder}/read`, 500, {}, 'POST');
     expect(await cubit.markNotificationAsRead(SEED.reminder)).toBe(false);
     expect([cubit.state.unreadCount, isRead(SEED.reminder)]).toEqual([3, false]);
@@ -152,7 +152,7 @@ describe('NotificationsCubit against the stub', () => {
     ],
   ])('%s', async (_label, refused, meanwhile, [reminderRead, jobRead, count]) => {
     await cubit.load();
-    await flush();
+    await seededCountLoaded();
     expect([isRead(SEED.reminder), isRead(SEED.agentJob), cubit.state.unreadCount]).toEqual([
       false,
       false,
@@ -179,7 +179,7 @@ describe('NotificationsCubit against the stub', () => {
 
   it('read-all refused keeps a count that rose meanwhile', async () => {
     await cubit.load();
-    await flush();
+    await seededCountLoaded();
     server.state.scenarios.push({
       method: 'POST',
       path: `${PATH}/read-all`,
@@ -195,7 +195,7 @@ describe('NotificationsCubit against the stub', () => {
 
   it('applies read, unread, delete and read-all only when the server agrees', async () => {
     await cubit.load();
-    await flush();
+    await seededCountLoaded();
     expect(await cubit.markRead(SEED.reminder)).toBe(true);
     expect(await cubit.markAsUnread(SEED.maintain)).toBe(true);
     expect([isRead(SEED.reminder), isRead(SEED.maintain), cubit.state.unreadCount]).toEqual([
@@ -226,7 +226,7 @@ describe('NotificationsCubit against the stub', () => {
 
   it('never marks a made-up id', async () => {
     await cubit.load();
-    await flush();
+    await seededCountLoaded();
     const made = ids().find((id) => id.startsWith('tmp_'))!;
     expect(await cubit.markNotificationAsRead(made)).toBe(false);
     expect(await cubit.markRead(made)).toBe(false);
