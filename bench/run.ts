@@ -1,7 +1,7 @@
 // Runs every benchmark module under bench/ (files named *.bench.ts) and prints their results.
 //   tsx bench/run.ts [name] [--smoke]
 // `name` keeps the files whose name contains it; `--smoke` runs each once at a small size (see
-// mode.ts). Every benchmark runs even when an earlier one failed; the run fails when any did.
+// mode.ts), through its `smoke()` when it has one. Every benchmark runs even when an earlier one failed; the run fails when any did.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -25,9 +25,13 @@ async function main(): Promise<void> {
     console.log(`\n## ${file}`);
     const started = performance.now();
     try {
-      const mod = (await import(join(__dirname, file))) as { run?: () => Promise<void> };
+      const mod = (await import(join(__dirname, file))) as {
+        run?: () => Promise<void>;
+        smoke?: () => Promise<void>;
+      };
       if (typeof mod.run !== 'function') throw new Error(`${file} exports no run()`);
-      await mod.run();
+      // A benchmark may size its own smoke run (`smoke()`); the others read `isSmoke()`.
+      await (smoke && typeof mod.smoke === 'function' ? mod.smoke() : mod.run());
     } catch (error) {
       console.error(error);
       failed.push(file);
