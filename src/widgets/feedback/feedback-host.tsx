@@ -1,3 +1,4 @@
+import { BlurView } from 'expo-blur';
 import { useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -18,6 +19,8 @@ import { SidePanelLayer } from './side-panel';
 const TOAST_FADE_MS = 200;
 const DIALOG_TRANSITION_MS = 200;
 const SHEET_TRANSITION_MS = 250;
+/** How strongly a device blurs what lies behind a dialog (the web's 18 px backdrop blur). */
+const DIALOG_BLUR_INTENSITY = 40;
 
 const ZERO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 
@@ -195,11 +198,20 @@ function ModalLayer({ entry, theme }: { entry: ModalEntry; theme: AppThemeValue 
           {
             backgroundColor: `rgba(0, 0, 0, ${veil})`,
             opacity: outCubic,
-            // The web draws the backdrop blur; native builds show the veil alone.
+            // The web blurs the backdrop through CSS; devices draw a blur view under the veil.
             ...(Platform.OS === 'web' ? ({ backdropFilter: 'blur(18px)' } as object) : null),
           },
         ]}
-      />
+      >
+        {Platform.OS === 'web' ? null : (
+          <BlurView
+            testID="dialog.base.blur"
+            intensity={DIALOG_BLUR_INTENSITY}
+            tint={theme.isDark ? 'dark' : 'default'}
+            style={StyleSheet.absoluteFill}
+          />
+        )}
+      </Animated.View>
       <View
         pointerEvents="none"
         style={[StyleSheet.absoluteFill, { backgroundColor: '#00000003' }]}

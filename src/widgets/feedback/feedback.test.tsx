@@ -270,6 +270,14 @@ const TILE: Record<DialogType, [number, number, string]> = {
   question: [0xff424242, 0xff757575, 'assets/icons/ic_circle_question.svg'],
 };
 
+describe('the dialog backdrop', () => {
+  it('blurs what lies behind a dialog on a device', async () => {
+    await mountHost();
+    await act(async () => Utils.showBaseDialog('Delete it?', 'confirm', 'Delete'));
+    expect(screen.getByTestId('dialog.base.blur')).toBeTruthy();
+  });
+});
+
 describe('Back with a dialog open', () => {
   it('closes the dialog before a Back handler a screen added earlier can act', async () => {
     // The platform calls Back handlers newest first until one takes the press.
