@@ -85,7 +85,10 @@ describe('401 refresh and retry', () => {
     await signIn();
     const oldAccess = SessionManager.mobileAccessCookie;
     server.state.expireAccess();
-    const results = await Promise.all(Array.from({ length: 20 }, () => client.get(SESSION_PATH)));
+    // Twenty different requests: identical GETs in flight at once would share one.
+    const results = await Promise.all(
+      Array.from({ length: 20 }, (_, n) => client.get(SESSION_PATH, { params: { n } })),
+    );
     expect(results.map((r) => r.data)).toEqual(
       Array.from({ length: 20 }, () => ({
         username: DEMO_ACCOUNT.username,
