@@ -26,6 +26,12 @@ describe('greeting', () => {
     await renderThemed(<NewChatHeaderWidget name="Trần Văn Bình" />);
     expect(screen.getByTestId('chat.greeting')).toHaveTextContent('✦ Good evening, Văn Bình');
   });
+
+  it('stands over the greeting mascot and the wordmark', async () => {
+    await renderThemed(<NewChatHeaderWidget name="An" />);
+    expect(screen.getByTestId('chat.greeting.mascot')).toBeTruthy();
+    expect(screen.getByTestId('chat.greeting.wordmark')).toHaveTextContent('corvane Chat');
+  });
 });
 
 describe('suggestion catalogue', () => {
