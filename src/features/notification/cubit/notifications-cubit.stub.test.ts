@@ -40,7 +40,6 @@ afterEach(async () => {
 
 const answer = (path: string, status: number, json: unknown, method = 'GET') =>
   server.state.scenarios.push({ method, path: `${PATH}${path}`, responses: [{ status, json }] });
-const flush = () => new Promise((r) => setTimeout(r, 30));
 /** The count a load asks for after the list has landed: the seed's three unread ones. */
 async function seededCountLoaded(): Promise<void> {
   for (let waited = 0; cubit.state.unreadCount !== 3; waited += 10) {
