@@ -32,7 +32,8 @@ for (const viewport of [
       const like = page.getByTestId('reaction_like_button').last();
       await expect(like).toBeVisible({ timeout: 15_000 });
       await like.click();
-      await expect(like).toContainText('●');
+      // A set like shows the filled thumb.
+      await expect(page.getByTestId('reaction_like_button.thumb-up').last()).toBeVisible();
       await snapshot(page, testInfo, `answer-${viewport.name}`);
     });
 

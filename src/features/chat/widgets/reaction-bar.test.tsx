@@ -26,7 +26,7 @@ const props = (overrides: Partial<MessageRowProps> = {}): MessageRowProps => ({
   ...overrides,
 });
 
-const buttons = () => screen.queryAllByTestId(/^reaction_/).map((e) => e.props.testID as string);
+const buttons = () => screen.queryAllByTestId(/^reaction_[a-z_]+$/).map((e) => e.props.testID as string);
 
 describe('reaction bar', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -41,7 +41,11 @@ describe('reaction bar', () => {
       'reaction_dislike_button',
     ]);
     expect(screen.getByText('09:30')).toBeTruthy();
-    expect(screen.getByTestId('chat.message.responseTime')).toHaveTextContent('· 2.4s');
+    expect(screen.getByTestId('chat.message.responseTime')).toHaveTextContent('2.4s');
+    // Icons, named for screen readers in the person's language.
+    expect(screen.getByTestId('reaction_copy_button.content-copy')).toBeTruthy();
+    expect(screen.getByTestId('reaction_like_button.thumb-up-outline')).toBeTruthy();
+    expect(screen.getByTestId('reaction_like_button').props.accessibilityLabel).toBe('Like');
   });
 
   it.each([
@@ -67,11 +71,12 @@ describe('reaction bar', () => {
     await renderThemed(<MessageRow {...props()} />);
     await fireEvent.press(screen.getByTestId('reaction_copy_button'));
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('The answer\nsecond line');
-    expect(screen.getByTestId('reaction_copy_button')).toHaveTextContent('✓');
+    expect(screen.getByTestId('reaction_copy_button.check')).toBeTruthy();
     await act(async () => void jest.advanceTimersByTime(1999));
-    expect(screen.getByTestId('reaction_copy_button')).toHaveTextContent('✓');
+    expect(screen.getByTestId('reaction_copy_button.check')).toBeTruthy();
     await act(async () => void jest.advanceTimersByTime(1));
-    expect(screen.getByTestId('reaction_copy_button')).not.toHaveTextContent('✓');
+    expect(screen.queryByTestId('reaction_copy_button.check')).toBeNull();
+    expect(screen.getByTestId('reaction_copy_button.content-copy')).toBeTruthy();
   });
 
   it.each([
@@ -84,6 +89,9 @@ describe('reaction bar', () => {
     const base = props({ onReact });
     const metadata = { ...base.message.metadata, ...meta };
     await renderThemed(<MessageRow {...base} message={{ ...base.message, metadata }} />);
+    // A set reaction shows its filled thumb.
+    const set = 'like' in meta ? 'thumb-up' : 'dislike' in meta ? 'thumb-down' : null;
+    if (set) expect(screen.getByTestId(`${id}.${set}`)).toBeTruthy();
     await fireEvent.press(screen.getByTestId(id));
     expect(onReact).toHaveBeenCalledWith(choice, '12');
   });

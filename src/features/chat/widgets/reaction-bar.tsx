@@ -1,5 +1,6 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Clipboard from 'expo-clipboard';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '@/core/l10n';
@@ -28,17 +29,35 @@ export function copyAnswer(text: string): void {
   Clipboard.setStringAsync(getCleanTextForCopy(text)).catch(() => undefined);
 }
 
-function Action(props: { id: string; label: string; color: string; onPress: () => void }) {
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const ICON_SIZE = 18;
+
+/** One small icon button; `on` tells a screen reader that the reaction is set. */
+function Action(props: {
+  id: string;
+  label: string;
+  icon: IconName;
+  color: string;
+  on?: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
-      accessibilityLabel={props.id}
+      accessibilityLabel={props.label}
       accessibilityRole="button"
+      accessibilityState={props.on === undefined ? undefined : { selected: props.on }}
       hitSlop={8}
       onPress={props.onPress}
       style={styles.action}
       testID={props.id}
     >
-      <Text style={{ color: props.color }}>{props.label}</Text>
+      <MaterialCommunityIcons
+        color={props.color}
+        name={props.icon}
+        size={ICON_SIZE}
+        testID={`${props.id}.${props.icon}`}
+      />
     </Pressable>
   );
 }
@@ -62,8 +81,9 @@ export function ReactionBar(props: ReactionBarProps) {
     <View style={styles.bar} testID="chat.message.reactions">
       <Action
         color={copied ? '#10B981' : muted}
+        icon={copied ? 'check' : 'content-copy'}
         id="reaction_copy_button"
-        label={copied ? '✓' : s.copy}
+        label={copied ? s.copy_success : s.copy}
         onPress={onCopy}
       />
       {props.isKovra ? null : (
@@ -71,21 +91,26 @@ export function ReactionBar(props: ReactionBarProps) {
           {props.onRetry ? (
             <Action
               color={muted}
+              icon="refresh"
               id="reaction_regenerate_button"
-              label="↻"
+              label={s.retry}
               onPress={props.onRetry}
             />
           ) : null}
           <Action
             color={props.like ? colors.textRed : muted}
+            icon={props.like ? 'thumb-up' : 'thumb-up-outline'}
             id="reaction_like_button"
-            label={props.like ? `${s.like} ●` : s.like}
+            label={s.like}
+            on={props.like}
             onPress={props.onLike}
           />
           <Action
             color={props.dislike ? '#DC2626' : muted}
+            icon={props.dislike ? 'thumb-down' : 'thumb-down-outline'}
             id="reaction_dislike_button"
-            label={props.dislike ? `${s.dislike} ●` : s.dislike}
+            label={s.dislike}
+            on={props.dislike}
             onPress={props.onDislike}
           />
         </>
@@ -94,9 +119,12 @@ export function ReactionBar(props: ReactionBarProps) {
         <Text style={[styles.small, { color: muted }]}>{props.time}</Text>
       ) : null}
       {props.responseTime ? (
-        <Text style={[styles.small, { color: muted }]} testID="chat.message.responseTime">
-          · {props.responseTime}
-        </Text>
+        <View style={styles.responseTime}>
+          <MaterialCommunityIcons color={muted} name="clock-outline" size={12} />
+          <Text style={[styles.small, { color: muted }]} testID="chat.message.responseTime">
+            {props.responseTime}
+          </Text>
+        </View>
       ) : null}
     </View>
   );
@@ -106,4 +134,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
   action: { paddingVertical: 4 },
   small: { fontSize: 12 },
+  responseTime: { flexDirection: 'row', alignItems: 'center', gap: 3 },
 });
