@@ -10,8 +10,14 @@ import { NotificationCard } from './notification-card';
 
 const NOW = new Date(2026, 2, 9, 10, 0);
 
+// The pop-up's entrance and exit are timed animations: they run on fake time inside act.
+beforeEach(() => jest.useFakeTimers({ now: NOW }));
 afterEach(async () => {
-  await act(async () => feedbackController.clearAll());
+  await act(async () => {
+    feedbackController.clearAll();
+    jest.advanceTimersByTime(1000);
+  });
+  jest.useRealTimers();
 });
 
 const note = (json: Record<string, unknown>) =>
@@ -47,6 +53,7 @@ describe('Markdown in notifications is shown as its words', () => {
         onConfirm: () => undefined,
         onCancel: () => undefined,
       });
+      jest.advanceTimersByTime(1000);
     });
     expect(screen.getByTestId('spotlight.message')).toHaveTextContent(words);
   });
