@@ -17,13 +17,15 @@
  *   npm run bench -- stream-browser
  *
  * Environment:
- * - STREAM_BENCH_EXPORT_DIR: a web export to use as it is (for example one made with
- *   `WEB_EXPORT_DIR=/tmp/dist-perf node scripts/export-web.mjs`). Without it the bench builds one
+ * - STREAM_BENCH_EXPORT_DIR: a web export to use as it is, made with the development screens
+ *   (`WEB_EXPORT_DIR=/tmp/dist-perf EXPO_PUBLIC_DEV_SCREENS=1 node scripts/export-web.mjs`): the
+ *   bench signs in through their seed. Without it the bench builds one
  *   into a folder of the system's temporary directory, once, and reuses it while it is younger
  *   than the newest commit.
  * - STREAM_BENCH_RUNS: runs per answer and rate (3 unless told).
- * - STREAM_BENCH_SMOKE=1, or `smoke()`: one short run of each answer at 1×, to see that the
- *   bench works at all.
+ * - `tsx bench/run.ts stream-browser --smoke` (`smoke()`): one short run of each answer at 1×, to
+ *   see that the bench still works. It builds nothing: it takes the given export or the one an
+ *   earlier full run left, and skips with a line saying so when there is none.
  * - CHROMIUM_PATH: the browser (else `chromium` on PATH); without one the bench says so and skips.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
@@ -37,6 +39,8 @@ import { findChromium } from '../e2e/chromium';
 import { startStubServer, type StubServer } from '../stub-server/server';
 import type { SseEvent } from '../stub-server/sse';
 import { ACCESS_COOKIE, DEMO_ACCOUNT, REFRESH_COOKIE } from '../stub-server/state';
+
+import { isSmoke } from './mode';
 
 const TOKEN_GAP_MS = 20;
 const MARK = /\bw(\d+)\b/g;
@@ -221,6 +225,22 @@ async function signedInPage(browser: Browser, baseURL: string): Promise<Page> {
   return page;
 }
 
+const STREAMING_BOT = 'Trợ lý CorVane';
+
+/** The in-house bots answer in one piece: the bench asks the personal assistant, which streams. */
+async function chooseStreamingBot(page: Page): Promise<void> {
+  const selector = page.getByTestId('chat.appBar.botSelector');
+  await selector.waitFor({ timeout: 30_000 });
+  // The agents load after the in-house bots: the personal assistant is usually chosen by itself.
+  for (const until = Date.now() + 10_000; Date.now() < until;) {
+    if ((await selector.textContent())?.includes(STREAMING_BOT)) return;
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  await selector.click();
+  await page.getByTestId(`bottom_sheet_item_${STREAMING_BOT.replace(/ /g, '_')}`).click();
+  await page.getByTestId('sheet.base.root').waitFor({ state: 'detached', timeout: 10_000 });
+}
+
 async function runOnce(
   browser: Browser,
   stub: StubServer,
@@ -231,6 +251,7 @@ async function runOnce(
   try {
     await page.goto('/chat');
     await page.getByTestId('chat.input.text').waitFor({ timeout: 30_000 });
+    await chooseStreamingBot(page);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     written.clear();
@@ -292,7 +313,7 @@ function newestCommitMs(): number {
   }
 }
 
-function exportDir(): string {
+function exportDir(build: boolean): string | null {
   const given = process.env.STREAM_BENCH_EXPORT_DIR;
   if (given) {
     if (!existsSync(join(given, 'index.html'))) throw new Error(`${given} holds no web export`);
@@ -300,13 +321,15 @@ function exportDir(): string {
   }
   const dir = join(tmpdir(), 'stream-bench-dist');
   const index = join(dir, 'index.html');
+  if (!build) return existsSync(index) ? dir : null;
   if (existsSync(index) && statSync(index).mtimeMs > newestCommitMs()) return dir;
   console.log(`building the web export into ${dir} …`);
   const root = resolve(__dirname, '..');
   const built = spawnSync('node', ['scripts/export-web.mjs'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, WEB_EXPORT_DIR: dir },
+    // The development seed (the signed-in session the bench hands the page) is read only there.
+    env: { ...process.env, WEB_EXPORT_DIR: dir, EXPO_PUBLIC_DEV_SCREENS: '1' },
   });
   if (built.status !== 0) throw new Error('the web export failed');
   return dir;
@@ -320,6 +343,8 @@ const median = (xs: number[]) => {
 };
 
 interface Plan {
+  /** Build a web export when none is given or the kept one is older than the newest commit. */
+  build: boolean;
   runs: number;
   rates: number[];
   plain: number;
@@ -333,7 +358,13 @@ async function measure(plan: Plan): Promise<void> {
     return;
   }
   const { chromium: launcher } = await import('playwright-core');
-  const staticDir = exportDir();
+  const staticDir = exportDir(plan.build);
+  if (!staticDir) {
+    console.log(
+      'skipped: no web export (set STREAM_BENCH_EXPORT_DIR, or run the bench in full once)',
+    );
+    return;
+  }
   const stub = await startStubServer({ port: 0, staticDir });
   const unwatch = watchWrites();
   const browser = await launcher.launch({
@@ -355,6 +386,9 @@ async function measure(plan: Plan): Promise<void> {
         }
         const pick = (f: keyof RunResult) => Math.round(median(results.map((r) => r[f])));
         const missing = results.reduce((s, r) => s + r.missing, 0);
+        if (results.every((r) => Number.isNaN(r.p50))) {
+          throw new Error(`no numbered word of the ${answer.name} answer reached the screen`);
+        }
         console.log(
           `${answer.name.padEnd(5)} (${answer.tokens.length} tokens, ${kb} KB) at ${rate}× CPU: ` +
             `token-to-screen p50 ${pick('p50')} ms, p95 ${pick('p95')} ms, max ${pick('max')} ms; ` +
@@ -373,11 +407,11 @@ async function measure(plan: Plan): Promise<void> {
 
 /** One short run of each answer at full CPU: does the bench work at all. */
 export function smoke(): Promise<void> {
-  return measure({ runs: 1, rates: [1], plain: 60, richBytes: 3_000 });
+  return measure({ build: false, runs: 1, rates: [1], plain: 60, richBytes: 3_000 });
 }
 
 export function run(): Promise<void> {
-  if (process.env.STREAM_BENCH_SMOKE === '1') return smoke();
+  if (isSmoke()) return smoke();
   const runs = Number(process.env.STREAM_BENCH_RUNS ?? 3);
-  return measure({ runs, rates: [1, 4], plain: 600, richBytes: 35_000 });
+  return measure({ build: true, runs, rates: [1, 4], plain: 600, richBytes: 35_000 });
 }
