@@ -10,7 +10,12 @@ async function openChatDev(page: Page, conversation?: string): Promise<void> {
 }
 
 async function ask(page: Page, question: string): Promise<void> {
-  await page.getByTestId('chatDev.input').fill(question);
+  // The page's engine may still be starting and clear the field once: fill until it holds.
+  const input = page.getByTestId('chatDev.input');
+  await expect(async () => {
+    await input.fill(question);
+    await expect(input).toHaveValue(question, { timeout: 300 });
+  }).toPass({ timeout: 10_000 });
   await page.getByTestId('chatDev.send').click();
 }
 

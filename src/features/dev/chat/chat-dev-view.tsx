@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from 'react';
+import { useCallback, useEffect, useReducer, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useBlocState } from '@/core/bloc';
@@ -181,6 +181,13 @@ export function ChatDevView({ engine, conversationIds = [] }: ChatDevViewProps) 
   const state = useBlocState(engine);
   const sendStatus = useValueNotifier(engine.sendButtonStatusNotifier);
   useEngineTicks(engine);
+  // The field draws the engine's text as it is now: a key typed before the ticks above were
+  // subscribed would otherwise be put back to the old text by the controlled input.
+  const subscribeInput = useCallback(
+    (onChange: () => void) => engine.inputController.subscribe(onChange),
+    [engine],
+  );
+  const inputText = useSyncExternalStore(subscribeInput, () => engine.inputController.text);
   useSttErrorToast(engine, state.sttErrorMessage);
   useEffect(() => {
     void engine.getBots();
@@ -269,7 +276,7 @@ export function ChatDevView({ engine, conversationIds = [] }: ChatDevViewProps) 
       </View>
       <Chips engine={engine} />
       <TextInput
-        value={engine.inputController.text}
+        value={inputText}
         onChangeText={(text) => setInput(engine, text)}
         placeholder="Ask something"
         placeholderTextColor={colors.textSecondary}
