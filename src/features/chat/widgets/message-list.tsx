@@ -1,12 +1,5 @@
 import { FlashList, useFlashListContext } from '@shopify/flash-list';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '@/core/l10n';
@@ -14,7 +7,6 @@ import { useValueNotifier } from '@/core/notifier';
 import { useAppTheme } from '@/core/theme';
 
 import { toListMessage } from '../controller/chat-controller-wrapper';
-import { viewMessagesEqual } from '../controller/in-memory-chat-controller';
 import type { ChatMessage, ViewMessage } from '../models/chat-message';
 
 import { ListEngineContext } from './list-engine-context';
@@ -162,38 +154,6 @@ function listMessageOf(m: ViewMessage): ChatMessage {
 
 const NO_MESSAGES: readonly ViewMessage[] = [];
 
-/** Whether `next` is `prev` with only the newest message's text changed. */
-function onlyNewestTextGrew(prev: readonly ViewMessage[], next: readonly ViewMessage[]): boolean {
-  const last = next.length - 1;
-  if (prev.length !== next.length || last < 0) return false;
-  for (let i = 0; i < last; i++) if (prev[i] !== next[i]) return false;
-  const a = prev[last];
-  const b = next[last];
-  if (a === b) return true;
-  if (a.kind !== 'text' || b.kind !== 'text') return false;
-  return viewMessagesEqual({ ...a, text: '' }, { ...b, text: '' });
-}
-
-/**
- * The controller's list as the list draws it. While an answer streams, the engine puts every
- * token's text into the controller, but the streaming row reads its text from the stream
- * manager at most every 60 ms: a list that differs only in the newest message's text keeps the
- * list before it, so a token redraws neither the list nor its other rows, and the list lays
- * itself out once per stream notification instead of once per token.
- */
-class ShownList {
-  private shown: readonly ViewMessage[] | null = null;
-
-  pick(messages: readonly ViewMessage[] | null, streaming: boolean): readonly ViewMessage[] | null {
-    // An empty list pushed over an empty one (every start-up state of a new chat) draws nothing new.
-    const next = messages?.length === 0 ? NO_MESSAGES : messages;
-    const shown = this.shown;
-    if (streaming && shown && next && onlyNewestTextGrew(shown, next)) return shown;
-    this.shown = next;
-    return next;
-  }
-}
-
 /**
  * What the list draws, oldest first: the chat controller's messages, which the screen fills at
  * most once a frame and not at all while an answer is generated (the streaming row reads the
@@ -209,10 +169,11 @@ function useShownMessages(
     (l: () => void) => (controller ? controller.subscribe(() => l()) : () => undefined),
     [controller],
   );
-  const [shownList] = useState(() => new ShownList());
-  const held = useSyncExternalStore(subscribe, () =>
-    shownList.pick(controller?.messages ?? null, engine.isAnswerStreaming.value),
-  );
+  // An empty list pushed over an empty one (every start-up state of a new chat) draws nothing new.
+  const held = useSyncExternalStore(subscribe, () => {
+    const messages = controller?.messages ?? null;
+    return messages?.length === 0 ? NO_MESSAGES : messages;
+  });
   return useMemo(
     // The engine changes its list in place: without a controller, copy it per engine state.
     () => (held ? held.map(listMessageOf) : [...engine.messages].reverse()),
