@@ -56,10 +56,12 @@ const gets = (log: LoggedRequest[], path: string) =>
 test('signing in to a usable chat asks for the settings, the agents and the list once each', async ({
   page,
 }) => {
-  // Not yet: requests that overlap now go out once, but the chat screen's quick prompts read the
-  // settings and its bot list the agents again after the app-wide holders read them at sign-in,
-  // and the drawer may ask for the list again as the bot is chosen.
-  test.fail();
+  // Not yet, so not run: requests that overlap now go out once, but the chat screen's quick
+  // prompts read the settings and its bot list the agents again after the app-wide holders read
+  // them at sign-in, and the drawer may ask for the list again as the bot is chosen (how often
+  // varies from run to run). The flow also resets the one shared stub, which flows running beside
+  // it cannot bear; it needs a log of its own account before it runs with the others.
+  test.fixme();
   const log = await signInToUsableChat(page);
   const counts = Object.fromEntries(
     ASKED_ONCE.map(([name, path]) => [name, gets(log, path).length]),
