@@ -29,7 +29,7 @@
  * - CHROMIUM_PATH: the browser (else `chromium` on PATH); without one the bench says so and skips.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, statSync, writeFileSync } from 'node:fs';
 import { ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -320,9 +320,11 @@ function exportDir(build: boolean): string | null {
     return given;
   }
   const dir = join(tmpdir(), 'stream-bench-dist');
-  const index = join(dir, 'index.html');
-  if (!build) return existsSync(index) ? dir : null;
-  if (existsSync(index) && statSync(index).mtimeMs > newestCommitMs()) return dir;
+  // Written after a build of the bench's own, so an export made otherwise (without the
+  // development seed the bench signs in through) is never taken for one.
+  const mark = join(dir, '.stream-bench');
+  if (!build) return existsSync(mark) ? dir : null;
+  if (existsSync(mark) && statSync(mark).mtimeMs > newestCommitMs()) return dir;
   console.log(`building the web export into ${dir} …`);
   const root = resolve(__dirname, '..');
   const built = spawnSync('node', ['scripts/export-web.mjs'], {
@@ -332,6 +334,7 @@ function exportDir(build: boolean): string | null {
     env: { ...process.env, WEB_EXPORT_DIR: dir, EXPO_PUBLIC_DEV_SCREENS: '1' },
   });
   if (built.status !== 0) throw new Error('the web export failed');
+  writeFileSync(mark, '');
   return dir;
 }
 
