@@ -81,7 +81,11 @@ describe('message option menu', () => {
     await renderThemed(<MessageRow {...base} message={{ ...base.message, metadata }} />);
     await longPress();
     await advance(600);
-    await fireEvent.press(screen.getByLabelText(label));
+    // The menu's entry, not the reaction bar's button of the same name.
+    const entry = screen
+      .queryAllByTestId(/^chat_menu_button\.item\.\d+$/)
+      .find((e) => e.props.accessibilityLabel === label)!;
+    await fireEvent.press(entry);
     await advance(20);
     expect(onReact).toHaveBeenCalledWith(choice, '12');
   });
