@@ -26,7 +26,8 @@ const props = (overrides: Partial<MessageRowProps> = {}): MessageRowProps => ({
   ...overrides,
 });
 
-const buttons = () => screen.queryAllByTestId(/^reaction_[a-z_]+$/).map((e) => e.props.testID as string);
+const buttons = () =>
+  screen.queryAllByTestId(/^reaction_[a-z_]+$/).map((e) => e.props.testID as string);
 
 describe('reaction bar', () => {
   beforeEach(() => jest.useFakeTimers());
