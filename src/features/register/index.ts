@@ -13,7 +13,7 @@ export {
   type RegisterRepositoryOptions,
   type SignUpLookup,
   type SignUpRequest,
-} from './data/register-repository';
+} from '@/data/register/register-repository';
 export { RegisterScreen, type RegisterScreenProps } from './views/register-screen';
 export {
   RegisterSuccessPopup,

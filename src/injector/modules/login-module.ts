@@ -1,4 +1,5 @@
 import { AccountRepository } from '@/data/account';
+import { RegisterRepository } from '@/data/register/register-repository';
 import { AppBloc } from '@/features/app/cubit/app-bloc';
 import { FirstTimeGuideCubit } from '@/features/first-time-guide/cubit/first-time-guide-cubit';
 import { UserGuideService } from '@/features/first-time-guide/services/user-guide-service';
@@ -9,7 +10,6 @@ import {
   routerLoginNavigator,
 } from '@/features/login/cubit/login-cubit-defaults';
 import { RegisterCubit } from '@/features/register/cubit/register-cubit';
-import { RegisterRepository } from '@/features/register/data/register-repository';
 import { AppResetService } from '@/services/app-reset';
 import { MobileDataNetworkService } from '@/services/mobile-data-network';
 import { webCookieStore } from '@/services/platform/web-cookies';

@@ -5,12 +5,11 @@ import { AppConfig } from '@/core/config';
 import { ApiException } from '@/core/errors';
 import { S } from '@/core/l10n';
 import { SharedClientRuntime } from '@/core/network';
+import { RegisterRepository, type SignUpRequest } from '@/data/register/register-repository';
 
 import type { RegisterData } from '@stub/routes/register';
 import { startStubServer, type StubServer } from '@stub/server';
 import type { ScenarioResponse } from '@stub/state';
-
-import { RegisterRepository, type SignUpRequest } from '../data/register-repository';
 
 import { RegisterCubit, readRegisterFailure, type RegisterDialog } from './register-cubit';
 import { RegisterState } from './register-state';

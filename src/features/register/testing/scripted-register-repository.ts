@@ -1,11 +1,10 @@
 import { ApiException } from '@/core/errors';
-import { UserRegister } from '@/rest_client/models/auth';
-
 import {
   RegisterRepository,
   type SignUpLookup,
   type SignUpRequest,
-} from '../data/register-repository';
+} from '@/data/register/register-repository';
+import { UserRegister } from '@/rest_client/models/auth';
 
 /** A directory record as the sign-up lookup answers it. */
 export const newUserRecord = (): UserRegister =>
