@@ -1,9 +1,7 @@
-import type { AxiosInstance } from 'axios';
-
 import { AppConfig, configuredServiceHost, toOrigin } from '@/core/config';
 import { ApiException } from '@/core/errors';
 import { isJsonObject } from '@/core/json';
-import { DioModule } from '@/core/network';
+import type { RegisterApi } from '@/rest_client/clients/register';
 import { UserRegister } from '@/rest_client/models/auth';
 
 /** Where a ticket's service address points on the API's host: the web chat's sign-in page. */
@@ -31,8 +29,6 @@ export interface SignUpRequest {
 }
 
 export interface RegisterRepositoryOptions {
-  /** The shared HTTP client. */
-  http?: () => AxiosInstance;
   /** The service host used when the client's base address gives none. */
   fallbackHost?: () => string;
 }
@@ -46,27 +42,31 @@ function defaultFallbackHost(): string {
   }
 }
 
-/** The registration calls of the sign-up flow, on the assistant API through the shared client. */
-export class RegisterRepository {
-  private readonly http: () => AxiosInstance;
+/** The registration calls of the sign-up flow. */
+export abstract class RegisterRepository {
+  /** The person's directory record, by sign-on ticket when one is given, else by password. */
+  abstract getUserForSignUp(lookup: SignUpLookup): Promise<UserRegister>;
+  /** Sends the registration; true once the server accepted it. */
+  abstract signup(request: SignUpRequest): Promise<boolean>;
+}
+
+/** The registration over the assistant API's sign-up calls. */
+export class RegisterRepositoryImpl extends RegisterRepository {
   private readonly fallbackHost: () => string;
 
-  constructor(options: RegisterRepositoryOptions = {}) {
-    this.http = options.http ?? (() => DioModule.getDioClient());
+  constructor(
+    private readonly api: RegisterApi,
+    options: RegisterRepositoryOptions = {},
+  ) {
+    super();
     this.fallbackHost = options.fallbackHost ?? defaultFallbackHost;
   }
 
-  private get _dio(): AxiosInstance {
-    return this.http();
-  }
-
-  /** The person's directory record, by sign-on ticket when one is given, else by password. */
   async getUserForSignUp(lookup: SignUpLookup): Promise<UserRegister> {
     const body = lookup.ticket
       ? { ticket: lookup.ticket, service: lookup.service ?? this._deriveServiceFromBaseUrl() }
       : { username: lookup.username ?? null, password: lookup.password ?? null };
-    const response = await this._dio.post('/getUserForSignUp', body);
-    const answer: unknown = response.data;
+    const answer = await this.api.getUserForSignUp(body);
     // The client hands on the envelope's data: the record itself, or anything else when the
     // server sent no record.
     const record = isJsonObject(answer) ? answer : null;
@@ -76,9 +76,8 @@ export class RegisterRepository {
     return UserRegister.fromJson(record);
   }
 
-  /** Sends the registration; the shared client lets only an accepted one through. */
   async signup(request: SignUpRequest): Promise<boolean> {
-    await this._dio.post('/signup', {
+    await this.api.signup({
       fullName: request.fullName,
       userCode: request.userCode,
       email: request.email,
@@ -94,7 +93,7 @@ export class RegisterRepository {
   /** The web chat's sign-in page on the API's host (its port only when not the default). */
   _deriveServiceFromBaseUrl(): string {
     try {
-      const base = this._dio.defaults.baseURL;
+      const base = this.api.baseUrl();
       if (!base) throw new Error('No base address');
       const u = new URL(base);
       if (!u.host) throw new Error('No host');

@@ -5,9 +5,6 @@ export { ContactText, contactPieces, openDialer, type ContactPiece } from './wid
 export {
   LoginCubit,
   QMX_TIMEOUT_MS,
-  cookieTextsOf,
-  tryParseInt,
-  userFromAnswer,
   type LocalLoginLock,
   type LoginCredentials,
 } from './cubit/login-cubit';
@@ -19,6 +16,7 @@ export type {
   LoginCubitDeps,
   LoginFeedback,
   LoginNavigator,
+  LoginRequestsPort,
   LoginSessionPort,
 } from './cubit/login-ports';
 export { LOGIN_LOCK_DURATION_MS, lockDurationMs } from './models/login-lock';

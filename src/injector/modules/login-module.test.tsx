@@ -1,7 +1,7 @@
 import { AppConfig } from '@/core/config';
 import { S } from '@/core/l10n';
 import { AccountRepository } from '@/data/account';
-import { RegisterRepository } from '@/data/register/register-repository';
+import { RegisterRepository } from '@/data/register';
 import { FirstTimeGuideCubit } from '@/features/first-time-guide/cubit/first-time-guide-cubit';
 import { UserGuideService } from '@/features/first-time-guide/services/user-guide-service';
 import { LoginCubit } from '@/features/login/cubit/login-cubit';

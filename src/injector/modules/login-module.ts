@@ -1,5 +1,8 @@
+import { AppConfig } from '@/core/config';
+import { DioModule } from '@/core/network';
 import { AccountRepository } from '@/data/account';
-import { RegisterRepository } from '@/data/register/register-repository';
+import { SignInRepository } from '@/data/auth';
+import { RegisterRepository, RegisterRepositoryImpl } from '@/data/register';
 import { AppBloc } from '@/features/app/cubit/app-bloc';
 import { FirstTimeGuideCubit } from '@/features/first-time-guide/cubit/first-time-guide-cubit';
 import { UserGuideService } from '@/features/first-time-guide/services/user-guide-service';
@@ -10,6 +13,8 @@ import {
   routerLoginNavigator,
 } from '@/features/login/cubit/login-cubit-defaults';
 import { RegisterCubit } from '@/features/register/cubit/register-cubit';
+import { SignInApi, WebSessionApi } from '@/rest_client/clients/auth';
+import { RegisterApi } from '@/rest_client/clients/register';
 import { AppResetService } from '@/services/app-reset';
 import { MobileDataNetworkService } from '@/services/mobile-data-network';
 import { webCookieStore } from '@/services/platform/web-cookies';
@@ -34,7 +39,21 @@ export const LoginModule = {
       );
     }
     if (!injector.isRegistered(RegisterRepository)) {
-      injector.registerFactory(RegisterRepository, () => new RegisterRepository());
+      injector.registerFactory(
+        RegisterRepository,
+        () => new RegisterRepositoryImpl(new RegisterApi(() => DioModule.getDioClient())),
+      );
+    }
+    if (!injector.isRegistered(SignInRepository)) {
+      const http = () => DioModule.getDioClient();
+      injector.registerFactory(
+        SignInRepository,
+        () =>
+          new SignInRepository(
+            new SignInApi(http, () => AppConfig.ssoBaseUrl),
+            new WebSessionApi(http, () => AppConfig.origin),
+          ),
+      );
     }
     if (!injector.isRegistered(UserGuideService)) {
       injector.registerFactory(
@@ -52,7 +71,7 @@ export const LoginModule = {
           injector.get(LocalStorageSecureService),
           injector.get(MobileDataNetworkService),
           registered(injector, AppResetService),
-          defaultLoginCubitDeps(),
+          defaultLoginCubitDeps(injector.get(SignInRepository)),
         ),
     );
     injector.registerLazySingleton(

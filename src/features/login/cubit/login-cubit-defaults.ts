@@ -1,5 +1,5 @@
 import { AppConfig } from '@/core/config';
-import { DioModule, afterNextFrame } from '@/core/network';
+import { afterNextFrame } from '@/core/network';
 import { AppRouter } from '@/router/app-router';
 import { biometrics } from '@/services/platform/biometrics';
 import { webCookieStore } from '@/services/platform/web-cookies';
@@ -8,8 +8,13 @@ import { showBaseDialog, showToast } from '@/widgets/feedback';
 
 import { SsoWebViewSheet } from '../views/sso-web-view-sheet';
 
-import { QMX_TIMEOUT_MS } from './login-cubit';
-import type { LoginCubitDeps, LoginFeedback, LoginNavigator } from './login-ports';
+import type {
+  LoginCubitDeps,
+  LoginFeedback,
+  LoginNavigator,
+  LoginRequestsPort,
+} from './login-ports';
+import { QMX_TIMEOUT_MS } from './mobile-network-step';
 
 /** The app's router as the sign-in holders navigate with it. */
 export const routerLoginNavigator: LoginNavigator = {
@@ -36,14 +41,16 @@ export const kitFeedback: LoginFeedback = {
 };
 
 /**
- * The sign-in holder's collaborators in the running app. The single-sign-on sheet is a native
- * web view: in the web build opening it ends at once without a result and the password road
- * stays the way in.
+ * The sign-in holder's collaborators in the running app, around the requests the locator hands
+ * in. The single-sign-on sheet is a native web view: in the web build opening it ends at once
+ * without a result and the password road stays the way in.
  */
-export function defaultLoginCubitDeps(overrides: Partial<LoginCubitDeps> = {}): LoginCubitDeps {
+export function defaultLoginCubitDeps(
+  requests: LoginRequestsPort,
+  overrides: Partial<LoginCubitDeps> = {},
+): LoginCubitDeps {
   return {
-    http: () => DioModule.getDioClient(),
-    ssoBaseUrl: () => AppConfig.ssoBaseUrl,
+    requests,
     serviceOrigin: () => AppConfig.origin,
     session: SessionManager,
     navigator: routerLoginNavigator,

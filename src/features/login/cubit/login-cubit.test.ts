@@ -22,7 +22,7 @@ import {
   type LoginFixtureOptions,
 } from '../testing/login-fixture';
 
-import { QMX_TIMEOUT_MS, tryParseInt } from './login-cubit';
+import { QMX_TIMEOUT_MS } from './login-cubit';
 import type { LoginState } from './login-state';
 
 const SSO = '/sso-auth-zorerova/mobile/v1';
@@ -639,21 +639,5 @@ describe('LoginState', () => {
       false,
       'y',
     ]);
-  });
-});
-
-describe('tryParseInt', () => {
-  it.each<[unknown, number | null]>([
-    [2, 2],
-    ['2', 2],
-    [' 42 ', 42],
-    ['-3', -3],
-    ['two', null],
-    ['2.5', null],
-    [2.5, null],
-    [null, null],
-    [true, null],
-  ])('%j gives %j', (value, expected) => {
-    expect(tryParseInt(value)).toBe(expected);
   });
 });

@@ -1,5 +1,4 @@
-import type { AxiosInstance } from 'axios';
-
+import type { SignInRepository } from '@/data/auth';
 import type { User } from '@/rest_client/models/auth';
 import type { Biometrics } from '@/services/platform/biometrics';
 import type { WebCookieStore } from '@/services/platform/web-cookies';
@@ -50,12 +49,16 @@ export interface LoginFeedback {
   showDialog(dialog: FeedbackDialog): void;
 }
 
+/** The sign-in service's requests and the web session's, as the sign-in makes them. */
+export type LoginRequestsPort = Pick<
+  SignInRepository,
+  'operatorAddress' | 'signIn' | 'sendOtp' | 'webSession' | 'webTenant'
+>;
+
 /** What the sign-in holder uses besides the five services it is built with. */
 export interface LoginCubitDeps {
-  /** The shared HTTP client. */
-  http: () => AxiosInstance;
-  /** The sign-in service base, "…/sso-auth-zorerova/mobile/v1". */
-  ssoBaseUrl: () => string;
+  /** The sign-in service and the web session API (`SignInRepository`). */
+  requests: LoginRequestsPort;
   /** The service origin the web sign-in lives on. */
   serviceOrigin: () => string;
   session: LoginSessionPort;

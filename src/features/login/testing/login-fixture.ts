@@ -2,8 +2,10 @@ import type { AxiosInstance } from 'axios';
 
 import { AppConfig } from '@/core/config';
 import { SharedClientRuntime } from '@/core/network';
+import { SignInRepository } from '@/data/auth';
 import type { AppBloc } from '@/features/app/cubit/app-bloc';
 import { appBlocFixture } from '@/features/app/testing/app-bloc-fixture';
+import { SignInApi, WebSessionApi } from '@/rest_client/clients/auth';
 import { MobileDataNetworkServiceImpl } from '@/services/mobile-data-network';
 import { ScriptedBiometrics, type BiometricType } from '@/services/platform/biometrics';
 import {
@@ -112,8 +114,16 @@ export async function loginFixture(options: LoginFixtureOptions): Promise<LoginF
   const webCookies = new InMemoryWebCookieStore();
   const sheet: LoginFixture['sheet'] = { result: null, opened: 0 };
   const deps: LoginCubitDeps = {
-    http: () => http,
-    ssoBaseUrl: () => AppConfig.ssoBaseUrl,
+    requests: new SignInRepository(
+      new SignInApi(
+        () => http,
+        () => AppConfig.ssoBaseUrl,
+      ),
+      new WebSessionApi(
+        () => http,
+        () => AppConfig.origin,
+      ),
+    ),
     serviceOrigin: () => AppConfig.origin,
     session: SessionManager,
     navigator,

@@ -17,10 +17,23 @@ import {
 } from '@/services/storage';
 
 import { LoginCubit, QMX_TIMEOUT_MS } from '../cubit/login-cubit';
-import type { LoginCubitDeps } from '../cubit/login-ports';
+import type { LoginCubitDeps, LoginRequestsPort } from '../cubit/login-ports';
 import type { LoginStateFields } from '../cubit/login-state';
 
 /** A sign-in holder whose state a view test can set directly. */
+const refuse = async (): Promise<never> => {
+  throw new Error('view tests send no requests');
+};
+
+/** View tests send no requests: every one fails at once. */
+const noRequests: LoginRequestsPort = {
+  operatorAddress: refuse,
+  signIn: refuse,
+  sendOtp: refuse,
+  webSession: refuse,
+  webTenant: refuse,
+};
+
 export class ViewLoginCubit extends LoginCubit {
   /** Publishes the state with the given fields changed, as the holder's own operations do. */
   patch(fields: Partial<Omit<LoginStateFields, 'message' | 'showRegistrationPrompt'>>): void {
@@ -69,10 +82,7 @@ export async function loginViewFixture(
   const navigations: string[] = [];
   let path = '/login';
   const deps: LoginCubitDeps = {
-    http: () => {
-      throw new Error('view tests send no requests');
-    },
-    ssoBaseUrl: () => 'https://chat.corvane.example/sso-auth-zorerova/mobile/v1',
+    requests: noRequests,
     serviceOrigin: () => 'https://chat.corvane.example',
     session: {
       hasValidSession: false,

@@ -3,11 +3,7 @@ import { ApiException, isClientError } from '@/core/errors';
 import { isJsonObject } from '@/core/json';
 import { S } from '@/core/l10n';
 import { toText } from '@/core/values';
-import type {
-  RegisterRepository,
-  SignUpLookup,
-  SignUpRequest,
-} from '@/data/register/register-repository';
+import type { RegisterRepository, SignUpLookup, SignUpRequest } from '@/data/register';
 import type { UserRegister } from '@/rest_client/models/auth';
 import type { DialogType } from '@/widgets/feedback/dialog-type';
 

@@ -1,9 +1,5 @@
 import { ApiException } from '@/core/errors';
-import {
-  RegisterRepository,
-  type SignUpLookup,
-  type SignUpRequest,
-} from '@/data/register/register-repository';
+import { RegisterRepository, type SignUpLookup, type SignUpRequest } from '@/data/register';
 import { UserRegister } from '@/rest_client/models/auth';
 
 /** A directory record as the sign-up lookup answers it. */

@@ -1,0 +1,1 @@
+export { SignInApi, WebSessionApi, type SignInBody, type SignInServiceAnswer } from './sign-in-api';

@@ -1,0 +1,1 @@
+export { RegisterApi, type SignUpBody, type SignUpLookupBody } from './register-api';
