@@ -30,7 +30,7 @@ export type {
 export { ConversationRepositoryImpl, type ConversationRepository } from './conversation-repository';
 export { KovraBotRepositoryImpl, type KovraBotRepository } from './kovra-bot-repository';
 export { OneTouchRepositoryImpl, type OneTouchRepository } from './one-touch-repository';
-export { SseFrameParser, type SseSink } from './sse-frame-parser';
+export { SseFrameParser, type SseFrameParserOptions, type SseSink } from './sse-frame-parser';
 export {
   PINNED_CONVERSATIONS_KEY,
   TenantRepositoryImpl,

@@ -212,3 +212,89 @@ describe('malformed bytes in the same read as finished events', () => {
     expect(parser.takeFault()).toBeDefined();
   });
 });
+
+describe('line mode', () => {
+  /** What a line-mode parser delivers for a body fed in the given chunks, ended normally. */
+  function lines(chunks: (string | Uint8Array)[], event?: string): [string, string][] {
+    const parser = new SseFrameParser({ lines: true, event });
+    const out: [string, string][] = [];
+    for (const c of chunks)
+      parser.push(typeof c === 'string' ? enc.encode(c) : c, (n, d) => out.push([n, d]));
+    parser.end();
+    while (parser.take()) out.push([parser.eventName, parser.eventData]);
+    return out;
+  }
+
+  it.each<[string, string[], [string, string][]]>([
+    [
+      'LF',
+      ['data: a\ndata: b\n'],
+      [
+        ['', 'a'],
+        ['', 'b'],
+      ],
+    ],
+    [
+      'CR LF split between chunks',
+      ['data: a\r', '\ndata: b'],
+      [
+        ['', 'a'],
+        ['', 'b'],
+      ],
+    ],
+    [
+      'lone CR',
+      ['data: a\rdata: b\r\rdata: c'],
+      [
+        ['', 'a'],
+        ['', 'b'],
+        ['', 'c'],
+      ],
+    ],
+    ['a line over three chunks', ['da', 'ta: {"t', '":1}\n'], [['', '{"t":1}']]],
+    [
+      'a last line without an end',
+      ['data: x\ndata: y'],
+      [
+        ['', 'x'],
+        ['', 'y'],
+      ],
+    ],
+    [
+      'each data line is a payload of its own, named by the latest event line',
+      ['event: token\ndata: {"a":1}\ndata: {"b":2}\n\ndata: {"c":3}\n\n'],
+      [
+        ['token', ''],
+        ['token', '{"a":1}'],
+        ['token', '{"b":2}'],
+        ['token', '{"c":3}'],
+      ],
+    ],
+    [
+      'every event line is delivered, a repeated one too, with its name trimmed',
+      ['event:  citation \nevent: citation\n'],
+      [
+        ['citation', ''],
+        ['citation', ''],
+      ],
+    ],
+    [
+      'empty data, comments and other fields carry nothing',
+      ['data:   \n: ping\nid: 7\nretry: 1\n\n'],
+      [],
+    ],
+    ['white space before a field is trimmed', ['  \tdata: {"x":1}  \n'], [['', '{"x":1}']]],
+  ])('%s', (_name, chunks, expected) => {
+    expect(lines(chunks)).toEqual(expected);
+  });
+
+  it('starts under the name it is given', () => {
+    expect(lines(['data: 1\n'], 'token')).toEqual([['token', '1']]);
+  });
+
+  it('joins a character split inside its bytes and reports malformed bytes', () => {
+    const all = enc.encode('data: Việt\n');
+    expect(lines([all.subarray(0, 8), all.subarray(8)])).toEqual([['', 'Việt']]);
+    expect(() => lines([new Uint8Array([0xff, 0x0a])])).toThrow();
+  });
+});

@@ -60,6 +60,18 @@ function validPrefixText(bytes: Uint8Array): string {
 /** Receives one complete event; returns false to pause before the next one. */
 export type SseSink = (name: string, data: string) => boolean;
 
+export interface SseFrameParserOptions {
+  /**
+   * Line mode, for streams whose every "data:" line is a payload of its own: each "event:" line
+   * is delivered at once with empty data (it names the payloads after it), and each non-empty
+   * "data:" line is delivered by itself under the latest name. Names are never reset, blank
+   * lines carry nothing, and a line is read with its leading white space trimmed.
+   */
+  lines?: boolean;
+  /** The name of payloads before the first "event:" line (line mode); "" by default. */
+  event?: string;
+}
+
 /** The line `s[start, end)` starts with "data:" (its first character already checked). */
 function isDataField(s: string, start: number, end: number): boolean {
   return (
@@ -128,7 +140,8 @@ function trimmed(s: string, start: number, end: number): string {
  */
 export class SseFrameParser {
   private readonly decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-  private name = DEFAULT_EVENT;
+  private readonly lineMode: boolean;
+  private name: string;
   private data = '';
   /** Decoded text not yet cut into lines, from `pos` on. */
   private text = '';
@@ -147,8 +160,14 @@ export class SseFrameParser {
   private ended = false;
 
   /** Name and data of the event the last successful `take()` completed. */
-  eventName = DEFAULT_EVENT;
+  eventName: string;
   eventData = '';
+
+  constructor(options: SseFrameParserOptions = {}) {
+    this.lineMode = options.lines === true;
+    this.name = this.lineMode ? (options.event ?? '') : DEFAULT_EVENT;
+    this.eventName = this.name;
+  }
 
   /**
    * Feeds raw body bytes; call only after `take()` returned false. Malformed UTF-8 does not throw
@@ -227,7 +246,9 @@ export class SseFrameParser {
       }
     }
     if (this.cr !== -1 && this.cr < pos) this.cr = text.indexOf('\r', pos);
-    return this.cr === -1 ? this.takeLF(text, len, pos, sink) : this.takeAny(text, len, pos, sink);
+    return this.cr === -1 && !this.lineMode
+      ? this.takeLF(text, len, pos, sink)
+      : this.takeAny(text, len, pos, sink);
   }
 
   /** The common case of a text without CR: only LF ends lines. */
@@ -314,7 +335,9 @@ export class SseFrameParser {
     if (this.tail.length > 0) {
       const line = this.tail;
       this.tail = '';
-      this.line(line, 0, line.length);
+      // Only in line mode does a line alone complete an event.
+      if (this.line(line, 0, line.length))
+        return sink === null || !sink(this.eventName, this.eventData);
     }
     if (!this.flushPending()) return false;
     return sink === null || !sink(this.eventName, this.eventData);
@@ -353,6 +376,7 @@ export class SseFrameParser {
 
   /** Reads the line `s[start, end)`; true when it completed an event. */
   private line(s: string, start: number, end: number): boolean {
+    if (this.lineMode) return this.lineModeLine(s, start, end);
     if (start === end) return this.blankLine();
     const c = s.charCodeAt(start);
     if (c === D) {
@@ -362,6 +386,27 @@ export class SseFrameParser {
       }
     } else if (c === E && isEventField(s, start, end)) {
       this.name = trimmed(s, start + 6, end);
+    }
+    return false;
+  }
+
+  /** A line in line mode: an "event:" line or a non-empty "data:" line is an event by itself. */
+  private lineModeLine(s: string, start: number, end: number): boolean {
+    while (start < end && isSpace(s.charCodeAt(start))) start++;
+    if (start === end) return false;
+    const c = s.charCodeAt(start);
+    if (c === D && isDataField(s, start, end)) {
+      const value = trimmed(s, start + 5, end);
+      if (value === '') return false;
+      this.eventName = this.name;
+      this.eventData = value;
+      return true;
+    }
+    if (c === E && isEventField(s, start, end)) {
+      this.name = trimmed(s, start + 6, end);
+      this.eventName = this.name;
+      this.eventData = '';
+      return true;
     }
     return false;
   }

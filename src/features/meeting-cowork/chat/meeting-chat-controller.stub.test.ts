@@ -122,6 +122,17 @@ describe('the meeting chat on the stub', () => {
     expect(answer().rawCitations.map((c) => (c as { index: number }).index)).toEqual(indexes);
   });
 
+  it('reads each data line alone under the latest event name, which outlives the question', async () => {
+    answerWith(
+      stream('data: {"text":"before any event"}', 'event: token', 'data: {"text":"Hel"}', ''),
+      stream('data: {"text":"lo"}', 'data: {"text":"!"}'),
+    );
+    await chat.send('q');
+    expect(answer().text).toBe('Hel');
+    await chat.send('q2');
+    expect(answer().text).toBe('lo!');
+  });
+
   it('renumbers the complete message citations and keeps other elements', async () => {
     answerWith(
       stream(

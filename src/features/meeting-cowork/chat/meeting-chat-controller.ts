@@ -1,11 +1,10 @@
 import { isJsonObject, type JsonObject } from '@/core/json';
-import type { StreamResponse } from '@/data/chat';
+import { SseFrameParser, type StreamResponse } from '@/data/chat';
 import type { MeetingNoteMediaRepository } from '@/data/meeting-cowork';
 import { GrowingTextMark } from '@/features/markdown';
 import { GroupedSourceModel } from '@/rest_client/models/chat';
 
 import { MeetingChatMessage, type MeetingChatMessageChanges } from './meeting-chat-message';
-import { SseLineReader } from './sse-line-reader';
 
 const TAG = '[SSE MeetingChat]';
 const NO_ASSISTANT_CODE = 'meeting_chat_no_personal_assistant';
@@ -52,7 +51,8 @@ async function serverMessage(res: StreamResponse): Promise<string | null> {
 
 /**
  * The chat of one meeting note: the question goes out as a streamed POST and the answer is read
- * line by line from its event stream. Nothing is stored: a new controller, or another note,
+ * line by line from its event stream (the shared parser's line mode: every "data:" line is a
+ * payload of its own, named by the latest "event:" line, which no blank line resets). Nothing is stored: a new controller, or another note,
  * starts an empty chat whose first question opens a new server conversation.
  */
 export class MeetingChatController {
@@ -178,12 +178,11 @@ export class MeetingChatController {
   private async read(res: StreamResponse, botId: string, signal: AbortSignal): Promise<void> {
     if (!res.body) return;
     const reader = res.body.getReader();
-    const lines = new SseLineReader();
-    const handle = (batch: string[]): boolean => {
-      for (const line of batch) {
-        if (signal.aborted) return false;
-        this.processLine(line.trim(), botId);
-      }
+    // The latest event name outlives the question: the next answer's payloads start under it.
+    const parser = new SseFrameParser({ lines: true, event: this.currentEvent });
+    const handle = (name: string, data: string): boolean => {
+      if (signal.aborted) return false;
+      this.processLine(name, data, botId);
       return true;
     };
     try {
@@ -191,30 +190,33 @@ export class MeetingChatController {
         if (signal.aborted) throw new Error('aborted');
         const { done, value } = await reader.read();
         if (done) {
-          handle(lines.end());
+          parser.end();
+          parser.drain(handle);
           return;
         }
-        if (!handle(lines.feed(value))) throw new Error('aborted');
+        parser.feed(value);
+        if (parser.drain(handle)) throw new Error('aborted');
+        // The lines before a malformed byte are read; then the fault ends the answer.
+        const fault = parser.takeFault();
+        if (fault !== undefined) throw fault;
       }
     } finally {
       void reader.cancel().catch(() => undefined);
     }
   }
 
-  private processLine(line: string, botId: string): void {
-    if (line.startsWith('event:')) {
-      this.currentEvent = line.slice(6).trim();
+  /** One "event:" line (empty data) or one non-empty "data:" payload under its event's name. */
+  private processLine(name: string, payload: string, botId: string): void {
+    if (payload === '') {
+      this.currentEvent = name;
       this.log(`event: ${this.currentEvent}`);
       return;
     }
-    if (!line.startsWith('data:')) return;
-    const payload = line.slice(5).trim();
-    if (payload === '') return;
     // Sizes only: the payload is the meeting's own words, and the parser's message quotes it.
     this.log(`data: ${payload.length} chars`);
     try {
       const json: unknown = JSON.parse(payload);
-      if (isJsonObject(json)) this.applyEvent(this.currentEvent, json, botId);
+      if (isJsonObject(json)) this.applyEvent(name, json, botId);
     } catch (error) {
       this.log(`JSON decode error (${payload.length} chars): ${errorName(error)}`);
     }
