@@ -22,13 +22,13 @@ import { startRecordingServer, type RecordingServer } from '@stub/recording-serv
 import { startStubServer, type StubServer } from '@stub/server';
 import { ACCESS_COOKIE, DEMO_ACCOUNT, type ScenarioResponse } from '@stub/state';
 
+import { openAnswerStream } from './chat-event-stream';
+import type { ChatSseEvent } from './chat-sse-event';
 import {
   CONFLICT_MESSAGE,
-  openAnswerStream,
   type ChatStreamConfig,
   type ChatStreamRequest,
-} from './chat-event-stream';
-import type { ChatSseEvent } from './chat-sse-event';
+} from './chat-stream-request';
 import type { ChatStreamFailure, ChatStreamSession, StreamFetch } from './chat-stream-types';
 import { memoryFetch, type MemoryAnswer } from './testing/memory-fetch';
 

@@ -1,59 +1,31 @@
 import type { ClientError } from '@/core/errors';
 import { SHARED_CLIENT_HEADERS } from '@/core/network';
-import { isDotSegment, seg } from '@/rest_client/clients/chat';
+import { isDotSegment } from '@/rest_client/clients/chat';
 
 import { ChatSseEvent, ChatTransportFailureEvent } from './chat-sse-event';
-import { connectionFailure, streamClientError } from './chat-stream-errors';
-import type {
-  ChatStreamFailure,
-  ChatStreamFailureKind,
-  ChatStreamHooks,
-  ChatStreamSession,
-  StreamFetch,
-  StreamResponse,
-} from './chat-stream-types';
+import {
+  connectionFailure,
+  readFailureOf,
+  requestFailureOf,
+  streamClientError,
+} from './chat-stream-errors';
+import {
+  CONFLICT_MESSAGE,
+  EMPTY_STREAM_MESSAGE,
+  ERROR_BODY_LIMIT,
+  MAX_STREAM_ATTEMPTS,
+  STREAM_TIMEOUT_MS,
+  asTransportReadsIt,
+  buildStreamBody,
+  callHook,
+  conversationUrl,
+  postStopTurn,
+  type ChatStreamConfig,
+  type ChatStreamRequest,
+} from './chat-stream-request';
+import type { ChatStreamFailure, StreamFetch, StreamResponse } from './chat-stream-types';
 import { SseFrameParser, type SseSink } from './sse-frame-parser';
 import { platformCredentials, platformFetch } from './stream-transport';
-
-export const STREAM_TIMEOUT_MS = 120_000;
-export const MAX_STREAM_ATTEMPTS = 5;
-export const CONFLICT_MESSAGE =
-  'Hệ thống đang hoàn tất câu trả lời trước, vui lòng thử lại sau giây lát.';
-export const EMPTY_STREAM_MESSAGE = 'Empty response stream from server';
-const ERROR_BODY_LIMIT = 64 * 1024;
-
-/** Optional members of a question. Empty lists and texts are not sent. */
-export interface SendStreamingMessageOptions {
-  attachmentIds?: readonly string[] | null;
-  forceTool?: string | null;
-  selectedDocumentIds?: readonly string[] | null;
-}
-
-export interface ChatStreamRequest extends SendStreamingMessageOptions {
-  /** Cancelling it ends the stream without an "error" event. */
-  cancelToken?: AbortSignal | null;
-  content: string;
-  conversationId: string;
-  /** "instant", "auto" or "thinking". */
-  runProfile: string;
-}
-
-export interface ChatStreamConfig {
-  /** The chat-proxy base (`AppConfig.chatProxyBaseUrl` in the app). */
-  baseUrl: string;
-  session?: ChatStreamSession;
-  hooks?: ChatStreamHooks;
-  fetch?: StreamFetch;
-  credentials?: 'include' | 'omit' | 'same-origin';
-  /** Ends the server's running turn of a conversation; never throws. */
-  stopTurn?: (conversationId: string) => Promise<void>;
-  log?: (line: string) => void;
-  /** Until the response headers arrive. */
-  connectTimeoutMs?: number;
-  /** Longest silence between two body chunks. */
-  receiveTimeoutMs?: number;
-  now?: () => number;
-}
 
 export interface ChatStreamSubscription {
   /** Settles after the last event was handled (or the stream was cancelled). */
@@ -64,51 +36,6 @@ export interface ChatStreamSubscription {
 const DONE: IteratorResult<ChatSseEvent> = Object.freeze({ value: undefined, done: true });
 
 type Phase = 'new' | 'connecting' | 'reading' | 'done';
-
-function conversationUrl(base: string, conversationId: string, tail: string): string {
-  return `${base.replace(/\/+$/, '')}/v1/conversations/${seg(conversationId)}${tail}`;
-}
-
-/** The request body, members in the order the server documents. */
-export function buildStreamBody(request: ChatStreamRequest, nowMs: number): string {
-  const body: Record<string, unknown> = {
-    content: request.content,
-    run_profile: request.runProfile,
-    client_message_id: `msg_${nowMs}`,
-  };
-  if (request.attachmentIds && request.attachmentIds.length > 0) {
-    body.attachment_ids = [...request.attachmentIds];
-  }
-  if (request.selectedDocumentIds && request.selectedDocumentIds.length > 0) {
-    body.selected_document_ids = [...request.selectedDocumentIds];
-  }
-  if (request.forceTool) body.force_tool = request.forceTool;
-  return JSON.stringify(body);
-}
-
-/**
- * The address in the form fetch itself reads it, so the session's host check and every platform's
- * transport see one and the same address. Left as written when it does not parse (the post then
- * fails like any unreachable address).
- */
-function asTransportReadsIt(url: string): string {
-  try {
-    return new URL(url).href;
-  } catch {
-    return url;
-  }
-}
-
-function callHook(run: () => void | Promise<void>): void {
-  try {
-    const result = run();
-    if (result && typeof (result as Promise<void>).catch === 'function') {
-      (result as Promise<void>).catch(() => undefined);
-    }
-  } catch {
-    // Failure reporting must never change the answer.
-  }
-}
 
 /**
  * The answer of one question as a single-subscription async iterator of events. Nothing is sent
@@ -473,22 +400,10 @@ export class ChatEventStream implements AsyncIterableIterator<ChatSseEvent> {
   }
 
   private requestFailed(clientError: ClientError): void {
-    const message = String(clientError);
-    const response = clientError.response;
-    this.log(`[CHAT PROXY] sendStreamingMessage network error: ${message}`);
-    this.extra.push(new ChatTransportFailureEvent(message, response?.status));
-    this.report({
-      phase: 'request',
-      kind: clientError.kind as ChatStreamFailureKind,
-      method: 'POST',
-      url: this.url,
-      status: response?.status,
-      contentType: response?.headers?.['content-type'],
-      body: typeof response?.data === 'string' ? response.data : undefined,
-      error: clientError.error,
-      message,
-      clientError,
-    });
+    const failure = requestFailureOf(this.url, clientError);
+    this.log(`[CHAT PROXY] sendStreamingMessage network error: ${failure.message}`);
+    this.extra.push(new ChatTransportFailureEvent(failure.message, failure.status));
+    this.report(failure);
     this.finish();
   }
 
@@ -528,37 +443,15 @@ export class ChatEventStream implements AsyncIterableIterator<ChatSseEvent> {
 
   private readFailed(error: unknown, malformed: boolean): void {
     if (this.closed || this.tokenCancelled) return;
-    let message: string;
-    let kind: ChatStreamFailureKind;
-    let clientError: ClientError | undefined;
-    if (malformed) {
-      // Not a transport failure: the bytes arrived, but are not text.
-      kind = 'format';
-      message = 'FormatException: Malformed UTF-8 in the answer stream';
-    } else {
-      kind = this.timedOut === 'receive' ? 'receiveTimeout' : 'connectionError';
-      clientError =
-        kind === 'receiveTimeout'
-          ? streamClientError(
-              this.url,
-              'receiveTimeout',
-              `no data for ${this.receiveTimeoutMs} ms`,
-              error,
-            )
-          : connectionFailure(error, this.url, true);
-      message = String(clientError);
-    }
-    this.log(`[CHAT PROXY] sendStreamingMessage read error: ${message}`);
-    this.extra.push(new ChatTransportFailureEvent(message));
-    this.report({
-      phase: 'response',
-      kind,
-      method: 'POST',
+    const failure = readFailureOf({
       url: this.url,
       error,
-      message,
-      clientError,
+      malformed,
+      receiveTimeoutMs: this.timedOut === 'receive' ? this.receiveTimeoutMs : null,
     });
+    this.log(`[CHAT PROXY] sendStreamingMessage read error: ${failure.message}`);
+    this.extra.push(new ChatTransportFailureEvent(failure.message));
+    this.report(failure);
     this.endRead();
   }
 
@@ -640,32 +533,10 @@ export class ChatEventStream implements AsyncIterableIterator<ChatSseEvent> {
       if (this.config.stopTurn) {
         await this.config.stopTurn(this.request.conversationId);
       } else {
-        await this.defaultStopTurn();
+        await postStopTurn(this.config, this.stopUrl, this.fetchImpl);
       }
     } catch (error) {
       this.log(`[CHAT PROXY] stopTurn error: ${String(error)}`);
-    }
-  }
-
-  private async defaultStopTurn(): Promise<void> {
-    // No body: of the shared client's defaults only the language applies.
-    const headers: Record<string, string> = {
-      'Accept-Language': SHARED_CLIENT_HEADERS['Accept-Language'],
-    };
-    await this.config.session?.attachHeaders(this.stopUrl, headers);
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), STREAM_TIMEOUT_MS);
-    try {
-      const res = await this.fetchImpl(this.stopUrl, {
-        method: 'POST',
-        headers,
-        signal: controller.signal,
-        credentials: this.config.credentials ?? platformCredentials,
-        redirect: 'manual',
-      });
-      this.discard(res);
-    } finally {
-      clearTimeout(timer);
     }
   }
 

@@ -4,12 +4,8 @@ import { toText } from '@/core/values';
 import { joinUrl, seg, type ChatHttp, type UploadFile } from '@/rest_client/clients/chat';
 import { ChatAttachmentModel } from '@/rest_client/models/chat';
 
-import {
-  openAnswerStream,
-  type ChatEventStream,
-  type ChatStreamConfig,
-  type SendStreamingMessageOptions,
-} from './chat-event-stream';
+import { openAnswerStream, type ChatEventStream } from './chat-event-stream';
+import type { ChatStreamConfig, SendStreamingMessageOptions } from './chat-stream-request';
 
 const TAG = '[CHAT PROXY]';
 /** The request always asks for this many candidates, whatever the caller passes. */

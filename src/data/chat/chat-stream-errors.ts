@@ -1,5 +1,7 @@
 import { ClientError, type ClientErrorKind, type ClientResponse } from '@/core/errors';
 
+import type { ChatStreamFailure, ChatStreamFailureKind } from './chat-stream-types';
+
 const HOST_LOOKUP_CODES = new Set(['ENOTFOUND', 'EAI_AGAIN', 'EAI_NONAME', 'EAI_FAIL']);
 const HOST_LOOKUP_TEXT = /host lookup|resolve host|nodename nor servname|getaddrinfo/i;
 
@@ -58,4 +60,55 @@ export function connectionFailure(
     if (whileReceiving) detail = `connection lost while receiving data (${detail})`;
   }
   return streamClientError(url, 'connectionError', detail, error);
+}
+
+/** What a failed post reports: the transport failure or the status of 500 or more. */
+export function requestFailureOf(url: string, clientError: ClientError): ChatStreamFailure {
+  const response = clientError.response;
+  return {
+    phase: 'request',
+    kind: clientError.kind as ChatStreamFailureKind,
+    method: 'POST',
+    url,
+    status: response?.status,
+    contentType: response?.headers?.['content-type'],
+    body: typeof response?.data === 'string' ? response.data : undefined,
+    error: clientError.error,
+    message: String(clientError),
+    clientError,
+  };
+}
+
+export interface BodyReadFault {
+  url: string;
+  error: unknown;
+  /** The bytes arrived, but are not text. */
+  malformed: boolean;
+  /** The idle limit that ran out, when the read timed out. */
+  receiveTimeoutMs: number | null;
+}
+
+/** What a failed body read reports: malformed text, the idle limit or a lost connection. */
+export function readFailureOf({
+  url,
+  error,
+  malformed,
+  receiveTimeoutMs,
+}: BodyReadFault): ChatStreamFailure {
+  let message: string;
+  let kind: ChatStreamFailureKind;
+  let clientError: ClientError | undefined;
+  if (malformed) {
+    // Not a transport failure: the bytes arrived, but are not text.
+    kind = 'format';
+    message = 'FormatException: Malformed UTF-8 in the answer stream';
+  } else {
+    kind = receiveTimeoutMs !== null ? 'receiveTimeout' : 'connectionError';
+    clientError =
+      receiveTimeoutMs !== null
+        ? streamClientError(url, 'receiveTimeout', `no data for ${receiveTimeoutMs} ms`, error)
+        : connectionFailure(error, url, true);
+    message = String(clientError);
+  }
+  return { phase: 'response', kind, method: 'POST', url, error, message, clientError };
 }

@@ -1,16 +1,18 @@
 export {
-  CONFLICT_MESSAGE,
   ChatEventStream,
+  openAnswerStream,
+  type ChatStreamSubscription,
+} from './chat-event-stream';
+export {
+  CONFLICT_MESSAGE,
   EMPTY_STREAM_MESSAGE,
   MAX_STREAM_ATTEMPTS,
   STREAM_TIMEOUT_MS,
   buildStreamBody,
-  openAnswerStream,
   type ChatStreamConfig,
   type ChatStreamRequest,
-  type ChatStreamSubscription,
   type SendStreamingMessageOptions,
-} from './chat-event-stream';
+} from './chat-stream-request';
 export {
   ChatProxyRepositoryImpl,
   type ChatProxyRepository,
