@@ -221,6 +221,49 @@ const layers = [
 ];
 
 // ---------------------------------------------------------------------------------------------
+// Where requests live. The HTTP library is imported only by the shared client (core/network)
+// and the API classes (rest_client/clients); repositories in data/ sit on the API classes, and
+// features, services and the rest reach the server through them. A rule of its own name, so
+// that it adds to each layer's import rules instead of replacing them.
+// ---------------------------------------------------------------------------------------------
+
+const HTTP_LIBRARY_HOMES = ['src/core/network/**', 'src/rest_client/clients/**'];
+
+/**
+ * Product files outside those homes that import axios, each for its reason. A file not listed
+ * here may not start.
+ */
+const httpLibraryElsewhere = [
+  // The one-time-code package keeps its own client so that it can be lifted out whole.
+  'src/kovra-otp/networking/**',
+  // The session's refresh and sign-out go to the sign-in service outside the shared client.
+  'src/services/session/session-manager.ts',
+  // The locator's key for the shared client's type.
+  'src/injector/modules/http-module.ts',
+  // A development-only screen that tries the shared client's session steps by hand.
+  'src/features/dev/session/session-dev-screen.tsx',
+];
+
+const HTTP_LIBRARY_MESSAGE =
+  'Requests live in the API classes of rest_client/clients (over core/network); call them ' +
+  `through a data/ repository instead of importing axios; ${DOC}.`;
+
+const requestHomes = {
+  name: 'requests/http-library',
+  files: ts('src'),
+  ignores: [...TESTS, ...HTTP_LIBRARY_HOMES, ...httpLibraryElsewhere],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        paths: [{ name: 'axios', message: HTTP_LIBRARY_MESSAGE }],
+        patterns: [{ group: ['axios/*'], message: HTTP_LIBRARY_MESSAGE }],
+      },
+    ],
+  },
+};
+
+// ---------------------------------------------------------------------------------------------
 // Syntax bans. ESLint keeps one option list per rule, so both sets live in this one rule.
 // ---------------------------------------------------------------------------------------------
 
@@ -378,6 +421,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...secretLogging()] },
   },
   ...layers,
+  requestHomes,
   ...(longFiles.length ? [{ files: longFiles, rules: { 'max-lines': 'off' } }] : []),
   ...(manyParamFiles.length ? [{ files: manyParamFiles, rules: { 'max-params': 'off' } }] : []),
   {
