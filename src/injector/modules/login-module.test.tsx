@@ -1,6 +1,7 @@
 import { AppConfig } from '@/core/config';
 import { S } from '@/core/l10n';
 import { AccountRepository } from '@/data/account';
+import { SignInRepository } from '@/data/auth';
 import { RegisterRepository } from '@/data/register';
 import { FirstTimeGuideCubit } from '@/features/first-time-guide/cubit/first-time-guide-cubit';
 import { UserGuideService } from '@/features/first-time-guide/services/user-guide-service';
@@ -27,6 +28,7 @@ describe('LoginModule', () => {
     ['RegisterCubit', RegisterCubit],
     ['FirstTimeGuideCubit', FirstTimeGuideCubit],
     ['RegisterRepository', RegisterRepository],
+    ['SignInRepository', SignInRepository],
     ['UserGuideService', UserGuideService],
     ['AccountRepository', AccountRepository],
   ] as const)('builds %s', (_, token) => {
@@ -38,7 +40,12 @@ describe('LoginModule', () => {
     for (const holder of [LoginCubit, RegisterCubit, FirstTimeGuideCubit] as const) {
       expect(loc.get(holder as never)).toBe(loc.get(holder as never));
     }
-    for (const factory of [RegisterRepository, UserGuideService, AccountRepository] as const) {
+    for (const factory of [
+      RegisterRepository,
+      SignInRepository,
+      UserGuideService,
+      AccountRepository,
+    ] as const) {
       expect(loc.get(factory as never)).not.toBe(loc.get(factory as never));
     }
   });
