@@ -1,4 +1,14 @@
-import { ChattingUtils } from './chatting-utils';
+import { MessageFile } from '@/rest_client/models/chat';
+
+import { isImageName } from '../widgets/input/attachment-kinds';
+import { isImageFile as isMessageImage } from '../widgets/sources-model';
+
+import {
+  ATTACHMENT_EXTENSIONS,
+  ChattingUtils,
+  fileKindOf,
+  isImageFilePath,
+} from './chatting-utils';
 
 const table = (rows: number, header = '| A | B |') =>
   [header, '|---|---|', ...Array.from({ length: rows }, (_, i) => `| a${i} | b${i} |`)].join('\n');
@@ -213,5 +223,54 @@ describe('thinking placeholders', () => {
     expect(ChattingUtils.replaceThinkingWithPlaceholders('<show>a</show>', [])).toBe(
       '<show>a</show>',
     );
+  });
+});
+
+describe('file kinds', () => {
+  // One table answers every check: a name, a path and a chip's file agree on what a picture is.
+  it.each([
+    ['photo.JPG', true],
+    ['/dcim/IMG_1.heic', true],
+    ['camera.HEIF', true],
+    ['scan.tif', true],
+    ['scan.TIFF', true],
+    ['shot.webp', true],
+    ['report.pdf', false],
+    ['plan.docx', false],
+    ['archive.tar.gz', false],
+    ['noextension', false],
+    ['/dir.jpg/README', false],
+  ])('%s is a picture: %p', (name, image) => {
+    expect(ChattingUtils.isImageFile(name)).toBe(image);
+    expect(isImageFilePath(name)).toBe(image);
+    expect(isImageName(name)).toBe(image);
+    expect(isMessageImage(new MessageFile({ type: 'document', url: name }))).toBe(image);
+  });
+
+  it('reads a bare extension, with or without its point, in any case', () => {
+    expect(ChattingUtils.isImageFile('png')).toBe(true);
+    expect(fileKindOf('.XLSX')).toBe('sheet');
+    expect(fileKindOf('exe')).toBeNull();
+  });
+
+  it('offers the attachable kinds in the picker’s order, without the camera formats', () => {
+    expect(ATTACHMENT_EXTENSIONS).toEqual([
+      'doc',
+      'docx',
+      'xls',
+      'xlsx',
+      'csv',
+      'txt',
+      'jpg',
+      'jpeg',
+      'png',
+      'gif',
+      'bmp',
+      'webp',
+      'pdf',
+      'ppt',
+      'pptx',
+    ]);
+    for (const ext of ATTACHMENT_EXTENSIONS) expect(fileKindOf(ext)).not.toBeNull();
   });
 });

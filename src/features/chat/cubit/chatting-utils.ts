@@ -11,26 +11,50 @@ let checklistPattern: RegExp | null = null;
 /** A checklist reply whose JSON may span lines (a pasted or typed reply keeps its breaks). */
 const CHECKLIST_REPLY = /<checklist>([\s\S]*?)<\/checklist>/;
 
-const IMAGE_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'gif', 'bmp', 'webp', 'heic', 'heif']);
+export type FileKind = 'image' | 'document' | 'sheet' | 'text' | 'slides';
+
+/**
+ * The file kinds the chat knows, by lower-cased extension: what a name is drawn as, and whether
+ * a question may carry it (the file picker offers the attachable ones in this order). Every
+ * file-kind check of the chat reads this one table.
+ */
+const FILE_KINDS: readonly { ext: string; kind: FileKind; attachable: boolean }[] = [
+  { ext: 'doc', kind: 'document', attachable: true },
+  { ext: 'docx', kind: 'document', attachable: true },
+  { ext: 'xls', kind: 'sheet', attachable: true },
+  { ext: 'xlsx', kind: 'sheet', attachable: true },
+  { ext: 'csv', kind: 'sheet', attachable: true },
+  { ext: 'txt', kind: 'text', attachable: true },
+  { ext: 'jpg', kind: 'image', attachable: true },
+  { ext: 'jpeg', kind: 'image', attachable: true },
+  { ext: 'png', kind: 'image', attachable: true },
+  { ext: 'gif', kind: 'image', attachable: true },
+  { ext: 'bmp', kind: 'image', attachable: true },
+  { ext: 'webp', kind: 'image', attachable: true },
+  { ext: 'pdf', kind: 'document', attachable: true },
+  { ext: 'ppt', kind: 'slides', attachable: true },
+  { ext: 'pptx', kind: 'slides', attachable: true },
+  // Pictures a phone's camera or scanner makes: shown as pictures, not offered by the picker.
+  { ext: 'heic', kind: 'image', attachable: false },
+  { ext: 'heif', kind: 'image', attachable: false },
+  { ext: 'tif', kind: 'image', attachable: false },
+  { ext: 'tiff', kind: 'image', attachable: false },
+];
+
+const KIND_BY_EXTENSION: ReadonlyMap<string, FileKind> = new Map(
+  FILE_KINDS.map((row) => [row.ext, row.kind]),
+);
 
 /** The extensions a question's attachments may have, in the order the file picker offers them. */
-export const ATTACHMENT_EXTENSIONS: readonly string[] = Object.freeze([
-  'doc',
-  'docx',
-  'xls',
-  'xlsx',
-  'csv',
-  'txt',
-  'jpg',
-  'jpeg',
-  'png',
-  'gif',
-  'bmp',
-  'webp',
-  'pdf',
-  'ppt',
-  'pptx',
-]);
+export const ATTACHMENT_EXTENSIONS: readonly string[] = Object.freeze(
+  FILE_KINDS.filter((row) => row.attachable).map((row) => row.ext),
+);
+
+/** The kind of a file by its extension (any case, with or without the point); null when unknown. */
+export function fileKindOf(extension: string): FileKind | null {
+  const ext = extension.startsWith('.') ? extension.slice(1) : extension;
+  return KIND_BY_EXTENSION.get(ext.toLowerCase()) ?? null;
+}
 
 // ---- Answer block pre-processing: thinking groups, meeting listings and long tables are cut
 // out of an answer's text and replaced by placeholder tokens the answer body renders itself.
@@ -472,27 +496,13 @@ export const ChattingUtils = {
   isImageFile(name: string | null | undefined): boolean {
     if (!name) return false;
     const dot = name.lastIndexOf('.');
-    const ext = (dot < 0 ? name : name.slice(dot + 1)).toLowerCase();
-    return IMAGE_EXTENSIONS.has(ext);
+    return fileKindOf(dot < 0 ? name : name.slice(dot + 1)) === 'image';
   },
 };
 
-const PICTURE_EXTENSIONS = [
-  '.jpg',
-  '.jpeg',
-  '.png',
-  '.gif',
-  '.bmp',
-  '.webp',
-  '.heic',
-  '.tif',
-  '.tiff',
-];
-
 /** A picture by the path's lower-cased extension (the files of a sent question). */
 export function isImageFilePath(path: string): boolean {
-  const lower = path.toLowerCase();
-  const dot = lower.lastIndexOf('.');
+  const dot = path.lastIndexOf('.');
   if (dot < 0) return false;
-  return PICTURE_EXTENSIONS.includes(lower.slice(dot));
+  return fileKindOf(path.slice(dot + 1)) === 'image';
 }
