@@ -47,7 +47,7 @@ export class AnswerEnding {
   ) {
     this.watchdog = new StreamWatchdog<AnswerRun>(
       ports.c.deps,
-      () => host.isStreamingNotifier.value,
+      () => host.turn.streaming.value,
       () => this.stopStreamingDueToNetworkLoss(),
     );
   }
@@ -57,7 +57,7 @@ export class AnswerEnding {
   }
 
   private updateMessage(message: TextChatMessage): void {
-    this.ports.list.update(message, this.host.streamingMessage?.id);
+    this.ports.list.update(message, this.host.turn.streamingMessage?.id);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -77,25 +77,23 @@ export class AnswerEnding {
 
     const { message, timestamps } = this.writeFinalAnswer(isStopped, responseTime, answerText);
     await this.showFinalRow(message);
-    const key = host.responseMessageId || message.id;
+    const key = host.turn.responseMessageId || message.id;
     if (key !== '') host.streamStateManager.completeStream(key, answerText || message.text);
-    const placeholder = host.streamingMessage;
+    const placeholder = host.turn.streamingMessage;
     if (placeholder && placeholder.id !== key) host.streamStateManager.removeStream(placeholder.id);
-    host.streamingMessage = null;
-
-    host.sendButtonStatusNotifier.value = SendButtonStatus.enable;
-    host.isStreamingNotifier.value = false;
-    if (host.conversationId !== '') this.ports.c.sessions.completeSession(host.conversationId);
-    host.onScrollToBottom?.();
+    host.apply({ streamingMessage: null, sendButton: SendButtonStatus.enable, streaming: false });
+    if (host.turn.conversationId !== '')
+      this.ports.c.sessions.completeSession(host.turn.conversationId);
+    void host.scrollChatToBottom();
     void this.vibrate();
     if (isStopped) work.questionWasSpoken = false;
     const drawer = this.ports.c.drawer;
-    if (host.conversationId !== '' && drawer) {
-      drawer.setActiveConversation(host.conversationId);
+    if (host.turn.conversationId !== '' && drawer) {
+      drawer.setActiveConversation(host.turn.conversationId);
       void drawer.getConversations().catch(() => undefined);
     }
     if (work.questionWasSpoken && !isStopped && answerText.trim() !== '') {
-      const id = host.responseMessageId || String(work.counter);
+      const id = host.turn.responseMessageId || String(work.counter);
       setTimeout(() => this.ports.readAloud(id, answerText), READ_ALOUD_DELAY_MS);
     }
     this.ports.emit({
@@ -130,9 +128,9 @@ export class AnswerEnding {
     const timestamps: Record<string, Date> = { ...host.state.messageTimestamps };
     const message = finishedAnswer({
       newest: this.ports.list.items[0],
-      response: host.response,
-      answerId: host.responseMessageId,
-      conversationId: host.conversationId,
+      response: host.turn.response,
+      answerId: host.turn.responseMessageId,
+      conversationId: host.turn.conversationId,
       counter: work.counter,
       assistant: host.botUser,
       isStopped,
@@ -140,17 +138,18 @@ export class AnswerEnding {
       text: answerText,
       now: this.ports.c.now,
     });
-    host.response = message;
+    host.apply({ response: message });
     this.updateMessage(message);
     const createdAt = message.metadata?.createdAt;
     if (typeof createdAt === 'number') {
-      timestamps[host.responseMessageId] = new Date(createdAt * 1000);
+      timestamps[host.turn.responseMessageId] = new Date(createdAt * 1000);
     }
     work.buffer = '';
-    if (!(host.responseMessageId in timestamps)) {
-      timestamps[host.responseMessageId] = new Date(this.ports.c.now());
+    if (!(host.turn.responseMessageId in timestamps)) {
+      timestamps[host.turn.responseMessageId] = new Date(this.ports.c.now());
     }
-    if (host.responseMessageId !== '') host.completeThinkingGroups(host.responseMessageId);
+    if (host.turn.responseMessageId !== '')
+      host.completeThinkingGroups(host.turn.responseMessageId);
     return { message, timestamps };
   }
 
@@ -160,8 +159,8 @@ export class AnswerEnding {
     try {
       const converted = chatController._convertMessage(message);
       const target = this.ports.list.findAnswerRow(
-        this.host.responseMessageId,
-        this.host.streamingMessage?.id,
+        this.host.turn.responseMessageId,
+        this.host.turn.streamingMessage?.id,
       );
       if (target) await chatController.updateMessage(target, converted);
       else await chatController.insertMessage(converted);
@@ -172,7 +171,7 @@ export class AnswerEnding {
 
   /** The first answer of a new conversation: the drawer lists it and it becomes the record. */
   private async listNewConversation(drawer: ChatDrawerPort | null): Promise<void> {
-    const id = this.host.conversationId;
+    const id = this.host.turn.conversationId;
     if (
       this.ports.list.items.length !== 2 ||
       id === '' ||
@@ -186,7 +185,7 @@ export class AnswerEnding {
     } catch (error) {
       this.log(`[CHAT] drawer refresh failed: ${String(error)}`);
     }
-    this.host.currentConversation = drawer.getConversationIdExistsInConversations(id);
+    this.host.apply({ currentConversation: drawer.getConversationIdExistsInConversations(id) });
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -195,17 +194,18 @@ export class AnswerEnding {
   /** The user's stop: the server's stop, the local cancel, the answer ends as stopped. */
   async stop(): Promise<void> {
     const { host, work } = this;
-    if (host.sendButtonStatusNotifier.value !== SendButtonStatus.showStop) return;
+    if (host.turn.sendButton.value !== SendButtonStatus.showStop) return;
     const run = work.run;
-    host.sendButtonStatusNotifier.value = SendButtonStatus.showStopDisable;
+    host.apply({ sendButton: SendButtonStatus.showStopDisable });
     // Marked at the press: a failure or an end that arrives while the server is asked to stop
     // belongs to a stopped answer.
     work.cancelType = CancelType.stopped;
-    if (host.conversationId !== '') await this.ports.c.proxy.stopTurn(host.conversationId);
+    if (host.turn.conversationId !== '')
+      await this.ports.c.proxy.stopTurn(host.turn.conversationId);
     if (run && run.ended) {
       // The answer came to its end while the server was asked to stop: it stays as it ended.
-      if (host.sendButtonStatusNotifier.value === SendButtonStatus.showStopDisable) {
-        host.sendButtonStatusNotifier.value = SendButtonStatus.enable;
+      if (host.turn.sendButton.value === SendButtonStatus.showStopDisable) {
+        host.apply({ sendButton: SendButtonStatus.enable });
       }
       return;
     }
@@ -218,13 +218,12 @@ export class AnswerEnding {
     const newest = this.ports.list.items[0];
     if (
       newest &&
-      ((host.responseMessageId !== '' && newest.id === host.responseMessageId) ||
+      ((host.turn.responseMessageId !== '' && newest.id === host.turn.responseMessageId) ||
         newest.author.id === host.botUser.id)
     ) {
       this.updateMessage(stoppedAnswer(newest, content, host.botUser, this.ports.c.now));
     }
-    host.sendButtonStatusNotifier.value = SendButtonStatus.enable;
-    host.isStreamingNotifier.value = false;
+    host.apply({ sendButton: SendButtonStatus.enable, streaming: false });
     this.ports.restartTopicTimer();
     this.ports.emit({ statusResponse: UIStatus.loadSuccess() });
   }
@@ -250,21 +249,20 @@ export class AnswerEnding {
         if (run.token !== work.cancelToken) run.token.abort();
       }
       work.replaceCancelToken();
-      if (this.ports.c.deps.session.accessCookie !== '' && host.conversationId !== '') {
-        await this.ports.c.sessions.stopSession(host.conversationId);
+      if (this.ports.c.deps.session.accessCookie !== '' && host.turn.conversationId !== '') {
+        await this.ports.c.sessions.stopSession(host.turn.conversationId);
       }
     }
     // The holder lets go of the answer; a running request streams on into its session.
     if (work.run === run) work.run = null;
     this.clearResponseBuffer();
-    host.sendButtonStatusNotifier.value = SendButtonStatus.enable;
-    host.isStreamingNotifier.value = false;
+    host.apply({ sendButton: SendButtonStatus.enable, streaming: false });
     if (work.stopwatch.isRunning) {
       work.stopwatch.stop();
       const responseTime = responseTimeText(work.stopwatch.elapsedMilliseconds);
       const list = this.ports.list.items;
       const newest = list[0];
-      if (isUserAction && newest && newest.id === host.responseMessageId) {
+      if (isUserAction && newest && newest.id === host.turn.responseMessageId) {
         list[0] = withMetadata(newest, {
           ...(newest.metadata ?? {}),
           responseTime,
@@ -291,12 +289,15 @@ export class AnswerEnding {
   clearResponseBuffer(): void {
     const { host, work } = this;
     work.buffer = '';
-    host.responseMessageId = host.streamingMessage?.id ?? '';
-    host.response = textMessage({
-      id: host.responseMessageId || `-${work.counter}`,
-      author: host.botUser,
-      metadata: metadataMap({}),
-      text: '',
+    const id = host.turn.streamingMessage?.id ?? '';
+    host.apply({
+      responseMessageId: id,
+      response: textMessage({
+        id: id || `-${work.counter}`,
+        author: host.botUser,
+        metadata: metadataMap({}),
+        text: '',
+      }),
     });
   }
 
@@ -334,7 +335,8 @@ export class AnswerEnding {
     const shown = run === null || run === work.run;
     if (shown) {
       this.watchdog.stopConnectivityWatch();
-      if (host.conversationId !== '') this.ports.c.sessions.completeSession(host.conversationId);
+      if (host.turn.conversationId !== '')
+        this.ports.c.sessions.completeSession(host.turn.conversationId);
     }
     this.log(`Caught ${failureText(failure)}`);
 
@@ -359,7 +361,7 @@ export class AnswerEnding {
   private readonly keptAnswer: KeptAnswerText = {
     received: () => {
       if (isUsableText(this.work.buffer)) return this.work.buffer;
-      const text = this.host.response?.text;
+      const text = this.host.turn.response?.text;
       return isUsableText(text) ? text : null;
     },
     newestAnswer: () => {
@@ -388,20 +390,19 @@ export class AnswerEnding {
     this.ports.emit({ statusResponse: UIStatus.loading() });
     const newest = this.ports.list.items[0];
     const id =
-      host.responseMessageId ||
+      host.turn.responseMessageId ||
       (newest && newest.author.id === host.botUser.id ? newest.id : '') ||
       `-${work.counter}`;
     const metadata: Record<string, unknown> = { answerStatus: status };
     if (responseTime !== null) metadata.responseTime = responseTime;
     const failed = textMessage({ id, author: host.botUser, metadata, text });
     host.streamStateManager.completeStream(id, text);
-    host.response = failed;
+    host.apply({ response: failed });
     this.updateMessage(failed);
-    if (host.conversationId !== '') {
-      this.ports.c.sessions.saveSessionMessages(host.conversationId, this.ports.list.items);
+    if (host.turn.conversationId !== '') {
+      this.ports.c.sessions.saveSessionMessages(host.turn.conversationId, this.ports.list.items);
     }
-    host.sendButtonStatusNotifier.value = SendButtonStatus.enable;
-    host.isStreamingNotifier.value = false;
+    host.apply({ sendButton: SendButtonStatus.enable, streaming: false });
     this.ports.emit({ statusResponse: UIStatus.loadSuccess() });
   }
 
@@ -419,7 +420,7 @@ export class AnswerEnding {
       username: account?.username ?? null,
       fullName: account?.fullName ?? null,
       question: work.question,
-      conversationId: host.conversationId,
+      conversationId: host.turn.conversationId,
       botId: host.selectedBot.botId,
       botName: host.selectedBot.botName,
       executionMode: host.state.executionMode,
@@ -435,15 +436,16 @@ export class AnswerEnding {
 
   private stopStreamingDueToNetworkLoss(): void {
     this.watchdog.cancel();
-    const id = this.host.conversationId;
+    const id = this.host.turn.conversationId;
     if (id !== '') this.ports.c.sessions.completeSession(id);
-    if (this.host.isStreamingNotifier.value) this.handleNetworkError();
+    if (this.host.turn.streaming.value) this.handleNetworkError();
   }
 
   /** Cancels the request with "network_error"; the answer ends like a connection failure. */
   private handleNetworkError(): void {
     const { host, work } = this;
-    if (host.conversationId !== '') this.ports.c.sessions.completeSession(host.conversationId);
+    if (host.turn.conversationId !== '')
+      this.ports.c.sessions.completeSession(host.turn.conversationId);
     const run = work.run;
     if (run && run.token !== work.cancelToken) run.token.abort('network_error');
     work.cancelToken.abort('network_error');

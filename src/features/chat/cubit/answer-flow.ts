@@ -110,7 +110,7 @@ export class AnswerFlow {
    * for a typed question, no attachment is still uploading.
    */
   private mayPostText(text: string): boolean {
-    if (text.trim() === '' || this.host.isStreamingNotifier.value) return false;
+    if (text.trim() === '' || this.host.turn.streaming.value) return false;
     if (text.length > INPUT_LIMIT) {
       this.ports.c.toast(S.current.character_limit_exceeded(String(INPUT_LIMIT)), 'warning');
       return false;
@@ -160,8 +160,7 @@ export class AnswerFlow {
     this.ports.cancelTopicTimer();
     work.replaceCancelToken();
     work.startRun();
-    host.sendButtonStatusNotifier.value = SendButtonStatus.showStop;
-    host.isStreamingNotifier.value = true;
+    host.apply({ sendButton: SendButtonStatus.showStop, streaming: true });
     work.restartStopwatch();
     work.startTicker();
   }
@@ -170,7 +169,8 @@ export class AnswerFlow {
   private prepareRetry(): void {
     const list = this.ports.list.items;
     if (list.length > 0) this.ports.list.remove(list[0]);
-    if (this.host.conversationId === '') this.host.conversationId = this.recoverConversationId();
+    if (this.host.turn.conversationId === '')
+      this.host.apply({ conversationId: this.recoverConversationId() });
     const lastQuestion = list.find(
       (m): m is TextChatMessage => isTextMessage(m) && m.author.id === 'You',
     );
@@ -179,7 +179,7 @@ export class AnswerFlow {
 
   /** The conversation of a retry: the open one, the drawer's active one, or a message's. */
   private recoverConversationId(): string {
-    const fromRecord = this.host.currentConversation?.id;
+    const fromRecord = this.host.turn.currentConversation?.id;
     if (fromRecord) return fromRecord;
     const active = this.ports.c.drawer?.activeConversationId;
     if (active) return active;
@@ -196,7 +196,7 @@ export class AnswerFlow {
    */
   private postQuestion(n: number, given: string | null): void {
     const { host, work } = this;
-    host.responseMessageId = '';
+    host.apply({ responseMessageId: '' });
     const chips = given === null ? host.attachmentsNotifier.value : [];
     work.pendingAttachmentIds = chips
       .filter((a) => a.isReady && a.documentId !== '')
@@ -235,10 +235,9 @@ export class AnswerFlow {
       authorId: host.botUser.id,
       createdAtMs: ms,
       streamId: work.streamId,
-      conversationId: host.conversationId,
+      conversationId: host.turn.conversationId,
     });
-    host.streamingMessage = placeholder;
-    host.responseMessageId = placeholder.id;
+    host.apply({ streamingMessage: placeholder, responseMessageId: placeholder.id });
     host.streamStateManager.resetToLoading(placeholder.id);
     work.placeholderInsert = this.ports.list.insertPlaceholder(placeholder);
     this.ports.emit({
@@ -260,8 +259,8 @@ export class AnswerFlow {
     const { host, work } = this;
     const run = work.run;
     if (!run) return;
-    if (host.sendButtonStatusNotifier.value !== SendButtonStatus.showStop) {
-      host.sendButtonStatusNotifier.value = SendButtonStatus.showStop;
+    if (host.turn.sendButton.value !== SendButtonStatus.showStop) {
+      host.apply({ sendButton: SendButtonStatus.showStop });
     }
     if (ChattingUtils.isChecklistQuestion(work.question)) {
       work.question = ChattingUtils.extractChecklist(work.question);
@@ -269,15 +268,16 @@ export class AnswerFlow {
     this.startThinkingMessagesCycle();
     work.firstEventSeen = false;
     this.ending.clearResponseBuffer();
-    if (host.streamingMessage) host.responseMessageId = host.streamingMessage.id;
+    if (host.turn.streamingMessage)
+      host.apply({ responseMessageId: host.turn.streamingMessage.id });
     void this.ports.c.report(async (c) => {
       await c.startTrace('chat_stream_flow');
       await c.startTrace('chat_time_to_first_token');
     });
 
     // Taken before any wait: a chat reset meanwhile must not change what this answer is.
-    const localAnswerId = host.responseMessageId || (host.response?.id ?? '');
-    const startMessage = host.response;
+    const localAnswerId = host.turn.responseMessageId || (host.turn.response?.id ?? '');
+    const startMessage = host.turn.response;
     const messagesAtSend = [...this.ports.list.items];
     const question = work.question;
     const attachmentIds =
@@ -286,7 +286,9 @@ export class AnswerFlow {
     const runProfile = host.state.executionMode.name;
 
     const convId =
-      host.conversationId !== '' ? host.conversationId : await this.createConversation(run);
+      host.turn.conversationId !== ''
+        ? host.turn.conversationId
+        : await this.createConversation(run);
     if (convId === null) return;
     const session = this.ports.c.sessions.startSessionStreaming(
       run.token,
@@ -299,7 +301,7 @@ export class AnswerFlow {
       convId,
       answer: new StreamedAnswer(localAnswerId, startMessage),
       session,
-      shown: () => host.conversationId === convId && work.run === run,
+      shown: () => host.turn.conversationId === convId && work.run === run,
     };
     await this.runStream(ctx, () =>
       this.ports.c.proxy.sendStreamingMessage(run.token.signal, question, convId, runProfile, {
@@ -322,14 +324,14 @@ export class AnswerFlow {
     // A chat reset while the conversation was being made keeps the new chat empty; the
     // question still goes out and answers into its own conversation.
     if (created !== '' && this.work.run === run) {
-      host.conversationId = created;
+      host.apply({ conversationId: created });
       this.ports.emit({ status: UIStatus.loadSuccess() });
       const drawer = this.ports.c.drawer;
       if (drawer) {
         void drawer.getConversations().catch(() => undefined);
         drawer.setActiveConversation(created);
         const listed = drawer.getConversationIdExistsInConversations(created);
-        if (listed) host.currentConversation = listed;
+        if (listed) host.apply({ currentConversation: listed });
       }
     }
     return created;
@@ -377,7 +379,7 @@ export class AnswerFlow {
     this.ports.c.sessions.completeSession(ctx.convId);
     // Otherwise a stop, a failure or a newer question has ended it, or its conversation is not
     // shown and its session keeps the answer as last streamed.
-    if (ctx.shown() && this.host.isStreamingNotifier.value && !run.token.signal.aborted) {
+    if (ctx.shown() && this.host.turn.streaming.value && !run.token.signal.aborted) {
       if (answer.id !== '') this.host.streamStateManager.completeStream(answer.id, answer.text);
       await this.ending.finish({ isStopped: this.work.cancelType === CancelType.stopped }, run);
     }
@@ -389,7 +391,7 @@ export class AnswerFlow {
     this.log(`[PROXY CHAT EXCEPTION]: ${String(error)}`);
     this.ending.watchdog.stopConnectivityWatch();
     this.ports.c.sessions.completeSession(ctx.convId);
-    if (!ctx.shown() || !this.host.isStreamingNotifier.value) return;
+    if (!ctx.shown() || !this.host.turn.streaming.value) return;
     if (this.work.cancelType === CancelType.stopped) {
       this.log('[PROXY CHAT]: Stream cancelled by user');
       await this.ending.finish({ isStopped: true }, run);
@@ -414,21 +416,19 @@ export class AnswerFlow {
   private readonly publisher: AnswerPublisher = {
     showText: (answer, message) => {
       this.work.buffer = answer.text;
-      this.host.response = message;
-      this.host.responseMessageId = answer.id;
+      this.host.apply({ response: message, responseMessageId: answer.id });
       this.host.streamStateManager.updateStreamingText(answer.id, answer.text, !answer.hasContent);
-      this.ports.list.update(message, this.host.streamingMessage?.id);
+      this.ports.list.update(message, this.host.turn.streamingMessage?.id);
       this.emitLoading();
     },
     showMessage: (message) => {
-      this.host.response = message;
-      this.ports.list.update(message, this.host.streamingMessage?.id);
+      this.host.apply({ response: message });
+      this.ports.list.update(message, this.host.turn.streamingMessage?.id);
     },
     showComplete: (answer, message) => {
-      this.host.response = message;
-      this.host.responseMessageId = answer.id;
+      this.host.apply({ response: message, responseMessageId: answer.id });
       this.work.buffer = message.text;
-      this.ports.list.update(message, this.host.streamingMessage?.id);
+      this.ports.list.update(message, this.host.turn.streamingMessage?.id);
     },
     showLabel: (label) => this.ports.emit({ defaultThinkingText: label }),
     scrollToBottom: () => void this.host.scrollChatToBottom(),
@@ -454,21 +454,21 @@ export class AnswerFlow {
 
   /** No answer runs in the shown conversation: the send button sends again. */
   idle(): void {
-    this.host.sendButtonStatusNotifier.value = SendButtonStatus.enable;
-    this.host.isStreamingNotifier.value = false;
+    this.host.apply({ sendButton: SendButtonStatus.enable, streaming: false });
   }
 
   /** A reopened conversation whose answer still streams: the holder takes that answer again. */
   resume(session: ChatConversationSession): void {
     const { host, work } = this;
-    host.sendButtonStatusNotifier.value = SendButtonStatus.showStop;
-    host.isStreamingNotifier.value = true;
+    host.apply({ sendButton: SendButtonStatus.showStop, streaming: true });
     work.buffer = session.textBuffer;
-    host.responseMessageId = session.responseMessageId;
-    host.response = textMessage({
-      id: session.responseMessageId || `-${work.counter}`,
-      author: host.botUser,
-      text: session.textBuffer,
+    host.apply({
+      responseMessageId: session.responseMessageId,
+      response: textMessage({
+        id: session.responseMessageId || `-${work.counter}`,
+        author: host.botUser,
+        text: session.textBuffer,
+      }),
     });
     // The stream goes on writing here: the shown conversation is its own again.
     const token = session.cancelToken;

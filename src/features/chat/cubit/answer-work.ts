@@ -1,23 +1,18 @@
-import type { ValueNotifier } from '@/core/notifier';
+import type { ValueListenable, ValueNotifier } from '@/core/notifier';
 import type { Bot } from '@/rest_client/models/bot';
 import type { ChatAttachmentModel, ResponseChecklistData } from '@/rest_client/models/chat';
-import type { Conversation } from '@/rest_client/models/tenant';
 import type { TextEditingController } from '@/widgets/fields/text-editing-controller';
 
 import type { ChatControllerWrapper } from '../controller/chat-controller-wrapper';
-import type { ChatAuthor, TextChatMessage, ViewTextStreamMessage } from '../models/chat-message';
+import type { ChatAuthor } from '../models/chat-message';
 import type { CancelToken } from '../services/chat-session-manager';
 
 import { AnswerRun } from './answer-stream-events';
 import type { ChatCollaborators } from './chat-collaborators';
 import type { ChatAppPort, ChatSttPort } from './chat-engine-ports';
 import type { ChatMessageList } from './chat-message-list';
-import {
-  CancelType,
-  type ChattingState,
-  type ChattingStatePatch,
-  type SendButtonStatus,
-} from './chatting-state';
+import type { ChatTurnView, TurnChange } from './chat-turn';
+import { CancelType, type ChattingState, type ChattingStatePatch } from './chatting-state';
 import { Stopwatch } from './stopwatch';
 import type { StreamStateManager } from './stream-state-manager';
 
@@ -26,17 +21,15 @@ export const ELAPSED_TICK_MS = 100;
 type Interval = ReturnType<typeof setInterval>;
 
 /**
- * The chat holder's own members that sending, streaming and ending an answer read and write:
- * the holder itself passes as this.
+ * What sending, streaming and ending an answer read of the holder. They change the answer and
+ * the conversation only through `apply`, which the holder carries out on its `ChatTurn`.
  */
 export interface AnswerHost {
+  /** The answer and conversation as the holder holds them. */
+  readonly turn: ChatTurnView;
+  /** Hands a change of the answer or conversation to the holder. */
+  apply(change: TurnChange): void;
   readonly state: ChattingState;
-  /** The current answer as last built. */
-  response: TextChatMessage | null;
-  responseMessageId: string;
-  streamingMessage: ViewTextStreamMessage | null;
-  conversationId: string;
-  currentConversation: Conversation | null;
   readonly selectedBot: Bot;
   readonly user: ChatAuthor;
   /** The selected bot as the author of answers. */
@@ -45,13 +38,10 @@ export interface AnswerHost {
   readonly inputController: TextEditingController;
   readonly streamStateManager: StreamStateManager;
   readonly chatController: ChatControllerWrapper;
-  readonly sendButtonStatusNotifier: ValueNotifier<SendButtonStatus>;
-  readonly isStreamingNotifier: ValueNotifier<boolean>;
-  readonly attachmentsNotifier: ValueNotifier<readonly ChatAttachmentModel[]>;
+  readonly attachmentsNotifier: ValueListenable<readonly ChatAttachmentModel[]>;
   readonly selectedChecklistNotifier: ValueNotifier<readonly ResponseChecklistData[]>;
   readonly sendEnabledNotifier: ValueNotifier<boolean>;
   readonly hasPendingAttachments: boolean;
-  onScrollToBottom: (() => void) | null;
   clearAttachments(): void;
   completeThinkingGroups(messageId: string): void;
   scrollChatToBottom(): Promise<void>;

@@ -2,11 +2,11 @@ import { S } from '@/core/l10n';
 import type { ValueNotifier } from '@/core/notifier';
 import type { Bot } from '@/rest_client/models/bot';
 import { ChatAttachmentModel } from '@/rest_client/models/chat';
-import type { Conversation } from '@/rest_client/models/tenant';
 import type { FilePicker } from '@/services/platform/file-picker';
 
 import { DEFAULT_AGENT_SLUG } from './answer-flow';
 import type { ChatCollaborators } from './chat-collaborators';
+import type { ChatTurnView, TurnChange } from './chat-turn';
 import { ATTACHMENT_EXTENSIONS } from './chatting-utils';
 
 export const MAX_ATTACHMENT_BYTES = 52_428_800;
@@ -19,8 +19,9 @@ const PICKER_PREFIXES = ['image_picker', 'scaled_'];
 export interface AttachmentHost {
   readonly c: ChatCollaborators;
   readonly chips: ValueNotifier<readonly ChatAttachmentModel[]>;
-  conversationId: string;
-  currentConversation: Conversation | null;
+  /** The chat's conversation, changed only through `apply`. */
+  readonly turn: ChatTurnView;
+  apply(change: TurnChange): void;
   readonly selectedBot: Bot;
   picker(): FilePicker;
   /** Waits before the next status request (a timer in the app). */
@@ -149,24 +150,24 @@ export class ChatAttachments {
 
   private async ensureConversation(): Promise<string> {
     const { host } = this;
-    if (host.conversationId !== '') return host.conversationId;
+    if (host.turn.conversationId !== '') return host.turn.conversationId;
     try {
       const slug = host.selectedBot.botId || DEFAULT_AGENT_SLUG;
       const id = await host.c.proxy.createConversation(slug);
       if (id !== '') {
-        host.conversationId = id;
+        host.apply({ conversationId: id });
         const drawer = host.c.drawer;
         if (drawer) {
           void drawer.getConversations().catch(() => undefined);
           drawer.setActiveConversation(id);
           const listed = drawer.getConversationIdExistsInConversations(id);
-          if (listed) host.currentConversation = listed;
+          if (listed) host.apply({ currentConversation: listed });
         }
       }
     } catch (error) {
       host.c.log(`[CHAT PROXY] Error creating conversation for attachment: ${String(error)}`);
     }
-    return host.conversationId;
+    return host.turn.conversationId;
   }
 
   private failUpload(path: string): void {

@@ -1,39 +1,31 @@
-import { BaseCubitTest, PageState, UIStatus } from '@/core/base';
+import { PageState, UIStatus } from '@/core/base';
 import { S } from '@/core/l10n';
-import { ValueNotifier } from '@/core/notifier';
 import type { ChatRepository } from '@/data/chat';
-import { Bot, BotKovraX } from '@/rest_client/models/bot';
-import type { ChatAttachmentModel, ResponseChecklistData } from '@/rest_client/models/chat';
+import { BotKovraX, type Bot } from '@/rest_client/models/bot';
 import type { OneTouchSettingItemModel } from '@/rest_client/models/one-touch';
 import type { Conversation } from '@/rest_client/models/tenant';
 import { createBufferAudio } from '@/services/platform/buffer-audio';
 import { filePicker } from '@/services/platform/file-picker';
 import { speechRecognizer } from '@/services/platform/speech-recognition';
-import { TextEditingController } from '@/widgets/fields/text-editing-controller';
 
 import type { ChattingEngine } from '../chatting-engine';
 import { ChatControllerWrapper } from '../controller/chat-controller-wrapper';
 import { AnswerStatus } from '../models/answer-status';
-import {
-  author,
-  type ChatAuthor,
-  type ChatMessage,
-  type TextChatMessage,
-  type ViewTextStreamMessage,
-} from '../models/chat-message';
+import { author, type ChatMessage } from '../models/chat-message';
 import { completedGroups, type ConciseThinkingGroup } from '../models/concise-thinking-group';
 
 import { AnswerEnding } from './answer-ending';
 import { AnswerFeedback } from './answer-feedback';
 import { AnswerFlow, INPUT_LIMIT } from './answer-flow';
-import { AnswerWork, type AnswerPorts } from './answer-work';
-import { ChatAttachments } from './attachments';
+import { AnswerWork, type AnswerHost, type AnswerPorts } from './answer-work';
+import { ChatAttachments, type AttachmentHost } from './attachments';
 import { getBots, type BotSelectionHost } from './bot-selection';
 import { ChatCollaborators } from './chat-collaborators';
 import { cutText } from './chat-crash-report';
 import type { ChatAppPort, ChattingCubitDeps } from './chat-engine-ports';
 import { ERROR_TIMEOUT_TEXT } from './chat-failure';
 import { ChatMessageList } from './chat-message-list';
+import { ChattingCubitNames } from './chatting-cubit-names';
 import {
   ChatInputExecutionMode,
   ChattingState,
@@ -43,7 +35,7 @@ import {
   SttStatus,
   type ChattingStatePatch,
 } from './chatting-state';
-import { ATTACHMENT_EXTENSIONS, ChattingUtils } from './chatting-utils';
+import { ChattingUtils } from './chatting-utils';
 import {
   ConversationOpenGate,
   loadConversationAttachments,
@@ -76,35 +68,17 @@ type Timeout = ReturnType<typeof setTimeout>;
  * `AnswerEnding`, over the working values of `AnswerWork`; loading a conversation in
  * `conversation-loader.ts`.
  */
-export class ChattingCubit extends BaseCubitTest<ChattingState> implements ChattingEngine {
+export class ChattingCubit extends ChattingCubitNames implements ChattingEngine {
   // Working objects of the chat that are not part of the published state.
   readonly chatController: ChatControllerWrapper;
   readonly streamStateManager = new StreamStateManager();
-  readonly inputController = new TextEditingController();
-  /** The current answer as last built; set by the first reset of the answer buffer. */
-  response: TextChatMessage | null = null;
-  /** The placeholder of the answer being streamed. */
-  streamingMessage: ViewTextStreamMessage | null = null;
-  responseMessageId = '';
-  conversationId = '';
-  currentConversation: Conversation | null = null;
-  selectedBot: Bot = new Bot({ botName: '' });
-  private _assistantAuthor: ChatAuthor = author('', '');
-
-  readonly attachmentsNotifier = new ValueNotifier<readonly ChatAttachmentModel[]>([]);
-  readonly allowedExtensions: readonly string[] = ATTACHMENT_EXTENSIONS;
-  readonly selectedChecklistNotifier = new ValueNotifier<readonly ResponseChecklistData[]>([]);
-  readonly sendEnabledNotifier = new ValueNotifier(false);
-  readonly sendButtonStatusNotifier = new ValueNotifier<SendButtonStatus>(SendButtonStatus.enable);
-  readonly isStreamingNotifier = new ValueNotifier(false);
-  readonly elapsedSecondsNotifier = new ValueNotifier<number | null>(null);
-
   private readonly _c: ChatCollaborators;
   private readonly _list: ChatMessageList;
   private readonly _work: AnswerWork;
   private readonly _ending: AnswerEnding;
   private readonly _flow: AnswerFlow;
   private readonly _ports: AnswerPorts;
+  private readonly _answerParts: AnswerHost;
   private readonly _openGate = new ConversationOpenGate();
   private _topicTimer: Timeout | null = null;
   private readonly _sttService: SttService;
@@ -112,7 +86,6 @@ export class ChattingCubit extends BaseCubitTest<ChattingState> implements Chatt
   private readonly _attachments: ChatAttachments;
   private readonly _suggestions: ChatSuggestions;
   private readonly _feedback: AnswerFeedback;
-  onScrollToBottom: (() => void) | null = null;
   private _closed = false;
 
   private readonly deps: ChattingCubitDeps;
@@ -150,8 +123,10 @@ export class ChattingCubit extends BaseCubitTest<ChattingState> implements Chatt
     };
     this._ports = ports;
     this._work = new AnswerWork(this._c.now, this.elapsedSecondsNotifier);
-    this._ending = new AnswerEnding(this, ports, this._work);
-    this._flow = new AnswerFlow(this, ports, this._work, this._ending);
+    const host = this._answerHost();
+    this._answerParts = host;
+    this._ending = new AnswerEnding(host, ports, this._work);
+    this._flow = new AnswerFlow(host, ports, this._work, this._ending);
     this._readAloud = new ReadAloud(this._readAloudHost());
     this._attachments = new ChatAttachments(this._attachmentHost());
     this._suggestions = new ChatSuggestions({
@@ -165,84 +140,13 @@ export class ChattingCubit extends BaseCubitTest<ChattingState> implements Chatt
     (deps.afterFrame ?? ((fn) => setTimeout(fn, 0)))(() => this._afterFirstFrame());
   }
 
-  // ---------------------------------------------------------------------------------------------
-  // Members other views read under their own names.
-
-  /** The user's own author: id "You", first name "You" in the current language. */
-  get user(): ChatAuthor {
-    return author('You', S.current.you);
-  }
-
-  /** The selected bot as the author of answers. */
-  get botUser(): ChatAuthor {
-    return this._assistantAuthor;
-  }
-
   get messages(): readonly ChatMessage[] {
     return this._list.items;
-  }
-
-  get isAnswerStreaming(): ValueNotifier<boolean> {
-    return this.isStreamingNotifier;
-  }
-
-  get isGenerating(): ValueNotifier<boolean> {
-    return this.isStreamingNotifier;
-  }
-
-  get checklistSelection(): ValueNotifier<readonly ResponseChecklistData[]> {
-    return this.selectedChecklistNotifier;
-  }
-
-  get pendingAttachments(): ValueNotifier<readonly ChatAttachmentModel[]> {
-    return this.attachmentsNotifier;
-  }
-
-  get attachments(): ValueNotifier<readonly ChatAttachmentModel[]> {
-    return this.attachmentsNotifier;
-  }
-
-  get canSend(): ValueNotifier<boolean> {
-    return this.sendEnabledNotifier;
-  }
-
-  get sendButtonStatus(): ValueNotifier<SendButtonStatus> {
-    return this.sendButtonStatusNotifier;
-  }
-
-  get textController(): TextEditingController {
-    return this.inputController;
-  }
-
-  get currentBot(): Bot {
-    return this.selectedBot;
-  }
-
-  /** The id of the answer being streamed (the placeholder's, or the server's once known). */
-  get streamingMessageId(): string {
-    return this.responseMessageId;
-  }
-
-  get streamingPlaceholder(): ViewTextStreamMessage | null {
-    return this.streamingMessage;
-  }
-
-  get scrollToBottomCallback(): (() => void) | null {
-    return this.onScrollToBottom;
-  }
-
-  set scrollToBottomCallback(callback: (() => void) | null) {
-    this.onScrollToBottom = callback;
   }
 
   /** The app-wide state the chat reads (looked up on first use). */
   get appBloc(): ChatAppPort | null {
     return this.deps.app?.() ?? null;
-  }
-
-  /** True while any attachment chip is still being processed. */
-  get hasPendingAttachments(): boolean {
-    return this.attachmentsNotifier.value.some((a) => a.processing);
   }
 
   scrollChatToBottom(): Promise<void> {
@@ -561,29 +465,56 @@ export class ChattingCubit extends BaseCubitTest<ChattingState> implements Chatt
     this.attachmentsNotifier.value = [...list.slice(0, index), ...list.slice(index + 1)];
   }
 
-  private _attachmentHost() {
-    // The chips read and write the holder's conversation as it is at each step.
+  private _attachmentHost(): AttachmentHost {
+    // The chips read the holder's conversation as it is at each step.
     const cubit = this;
     return {
       c: this._c,
       chips: this.attachmentsNotifier,
-      get conversationId() {
-        return cubit.conversationId;
-      },
-      set conversationId(id: string) {
-        cubit.conversationId = id;
-      },
-      get currentConversation() {
-        return cubit.currentConversation;
-      },
-      set currentConversation(c: Conversation | null) {
-        cubit.currentConversation = c;
-      },
+      turn: this._turn,
+      apply: (change) => this._turn.apply(change),
       get selectedBot() {
         return cubit.selectedBot;
       },
       picker: () => (this.deps.filePicker ?? filePicker)(),
       wait: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+    };
+  }
+
+  /** What the answer's parts read of the holder; they change the turn only through `apply`. */
+  private _answerHost(): AnswerHost {
+    const cubit = this;
+    return {
+      turn: this._turn,
+      apply: (change) => this._turn.apply(change),
+      get state() {
+        return cubit.state;
+      },
+      get selectedBot() {
+        return cubit.selectedBot;
+      },
+      get user() {
+        return cubit.user;
+      },
+      get botUser() {
+        return cubit.botUser;
+      },
+      get appBloc() {
+        return cubit.appBloc;
+      },
+      get hasPendingAttachments() {
+        return cubit.hasPendingAttachments;
+      },
+      inputController: this.inputController,
+      streamStateManager: this.streamStateManager,
+      chatController: this.chatController,
+      attachmentsNotifier: this.attachmentsNotifier,
+      selectedChecklistNotifier: this.selectedChecklistNotifier,
+      sendEnabledNotifier: this.sendEnabledNotifier,
+      clearAttachments: () => this.clearAttachments(),
+      completeThinkingGroups: (id) => this.completeThinkingGroups(id),
+      scrollChatToBottom: () => this.scrollChatToBottom(),
+      sendStream: () => this.sendStream(),
     };
   }
 
@@ -609,9 +540,7 @@ export class ChattingCubit extends BaseCubitTest<ChattingState> implements Chatt
     const work = this._work;
     // The placeholder reaches the list in a few microtasks; every answer path writes over it.
     await work.placeholderInsert;
-    if (this.sendButtonStatusNotifier.value !== SendButtonStatus.showStop) {
-      this.sendButtonStatusNotifier.value = SendButtonStatus.showStop;
-    }
+    this._turn.apply({ sendButton: SendButtonStatus.showStop });
     if (ChattingUtils.isChecklistQuestion(work.question)) {
       work.question = ChattingUtils.extractChecklist(work.question);
     }
@@ -629,7 +558,7 @@ export class ChattingCubit extends BaseCubitTest<ChattingState> implements Chatt
 
   /** The in-house bot's answer, in one request. */
   protected _sendKovraChat(): Promise<void> {
-    return sendKovraChat(this, this._ports, this._work, this._ending);
+    return sendKovraChat(this._answerParts, this._ports, this._work, this._ending);
   }
 
   /** The user's stop: the server's stop, the local cancel, the answer ends as stopped. */
@@ -669,8 +598,10 @@ export class ChattingCubit extends BaseCubitTest<ChattingState> implements Chatt
         if (bot) await this.changeBot(bot, { isNewConversation: false });
         else await this._clearChatData();
       }
-      this.conversationId = conversation.id ?? '';
-      this.currentConversation = conversation;
+      this._turn.apply({
+        conversationId: conversation.id ?? '',
+        currentConversation: conversation,
+      });
       if (this.conversationId !== '') this._c.drawer?.setActiveConversation(this.conversationId);
       await this.getListOldMessage(this.conversationId);
       this._emit({ status: UIStatus.loadSuccess() });
@@ -681,7 +612,7 @@ export class ChattingCubit extends BaseCubitTest<ChattingState> implements Chatt
   }
 
   async getListOldMessage(conversationId: string): Promise<void> {
-    if (conversationId !== '') this.conversationId = conversationId;
+    if (conversationId !== '') this._turn.apply({ conversationId });
     await loadConversationMessages(this._loaderHost, this.conversationId);
   }
 
@@ -720,7 +651,7 @@ export class ChattingCubit extends BaseCubitTest<ChattingState> implements Chatt
   async newChat(): Promise<void> {
     this._openGate.clear();
     await this.stopTts();
-    this.currentConversation = null;
+    this._turn.apply({ currentConversation: null });
     this._c.drawer?.changefeatureSelected(CHAT_FEATURE_KEY);
     await this._clearChatData();
     this._emit({ status: UIStatus.loadSuccess(), statusResponse: UIStatus.initial() });
@@ -729,7 +660,7 @@ export class ChattingCubit extends BaseCubitTest<ChattingState> implements Chatt
 
   updateConversation(conversation: Conversation): void {
     this.showLoading();
-    this.currentConversation = conversation;
+    this._turn.apply({ currentConversation: conversation });
     this.hideLoading(PageState.SUCCESS);
   }
 
@@ -750,13 +681,13 @@ export class ChattingCubit extends BaseCubitTest<ChattingState> implements Chatt
     if (this.conversationId !== '' && this._list.items.length > 0) {
       this._c.sessions.saveSessionMessages(this.conversationId, this._list.items);
     }
-    this.currentConversation = null;
+    this._turn.apply({ currentConversation: null });
     await this._ending.cancelAsk({ shouldStopRemote: false, isUserAction: false });
     // The old token stays with the running request and its session.
     work.cancelToken = new AbortController();
     await this._list.clear();
     work.counter = 0;
-    this.conversationId = '';
+    this._turn.apply({ conversationId: '' });
     work.question = '';
     this.inputController.clear();
     this.clearAttachments();

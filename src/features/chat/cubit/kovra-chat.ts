@@ -30,14 +30,14 @@ export async function sendKovraChat(
 ): Promise<void> {
   const { c } = ports;
   const run = work.run;
-  if (host.sendButtonStatusNotifier.value !== SendButtonStatus.showStop) {
-    host.sendButtonStatusNotifier.value = SendButtonStatus.showStop;
+  if (host.turn.sendButton.value !== SendButtonStatus.showStop) {
+    host.apply({ sendButton: SendButtonStatus.showStop });
   }
   const checking = S.current.checking;
   ports.emit({ statusResponse: UIStatus.loading(checking), defaultThinkingText: checking });
   const rowId = BotKovraX.kovraRowId(host.selectedBot) ?? '';
-  const answerId = host.responseMessageId || (host.response?.id ?? '');
-  const sentIn = host.conversationId;
+  const answerId = host.turn.responseMessageId || (host.turn.response?.id ?? '');
+  const sentIn = host.turn.conversationId;
   try {
     const res = await c.kovra.sendChat(rowId, sentIn === '' ? null : sentIn, work.question);
     const id = res.messageId || answerId;
@@ -58,28 +58,26 @@ export async function sendKovraChat(
     }
     work.stopwatch.stop();
     work.stopTicker();
-    host.conversationId = res.conversationId;
-    host.response = textMessage({
+    const answer = textMessage({
       id,
       author: host.botUser,
-      createdAt: host.response?.createdAt ?? null,
+      createdAt: host.turn.response?.createdAt ?? null,
       metadata,
       text: res.answer,
     });
-    host.responseMessageId = id;
-    ports.list.update(host.response, answerId);
+    host.apply({ conversationId: res.conversationId, response: answer, responseMessageId: id });
+    ports.list.update(answer, answerId);
     host.streamStateManager.completeStream(answerId, res.answer);
     if (id !== answerId) host.streamStateManager.completeStream(id, res.answer);
-    host.streamingMessage = null;
+    host.apply({ streamingMessage: null });
     work.claimEnd(run);
     ports.emit({ statusResponse: UIStatus.loadSuccess(), status: UIStatus.loadSuccess() });
     void host.scrollChatToBottom();
-    host.sendButtonStatusNotifier.value = SendButtonStatus.enable;
-    host.isStreamingNotifier.value = false;
+    host.apply({ sendButton: SendButtonStatus.enable, streaming: false });
     const drawer = c.drawer;
     if (drawer) {
       void drawer.getConversations().catch(() => undefined);
-      drawer.setActiveConversation(host.conversationId);
+      drawer.setActiveConversation(host.turn.conversationId);
     }
   } catch (error) {
     c.log(`Error _sendKovraChat: ${String(error)}`);
