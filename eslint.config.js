@@ -283,7 +283,6 @@ const MAX_PARAMS = 4;
 const longFiles = [
   'src/core/assets/assets.ts',
   'src/data/chat/chat-event-stream.ts',
-  'src/features/chat/cubit/chatting-cubit.ts',
   'src/features/login/cubit/login-cubit.ts',
   'src/features/markdown/render/render-markdown.tsx',
   'src/features/markdown/stream/markdown-engine.ts',

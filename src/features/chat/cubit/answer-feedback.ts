@@ -39,4 +39,20 @@ export class AnswerFeedback {
       this.reacting = false;
     }, REACTION_GUARD_MS);
   }
+
+  /** "CES": removes the feedback row; other kinds record nothing. */
+  async submitFeedback(options: { type?: string } = {}): Promise<void> {
+    const type = options.type ?? 'CES';
+    if (type !== 'CES') return;
+    const { list } = this.ports;
+    try {
+      for (const message of list.items.slice()) {
+        if (message.kind === 'custom' && message.metadata?.type === 'feedback') {
+          list.remove(message);
+        }
+      }
+    } catch (error) {
+      this.ports.c.log(`[CHATTING CUBIT] submitFeedback error: ${String(error)}`);
+    }
+  }
 }

@@ -1,8 +1,10 @@
 import { UILoading, UIStatus } from '@/core/base';
 import { S } from '@/core/l10n';
 import type { ChatSseEvent } from '@/data/chat';
+import { BotKovraX } from '@/rest_client/models/bot';
 import { AppBreadcrumb } from '@/services/crashlytics';
 
+import { AnswerStatus } from '../models/answer-status';
 import { isTextMessage, textMessage, type TextChatMessage } from '../models/chat-message';
 import type { ChatConversationSession } from '../services/chat-session-manager';
 
@@ -16,10 +18,11 @@ import {
   type StreamEventContext,
 } from './answer-stream-events';
 import type { AnswerHost, AnswerPorts, AnswerWork } from './answer-work';
-import { isCancelFailure, NETWORK_LOSS_MARKER } from './chat-failure';
+import { ERROR_TIMEOUT_TEXT, isCancelFailure, NETWORK_LOSS_MARKER } from './chat-failure';
 import { PLACEHOLDER_PREFIX } from './chat-message-list';
 import { CancelType, InputMode, SendButtonStatus, SttStatus } from './chatting-state';
 import { ChattingUtils } from './chatting-utils';
+import { sendKovraChat } from './kovra-chat';
 import { StreamedAnswer } from './streamed-answer';
 
 export const INPUT_LIMIT = 5000;
@@ -93,7 +96,7 @@ export class AnswerFlow {
 
   private async answer(): Promise<void> {
     try {
-      await this.host.sendStream();
+      await this.route();
       await this.ending.updateConversationMetrics();
     } catch (error) {
       this.log(`[CHAT] answer failed: ${String(error)}`);
@@ -252,7 +255,28 @@ export class AnswerFlow {
   }
 
   // ---------------------------------------------------------------------------------------------
-  // The answer stream.
+  // Routing the question, and the answer stream.
+
+  /** Routes the question: in-house bots answer in one request, agents through the stream. */
+  async route(): Promise<void> {
+    const { host, work } = this;
+    // The placeholder reaches the list in a few microtasks; every answer path writes over it.
+    await work.placeholderInsert;
+    host.apply({ sendButton: SendButtonStatus.showStop });
+    if (ChattingUtils.isChecklistQuestion(work.question)) {
+      work.question = ChattingUtils.extractChecklist(work.question);
+    }
+    if (BotKovraX.isKovra(host.selectedBot)) {
+      await sendKovraChat(host, this.ports, work, this.ending);
+    } else if (this.ports.c.deps.session.hasValidSession) {
+      await this.streamAnswer();
+    } else {
+      this.log('[CHAT] Session is not valid, skipping stream connect');
+      // Without a session no answer can come: the question ends at once as a failed answer
+      // with its retry notice, instead of waiting on "Checking" until the next question.
+      this.ending.failLocally(work.run, ERROR_TIMEOUT_TEXT, AnswerStatus.failed);
+    }
+  }
 
   /** The answer of the chat proxy, from the conversation's creation to the answer's end. */
   async streamAnswer(): Promise<void> {

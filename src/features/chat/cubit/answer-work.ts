@@ -45,8 +45,6 @@ export interface AnswerHost {
   clearAttachments(): void;
   completeThinkingGroups(messageId: string): void;
   scrollChatToBottom(): Promise<void>;
-  /** Routes a question that is ready to go (in-house bot or answer stream). */
-  sendStream(): Promise<void>;
 }
 
 /** What the answer steps need of the holder beyond its public members. */
@@ -128,6 +126,17 @@ export class AnswerWork {
     if (run.ended) return false;
     run.ended = true;
     return true;
+  }
+
+  /** A chat reset: the counter, the question, the stopwatch and the voice flags start over. */
+  resetForNewChat(): void {
+    this.counter = 0;
+    this.question = '';
+    this.stopwatch.stop();
+    this.stopwatch.reset();
+    this.stopTicker();
+    this.questionWasSpoken = false;
+    this.voiceForceStopped = false;
   }
 
   restartStopwatch(): void {

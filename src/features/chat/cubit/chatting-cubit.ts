@@ -1,7 +1,7 @@
 import { PageState, UIStatus } from '@/core/base';
 import { S } from '@/core/l10n';
 import type { ChatRepository } from '@/data/chat';
-import { BotKovraX, type Bot } from '@/rest_client/models/bot';
+import type { Bot } from '@/rest_client/models/bot';
 import type { OneTouchSettingItemModel } from '@/rest_client/models/one-touch';
 import type { Conversation } from '@/rest_client/models/tenant';
 import { createBufferAudio } from '@/services/platform/buffer-audio';
@@ -10,63 +10,57 @@ import { speechRecognizer } from '@/services/platform/speech-recognition';
 
 import type { ChattingEngine } from '../chatting-engine';
 import { ChatControllerWrapper } from '../controller/chat-controller-wrapper';
-import { AnswerStatus } from '../models/answer-status';
 import { author, type ChatMessage } from '../models/chat-message';
 import { completedGroups, type ConciseThinkingGroup } from '../models/concise-thinking-group';
 
 import { AnswerEnding } from './answer-ending';
 import { AnswerFeedback } from './answer-feedback';
-import { AnswerFlow, INPUT_LIMIT } from './answer-flow';
+import { AnswerFlow } from './answer-flow';
 import { AnswerWork, type AnswerHost, type AnswerPorts } from './answer-work';
 import { ChatAttachments, type AttachmentHost } from './attachments';
 import { getBots, type BotSelectionHost } from './bot-selection';
 import { ChatCollaborators } from './chat-collaborators';
-import { cutText } from './chat-crash-report';
 import type { ChatAppPort, ChattingCubitDeps } from './chat-engine-ports';
-import { ERROR_TIMEOUT_TEXT } from './chat-failure';
 import { ChatMessageList } from './chat-message-list';
+import { ChatVoice } from './chat-voice';
 import { ChattingCubitNames } from './chatting-cubit-names';
 import {
   ChatInputExecutionMode,
   ChattingState,
   INITIAL_THINKING_TEXT,
   InputMode,
-  SendButtonStatus,
-  SttStatus,
   type ChattingStatePatch,
 } from './chatting-state';
-import { ChattingUtils } from './chatting-utils';
 import {
   ConversationOpenGate,
   loadConversationAttachments,
   loadConversationMessages,
   type ConversationLoaderHost,
 } from './conversation-loader';
-import { loadKovraHistory, sendKovraChat } from './kovra-chat';
-import { ReadAloud, type ReadAloudRepository } from './read-aloud';
+import { ChatInputRules } from './input-rules';
+import { loadKovraHistory } from './kovra-chat';
+import type { ReadAloudRepository } from './read-aloud';
 import { StreamStateManager } from './stream-state-manager';
-import { SttService } from './stt-service';
 import { ChatSuggestions } from './suggestions';
+import { TopicTimer } from './topic-timer';
 
 export { DEFAULT_AGENT_SLUG, INPUT_LIMIT, THINKING_MARKER } from './answer-flow';
 export { ELAPSED_TICK_MS } from './answer-work';
+export { CHECKLIST_SELECTION_LIMIT } from './input-rules';
 export { REACHABILITY_INTERVAL_MS } from './stream-watchdog';
 
 export const CHAT_FEATURE_KEY = 'pelkochat';
 export const TOPIC_DELAY_MS = 20_000;
-/** The most checklist entries one reply may carry. */
-export const CHECKLIST_SELECTION_LIMIT = 1_000;
 const CHECKING_VI = 'Đang kiểm tra';
-const VOICE_FLAG_RESET_MS = 50;
-
-type Timeout = ReturnType<typeof setTimeout>;
 
 /**
  * The state holder of the assistant chat: the conversation's messages (newest first), the answer
  * stream and its end, background conversations, and the listenable values the input bar and the
  * message list watch. Sending and streaming an answer live in `AnswerFlow`, its ends in
  * `AnswerEnding`, over the working values of `AnswerWork`; loading a conversation in
- * `conversation-loader.ts`.
+ * `conversation-loader.ts`. The answer and the conversation are kept once, in the `ChatTurn`
+ * of `ChattingCubitNames`: those parts read it and hand their changes (`TurnChange`) back to the
+ * holder, which applies them.
  */
 export class ChattingCubit extends ChattingCubitNames implements ChattingEngine {
   // Working objects of the chat that are not part of the published state.
@@ -77,12 +71,12 @@ export class ChattingCubit extends ChattingCubitNames implements ChattingEngine 
   private readonly _work: AnswerWork;
   private readonly _ending: AnswerEnding;
   private readonly _flow: AnswerFlow;
-  private readonly _ports: AnswerPorts;
-  private readonly _answerParts: AnswerHost;
   private readonly _openGate = new ConversationOpenGate();
-  private _topicTimer: Timeout | null = null;
-  private readonly _sttService: SttService;
-  private readonly _readAloud: ReadAloud;
+  private readonly _topics = new TopicTimer(TOPIC_DELAY_MS, () => this._emit({ showTopic: true }));
+  private readonly _voice: ChatVoice;
+  private readonly _inputRules: ChatInputRules;
+  /** The listener of the checklist selection (the chat screen adds it). */
+  readonly onUpdateChecklist: () => void;
   private readonly _attachments: ChatAttachments;
   private readonly _suggestions: ChatSuggestions;
   private readonly _feedback: AnswerFeedback;
@@ -106,28 +100,32 @@ export class ChattingCubit extends ChattingCubitNames implements ChattingEngine 
       { get: () => this.state.hasMessages, set: (has) => this._emit({ hasMessages: has }) },
       this.log,
     );
-    this._sttService = new SttService(this.inputController, (deps.speech ?? speechRecognizer)(), {
-      toast: (m, k) => this._c.toast(m, k),
-      log: this.log,
+    this._work = new AnswerWork(this._c.now, this.elapsedSecondsNotifier);
+    this._voice = new ChatVoice({
+      c: this._c,
+      work: this._work,
+      input: this.inputController,
+      recognizer: (deps.speech ?? speechRecognizer)(),
+      state: () => this.state,
+      emit: (patch) => this._emit(patch),
+      repository: () => this._chatRepository as ReadAloudRepository | null,
+      player: () => (deps.audio ?? createBufferAudio)(),
+      isStreaming: () => this._turn.streaming.value,
+      selectedBot: () => this.selectedBot,
     });
-    this._setupSttServiceCallbacks();
     const ports: AnswerPorts = {
       c: this._c,
       list: this._list,
-      stt: this._sttService,
+      stt: this._voice.stt,
       emit: (patch) => this._emit(patch),
-      restartTopicTimer: () => this._restartTopicTimer(),
-      cancelTopicTimer: () => this._cancelTopicTimer(),
+      restartTopicTimer: () => this._topics.restart(),
+      cancelTopicTimer: () => this._topics.cancel(),
       suggestionsAfterAnswer: () => this.getSuggestionNext(),
       readAloud: (id, text) => this.handleTtsRequest(id, text),
     };
-    this._ports = ports;
-    this._work = new AnswerWork(this._c.now, this.elapsedSecondsNotifier);
     const host = this._answerHost();
-    this._answerParts = host;
     this._ending = new AnswerEnding(host, ports, this._work);
     this._flow = new AnswerFlow(host, ports, this._work, this._ending);
-    this._readAloud = new ReadAloud(this._readAloudHost());
     this._attachments = new ChatAttachments(this._attachmentHost());
     this._suggestions = new ChatSuggestions({
       c: this._c,
@@ -136,7 +134,15 @@ export class ChattingCubit extends ChattingCubitNames implements ChattingEngine 
       hasMessages: () => this._list.items.length > 0,
     });
     this._feedback = new AnswerFeedback(ports);
-    this.inputController.addListener(this._onInputChanged);
+    this._inputRules = new ChatInputRules({
+      input: this.inputController,
+      checklist: this.selectedChecklistNotifier,
+      sendEnabled: this.sendEnabledNotifier,
+      toast: (m, k) => this._c.toast(m, k),
+      typingStarted: () => this._topics.cancel(),
+    });
+    this.onUpdateChecklist = this._inputRules.onUpdateChecklist;
+    this.inputController.addListener(this._inputRules.onInputChanged);
     (deps.afterFrame ?? ((fn) => setTimeout(fn, 0)))(() => this._afterFirstFrame());
   }
 
@@ -178,18 +184,8 @@ export class ChattingCubit extends ChattingCubitNames implements ChattingEngine 
   }
 
   /** "CES": removes the feedback row; other kinds record nothing. */
-  async submitFeedback(options: { type?: string } = {}): Promise<void> {
-    const type = options.type ?? 'CES';
-    if (type !== 'CES') return;
-    try {
-      for (const message of this._list.items.slice()) {
-        if (message.kind === 'custom' && message.metadata?.type === 'feedback') {
-          this._list.remove(message);
-        }
-      }
-    } catch (error) {
-      this.log(`[CHATTING CUBIT] submitFeedback error: ${String(error)}`);
-    }
+  submitFeedback(options: { type?: string } = {}): Promise<void> {
+    return this._feedback.submitFeedback(options);
   }
 
   private _emit(patch: ChattingStatePatch): void {
@@ -198,42 +194,6 @@ export class ChattingCubit extends ChattingCubitNames implements ChattingEngine 
 
   // ---------------------------------------------------------------------------------------------
   // Construction steps.
-
-  private readonly _onInputChanged = (): void => {
-    const text = this.inputController.text;
-    if (text !== '' && this._topicTimer !== null) this._cancelTopicTimer();
-    if (text.length > INPUT_LIMIT) {
-      const cut = cutText(text, INPUT_LIMIT);
-      this.inputController.value = { text: cut, selection: { start: cut.length, end: cut.length } };
-      this._c.toast(S.current.character_limit_exceeded(String(INPUT_LIMIT)), 'warning');
-      return;
-    }
-    this._syncCanSend();
-  };
-
-  /** The input bar may send: a checklist selection, or a non-blank input within the limit. */
-  private _syncCanSend(): void {
-    if (this.selectedChecklistNotifier.value.length > 0) {
-      this.sendEnabledNotifier.value = true;
-      return;
-    }
-    const text = this.inputController.text;
-    this.sendEnabledNotifier.value = text.trim() !== '' && text.length <= INPUT_LIMIT;
-  }
-
-  /**
-   * The listener of the checklist selection (the chat screen adds it). A selection over the
-   * limit is cut to it (which runs this listener again) with a warning.
-   */
-  readonly onUpdateChecklist = (): void => {
-    const selection = this.selectedChecklistNotifier.value;
-    if (selection.length > CHECKLIST_SELECTION_LIMIT) {
-      this.selectedChecklistNotifier.value = selection.slice(0, CHECKLIST_SELECTION_LIMIT);
-      this._c.toast(S.current.kpi_limit_error, 'warning');
-      return;
-    }
-    this._syncCanSend();
-  };
 
   private _afterFirstFrame(): void {
     if (this._closed) return;
@@ -246,7 +206,7 @@ export class ChattingCubit extends ChattingCubitNames implements ChattingEngine 
     ) {
       this._emit({ defaultThinkingText: S.current.corvane_thinking });
     }
-    this._readAloud.initialize();
+    this._voice.readAloud.initialize();
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -353,75 +313,28 @@ export class ChattingCubit extends ChattingCubitNames implements ChattingEngine 
   // ---------------------------------------------------------------------------------------------
   // Read-aloud and dictation.
 
-  /** Stops read-aloud playback. */
   stopTts(): Promise<void> {
-    return this._readAloud.stop();
+    return this._voice.stopTts();
   }
 
-  /** Reads an answer aloud. */
   handleTtsRequest(messageId: string, text: string): Promise<void> {
-    return this._readAloud.handleTtsRequest(messageId, text);
+    return this._voice.handleTtsRequest(messageId, text);
   }
 
-  private _readAloudHost() {
-    return {
-      c: this._c,
-      state: () => this.state,
-      emit: (patch: ChattingStatePatch) => this._emit(patch),
-      repository: () => this._chatRepository as ReadAloudRepository | null,
-      player: () => (this.deps.audio ?? createBufferAudio)(),
-      cancelSignal: () => this._work.cancelToken.signal,
-      stt: () => this._sttService,
-      isStreaming: () => this.isStreamingNotifier.value,
-      voiceFlags: () => ({
-        questionWasSpoken: this._work.questionWasSpoken,
-        voiceForceStopped: this._work.voiceForceStopped,
-      }),
-      clearQuestionWasSpoken: () => {
-        this._work.questionWasSpoken = false;
-      },
-    };
+  toggleSttRecording(): Promise<void> {
+    return this._voice.toggleSttRecording();
   }
 
-  private _setupSttServiceCallbacks(): void {
-    this._sttService.onStatusChanged = (status, error) => {
-      this._emit({
-        sttStatus: status,
-        sttErrorMessage: error ?? null,
-        clearSttErrorMessage: error === null || error === undefined,
-      });
-    };
-    this._sttService.onStopTts = () => this.stopTts();
+  forceStopVoice(): Promise<void> {
+    return this._voice.forceStopVoice();
   }
 
-  /** The microphone button: dictation starts or stops, for bots that allow voice. */
-  async toggleSttRecording(): Promise<void> {
-    if (this.selectedBot.isAllowedTtsAsr === false) return;
-    await this._sttService.toggleSttRecording(false, false);
-  }
-
-  /** Ends dictation at once before a question is sent. */
-  async forceStopVoice(): Promise<void> {
-    this._work.voiceForceStopped = true;
-    this._work.questionWasSpoken = false;
-    await this._sttService.cancelRecording();
-    if (this.state.sttStatus !== SttStatus.idle) {
-      this._emit({ sttStatus: SttStatus.idle, clearSttErrorMessage: true });
-    }
-  }
-
-  /** The input bar has shown the dictation error (or the permission dialog). */
   clearSttError(): void {
-    if (this.state.sttErrorMessage !== null) this._emit({ clearSttErrorMessage: true });
+    this._voice.clearSttError();
   }
 
-  /** The app left the foreground: no answer is read aloud or dictation restarted by itself. */
   resetVoiceFlag(): void {
-    this._work.questionWasSpoken = false;
-    this._work.voiceForceStopped = true;
-    setTimeout(() => {
-      this._work.questionWasSpoken = false;
-    }, VOICE_FLAG_RESET_MS);
+    this._voice.resetVoiceFlag();
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -514,7 +427,6 @@ export class ChattingCubit extends ChattingCubitNames implements ChattingEngine 
       clearAttachments: () => this.clearAttachments(),
       completeThinkingGroups: (id) => this.completeThinkingGroups(id),
       scrollChatToBottom: () => this.scrollChatToBottom(),
-      sendStream: () => this.sendStream(),
     };
   }
 
@@ -536,50 +448,13 @@ export class ChattingCubit extends ChattingCubitNames implements ChattingEngine 
   }
 
   /** Routes the question: in-house bots answer in one request, agents through the stream. */
-  async sendStream(): Promise<void> {
-    const work = this._work;
-    // The placeholder reaches the list in a few microtasks; every answer path writes over it.
-    await work.placeholderInsert;
-    this._turn.apply({ sendButton: SendButtonStatus.showStop });
-    if (ChattingUtils.isChecklistQuestion(work.question)) {
-      work.question = ChattingUtils.extractChecklist(work.question);
-    }
-    if (BotKovraX.isKovra(this.selectedBot)) {
-      await this._sendKovraChat();
-    } else if (this.deps.session.hasValidSession) {
-      await this._flow.streamAnswer();
-    } else {
-      this.log('[CHAT] Session is not valid, skipping stream connect');
-      // Without a session no answer can come: the question ends at once as a failed answer
-      // with its retry notice, instead of waiting on "Checking" until the next question.
-      this._ending.failLocally(work.run, ERROR_TIMEOUT_TEXT, AnswerStatus.failed);
-    }
-  }
-
-  /** The in-house bot's answer, in one request. */
-  protected _sendKovraChat(): Promise<void> {
-    return sendKovraChat(this._answerParts, this._ports, this._work, this._ending);
+  sendStream(): Promise<void> {
+    return this._flow.route();
   }
 
   /** The user's stop: the server's stop, the local cancel, the answer ends as stopped. */
   stop(): Promise<void> {
     return this._ending.stop();
-  }
-
-  // ---------------------------------------------------------------------------------------------
-  // The topic timer: follow-up topics appear 20 s after an answer or an opening.
-
-  private _cancelTopicTimer(): void {
-    if (this._topicTimer !== null) clearTimeout(this._topicTimer);
-    this._topicTimer = null;
-  }
-
-  private _restartTopicTimer(): void {
-    this._cancelTopicTimer();
-    this._topicTimer = setTimeout(() => {
-      this._topicTimer = null;
-      this._emit({ showTopic: true });
-    }, TOPIC_DELAY_MS);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -605,7 +480,7 @@ export class ChattingCubit extends ChattingCubitNames implements ChattingEngine 
       if (this.conversationId !== '') this._c.drawer?.setActiveConversation(this.conversationId);
       await this.getListOldMessage(this.conversationId);
       this._emit({ status: UIStatus.loadSuccess() });
-      this._restartTopicTimer();
+      this._topics.restart();
     } finally {
       release();
     }
@@ -677,7 +552,7 @@ export class ChattingCubit extends ChattingCubitNames implements ChattingEngine 
   private async _clearChatData(): Promise<void> {
     const work = this._work;
     await this.stopTts();
-    void this._sttService.dispose();
+    void this._voice.stt.dispose();
     if (this.conversationId !== '' && this._list.items.length > 0) {
       this._c.sessions.saveSessionMessages(this.conversationId, this._list.items);
     }
@@ -686,18 +561,12 @@ export class ChattingCubit extends ChattingCubitNames implements ChattingEngine 
     // The old token stays with the running request and its session.
     work.cancelToken = new AbortController();
     await this._list.clear();
-    work.counter = 0;
+    work.resetForNewChat();
     this._turn.apply({ conversationId: '' });
-    work.question = '';
     this.inputController.clear();
     this.clearAttachments();
     this.selectedChecklistNotifier.value = [];
     this.sendEnabledNotifier.value = false;
-    work.stopwatch.stop();
-    work.stopwatch.reset();
-    work.stopTicker();
-    work.questionWasSpoken = false;
-    work.voiceForceStopped = false;
     this.streamStateManager.clearAll();
     this._emit({
       hasMessages: false,
@@ -715,8 +584,8 @@ export class ChattingCubit extends ChattingCubitNames implements ChattingEngine 
     this._closed = true;
     this._ending.watchdog.stopConnectivityWatch();
     void this._ending.cancelAsk();
-    void this._sttService.dispose();
-    this._readAloud.dispose();
+    void this._voice.stt.dispose();
+    this._voice.readAloud.dispose();
     this.inputController.dispose();
     this.streamStateManager.dispose();
     return super.close();
