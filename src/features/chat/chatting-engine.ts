@@ -6,13 +6,13 @@ import type { Conversation } from '@/rest_client/models/tenant';
 import type { TextEditingController } from '@/widgets/fields/text-editing-controller';
 
 import type { ChatControllerWrapper } from './controller/chat-controller-wrapper';
+import type { StreamStateManager } from './cubit/answer/stream-state-manager';
 import type { ChatAppPort } from './cubit/chat-engine-ports';
 import type {
   ChatInputExecutionMode,
   ChattingState,
   SendButtonStatus,
 } from './cubit/chatting-state';
-import type { StreamStateManager } from './cubit/stream-state-manager';
 import type { ChatAuthor, ChatMessage, ViewTextStreamMessage } from './models/chat-message';
 import type { ConciseThinkingGroup } from './models/concise-thinking-group';
 

@@ -13,9 +13,9 @@ import {
   type ViewTextStreamMessage,
 } from '../models/chat-message';
 
-import { ChatTurn } from './chat-turn';
+import { ChatTurn } from './answer/chat-turn';
 import type { ChattingState, SendButtonStatus } from './chatting-state';
-import { ATTACHMENT_EXTENSIONS } from './chatting-utils';
+import { ATTACHMENT_EXTENSIONS } from './text/chatting-utils';
 
 /**
  * The chat holder's values and the names the views read them by. Each value is kept once; the

@@ -13,16 +13,16 @@ import { ChatControllerWrapper } from '../controller/chat-controller-wrapper';
 import { author, type ChatMessage } from '../models/chat-message';
 import { completedGroups, type ConciseThinkingGroup } from '../models/concise-thinking-group';
 
-import { AnswerEnding } from './answer-ending';
-import { AnswerFeedback } from './answer-feedback';
-import { AnswerFlow } from './answer-flow';
-import { AnswerWork, type AnswerHost, type AnswerPorts } from './answer-work';
-import { ChatAttachments, type AttachmentHost } from './attachments';
-import { getBots, type BotSelectionHost } from './bot-selection';
+import { AnswerEnding } from './answer/answer-ending';
+import { AnswerFeedback } from './answer/answer-feedback';
+import { AnswerFlow } from './answer/answer-flow';
+import { AnswerWork, type AnswerHost, type AnswerPorts } from './answer/answer-work';
+import { loadKovraHistory } from './answer/kovra-chat';
+import { StreamStateManager } from './answer/stream-state-manager';
+import { ChatAttachments, type AttachmentHost } from './attachments/attachments';
+import { getBots, type BotSelectionHost } from './bots/bot-selection';
 import { ChatCollaborators } from './chat-collaborators';
 import type { ChatAppPort, ChattingCubitDeps } from './chat-engine-ports';
-import { ChatMessageList } from './chat-message-list';
-import { ChatVoice } from './chat-voice';
 import { ChattingCubitNames } from './chatting-cubit-names';
 import {
   ChatInputExecutionMode,
@@ -31,23 +31,23 @@ import {
   InputMode,
   type ChattingStatePatch,
 } from './chatting-state';
+import { ChatMessageList } from './conversation/chat-message-list';
 import {
   ConversationOpenGate,
   loadConversationAttachments,
   loadConversationMessages,
   type ConversationLoaderHost,
-} from './conversation-loader';
+} from './conversation/conversation-loader';
 import { ChatInputRules } from './input-rules';
-import { loadKovraHistory } from './kovra-chat';
-import type { ReadAloudRepository } from './read-aloud';
-import { StreamStateManager } from './stream-state-manager';
-import { ChatSuggestions } from './suggestions';
+import { ChatSuggestions } from './suggestions/suggestions';
 import { TopicTimer } from './topic-timer';
+import { ChatVoice } from './voice/chat-voice';
+import type { ReadAloudRepository } from './voice/read-aloud';
 
-export { DEFAULT_AGENT_SLUG, INPUT_LIMIT, THINKING_MARKER } from './answer-flow';
-export { ELAPSED_TICK_MS } from './answer-work';
+export { DEFAULT_AGENT_SLUG, INPUT_LIMIT, THINKING_MARKER } from './answer/answer-flow';
+export { ELAPSED_TICK_MS } from './answer/answer-work';
 export { CHECKLIST_SELECTION_LIMIT } from './input-rules';
-export { REACHABILITY_INTERVAL_MS } from './stream-watchdog';
+export { REACHABILITY_INTERVAL_MS } from './answer/stream-watchdog';
 
 export const CHAT_FEATURE_KEY = 'pelkochat';
 export const TOPIC_DELAY_MS = 20_000;

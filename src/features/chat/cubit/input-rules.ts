@@ -3,8 +3,8 @@ import type { ValueNotifier } from '@/core/notifier';
 import type { ResponseChecklistData } from '@/rest_client/models/chat';
 import type { TextEditingController } from '@/widgets/fields/text-editing-controller';
 
-import { INPUT_LIMIT } from './answer-flow';
-import { cutText } from './chat-crash-report';
+import { INPUT_LIMIT } from './answer/answer-flow';
+import { cutText } from './answer/chat-crash-report';
 import type { ChatToastKind } from './chat-engine-ports';
 
 /** The most checklist entries one reply may carry. */

@@ -6,7 +6,7 @@ import {
   type MessageFile,
 } from '@/rest_client/models/chat';
 
-import { ChattingUtils, fileKindOf } from '../cubit/chatting-utils';
+import { ChattingUtils, fileKindOf } from '../cubit/text/chatting-utils';
 import type { ChatMetadata, ChatMessage } from '../models/chat-message';
 
 import { storedFileName } from './message-format';

@@ -1,4 +1,4 @@
-import { fileKindOf } from '@/features/chat/cubit/chatting-utils';
+import { fileKindOf } from '@/features/chat/cubit/text/chatting-utils';
 
 /** The lower-cased extension of the last path segment, from its last point ("" without one). */
 export function extensionOf(pathOrName: string): string {
