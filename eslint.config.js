@@ -325,7 +325,6 @@ const MAX_PARAMS = 4;
  */
 const longFiles = [
   'src/core/assets/assets.ts',
-  'src/features/chat/cubit/chatting-cubit.ts',
   'src/features/markdown/render/render-markdown.tsx',
   'src/features/markdown/stream/markdown-engine.ts',
 ];

@@ -143,7 +143,8 @@ async function measure(): Promise<void> {
   const { ThemeProvider } = await import('../src/core/theme');
   const { S } = await import('../src/core/l10n');
   const { ChattingState } = await import('../src/features/chat/cubit/chatting-state');
-  const { StreamStateManager } = await import('../src/features/chat/cubit/stream-state-manager');
+  const { StreamStateManager } =
+    await import('../src/features/chat/cubit/answer/stream-state-manager');
   const { textMessage } = await import('../src/features/chat/models/chat-message');
   const { MessageListWidget } = await import('../src/features/chat/widgets/message-list');
   const { MessageRow } = await import('../src/features/chat/widgets/message-row');

@@ -67,7 +67,7 @@ function ratio(fn: (text: string) => unknown, small: string, big: string): numbe
   return median(rounds);
 }
 
-type Tts = typeof import('../src/features/chat/cubit/tts-text');
+type Tts = typeof import('../src/features/chat/cubit/voice/tts-text');
 
 /** `filterTextForTts` with every pattern exactly as stated (tables and status runs included). */
 function literalFilter(tts: Tts, noContent: string) {
@@ -134,9 +134,9 @@ function literalGroups(text: string, id: string): string[] {
 export async function run(): Promise<void> {
   const { S } = await import('../src/core/l10n');
   S.loadSync('en');
-  const tts = await import('../src/features/chat/cubit/tts-text');
+  const tts = await import('../src/features/chat/cubit/voice/tts-text');
   const { parseAdjacentThinkingGroups } =
-    await import('../src/features/chat/cubit/thinking-groups');
+    await import('../src/features/chat/cubit/text/thinking-groups');
   const literal = literalFilter(tts, S.current.ttsNoContentToRead);
   const quiet = () => undefined;
   const app = (t: string) => tts.filterTextForTts(t, quiet);

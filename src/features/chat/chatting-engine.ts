@@ -6,20 +6,21 @@ import type { Conversation } from '@/rest_client/models/tenant';
 import type { TextEditingController } from '@/widgets/fields/text-editing-controller';
 
 import type { ChatControllerWrapper } from './controller/chat-controller-wrapper';
+import type { StreamStateManager } from './cubit/answer/stream-state-manager';
 import type { ChatAppPort } from './cubit/chat-engine-ports';
 import type {
   ChatInputExecutionMode,
   ChattingState,
   SendButtonStatus,
 } from './cubit/chatting-state';
-import type { StreamStateManager } from './cubit/stream-state-manager';
 import type { ChatAuthor, ChatMessage, ViewTextStreamMessage } from './models/chat-message';
 import type { ConciseThinkingGroup } from './models/concise-thinking-group';
 
 /**
  * The chat engine as the message list, the markdown renderer, the chat screen, the input bar and
- * the drawer use it. Several members go by two or three names: the views of different screens
- * were written against different names for the same value.
+ * the drawer use it. Each value is listed once; the views of different screens were written
+ * against different names for some of them, which the last section gives as second names of the
+ * same values (`ChattingCubitNames` holds both in one place).
  */
 export interface ChattingEngine {
   readonly state: ChattingState;
@@ -35,12 +36,10 @@ export interface ChattingEngine {
    * and dictation; setting its text shows it in the input.
    */
   readonly inputController: TextEditingController;
-  readonly textController: TextEditingController;
   /** Empty while the chat has no conversation. */
   readonly conversationId: string;
   readonly currentConversation: Conversation | null;
   readonly selectedBot: Bot;
-  readonly currentBot: Bot;
   /** The user's own author: id "You". */
   readonly user: ChatAuthor;
   /** The selected bot as the author of answers. */
@@ -50,33 +49,23 @@ export interface ChattingEngine {
 
   /** True from a question until its answer ends (also for a reopened streaming conversation). */
   readonly isStreamingNotifier: ValueListenable<boolean>;
-  readonly isAnswerStreaming: ValueListenable<boolean>;
-  readonly isGenerating: ValueListenable<boolean>;
   readonly sendButtonStatusNotifier: ValueListenable<SendButtonStatus>;
-  readonly sendButtonStatus: ValueListenable<SendButtonStatus>;
   /** The input bar may send: a checklist selection, or a non-blank input of at most 5,000 units. */
   readonly sendEnabledNotifier: ValueListenable<boolean>;
-  readonly canSend: ValueListenable<boolean>;
   /** The entries ticked in the newest answer's checklist; the checklist view writes it. */
   readonly selectedChecklistNotifier: ValueNotifier<readonly ResponseChecklistData[]>;
-  readonly checklistSelection: ValueNotifier<readonly ResponseChecklistData[]>;
   /** The attachment chips of the input bar. */
   readonly attachmentsNotifier: ValueListenable<readonly ChatAttachmentModel[]>;
-  readonly pendingAttachments: ValueListenable<readonly ChatAttachmentModel[]>;
-  readonly attachments: ValueListenable<readonly ChatAttachmentModel[]>;
   readonly hasPendingAttachments: boolean;
   /** Seconds the running answer has taken (100 ms steps); null between answers. */
   readonly elapsedSecondsNotifier: ValueListenable<number | null>;
 
   /** The id of the answer being streamed: the placeholder's, the server's once known. */
   readonly responseMessageId: string;
-  readonly streamingMessageId: string;
   /** The placeholder of the answer of the last question, until that answer ends. */
   readonly streamingMessage: ViewTextStreamMessage | null;
-  readonly streamingPlaceholder: ViewTextStreamMessage | null;
   /** Set by the chat screen and the message list. */
   onScrollToBottom: (() => void) | null;
-  scrollToBottomCallback: (() => void) | null;
 
   /**
    * Sends the typed question (with `again`, the last question once more), or the given text in
@@ -133,4 +122,28 @@ export interface ChattingEngine {
   startOneTouchGuide(): void;
   readonly areSuggestionsEnabled: boolean;
   resumeDataProcessing(): void;
+
+  // Second names of the values above.
+  /** `inputController`. */
+  readonly textController: TextEditingController;
+  /** `selectedBot`. */
+  readonly currentBot: Bot;
+  /** `isStreamingNotifier`. */
+  readonly isAnswerStreaming: ValueListenable<boolean>;
+  readonly isGenerating: ValueListenable<boolean>;
+  /** `sendButtonStatusNotifier`. */
+  readonly sendButtonStatus: ValueListenable<SendButtonStatus>;
+  /** `sendEnabledNotifier`. */
+  readonly canSend: ValueListenable<boolean>;
+  /** `selectedChecklistNotifier`. */
+  readonly checklistSelection: ValueNotifier<readonly ResponseChecklistData[]>;
+  /** `attachmentsNotifier`. */
+  readonly pendingAttachments: ValueListenable<readonly ChatAttachmentModel[]>;
+  readonly attachments: ValueListenable<readonly ChatAttachmentModel[]>;
+  /** `responseMessageId`. */
+  readonly streamingMessageId: string;
+  /** `streamingMessage`. */
+  readonly streamingPlaceholder: ViewTextStreamMessage | null;
+  /** `onScrollToBottom`. */
+  scrollToBottomCallback: (() => void) | null;
 }

@@ -13,7 +13,11 @@ export { ChatViewportController, ViewportMode } from './controller/chat-viewport
 export { ChatNotificationsPort, InertChatNotifications } from './services/chat-notifications';
 
 export { ChattingCubit } from './cubit/chatting-cubit';
-export { PERMISSION_DIALOG_REQUIRED, SttService, type DictationInput } from './cubit/stt-service';
+export {
+  PERMISSION_DIALOG_REQUIRED,
+  SttService,
+  type DictationInput,
+} from './cubit/voice/stt-service';
 export type { ChattingEngine } from './chatting-engine';
 export {
   CancelType,
@@ -56,13 +60,13 @@ export {
   StreamStateLoading,
   StreamStateManager,
   type StreamState,
-} from './cubit/stream-state-manager';
-export { ChattingUtils } from './cubit/chatting-utils';
+} from './cubit/answer/stream-state-manager';
+export { ChattingUtils } from './cubit/text/chatting-utils';
 export {
   ERROR_CONNECT_NETWORK_TEXT,
   ERROR_CONNECT_SERVER_TEXT,
   ERROR_TIMEOUT_TEXT,
-} from './cubit/chat-failure';
+} from './cubit/answer/chat-failure';
 export { serviceHostProbe } from './cubit/service-host-probe';
 export { ChatControllerWrapper } from './controller/chat-controller-wrapper';
 export { type ChatOperation } from './controller/in-memory-chat-controller';

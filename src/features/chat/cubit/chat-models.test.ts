@@ -5,10 +5,10 @@ import { MessageFile } from '@/rest_client/models/chat';
 import { author } from '../models/chat-message';
 import { MessageMetadataModel } from '../models/message-metadata-model';
 
-import { chatCrashKeys, chatErrorBreadcrumbDetails, cutText } from './chat-crash-report';
-import { convertProxyHistory } from './chat-history';
+import { chatCrashKeys, chatErrorBreadcrumbDetails, cutText } from './answer/chat-crash-report';
 import { ChatInputExecutionMode, ChattingState } from './chatting-state';
-import { ChattingUtils, isImageFilePath } from './chatting-utils';
+import { convertProxyHistory } from './conversation/chat-history';
+import { ChattingUtils, isImageFilePath } from './text/chatting-utils';
 
 describe('ChattingState', () => {
   it('prints the base part and then its own fields', () => {

@@ -1,118 +1,85 @@
-import { BaseCubitTest, PageState, UIStatus } from '@/core/base';
+import { PageState, UIStatus } from '@/core/base';
 import { S } from '@/core/l10n';
-import { ValueNotifier } from '@/core/notifier';
 import type { ChatRepository } from '@/data/chat';
-import { Bot, BotKovraX } from '@/rest_client/models/bot';
-import type { ChatAttachmentModel, ResponseChecklistData } from '@/rest_client/models/chat';
+import type { Bot } from '@/rest_client/models/bot';
 import type { OneTouchSettingItemModel } from '@/rest_client/models/one-touch';
 import type { Conversation } from '@/rest_client/models/tenant';
 import { createBufferAudio } from '@/services/platform/buffer-audio';
 import { filePicker } from '@/services/platform/file-picker';
 import { speechRecognizer } from '@/services/platform/speech-recognition';
-import { TextEditingController } from '@/widgets/fields/text-editing-controller';
 
 import type { ChattingEngine } from '../chatting-engine';
 import { ChatControllerWrapper } from '../controller/chat-controller-wrapper';
-import { AnswerStatus } from '../models/answer-status';
-import {
-  author,
-  type ChatAuthor,
-  type ChatMessage,
-  type TextChatMessage,
-  type ViewTextStreamMessage,
-} from '../models/chat-message';
+import { author, type ChatMessage } from '../models/chat-message';
 import { completedGroups, type ConciseThinkingGroup } from '../models/concise-thinking-group';
 
-import { AnswerEnding } from './answer-ending';
-import { AnswerFeedback } from './answer-feedback';
-import { AnswerFlow, INPUT_LIMIT } from './answer-flow';
-import { AnswerWork, type AnswerPorts } from './answer-work';
-import { ChatAttachments } from './attachments';
-import { getBots, type BotSelectionHost } from './bot-selection';
+import { AnswerEnding } from './answer/answer-ending';
+import { AnswerFeedback } from './answer/answer-feedback';
+import { AnswerFlow } from './answer/answer-flow';
+import { AnswerWork, type AnswerHost, type AnswerPorts } from './answer/answer-work';
+import { loadKovraHistory } from './answer/kovra-chat';
+import { StreamStateManager } from './answer/stream-state-manager';
+import { ChatAttachments, type AttachmentHost } from './attachments/attachments';
+import { getBots, type BotSelectionHost } from './bots/bot-selection';
 import { ChatCollaborators } from './chat-collaborators';
-import { cutText } from './chat-crash-report';
 import type { ChatAppPort, ChattingCubitDeps } from './chat-engine-ports';
-import { ERROR_TIMEOUT_TEXT } from './chat-failure';
-import { ChatMessageList } from './chat-message-list';
+import { ChattingCubitNames } from './chatting-cubit-names';
 import {
   ChatInputExecutionMode,
   ChattingState,
   INITIAL_THINKING_TEXT,
   InputMode,
-  SendButtonStatus,
-  SttStatus,
   type ChattingStatePatch,
 } from './chatting-state';
-import { ATTACHMENT_EXTENSIONS, ChattingUtils } from './chatting-utils';
+import { ChatMessageList } from './conversation/chat-message-list';
 import {
   ConversationOpenGate,
   loadConversationAttachments,
   loadConversationMessages,
   type ConversationLoaderHost,
-} from './conversation-loader';
-import { loadKovraHistory, sendKovraChat } from './kovra-chat';
-import { ReadAloud, type ReadAloudRepository } from './read-aloud';
-import { StreamStateManager } from './stream-state-manager';
-import { SttService } from './stt-service';
-import { ChatSuggestions } from './suggestions';
+} from './conversation/conversation-loader';
+import { ChatInputRules } from './input-rules';
+import { ChatSuggestions } from './suggestions/suggestions';
+import { TopicTimer } from './topic-timer';
+import { ChatVoice } from './voice/chat-voice';
+import type { ReadAloudRepository } from './voice/read-aloud';
 
-export { DEFAULT_AGENT_SLUG, INPUT_LIMIT, THINKING_MARKER } from './answer-flow';
-export { ELAPSED_TICK_MS } from './answer-work';
-export { REACHABILITY_INTERVAL_MS } from './stream-watchdog';
+export { DEFAULT_AGENT_SLUG, INPUT_LIMIT, THINKING_MARKER } from './answer/answer-flow';
+export { ELAPSED_TICK_MS } from './answer/answer-work';
+export { CHECKLIST_SELECTION_LIMIT } from './input-rules';
+export { REACHABILITY_INTERVAL_MS } from './answer/stream-watchdog';
 
 export const CHAT_FEATURE_KEY = 'pelkochat';
 export const TOPIC_DELAY_MS = 20_000;
-/** The most checklist entries one reply may carry. */
-export const CHECKLIST_SELECTION_LIMIT = 1_000;
 const CHECKING_VI = 'Đang kiểm tra';
-const VOICE_FLAG_RESET_MS = 50;
-
-type Timeout = ReturnType<typeof setTimeout>;
 
 /**
  * The state holder of the assistant chat: the conversation's messages (newest first), the answer
  * stream and its end, background conversations, and the listenable values the input bar and the
  * message list watch. Sending and streaming an answer live in `AnswerFlow`, its ends in
  * `AnswerEnding`, over the working values of `AnswerWork`; loading a conversation in
- * `conversation-loader.ts`.
+ * `conversation-loader.ts`. The answer and the conversation are kept once, in the `ChatTurn`
+ * of `ChattingCubitNames`: those parts read it and hand their changes (`TurnChange`) back to the
+ * holder, which applies them.
  */
-export class ChattingCubit extends BaseCubitTest<ChattingState> implements ChattingEngine {
+export class ChattingCubit extends ChattingCubitNames implements ChattingEngine {
   // Working objects of the chat that are not part of the published state.
   readonly chatController: ChatControllerWrapper;
   readonly streamStateManager = new StreamStateManager();
-  readonly inputController = new TextEditingController();
-  /** The current answer as last built; set by the first reset of the answer buffer. */
-  response: TextChatMessage | null = null;
-  /** The placeholder of the answer being streamed. */
-  streamingMessage: ViewTextStreamMessage | null = null;
-  responseMessageId = '';
-  conversationId = '';
-  currentConversation: Conversation | null = null;
-  selectedBot: Bot = new Bot({ botName: '' });
-  private _assistantAuthor: ChatAuthor = author('', '');
-
-  readonly attachmentsNotifier = new ValueNotifier<readonly ChatAttachmentModel[]>([]);
-  readonly allowedExtensions: readonly string[] = ATTACHMENT_EXTENSIONS;
-  readonly selectedChecklistNotifier = new ValueNotifier<readonly ResponseChecklistData[]>([]);
-  readonly sendEnabledNotifier = new ValueNotifier(false);
-  readonly sendButtonStatusNotifier = new ValueNotifier<SendButtonStatus>(SendButtonStatus.enable);
-  readonly isStreamingNotifier = new ValueNotifier(false);
-  readonly elapsedSecondsNotifier = new ValueNotifier<number | null>(null);
-
   private readonly _c: ChatCollaborators;
   private readonly _list: ChatMessageList;
   private readonly _work: AnswerWork;
   private readonly _ending: AnswerEnding;
   private readonly _flow: AnswerFlow;
-  private readonly _ports: AnswerPorts;
   private readonly _openGate = new ConversationOpenGate();
-  private _topicTimer: Timeout | null = null;
-  private readonly _sttService: SttService;
-  private readonly _readAloud: ReadAloud;
+  private readonly _topics = new TopicTimer(TOPIC_DELAY_MS, () => this._emit({ showTopic: true }));
+  private readonly _voice: ChatVoice;
+  private readonly _inputRules: ChatInputRules;
+  /** The listener of the checklist selection (the chat screen adds it). */
+  readonly onUpdateChecklist: () => void;
   private readonly _attachments: ChatAttachments;
   private readonly _suggestions: ChatSuggestions;
   private readonly _feedback: AnswerFeedback;
-  onScrollToBottom: (() => void) | null = null;
   private _closed = false;
 
   private readonly deps: ChattingCubitDeps;
@@ -133,26 +100,32 @@ export class ChattingCubit extends BaseCubitTest<ChattingState> implements Chatt
       { get: () => this.state.hasMessages, set: (has) => this._emit({ hasMessages: has }) },
       this.log,
     );
-    this._sttService = new SttService(this.inputController, (deps.speech ?? speechRecognizer)(), {
-      toast: (m, k) => this._c.toast(m, k),
-      log: this.log,
+    this._work = new AnswerWork(this._c.now, this.elapsedSecondsNotifier);
+    this._voice = new ChatVoice({
+      c: this._c,
+      work: this._work,
+      input: this.inputController,
+      recognizer: (deps.speech ?? speechRecognizer)(),
+      state: () => this.state,
+      emit: (patch) => this._emit(patch),
+      repository: () => this._chatRepository as ReadAloudRepository | null,
+      player: () => (deps.audio ?? createBufferAudio)(),
+      isStreaming: () => this._turn.streaming.value,
+      selectedBot: () => this.selectedBot,
     });
-    this._setupSttServiceCallbacks();
     const ports: AnswerPorts = {
       c: this._c,
       list: this._list,
-      stt: this._sttService,
+      stt: this._voice.stt,
       emit: (patch) => this._emit(patch),
-      restartTopicTimer: () => this._restartTopicTimer(),
-      cancelTopicTimer: () => this._cancelTopicTimer(),
+      restartTopicTimer: () => this._topics.restart(),
+      cancelTopicTimer: () => this._topics.cancel(),
       suggestionsAfterAnswer: () => this.getSuggestionNext(),
       readAloud: (id, text) => this.handleTtsRequest(id, text),
     };
-    this._ports = ports;
-    this._work = new AnswerWork(this._c.now, this.elapsedSecondsNotifier);
-    this._ending = new AnswerEnding(this, ports, this._work);
-    this._flow = new AnswerFlow(this, ports, this._work, this._ending);
-    this._readAloud = new ReadAloud(this._readAloudHost());
+    const host = this._answerHost();
+    this._ending = new AnswerEnding(host, ports, this._work);
+    this._flow = new AnswerFlow(host, ports, this._work, this._ending);
     this._attachments = new ChatAttachments(this._attachmentHost());
     this._suggestions = new ChatSuggestions({
       c: this._c,
@@ -161,88 +134,25 @@ export class ChattingCubit extends BaseCubitTest<ChattingState> implements Chatt
       hasMessages: () => this._list.items.length > 0,
     });
     this._feedback = new AnswerFeedback(ports);
-    this.inputController.addListener(this._onInputChanged);
+    this._inputRules = new ChatInputRules({
+      input: this.inputController,
+      checklist: this.selectedChecklistNotifier,
+      sendEnabled: this.sendEnabledNotifier,
+      toast: (m, k) => this._c.toast(m, k),
+      typingStarted: () => this._topics.cancel(),
+    });
+    this.onUpdateChecklist = this._inputRules.onUpdateChecklist;
+    this.inputController.addListener(this._inputRules.onInputChanged);
     (deps.afterFrame ?? ((fn) => setTimeout(fn, 0)))(() => this._afterFirstFrame());
-  }
-
-  // ---------------------------------------------------------------------------------------------
-  // Members other views read under their own names.
-
-  /** The user's own author: id "You", first name "You" in the current language. */
-  get user(): ChatAuthor {
-    return author('You', S.current.you);
-  }
-
-  /** The selected bot as the author of answers. */
-  get botUser(): ChatAuthor {
-    return this._assistantAuthor;
   }
 
   get messages(): readonly ChatMessage[] {
     return this._list.items;
   }
 
-  get isAnswerStreaming(): ValueNotifier<boolean> {
-    return this.isStreamingNotifier;
-  }
-
-  get isGenerating(): ValueNotifier<boolean> {
-    return this.isStreamingNotifier;
-  }
-
-  get checklistSelection(): ValueNotifier<readonly ResponseChecklistData[]> {
-    return this.selectedChecklistNotifier;
-  }
-
-  get pendingAttachments(): ValueNotifier<readonly ChatAttachmentModel[]> {
-    return this.attachmentsNotifier;
-  }
-
-  get attachments(): ValueNotifier<readonly ChatAttachmentModel[]> {
-    return this.attachmentsNotifier;
-  }
-
-  get canSend(): ValueNotifier<boolean> {
-    return this.sendEnabledNotifier;
-  }
-
-  get sendButtonStatus(): ValueNotifier<SendButtonStatus> {
-    return this.sendButtonStatusNotifier;
-  }
-
-  get textController(): TextEditingController {
-    return this.inputController;
-  }
-
-  get currentBot(): Bot {
-    return this.selectedBot;
-  }
-
-  /** The id of the answer being streamed (the placeholder's, or the server's once known). */
-  get streamingMessageId(): string {
-    return this.responseMessageId;
-  }
-
-  get streamingPlaceholder(): ViewTextStreamMessage | null {
-    return this.streamingMessage;
-  }
-
-  get scrollToBottomCallback(): (() => void) | null {
-    return this.onScrollToBottom;
-  }
-
-  set scrollToBottomCallback(callback: (() => void) | null) {
-    this.onScrollToBottom = callback;
-  }
-
   /** The app-wide state the chat reads (looked up on first use). */
   get appBloc(): ChatAppPort | null {
     return this.deps.app?.() ?? null;
-  }
-
-  /** True while any attachment chip is still being processed. */
-  get hasPendingAttachments(): boolean {
-    return this.attachmentsNotifier.value.some((a) => a.processing);
   }
 
   scrollChatToBottom(): Promise<void> {
@@ -274,18 +184,8 @@ export class ChattingCubit extends BaseCubitTest<ChattingState> implements Chatt
   }
 
   /** "CES": removes the feedback row; other kinds record nothing. */
-  async submitFeedback(options: { type?: string } = {}): Promise<void> {
-    const type = options.type ?? 'CES';
-    if (type !== 'CES') return;
-    try {
-      for (const message of this._list.items.slice()) {
-        if (message.kind === 'custom' && message.metadata?.type === 'feedback') {
-          this._list.remove(message);
-        }
-      }
-    } catch (error) {
-      this.log(`[CHATTING CUBIT] submitFeedback error: ${String(error)}`);
-    }
+  submitFeedback(options: { type?: string } = {}): Promise<void> {
+    return this._feedback.submitFeedback(options);
   }
 
   private _emit(patch: ChattingStatePatch): void {
@@ -294,42 +194,6 @@ export class ChattingCubit extends BaseCubitTest<ChattingState> implements Chatt
 
   // ---------------------------------------------------------------------------------------------
   // Construction steps.
-
-  private readonly _onInputChanged = (): void => {
-    const text = this.inputController.text;
-    if (text !== '' && this._topicTimer !== null) this._cancelTopicTimer();
-    if (text.length > INPUT_LIMIT) {
-      const cut = cutText(text, INPUT_LIMIT);
-      this.inputController.value = { text: cut, selection: { start: cut.length, end: cut.length } };
-      this._c.toast(S.current.character_limit_exceeded(String(INPUT_LIMIT)), 'warning');
-      return;
-    }
-    this._syncCanSend();
-  };
-
-  /** The input bar may send: a checklist selection, or a non-blank input within the limit. */
-  private _syncCanSend(): void {
-    if (this.selectedChecklistNotifier.value.length > 0) {
-      this.sendEnabledNotifier.value = true;
-      return;
-    }
-    const text = this.inputController.text;
-    this.sendEnabledNotifier.value = text.trim() !== '' && text.length <= INPUT_LIMIT;
-  }
-
-  /**
-   * The listener of the checklist selection (the chat screen adds it). A selection over the
-   * limit is cut to it (which runs this listener again) with a warning.
-   */
-  readonly onUpdateChecklist = (): void => {
-    const selection = this.selectedChecklistNotifier.value;
-    if (selection.length > CHECKLIST_SELECTION_LIMIT) {
-      this.selectedChecklistNotifier.value = selection.slice(0, CHECKLIST_SELECTION_LIMIT);
-      this._c.toast(S.current.kpi_limit_error, 'warning');
-      return;
-    }
-    this._syncCanSend();
-  };
 
   private _afterFirstFrame(): void {
     if (this._closed) return;
@@ -342,7 +206,7 @@ export class ChattingCubit extends BaseCubitTest<ChattingState> implements Chatt
     ) {
       this._emit({ defaultThinkingText: S.current.corvane_thinking });
     }
-    this._readAloud.initialize();
+    this._voice.readAloud.initialize();
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -449,75 +313,28 @@ export class ChattingCubit extends BaseCubitTest<ChattingState> implements Chatt
   // ---------------------------------------------------------------------------------------------
   // Read-aloud and dictation.
 
-  /** Stops read-aloud playback. */
   stopTts(): Promise<void> {
-    return this._readAloud.stop();
+    return this._voice.stopTts();
   }
 
-  /** Reads an answer aloud. */
   handleTtsRequest(messageId: string, text: string): Promise<void> {
-    return this._readAloud.handleTtsRequest(messageId, text);
+    return this._voice.handleTtsRequest(messageId, text);
   }
 
-  private _readAloudHost() {
-    return {
-      c: this._c,
-      state: () => this.state,
-      emit: (patch: ChattingStatePatch) => this._emit(patch),
-      repository: () => this._chatRepository as ReadAloudRepository | null,
-      player: () => (this.deps.audio ?? createBufferAudio)(),
-      cancelSignal: () => this._work.cancelToken.signal,
-      stt: () => this._sttService,
-      isStreaming: () => this.isStreamingNotifier.value,
-      voiceFlags: () => ({
-        questionWasSpoken: this._work.questionWasSpoken,
-        voiceForceStopped: this._work.voiceForceStopped,
-      }),
-      clearQuestionWasSpoken: () => {
-        this._work.questionWasSpoken = false;
-      },
-    };
+  toggleSttRecording(): Promise<void> {
+    return this._voice.toggleSttRecording();
   }
 
-  private _setupSttServiceCallbacks(): void {
-    this._sttService.onStatusChanged = (status, error) => {
-      this._emit({
-        sttStatus: status,
-        sttErrorMessage: error ?? null,
-        clearSttErrorMessage: error === null || error === undefined,
-      });
-    };
-    this._sttService.onStopTts = () => this.stopTts();
+  forceStopVoice(): Promise<void> {
+    return this._voice.forceStopVoice();
   }
 
-  /** The microphone button: dictation starts or stops, for bots that allow voice. */
-  async toggleSttRecording(): Promise<void> {
-    if (this.selectedBot.isAllowedTtsAsr === false) return;
-    await this._sttService.toggleSttRecording(false, false);
-  }
-
-  /** Ends dictation at once before a question is sent. */
-  async forceStopVoice(): Promise<void> {
-    this._work.voiceForceStopped = true;
-    this._work.questionWasSpoken = false;
-    await this._sttService.cancelRecording();
-    if (this.state.sttStatus !== SttStatus.idle) {
-      this._emit({ sttStatus: SttStatus.idle, clearSttErrorMessage: true });
-    }
-  }
-
-  /** The input bar has shown the dictation error (or the permission dialog). */
   clearSttError(): void {
-    if (this.state.sttErrorMessage !== null) this._emit({ clearSttErrorMessage: true });
+    this._voice.clearSttError();
   }
 
-  /** The app left the foreground: no answer is read aloud or dictation restarted by itself. */
   resetVoiceFlag(): void {
-    this._work.questionWasSpoken = false;
-    this._work.voiceForceStopped = true;
-    setTimeout(() => {
-      this._work.questionWasSpoken = false;
-    }, VOICE_FLAG_RESET_MS);
+    this._voice.resetVoiceFlag();
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -561,29 +378,55 @@ export class ChattingCubit extends BaseCubitTest<ChattingState> implements Chatt
     this.attachmentsNotifier.value = [...list.slice(0, index), ...list.slice(index + 1)];
   }
 
-  private _attachmentHost() {
-    // The chips read and write the holder's conversation as it is at each step.
+  private _attachmentHost(): AttachmentHost {
+    // The chips read the holder's conversation as it is at each step.
     const cubit = this;
     return {
       c: this._c,
       chips: this.attachmentsNotifier,
-      get conversationId() {
-        return cubit.conversationId;
-      },
-      set conversationId(id: string) {
-        cubit.conversationId = id;
-      },
-      get currentConversation() {
-        return cubit.currentConversation;
-      },
-      set currentConversation(c: Conversation | null) {
-        cubit.currentConversation = c;
-      },
+      turn: this._turn,
+      apply: (change) => this._turn.apply(change),
       get selectedBot() {
         return cubit.selectedBot;
       },
       picker: () => (this.deps.filePicker ?? filePicker)(),
       wait: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+    };
+  }
+
+  /** What the answer's parts read of the holder; they change the turn only through `apply`. */
+  private _answerHost(): AnswerHost {
+    const cubit = this;
+    return {
+      turn: this._turn,
+      apply: (change) => this._turn.apply(change),
+      get state() {
+        return cubit.state;
+      },
+      get selectedBot() {
+        return cubit.selectedBot;
+      },
+      get user() {
+        return cubit.user;
+      },
+      get botUser() {
+        return cubit.botUser;
+      },
+      get appBloc() {
+        return cubit.appBloc;
+      },
+      get hasPendingAttachments() {
+        return cubit.hasPendingAttachments;
+      },
+      inputController: this.inputController,
+      streamStateManager: this.streamStateManager,
+      chatController: this.chatController,
+      attachmentsNotifier: this.attachmentsNotifier,
+      selectedChecklistNotifier: this.selectedChecklistNotifier,
+      sendEnabledNotifier: this.sendEnabledNotifier,
+      clearAttachments: () => this.clearAttachments(),
+      completeThinkingGroups: (id) => this.completeThinkingGroups(id),
+      scrollChatToBottom: () => this.scrollChatToBottom(),
     };
   }
 
@@ -605,52 +448,13 @@ export class ChattingCubit extends BaseCubitTest<ChattingState> implements Chatt
   }
 
   /** Routes the question: in-house bots answer in one request, agents through the stream. */
-  async sendStream(): Promise<void> {
-    const work = this._work;
-    // The placeholder reaches the list in a few microtasks; every answer path writes over it.
-    await work.placeholderInsert;
-    if (this.sendButtonStatusNotifier.value !== SendButtonStatus.showStop) {
-      this.sendButtonStatusNotifier.value = SendButtonStatus.showStop;
-    }
-    if (ChattingUtils.isChecklistQuestion(work.question)) {
-      work.question = ChattingUtils.extractChecklist(work.question);
-    }
-    if (BotKovraX.isKovra(this.selectedBot)) {
-      await this._sendKovraChat();
-    } else if (this.deps.session.hasValidSession) {
-      await this._flow.streamAnswer();
-    } else {
-      this.log('[CHAT] Session is not valid, skipping stream connect');
-      // Without a session no answer can come: the question ends at once as a failed answer
-      // with its retry notice, instead of waiting on "Checking" until the next question.
-      this._ending.failLocally(work.run, ERROR_TIMEOUT_TEXT, AnswerStatus.failed);
-    }
-  }
-
-  /** The in-house bot's answer, in one request. */
-  protected _sendKovraChat(): Promise<void> {
-    return sendKovraChat(this, this._ports, this._work, this._ending);
+  sendStream(): Promise<void> {
+    return this._flow.route();
   }
 
   /** The user's stop: the server's stop, the local cancel, the answer ends as stopped. */
   stop(): Promise<void> {
     return this._ending.stop();
-  }
-
-  // ---------------------------------------------------------------------------------------------
-  // The topic timer: follow-up topics appear 20 s after an answer or an opening.
-
-  private _cancelTopicTimer(): void {
-    if (this._topicTimer !== null) clearTimeout(this._topicTimer);
-    this._topicTimer = null;
-  }
-
-  private _restartTopicTimer(): void {
-    this._cancelTopicTimer();
-    this._topicTimer = setTimeout(() => {
-      this._topicTimer = null;
-      this._emit({ showTopic: true });
-    }, TOPIC_DELAY_MS);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -669,19 +473,21 @@ export class ChattingCubit extends BaseCubitTest<ChattingState> implements Chatt
         if (bot) await this.changeBot(bot, { isNewConversation: false });
         else await this._clearChatData();
       }
-      this.conversationId = conversation.id ?? '';
-      this.currentConversation = conversation;
+      this._turn.apply({
+        conversationId: conversation.id ?? '',
+        currentConversation: conversation,
+      });
       if (this.conversationId !== '') this._c.drawer?.setActiveConversation(this.conversationId);
       await this.getListOldMessage(this.conversationId);
       this._emit({ status: UIStatus.loadSuccess() });
-      this._restartTopicTimer();
+      this._topics.restart();
     } finally {
       release();
     }
   }
 
   async getListOldMessage(conversationId: string): Promise<void> {
-    if (conversationId !== '') this.conversationId = conversationId;
+    if (conversationId !== '') this._turn.apply({ conversationId });
     await loadConversationMessages(this._loaderHost, this.conversationId);
   }
 
@@ -720,7 +526,7 @@ export class ChattingCubit extends BaseCubitTest<ChattingState> implements Chatt
   async newChat(): Promise<void> {
     this._openGate.clear();
     await this.stopTts();
-    this.currentConversation = null;
+    this._turn.apply({ currentConversation: null });
     this._c.drawer?.changefeatureSelected(CHAT_FEATURE_KEY);
     await this._clearChatData();
     this._emit({ status: UIStatus.loadSuccess(), statusResponse: UIStatus.initial() });
@@ -729,7 +535,7 @@ export class ChattingCubit extends BaseCubitTest<ChattingState> implements Chatt
 
   updateConversation(conversation: Conversation): void {
     this.showLoading();
-    this.currentConversation = conversation;
+    this._turn.apply({ currentConversation: conversation });
     this.hideLoading(PageState.SUCCESS);
   }
 
@@ -746,27 +552,21 @@ export class ChattingCubit extends BaseCubitTest<ChattingState> implements Chatt
   private async _clearChatData(): Promise<void> {
     const work = this._work;
     await this.stopTts();
-    void this._sttService.dispose();
+    void this._voice.stt.dispose();
     if (this.conversationId !== '' && this._list.items.length > 0) {
       this._c.sessions.saveSessionMessages(this.conversationId, this._list.items);
     }
-    this.currentConversation = null;
+    this._turn.apply({ currentConversation: null });
     await this._ending.cancelAsk({ shouldStopRemote: false, isUserAction: false });
     // The old token stays with the running request and its session.
     work.cancelToken = new AbortController();
     await this._list.clear();
-    work.counter = 0;
-    this.conversationId = '';
-    work.question = '';
+    work.resetForNewChat();
+    this._turn.apply({ conversationId: '' });
     this.inputController.clear();
     this.clearAttachments();
     this.selectedChecklistNotifier.value = [];
     this.sendEnabledNotifier.value = false;
-    work.stopwatch.stop();
-    work.stopwatch.reset();
-    work.stopTicker();
-    work.questionWasSpoken = false;
-    work.voiceForceStopped = false;
     this.streamStateManager.clearAll();
     this._emit({
       hasMessages: false,
@@ -784,8 +584,8 @@ export class ChattingCubit extends BaseCubitTest<ChattingState> implements Chatt
     this._closed = true;
     this._ending.watchdog.stopConnectivityWatch();
     void this._ending.cancelAsk();
-    void this._sttService.dispose();
-    this._readAloud.dispose();
+    void this._voice.stt.dispose();
+    this._voice.readAloud.dispose();
     this.inputController.dispose();
     this.streamStateManager.dispose();
     return super.close();

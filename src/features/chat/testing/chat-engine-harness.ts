@@ -14,7 +14,7 @@ import type {
   ChattingCubitDeps,
 } from '../cubit/chat-engine-ports';
 import { ChattingCubit } from '../cubit/chatting-cubit';
-import type { ReadAloudRepository } from '../cubit/read-aloud';
+import type { ReadAloudRepository } from '../cubit/voice/read-aloud';
 import { ChatSessionManager } from '../services/chat-session-manager';
 
 import { ScriptedAnswerStream } from './scripted-answer-stream';

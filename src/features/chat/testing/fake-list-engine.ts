@@ -1,8 +1,8 @@
 import { ValueNotifier } from '@/core/notifier';
 import type { ChatAttachmentModel, ResponseChecklistData } from '@/rest_client/models/chat';
 
+import { StreamStateManager } from '../cubit/answer/stream-state-manager';
 import { ChattingState, type ChattingStatePatch } from '../cubit/chatting-state';
-import { StreamStateManager } from '../cubit/stream-state-manager';
 import type { ChatMessage } from '../models/chat-message';
 import type { MessageListEngine } from '../widgets/message-context';
 

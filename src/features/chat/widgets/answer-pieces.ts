@@ -3,7 +3,7 @@ import {
   type MeetingMap,
   type TableBlockMap,
   type ThinkingRange,
-} from '../cubit/chatting-utils';
+} from '../cubit/text/chatting-utils';
 
 /** One piece of an answer body, keyed so that its view keeps its state across stream ticks. */
 export type AnswerPiece =

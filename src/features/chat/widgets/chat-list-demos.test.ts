@@ -1,6 +1,6 @@
 import { chatListDemoEvents } from '@stub/routes/chat-list-demos';
 
-import { ChattingUtils } from '../cubit/chatting-utils';
+import { ChattingUtils } from '../cubit/text/chatting-utils';
 
 /** The whole text a demo answer ends with. */
 function answerOf(what: string): string {

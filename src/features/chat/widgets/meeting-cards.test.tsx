@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderThemed } from '@/testing/render';
 
-import { ChattingUtils } from '../cubit/chatting-utils';
+import { ChattingUtils } from '../cubit/text/chatting-utils';
 
 import { MeetingCardsWidget } from './meeting-cards';
 

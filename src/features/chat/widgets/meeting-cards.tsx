@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme';
 
-import type { MeetingMap } from '../cubit/chatting-utils';
+import type { MeetingMap } from '../cubit/text/chatting-utils';
 import { MeetingCardData, parseMeetingTime } from '../models/meeting-card-data';
 
 const TIME_RED = '#FF6B6B';

@@ -7,7 +7,7 @@ import { AppMarkdownBody, CitationMatcher, TableExpandWidget } from '@/features/
 import { MessageFile, type ResponseChecklistData } from '@/rest_client/models/chat';
 import { LinearGradientBox } from '@/widgets/status';
 
-import { ChattingUtils } from '../cubit/chatting-utils';
+import { ChattingUtils } from '../cubit/text/chatting-utils';
 import type { ChatMetadata } from '../models/chat-message';
 import type { ConciseThinkingGroup } from '../models/concise-thinking-group';
 import { MessageMetadataModel } from '../models/message-metadata-model';

@@ -6,8 +6,8 @@ import { ValueNotifier } from '@/core/notifier';
 import { renderThemed } from '@/testing/render';
 
 import { ChatControllerWrapper } from '../controller/chat-controller-wrapper';
+import { StreamStateManager } from '../cubit/answer/stream-state-manager';
 import { ChattingState, type ChattingStatePatch } from '../cubit/chatting-state';
-import { StreamStateManager } from '../cubit/stream-state-manager';
 import { textMessage, type ChatMessage } from '../models/chat-message';
 
 import { MessageContextProvider, type MessageListEngine } from './message-context';

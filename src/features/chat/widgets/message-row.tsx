@@ -8,7 +8,7 @@ import {
   ERROR_CONNECT_NETWORK_TEXT,
   ERROR_CONNECT_SERVER_TEXT,
   ERROR_TIMEOUT_TEXT,
-} from '../cubit/chat-failure';
+} from '../cubit/answer/chat-failure';
 import type { ChatMetadata } from '../models/chat-message';
 
 import { readSourceLabel } from './answer-pieces';

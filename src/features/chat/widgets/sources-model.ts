@@ -6,7 +6,7 @@ import {
   type MessageFile,
 } from '@/rest_client/models/chat';
 
-import { ChattingUtils } from '../cubit/chatting-utils';
+import { ChattingUtils, fileKindOf } from '../cubit/text/chatting-utils';
 import type { ChatMetadata, ChatMessage } from '../models/chat-message';
 
 import { storedFileName } from './message-format';
@@ -168,15 +168,13 @@ export function attachmentPreviewUrl(
   return attachmentContentUrl(conversationId, attachment.documentId, base);
 }
 
-const IMAGE_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'gif', 'bmp', 'webp', 'heic', 'heif']);
-
 /** A file of a message that is drawn as a picture rather than as a document card. */
 export function isImageFile(file: Pick<MessageFile, 'type' | 'url'>): boolean {
   const type = (file.type ?? '').toLowerCase();
   if (type === 'image' || type.startsWith('image/')) return true;
   const name = file.url ?? '';
   const dot = name.lastIndexOf('.');
-  return name !== '' && dot >= 0 && IMAGE_EXTENSIONS.has(name.slice(dot + 1).toLowerCase());
+  return name !== '' && dot >= 0 && fileKindOf(name.slice(dot + 1)) === 'image';
 }
 
 /** The extension a document card's icon and colour are chosen by. */

@@ -4,7 +4,7 @@ import {
   type MeetingBlocksResult,
   type MeetingMap,
   type TableBlockMap,
-} from '../cubit/chatting-utils';
+} from '../cubit/text/chatting-utils';
 
 import type { AnswerPiece } from './answer-pieces';
 

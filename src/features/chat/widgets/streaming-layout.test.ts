@@ -1,6 +1,6 @@
 import { chatListDemoEvents } from '@stub/routes/chat-list-demos';
 
-import { ChattingUtils } from '../cubit/chatting-utils';
+import { ChattingUtils } from '../cubit/text/chatting-utils';
 
 import { layoutAnswer, type LayoutOptions } from './answer-pieces';
 import { StreamingAnswerLayout } from './streaming-layout';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderThemed } from '@/testing/render';
 
-import { ChattingUtils } from '../cubit/chatting-utils';
+import { ChattingUtils } from '../cubit/text/chatting-utils';
 import { textMessage } from '../models/chat-message';
 import { ConciseThinkingState } from '../models/concise-thinking-group';
 import { FakeListEngine } from '../testing/fake-list-engine';

@@ -1,4 +1,4 @@
-import { ChattingUtils } from '../cubit/chatting-utils';
+import { ChattingUtils } from '../cubit/text/chatting-utils';
 import type { ConciseThinkingGroup } from '../models/concise-thinking-group';
 
 import type { MessageListEngine } from './message-context';

@@ -1,14 +1,4 @@
-const IMAGE_EXTENSIONS = [
-  '.jpg',
-  '.jpeg',
-  '.png',
-  '.gif',
-  '.webp',
-  '.heic',
-  '.bmp',
-  '.tif',
-  '.tiff',
-];
+import { fileKindOf } from '@/features/chat/cubit/text/chatting-utils';
 
 /** The lower-cased extension of the last path segment, from its last point ("" without one). */
 export function extensionOf(pathOrName: string): string {
@@ -20,7 +10,7 @@ export function extensionOf(pathOrName: string): string {
 }
 
 export function isImageName(pathOrName: string): boolean {
-  return IMAGE_EXTENSIONS.includes(extensionOf(pathOrName));
+  return fileKindOf(extensionOf(pathOrName)) === 'image';
 }
 
 export type FileIconName =

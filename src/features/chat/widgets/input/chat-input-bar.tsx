@@ -14,7 +14,7 @@ import { useValueNotifier } from '@/core/notifier';
 import { AppThemes, h, r, useAppTheme, w, withOpacity } from '@/core/theme';
 import { ChattingCubit } from '@/features/chat/cubit/chatting-cubit';
 import { SendButtonStatus, SttStatus } from '@/features/chat/cubit/chatting-state';
-import { PERMISSION_DIALOG_REQUIRED } from '@/features/chat/cubit/stt-service';
+import { PERMISSION_DIALOG_REQUIRED } from '@/features/chat/cubit/voice/stt-service';
 import { FirstTimeGuideCubit } from '@/features/first-time-guide';
 import { BotKovraX } from '@/rest_client/models/bot';
 import { DialogType, Utils } from '@/widgets/feedback';

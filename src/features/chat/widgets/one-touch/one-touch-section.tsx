@@ -6,7 +6,7 @@ import { useBlocSelector } from '@/core/bloc';
 import { useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
 import type { ChattingEngine } from '@/features/chat/chatting-engine';
-import { oneTouchStarters } from '@/features/chat/cubit/suggestions';
+import { oneTouchStarters } from '@/features/chat/cubit/suggestions/suggestions';
 
 import { showOneTouchSettings } from './one-touch-sheet';
 

@@ -13,7 +13,7 @@ import {
 import { S, useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
 import type { ChattingEngine } from '@/features/chat/chatting-engine';
-import { oneTouchStarters } from '@/features/chat/cubit/suggestions';
+import { oneTouchStarters } from '@/features/chat/cubit/suggestions/suggestions';
 import { OneTouchSettingItemModel } from '@/rest_client/models/one-touch';
 import {
   DialogType,
