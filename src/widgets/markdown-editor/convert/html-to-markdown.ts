@@ -187,6 +187,9 @@ class Serializer {
     // A task line ends at its first "|" when loaded (that is how task items in table cells are
     // found), so a typed "|" in a checklist item is written as its character reference.
     else if (hasClass(el, 'checklist-item')) text = text.replace(/\|/g, '&#124;');
+    // A heading's trailing "#"s after a space read as its closing marks on the next load and
+    // would vanish, so the first of them is escaped.
+    else if (HEADING_PREFIX[tag]) text = text.replace(/(^|[ \t])(#+[ \t]*)$/, '$1\\$2');
     return prefix + text + suffix;
   }
 }

@@ -23,6 +23,8 @@ describe('a load and a read without edits', () => {
     ['a quote of several lines', '> a\nb'],
     ['a checklist after its first load', '- [x]  done\n- [ ]  todo'],
     ['typed angle brackets and ampersands', '&lt;b>x&lt;/b> a & b AT&amp;T'],
+    ['a heading that ends in a hash', '# ê \\#'],
+    ['a heading of hashes only', '## \\##'],
   ])('%s come back in the same form', (_name, markdown) => {
     expect(cycle(markdown)).toBe(markdown);
   });
