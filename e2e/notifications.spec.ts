@@ -81,8 +81,14 @@ for (const screen of SCREENS) {
         await expect(page.getByTestId(`${card}.highlighted`)).toBeVisible({ timeout: 10_000 });
         await shot(page, testInfo, name('highlighted'));
         await expect(page.getByTestId(`${card}.highlighted`)).toHaveCount(0, { timeout: 4_000 });
+        // The newest seeded notification is an hour old: just after midnight it is yesterday's.
+        const newestToday = await page.evaluate(
+          () => new Date(Date.now() - 60 * 60 * 1000).toDateString() === new Date().toDateString(),
+        );
         // The account's server settings may switch the language after sign-in.
-        await expect(page.getByTestId('notifications.group.0')).toHaveText(/^(Today|Hôm nay)$/);
+        await expect(page.getByTestId('notifications.group.0')).toHaveText(
+          newestToday ? /^(Today|Hôm nay)$/ : /^(Yesterday|Hôm qua)$/,
+        );
 
         await choose(await openMenu(page, 'ntf-reminder', 'read'));
         await expect(page.getByTestId('notifications.item.ntf-reminder.unread')).toHaveCount(0);
