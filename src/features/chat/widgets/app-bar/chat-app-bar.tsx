@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { svgAsset } from '@/core/assets';
@@ -11,6 +11,7 @@ import type { ChattingState } from '@/features/chat/cubit/chatting-state';
 import type { ChatNotificationsPort } from '@/features/chat/services/chat-notifications';
 import { MenuDrawerCubit } from '@/features/menu-drawer';
 import { RouteHolders } from '@/router';
+import { useMounted } from '@/widgets/hooks';
 import { useOptionalAppDrawer } from '@/widgets/layout';
 
 import { BotSelectorWidget } from './bot-selector';
@@ -114,13 +115,7 @@ export function ChatAppBar(props: ChatAppBarProps) {
   const [drawer] = useState(
     () => () => props.menuDrawerCubit ?? RouteHolders.resolve(MenuDrawerCubit),
   );
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const size = AppThemes.getIconSizeLarge();
   return (
     <View
@@ -146,7 +141,7 @@ export function ChatAppBar(props: ChatAppBarProps) {
         })}
       </Pressable>
       <View style={styles.title}>
-        <BotSelectorWidget chatCubit={props.chatCubit} isMounted={() => mounted.current} />
+        <BotSelectorWidget chatCubit={props.chatCubit} isMounted={mounted} />
       </View>
       <NewChatButton chat={props.chatCubit} drawer={drawer} />
       <SourcesButton chat={props.chatCubit} onPress={props.onOpenSources} />
