@@ -421,6 +421,22 @@ module.exports = defineConfig([
   },
   ...layers,
   requestHomes,
+  {
+    // The locator's holders are reached by what a route renders (route files, `*-routes.tsx`
+    // and screens); the views, panes and widgets below a screen are handed theirs.
+    files: ['src/features/**/*.ts', 'src/features/**/*.tsx'],
+    ignores: [...TESTS, 'src/features/**/*-screen.tsx', 'src/features/**/*-routes.tsx'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'RouteHolders',
+          property: 'resolve',
+          message: `Only route and screen files resolve holders; hand the holder down or provide it (${DOC}).`,
+        },
+      ],
+    },
+  },
   ...(longFiles.length ? [{ files: longFiles, rules: { 'max-lines': 'off' } }] : []),
   ...(manyParamFiles.length ? [{ files: manyParamFiles, rules: { 'max-params': 'off' } }] : []),
   {

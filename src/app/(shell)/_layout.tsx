@@ -2,13 +2,13 @@ import { Stack, usePathname } from 'expo-router';
 
 import { MainLayoutShell } from '@/features/app';
 import { PushBannerHost } from '@/features/chat';
-import { MenuDrawerView } from '@/features/menu-drawer';
+import { ShellMenuDrawer } from '@/features/menu-drawer';
 
 export default function ShellLayout() {
   const pathname = usePathname();
   return (
     <>
-      <MainLayoutShell drawer={<MenuDrawerView routeKey={pathname} />}>
+      <MainLayoutShell drawer={<ShellMenuDrawer routeKey={pathname} />}>
         <Stack screenOptions={{ headerShown: false }} />
       </MainLayoutShell>
       <PushBannerHost />

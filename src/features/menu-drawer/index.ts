@@ -17,4 +17,5 @@ export type {
   MenuDrawerCubitDeps,
 } from './cubit/menu-drawer-ports';
 export { MenuDrawerView, type MenuDrawerViewProps } from './views/menu-drawer-view';
+export { ShellMenuDrawer } from './views/menu-drawer-routes';
 export { DialogConversation } from './widgets/drawer-dialogs';

@@ -7,6 +7,7 @@ import { AppAccents, withOpacity } from '@/core/theme';
 import { AppBloc, useAppShellServices } from '@/features/app';
 import { AppRouter } from '@/router';
 import { SessionManager } from '@/services/session';
+import { useMounted } from '@/widgets/hooks';
 
 import { AnimatedSplashLogo } from './animated-splash-logo';
 
@@ -47,7 +48,7 @@ export function SplashScreen({ hasUser }: { hasUser: boolean }) {
   const shell = useAppShellServices();
   const isDark = useBlocSelector(appBloc, (s) => s.themeData.name === 'dark');
   const [accentKey, setAccentKey] = useState<string | null>(() => appBloc.state.accent);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const navigated = useRef(false);
   const hasUserRef = useRef(hasUser);
   useEffect(() => {
@@ -55,21 +56,17 @@ export function SplashScreen({ hasUser }: { hasUser: boolean }) {
   }, [hasUser]);
 
   useEffect(() => {
-    mounted.current = true;
     shell
       .readStoredAccent()
       .then((stored) => {
-        if (stored && mounted.current) setAccentKey(stored);
+        if (stored && mounted()) setAccentKey(stored);
       })
       .catch(() => undefined);
-    return () => {
-      mounted.current = false;
-    };
-  }, [shell]);
+  }, [mounted, shell]);
 
   const onComplete = () => {
     setTimeout(() => {
-      if (!mounted.current || navigated.current) return;
+      if (!mounted() || navigated.current) return;
       navigated.current = true;
       const hasCookie =
         SessionManager.mobileAccessCookie !== '' || SessionManager.mobileRefreshCookie !== '';

@@ -17,6 +17,7 @@ import Svg, {
 
 import { useMaybeS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
+import { useMounted } from '@/widgets/hooks';
 
 /** The mascot's mood. */
 export const DevuState = {
@@ -282,7 +283,7 @@ export function DevuMascotWidget({ state, size, testID = 'mascot' }: DevuMascotW
   const [blink, setBlink] = useState(0);
   const [gaze, setGaze] = useState<Gaze>(() => stateGaze(state) ?? { x: 0, y: 0, tilt: 0 });
 
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const stateRef = useRef(state);
   useEffect(() => {
     stateRef.current = state;
@@ -312,7 +313,6 @@ export function DevuMascotWidget({ state, size, testID = 'mascot' }: DevuMascotW
 
   // Blink and gaze timers re-arm themselves while mounted.
   useEffect(() => {
-    mounted.current = true;
     let blinkTimer: ReturnType<typeof setTimeout> | undefined;
     let gazeTimer: ReturnType<typeof setTimeout> | undefined;
     let frame = 0;
@@ -320,7 +320,7 @@ export function DevuMascotWidget({ state, size, testID = 'mascot' }: DevuMascotW
     const runBlink = () => {
       const start = Date.now();
       const step = () => {
-        if (!mounted.current) return;
+        if (!mounted()) return;
         const elapsed = Date.now() - start;
         if (elapsed >= 2 * BLINK_MS) {
           setBlink(0);
@@ -333,11 +333,11 @@ export function DevuMascotWidget({ state, size, testID = 'mascot' }: DevuMascotW
     };
 
     const scheduleBlink = () => {
-      if (!mounted.current) return;
+      if (!mounted()) return;
       if (blinkTimer) clearTimeout(blinkTimer);
       blinkTimer = setTimeout(
         () => {
-          if (!mounted.current) return;
+          if (!mounted()) return;
           if (stateRef.current !== 'thinking') runBlink();
           scheduleBlink();
         },
@@ -346,11 +346,11 @@ export function DevuMascotWidget({ state, size, testID = 'mascot' }: DevuMascotW
     };
 
     const scheduleGaze = () => {
-      if (!mounted.current) return;
+      if (!mounted()) return;
       if (gazeTimer) clearTimeout(gazeTimer);
       gazeTimer = setTimeout(
         () => {
-          if (!mounted.current) return;
+          if (!mounted()) return;
           const s = stateRef.current;
           if (s === 'idle' || s === 'greeting') {
             setGaze(GAZE_TARGETS[Math.floor(Math.random() * GAZE_TARGETS.length)]);
@@ -364,12 +364,11 @@ export function DevuMascotWidget({ state, size, testID = 'mascot' }: DevuMascotW
     scheduleBlink();
     scheduleGaze();
     return () => {
-      mounted.current = false;
       if (blinkTimer) clearTimeout(blinkTimer);
       if (gazeTimer) clearTimeout(gazeTimer);
       cancelAnimationFrame(frame);
     };
-  }, []);
+  }, [mounted]);
 
   // State defaults, applied when a different state arrives (and at start).
   const applied = useRef<DevuState | null>(null);

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { h, r, useAppTheme, w, withOpacity, type AppColor } from '@/core/theme';
+import { useMounted } from '@/widgets/hooks';
 
 import { measureAnchor, type AnchorRect } from './measure-anchor';
 import { type MenuItem } from './menu-item';
@@ -89,7 +90,7 @@ export function LocalizedPopupMenu({
   const anchorRef = useRef<HostInstance>(null);
   const [guard] = useState(() => new MenuOpenGuard());
   const [entrance] = useState(() => new Animated.Value(1));
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const visibleRef = useRef(false);
   const openingRef = useRef(0);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -99,9 +100,7 @@ export function LocalizedPopupMenu({
   const [offset, setOffset] = useState<MenuOffset>(alignmentOffset ?? DEFAULT_OFFSET);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       if (closeTimer.current) clearTimeout(closeTimer.current);
     };
   }, []);
@@ -121,9 +120,9 @@ export function LocalizedPopupMenu({
     visibleRef.current = false;
     setVisible(false);
     nextFrame(() => {
-      if (mounted.current) setOpenFlag(false);
+      if (mounted()) setOpenFlag(false);
     });
-  }, []);
+  }, [mounted]);
 
   /** Every close passes here: ignored in the first moments after opening. */
   const requestClose = useCallback(() => {
@@ -132,7 +131,7 @@ export function LocalizedPopupMenu({
 
   const open = useCallback(() => {
     const show = (rect: AnchorRect) => {
-      if (!mounted.current || visibleRef.current) return;
+      if (!mounted() || visibleRef.current) return;
       setAnchorRect(rect);
       visibleRef.current = true;
       openingRef.current++;
@@ -148,11 +147,11 @@ export function LocalizedPopupMenu({
         }).start();
       }
       nextFrame(() => {
-        if (mounted.current) setOpenFlag(true);
+        if (mounted()) setOpenFlag(true);
       });
     };
     measureAnchor(anchorRef.current, show);
-  }, [animateItems, entrance, guard]);
+  }, [animateItems, entrance, guard, mounted]);
 
   const showMenu = useCallback(() => {
     if (visibleRef.current) requestClose();
@@ -165,9 +164,9 @@ export function LocalizedPopupMenu({
       return;
     }
     setTimeout(() => {
-      if (mounted.current) showMenu();
+      if (mounted()) showMenu();
     }, openDelay);
-  }, [openDelay, showMenu]);
+  }, [mounted, openDelay, showMenu]);
 
   const handleAnchorTap = () => {
     onTap?.();
@@ -191,7 +190,7 @@ export function LocalizedPopupMenu({
     } else {
       // Still guarded: the panel closes as soon as it may, and no other entry can run meanwhile.
       closeTimer.current = setTimeout(() => {
-        if (mounted.current && openingRef.current === opening) hide();
+        if (mounted() && openingRef.current === opening) hide();
       }, wait);
     }
     nextFrame(() => item.onTap());

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -13,6 +13,7 @@ import {
 import { S, useS } from '@/core/l10n';
 import { cssRgba, useAppTheme, w } from '@/core/theme';
 import { showBottomSheet, showToast } from '@/widgets/feedback';
+import { useMounted } from '@/widgets/hooks';
 
 import { openExternalUrl } from '../link-launcher';
 import {
@@ -97,19 +98,13 @@ async function launchSource(url: string, stillShown: () => boolean): Promise<voi
 
 function SourceItem({ source, index }: { source: SourceReferenceData; index: number }) {
   const { colors, textTheme } = useAppTheme();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const domain = sourceDomain(source.url);
   return (
     <Pressable
       testID={`markdown.sources.item.${index}`}
       accessibilityRole="link"
-      onPress={() => void launchSource(source.url, () => mounted.current)}
+      onPress={() => void launchSource(source.url, mounted)}
       style={{ paddingVertical: w(12), gap: w(6) }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: w(8) }}>

@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { AppConfig } from '@/core/config';
 import { useS } from '@/core/l10n';
 import { useAppTheme, withOpacity } from '@/core/theme';
 import { showToast } from '@/widgets/feedback';
+import { useMounted } from '@/widgets/hooks';
 
 import { downloadToDevice } from './download-file';
 import {
@@ -41,13 +42,7 @@ export function OstrelanDownloadCard({ code }: OstrelanDownloadCardProps) {
   const [downloading, setDownloading] = useState(false);
   // The flag is also kept outside the state, so a second tap in the same frame starts nothing.
   const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const spec = parseDownloadSpec(code);
   if (!spec) return null;
@@ -68,7 +63,7 @@ export function OstrelanDownloadCard({ code }: OstrelanDownloadCardProps) {
       await downloadToDevice(url, spec.fileName);
     } finally {
       busy.current = false;
-      if (mounted.current) setDownloading(false);
+      if (mounted()) setDownloading(false);
     }
   };
 

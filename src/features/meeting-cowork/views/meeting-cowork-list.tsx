@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   BackHandler,
@@ -20,6 +20,7 @@ import { useAppTheme, w, withOpacity } from '@/core/theme';
 import type { MeetingCoworkItem } from '@/rest_client/models/meeting-cowork';
 import { isTablet } from '@/utils/layout-utils';
 import { LocalizedBaseTextFormField, TextEditingController } from '@/widgets/fields';
+import { useMounted } from '@/widgets/hooks';
 import { useOnDrawerPressed } from '@/widgets/layout';
 
 import { MeetingCoworkCubit } from '../cubit/meeting-cowork-cubit';
@@ -92,14 +93,10 @@ export function MeetingCoworkList({ markDrawerFeature }: MeetingCoworkListProps)
   // The note opened over the list on a phone: navigation inside this route, not data.
   const [opened, setOpened] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     void cubit.init();
-    return () => {
-      mounted.current = false;
-    };
   }, [cubit]);
   useEffect(() => {
     try {
@@ -134,7 +131,7 @@ export function MeetingCoworkList({ markDrawerFeature }: MeetingCoworkListProps)
   };
   const create = () =>
     MeetingCoworkCreateModal.show(cubit, (note) => {
-      if (mounted.current && !isTablet()) setOpened(note.id);
+      if (mounted() && !isTablet()) setOpened(note.id);
     });
   const detailFor = (item: MeetingCoworkItem, back: boolean) => (
     <MeetingCoworkDetail
@@ -161,7 +158,7 @@ export function MeetingCoworkList({ markDrawerFeature }: MeetingCoworkListProps)
       onRefresh={() => {
         setRefreshing(true);
         void cubit.loadMeetingNotes().finally(() => {
-          if (mounted.current) setRefreshing(false);
+          if (mounted()) setRefreshing(false);
         });
       }}
     />

@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -10,24 +9,22 @@ import {
   View,
 } from 'react-native';
 
+import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
 import { useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
-import {
-  MeetingCoworkParticipant,
-  type MeetingCoworkItem,
-} from '@/rest_client/models/meeting-cowork';
+import type { MeetingCoworkItem } from '@/rest_client/models/meeting-cowork';
 import type { UserSearchItemModel } from '@/rest_client/models/note';
 import { ToastType, showToast } from '@/widgets/feedback';
 
 import type { MeetingCoworkCubit } from '../cubit/meeting-cowork-cubit';
+import { MeetingShareCubit, hasUserId } from '../cubit/meeting-share-cubit';
 import { avatarColor, shareInitials } from '../models/meeting-note-texts';
 
 import { copyText } from './copy-text';
 import { openModal } from './open-modal';
 import { PermissionSelector } from './permission-selector';
 
-export const SHARE_SEARCH_DEBOUNCE_MS = 250;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export { SHARE_SEARCH_DEBOUNCE_MS } from '../cubit/meeting-share-cubit';
 
 const hitName = (u: UserSearchItemModel) =>
   (u.displayName ?? '').trim() !== '' ? u.displayName! : u.email || u.username || '';
@@ -47,150 +44,33 @@ interface SheetProps {
   close: () => void;
 }
 
-function ShareSheet({ cubit, item: initial, onUpdate, close }: SheetProps) {
+function ShareSheet({ cubit, item, onUpdate, close }: SheetProps) {
+  const create = () =>
+    new MeetingShareCubit({
+      workspace: cubit,
+      item,
+      onUpdate,
+      toast: (message, kind) =>
+        showToast(message, kind === 'error' ? ToastType.error : ToastType.success),
+      copyText,
+    });
+  return (
+    <BlocProvider create={create}>
+      <ShareSheetView close={close} />
+    </BlocProvider>
+  );
+}
+
+/** The sheet drawn from its holder; typing, picks and presses go to the holder. */
+function ShareSheetView({ close }: { close: () => void }) {
   const s = useS();
   const theme = useAppTheme();
   const accent = theme.accentColor;
-  const [typed, setTyped] = useState('');
-  const [item, setItem] = useState(initial);
-  const [participants, setParticipants] = useState<MeetingCoworkParticipant[]>(() => [
-    ...initial.participants,
-  ]);
-  const [permission, setPermission] = useState<'view' | 'edit'>('view');
-  const [hits, setHits] = useState<UserSearchItemModel[]>([]);
-  const [searching, setSearching] = useState(false);
-  const [adding, setAdding] = useState(false);
-  const open = useRef(true);
-  const addingRef = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // The list as of the latest change, for undoing against what the sheet shows now.
-  const current = useRef<MeetingCoworkParticipant[]>([...initial.participants]);
-
-  useEffect(
-    () => () => {
-      open.current = false;
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-
-  const publish = (list: MeetingCoworkParticipant[]) => {
-    setParticipants(list);
-    current.current = list;
-    const next = item.copyWith({ participants: list });
-    setItem(next);
-    onUpdate?.(next);
-  };
-
-  const onQuery = (text: string) => {
-    setTyped(text);
-    if (timer.current) clearTimeout(timer.current);
-    const query = text.trim();
-    if (query === '') {
-      setHits([]);
-      setSearching(false);
-      return;
-    }
-    setSearching(true);
-    timer.current = setTimeout(() => {
-      void (async () => {
-        try {
-          const found = await cubit.searchDirectoryUsers(query);
-          if (!open.current) return;
-          const out = new Set(current.current.map((p) => p.userId));
-          if (item.ownerUserId) out.add(item.ownerUserId);
-          setHits(found.filter((u) => !out.has(u.id)));
-          setSearching(false);
-        } catch {
-          if (open.current) setSearching(false);
-        }
-      })();
-    }, SHARE_SEARCH_DEBOUNCE_MS);
-  };
-
-  const add = async (
-    target: { userId: string } | { email: string },
-    make: () => MeetingCoworkParticipant,
-  ) => {
-    if (addingRef.current) return;
-    addingRef.current = true;
-    setAdding(true);
-    const ok = await cubit.addParticipant(item.id, { ...target, permission });
-    addingRef.current = false;
-    if (!open.current) return;
-    setAdding(false);
-    if (!ok) {
-      showToast(s.meeting_cowork_share_add_failed, ToastType.error);
-      return;
-    }
-    // The holder reloaded the note: its copy carries the server's ids for the new person.
-    const reloaded = cubit.state.items.find((i) => i.id === item.id) ?? cubit.state.selectedItem;
-    const added = make();
-    const fromServer = reloaded?.id === item.id ? [...reloaded.participants] : [];
-    const arrived = fromServer.some(
-      (p) => p.userId === added.userId || (added.email !== '' && p.email === added.email),
-    );
-    publish(arrived ? fromServer : [...current.current, added]);
-    setTyped('');
-    setHits([]);
-    showToast(s.meeting_cowork_share_added, ToastType.success);
-  };
-  const addHit = (hit: UserSearchItemModel) =>
-    add(
-      { userId: hit.id },
-      () =>
-        new MeetingCoworkParticipant(
-          hit.id,
-          hit.email || hit.username || '',
-          hit.displayName ?? null,
-          permission,
-        ),
-    );
-  const addTyped = () => {
-    if (addingRef.current) return;
-    if (hits.length > 0) return void addHit(hits[0]);
-    const text = typed.trim();
-    if (!EMAIL.test(text)) return;
-    void add({ email: text }, () => new MeetingCoworkParticipant(text, text, null, permission));
-  };
-  // A row added by address before the server named its user has no id to change or remove by.
-  const hasUserId = (p: MeetingCoworkParticipant) => p.userId !== '' && p.userId !== p.email;
-
-  const change = async (p: MeetingCoworkParticipant, value: string) => {
-    if (value === p.permission || !hasUserId(p)) return;
-    const at = current.current.findIndex((x) => x.userId === p.userId);
-    if (at < 0) return;
-    const next = [...current.current];
-    next[at] = p.copyWith({ permission: value });
-    publish(next);
-    const ok = await cubit.updateParticipant(item.id, p.userId, value);
-    if (ok || !open.current) return;
-    const back = [...current.current];
-    const now = back.findIndex((x) => x.userId === p.userId);
-    if (now >= 0) back[now] = p;
-    publish(back);
-    showToast(s.meeting_cowork_share_update_failed, ToastType.error);
-  };
-  const remove = async (p: MeetingCoworkParticipant) => {
-    if (!hasUserId(p)) return;
-    const at = current.current.findIndex((x) => x.userId === p.userId);
-    if (at < 0) return;
-    publish(current.current.filter((_, i) => i !== at));
-    const ok = await cubit.removeParticipant(item.id, p.userId);
-    if (ok || !open.current) return;
-    const back = [...current.current];
-    back.splice(Math.min(at, back.length), 0, p);
-    publish(back);
-    showToast(s.meeting_cowork_share_remove_failed, ToastType.error);
-  };
-  const copyLink = async () => {
-    if (await copyText(cubit.shareLinkOf(item.id))) {
-      showToast(s.meeting_cowork_share_link_copied, ToastType.success);
-    }
-  };
-
-  const query = typed.trim();
-  const canAdd = !adding && (hits.length > 0 || EMAIL.test(query));
+  const holder = useBloc(MeetingShareCubit);
+  const state = useBlocState(holder);
+  const { item, participants, permission, hits, searching, adding } = state;
+  const query = state.query.trim();
+  const canAdd = state.canAdd;
   const ownerShown =
     [item.ownerName, item.ownerEmail, item.ownerUserId].find((v) => (v ?? '').trim() !== '') ??
     s.meeting_cowork_share_owner;
@@ -224,11 +104,11 @@ function ShareSheet({ cubit, item: initial, onUpdate, close }: SheetProps) {
       <View style={styles.inputRow}>
         <View style={styles.grow}>
           <TextInput
-            value={typed}
+            value={state.query}
             placeholder={s.meeting_cowork_share_placeholder}
             placeholderTextColor={faint}
-            onChangeText={onQuery}
-            onSubmitEditing={addTyped}
+            onChangeText={(text) => holder.onQuery(text)}
+            onSubmitEditing={() => void holder.addTyped()}
             returnKeyType="done"
             autoCapitalize="none"
             autoCorrect={false}
@@ -238,7 +118,7 @@ function ShareSheet({ cubit, item: initial, onUpdate, close }: SheetProps) {
         </View>
         <PermissionSelector
           value={permission}
-          onChanged={setPermission}
+          onChanged={(value) => holder.setPermission(value)}
           accent={accent}
           testID="meetingShare.permission"
         />
@@ -246,7 +126,7 @@ function ShareSheet({ cubit, item: initial, onUpdate, close }: SheetProps) {
           accessibilityRole="button"
           accessibilityState={{ disabled: !canAdd }}
           disabled={!canAdd}
-          onPress={addTyped}
+          onPress={() => void holder.addTyped()}
           testID="meetingShare.addTyped"
           style={[styles.add, { backgroundColor: accent, opacity: canAdd ? 1 : 0.45 }]}
         >
@@ -269,7 +149,7 @@ function ShareSheet({ cubit, item: initial, onUpdate, close }: SheetProps) {
               {hits.map((hit, i) => (
                 <Pressable
                   key={hit.id}
-                  onPress={() => void addHit(hit)}
+                  onPress={() => void holder.addHit(hit)}
                   testID={`meetingShare.hit.${hit.id}`}
                   style={[
                     styles.person,
@@ -338,7 +218,7 @@ function ShareSheet({ cubit, item: initial, onUpdate, close }: SheetProps) {
                 <>
                   <PermissionSelector
                     value={p.permission}
-                    onChanged={(v) => void change(p, v)}
+                    onChanged={(v) => void holder.change(p, v)}
                     compact
                     accent={accent}
                     testID={`meetingShare.row.${p.userId}.permission`}
@@ -346,7 +226,7 @@ function ShareSheet({ cubit, item: initial, onUpdate, close }: SheetProps) {
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel={s.a11y_remove}
-                    onPress={() => void remove(p)}
+                    onPress={() => void holder.remove(p)}
                     testID={`meetingShare.row.${p.userId}.remove`}
                     style={styles.icon}
                   >
@@ -366,7 +246,7 @@ function ShareSheet({ cubit, item: initial, onUpdate, close }: SheetProps) {
       <View style={styles.bottom}>
         <Pressable
           accessibilityRole="button"
-          onPress={() => void copyLink()}
+          onPress={() => void holder.copyLink()}
           testID="meetingShare.copyLink"
           style={[styles.chip, { borderColor: border }]}
         >

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -17,6 +17,7 @@ import { dayMonthYearText } from '@/core/time';
 import { MeetingCoworkStatus, type MeetingCoworkItem } from '@/rest_client/models/meeting-cowork';
 import { AppDatePickerSheet } from '@/widgets/date-picker';
 import { ToastType, showToast } from '@/widgets/feedback';
+import { useMounted } from '@/widgets/hooks';
 
 import { MeetingCoworkCubit, isoDay } from '../cubit/meeting-cowork-cubit';
 
@@ -104,25 +105,19 @@ function InfoSection(props: {
   const [date, setDate] = useState<Date | null>(item.meetingDate);
   const [width, setWidth] = useState(0);
   const [saving, setSaving] = useState(false);
-  const shown = useRef(true);
+  const shown = useMounted();
   // A refresh that leaves id, location and date alone keeps what is being typed.
   if (seen !== key) {
     setSeen(key);
     setPlace(item.location ?? '');
     setDate(item.meetingDate);
   }
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const pick = async () => {
     const picked = await AppDatePickerSheet.show(theme, date ?? new Date(), {
       primaryColor: accent,
     });
-    if (picked && shown.current) setDate(picked);
+    if (picked && shown()) setDate(picked);
   };
   const save = async () => {
     const trimmed = place.trim();
@@ -133,7 +128,7 @@ function InfoSection(props: {
     }
     setSaving(true);
     const updated = await cubit.updateMeetingNoteDetails(item.id, trimmed, date);
-    if (!shown.current) return;
+    if (!shown()) return;
     setSaving(false);
     if (updated) {
       props.onItemUpdated(updated);

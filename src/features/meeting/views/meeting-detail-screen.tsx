@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import { AppState, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { AppRouter, RouteHolders } from '@/router';
 import { audioSession } from '@/services/platform/audio-player';
 import { filePicker } from '@/services/platform/file-picker';
 import { ToastType, showToast } from '@/widgets/feedback';
+import { useMounted } from '@/widgets/hooks';
 
 import { MeetingDetailCubit } from '../cubit/meeting-detail-cubit';
 import { MeetingSummaryCubit } from '../cubit/meeting-summary-cubit';
@@ -57,17 +58,6 @@ export interface MeetingDetailScreenProps {
   onBack?: () => void;
 }
 
-function useMountedRef() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 /**
  * One meeting: its final transcript, the recording sheet while a recording is open, upload, and
  * the summary editor drawn over the page while it is open.
@@ -78,7 +68,7 @@ export function MeetingDetailScreen({ meeting, onBack }: MeetingDetailScreenProp
   const theme = useAppTheme();
   const insets = useContext(SafeAreaInsetsContext);
   const title = useBlocSelector(cubit, (s) => s.meeting.title);
-  const mounted = useMountedRef();
+  const mounted = useMounted();
   const [editing, setEditing] = useState<{ meeting: Meeting; holder: MeetingSummaryCubit } | null>(
     null,
   );
@@ -113,7 +103,7 @@ export function MeetingDetailScreen({ meeting, onBack }: MeetingDetailScreenProp
       recording = s.isRecording;
       if (!s.isRecording) return;
       void RecordingBottomSheet.show(cubit, theme).then(() => {
-        if (!mounted.current) return;
+        if (!mounted()) return;
         const now = cubit.state;
         if (now.isRecording) {
           log('[DEBUG] stopRecordingWithoutSaving');
@@ -127,14 +117,14 @@ export function MeetingDetailScreen({ meeting, onBack }: MeetingDetailScreenProp
 
   const onUpload = useCallback(async () => {
     const source = await pickMeetingAudio();
-    if (source && mounted.current) await cubit.uploadFile(source);
+    if (source && mounted()) await cubit.uploadFile(source);
   }, [cubit, mounted]);
 
   const onSummarize = useCallback(async () => {
     let target = cubit.state.meeting;
     if (target.summary === null || target.summary === undefined) {
       await summary.loadMeetingSummary(target);
-      if (!mounted.current) return;
+      if (!mounted()) return;
       target = summary.state.meeting ?? target;
       if (!target.summary) return;
     }

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import type { Meeting } from '@/rest_client/models/meeting';
 import { AppRouter } from '@/router';
 import { formatDateTime } from '@/utils/date-time-utils';
 import { LoadingIndicator } from '@/widgets/feedback';
+import { useMounted } from '@/widgets/hooks';
 import { useOptionalAppDrawer } from '@/widgets/layout';
 import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
 import { NoDataWidget } from '@/widgets/paged-list';
@@ -99,14 +100,10 @@ export function MeetingListScreen() {
   const drawer = useOptionalAppDrawer();
   const insets = useContext(SafeAreaInsetsContext);
   const [pulling, setPulling] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     void cubit.loadMeetings();
-    return () => {
-      mounted.current = false;
-    };
   }, [cubit]);
 
   const open = useCallback((meeting: Meeting) => {
@@ -117,17 +114,17 @@ export function MeetingListScreen() {
     try {
       const created = await cubit.createNewMeeting();
       log(`DEBUG: ${created}`);
-      if (created && mounted.current) open(cubit.state.meetings[0]);
+      if (created && mounted()) open(cubit.state.meetings[0]);
     } catch (error) {
       log(`Error creating meeting: ${String(error)}`);
     }
-  }, [cubit, open]);
+  }, [cubit, mounted, open]);
 
   const refresh = useCallback(async () => {
     setPulling(true);
     await cubit.loadMeetings();
-    if (mounted.current) setPulling(false);
-  }, [cubit]);
+    if (mounted()) setPulling(false);
+  }, [cubit, mounted]);
 
   let content;
   if (state.isLoading && state.meetings.length === 0) {

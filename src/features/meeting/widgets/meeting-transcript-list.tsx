@@ -15,6 +15,7 @@ import { useBlocSelector } from '@/core/bloc';
 import { useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
 import type { MeetingTranscript } from '@/rest_client/models/meeting';
+import { useMounted } from '@/widgets/hooks';
 import { NoDataWidget } from '@/widgets/paged-list';
 
 import type { MeetingDetailCubit } from '../cubit/meeting-detail-cubit';
@@ -103,7 +104,7 @@ export function MeetingTranscriptList({ cubit }: { cubit: MeetingDetailCubit }) 
   const view = useBlocSelector(cubit, select, sameView);
   const [refreshing, setRefreshing] = useState(false);
   const list = useRef<FlashListRef<MeetingTranscript> | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const [follower] = useState(
     () =>
       new EndFollower({
@@ -115,7 +116,6 @@ export function MeetingTranscriptList({ cubit }: { cubit: MeetingDetailCubit }) 
 
   useEffect(() => {
     follower.attach((offset) => list.current?.scrollToOffset({ offset, animated: false }));
-    mounted.current = true;
     void cubit.getTranscript();
     let previous = followKey(cubit.state);
     const stop = cubit.subscribe((state) => {
@@ -125,7 +125,6 @@ export function MeetingTranscriptList({ cubit }: { cubit: MeetingDetailCubit }) 
       follower.onListChanged(state.transcripts.length > 0, state.isLoadingTranscripts);
     });
     return () => {
-      mounted.current = false;
       stop();
       follower.dispose();
     };
@@ -137,8 +136,8 @@ export function MeetingTranscriptList({ cubit }: { cubit: MeetingDetailCubit }) 
     await cubit.getTranscript({ isRefresh: true });
     await new Promise((resolve) => setTimeout(resolve, REFRESH_SETTLE_MS));
     follower.setRefreshing(false);
-    if (mounted.current) setRefreshing(false);
-  }, [cubit, follower]);
+    if (mounted()) setRefreshing(false);
+  }, [cubit, follower, mounted]);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) =>

@@ -1,12 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { BackHandler, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageState } from '@/core/base';
-import { useBlocSelector, useOptionalBloc } from '@/core/bloc';
+import { useBloc, useBlocSelector, useOptionalBloc } from '@/core/bloc';
 import { isLandscapeSize, useAppTheme } from '@/core/theme';
 import { AppBloc } from '@/features/app';
-import { AppRouter, RouteHolders } from '@/router';
+import { AppRouter } from '@/router';
 import { useAppDrawer } from '@/widgets/layout';
 
 import { MenuDrawerCubit } from '../cubit/menu-drawer-cubit';
@@ -16,13 +16,6 @@ import { ProfileHeader } from '../widgets/profile-header';
 
 const SETTING = '/setting';
 
-function useDrawerCubit(): MenuDrawerCubit {
-  const provided = useOptionalBloc(MenuDrawerCubit);
-  // The locator's one holder; taken once, as the view lives.
-  const [resolved] = useState(() => provided ?? RouteHolders.resolve(MenuDrawerCubit));
-  return provided ?? resolved;
-}
-
 export interface MenuDrawerViewProps {
   /** The shown route's path; a change re-syncs the selected feature (the side panel stays). */
   routeKey?: string;
@@ -30,7 +23,7 @@ export interface MenuDrawerViewProps {
 
 /** The menu drawer: who is signed in, the features, and the grouped conversation history. */
 export function MenuDrawerView({ routeKey }: MenuDrawerViewProps) {
-  const cubit = useDrawerCubit();
+  const cubit = useBloc(MenuDrawerCubit);
   const drawer = useAppDrawer();
   const size = useWindowDimensions();
   const landscape = isLandscapeSize(size);

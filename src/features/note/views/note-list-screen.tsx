@@ -18,6 +18,7 @@ import { useAppTheme, w, withOpacity } from '@/core/theme';
 import type { NoteItemModel } from '@/rest_client/models/note';
 import { isTablet } from '@/utils/layout-utils';
 import { LocalizedBaseTextFormField, TextEditingController } from '@/widgets/fields';
+import { useMounted } from '@/widgets/hooks';
 import { useOnDrawerPressed } from '@/widgets/layout';
 
 import { NoteCubit } from '../cubit/note-cubit';
@@ -27,7 +28,6 @@ import { NoteFilterBottomSheet } from '../widgets/note-filter-sheet';
 
 import { NoteDetailScreen } from './note-detail-screen';
 import { importNoteFile } from './note-import-action';
-import { useMounted } from './use-mounted';
 import { useShareOpener } from './use-share-opener';
 
 /** The feature key the drawer marks while this page is open. */
@@ -114,7 +114,7 @@ export function NoteListScreen({ markDrawerFeature, onShare: givenShare }: NoteL
   const showsPage = opened !== null && !tablet;
 
   const openCreated = (note: NoteItemModel) => {
-    if (mounted.current && !isTablet(width)) setOpened({ note, back: false });
+    if (mounted() && !isTablet(width)) setOpened({ note, back: false });
   };
   const onNew = async () => {
     const created = await cubit.createNewNote();
@@ -130,7 +130,7 @@ export function NoteListScreen({ markDrawerFeature, onShare: givenShare }: NoteL
       onRefresh={() => {
         setRefreshing(true);
         void cubit.initNotes().finally(() => {
-          if (mounted.current) setRefreshing(false);
+          if (mounted()) setRefreshing(false);
         });
       }}
     />
@@ -167,7 +167,7 @@ export function NoteListScreen({ markDrawerFeature, onShare: givenShare }: NoteL
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={s.note_import}
-            onPress={() => void importNoteFile(cubit, () => mounted.current, openCreated, s)}
+            onPress={() => void importNoteFile(cubit, mounted, openCreated, s)}
             testID="notes.import"
             style={styles.square}
           >

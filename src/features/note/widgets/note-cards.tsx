@@ -8,10 +8,10 @@ import { useS } from '@/core/l10n';
 import { type AppThemeValue, useAppTheme, withOpacity } from '@/core/theme';
 import type { NoteItemModel } from '@/rest_client/models/note';
 import { ToastType, showToast } from '@/widgets/feedback';
+import { useMounted } from '@/widgets/hooks';
 import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
 
 import { NoteCubit } from '../cubit/note-cubit';
-import { useMounted } from '../views/use-mounted';
 
 const AMBER = '#F59E0B';
 const RED = '#EE0033';
@@ -184,10 +184,10 @@ export function StaleBanner({ stale }: { stale: readonly NoteItemModel[] }) {
     for (let i = 0; i < list.length; i++) {
       const result = await cubit.saveAsKb(list[i].id, { shouldRefresh: false });
       if (result !== null) failures++;
-      if (mounted.current) setProgress([i + 1, list.length]);
+      if (mounted()) setProgress([i + 1, list.length]);
     }
     await cubit.refreshNotes();
-    if (!mounted.current) return;
+    if (!mounted()) return;
     setProgress(null);
     if (failures > 0) showToast(s.note_resync_all_failed(failures), ToastType.error);
     else showToast(s.note_resync_all_done(list.length), ToastType.success);

@@ -1,13 +1,22 @@
 import { BlocProvider } from '@/core/bloc';
 
 import { ArtifactDetailView } from '../artifacts/dialog/artifact-detail-view';
+import {
+  ArtifactImageLoaderContext,
+  type ImageBytesLoader,
+} from '../artifacts/image/use-artifact-image';
 import { openNotebookDialog } from '../widgets/notebook-modal';
 
 import type { NotebookStudioCubit } from './notebook-studio-cubit';
 
 /** The artifact viewer over the current route; completes when it closes. */
 export const ArtifactDetailDialog = {
-  show(artifactId: string, canEdit: boolean, cubit: NotebookStudioCubit): Promise<void> {
+  show(
+    artifactId: string,
+    canEdit: boolean,
+    cubit: NotebookStudioCubit,
+    imageLoader?: ImageBytesLoader,
+  ): Promise<void> {
     // Started before the first frame, so the dialog opens on its spinner, never on another
     // artifact's failure line.
     void cubit.loadArtifactDetail(artifactId);
@@ -15,7 +24,17 @@ export const ArtifactDetailDialog = {
       (close) => (
         // The caller owns the holder: the dialog only lends it to its viewers.
         <BlocProvider value={cubit}>
-          <ArtifactDetailView artifactId={artifactId} canEdit={canEdit} onClose={() => close()} />
+          {imageLoader ? (
+            <ArtifactImageLoaderContext.Provider value={imageLoader}>
+              <ArtifactDetailView
+                artifactId={artifactId}
+                canEdit={canEdit}
+                onClose={() => close()}
+              />
+            </ArtifactImageLoaderContext.Provider>
+          ) : (
+            <ArtifactDetailView artifactId={artifactId} canEdit={canEdit} onClose={() => close()} />
+          )}
         </BlocProvider>
       ),
       'ArtifactDetailDialog',

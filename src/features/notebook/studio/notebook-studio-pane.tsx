@@ -18,9 +18,10 @@ import { useBloc, useBlocState } from '@/core/bloc';
 import { useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
 import { ArtifactKind } from '@/rest_client/models/notebook';
-import { AppRouter, OwnedHolder, RouteHolders } from '@/router';
+import { AppRouter, OwnedHolder } from '@/router';
 import { ToastType, showToast } from '@/widgets/feedback';
 import { TextEditingController } from '@/widgets/fields';
+import { useMounted } from '@/widgets/hooks';
 
 import type { StudioPaneProps } from '../widgets/notebook-detail-panes';
 
@@ -41,19 +42,9 @@ export type { StudioDialogs };
 
 export interface NotebookStudioPaneProps extends StudioPaneProps {
   /** Where the pane's holder comes from; the locator by default. */
-  createHolder?: () => NotebookStudioCubit;
+  /** Makes the pane's holder (the route takes it from the locator). */
+  createHolder: () => NotebookStudioCubit;
   dialogs?: StudioDialogs;
-}
-
-function useMountedRef() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 function StudioView({
@@ -66,7 +57,7 @@ function StudioView({
   const theme = useAppTheme();
   const cubit = useBloc(NotebookStudioCubit);
   const state = useBlocState(NotebookStudioCubit);
-  const mounted = useMountedRef();
+  const mounted = useMounted();
   const [searchController] = useState(() => new TextEditingController());
   const [searchQuery, setSearchQuery] = useState('');
   const [selectedKind, setSelectedKind] = useState<ArtifactKind | null>(null);
@@ -94,21 +85,21 @@ function StudioView({
   useEffect(
     () =>
       NotebookStudioCubit.listenAutoOpen((artifact) => {
-        if (mounted.current && !openingDetail.current) void openArtifactDetail(artifact.id);
+        if (mounted() && !openingDetail.current) void openArtifactDetail(artifact.id);
       }),
     [mounted, openArtifactDetail],
   );
 
   const endAutoScroll = () =>
     setTimeout(() => {
-      if (mounted.current) autoScrolling.current = false;
+      if (mounted()) autoScrolling.current = false;
     }, SCROLL_MS);
 
   const scrollToGeneratedSection = () => {
     if (autoScrolling.current) return;
     requestAnimationFrame(() => {
       const list = scrollRef.current;
-      if (!mounted.current || !list) return;
+      if (!mounted() || !list) return;
       const top = sectionY.current;
       if (top === null) {
         autoScrolling.current = true;
@@ -163,7 +154,7 @@ function StudioView({
   const onRefresh = async () => {
     setRefreshing(true);
     await cubit.refresh();
-    if (mounted.current) setRefreshing(false);
+    if (mounted()) setRefreshing(false);
   };
 
   const loadingOnly =
@@ -277,7 +268,7 @@ export function NotebookStudioPane({
   return (
     <OwnedHolder
       create={() => {
-        const cubit = createHolder ? createHolder() : RouteHolders.resolve(NotebookStudioCubit);
+        const cubit = createHolder();
         cubit.init(notebookId);
         return cubit;
       }}

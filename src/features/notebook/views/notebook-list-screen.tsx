@@ -19,6 +19,7 @@ import type { NotebookModel } from '@/rest_client/models/notebook';
 import { AppRouter } from '@/router';
 import { isTablet } from '@/utils/layout-utils';
 import { ToastType, showToast } from '@/widgets/feedback';
+import { useMounted } from '@/widgets/hooks';
 import { ServerInternalErrorWidget } from '@/widgets/status';
 
 import { NotebookCubit } from '../cubit/notebook-cubit';
@@ -31,8 +32,6 @@ import {
   sectionTitle,
 } from '../widgets/notebook-list-header';
 import { ShareNotebookDialog } from '../widgets/share-notebook-dialog';
-
-import { useMounted } from './use-mounted';
 
 /** The feature key the drawer marks while this page is open. */
 export const NOTEBOOK_FEATURE = 'notebook';
@@ -106,7 +105,7 @@ export function NotebookListScreen({
   }, [markDrawerFeature]);
 
   const toastIfShown = (message: string, type: ToastType) => {
-    if (mounted.current) showToast(message, type);
+    if (mounted()) showToast(message, type);
   };
 
   const actions: NotebookCardActions = {
@@ -148,7 +147,7 @@ export function NotebookListScreen({
 
   const onCreate = async () => {
     const created = await cubit.createNewNotebook();
-    if (created && mounted.current) openNotebook(created);
+    if (created && mounted()) openNotebook(created);
   };
 
   const columns = tablet ? gridColumns(listWidth) : 1;
@@ -159,7 +158,7 @@ export function NotebookListScreen({
       onRefresh={() => {
         setRefreshing(true);
         void cubit.initNotebooks({ isRefresh: true }).finally(() => {
-          if (mounted.current) setRefreshing(false);
+          if (mounted()) setRefreshing(false);
         });
       }}
     />

@@ -7,9 +7,16 @@ import { MenuDrawerCubit } from '@/features/menu-drawer';
 import { NotebookModel } from '@/rest_client/models/notebook';
 import { OwnedHolder, RouteHolders, RouteOwnedHolder } from '@/router';
 
+import { ArtifactImageLoader } from '../artifacts/image/artifact-image-loader';
+import type { ImageBytesLoader } from '../artifacts/image/use-artifact-image';
+import { NotebookChatCubit } from '../cubit/notebook-chat-cubit';
 import { NotebookCubit } from '../cubit/notebook-cubit';
 import { NotebookDetailCubit } from '../cubit/notebook-detail-cubit';
+import { NotebookSourcesCubit } from '../cubit/notebook-sources-cubit';
+import { ArtifactDetailDialog } from '../studio/artifact-detail-dialog';
+import { NotebookStudioCubit } from '../studio/notebook-studio-cubit';
 import { NotebookStudioPane } from '../studio/notebook-studio-pane';
+import { DEFAULT_DIALOGS, type StudioDialogs } from '../studio/studio-dialogs';
 import { NotebookChatPane } from '../widgets/notebook-chat-pane';
 import { PLACEHOLDER_PANES, type NotebookDetailPanes } from '../widgets/notebook-detail-panes';
 import { NotebookSourcesPane } from '../widgets/notebook-sources-pane';
@@ -48,12 +55,39 @@ export function NotebookListRoute() {
   );
 }
 
-/** The panes built so far; the others still name what they will hold. */
+const newSourcesHolder = () => RouteHolders.resolve(NotebookSourcesCubit);
+
+const imageLoader: ImageBytesLoader = {
+  load: (address) => RouteHolders.resolve(ArtifactImageLoader).load(address),
+};
+
+/** The studio's dialogs, with the locator's picture loader lent to the artifact viewer. */
+const STUDIO_DIALOGS: StudioDialogs = {
+  ...DEFAULT_DIALOGS,
+  openArtifact: (id, canEdit, cubit) => ArtifactDetailDialog.show(id, canEdit, cubit, imageLoader),
+};
+
+/**
+ * The panes built so far; the others still name what they will hold. Each pane's holders come
+ * from the locator here, so that the panes themselves only take them.
+ */
 const DETAIL_PANES: NotebookDetailPanes = {
   ...PLACEHOLDER_PANES,
-  sources: (props) => <NotebookSourcesPane {...props} />,
-  chat: (props) => <NotebookChatPane {...props} />,
-  studio: (props) => <NotebookStudioPane {...props} />,
+  sources: (props) => <NotebookSourcesPane {...props} createHolder={newSourcesHolder} />,
+  chat: (props) => (
+    <NotebookChatPane
+      {...props}
+      createHolder={() => RouteHolders.resolve(NotebookChatCubit)}
+      createSourcesHolder={newSourcesHolder}
+    />
+  ),
+  studio: (props) => (
+    <NotebookStudioPane
+      {...props}
+      createHolder={() => RouteHolders.resolve(NotebookStudioCubit)}
+      dialogs={STUDIO_DIALOGS}
+    />
+  ),
 };
 
 function NotebookDetailPage({ notebook }: { notebook: NotebookModel | null }) {

@@ -5,8 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
 import type { NoteItemModel } from '@/rest_client/models/note';
-
-import { useMounted } from '../views/use-mounted';
+import { useMounted } from '@/widgets/hooks';
 
 import { NotebookDialogFrame, openNotebookDialog } from './notebook-modal';
 
@@ -28,13 +27,13 @@ export function AddNoteSourceDialog({ loadNotes, onSelect, onClose }: AddNoteSou
   useEffect(() => {
     loadNotes().then(
       (list) => {
-        if (!mounted.current) return;
+        if (!mounted()) return;
         setNotes(list);
         setLoading(false);
       },
       // A failed load reads as no notes; the picker says nothing more.
       () => {
-        if (mounted.current) setLoading(false);
+        if (mounted()) setLoading(false);
       },
     );
   }, [loadNotes, mounted]);
@@ -43,7 +42,7 @@ export function AddNoteSourceDialog({ loadNotes, onSelect, onClose }: AddNoteSou
     if (adding !== null) return;
     setAdding(id);
     const added = await onSelect(id);
-    if (!mounted.current) return;
+    if (!mounted()) return;
     setAdding(null);
     if (added) onClose();
   };

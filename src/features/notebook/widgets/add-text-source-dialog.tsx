@@ -13,8 +13,7 @@ import {
 
 import { useS } from '@/core/l10n';
 import { useAppTheme, withOpacity } from '@/core/theme';
-
-import { useMounted } from '../views/use-mounted';
+import { useMounted } from '@/widgets/hooks';
 
 import { NotebookDialogFrame, openNotebookDialog } from './notebook-modal';
 import { SOURCE_COLORS } from './source-visuals';
@@ -63,7 +62,7 @@ export function AddTextSourceDialog({ maxChars, onSubmit, onClose }: AddTextSour
     const added = await onSubmit(
       givenTitle ? { text: trimmed, title: givenTitle } : { text: trimmed },
     );
-    if (!mounted.current) return;
+    if (!mounted()) return;
     setSubmitting(false);
     if (added) onClose();
   };

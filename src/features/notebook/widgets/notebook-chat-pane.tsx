@@ -18,7 +18,7 @@ import { S, useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
 import { PERMISSION_DIALOG_REQUIRED, SendTapGuard, SttStatus } from '@/features/chat';
 import type { GroupedSourceModel } from '@/rest_client/models/chat';
-import { OwnedHolder, RouteHolders } from '@/router';
+import { OwnedHolder } from '@/router';
 import { haptics } from '@/services/platform/haptics';
 import { DialogType, Utils } from '@/widgets/feedback';
 import { TextEditingController } from '@/widgets/fields';
@@ -38,10 +38,10 @@ const SETTINGS_DELAY_MS = 500;
 const CORAL = '#FF6B6B';
 
 export interface NotebookChatPaneProps extends ChatPaneProps {
-  /** The pane's holder; a new one from the locator by default. */
-  createHolder?: () => NotebookChatCubit;
+  /** Makes the pane's holder (the route takes it from the locator). */
+  createHolder: () => NotebookChatCubit;
   /** The holder behind a cited document's viewer. */
-  createSourcesHolder?: SourcesHolderFactory;
+  createSourcesHolder: SourcesHolderFactory;
   copyText?: (text: string) => Promise<unknown>;
   openSettings?: () => void;
 }
@@ -142,7 +142,7 @@ function useStateReactions(
 interface ViewProps {
   notebookId: string;
   input: TextEditingController;
-  createSourcesHolder?: SourcesHolderFactory;
+  createSourcesHolder: SourcesHolderFactory;
   copyText: (text: string) => Promise<unknown>;
   openSettings: () => void;
 }
@@ -367,9 +367,7 @@ export function NotebookChatPane(props: NotebookChatPaneProps) {
   return (
     <OwnedHolder
       create={() => {
-        const cubit = props.createHolder
-          ? props.createHolder()
-          : RouteHolders.resolve(NotebookChatCubit);
+        const cubit = props.createHolder();
         cubitRef.current = cubit;
         cubit.init(props.notebookId, props.notebookTitle);
         return cubit;

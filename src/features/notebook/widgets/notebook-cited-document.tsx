@@ -1,7 +1,6 @@
 import { NotebookSourceModel, SensitivityLevel, SourceStatus } from '@/rest_client/models/notebook';
-import { RouteHolders } from '@/router';
 
-import { NotebookSourcesCubit } from '../cubit/notebook-sources-cubit';
+import type { NotebookSourcesCubit } from '../cubit/notebook-sources-cubit';
 
 import { openDocumentText } from './view-document-text-dialog';
 
@@ -28,7 +27,7 @@ export function openCitedDocument(
   documentId: string,
   title: string,
   notebookId: string,
-  createHolder: SourcesHolderFactory = () => RouteHolders.resolve(NotebookSourcesCubit),
+  createHolder: SourcesHolderFactory,
 ): Promise<void> {
   const holder = createHolder();
   return openDocumentText(holder, citedSource(documentId, title), { notebookId }).finally(

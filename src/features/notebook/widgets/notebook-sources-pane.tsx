@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -13,9 +13,10 @@ import {
 import { useBloc, useBlocState } from '@/core/bloc';
 import { useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
-import { OwnedHolder, RouteHolders } from '@/router';
+import { OwnedHolder } from '@/router';
 import { CheckBoxWidget } from '@/widgets/buttons';
 import { ToastType, showBottomSheet, showToast } from '@/widgets/feedback';
+import { useMounted } from '@/widgets/hooks';
 
 import { NotebookSourcesCubit } from '../cubit/notebook-sources-cubit';
 import type { LocalSourceFile } from '../cubit/notebook-sources-state';
@@ -33,7 +34,8 @@ export interface NotebookSourcesPaneProps {
   notebookId: string;
   canEdit: boolean;
   /** Where the pane's holder comes from; the locator by default. */
-  createHolder?: () => NotebookSourcesCubit;
+  /** Makes the pane's holder (the route takes it from the locator). */
+  createHolder: () => NotebookSourcesCubit;
 }
 
 /** Turns the holder's one-shot texts into toasts and a new set of duplicates into the dialog. */
@@ -109,13 +111,7 @@ export function NotebookSourcesView({ canEdit }: { canEdit: boolean }) {
   const state = useBlocState(cubit);
   // Pull-to-refresh keeps its spinner until the reload ends: drawing state only.
   const [pulling, setPulling] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMounted();
   useSourcesFeedback(cubit);
 
   const openSheet = async () => {
@@ -165,7 +161,7 @@ export function NotebookSourcesView({ canEdit }: { canEdit: boolean }) {
             onRefresh={() => {
               setPulling(true);
               void cubit.refresh().finally(() => {
-                if (mounted.current) setPulling(false);
+                if (mounted()) setPulling(false);
               });
             }}
           />
@@ -260,7 +256,7 @@ export function NotebookSourcesPane({
   return (
     <OwnedHolder
       create={() => {
-        const cubit = createHolder ? createHolder() : RouteHolders.resolve(NotebookSourcesCubit);
+        const cubit = createHolder();
         if (notebookId) void cubit.init(notebookId);
         return cubit;
       }}

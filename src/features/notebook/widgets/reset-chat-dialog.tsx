@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
+import { useMounted } from '@/widgets/hooks';
 
 import { NotebookDialogFrame, openNotebookDialog } from './notebook-modal';
 
@@ -20,21 +21,15 @@ export function ResetChatDialog({ onConfirm, close }: ResetChatDialogProps) {
   const theme = useAppTheme();
   const s = useS();
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useMounted();
   const confirm = async () => {
     if (busy) return;
     setBusy(true);
     try {
       await onConfirm();
-      if (shown.current) close();
+      if (shown()) close();
     } catch {
-      if (shown.current) setBusy(false);
+      if (shown()) setBusy(false);
     }
   };
   return (

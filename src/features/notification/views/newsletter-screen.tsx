@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -13,7 +13,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { imageAsset, svgAsset } from '@/core/assets';
 import { BaseView, PageState } from '@/core/base';
-import { useBlocState } from '@/core/bloc';
+import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
 import { ErrorType } from '@/core/errors';
 import { S, useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
@@ -26,6 +26,7 @@ import { useOnDrawerPressed } from '@/widgets/layout';
 import { ServerInternalErrorWidget } from '@/widgets/status';
 
 import { NewsletterCubit } from '../cubit/newsletter-cubit';
+import { NewsletterScreenCubit, type NewsletterDrawerPort } from '../cubit/newsletter-screen-cubit';
 import type { FilterMode } from '../cubit/newsletter-state';
 import { NotificationsCubit } from '../cubit/notifications-cubit';
 import { newsletterRangeLabel } from '../models/newsletter-format';
@@ -37,7 +38,7 @@ export interface NewsletterScreenDeps {
   cubit: NewsletterCubit;
   repository: Pick<NewsletterRepository, 'fetchById'>;
   notifications: () => Pick<NotificationsCubit, 'markNotificationAsRead'> | null;
-  drawer: () => Pick<MenuDrawerCubit, 'changefeatureSelected' | 'initState' | 'state'> | null;
+  drawer: () => NewsletterDrawerPort | null;
 }
 
 function optional<T>(make: () => T): T | null {
@@ -56,8 +57,6 @@ function locatorDeps(): NewsletterScreenDeps {
     drawer: () => optional(() => RouteHolders.resolve(MenuDrawerCubit)),
   };
 }
-
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function openNewsletterDetail(item: NewsletterItem): void {
   AppRouter.pushNamed('newsletterDetail', { extra: item });
@@ -171,7 +170,25 @@ export function NewsletterScreen({
   deps?: NewsletterScreenDeps;
 }) {
   const [deps] = useState(() => given ?? locatorDeps());
-  const { cubit } = deps;
+  const create = () =>
+    new NewsletterScreenCubit({
+      newsletters: deps.cubit,
+      repository: deps.repository,
+      notifications: deps.notifications,
+      drawer: deps.drawer,
+      toast: (message) => Utils.showToast(message, 'error'),
+      openDetail: openNewsletterDetail,
+    });
+  return (
+    <BlocProvider create={create}>
+      <NewsletterView cubit={deps.cubit} args={args} />
+    </BlocProvider>
+  );
+}
+
+/** The page, drawn from the list holder; the screen holder does the entry and target steps. */
+function NewsletterView({ cubit, args }: { cubit: NewsletterCubit; args: NewsletterArgs }) {
+  const screenCubit = useBloc(NewsletterScreenCubit);
   const state = useBlocState(cubit);
   const s = useS();
   const theme = useAppTheme();
@@ -180,67 +197,17 @@ export function NewsletterScreen({
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const { width, height } = useWindowDimensions();
   const tabletLandscape = width > height && Math.min(width, height) >= 600;
-  const mounted = useRef(true);
-  const handled = useRef<string | null>(null);
 
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      try {
-        deps.drawer()?.changefeatureSelected('newsletter');
-      } catch {
-        // The drawer's highlight is cosmetic.
-      }
-      cubit.markSeen();
-      if (cubit.state.pageState === PageState.INITIAL) void cubit.loadBySelected();
-    });
+    const frame = requestAnimationFrame(() => screenCubit.enter());
     return () => cancelAnimationFrame(frame);
-  }, [cubit, deps]);
+  }, [screenCubit]);
 
   useEffect(() => {
-    const target = args.id ?? '';
-    if (target === '' || handled.current === target) return;
-    handled.current = target;
-    const frame = requestAnimationFrame(() => void openTarget(target));
+    const target = { id: args.id, date: args.date, notificationId: args.notificationId };
+    const frame = requestAnimationFrame(() => void screenCubit.openTarget(target));
     return () => cancelAnimationFrame(frame);
-
-    async function openTarget(id: string) {
-      if (args.notificationId) {
-        try {
-          await deps.notifications()?.markNotificationAsRead(args.notificationId);
-        } catch (error) {
-          console.log(`NewsletterScreen: marking the notification read failed: ${String(error)}`);
-        }
-      }
-      if (args.date) await cubit.loadBySelected({ mode: 'day', selectedDate: args.date });
-      await wait(50);
-      if (!mounted.current) return;
-      try {
-        const item = await deps.repository.fetchById(id);
-        if (!mounted.current) return;
-        if (!item) {
-          Utils.showToast(S.current.newsletter_not_found, 'error');
-          return;
-        }
-        const drawer = deps.drawer();
-        const groups = drawer?.state.conversations ?? [];
-        if (drawer && groups.every((g) => g.conversations.length === 0)) {
-          drawer.initState().catch((error: unknown) => {
-            console.log(`NewsletterScreen: filling the drawer failed: ${String(error)}`);
-          });
-        }
-        openNewsletterDetail(item);
-      } catch {
-        Utils.showToast(S.current.newsletter_load_failed, 'error');
-      }
-    }
-  }, [args.id, args.date, args.notificationId, cubit, deps]);
+  }, [args.id, args.date, args.notificationId, screenCubit]);
 
   const cards = state.items.map((item) => (
     <NewsletterCard key={item.id} item={item} onOpen={() => openNewsletterDetail(item)} />

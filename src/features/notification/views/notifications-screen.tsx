@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import {
   FlatList,
   Pressable,
@@ -14,22 +14,19 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { imageAsset, svgAsset } from '@/core/assets';
 import { PageState } from '@/core/base';
-import { useBloc, useBlocState } from '@/core/bloc';
+import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
 import { S, useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
 import type { NewsletterRepository } from '@/data/notification';
-import type { AppNotification } from '@/rest_client/models/notification';
 import { AppRouter } from '@/router';
 import { LoadingIndicator, Utils } from '@/widgets/feedback';
 import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
 import { ServerInternalErrorWidget } from '@/widgets/status';
 
 import { NotificationsCubit } from '../cubit/notifications-cubit';
+import { NotificationsScreenCubit } from '../cubit/notifications-screen-cubit';
 import {
-  findPushed,
   groupNotifications,
-  isBodyOverflowing,
-  newsletterIdOf,
   scrollOffsetFor,
   type GroupedEntry,
 } from '../models/notification-format';
@@ -39,16 +36,9 @@ import { ERROR_RED } from '../widgets/notification-type-style';
 
 import { showReminderSpotlight } from './reminder-spotlight-dialog';
 
-/** How long a pushed notification stays highlighted after the list scrolled to it. */
-export const HIGHLIGHT_MS = 2000;
-
-const failed = () => Utils.showToast(S.current.something_went_wrong, 'error');
-
-/** Reports a change the server refused; the holder has already put things back. */
-function reportRefusal(done: Promise<boolean>): void {
-  void done.then((ok) => {
-    if (!ok) failed();
-  });
+function leaveScreen(): void {
+  if (AppRouter.canPop()) AppRouter.pop();
+  else AppRouter.go('/chat');
 }
 
 function Header({
@@ -143,111 +133,80 @@ export interface NotificationsScreenProps {
  */
 export function NotificationsScreen({ notificationId, newsletters }: NotificationsScreenProps) {
   const cubit = useBloc(NotificationsCubit);
+  const create = () =>
+    new NotificationsScreenCubit({
+      notifications: cubit,
+      newsletters,
+      toast: (message) => Utils.showToast(message, 'error'),
+      showNewsletter: (item) =>
+        void Utils.showBottomSheet(<NewsletterDetailModal item={item} />, S.current.newsletter),
+      showNotification: (n) =>
+        void Utils.showBottomSheet(
+          <NotificationBottomSheetBody notification={n} />,
+          S.current.notifications,
+        ),
+      showReminder: (n, onConfirm) =>
+        void showReminderSpotlight(n, { onConfirm, onCancel: () => undefined }),
+      leave: leaveScreen,
+    });
+  return (
+    <BlocProvider create={create}>
+      <NotificationsView cubit={cubit} notificationId={notificationId} />
+    </BlocProvider>
+  );
+}
+
+/** The list drawn from the shared holder; taps go to the screen holder. */
+function NotificationsView({
+  cubit,
+  notificationId,
+}: {
+  cubit: NotificationsCubit;
+  notificationId?: string | null;
+}) {
+  const holder = useBloc(NotificationsScreenCubit);
+  const { highlightedId: highlighted, scrollTo } = useBlocState(holder);
   const state = useBlocState(cubit);
   const s = useS();
   const { colors } = useAppTheme();
-  const [highlighted, setHighlighted] = useState<string | null>(null);
   const listRef = useRef<FlatList<GroupedEntry>>(null);
   const contentHeight = useRef(0);
   const viewportHeight = useRef(0);
-  const mounted = useRef(true);
   const words = { today: s.today, yesterday: s.yesterday };
   const entries = groupNotifications(state.items, new Date(), words);
 
   useEffect(() => {
-    mounted.current = true;
-    const timers: ReturnType<typeof setTimeout>[] = [];
-    const frame = requestAnimationFrame(() => void cubit.load({ page: 1 }));
+    const frame = requestAnimationFrame(() => void holder.loadFirstPage());
+    // The target is handled once per screen.
+    holder.watchFor(notificationId);
+    return () => cancelAnimationFrame(frame);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [holder]);
 
-    const scrollTo = (id: string) => {
+  // The list's own measure decides the offset; the holder only says where to go.
+  useEffect(() => {
+    if (!scrollTo) return;
+    const frame = requestAnimationFrame(() => {
       const grouped = groupNotifications(cubit.state.items, new Date(), words);
-      const position = grouped.findIndex((e) => e.kind === 'item' && e.notification.id === id);
-      if (position < 0) {
-        void cubit.refresh();
-        return;
-      }
+      const position = grouped.findIndex(
+        (e) => e.kind === 'item' && e.notification.id === scrollTo.id,
+      );
       const max = contentHeight.current - viewportHeight.current;
       try {
-        listRef.current?.scrollToOffset({ offset: scrollOffsetFor(position, max), animated: true });
+        if (position >= 0) {
+          listRef.current?.scrollToOffset({
+            offset: scrollOffsetFor(position, max),
+            animated: true,
+          });
+        }
       } catch {
         // A list that cannot scroll yet keeps its place.
       }
-    };
-    const highlight = async (id: string) => {
-      setHighlighted(id);
-      await cubit.markNotificationAsRead(id);
-      if (!mounted.current) return;
-      requestAnimationFrame(() => {
-        if (!mounted.current) return;
-        scrollTo(id);
-        timers.push(setTimeout(() => mounted.current && setHighlighted(null), HIGHLIGHT_MS));
-      });
-    };
-    const target = notificationId ?? '';
-    if (target !== '') {
-      timers.push(
-        setTimeout(async () => {
-          let found = findPushed(cubit.state.items, target);
-          if (!found) {
-            await cubit.refresh();
-            if (!mounted.current) return;
-            found = findPushed(cubit.state.items, target);
-          }
-          if (found) await highlight(found.id);
-        }, 100),
-      );
-    }
-    return () => {
-      mounted.current = false;
-      cancelAnimationFrame(frame);
-      timers.forEach(clearTimeout);
-    };
-    // The target is handled once per screen.
+      holder.scrolledTo(scrollTo.id);
+    });
+    return () => cancelAnimationFrame(frame);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [cubit]);
-
-  const back = () => {
-    void cubit.refreshUnreadCount();
-    if (AppRouter.canPop()) AppRouter.pop();
-    else AppRouter.go('/chat');
-  };
-
-  const openNewsletter = async (id: string) => {
-    try {
-      const item = await newsletters()?.fetchById(id);
-      if (!item || !mounted.current) return;
-      void Utils.showBottomSheet(<NewsletterDetailModal item={item} />, S.current.newsletter);
-    } catch {
-      // Nothing is shown for a newsletter that cannot be had.
-    }
-  };
-
-  const tap = (n: AppNotification) => {
-    const markIfUnread = () => {
-      if (!n.isRead) reportRefusal(cubit.markRead(n.id));
-    };
-    const newsletterId = newsletterIdOf(n);
-    if (newsletterId) {
-      markIfUnread();
-      void openNewsletter(newsletterId);
-    } else if (n.isReminder || n.isAgenticJob) {
-      markIfUnread();
-      showReminderSpotlight(n, {
-        onConfirm: () => reportRefusal(cubit.markRead(n.id)),
-        onCancel: () => undefined,
-      });
-    } else {
-      markIfUnread();
-      if (isBodyOverflowing(n.body)) {
-        void Utils.showBottomSheet(
-          <NotificationBottomSheetBody notification={n} />,
-          S.current.notifications,
-        );
-      } else {
-        cubit.toggleExpanded(n.id);
-      }
-    }
-  };
+  }, [scrollTo, holder, cubit]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -277,13 +236,13 @@ export function NotificationsScreen({ notificationId, newsletters }: Notificatio
         maxWidth={200}
         openOnTap={false}
         openOnLongPress
-        onTap={() => tap(n)}
+        onTap={() => holder.tap(n)}
         items={[
           n.isRead
             ? new MenuItem({
                 label: s.mark_as_unread,
                 icon: <Ionicons name="mail-unread-outline" size={18} color={colors.textPrimary} />,
-                onTap: () => reportRefusal(cubit.markAsUnread(n.id)),
+                onTap: () => holder.markAsUnread(n.id),
                 testID: `${id}.menu.unread`,
               })
             : new MenuItem({
@@ -293,7 +252,7 @@ export function NotificationsScreen({ notificationId, newsletters }: Notificatio
                   height: 18,
                   color: colors.textPrimary,
                 }),
-                onTap: () => reportRefusal(cubit.markRead(n.id)),
+                onTap: () => holder.markRead(n.id),
                 testID: `${id}.menu.read`,
               }),
           new MenuItem({
@@ -304,7 +263,7 @@ export function NotificationsScreen({ notificationId, newsletters }: Notificatio
               height: 18,
               color: ERROR_RED,
             }),
-            onTap: () => reportRefusal(cubit.deleteNotification(n.id)),
+            onTap: () => holder.delete(n.id),
             testID: `${id}.menu.delete`,
           }),
         ]}
@@ -369,8 +328,8 @@ export function NotificationsScreen({ notificationId, newsletters }: Notificatio
     >
       <Header
         unread={state.unreadCount}
-        onBack={back}
-        onMarkAll={() => reportRefusal(cubit.markAllRead())}
+        onBack={() => holder.back()}
+        onMarkAll={() => holder.markAllRead()}
       />
       <View style={styles.body}>{content}</View>
     </View>

@@ -12,6 +12,7 @@ import { ChattingCubit } from '@/features/chat';
 import { MenuDrawerCubit } from '@/features/menu-drawer';
 import { AppRouter, RouteHolders, RouteOwnedHolder } from '@/router';
 import { showToast } from '@/widgets/feedback';
+import { useMounted } from '@/widgets/hooks';
 import { useOnDrawerPressed } from '@/widgets/layout';
 import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
 import { LottieAnimatedIcon } from '@/widgets/status';
@@ -269,13 +270,12 @@ export function PersonalScriptsScreen(props: PersonalScriptsScreenProps) {
   const cubit = useBloc(OneTouchCubit);
   const state = useBlocState(cubit);
   const { semantic, colorScheme } = useAppTheme();
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const [justAdded, setJustAdded] = useState(false);
   const count = state.questions.length;
   const previousCount = useRef(count);
 
   useEffect(() => {
-    mounted.current = true;
     void cubit.load();
     const frame = requestAnimationFrame(() => {
       try {
@@ -288,7 +288,6 @@ export function PersonalScriptsScreen(props: PersonalScriptsScreenProps) {
       }
     });
     return () => {
-      mounted.current = false;
       cancelAnimationFrame(frame);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -301,15 +300,15 @@ export function PersonalScriptsScreen(props: PersonalScriptsScreenProps) {
   }, [count]);
   useEffect(() => {
     if (!justAdded) return;
-    const frame = requestAnimationFrame(() => mounted.current && setJustAdded(false));
+    const frame = requestAnimationFrame(() => mounted() && setJustAdded(false));
     return () => cancelAnimationFrame(frame);
-  }, [justAdded]);
+  }, [justAdded, mounted]);
 
   const run = () =>
     void runScript(cubit.state.questions, {
       chat: props.chat ?? (() => RouteHolders.resolve(ChattingCubit)),
       go: props.go ?? ((path) => AppRouter.go(path)),
-      isMounted: () => mounted.current,
+      isMounted: mounted,
       toast: (message, type) => showToast(message, type),
     });
 

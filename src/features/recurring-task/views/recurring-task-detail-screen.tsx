@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -17,6 +17,7 @@ import type { RecurringTaskModel } from '@/rest_client/models/recurring-task';
 import { AppRouter } from '@/router';
 import { isTablet } from '@/utils/layout-utils';
 import { showToast } from '@/widgets/feedback';
+import { useMounted } from '@/widgets/hooks';
 
 import { DetailActions, type DetailActionPorts } from '../cubit/detail-actions';
 import { RecurringTaskCubit } from '../cubit/recurring-task-cubit';
@@ -68,13 +69,7 @@ export function useDetailPorts(
 ): DetailActionPorts & { back: (() => void) | null } {
   const holder = useBloc(RecurringTaskCubit);
   const { width } = useWindowDimensions();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
   const routerCanGoBack = useRouterCanGoBack();
   const canGoBack = props.canGoBack ?? routerCanGoBack;
   const leave = props.onBack ?? (() => AppRouter.pop());
@@ -82,7 +77,7 @@ export function useDetailPorts(
   return {
     holder,
     toast: (message, type) => showToast(message, type),
-    isShown: () => shown.current,
+    isShown: shown,
     leave: () => back?.(),
     isTablet: isTablet(width),
     back,

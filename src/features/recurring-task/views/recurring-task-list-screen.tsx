@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   BackHandler,
   Pressable,
@@ -18,6 +18,7 @@ import { AppThemes, useAppTheme, w, withOpacity } from '@/core/theme';
 import type { RecurringTaskModel, ReminderModel } from '@/rest_client/models/recurring-task';
 import { isTablet } from '@/utils/layout-utils';
 import { LocalizedBaseTextFormField, TextEditingController } from '@/widgets/fields';
+import { useMounted } from '@/widgets/hooks';
 import { useOnDrawerPressed } from '@/widgets/layout';
 import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
 
@@ -186,13 +187,7 @@ function SectionTitle({ children }: { children: string }) {
 /** Pull-to-refresh: the spinner stays until the reload completes. */
 function usePullToRefresh() {
   const cubit = useBloc(RecurringTaskCubit);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMounted();
   const [refreshing, setRefreshing] = useState(false);
   return (
     <RefreshControl
@@ -200,7 +195,7 @@ function usePullToRefresh() {
       onRefresh={() => {
         setRefreshing(true);
         void cubit.initTasks().finally(() => {
-          if (mounted.current) setRefreshing(false);
+          if (mounted()) setRefreshing(false);
         });
       }}
     />

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { LoginCubit } from '@/features/login';
 import { MenuDrawerCubit } from '@/features/menu-drawer';
 import { AppRouter, RouteHolders } from '@/router';
 import { DialogType, showBaseDialog } from '@/widgets/feedback';
+import { useMounted } from '@/widgets/hooks';
 import { LinearGradientBox } from '@/widgets/status';
 
 import { MemoryCubit } from '../cubit/memory-cubit';
@@ -32,16 +33,10 @@ export interface SettingScreenProps {
 }
 
 function useShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
   const [context] = useState(() => ({
     get mounted() {
-      return shown.current;
+      return shown();
     },
   }));
   return context;

@@ -1,16 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { svgAsset } from '@/core/assets';
-import { useBlocSelector } from '@/core/bloc';
+import { useBlocSelector, useOptionalBloc } from '@/core/bloc';
 import { useS } from '@/core/l10n';
 import { AppThemes, useAppTheme, withOpacity } from '@/core/theme';
 import type { ChattingEngine } from '@/features/chat/chatting-engine';
 import type { ChattingState } from '@/features/chat/cubit/chatting-state';
 import type { ChatNotificationsPort } from '@/features/chat/services/chat-notifications';
 import { MenuDrawerCubit } from '@/features/menu-drawer';
-import { RouteHolders } from '@/router';
+import { useMounted } from '@/widgets/hooks';
 import { useOptionalAppDrawer } from '@/widgets/layout';
 
 import { BotSelectorWidget } from './bot-selector';
@@ -37,7 +36,7 @@ export interface ChatAppBarProps {
   isLandscape: boolean;
   chatCubit: ChattingEngine;
   notificationsCubit: ChatNotificationsPort;
-  /** The drawer's holder; the locator's when left out. */
+  /** The drawer's holder; the one the chat route provides when left out. */
   menuDrawerCubit?: MenuDrawerCubit;
   /** Opens the chat layout's sources-and-files panel. */
   onOpenSources?: () => void;
@@ -45,7 +44,7 @@ export interface ChatAppBarProps {
   onDrawerPressed?: () => void;
 }
 
-function NewChatButton({ chat, drawer }: { chat: ChattingEngine; drawer: () => MenuDrawerCubit }) {
+function NewChatButton({ chat, drawer }: { chat: ChattingEngine; drawer: MenuDrawerCubit | null }) {
   const s = useS();
   const { isDark, accentColor, colors } = useAppTheme();
   const show = useBlocSelector(chat, (st) => hasConversation(chat, st));
@@ -57,7 +56,7 @@ function NewChatButton({ chat, drawer }: { chat: ChattingEngine; drawer: () => M
       onPress={() => {
         Keyboard.dismiss();
         if (!idle) return;
-        drawer().clearActiveConversation();
+        drawer?.clearActiveConversation();
         void chat.newChat();
       }}
       accessibilityRole="button"
@@ -111,16 +110,9 @@ export function ChatAppBar(props: ChatAppBarProps) {
   const { colors } = useAppTheme();
   const frame = useOptionalAppDrawer();
   const onDrawerPressed = props.onDrawerPressed ?? frame?.handleDrawerToggle;
-  const [drawer] = useState(
-    () => () => props.menuDrawerCubit ?? RouteHolders.resolve(MenuDrawerCubit),
-  );
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const provided = useOptionalBloc(MenuDrawerCubit);
+  const drawer = props.menuDrawerCubit ?? provided;
+  const mounted = useMounted();
   const size = AppThemes.getIconSizeLarge();
   return (
     <View
@@ -146,7 +138,7 @@ export function ChatAppBar(props: ChatAppBarProps) {
         })}
       </Pressable>
       <View style={styles.title}>
-        <BotSelectorWidget chatCubit={props.chatCubit} isMounted={() => mounted.current} />
+        <BotSelectorWidget chatCubit={props.chatCubit} isMounted={mounted} />
       </View>
       <NewChatButton chat={props.chatCubit} drawer={drawer} />
       <SourcesButton chat={props.chatCubit} onPress={props.onOpenSources} />

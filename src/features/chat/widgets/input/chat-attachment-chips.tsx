@@ -14,6 +14,7 @@ import {
 import { r, sp, useAppTheme, w, withOpacity } from '@/core/theme';
 import type { ChatAttachmentModel } from '@/rest_client/models/chat';
 import { filePicker } from '@/services/platform/file-picker';
+import { useMounted } from '@/widgets/hooks';
 
 import { fileIconFor, isImageName } from './attachment-kinds';
 
@@ -38,17 +39,10 @@ export function ChatAttachmentChips({
   onRemove,
 }: ChatAttachmentChipsProps) {
   const scroll = useRef<ScrollViewInstance>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const content = useRef(0);
   const viewport = useRef(0);
   const previous = useRef<number | null>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // The newest chip comes into view when the row grows; removals and status changes stay put.
   useEffect(() => {
@@ -57,10 +51,10 @@ export function ChatAttachmentChips({
     const grew = before === null ? attachments.length > 0 : attachments.length > before;
     if (!grew) return;
     afterFrame(() => {
-      if (!mounted.current || !scroll.current) return;
+      if (!mounted() || !scroll.current) return;
       if (content.current - viewport.current > 0) scroll.current.scrollToEnd({ animated: true });
     });
-  }, [attachments.length]);
+  }, [attachments.length, mounted]);
 
   if (attachments.length === 0) return null;
   return (

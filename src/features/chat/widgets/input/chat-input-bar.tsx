@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   Linking,
   StyleSheet,
@@ -19,6 +19,7 @@ import { FirstTimeGuideCubit } from '@/features/first-time-guide';
 import { BotKovraX } from '@/rest_client/models/bot';
 import { DialogType, Utils } from '@/widgets/feedback';
 import { FocusNode } from '@/widgets/fields';
+import { useMounted } from '@/widgets/hooks';
 import { GlassmorphismContainer } from '@/widgets/status';
 
 import { ChatAttachmentChips } from './chat-attachment-chips';
@@ -51,13 +52,7 @@ const SETTINGS_DELAY_MS = 500;
 
 /** The send area's actions as the chat screen defines them, for a bar placed without them. */
 function useDefaultActions(chat: ChattingCubit, focusNode: FocusNode) {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const send = () => {
     if (chat.sendButtonStatus.value !== SendButtonStatus.enable) return;
     if (chat.textController.text.trim() === '' && chat.checklistSelection.value.length === 0) {
@@ -71,7 +66,7 @@ function useDefaultActions(chat: ChattingCubit, focusNode: FocusNode) {
   const filesPicked = (paths: string[]) => {
     void chat.addAttachments(paths);
     setTimeout(() => {
-      if (mounted.current) focusNode.requestFocus();
+      if (mounted()) focusNode.requestFocus();
     }, FOCUS_RETURN_MS);
   };
   return { send, stop, filesPicked };

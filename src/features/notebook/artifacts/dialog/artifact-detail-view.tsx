@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useBloc, useBlocState } from '@/core/bloc';
@@ -9,6 +9,7 @@ import { NotebookStudioCubit } from '@/features/notebook/studio/notebook-studio-
 import type { ArtifactDownloadFormat } from '@/rest_client/models/notebook';
 import { clipboard } from '@/services/platform/clipboard';
 import { ToastType, showToast } from '@/widgets/feedback';
+import { useMounted } from '@/widgets/hooks';
 
 import { deriveViewerPalette } from '../viewer-palette';
 
@@ -30,13 +31,7 @@ const MAX_HEIGHT_SHARE = 0.9;
 const COMPACT_BELOW = 520;
 
 function useShownRef() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
   return shown;
 }
 
@@ -85,7 +80,7 @@ export function ArtifactDetailView({ artifactId, canEdit, onClose }: ArtifactDet
         {
           repository: cubit.studio,
           toast: (message, type) => showToast(message, type),
-          isActive: () => shown.current,
+          isActive: shown,
         },
       );
     },
@@ -97,7 +92,7 @@ export function ArtifactDetailView({ artifactId, canEdit, onClose }: ArtifactDet
       void clipboard()
         .setString(artifact.content)
         .then((copied) => {
-          if (copied && shown.current) showToast(s.notebook_artifact_copied, ToastType.success);
+          if (copied && shown()) showToast(s.notebook_artifact_copied, ToastType.success);
         });
     },
     onClose,

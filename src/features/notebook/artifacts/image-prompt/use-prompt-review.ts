@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import type { ArtifactDetailModel } from '@/rest_client/models/notebook';
+import { useMounted } from '@/widgets/hooks';
 
 import type { ArtifactEditorProps } from '../viewer-palette';
 
@@ -49,13 +50,7 @@ export function usePromptReview({ artifact, studio, canEdit, onClose }: PromptRe
   const [busy, setBusy] = useState<Busy>(null);
   // State lags a render behind a second press; the ref refuses it at once.
   const busyRef = useRef<Busy>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   // A reloaded artifact with another prompt replaces the field, unsaved edits included; the same
   // artifact drawn again leaves the field alone.
@@ -76,7 +71,7 @@ export function usePromptReview({ artifact, studio, canEdit, onClose }: PromptRe
     setBusy(which);
     const ok = await settled(work);
     // A view that left meanwhile takes nothing from the answer; the studio's toast still shows.
-    if (!mounted.current) return null;
+    if (!mounted()) return null;
     busyRef.current = null;
     setBusy(null);
     return ok;

@@ -1,8 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState } from 'react';
 
-import { RouteHolders } from '@/router';
-
-import { ArtifactImageLoader } from './artifact-image-loader';
+import type { ArtifactImageLoader } from './artifact-image-loader';
 
 export type ArtifactImageState =
   | { readonly status: 'loading' }
@@ -11,9 +9,15 @@ export type ArtifactImageState =
 
 export type ImageBytesLoader = Pick<ArtifactImageLoader, 'load'>;
 
-const appLoader: ImageBytesLoader = {
-  load: (address) => RouteHolders.resolve(ArtifactImageLoader).load(address),
+const noLoader: ImageBytesLoader = {
+  load: () => Promise.reject(new Error('no artifact image loader was provided')),
 };
+
+/**
+ * The app's loader, handed down by the route that opens the artifact dialog (the dialog is drawn
+ * over every route, so the route wraps the dialog's content in this provider).
+ */
+export const ArtifactImageLoaderContext = createContext<ImageBytesLoader>(noLoader);
 
 const debugLog = (line: string) => console.log(line);
 
@@ -32,9 +36,11 @@ interface Outcome {
  */
 export function useArtifactImage(
   url: string,
-  loader: ImageBytesLoader = appLoader,
+  given?: ImageBytesLoader,
   log: (line: string) => void = debugLog,
 ): { state: ArtifactImageState; retry: () => void } {
+  const provided = useContext(ArtifactImageLoaderContext);
+  const loader = given ?? provided;
   const [attempt, setAttempt] = useState(0);
   const [outcome, setOutcome] = useState<Outcome | null>(null);
 

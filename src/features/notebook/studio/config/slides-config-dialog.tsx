@@ -13,6 +13,7 @@ import {
   type ArtifactLength,
 } from '@/rest_client/models/notebook';
 import { LocalizedBaseTextFormField, TextEditingController } from '@/widgets/fields';
+import { useMounted } from '@/widgets/hooks';
 
 import type { NotebookStudioCubit } from '../notebook-studio-cubit';
 
@@ -101,22 +102,16 @@ export function SlidesConfigDialogView({
   const [savedPrompts, setSavedPrompts] = useState<readonly SlideSavedPrompt[]>([]);
   const [isNamingTemplate, setNaming] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const open = useRef(true);
+  const open = useMounted();
   const done = useRef(false);
 
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
   // The counter, the red state, "Generate" and the template link follow the brief as it is typed.
   useEffect(() => focusController.addListener(rebuild), [focusController]);
   useEffect(() => {
     void store.load().then((list) => {
-      if (list && open.current) setSavedPrompts(list);
+      if (list && open()) setSavedPrompts(list);
     });
-  }, [store]);
+  }, [open, store]);
 
   const change = (patch: Partial<SlidesOptions>) => setOptions((o) => ({ ...o, ...patch }));
   const count = briefLength(focusController.text);
@@ -171,7 +166,7 @@ export function SlidesConfigDialogView({
 
   const openColorPicker = () => {
     void showSlideColorPicker(options.accentHex).then((hex) => {
-      if (hex && open.current) change({ accentHex: hex });
+      if (hex && open()) change({ accentHex: hex });
     });
   };
 
