@@ -8,7 +8,8 @@
 // start (a Jest set-up, a browser, the app's modules) rather than its work, so each runs in a
 // process of its own, a few at a time, and its output is printed whole, in name order, when it
 // ends. A benchmark that runs past SMOKE_LIMIT_MS is stopped and counts as failed.
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -22,7 +23,26 @@ const SMOKE_JOBS = Math.max(1, Number(process.env.BENCH_SMOKE_JOBS ?? 4));
 /** What scripts/e2e.mjs leaves in the export it builds for the browser flows. */
 const DEV_EXPORT_MARK = '.dev-screens-export';
 /** How long each benchmark's smoke run took last time: the slowest start first. */
-const SMOKE_TIMES = join(tmpdir(), 'corvane-bench-smoke-times.json');
+const SMOKE_TIMES = join(
+  tmpdir(),
+  `bench-smoke-times-${createHash('sha1').update(__dirname).digest('hex').slice(0, 8)}.json`,
+);
+
+/** The smoke run's processes; each leads a group of its own, stopped with the run. */
+const running = new Set<ChildProcess>();
+function stopGroup(child: ChildProcess): void {
+  try {
+    if (child.pid) process.kill(-child.pid, 'SIGKILL');
+  } catch {
+    // Already gone.
+  }
+}
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    for (const child of running) stopGroup(child);
+    process.exit(130);
+  });
+}
 
 function lastTimes(): Record<string, number> {
   try {
@@ -78,6 +98,7 @@ function smokeInChild(file: string): Promise<Outcome> {
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });
+  running.add(child);
   const chunks: Buffer[] = [];
   child.stdout.on('data', (c: Buffer) => chunks.push(c));
   child.stderr.on('data', (c: Buffer) => chunks.push(c));
@@ -85,17 +106,19 @@ function smokeInChild(file: string): Promise<Outcome> {
   const limit = setTimeout(() => {
     timedOut = true;
     // The benchmark's own children (a browser, Jest's workers) go with it.
-    if (child.pid) process.kill(-child.pid, 'SIGKILL');
+    stopGroup(child);
   }, SMOKE_LIMIT_MS);
   return new Promise((done) => {
     child.on('close', (code) => {
       clearTimeout(limit);
+      running.delete(child);
       let output = Buffer.concat(chunks).toString('utf8');
       if (timedOut) output += `\nstopped after ${SMOKE_LIMIT_MS / 1000} s\n`;
       done({ output, ok: code === 0 && !timedOut, seconds: (performance.now() - started) / 1000 });
     });
     child.on('error', (error) => {
       clearTimeout(limit);
+      running.delete(child);
       done({ output: String(error), ok: false, seconds: (performance.now() - started) / 1000 });
     });
   });
