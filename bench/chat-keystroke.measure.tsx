@@ -16,6 +16,8 @@ import { ChatScreenState } from '@/features/chat/views/chat-screen-state';
 import { Conversation } from '@/rest_client/models/tenant';
 import { renderThemed } from '@/testing/render';
 
+import { sized } from './mode';
+
 const mockCounts: Record<string, number> = {};
 function mockCounted(name: string, path: string, exportName: string) {
   const React = jest.requireActual('react') as typeof import('react');
@@ -83,7 +85,7 @@ class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
 }
 
 const FIELD = 'chat.input.text';
-const KEYSTROKES = 300;
+const KEYSTROKES = sized(300, 20);
 const ROUNDS = 1;
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

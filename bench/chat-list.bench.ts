@@ -15,6 +15,9 @@ import Module from 'node:module';
 import path from 'node:path';
 import type { ReactElement } from 'react';
 
+// The web build's resolution (web forms of the Expo modules, the build flags) under this file's
+// own stand-ins; without it the bench ran only after another benchmark had installed it.
+import './app-resolution';
 import { sized } from './mode';
 
 type Loader = (request: string, parent: unknown, isMain: boolean) => unknown;

@@ -16,6 +16,9 @@
 import Module from 'node:module';
 import path from 'node:path';
 
+// The web build's resolution (web forms of the Expo modules, the build flags) under this file's
+// own stand-ins; without it the bench ran only after another benchmark had installed it.
+import './app-resolution';
 import { isSmoke, sized } from './mode';
 
 // The renderer is React Native code; in plain Node it runs on the web build of React Native, with

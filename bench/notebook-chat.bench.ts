@@ -23,16 +23,20 @@ export async function run(): Promise<void> {
     await runMeasure('logic', 'notebook-chat.measure.ts');
     const figures = JSON.parse(readFileSync(out, 'utf8')) as Figures;
     const us = (ms: number) => `${(ms * 1000).toFixed(2)} µs`;
-    for (const tokens of [2_000, 20_000]) {
+    // The short and the long answer (a smoke run streams smaller ones).
+    const [short, long] = Object.keys(figures)
+      .map(Number)
+      .sort((a, b) => a - b);
+    for (const tokens of [short, long]) {
       const { holder, floor } = figures[tokens];
       console.log(
         `notebook chat, ${tokens} tokens: ${us(holder)} per token through the holder, ` +
           `${us(floor)} parsed and joined only, overhead ${us(holder - floor)}`,
       );
     }
-    const ratio = figures[20_000].holder / figures[2_000].holder;
+    const ratio = figures[long].holder / figures[short].holder;
     console.log(
-      `notebook chat: per-token cost at 20,000 vs 2,000 tokens ${ratio.toFixed(2)} ` +
+      `notebook chat: per-token cost at ${long} vs ${short} tokens ${ratio.toFixed(2)} ` +
         `(goal ≤ ${GOAL}${ratio <= GOAL ? ', met' : ', NOT met'})`,
     );
   } finally {

@@ -61,7 +61,8 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 it('measures the cost per token', async () => {
   const figures: Record<number, { holder: number; floor: number }> = {};
-  for (const tokens of [2_000, 20_000]) {
+  // A smoke run streams a tenth: it shows that the holder still streams, not what it costs.
+  for (const tokens of sized([2_000, 20_000], [200, 2_000])) {
     const { events, frames } = answerEvents(tokens);
     const holder: number[] = [];
     const floor: number[] = [];

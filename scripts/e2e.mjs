@@ -1,7 +1,8 @@
 // Runs the browser flows: builds the web export, then Playwright against the stub server.
 // Without a Chromium the flows are skipped loudly, except in CI where that is a failure.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -34,7 +35,9 @@ const run = (cmd, args, env = process.env) => {
 };
 
 // The test export carries the dev screens (component gallery, console viewer) the flows open.
+// Its mark tells the benchmarks' smoke run (bench/run.ts) that the stream bench may use it.
 if (process.env.E2E_SKIP_EXPORT !== '1') {
   run('node', ['scripts/export-web.mjs'], { ...process.env, EXPO_PUBLIC_DEV_SCREENS: '1' });
+  writeFileSync(join(process.env.WEB_EXPORT_DIR || 'dist', '.dev-screens-export'), '');
 }
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

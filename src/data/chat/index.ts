@@ -1,3 +1,4 @@
+export { AgentsRepositoryImpl } from './agents-repository';
 export {
   ChatEventStream,
   openAnswerStream,

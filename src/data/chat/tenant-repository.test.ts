@@ -112,6 +112,54 @@ describe('TenantRepositoryImpl', () => {
   });
 });
 
+describe('the settings of a sign-in', () => {
+  const reads = () =>
+    server.state.requests.filter((r) => r.method === 'GET' && r.path === `${V1}/me/settings`)
+      .length;
+  let repo: TenantRepositoryImpl;
+  beforeEach(() => {
+    repo = new TenantRepositoryImpl(api, sink);
+  });
+
+  it('is read and applied once for every holder; asking on purpose reads again', async () => {
+    const [first, second] = await Promise.all([repo.settingsOfSignIn(), repo.settingsOfSignIn()]);
+    const later = await repo.settingsOfSignIn();
+    expect([second, later]).toEqual([first, first]);
+    expect(reads()).toBe(1);
+    expect(calls.filter((c) => c.startsWith('accentChanged'))).toHaveLength(1);
+
+    const fresh = await repo.getSettings();
+    expect(reads()).toBe(2);
+    await expect(repo.settingsOfSignIn()).resolves.toBe(fresh);
+  });
+
+  it('takes a change’s reply as the newest settings', async () => {
+    await repo.settingsOfSignIn();
+    await repo.patchSettings({ show_suggestions: false });
+    expect((await repo.settingsOfSignIn()).showSuggestions).toBe(false);
+    expect(reads()).toBe(1);
+  });
+
+  it('keeps a read sent after a change over that change’s slower reply', async () => {
+    script('PATCH', '/me/settings', [{ delayMs: 150, json: { data: { accent: 'blue' } } }]);
+    script('GET', '/me/settings', [{ json: { accent: 'green' } }]);
+    const change = repo.patchSettings({ accent: 'blue' });
+    const read = await repo.getSettings();
+    await change;
+    await expect(repo.settingsOfSignIn()).resolves.toBe(read);
+  });
+
+  it('reads again after a failed read and once the session ended', async () => {
+    script('GET', '/me/settings', [{ status: 500, json: {} }]);
+    await expect(repo.settingsOfSignIn()).rejects.toThrow();
+    await repo.settingsOfSignIn();
+    expect(reads()).toBe(2);
+    repo.forgetSignIn();
+    await repo.settingsOfSignIn();
+    expect(reads()).toBe(3);
+  });
+});
+
 describe('ConversationRepositoryImpl', () => {
   const repo = () => new ConversationRepositoryImpl(api, (l) => lines.push(l));
 

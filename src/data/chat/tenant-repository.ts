@@ -4,6 +4,8 @@ import type {
   UserSettingsResponseModel,
 } from '@/rest_client/models/tenant/tenant-models';
 
+import { HeldAnswer } from './held-answer';
+
 export type ThemeName = 'light' | 'dark' | 'system';
 
 /** The preferences key the drawer reads the pinned conversation ids from. */
@@ -25,7 +27,13 @@ export interface SettingsSink {
 }
 
 export interface TenantRepository {
+  /** Asks the server; the answer becomes the sign-in's settings. */
   getSettings(): Promise<UserSettingsResponseModel>;
+  /**
+   * The settings this sign-in already has (the answer on its way, the last one read or the reply
+   * to the last change); asks only when there is none.
+   */
+  settingsOfSignIn(): Promise<UserSettingsResponseModel>;
   patchSettings(partial: Record<string, unknown>): Promise<UserSettingsResponseModel>;
   getTenant(): Promise<TenantResponseModel>;
 }
@@ -36,13 +44,31 @@ const THEMES: readonly ThemeName[] = ['light', 'dark', 'system'];
 export class TenantRepositoryImpl implements TenantRepository {
   private calls = 0;
   private readonly lastSent = new Map<string, number>();
+  /**
+   * Several holders want the settings at sign-in (the app state, the agent state, the chat's
+   * quick prompts, the drawer's pins); they share one read, which is applied once.
+   */
+  private readonly signInSettings = new HeldAnswer(() => this.readSettings());
 
   constructor(
     private readonly api: TenantApi,
     private readonly sink: SettingsSink,
   ) {}
 
-  async getSettings(): Promise<UserSettingsResponseModel> {
+  getSettings(): Promise<UserSettingsResponseModel> {
+    return this.signInSettings.renew();
+  }
+
+  settingsOfSignIn(): Promise<UserSettingsResponseModel> {
+    return this.signInSettings.current();
+  }
+
+  /** Forgets the sign-in's settings (the session ended). */
+  forgetSignIn(): void {
+    this.signInSettings.forget();
+  }
+
+  private async readSettings(): Promise<UserSettingsResponseModel> {
     const call = this.nextCall({});
     const settings = await this.api.getSettings();
     await this.applySettings(settings, call);
@@ -51,7 +77,10 @@ export class TenantRepositoryImpl implements TenantRepository {
 
   async patchSettings(partial: Record<string, unknown>): Promise<UserSettingsResponseModel> {
     const call = this.nextCall(partial);
+    const order = this.signInSettings.nextOrder();
     const settings = await this.api.patchSettings(partial);
+    // The reply is the whole record after the change: the newest settings there are.
+    this.signInSettings.put(order, settings);
     await this.applySettings(settings, call);
     return settings;
   }

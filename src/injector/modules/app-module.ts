@@ -1,7 +1,7 @@
 import { AppConfig } from '@/core/config';
 import { S } from '@/core/l10n';
 import { DioModule as SharedClient } from '@/core/network';
-import { TenantRepositoryImpl, type SettingsSink } from '@/data/chat';
+import { AgentsRepositoryImpl, TenantRepositoryImpl, type SettingsSink } from '@/data/chat';
 import { GeneralRepoImpl, GeneralRepository } from '@/data/general';
 // The holders' own files: the feature indexes also carry views the locator does not need.
 import {
@@ -10,7 +10,7 @@ import {
   type AgentSettingsSource,
   type ChatSuggestionsPort,
 } from '@/features/app/cubit/agent-cubit';
-import { AppBloc } from '@/features/app/cubit/app-bloc';
+import { AppBloc, type AppSettingsFetcher } from '@/features/app/cubit/app-bloc';
 import { AppEvent } from '@/features/app/cubit/app-state';
 import { ChattingCubit } from '@/features/chat/cubit/chatting-cubit';
 import { ReminderService } from '@/features/notification/reminder/reminder-service';
@@ -54,17 +54,29 @@ function settingsSink(injector: ServiceLocator): SettingsSink {
 }
 
 // The agents come from the chat proxy's agents call; the settings through the tenant repository,
-// which also hands the server's display settings to the app-wide holder.
+// which also hands the server's display settings to the app-wide holder. Both repositories keep
+// what a sign-in read, shared with the chat's bot list, quick prompts and the drawer's pins.
 function agentsSource(injector: ServiceLocator): AgentListSource {
-  return { getMyAgents: () => withSession(() => injector.get(AgentsApi).getMyAgents()) };
+  const agents = () => injector.get(AgentsRepositoryImpl);
+  return {
+    getMyAgents: () => withSession(() => agents().getMyAgents()),
+    agentsOfSignIn: () => withSession(() => agents().agentsOfSignIn()),
+  };
 }
 
 function settingsSource(injector: ServiceLocator): AgentSettingsSource {
   const tenant = () => injector.get(TenantRepositoryImpl);
   return {
     getSettings: () => withSession(() => tenant().getSettings()),
+    settingsOfSignIn: () => withSession(() => tenant().settingsOfSignIn()),
     patchSettings: (patch) => withSession(() => tenant().patchSettings(patch)),
   };
+}
+
+/** The app state's settings read at a sign-in or a start: the one the sign-in's holders share. */
+function serverSettings(injector: ServiceLocator): AppSettingsFetcher | null {
+  const tenant = registered(injector, TenantRepositoryImpl);
+  return tenant && { getSettings: () => tenant.settingsOfSignIn() };
 }
 
 /** The chat holder's suggestion calls, where the chat area is registered. */
@@ -96,10 +108,15 @@ export const AppModule = {
       GeneralRepository,
       () => new GeneralRepoImpl(injector.get(GeneralApi), injector.get(SystemApi)),
     );
-    injector.registerSingleton(
-      TenantRepositoryImpl,
-      new TenantRepositoryImpl(injector.get(TenantApi), settingsSink(injector)),
-    );
+    const tenant = new TenantRepositoryImpl(injector.get(TenantApi), settingsSink(injector));
+    injector.registerSingleton(TenantRepositoryImpl, tenant);
+    const agents = new AgentsRepositoryImpl(() => injector.get(AgentsApi).getMyAgents());
+    injector.registerSingleton(AgentsRepositoryImpl, agents);
+    // What one sign-in read is not the next one's.
+    SessionManager.onSessionCleared('signInLoads', () => {
+      tenant.forgetSignIn();
+      agents.forgetSignIn();
+    });
 
     if (!injector.isRegistered(LocationService)) {
       injector.registerLazySingleton(LocationService, () => createLocationService());
@@ -110,7 +127,7 @@ export const AppModule = {
         new AppBloc(injector.get(AppService), injector.get(LocationService), {
           crashlytics: () => registered(injector, CrashlyticsService),
           reminder: () => registered(injector, ReminderService),
-          settings: () => registered(injector, TenantRepositoryImpl),
+          settings: () => serverSettings(injector),
           session: SessionManager,
           installedVersion: installedAppVersion,
           loadLocale: (code) => S.load(code),

@@ -6,6 +6,7 @@ import {
   sharedStreamSession,
 } from '@/core/network';
 import {
+  AgentsRepositoryImpl,
   ChatProxyRepositoryImpl,
   ChatRepoImpl,
   ConversationRepositoryImpl,
@@ -19,6 +20,7 @@ import { AppEvent } from '@/features/app/cubit/app-state';
 import type {
   ChatAppPort,
   ChatDrawerPort,
+  ChatTenantPort,
   ChattingCubitDeps,
 } from '@/features/chat/cubit/chat-engine-ports';
 import { ChattingCubit } from '@/features/chat/cubit/chatting-cubit';
@@ -87,7 +89,11 @@ function drawerPort(injector: ServiceLocator): ChatDrawerPort | null {
     get activeConversationId() {
       return drawer.activeConversationId;
     },
-    getConversations: (agentSlug) => drawer.getConversations({ agentSlug }),
+    // The engine names a bot when it has switched to it: the drawer shows that bot's history,
+    // which it asks for only when it holds no list of that bot from this sign-in. Without a bot
+    // the engine reloads the history (after answers, on errors), which always asks.
+    getConversations: (agentSlug) =>
+      agentSlug ? drawer.showConversations({ agentSlug }) : drawer.getConversations(),
     getConversationIdExistsInConversations: (id) =>
       drawer.getConversationIdExistsInConversations(id),
     setActiveConversation: (id) => drawer.setActiveConversation(id),
@@ -97,9 +103,27 @@ function drawerPort(injector: ServiceLocator): ChatDrawerPort | null {
   };
 }
 
+/**
+ * The chat reads its quick prompts from the settings the sign-in read (shared with the app and
+ * agent state); a change it makes is sent, and its reply becomes those settings.
+ */
+function chatTenantPort(injector: ServiceLocator): ChatTenantPort {
+  const tenant = injector.get(TenantRepositoryImpl);
+  return {
+    getTenant: () => tenant.getTenant(),
+    getSettings: () => tenant.settingsOfSignIn(),
+    patchSettings: (partial) => tenant.patchSettings(partial),
+  };
+}
+
 /** The suggestions switch of the user's settings; on while the agent holder is not there. */
 function showSuggestions(injector: ServiceLocator): boolean {
   return registered(injector, AgentCubit)?.state.showSuggestions ?? true;
+}
+
+function signInAgents(injector: ServiceLocator): ReturnType<AgentsApi['getMyAgents']> {
+  const agents = registered(injector, AgentsRepositoryImpl);
+  return agents ? agents.agentsOfSignIn() : injector.get(AgentsApi).getMyAgents();
 }
 
 /** Release builds send the voice token over https only; development stubs may run on http. */
@@ -125,9 +149,10 @@ function chatEngineDeps(injector: ServiceLocator): ChattingCubitDeps {
     drawer: () => drawerPort(injector),
     app: () => chatAppPort(injector),
     kovra: () => injector.get(KovraBotRepositoryImpl),
-    agents: () => ({ getMyAgents: () => withSession(() => injector.get(AgentsApi).getMyAgents()) }),
+    // The bot list starts from the agents the sign-in read (shared with the agent state).
+    agents: () => ({ getMyAgents: () => withSession(() => signInAgents(injector)) }),
     botCache: () => registered(injector, BotCacheService),
-    tenant: () => injector.get(TenantRepositoryImpl),
+    tenant: () => chatTenantPort(injector),
     showSuggestions: () => showSuggestions(injector),
     crashlytics: () => registered(injector, CrashlyticsService),
     connectivity: {

@@ -53,7 +53,10 @@ function drawerDeps(injector: ServiceLocator): MenuDrawerCubitDeps {
     settings: () => {
       const tenant = injector.get(TenantRepositoryImpl);
       return {
-        getPinnedIds: async () => (await tenant.getSettings()).pinnedConversations ?? null,
+        getPinnedIds: async ({ ofSignIn }) => {
+          const settings = await (ofSignIn ? tenant.settingsOfSignIn() : tenant.getSettings());
+          return settings.pinnedConversations ?? null;
+        },
         patchPinnedIds: (ids) => tenant.patchSettings({ pinned_conversations: ids }),
       };
     },

@@ -102,6 +102,7 @@ describe('clean-up after a session ends', () => {
 
   it('names its steps in the order they run', () => {
     expect(SESSION_CLEARED_STEPS).toEqual([
+      'signInLoads',
       'appState',
       'drawer',
       'chat',

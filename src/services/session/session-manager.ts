@@ -46,6 +46,7 @@ export type SessionClearedHook = () => void | Promise<void>;
  * meetings, and the reports holder its list and the markers of copies saved on this device.
  */
 export const SESSION_CLEARED_STEPS = [
+  'signInLoads',
   'appState',
   'drawer',
   'chat',

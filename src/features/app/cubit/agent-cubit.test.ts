@@ -75,6 +75,34 @@ async function harness(settings: AgentSettingsValues = {}) {
   return { bloc, cubit, calls, patches, source, chat, printed };
 }
 
+describe('AgentCubit at a sign-in', () => {
+  it('reads the lists the sign-in shares with other holders; fetching on purpose asks', async () => {
+    const h = await harness({ defaultAgentId: 'a1' });
+    await h.cubit.close();
+    const shared = Object.assign(h.source, {
+      agentsOfSignIn: async () => {
+        h.calls.push('agents of the sign-in');
+        return agents;
+      },
+      settingsOfSignIn: async () => {
+        h.calls.push('settings of the sign-in');
+        return { defaultAgentId: 'a2' };
+      },
+    });
+    const cubit = new AgentCubit(h.bloc, shared, shared, { print: () => undefined });
+    h.bloc.add(AppEvent.userSaved(signedIn('alice')));
+    await settle();
+    expect(h.calls.sort()).toEqual(['agents of the sign-in', 'settings of the sign-in']);
+    expect(cubit.state.defaultAgentId).toBe('a2');
+
+    h.calls.length = 0;
+    await Promise.all([cubit.fetchAgents(), cubit.fetchSettings()]);
+    expect(h.calls.sort()).toEqual(['agents', 'settings']);
+    expect(cubit.state.defaultAgentId).toBe('a1');
+    await cubit.close();
+  });
+});
+
 describe('AgentCubit follows the signed-in account', () => {
   it('stays initial without a user and fetches once a user with a user name appears', async () => {
     const h = await harness({ defaultAgentId: 'a2', showSuggestions: false });

@@ -8,6 +8,8 @@ import type { AppState } from './app-state';
 /** The user's agents (the jobs repository). */
 export interface AgentListSource {
   getMyAgents(): Promise<readonly AgentItemModel[]>;
+  /** The list this sign-in already read or is reading, which other holders share. */
+  agentsOfSignIn?(): Promise<readonly AgentItemModel[]>;
 }
 
 /** The members of the user's server settings this holder reads. */
@@ -20,6 +22,8 @@ export interface AgentSettingsValues {
 /** The user's server settings (the settings repository, which also applies them to the app). */
 export interface AgentSettingsSource {
   getSettings(): Promise<AgentSettingsValues>;
+  /** The settings this sign-in already read or is reading, which other holders share. */
+  settingsOfSignIn?(): Promise<AgentSettingsValues>;
   patchSettings(patch: Record<string, unknown>): Promise<unknown>;
 }
 
@@ -84,16 +88,32 @@ export class AgentCubit extends Cubit<AgentState> {
     else this.emit(new AgentState());
   }
 
+  /**
+   * The loads of a sign-in. They read what the sign-in reads for every holder (the chat's bot
+   * list and quick prompts, the app's display settings), so the server is asked once.
+   */
   async init(): Promise<void> {
     if (!this.hasUser) return;
-    await Promise.all([this.fetchAgents(), this.fetchSettings()]);
+    const { agentsSource: agents, settingsSource: settings } = this;
+    await Promise.all([
+      this.loadAgents(() => agents.agentsOfSignIn?.() ?? agents.getMyAgents()),
+      this.loadSettings(() => settings.settingsOfSignIn?.() ?? settings.getSettings()),
+    ]);
   }
 
-  async fetchAgents(): Promise<void> {
+  fetchAgents(): Promise<void> {
+    return this.loadAgents(() => this.agentsSource.getMyAgents());
+  }
+
+  fetchSettings(): Promise<void> {
+    return this.loadSettings(() => this.settingsSource.getSettings());
+  }
+
+  private async loadAgents(read: () => Promise<readonly AgentItemModel[]>): Promise<void> {
     if (!this.hasUser) return;
     this.emit(this.state.copyWith({ isLoading: true }));
     try {
-      const agents = await this.agentsSource.getMyAgents();
+      const agents = await read();
       this.emit(this.state.copyWith({ agents, isLoading: false }));
     } catch (error) {
       this.deps.print(`Error fetching agents: ${String(error)}`);
@@ -101,11 +121,11 @@ export class AgentCubit extends Cubit<AgentState> {
     }
   }
 
-  async fetchSettings(): Promise<void> {
+  private async loadSettings(read: () => Promise<AgentSettingsValues>): Promise<void> {
     if (!this.hasUser) return;
     this.emit(this.state.copyWith({ isSettingsLoading: true }));
     try {
-      const settings = await this.settingsSource.getSettings();
+      const settings = await read();
       this.emit(
         this.state.copyWith({
           defaultAgentId: settings.defaultAgentId ?? undefined,

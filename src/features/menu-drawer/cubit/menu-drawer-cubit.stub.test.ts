@@ -1,9 +1,10 @@
 import { PageState } from '@/core/base';
 import { S } from '@/core/l10n';
-import { PINNED_CONVERSATIONS_KEY } from '@/data/chat';
+import { PINNED_CONVERSATIONS_KEY, TenantRepositoryImpl, type SettingsSink } from '@/data/chat';
+import { TenantApi, fetchChatHttp } from '@/rest_client/clients/chat';
 
 import { startStubServer, type StubServer } from '@stub/server';
-import type { ScenarioResponse } from '@stub/state';
+import { ACCESS_COOKIE, type ScenarioResponse } from '@stub/state';
 
 import {
   drawerHarness,
@@ -15,6 +16,15 @@ import {
 import { CHAT_FEATURE } from './menu-drawer-state';
 
 const V1 = '/zorerova/v1';
+const quietSink: SettingsSink = {
+  setAccent: async () => undefined,
+  accentChanged: () => undefined,
+  setLocale: async () => undefined,
+  localeChanged: () => undefined,
+  setTheme: async () => undefined,
+  changeTheme: () => undefined,
+  setPreference: async () => undefined,
+};
 let server: StubServer;
 let access = '';
 let h: DrawerHarness;
@@ -169,6 +179,83 @@ describe('loading', () => {
     expect(h.errorToasts).toHaveLength(3);
     expect(shownGroups(h.cubit)).toEqual(before);
     expect(h.cubit.state.pageState).toBe(PageState.SUCCESS);
+  });
+});
+
+describe('showing a bot’s history once per sign-in', () => {
+  const asked = () => ({
+    lists: h.requests('GET', `${V1}/conversations`).map((r) => r.query.agent_slug),
+    settings: h.requests('GET', `${V1}/me/settings`).length,
+  });
+
+  it('asks nothing for the bot whose list it holds or is loading; reloads and other bots ask', async () => {
+    const first = h.cubit.initState();
+    // Drawn beside the chat while the chat screen's first load is on its way.
+    const beside = h.cubit.showConversations();
+    await Promise.all([first, beside]);
+    await io();
+    // The bot the chat then picks, by slug or by agent id, is the one already shown.
+    await h.cubit.showConversations({ agentSlug: 'corvane-2-0' });
+    await h.cubit.showConversations({ agentSlug: '01JZ8Q6M2V3W4X5Y6Z7A8B9C0D' });
+    await h.cubit.showConversations();
+    expect(asked()).toEqual({ lists: ['corvane-2-0'], settings: 1 });
+
+    await h.cubit.showConversations({ agentSlug: 'legal-assistant' });
+    await h.cubit.showConversations({ agentSlug: 'legal-assistant' });
+    // A reload asks for the list and the pins again.
+    await h.cubit.getConversations();
+    await io();
+    expect(asked()).toEqual({
+      lists: ['corvane-2-0', 'legal-assistant', 'corvane-2-0'],
+      settings: 3,
+    });
+  });
+
+  it('reads the first list’s pins from the settings the sign-in read', async () => {
+    const tenant = new TenantRepositoryImpl(
+      new TenantApi(
+        fetchChatHttp({ headers: () => ({ Cookie: `${ACCESS_COOKIE}=${access}` }) }),
+        `${server.url}/zorerova`,
+      ),
+      quietSink,
+    );
+    const pins = (ofSignIn: boolean) =>
+      (ofSignIn ? tenant.settingsOfSignIn() : tenant.getSettings()).then(
+        (s) => s.pinnedConversations,
+      );
+    h = drawerHarness(server, () => access, {
+      settings: () => ({
+        getPinnedIds: ({ ofSignIn }) => pins(ofSignIn),
+        patchPinnedIds: (ids) => tenant.patchSettings({ pinned_conversations: ids }),
+      }),
+    });
+    // What the sign-in read for the app, before the drawer is shown.
+    await tenant.settingsOfSignIn();
+    await loaded();
+    expect(shownGroups(h.cubit).pin).toEqual(['A']);
+    expect(asked().settings).toBe(1);
+  });
+
+  it('asks again once a load failed, and after the session ended', async () => {
+    script('GET', '/conversations', [
+      { status: 500, json: {} },
+      { status: 500, json: {} },
+      { status: 500, json: {} },
+    ]);
+    void h.cubit.initState();
+    await io();
+    await pass(500);
+    await pass(1000);
+    expect(asked().lists).toHaveLength(3);
+    await h.cubit.showConversations();
+    await io();
+    expect(asked().lists).toHaveLength(4);
+    expect(shownGroups(h.cubit).pin).toEqual(['A']);
+
+    h.cubit.clearData();
+    await h.cubit.showConversations();
+    await io();
+    expect(asked().lists).toHaveLength(5);
   });
 });
 

@@ -27,6 +27,11 @@ const RETRY_STEP_MS = 500;
 
 const NO_VIEW_HOST: DrawerViewHost = { isLandscape: () => false, closeDrawer: () => undefined };
 
+/** The slug a list is asked for: an agent id (not a slug) asks for the default agent's. */
+function listSlug(slug: string): string {
+  return !slug.startsWith(KOVRA_PREFIX) && AGENT_ID.test(slug) ? DEFAULT_AGENT_SLUG : slug;
+}
+
 /** The chat with a query that changes every time, so the router builds a fresh page. */
 export const freshChatQuery = (now: number) => ({ t: String(now) });
 
@@ -43,6 +48,10 @@ export class MenuDrawerCubit extends BaseCubitTest<MenuDrawerState> {
   private readonly stopStreaming: () => void;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private viewHost: DrawerViewHost;
+  /** The slug of the newest list of this sign-in, loaded or on its way; null when none. */
+  private onHand: string | null = null;
+  /** Whether a list of this sign-in came in (its first load reads the sign-in's settings). */
+  private listShown = false;
 
   constructor(private readonly deps: MenuDrawerCubitDeps) {
     super(new MenuDrawerState(), { toast: deps.errorToast });
@@ -128,24 +137,41 @@ export class MenuDrawerCubit extends BaseCubitTest<MenuDrawerState> {
     return stored || DEFAULT_AGENT_SLUG;
   }
 
+  /**
+   * Shows a bot's history (the one the chat uses when none is named). Asks only when the drawer
+   * holds no list of that bot from this sign-in, loaded or on its way: what a sign-in sets off
+   * (the chat screen's first load, the bot the chat then picks, the drawer drawn beside it) asks
+   * once. Reloads (after answers, deletes, pull to refresh) go through `getConversations`.
+   */
+  async showConversations(options: { agentSlug?: string | null } = {}): Promise<void> {
+    if (this.deps.app()?.username) {
+      const slug = listSlug(await this.chooseSlug(options.agentSlug));
+      if (slug === this.onHand) return;
+    }
+    await this.getConversations(options);
+  }
+
   async getConversations(
     options: { agentSlug?: string | null; retryCount?: number } = {},
   ): Promise<void> {
     const retryCount = options.retryCount ?? 0;
     if (!this.deps.app()?.username) {
+      this.onHand = null;
       this.emit(this.state.copyWith({ conversations: [] }));
       return;
     }
     const n = ++this.loadRequestId;
-    let slug = await this.chooseSlug(options.agentSlug);
+    const slug = listSlug(await this.chooseSlug(options.agentSlug));
+    if (n === this.loadRequestId) this.onHand = slug;
     if (slug.startsWith(KOVRA_PREFIX)) {
       await this.loadKovra(slug.slice(KOVRA_PREFIX.length), n);
       return;
     }
-    if (AGENT_ID.test(slug)) slug = DEFAULT_AGENT_SLUG;
+    // The first list of a sign-in comes with the settings that sign-in read for everyone; a
+    // reload asks for the pins again.
     const settings = this.deps
       .settings()
-      .getPinnedIds()
+      .getPinnedIds({ ofSignIn: !this.listShown })
       .then(
         (ids) => ({ ok: true as const, ids }),
         () => ({ ok: false as const, ids: null }),
@@ -154,6 +180,7 @@ export class MenuDrawerCubit extends BaseCubitTest<MenuDrawerState> {
       this.deps.conversations.getConversations(slug, CONVERSATION_LIMIT),
       () => {
         if (n !== this.loadRequestId || this.isClosed) return;
+        this.onHand = null;
         if (retryCount >= MAX_RETRIES) {
           this.emit(this.state.copyWith({ pageState: PageState.SUCCESS }));
           return;
@@ -173,6 +200,7 @@ export class MenuDrawerCubit extends BaseCubitTest<MenuDrawerState> {
         this.allConversations = list.map((c) =>
           c.copyWith({ action: pinned.has(c.id ?? '') ? 'pin' : 'unpin' }),
         );
+        this.listShown = true;
         this.applyFilterAndCategorize();
         this.markActiveFromChat();
         this.emit(this.state.copyWith({ pageState: PageState.SUCCESS }));
@@ -217,6 +245,7 @@ export class MenuDrawerCubit extends BaseCubitTest<MenuDrawerState> {
       this.emit(this.state.copyWith({ pageState: PageState.SUCCESS }));
     } catch (error) {
       this.log(`Error _getKovraConversations: ${String(error)}`);
+      if (n === this.loadRequestId) this.onHand = null;
       if (!this.isClosed) this.emit(this.state.copyWith({ pageState: PageState.FAIL }));
     }
   }
@@ -486,6 +515,8 @@ export class MenuDrawerCubit extends BaseCubitTest<MenuDrawerState> {
     this.searchCtrl = null;
     this.allConversations = [];
     this.loadRequestId++;
+    this.onHand = null;
+    this.listShown = false;
     this.pins.reset();
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.retryTimer = null;

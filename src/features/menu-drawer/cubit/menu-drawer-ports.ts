@@ -27,8 +27,11 @@ export interface DrawerAppPort {
 }
 
 export interface DrawerSettingsPort {
-  /** The server's pinned ids; null when the settings carried none. */
-  getPinnedIds(): Promise<readonly string[] | null>;
+  /**
+   * The server's pinned ids; null when the settings carried none. `ofSignIn`: from the settings
+   * this sign-in already read (asked for only when there are none), else asked for anew.
+   */
+  getPinnedIds(options: { ofSignIn: boolean }): Promise<readonly string[] | null>;
   patchPinnedIds(ids: readonly string[]): Promise<unknown>;
 }
 

@@ -135,7 +135,10 @@ export function drawerHarness(
   const cubit = new MenuDrawerCubit({
     conversations: new ConversationRepositoryImpl(new TenantApi(http, base), (l) => logs.push(l)),
     settings: () => ({
-      getPinnedIds: async () => (await tenant.getSettings()).pinnedConversations ?? null,
+      getPinnedIds: async ({ ofSignIn }) => {
+        const settings = await (ofSignIn ? tenant.settingsOfSignIn() : tenant.getSettings());
+        return settings.pinnedConversations ?? null;
+      },
       patchPinnedIds: (ids) => tenant.patchSettings({ pinned_conversations: ids }),
     }),
     kovra: () => new KovraBotRepositoryImpl(new KovraBotApi(http, base), (l) => logs.push(l)),

@@ -52,11 +52,13 @@ export function MenuDrawerView({ routeKey }: MenuDrawerViewProps) {
     [cubit],
   );
 
-  // Every new drawer starts clean: no search, fresh history, no selection, the right feature.
+  // Every new drawer starts clean: no search, the bot's history, no selection, the right
+  // feature. The history is asked for only when the drawer holds none of this sign-in; pull to
+  // refresh asks again.
   useEffect(() => {
     cubit.textSearchCtrl.clear();
     if (cubit.state.conversations.length === 0) void cubit.initState();
-    else void cubit.getConversations();
+    else void cubit.showConversations();
     cubit.exitSelectionMode();
     cubit.syncFeatureWithRoute(AppRouter.currentLocation);
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
