@@ -230,11 +230,37 @@ const lazyRequire = [
     selector: "CallExpression[callee.name='require'] > Literal.arguments[value=/^@\\u002F/]",
     message: `Import at the top of the file; a lazy require('@/…') hides an import the layers forbid (${DOC}).`,
   },
+];
+
+/** Outside the locator and the route files, a lazy import('@/…') is a back door too. */
+const lazyImport = [
   {
     selector: 'ImportExpression > Literal.source[value=/^@\\u002F/]',
     message: `Import at the top of the file; a lazy import('@/…') hides an import the layers forbid (${DOC}).`,
   },
 ];
+
+/** An esquery regex literal of an import-path pattern (a slash ends the literal there). */
+const selectorRegex = (pattern) => `/${pattern.replace(/\//g, '\\u002F')}/`;
+
+/**
+ * The locator and the route layer load areas on first use with import(); such an import obeys the
+ * same rules as a static one of that layer: only the areas the layer may import, no test helper,
+ * no stub server, no climb out of the area.
+ */
+function lazyImportWithin(name, allowed, rule) {
+  const refused = Object.keys(AREAS)
+    .filter((area) => !allowed.includes(area))
+    .map((area) => ({
+      selector: `ImportExpression > Literal.source[value=${selectorRegex(AREAS[area])}]`,
+      message: `${name} may not import ${area}, lazily or not: ${rule}; ${DOC}.`,
+    }));
+  const banned = productBans.map((ban) => ({
+    selector: `ImportExpression > Literal.source[value=${selectorRegex(ban.regex)}]`,
+    message: ban.message,
+  }));
+  return [...refused, ...banned];
+}
 
 /**
  * Secrets kept out of printed lines: a value named like a cookie, token, password or secret as an
@@ -312,6 +338,29 @@ const manyParamFiles = [
   'stub-server/routes/chat-proxy.ts',
 ];
 
+/** The layers that may load an area lazily, with what each may import (as in `layers`). */
+const LAZY_LAYERS = [
+  {
+    name: 'injector',
+    files: ts('src/injector'),
+    allowed: allBut('app', 'bootstrap', 'testing'),
+    rule: 'the locator registers every layer and is itself run by start-up',
+  },
+  {
+    name: 'app/_layout',
+    files: ['src/app/_layout.tsx'],
+    allowed: allBut('rest_client/clients', 'testing'),
+    rule: 'only data/ and the injector use the API classes',
+  },
+  {
+    name: 'app',
+    files: ts('src/app'),
+    ignores: ['src/app/_layout.tsx'],
+    allowed: ['core', 'generated', 'rest_client/models', 'router', 'features', 'app'],
+    rule: 'a route file only renders a feature screen with its route arguments',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -371,8 +420,23 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: TESTS,
-    rules: { 'no-restricted-syntax': ['error', ...lazyRequire, ...secretLogging()] },
+    rules: {
+      'no-restricted-syntax': ['error', ...lazyRequire, ...lazyImport, ...secretLogging()],
+    },
   },
+  ...LAZY_LAYERS.map(({ name, files, ignores = [], allowed, rule }) => ({
+    name: `lazy-imports/${name}`,
+    files,
+    ignores: [...TESTS, ...ignores],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...lazyRequire,
+        ...lazyImportWithin(name, allowed, rule),
+        ...secretLogging(),
+      ],
+    },
+  })),
   {
     // The app's printed lines reach the in-app console and crash reports. The stub server and the
     // scripts are local tools; the stub prints its demo account on purpose.

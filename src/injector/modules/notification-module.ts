@@ -13,6 +13,7 @@ import { SharedPreferencesService } from '@/services/storage';
 
 import type { ServiceLocator } from '../service-locator';
 
+import { ReminderPollerToken } from './area-ports';
 import { sharedChatHttp } from './http-module';
 import { registered } from './registered';
 
@@ -105,6 +106,7 @@ export const NotificationModule = {
       () => new NewsletterCubit(injector.get(NewsletterRepositoryImpl)),
     );
     registerSessionHolders(injector);
+    injector.registerFactory(ReminderPollerToken, () => injector.get(ReminderService));
     // The chat's bell and push handling read the list's holder of the moment.
     injector.registerFactory(ChatNotificationsPort, () => bellOf(injector.get(NotificationsCubit)));
   },
