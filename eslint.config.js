@@ -137,6 +137,31 @@ function featureLayers() {
   );
 }
 
+/**
+ * The layers that may load an area lazily with import(): the locator and the route files. Their
+ * lazy imports follow the same rows as their static ones (`lazyImportWithin`).
+ */
+const INJECTOR = {
+  name: 'injector',
+  files: ts('src/injector'),
+  allowed: allBut('app', 'bootstrap', 'testing'),
+  rule: 'the locator registers every layer and is itself run by start-up',
+};
+const ROOT_LAYOUT = {
+  name: 'app/_layout',
+  files: ['src/app/_layout.tsx'],
+  allowed: allBut('rest_client/clients', 'testing'),
+  rule: 'only data/ and the injector use the API classes',
+};
+const ROUTES = {
+  name: 'app',
+  files: ts('src/app'),
+  ignores: ['src/app/_layout.tsx'],
+  allowed: ['core', 'generated', 'rest_client/models', 'router', 'features', 'app'],
+  rule: 'a route file only renders a feature screen with its route arguments',
+};
+const LAZY_LAYERS = [INJECTOR, ROOT_LAYOUT, ROUTES];
+
 const layers = [
   layer('core', {
     files: ts('src/core'),
@@ -192,27 +217,14 @@ const layers = [
     bans: productBans.filter((ban) => !ban.regex.startsWith('^\\.\\.')),
   }),
   ...featureLayers(),
-  layer('injector', {
-    files: ts('src/injector'),
-    allowed: allBut('app', 'bootstrap', 'testing'),
-    rule: 'the locator registers every layer and is itself run by start-up',
-  }),
+  layer(INJECTOR.name, INJECTOR),
   layer('bootstrap', {
     files: ts('src/bootstrap'),
     allowed: allBut('app', 'features', 'testing'),
     rule: 'start-up wires services, the locator and the kit; the root layout brings in features',
   }),
-  layer('app/_layout', {
-    files: ['src/app/_layout.tsx'],
-    allowed: allBut('rest_client/clients', 'testing'),
-    rule: 'only data/ and the injector use the API classes',
-  }),
-  layer('app', {
-    files: ts('src/app'),
-    ignores: ['src/app/_layout.tsx'],
-    allowed: ['core', 'generated', 'rest_client/models', 'router', 'features', 'app'],
-    rule: 'a route file only renders a feature screen with its route arguments',
-  }),
+  layer(ROOT_LAYOUT.name, ROOT_LAYOUT),
+  layer(ROUTES.name, ROUTES),
   {
     name: 'layers/tests',
     files: TESTS,
@@ -336,29 +348,6 @@ const manyParamFiles = [
   'src/widgets/feedback/loading-indicator.tsx',
   'src/widgets/mascot/devu-mascot-widget.tsx',
   'stub-server/routes/chat-proxy.ts',
-];
-
-/** The layers that may load an area lazily, with what each may import (as in `layers`). */
-const LAZY_LAYERS = [
-  {
-    name: 'injector',
-    files: ts('src/injector'),
-    allowed: allBut('app', 'bootstrap', 'testing'),
-    rule: 'the locator registers every layer and is itself run by start-up',
-  },
-  {
-    name: 'app/_layout',
-    files: ['src/app/_layout.tsx'],
-    allowed: allBut('rest_client/clients', 'testing'),
-    rule: 'only data/ and the injector use the API classes',
-  },
-  {
-    name: 'app',
-    files: ts('src/app'),
-    ignores: ['src/app/_layout.tsx'],
-    allowed: ['core', 'generated', 'rest_client/models', 'router', 'features', 'app'],
-    rule: 'a route file only renders a feature screen with its route arguments',
-  },
 ];
 
 module.exports = defineConfig([

@@ -188,6 +188,21 @@ describe('Injector', () => {
     expect(mockInitOrder).toEqual(ran);
   });
 
+  it('tries a failed area again at the next load, and does not count it loaded', async () => {
+    const { ReportsModule } = jest.requireMock<{ ReportsModule: { init: () => void } }>(
+      './modules/reports-module',
+    );
+    jest.spyOn(ReportsModule, 'init').mockImplementationOnce(() => {
+      throw new Error('chunk lost');
+    });
+    Injector.init();
+    await expect(Injector.loadArea('reports')).rejects.toThrow('chunk lost');
+    expect(Injector.isAreaLoaded('reports')).toBe(false);
+    await Injector.loadArea('reports');
+    expect(Injector.isAreaLoaded('reports')).toBe(true);
+    jest.restoreAllMocks();
+  });
+
   it('loads every area once, and again into the emptied locator', async () => {
     Injector.init();
     await Injector.loadAllAreas();
