@@ -35,11 +35,11 @@ function manualAreas() {
 }
 
 class Boundary extends Component<{ children: ReactNode }, { error: unknown }> {
-  state = { error: null as unknown };
+  override state = { error: null as unknown };
   static getDerivedStateFromError(error: unknown) {
     return { error };
   }
-  render() {
+  override render() {
     return this.state.error ? (
       <Text testID="failed">{String(this.state.error)}</Text>
     ) : (
