@@ -39,6 +39,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   experiments: {
     typedRoutes: false,
+    // Shared code goes into chunks keyed by the routes that need it, instead of one common chunk
+    // every page loads.
+    chunking: { mode: 'granular' },
   },
   extra: {
     // Empty means: on web use the page's own origin; native builds must set it.

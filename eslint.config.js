@@ -137,6 +137,31 @@ function featureLayers() {
   );
 }
 
+/**
+ * The layers that may load an area lazily with import(): the locator and the route files. Their
+ * lazy imports follow the same rows as their static ones (`lazyImportWithin`).
+ */
+const INJECTOR = {
+  name: 'injector',
+  files: ts('src/injector'),
+  allowed: allBut('app', 'bootstrap', 'testing'),
+  rule: 'the locator registers every layer and is itself run by start-up',
+};
+const ROOT_LAYOUT = {
+  name: 'app/_layout',
+  files: ['src/app/_layout.tsx'],
+  allowed: allBut('rest_client/clients', 'testing'),
+  rule: 'only data/ and the injector use the API classes',
+};
+const ROUTES = {
+  name: 'app',
+  files: ts('src/app'),
+  ignores: ['src/app/_layout.tsx'],
+  allowed: ['core', 'generated', 'rest_client/models', 'router', 'features', 'app'],
+  rule: 'a route file only renders a feature screen with its route arguments',
+};
+const LAZY_LAYERS = [INJECTOR, ROOT_LAYOUT, ROUTES];
+
 const layers = [
   layer('core', {
     files: ts('src/core'),
@@ -192,27 +217,14 @@ const layers = [
     bans: productBans.filter((ban) => !ban.regex.startsWith('^\\.\\.')),
   }),
   ...featureLayers(),
-  layer('injector', {
-    files: ts('src/injector'),
-    allowed: allBut('app', 'bootstrap', 'testing'),
-    rule: 'the locator registers every layer and is itself run by start-up',
-  }),
+  layer(INJECTOR.name, INJECTOR),
   layer('bootstrap', {
     files: ts('src/bootstrap'),
     allowed: allBut('app', 'features', 'testing'),
     rule: 'start-up wires services, the locator and the kit; the root layout brings in features',
   }),
-  layer('app/_layout', {
-    files: ['src/app/_layout.tsx'],
-    allowed: allBut('rest_client/clients', 'testing'),
-    rule: 'only data/ and the injector use the API classes',
-  }),
-  layer('app', {
-    files: ts('src/app'),
-    ignores: ['src/app/_layout.tsx'],
-    allowed: ['core', 'generated', 'rest_client/models', 'router', 'features', 'app'],
-    rule: 'a route file only renders a feature screen with its route arguments',
-  }),
+  layer(ROOT_LAYOUT.name, ROOT_LAYOUT),
+  layer(ROUTES.name, ROUTES),
   {
     name: 'layers/tests',
     files: TESTS,
@@ -273,11 +285,37 @@ const lazyRequire = [
     selector: "CallExpression[callee.name='require'] > Literal.arguments[value=/^@\\u002F/]",
     message: `Import at the top of the file; a lazy require('@/…') hides an import the layers forbid (${DOC}).`,
   },
+];
+
+/** Outside the locator and the route files, a lazy import('@/…') is a back door too. */
+const lazyImport = [
   {
     selector: 'ImportExpression > Literal.source[value=/^@\\u002F/]',
     message: `Import at the top of the file; a lazy import('@/…') hides an import the layers forbid (${DOC}).`,
   },
 ];
+
+/** An esquery regex literal of an import-path pattern (a slash ends the literal there). */
+const selectorRegex = (pattern) => `/${pattern.replace(/\//g, '\\u002F')}/`;
+
+/**
+ * The locator and the route layer load areas on first use with import(); such an import obeys the
+ * same rules as a static one of that layer: only the areas the layer may import, no test helper,
+ * no stub server, no climb out of the area.
+ */
+function lazyImportWithin(name, allowed, rule) {
+  const refused = Object.keys(AREAS)
+    .filter((area) => !allowed.includes(area))
+    .map((area) => ({
+      selector: `ImportExpression > Literal.source[value=${selectorRegex(AREAS[area])}]`,
+      message: `${name} may not import ${area}, lazily or not: ${rule}; ${DOC}.`,
+    }));
+  const banned = productBans.map((ban) => ({
+    selector: `ImportExpression > Literal.source[value=${selectorRegex(ban.regex)}]`,
+    message: ban.message,
+  }));
+  return [...refused, ...banned];
+}
 
 /**
  * Secrets kept out of printed lines: a value named like a cookie, token, password or secret as an
@@ -411,8 +449,23 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: TESTS,
-    rules: { 'no-restricted-syntax': ['error', ...lazyRequire, ...secretLogging()] },
+    rules: {
+      'no-restricted-syntax': ['error', ...lazyRequire, ...lazyImport, ...secretLogging()],
+    },
   },
+  ...LAZY_LAYERS.map(({ name, files, ignores = [], allowed, rule }) => ({
+    name: `lazy-imports/${name}`,
+    files,
+    ignores: [...TESTS, ...ignores],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...lazyRequire,
+        ...lazyImportWithin(name, allowed, rule),
+        ...secretLogging(),
+      ],
+    },
+  })),
   {
     // The app's printed lines reach the in-app console and crash reports. The stub server and the
     // scripts are local tools; the stub prints its demo account on purpose.

@@ -7,18 +7,35 @@ import { findChromium } from '../e2e/chromium';
 import { seedSession } from '../e2e/helpers';
 import { startStubServer } from '../stub-server/server';
 
+import { sized } from './mode';
+
 /**
  * First-load JavaScript of the web export: every script a page fetches from the moment it is
  * opened until it is usable ("/login" with its form, "/chat" with its input bar and the network
- * quiet), raw and gzip, and the math typesetter's own chunk. Reads WEB_EXPORT_DIR (else dist/):
- * export first with `node scripts/export-web.mjs`. Goal: "/chat" first load <= 1.3 x "/login",
- * and no first load contains the math chunk.
+ * quiet), raw and gzip, the median of three loads, beside an Expo hello-world page. Reads
+ * WEB_EXPORT_DIR (else dist/): export first with `node scripts/export-web.mjs`; exported with
+ * WEB_EXPORT_SOURCE_MAPS=1, it also names what each first load is made of.
+ * Goals: "/login" <= 2.2 MB raw and <= 650 KB gzip, "/chat" <= 1.3 x "/login", and no first load
+ * contains the math chunk.
  */
-const GOAL = 1.3;
+const LOGIN_RAW_GOAL = 2.2 * 1024 * 1024;
+const LOGIN_GZIP_GOAL = 650 * 1024;
+const CHAT_GOAL = 1.3;
 const MATH_CHUNK = /mathjax-engine-[0-9a-f]+\.js$/;
+/**
+ * An Expo SDK 58 app with expo-router and one page that draws a text, exported for the web the
+ * same way (its one entry script): what any page of this stack loads before its own code.
+ */
+const HELLO_WORLD = { raw: 1_145_612, gzip: 301_846 };
+
+interface Script {
+  url: string;
+  raw: number;
+  gzip: number;
+}
 
 interface Load {
-  scripts: { url: string; raw: number; gzip: number }[];
+  scripts: Script[];
   raw: number;
   gzip: number;
 }
@@ -46,7 +63,7 @@ async function firstLoad(browser: Browser, base: string, target: PageToLoad): Pr
     viewport: { width: 390, height: 844 },
   });
   const page = await context.newPage();
-  const pending: Promise<Load['scripts'][number] | null>[] = [];
+  const pending: Promise<Script | null>[] = [];
   page.on('response', (response) => {
     if (response.request().resourceType() !== 'script') return;
     pending.push(
@@ -69,8 +86,20 @@ async function firstLoad(browser: Browser, base: string, target: PageToLoad): Pr
   };
 }
 
+/** The load whose raw size is the median of the runs (sizes only move if a run loads more). */
+async function medianLoad(runs: number, load: () => Promise<Load>): Promise<Load> {
+  const loads: Load[] = [];
+  for (let i = 0; i < runs; i++) loads.push(await load());
+  loads.sort((a, b) => a.raw - b.raw);
+  return loads[Math.floor(loads.length / 2)];
+}
+
+function jsDir(dir: string): string {
+  return join(dir, '_expo', 'static', 'js', 'web');
+}
+
 function mathChunk(dir: string): { name: string; raw: number; gzip: number } | null {
-  const js = join(dir, '_expo', 'static', 'js', 'web');
+  const js = jsDir(dir);
   if (!existsSync(js)) return null;
   const name = readdirSync(js).find((f) => MATH_CHUNK.test(f));
   if (!name) return null;
@@ -79,13 +108,82 @@ function mathChunk(dir: string): { name: string; raw: number; gzip: number } | n
   return { name, ...sizes(readFileSync(file)) };
 }
 
+interface Section {
+  offset: { line: number; column: number };
+  map?: { sources?: string[] };
+}
+
+/** The package (for a library) or the source folder a bundled module came from. */
+function owner(source: string | undefined): string {
+  if (!source) return '(module runtime)';
+  const nm = source.lastIndexOf('node_modules/');
+  if (nm >= 0) {
+    const [scope, name] = source.slice(nm + 'node_modules/'.length).split('/');
+    return scope.startsWith('@') ? `${scope}/${name}` : scope;
+  }
+  const src = source.lastIndexOf('/src/');
+  // The route table's context module carries every route's list of chunks to fetch.
+  if (src >= 0 && source.includes('?ctx=')) return 'src/app (the route table)';
+  if (src >= 0)
+    return source
+      .slice(src + 1)
+      .split('/')
+      .slice(0, 3)
+      .join('/');
+  return source.replace(/\?.*$/, '');
+}
+
+/**
+ * Raw bytes of one script by owner, from the indexed source map Metro writes beside it: each
+ * section is one module, and it spans from its offset to the next section's.
+ */
+function owners(file: string, into: Map<string, number>): boolean {
+  if (!existsSync(`${file}.map`)) return false;
+  const code = readFileSync(file, 'utf8');
+  const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sections?: Section[] };
+  if (!map.sections) return false;
+  const lineStarts = [0];
+  for (let i = 0; i < code.length; i++) if (code.charCodeAt(i) === 10) lineStarts.push(i + 1);
+  const at = (s: Section) => (lineStarts[s.offset.line] ?? code.length) + s.offset.column;
+  const sections = [...map.sections].sort((a, b) => at(a) - at(b));
+  sections.forEach((section, i) => {
+    const end = i + 1 < sections.length ? at(sections[i + 1]) : code.length;
+    const who = owner(section.map?.sources?.[0]);
+    into.set(who, (into.get(who) ?? 0) + Buffer.byteLength(code.slice(at(section), end)));
+  });
+  return true;
+}
+
+function printOwners(dir: string, load: Load, top: number): void {
+  const byOwner = new Map<string, number>();
+  let mapped = 0;
+  for (const s of load.scripts) {
+    const name = new URL(s.url).pathname.split('/').pop() ?? '';
+    if (owners(join(jsDir(dir), name), byOwner)) mapped++;
+  }
+  if (mapped === 0) return;
+  console.log(`  made of (raw, from ${mapped} of ${load.scripts.length} source maps):`);
+  for (const [who, n] of [...byOwner].sort((a, b) => b[1] - a[1]).slice(0, top)) {
+    console.log(`    ${kb(n).padStart(10)}  ${who}`);
+  }
+}
+
 function print(name: string, load: Load): void {
   console.log(
-    `${name}: ${kb(load.raw)} raw, ${kb(load.gzip)} gzip, ${load.scripts.length} scripts`,
+    `${name}: ${kb(load.raw)} raw, ${kb(load.gzip)} gzip, ${load.scripts.length} scripts ` +
+      `(${(load.raw / HELLO_WORLD.raw).toFixed(2)} x raw, ` +
+      `${(load.gzip / HELLO_WORLD.gzip).toFixed(2)} x gzip of hello world)`,
   );
-  for (const s of load.scripts) {
+}
+
+function printScripts(load: Load): void {
+  for (const s of [...load.scripts].sort((a, b) => b.raw - a.raw)) {
     console.log(`  ${new URL(s.url).pathname.split('/').pop()}  ${kb(s.raw)} / ${kb(s.gzip)}`);
   }
+}
+
+function verdict(ok: boolean): string {
+  return ok ? 'met' : 'NOT met';
 }
 
 export async function run(): Promise<void> {
@@ -94,6 +192,7 @@ export async function run(): Promise<void> {
     console.log(`No web export in ${dir}: run \`node scripts/export-web.mjs\` first.`);
     return;
   }
+  const runs = sized(3, 1);
   const server = await startStubServer({ port: 0, staticDir: dir });
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -101,18 +200,37 @@ export async function run(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const login = await firstLoad(browser, server.url, {
-      path: '/login',
-      prepare: async () => undefined,
-      usable: 'login.root',
-    });
-    const chat = await firstLoad(browser, server.url, {
-      path: '/chat',
-      prepare: (page) => seedSession(page, { user: true, access: true, refresh: true }),
-      usable: 'chat.input.text',
-    });
+    const login = await medianLoad(runs, () =>
+      firstLoad(browser, server.url, {
+        path: '/login',
+        prepare: async () => undefined,
+        usable: 'login.root',
+      }),
+    );
+    const chat = await medianLoad(runs, () =>
+      firstLoad(browser, server.url, {
+        path: '/chat',
+        prepare: (page) => seedSession(page, { user: true, access: true, refresh: true }),
+        usable: 'chat.input.text',
+      }),
+    );
+    console.log(
+      `hello world (one expo-router page): ${kb(HELLO_WORLD.raw)} raw, ` +
+        `${kb(HELLO_WORLD.gzip)} gzip`,
+    );
+    console.log(`median of ${runs} loads each:`);
     print('"/login"', login);
     print('"/chat"', chat);
+    const rawRatio = chat.raw / login.raw;
+    const gzipRatio = chat.gzip / login.gzip;
+    console.log(
+      `"/login" <= ${kb(LOGIN_RAW_GOAL)} raw: ${verdict(login.raw <= LOGIN_RAW_GOAL)}; ` +
+        `<= ${kb(LOGIN_GZIP_GOAL)} gzip: ${verdict(login.gzip <= LOGIN_GZIP_GOAL)}`,
+    );
+    console.log(
+      `"/chat" / "/login": ${rawRatio.toFixed(2)} raw, ${gzipRatio.toFixed(2)} gzip ` +
+        `(goal <= ${CHAT_GOAL}: ${verdict(rawRatio <= CHAT_GOAL)})`,
+    );
     const math = mathChunk(dir);
     console.log(
       math
@@ -121,10 +239,12 @@ export async function run(): Promise<void> {
     );
     const inFirstLoad = [...login.scripts, ...chat.scripts].some((s) => MATH_CHUNK.test(s.url));
     console.log(`math chunk in a first load: ${inFirstLoad ? 'yes' : 'no'} (goal: no)`);
-    console.log(
-      `"/chat" / "/login": ${(chat.raw / login.raw).toFixed(2)} raw, ` +
-        `${(chat.gzip / login.gzip).toFixed(2)} gzip (goal <= ${GOAL})`,
-    );
+    console.log('\n"/login" scripts (raw / gzip):');
+    printScripts(login);
+    printOwners(dir, login, 15);
+    console.log('\n"/chat" scripts (raw / gzip):');
+    printScripts(chat);
+    printOwners(dir, chat, 20);
   } finally {
     await browser.close();
     await server.close();

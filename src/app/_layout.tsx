@@ -15,6 +15,7 @@ import {
   type AppShellWiring,
 } from '@/features/app';
 import { Injector } from '@/injector';
+import { RouteAreas } from '@/router';
 import { AppService } from '@/services/app';
 import { CrashlyticsService } from '@/services/crashlytics';
 import { crashReporter, InMemoryCrashReporter } from '@/services/platform/crash-reporting';
@@ -51,6 +52,10 @@ let wiring: AppShellWiring | null = null;
 /** The shell's connections, made once, after start-up has filled the locator. */
 function shellWiring(): AppShellWiring {
   const locator = Injector.instance;
+  RouteAreas.configure({
+    load: (name) => Injector.loadArea(name),
+    isLoaded: (name) => Injector.isAreaLoaded(name),
+  });
   wiring ??= wireAppShell({
     appBloc: () => locator.get(AppBloc),
     agentCubit: () => locator.get(AgentCubit),

@@ -1,1 +1,10 @@
-export { NotificationsRoute as default } from '@/features/notification';
+import { NotificationsRoute } from '@/features/notification';
+import { RouteArea } from '@/router';
+
+export default function NotificationsPage() {
+  return (
+    <RouteArea name="chat">
+      <NotificationsRoute />
+    </RouteArea>
+  );
+}

@@ -16,14 +16,15 @@ import { ChatSessionManager } from '@/features/chat/services/chat-session-manage
 
 import { Injector } from './injector';
 
-// The whole registration table built once, as start-up does: every holder and repository the
+// The whole registration table, every area loaded: every holder and repository the
 // app reaches must be buildable from it, with no "not registered" left between neighbours.
 describe('Injector.init', () => {
-  beforeAll(() => {
+  beforeAll(async () => {
     S.load('en');
     AppConfig.init('http://127.0.0.1:1');
     Injector.resetForTests();
     Injector.init();
+    await Injector.loadAllAreas();
   });
   afterAll(() => Injector.resetForTests());
 
@@ -48,5 +49,31 @@ describe('Injector.init', () => {
     expect(loc.get(TenantRepositoryImpl)).toBe(loc.get(TenantRepositoryImpl));
     expect(loc.get(ChatProxyRepositoryImpl)).not.toBe(loc.get(ChatProxyRepositoryImpl));
     expect(loc.get(ChattingCubit)).toBe(loc.get(ChattingCubit));
+  });
+});
+
+// Start-up alone: the app-wide holders and sign-in build without the areas loaded on first use,
+// and starting the reminder poller loads the chat area it lives in.
+describe('Injector.init without the areas', () => {
+  beforeAll(() => {
+    S.load('en');
+    AppConfig.init('http://127.0.0.1:1');
+    Injector.resetForTests();
+    Injector.init();
+  });
+  afterAll(() => Injector.resetForTests());
+
+  it('builds the app-wide holders and leaves the chat area unregistered', () => {
+    const loc = Injector.instance;
+    expect(loc.get(AppBloc)).toBeInstanceOf(AppBloc);
+    expect(loc.get(AgentCubit)).toBeInstanceOf(AgentCubit);
+    expect(loc.isRegistered(ChattingCubit)).toBe(false);
+    expect(loc.isRegistered(ChatSessionManager)).toBe(false);
+    expect(Injector.isAreaLoaded('chat')).toBe(false);
+  });
+
+  it('registers the chat area when it is first asked for', async () => {
+    await Injector.loadArea('chat');
+    expect(Injector.instance.get(ChattingCubit)).toBeInstanceOf(ChattingCubit);
   });
 });

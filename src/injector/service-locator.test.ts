@@ -154,30 +154,81 @@ describe('ServiceLocator', () => {
 });
 
 describe('Injector', () => {
-  afterEach(() => Injector.resetForTests());
+  afterEach(() => {
+    Injector.resetForTests();
+    mockInitOrder.splice(0);
+    mockSeenLocators.splice(0);
+  });
 
-  it('runs the six modules once, in order, on the one locator', () => {
-    const calls = mockInitOrder.splice(0);
-    expect(calls).toEqual([]);
+  it('runs the start-up modules once, in order, on the one locator', () => {
+    expect(mockInitOrder).toEqual([]);
     Injector.init();
-    expect(mockInitOrder).toEqual([
-      'service',
-      'http',
-      'app',
-      'chat',
-      'drawer',
-      'login',
-      'meeting',
-      'recurringTask',
-      'note',
-      'meetingCowork',
-      'notebook',
-      'reports',
-      'discover',
-      'setting',
-      'notification',
-    ]);
+    expect(mockInitOrder).toEqual(['service', 'http', 'app', 'login']);
     expect(mockSeenLocators.every((l) => l === Injector.instance)).toBe(true);
     expect(() => Injector.init()).toThrow(/already/);
+  });
+
+  it.each([
+    ['chat', [], ['chat', 'drawer', 'notification']],
+    ['notebook', ['chat', 'drawer', 'notification', 'note'], ['notebook']],
+    ['meetingCowork', ['note'], ['meetingCowork']],
+    ['discover', ['chat', 'drawer', 'notification'], ['discover']],
+    ['setting', [], ['setting']],
+  ] as const)('loads the %s area after the areas it needs, once', async (area, needed, own) => {
+    Injector.init();
+    mockInitOrder.splice(0);
+    expect(Injector.isAreaLoaded(area)).toBe(false);
+    await Promise.all([Injector.loadArea(area), Injector.loadArea(area)]);
+    // The needed areas load side by side; the area's own modules run after all of them.
+    const ran = [...mockInitOrder];
+    expect([...ran.slice(0, needed.length)].sort()).toEqual([...needed].sort());
+    expect(ran.slice(needed.length)).toEqual(own);
+    expect(Injector.isAreaLoaded(area)).toBe(true);
+    await Injector.loadArea(area);
+    expect(mockInitOrder).toEqual(ran);
+  });
+
+  it('tries a failed area again at the next load, and does not count it loaded', async () => {
+    const { ReportsModule } = jest.requireMock<{ ReportsModule: { init: () => void } }>(
+      './modules/reports-module',
+    );
+    jest.spyOn(ReportsModule, 'init').mockImplementationOnce(() => {
+      throw new Error('chunk lost');
+    });
+    Injector.init();
+    await expect(Injector.loadArea('reports')).rejects.toThrow('chunk lost');
+    expect(Injector.isAreaLoaded('reports')).toBe(false);
+    await Injector.loadArea('reports');
+    expect(Injector.isAreaLoaded('reports')).toBe(true);
+    jest.restoreAllMocks();
+  });
+
+  it('loads every area once, and again into the emptied locator', async () => {
+    Injector.init();
+    await Injector.loadAllAreas();
+    const once = mockInitOrder.splice(0);
+    expect([...once].sort()).toEqual(
+      [
+        'service',
+        'http',
+        'app',
+        'login',
+        'chat',
+        'drawer',
+        'notification',
+        'discover',
+        'meeting',
+        'meetingCowork',
+        'note',
+        'notebook',
+        'recurringTask',
+        'reports',
+        'setting',
+      ].sort(),
+    );
+    Injector.resetForTests();
+    expect(Injector.isAreaLoaded('chat')).toBe(false);
+    await Injector.loadArea('chat');
+    expect(mockInitOrder).toEqual(['chat', 'drawer', 'notification']);
   });
 });

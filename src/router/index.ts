@@ -51,3 +51,4 @@ export {
   registerSuccessIsFailure,
   type NewsletterArgs,
 } from './route-args';
+export { RouteArea, RouteAreas, type RouteAreaLoader, type RouteAreaName } from './route-areas';

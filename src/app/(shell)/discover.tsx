@@ -1,1 +1,10 @@
-export { DiscoverRoute as default } from '@/features/discover';
+import { DiscoverRoute } from '@/features/discover';
+import { RouteArea } from '@/router';
+
+export default function DiscoverPage() {
+  return (
+    <RouteArea name="discover">
+      <DiscoverRoute />
+    </RouteArea>
+  );
+}

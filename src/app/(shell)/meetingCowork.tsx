@@ -1,1 +1,10 @@
-export { MeetingCoworkRoute as default } from '@/features/meeting-cowork';
+import { MeetingCoworkRoute } from '@/features/meeting-cowork';
+import { RouteArea } from '@/router';
+
+export default function MeetingCoworkPage() {
+  return (
+    <RouteArea name="meetingCowork">
+      <MeetingCoworkRoute />
+    </RouteArea>
+  );
+}

@@ -1,1 +1,10 @@
-export { MeetingDetailRoute as default } from '@/features/meeting';
+import { MeetingDetailRoute } from '@/features/meeting';
+import { RouteArea } from '@/router';
+
+export default function MeetingDetailPage() {
+  return (
+    <RouteArea name="meeting">
+      <MeetingDetailRoute />
+    </RouteArea>
+  );
+}

@@ -1,1 +1,10 @@
-export { MeetingListRoute as default } from '@/features/meeting';
+import { MeetingListRoute } from '@/features/meeting';
+import { RouteArea } from '@/router';
+
+export default function MeetingListPage() {
+  return (
+    <RouteArea name="meeting">
+      <MeetingListRoute />
+    </RouteArea>
+  );
+}

@@ -1,1 +1,10 @@
-export { MeetingSummaryRoute as default } from '@/features/meeting';
+import { MeetingSummaryRoute } from '@/features/meeting';
+import { RouteArea } from '@/router';
+
+export default function MeetingSummaryPage() {
+  return (
+    <RouteArea name="meeting">
+      <MeetingSummaryRoute />
+    </RouteArea>
+  );
+}

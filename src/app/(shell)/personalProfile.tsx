@@ -1,1 +1,10 @@
-export { PersonalProfileScreen as default } from '@/features/profile';
+import { PersonalProfileScreen } from '@/features/profile';
+import { RouteArea } from '@/router';
+
+export default function PersonalProfilePage() {
+  return (
+    <RouteArea name="setting">
+      <PersonalProfileScreen />
+    </RouteArea>
+  );
+}

@@ -1,1 +1,10 @@
-export { ReportsRoute as default } from '@/features/reports';
+import { ReportsRoute } from '@/features/reports';
+import { RouteArea } from '@/router';
+
+export default function ReportsPage() {
+  return (
+    <RouteArea name="reports">
+      <ReportsRoute />
+    </RouteArea>
+  );
+}

@@ -1,11 +1,13 @@
 import { LoginCubit } from '@/features/login';
 import { SettingScreen } from '@/features/setting';
-import { RouteSharedHolder } from '@/router';
+import { RouteArea, RouteSharedHolder } from '@/router';
 
 export default function SettingRoute() {
   return (
-    <RouteSharedHolder type={LoginCubit}>
-      <SettingScreen />
-    </RouteSharedHolder>
+    <RouteArea name="setting">
+      <RouteSharedHolder type={LoginCubit}>
+        <SettingScreen />
+      </RouteSharedHolder>
+    </RouteArea>
   );
 }

@@ -2,15 +2,17 @@ import { Redirect, useLocalSearchParams } from 'expo-router';
 
 import { ChattingCubit } from '@/features/chat';
 import { ChatDevScreen, isDevScreensEnabled } from '@/features/dev';
-import { RouteSharedHolder } from '@/router';
+import { RouteArea, RouteSharedHolder } from '@/router';
 
 export default function DevChatRoute() {
   const { conversations } = useLocalSearchParams<{ conversations?: string }>();
   if (!isDevScreensEnabled()) return <Redirect href="/" />;
   const ids = (conversations ?? '').split(',').filter((id) => id !== '');
   return (
-    <RouteSharedHolder type={ChattingCubit}>
-      <ChatDevScreen conversationIds={ids} />
-    </RouteSharedHolder>
+    <RouteArea name="chat">
+      <RouteSharedHolder type={ChattingCubit}>
+        <ChatDevScreen conversationIds={ids} />
+      </RouteSharedHolder>
+    </RouteArea>
   );
 }

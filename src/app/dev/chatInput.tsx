@@ -2,13 +2,15 @@ import { Redirect } from 'expo-router';
 
 import { ChattingCubit } from '@/features/chat';
 import { ChatInputDevScreen, isDevScreensEnabled } from '@/features/dev';
-import { RouteSharedHolder } from '@/router';
+import { RouteArea, RouteSharedHolder } from '@/router';
 
 export default function DevChatInputRoute() {
   if (!isDevScreensEnabled()) return <Redirect href="/" />;
   return (
-    <RouteSharedHolder type={ChattingCubit}>
-      <ChatInputDevScreen />
-    </RouteSharedHolder>
+    <RouteArea name="chat">
+      <RouteSharedHolder type={ChattingCubit}>
+        <ChatInputDevScreen />
+      </RouteSharedHolder>
+    </RouteArea>
   );
 }

@@ -2,14 +2,16 @@ import { Redirect, useLocalSearchParams } from 'expo-router';
 
 import { isDevScreensEnabled, RecorderDevScreen } from '@/features/dev';
 import { MeetingDetailCubit } from '@/features/meeting';
-import { RouteOwnedHolder } from '@/router';
+import { RouteArea, RouteOwnedHolder } from '@/router';
 
 export default function DevRecorderRoute() {
   const { meeting, theme } = useLocalSearchParams<{ meeting?: string; theme?: string }>();
   if (!isDevScreensEnabled()) return <Redirect href="/" />;
   return (
-    <RouteOwnedHolder type={MeetingDetailCubit}>
-      <RecorderDevScreen meetingId={meeting} initialTheme={theme} />
-    </RouteOwnedHolder>
+    <RouteArea name="meeting">
+      <RouteOwnedHolder type={MeetingDetailCubit}>
+        <RecorderDevScreen meetingId={meeting} initialTheme={theme} />
+      </RouteOwnedHolder>
+    </RouteArea>
   );
 }

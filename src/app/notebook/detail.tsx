@@ -1,1 +1,10 @@
-export { NotebookDetailRoute as default } from '@/features/notebook';
+import { NotebookDetailRoute } from '@/features/notebook';
+import { RouteArea } from '@/router';
+
+export default function NotebookDetailPage() {
+  return (
+    <RouteArea name="notebook">
+      <NotebookDetailRoute />
+    </RouteArea>
+  );
+}

@@ -25,4 +25,5 @@ export {
   resetL10nSettings,
   type L10nSettings,
 } from './l10n-settings';
-export { MESSAGE_ARITY, MESSAGE_KEYS, type MessageKey } from '@/generated/l10n/message-keys';
+// The key list itself is for the catalog checks; the app carries only the type.
+export type { MessageKey } from '@/generated/l10n/message-keys';

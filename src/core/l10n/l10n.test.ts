@@ -1,7 +1,5 @@
 import {
   AppLocalizationDelegate,
-  MESSAGE_ARITY,
-  MESSAGE_KEYS,
   S,
   configureL10nSettings,
   formatNumber,
@@ -9,6 +7,7 @@ import {
   initializeMessages,
   resetL10nSettings,
 } from '@/core/l10n';
+import { MESSAGE_ARITY, MESSAGE_KEYS } from '@/generated/l10n/message-keys';
 import * as messagesEn from '@/generated/l10n/messages-en';
 import * as messagesVi from '@/generated/l10n/messages-vi';
 

@@ -16,11 +16,12 @@ import { AppDataCleared } from './cubit/app-state';
 // state clean-up (shell wiring); a sign-out must still clear the app state before the chat holder
 // is reset.
 describe('clean-up wired at start-up', () => {
-  beforeAll(() => {
+  beforeAll(async () => {
     S.load('en');
     AppConfig.init('http://127.0.0.1:1');
     Injector.resetForTests();
     Injector.init();
+    await Injector.loadAllAreas();
   });
   afterAll(() => {
     Injector.resetForTests();

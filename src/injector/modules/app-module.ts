@@ -10,10 +10,12 @@ import {
   type AgentSettingsSource,
   type ChatSuggestionsPort,
 } from '@/features/app/cubit/agent-cubit';
-import { AppBloc, type AppSettingsFetcher } from '@/features/app/cubit/app-bloc';
+import {
+  AppBloc,
+  type AppReminderPoller,
+  type AppSettingsFetcher,
+} from '@/features/app/cubit/app-bloc';
 import { AppEvent } from '@/features/app/cubit/app-state';
-import { ChattingCubit } from '@/features/chat/cubit/chatting-cubit';
-import { ReminderService } from '@/features/notification/reminder/reminder-service';
 import { XCubit } from '@/features/test-base/x-cubit';
 import { AgentsApi, TenantApi } from '@/rest_client/clients/chat';
 import { GeneralApi, SystemApi, _GeneralApi } from '@/rest_client/clients/system';
@@ -24,8 +26,10 @@ import { LocationService, createLocationService } from '@/services/platform/loca
 import { SessionManager, withSession } from '@/services/session';
 import { SharedPreferencesService } from '@/services/storage';
 
+import { areasOf } from '../areas';
 import type { ServiceLocator } from '../service-locator';
 
+import { ChatSuggestionsToken, ReminderPollerToken } from './area-ports';
 import { sharedChatHttp } from './http-module';
 import { registered } from './registered';
 
@@ -79,9 +83,34 @@ function serverSettings(injector: ServiceLocator): AppSettingsFetcher | null {
   return tenant && { getSettings: () => tenant.settingsOfSignIn() };
 }
 
-/** The chat holder's suggestion calls, where the chat area is registered. */
+/** The chat holder's suggestion calls, once the chat area is registered. */
 function chatSuggestions(injector: ServiceLocator): ChatSuggestionsPort | null {
-  return registered(injector, ChattingCubit);
+  return injector.isRegistered(ChatSuggestionsToken) ? injector.get(ChatSuggestionsToken) : null;
+}
+
+/**
+ * The reminder poller lives in the chat area (beside the bell it feeds). Starting it loads that
+ * area first; a stop that comes before the load is done keeps it from starting.
+ */
+function reminderPoller(injector: ServiceLocator): AppReminderPoller {
+  const poller = () =>
+    injector.isRegistered(ReminderPollerToken) ? injector.get(ReminderPollerToken) : null;
+  let wanted = false;
+  return {
+    init: () => {
+      wanted = true;
+      areasOf(injector)
+        .load('chat')
+        .then(() => (wanted ? poller()?.init() : undefined))
+        .catch((error: unknown) =>
+          console.log(`[AppBloc] Starting the reminder poller failed: ${String(error)}`),
+        );
+    },
+    stopPolling: () => {
+      wanted = false;
+      poller()?.stopPolling();
+    },
+  };
 }
 
 /**
@@ -121,12 +150,13 @@ export const AppModule = {
     if (!injector.isRegistered(LocationService)) {
       injector.registerLazySingleton(LocationService, () => createLocationService());
     }
+    const reminder = reminderPoller(injector);
     injector.registerLazySingleton(
       AppBloc,
       () =>
         new AppBloc(injector.get(AppService), injector.get(LocationService), {
           crashlytics: () => registered(injector, CrashlyticsService),
-          reminder: () => registered(injector, ReminderService),
+          reminder: () => reminder,
           settings: () => serverSettings(injector),
           session: SessionManager,
           installedVersion: installedAppVersion,

@@ -47,6 +47,7 @@ import { toastDurationMs } from '@/widgets/feedback/toast-type';
 
 import { InjectorError, type ServiceLocator } from '../service-locator';
 
+import { ChatSuggestionsToken } from './area-ports';
 import { sharedChatHttp, storedUserToken } from './http-module';
 import { registered } from './registered';
 
@@ -247,6 +248,7 @@ export const ChatModule = {
       new KovraBotRepositoryImpl(injector.get(KovraBotApi)),
     );
     registerChatHolder(injector);
+    injector.registerFactory(ChatSuggestionsToken, () => injector.get(ChattingCubit));
     // The bell's count is the notifications holder's (the notification module registers it).
   },
 };

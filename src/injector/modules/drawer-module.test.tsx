@@ -8,11 +8,12 @@ import { SessionManager } from '@/services/session';
 import { Injector } from '../injector';
 
 describe('the drawer in the locator', () => {
-  beforeAll(() => {
+  beforeAll(async () => {
     S.loadSync('en');
     AppConfig.init('http://127.0.0.1:1');
     Injector.resetForTests();
     Injector.init();
+    await Injector.loadAllAreas();
   });
   afterAll(() => {
     Injector.resetForTests();

@@ -5,19 +5,41 @@ import { ChatNotificationsPort } from '@/features/chat/services/chat-notificatio
 import { NewsletterCubit } from '@/features/notification/cubit/newsletter-cubit';
 import { NotificationsCubit } from '@/features/notification/cubit/notifications-cubit';
 import { ReminderPopupStore } from '@/features/notification/reminder/reminder-popup-store';
-import { ReminderService } from '@/features/notification/reminder/reminder-service';
-import { showReminderSpotlight } from '@/features/notification/views/reminder-spotlight-dialog';
+import {
+  ReminderService,
+  type ReminderDialogOpener,
+} from '@/features/notification/reminder/reminder-service';
 import { NewsletterApi, NotificationsApi } from '@/rest_client/clients/notification';
 import { SessionManager } from '@/services/session';
 import { SharedPreferencesService } from '@/services/storage';
+import { feedbackController } from '@/widgets/feedback/feedback-controller';
 
 import type { ServiceLocator } from '../service-locator';
 
+import { ReminderPollerToken } from './area-ports';
 import { sharedChatHttp } from './http-module';
 import { registered } from './registered';
 
 /** The bell's count outlives each user's holder, so the bell keeps listening to one notifier. */
 const bellCount = new ValueNotifier(0);
+
+/**
+ * Opens the reminder pop-up, its view loaded on the first reminder: the pop-up draws Markdown
+ * through the editor's converter and every icon set, more than the rest of the bell together.
+ * Whether it can open is known at once (a root host is mounted); the view shows once loaded.
+ */
+const openReminderSpotlight: ReminderDialogOpener = (notification, handlers) => {
+  if (!feedbackController.hasHost) return false;
+  import('@/features/notification/views/reminder-spotlight-dialog')
+    .then(({ showReminderSpotlight }) => {
+      if (!showReminderSpotlight(notification, handlers)) handlers.onClosed();
+    })
+    .catch((error: unknown) => {
+      console.log(`[REMINDER SERVICE] The reminder pop-up did not load: ${String(error)}`);
+      handlers.onClosed();
+    });
+  return true;
+};
 
 function preferences(injector: ServiceLocator): SharedPreferencesService | null {
   const prefs = registered(injector, SharedPreferencesService);
@@ -53,7 +75,7 @@ function registerSessionHolders(injector: ServiceLocator): void {
         store: injector.get(ReminderPopupStore),
         hasSession: () => SessionManager.hasValidSession,
         notifications: () => registered(injector, NotificationsCubit),
-        openDialog: showReminderSpotlight,
+        openDialog: openReminderSpotlight,
       })),
   );
   SessionManager.onSessionCleared('notifications', async () => {
@@ -105,6 +127,7 @@ export const NotificationModule = {
       () => new NewsletterCubit(injector.get(NewsletterRepositoryImpl)),
     );
     registerSessionHolders(injector);
+    injector.registerFactory(ReminderPollerToken, () => injector.get(ReminderService));
     // The chat's bell and push handling read the list's holder of the moment.
     injector.registerFactory(ChatNotificationsPort, () => bellOf(injector.get(NotificationsCubit)));
   },

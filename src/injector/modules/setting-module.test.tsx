@@ -23,6 +23,7 @@ describe('settings, memories, profile and feedback in the locator', () => {
     AppConfig.init('http://127.0.0.1:1');
     Injector.resetForTests();
     Injector.init();
+    await Injector.loadAllAreas();
     await Injector.instance
       .get(SharedPreferencesService)
       .init()

@@ -1,6 +1,8 @@
 import { S } from '@/core/l10n';
 import { SystemVersionModel } from '@/rest_client/models/system';
-import { FakePackageInstaller, PackageDownloadError } from '@/services/platform/package-installer';
+import { PackageDownloadError } from '@/services/platform/package-installer';
+// The stand-in reads real packages (zip, binary manifest): not part of the web build's layer.
+import { FakePackageInstaller } from '@/services/platform/package-installer/fake-package-installer';
 import { apkBytes } from '@/services/platform/package-installer/testing/apk-writer';
 
 import { isAllowedUpdateUrl, shouldUpdate, updateFileName } from './app-version-rules';

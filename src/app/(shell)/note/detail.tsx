@@ -1,1 +1,10 @@
-export { NoteDetailRoute as default } from '@/features/note';
+import { NoteDetailRoute } from '@/features/note';
+import { RouteArea } from '@/router';
+
+export default function NoteDetailPage() {
+  return (
+    <RouteArea name="note">
+      <NoteDetailRoute />
+    </RouteArea>
+  );
+}

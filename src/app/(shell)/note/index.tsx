@@ -1,1 +1,10 @@
-export { NoteListRoute as default } from '@/features/note';
+import { NoteListRoute } from '@/features/note';
+import { RouteArea } from '@/router';
+
+export default function NoteListPage() {
+  return (
+    <RouteArea name="note">
+      <NoteListRoute />
+    </RouteArea>
+  );
+}

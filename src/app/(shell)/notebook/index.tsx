@@ -1,1 +1,10 @@
-export { NotebookListRoute as default } from '@/features/notebook';
+import { NotebookListRoute } from '@/features/notebook';
+import { RouteArea } from '@/router';
+
+export default function NotebookListPage() {
+  return (
+    <RouteArea name="notebook">
+      <NotebookListRoute />
+    </RouteArea>
+  );
+}

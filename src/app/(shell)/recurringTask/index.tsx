@@ -1,1 +1,10 @@
-export { RecurringTaskListRoute as default } from '@/features/recurring-task';
+import { RecurringTaskListRoute } from '@/features/recurring-task';
+import { RouteArea } from '@/router';
+
+export default function RecurringTaskListPage() {
+  return (
+    <RouteArea name="recurringTask">
+      <RecurringTaskListRoute />
+    </RouteArea>
+  );
+}

@@ -13,7 +13,6 @@ export {
   type PackageInstaller,
   type PackageVerification,
 } from './types';
-export { FakePackageInstaller } from './fake-package-installer';
 
 const androidInstaller: PackageInstaller = createAndroidInstaller({
   isAndroid: Platform.OS === 'android',

@@ -6,7 +6,6 @@ export {
   type PackageInstaller,
   type PackageVerification,
 } from './types';
-export { FakePackageInstaller } from './fake-package-installer';
 
 const unsupported = (): Promise<never> =>
   Promise.reject(new Error('Installing packages is not supported on this platform'));
