@@ -34,12 +34,17 @@ function memoryStorage(): Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | '
 }
 
 beforeAll(async () => {
-  Object.assign(globalThis, { window: { localStorage: memoryStorage() } });
+  // The router's module reads the page address when it loads with the chat area.
+  Object.assign(globalThis, {
+    window: { localStorage: memoryStorage(), location: { href: 'http://localhost/' } },
+  });
   S.loadSync('en');
   server = await startStubServer({ port: 0 });
   AppConfig.init(server.url);
   Injector.resetForTests();
   Injector.init();
+  // The shell's pages wait for the chat area before they draw; so does this sign-in.
+  await Injector.loadArea('chat');
   // The device stores' wipe at sign-out is its own service's concern.
   SessionManager.configure({ appReset: () => ({ clearAllAppData: async () => undefined }) });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
