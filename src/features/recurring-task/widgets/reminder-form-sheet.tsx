@@ -7,7 +7,7 @@ import { type AppThemeValue, useAppTheme, useKeyboardHeight, w } from '@/core/th
 import { dayMonthYearText } from '@/core/time';
 import type { ReminderModel } from '@/rest_client/models/recurring-task';
 import { hideKeyboard } from '@/utils/layout-utils';
-import { showBottomSheet, showToast } from '@/widgets/feedback';
+import { showBottomSheet, showToast, openModal } from '@/widgets/feedback';
 import { LocalizedBaseTextFormField, TextEditingController } from '@/widgets/fields';
 import { ItemModel, SelectedBottomSheetUI } from '@/widgets/sheets';
 
@@ -16,7 +16,6 @@ import { ReminderFormCubit } from '../cubit/reminder-form-cubit';
 import { WEEKDAY_CODES, timeText, weekdayChipLabel } from '../models/schedule-form';
 
 import { DayChips, FieldLabel, FormButtons, PickBox, SheetHeader } from './form-parts';
-import { openModal } from './modal';
 import { pickDay, pickTimeOfDay } from './pickers';
 
 async function pickFrequency(form: ReminderFormCubit, theme: AppThemeValue): Promise<void> {

@@ -9,7 +9,7 @@ import { dayMonthYearText } from '@/core/time';
 import type { AgentItemModel } from '@/rest_client/models/agent';
 import type { RecurringTaskModel } from '@/rest_client/models/recurring-task';
 import { hideKeyboard } from '@/utils/layout-utils';
-import { showBottomSheet, showToast } from '@/widgets/feedback';
+import { showBottomSheet, showToast, openModal } from '@/widgets/feedback';
 import { LocalizedBaseTextFormField, TextEditingController } from '@/widgets/fields';
 import { DevuMascotWidget, DevuState } from '@/widgets/mascot';
 import { ItemModel, SelectedBottomSheetUI } from '@/widgets/sheets';
@@ -25,7 +25,6 @@ import {
 } from '../models/schedule-form';
 
 import { CheckRow, DayChips, FieldLabel, FormButtons, PickBox, SheetHeader } from './form-parts';
-import { openModal } from './modal';
 import { pickDay, pickTimeOfDay } from './pickers';
 import { RecurringTaskReviewDialog } from './task-review-dialog';
 

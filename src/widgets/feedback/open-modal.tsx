@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { feedbackController } from '@/widgets/feedback';
+import { feedbackController } from './feedback-controller';
 
 /**
  * Opens a dialog or sheet of the workspace above every route; the promise completes with the
