@@ -281,7 +281,6 @@ const MAX_PARAMS = 4;
  * a file not listed here may not grow past it.
  */
 const longFiles = [
-  'src/core/assets/assets.ts',
   'src/data/chat/chat-event-stream.ts',
   'src/features/chat/cubit/chatting-cubit.ts',
   'src/features/login/cubit/login-cubit.ts',
@@ -294,7 +293,6 @@ const longFiles = [
  * out); a file not listed here may not add one.
  */
 const manyParamFiles = [
-  'src/core/assets/assets.ts',
   'src/core/l10n/intl-platform.ts',
   'src/core/network/session-attach.ts',
   'src/core/network/shared-http-client.ts',

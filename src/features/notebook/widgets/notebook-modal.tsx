@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAppTheme } from '@/core/theme';
-import { feedbackController } from '@/widgets/feedback';
+import { openModal } from '@/widgets/feedback';
 
 /** At most this wide, whatever the screen. */
 export const NOTEBOOK_DIALOG_WIDTH = 420;
@@ -17,18 +17,9 @@ export function openNotebookDialog<T>(
   label: string,
   options: { barrierDismissible?: boolean } = {},
 ): Promise<T | undefined> {
-  return new Promise<T | undefined>((resolve) => {
-    let id: number | null = null;
-    const close = (result?: T) => {
-      if (id !== null) feedbackController.pop(id, result);
-    };
-    id = feedbackController.push({
-      transition: 'dialog',
-      barrierDismissible: options.barrierDismissible ?? false,
-      barrierLabel: label,
-      onClosed: (result) => resolve(result as T | undefined),
-      render: () => render(close),
-    });
+  return openModal<T>('dialog', render, {
+    barrierDismissible: options.barrierDismissible ?? false,
+    label,
   });
 }
 
