@@ -14,3 +14,4 @@ export * from './update-progress-dialog';
 export * from './loading-indicator';
 export * from './utils';
 export * from './open-modal';
+export * from './form-dialog-frame';
