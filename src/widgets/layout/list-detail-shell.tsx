@@ -3,13 +3,16 @@ import { BackHandler, type StyleProp, StyleSheet, View, type ViewStyle } from 'r
 
 import { useAppTheme, w } from '@/core/theme';
 
+/** The list column's usual width beside the pane on a tablet. */
+const LIST_WIDTH = 340;
+
 export interface ListDetailShellProps {
   /** Side by side (a tablet) or the list alone with the opened item over it (a phone). */
   tablet: boolean;
   /** The list column: its header, search row and list. */
   list: ReactNode;
-  /** The column's width beside the pane, in design units. */
-  listWidth: number;
+  /** The column's width beside the pane, in design units; 340 unless told. */
+  listWidth?: number;
   listTestID?: string;
   /** Beside the list on a tablet: the selected item, or a prompt to pick one. */
   pane: ReactNode;
@@ -40,7 +43,7 @@ export interface ListDetailShellProps {
  * a divider between them.
  */
 export function ListDetailShell(props: ListDetailShellProps) {
-  const { tablet, list, listWidth, pane, page, onPageBack } = props;
+  const { tablet, list, listWidth = LIST_WIDTH, pane, page, onPageBack } = props;
   const theme = useAppTheme();
   const shown = !tablet && page !== null;
   const open = !tablet && (props.pageOpen ?? page !== null);

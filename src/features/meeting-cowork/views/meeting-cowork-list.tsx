@@ -32,7 +32,6 @@ import { MeetingCoworkDetail } from './meeting-cowork-detail';
 
 /** The feature key the drawer marks while this page is open. */
 export const MEETING_COWORK_FEATURE = 'meeting_cowork';
-const LIST_COLUMN = 340;
 
 export interface MeetingCoworkListProps {
   /** Marks this feature in the app drawer; left out where the app has no drawer. */
@@ -171,7 +170,6 @@ export function MeetingCoworkList({ markDrawerFeature }: MeetingCoworkListProps)
     <ListDetailShell
       tablet={tablet}
       list={column}
-      listWidth={LIST_COLUMN}
       listTestID="meetingNotes.column"
       pane={
         state.selectedItem ? (

@@ -31,7 +31,6 @@ import { useShareOpener } from './use-share-opener';
 
 /** The feature key the drawer marks while this page is open. */
 export const NOTE_FEATURE = 'note';
-const LIST_COLUMN = 340;
 
 export interface NoteListScreenProps {
   /** Marks this feature in the app drawer; none while the app has no drawer holder. */
@@ -147,7 +146,6 @@ export function NoteListScreen({ markDrawerFeature, onShare: givenShare }: NoteL
     <ListDetailShell
       tablet={tablet}
       list={column}
-      listWidth={LIST_COLUMN}
       listTestID="notes.column"
       pane={
         selected ? (
