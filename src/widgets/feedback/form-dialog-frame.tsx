@@ -50,6 +50,11 @@ export function DialogCard({
   );
 }
 
+/** The grab handle at the top of a sheet. */
+export function SheetHandle({ style }: { style?: StyleProp<ViewStyle> }) {
+  return <View style={[styles.handle, style]} />;
+}
+
 export interface FormDialogButton {
   label: string;
   onPress: () => void;
@@ -149,7 +154,7 @@ function SheetFrame(props: FormDialogFrameProps) {
         contentContainerStyle={[styles.sheetContent, { paddingBottom: w(24) + keyboard }]}
       >
         <View style={styles.sheetHeader}>
-          <View style={styles.handle} />
+          <SheetHandle style={styles.handleSpaced} />
           <View style={styles.sheetTitleRow}>
             <Text
               style={[styles.sheetTitle, { color: theme.colors.textPrimary }]}
@@ -376,8 +381,8 @@ const styles = StyleSheet.create({
     height: 4,
     borderRadius: 2,
     backgroundColor: '#9E9E9E',
-    marginBottom: w(6),
   },
+  handleSpaced: { marginBottom: w(6) },
   sheetTitleRow: { flexDirection: 'row', alignItems: 'center', gap: w(8) },
   sheetTitle: { flex: 1, fontSize: 18, fontWeight: '700' },
   sheetDescription: { fontSize: 13, lineHeight: 18 },

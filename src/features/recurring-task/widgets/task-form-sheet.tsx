@@ -9,7 +9,7 @@ import { dayMonthYearText } from '@/core/time';
 import type { AgentItemModel } from '@/rest_client/models/agent';
 import type { RecurringTaskModel } from '@/rest_client/models/recurring-task';
 import { hideKeyboard } from '@/utils/layout-utils';
-import { FormDialogFrame, openModal } from '@/widgets/feedback';
+import { FormDialogFrame, SheetHandle, openModal } from '@/widgets/feedback';
 import { LocalizedBaseTextFormField, TextEditingController } from '@/widgets/fields';
 import { DevuMascotWidget, DevuState } from '@/widgets/mascot';
 
@@ -44,7 +44,7 @@ function AgentPicker({
       ]}
       testID="taskForm.agentPicker"
     >
-      <View style={styles.handle} />
+      <SheetHandle />
       <View style={styles.pickerHeader}>
         <MaterialCommunityIcons name="creation" size={18} color={accent} />
         <Text style={[styles.pickerTitle, { color: theme.colors.textPrimary }]}>
@@ -261,13 +261,6 @@ export const RecurringTaskFormSheet = {
 
 const styles = StyleSheet.create({
   pickerSheet: { paddingTop: w(10), paddingBottom: w(20) },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: '#9E9E9E',
-  },
   pickerHeader: { flexDirection: 'row', alignItems: 'center', gap: w(8), padding: w(16) },
   pickerTitle: { fontSize: 13, fontWeight: '700', letterSpacing: 0.8 },
   agentList: { paddingHorizontal: w(16), gap: w(10) },
