@@ -362,7 +362,6 @@ const MAX_PARAMS = 4;
  * a file not listed here may not grow past it.
  */
 const longFiles = [
-  'src/core/assets/assets.ts',
   'src/features/markdown/render/render-markdown.tsx',
   'src/features/markdown/stream/markdown-engine.ts',
 ];
@@ -372,7 +371,6 @@ const longFiles = [
  * out); a file not listed here may not add one.
  */
 const manyParamFiles = [
-  'src/core/assets/assets.ts',
   'src/core/l10n/intl-platform.ts',
   'src/core/network/session-attach.ts',
   'src/core/network/shared-http-client.ts',

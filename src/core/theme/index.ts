@@ -12,3 +12,4 @@ export * from './text-theme';
 export * from './theme-color-extension';
 export * from './theme-provider';
 export * from './use-screen-metrics';
+export * from './easing';

@@ -1,30 +1,8 @@
-/** The standard easing curves the splash animation uses (input and output 0..1). */
+import { easeIn, easeInOutCubic, easeOutBack, easeOutCubic, easeOutQuad } from '@/core/theme';
+
+/** Where the splash animation's letters and icon stand over its run (time 0..1). */
 
 const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
-
-/** A cubic Bézier timing curve through (0,0), (x1,y1), (x2,y2), (1,1). */
-function cubic(x1: number, y1: number, x2: number, y2: number): (x: number) => number {
-  const at = (a: number, b: number, t: number) =>
-    3 * a * (1 - t) * (1 - t) * t + 3 * b * (1 - t) * t * t + t * t * t;
-  return (x) => {
-    if (x <= 0) return 0;
-    if (x >= 1) return 1;
-    let lo = 0;
-    let hi = 1;
-    for (let i = 0; i < 40; i++) {
-      const mid = (lo + hi) / 2;
-      if (at(x1, x2, mid) < x) lo = mid;
-      else hi = mid;
-    }
-    return at(y1, y2, (lo + hi) / 2);
-  };
-}
-
-export const easeIn = cubic(0.42, 0, 1, 1);
-export const easeOutBack = cubic(0.175, 0.885, 0.32, 1.275);
-export const easeInOutCubic = cubic(0.645, 0.045, 0.355, 1);
-export const easeOutCubic = cubic(0.215, 0.61, 0.355, 1);
-export const easeOutQuad = cubic(0.25, 0.46, 0.45, 0.94);
 
 export interface CharConfig {
   readonly character: string;

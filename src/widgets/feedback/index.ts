@@ -13,3 +13,5 @@ export * from './toast-type';
 export * from './update-progress-dialog';
 export * from './loading-indicator';
 export * from './utils';
+export * from './open-modal';
+export * from './form-dialog-frame';

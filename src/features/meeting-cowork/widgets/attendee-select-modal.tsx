@@ -13,14 +13,13 @@ import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
 import { useS } from '@/core/l10n';
 import { useAppTheme, useKeyboardHeight, useScreenMetrics, withOpacity } from '@/core/theme';
 import type { UserSearchItemModel } from '@/rest_client/models/note';
+import { openModal } from '@/widgets/feedback';
 
 import {
   AttendeeSelectorCubit,
   attendeeLabel,
   avatarColorOf,
 } from '../cubit/attendee-selector-cubit';
-
-import { openModal } from './open-modal';
 
 /** An entry's chip: its text and a cross that removes it. */
 export function AttendeeChip(props: { text: string; onRemove: () => void; testID: string }) {

@@ -22,7 +22,7 @@ import { dayMonthYearText } from '@/core/time';
 import type { MeetingCoworkItem } from '@/rest_client/models/meeting-cowork';
 import { isTablet } from '@/utils/layout-utils';
 import { AppDatePickerSheet } from '@/widgets/date-picker';
-import { ToastType, showToast } from '@/widgets/feedback';
+import { ToastType, showToast, openModal } from '@/widgets/feedback';
 
 import type { MeetingCoworkCubit } from '../cubit/meeting-cowork-cubit';
 import {
@@ -33,7 +33,6 @@ import {
 
 import { AttendeeChip, showAttendeeSelectModal } from './attendee-select-modal';
 import { DashedBorder } from './dashed-border';
-import { openModal } from './open-modal';
 import { pickAudioFile } from './pick-audio-file';
 
 const TOASTS: Record<CreateToastKind, ToastType> = {

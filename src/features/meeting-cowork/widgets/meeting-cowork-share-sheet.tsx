@@ -14,14 +14,13 @@ import { useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
 import type { MeetingCoworkItem } from '@/rest_client/models/meeting-cowork';
 import type { UserSearchItemModel } from '@/rest_client/models/note';
-import { ToastType, showToast } from '@/widgets/feedback';
+import { ToastType, showToast, openModal } from '@/widgets/feedback';
 
 import type { MeetingCoworkCubit } from '../cubit/meeting-cowork-cubit';
 import { MeetingShareCubit, hasUserId } from '../cubit/meeting-share-cubit';
 import { avatarColor, shareInitials } from '../models/meeting-note-texts';
 
 import { copyText } from './copy-text';
-import { openModal } from './open-modal';
 import { PermissionSelector } from './permission-selector';
 
 export { SHARE_SEARCH_DEBOUNCE_MS } from '../cubit/meeting-share-cubit';

@@ -3,9 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '@/core/l10n';
 import { useAppTheme, withOpacity } from '@/core/theme';
+import { openModal } from '@/widgets/feedback';
 import { FocusNode, LocalizedBaseTextFormField, TextEditingController } from '@/widgets/fields';
-
-import { openModal } from './open-modal';
 
 const RED = '#DC2626';
 const CARD_WIDTH = 320;

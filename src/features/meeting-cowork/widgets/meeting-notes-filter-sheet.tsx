@@ -8,10 +8,9 @@ import {
   meetingCoworkStatusLabel,
   type MeetingCoworkStatus,
 } from '@/rest_client/models/meeting-cowork';
+import { openModal } from '@/widgets/feedback';
 
 import type { MeetingCoworkCubit } from '../cubit/meeting-cowork-cubit';
-
-import { openModal } from './open-modal';
 
 interface FilterChoice {
   status: MeetingCoworkStatus | null;

@@ -5,10 +5,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { useS } from '@/core/l10n';
 import { useAppTheme, withOpacity } from '@/core/theme';
 import type { GroupedSourceModel } from '@/rest_client/models/chat';
-import { ToastType, showToast } from '@/widgets/feedback';
+import { ToastType, showToast, openModal } from '@/widgets/feedback';
 
 import { copyText } from './copy-text';
-import { openModal } from './open-modal';
 
 function iconOf(source: GroupedSourceModel): string {
   if (source.kind === 'web') return 'web';

@@ -5,9 +5,10 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
 import type { NoteItemModel } from '@/rest_client/models/note';
+import { FormDialogFrame } from '@/widgets/feedback';
 import { useMounted } from '@/widgets/hooks';
 
-import { NotebookDialogFrame, openNotebookDialog } from './notebook-modal';
+import { openNotebookDialog } from './notebook-modal';
 
 export interface AddNoteSourceDialogProps {
   loadNotes: () => Promise<NoteItemModel[]>;
@@ -99,24 +100,16 @@ export function AddNoteSourceDialog({ loadNotes, onSelect, onClose }: AddNoteSou
   }
 
   return (
-    <NotebookDialogFrame testID="sourceNote.root" maxWidth={480} maxHeight={550}>
-      <View style={styles.heading}>
-        <Text style={[styles.title, { color: theme.colors.textPrimary }]}>
-          {s.notebook_add_note_title}
-        </Text>
-        <Pressable
-          testID="sourceNote.closeIcon"
-          accessibilityRole="button"
-          accessibilityLabel={s.close}
-          onPress={onClose}
-          hitSlop={8}
-        >
-          <MaterialCommunityIcons name="close" size={20} color={theme.colors.iconPrimary} />
-        </Pressable>
-      </View>
-      <Text style={[styles.hint, { color: theme.colors.textSecondary }]}>
-        {s.notebook_add_note_hint}
-      </Text>
+    <FormDialogFrame
+      look="card"
+      testID="sourceNote.root"
+      maxWidth={480}
+      maxHeight={550}
+      title={s.notebook_add_note_title}
+      onClose={onClose}
+      closeTestID="sourceNote.closeIcon"
+      description={s.notebook_add_note_hint}
+    >
       <View style={styles.body}>{body}</View>
       <View style={styles.footer}>
         <Pressable
@@ -128,7 +121,7 @@ export function AddNoteSourceDialog({ loadNotes, onSelect, onClose }: AddNoteSou
           <Text style={{ color: theme.accentColor, fontWeight: '600' }}>{s.close}</Text>
         </Pressable>
       </View>
-    </NotebookDialogFrame>
+    </FormDialogFrame>
   );
 }
 
@@ -146,9 +139,6 @@ export function showAddNoteSourceDialog(
 }
 
 const styles = StyleSheet.create({
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, fontSize: 17, fontWeight: '700' },
-  hint: { fontSize: 13 },
   body: { flexShrink: 1, minHeight: 120, justifyContent: 'center' },
   empty: { textAlign: 'center', fontSize: 14 },
   list: { flexGrow: 0 },

@@ -1,21 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useS } from '@/core/l10n';
-import { useAppTheme, withOpacity } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
+import { FormDialogFrame } from '@/widgets/feedback';
 import { useMounted } from '@/widgets/hooks';
 
-import { NotebookDialogFrame, openNotebookDialog } from './notebook-modal';
+import { openNotebookDialog } from './notebook-modal';
 import { SOURCE_COLORS } from './source-visuals';
 
 export type SubmitTextSource = (args: { text: string; title?: string }) => Promise<boolean>;
@@ -68,104 +59,71 @@ export function AddTextSourceDialog({ maxChars, onSubmit, onClose }: AddTextSour
   };
 
   return (
-    <NotebookDialogFrame testID="sourceText.root" maxWidth={480} maxHeight={640}>
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        onScrollBeginDrag={() => Keyboard.dismiss()}
-        contentContainerStyle={styles.content}
-      >
-        <View style={styles.heading}>
-          <Text style={[styles.title, { color: theme.colors.textPrimary }]}>
-            {s.notebook_add_text_title}
-          </Text>
-          <Pressable
-            testID="sourceText.close"
-            accessibilityRole="button"
-            accessibilityLabel={s.close}
-            onPress={onClose}
-            hitSlop={8}
-          >
-            <MaterialCommunityIcons name="close" size={20} color={theme.colors.iconPrimary} />
-          </Pressable>
-        </View>
-        <Text style={[styles.note, { color: theme.colors.textSecondary }]}>
-          {s.notebook_add_text_formats}
+    <FormDialogFrame
+      look="card"
+      testID="sourceText.root"
+      maxWidth={480}
+      maxHeight={640}
+      scrolls
+      title={s.notebook_add_text_title}
+      onClose={onClose}
+      closeTestID="sourceText.close"
+      description={s.notebook_add_text_formats}
+      descriptionStyle={styles.note}
+      cancel={{ label: s.cancel, onPress: onClose, testID: 'sourceText.cancel' }}
+      confirm={{
+        label: s.notebook_add_source,
+        onPress: () => void submit(),
+        testID: 'sourceText.submit',
+        enabled: canSubmit,
+        busy: submitting,
+        busyTestID: 'sourceText.submitting',
+        style: styles.submit,
+      }}
+    >
+      <Text style={[styles.label, { color: theme.colors.textPrimary }]}>
+        {s.notebook_source_title_optional}
+      </Text>
+      <TextInput
+        testID="sourceText.title"
+        value={title}
+        onChangeText={setTitle}
+        placeholder={s.notebook_source_title_placeholder}
+        placeholderTextColor={theme.colors.textSecondary}
+        style={field}
+      />
+      <Text style={[styles.label, { color: theme.colors.textPrimary }]}>
+        {s.notebook_paste_text_label}
+        <Text style={{ color: SOURCE_COLORS.red }}> *</Text>
+      </Text>
+      <TextInput
+        testID="sourceText.field"
+        value={text}
+        onChangeText={setText}
+        multiline
+        numberOfLines={6}
+        textAlignVertical="top"
+        placeholder={s.notebook_add_text_placeholder}
+        placeholderTextColor={theme.colors.textSecondary}
+        style={[field, styles.multi]}
+      />
+      <View style={styles.counterRow}>
+        <Text
+          testID="sourceText.counter"
+          style={[styles.counter, { color: counterColor }, level !== 'ok' ? styles.strong : null]}
+        >
+          {s.notebook_paste_counter(String(text.length), String(maxChars))}
         </Text>
-        <Text style={[styles.label, { color: theme.colors.textPrimary }]}>
-          {s.notebook_source_title_optional}
-        </Text>
-        <TextInput
-          testID="sourceText.title"
-          value={title}
-          onChangeText={setTitle}
-          placeholder={s.notebook_source_title_placeholder}
-          placeholderTextColor={theme.colors.textSecondary}
-          style={field}
-        />
-        <Text style={[styles.label, { color: theme.colors.textPrimary }]}>
-          {s.notebook_paste_text_label}
-          <Text style={{ color: SOURCE_COLORS.red }}> *</Text>
-        </Text>
-        <TextInput
-          testID="sourceText.field"
-          value={text}
-          onChangeText={setText}
-          multiline
-          numberOfLines={6}
-          textAlignVertical="top"
-          placeholder={s.notebook_add_text_placeholder}
-          placeholderTextColor={theme.colors.textSecondary}
-          style={[field, styles.multi]}
-        />
-        <View style={styles.counterRow}>
+        {level === 'over' ? (
           <Text
-            testID="sourceText.counter"
-            style={[styles.counter, { color: counterColor }, level !== 'ok' ? styles.strong : null]}
+            testID="sourceText.tooLong"
+            style={[styles.counter, styles.strong, { color: SOURCE_COLORS.red }]}
           >
-            {s.notebook_paste_counter(String(text.length), String(maxChars))}
+            {s.notebook_paste_too_long}
           </Text>
-          {level === 'over' ? (
-            <Text
-              testID="sourceText.tooLong"
-              style={[styles.counter, styles.strong, { color: SOURCE_COLORS.red }]}
-            >
-              {s.notebook_paste_too_long}
-            </Text>
-          ) : null}
-        </View>
-        <View style={styles.buttons}>
-          <Pressable
-            testID="sourceText.cancel"
-            accessibilityRole="button"
-            onPress={onClose}
-            style={styles.textButton}
-          >
-            <Text style={{ color: theme.colors.textPrimary }}>{s.cancel}</Text>
-          </Pressable>
-          <Pressable
-            testID="sourceText.submit"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !canSubmit }}
-            disabled={!canSubmit}
-            onPress={() => void submit()}
-            style={[
-              styles.filled,
-              {
-                backgroundColor: canSubmit
-                  ? theme.accentColor
-                  : withOpacity(theme.accentColor, 0.4),
-              },
-            ]}
-          >
-            {submitting ? (
-              <ActivityIndicator testID="sourceText.submitting" size="small" color="#FFFFFF" />
-            ) : (
-              <Text style={styles.filledText}>{s.notebook_add_source}</Text>
-            )}
-          </Pressable>
-        </View>
-      </ScrollView>
-    </NotebookDialogFrame>
+        ) : null}
+      </View>
+    </FormDialogFrame>
   );
 }
 
@@ -184,10 +142,7 @@ export function showAddTextSourceDialog(
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 10 },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, fontSize: 17, fontWeight: '700' },
-  note: { fontSize: 13, lineHeight: 18 },
+  note: { lineHeight: 18 },
   label: { fontSize: 13, fontWeight: '600' },
   field: {
     borderWidth: 1,
@@ -200,14 +155,5 @@ const styles = StyleSheet.create({
   counterRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, flexWrap: 'wrap' },
   counter: { fontSize: 12 },
   strong: { fontWeight: '600' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
-  textButton: { paddingHorizontal: 12, paddingVertical: 10 },
-  filled: {
-    minWidth: 112,
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 10,
-  },
-  filledText: { color: '#FFFFFF', fontWeight: '600' },
+  submit: { minWidth: 112, alignItems: 'center' },
 });

@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
+import { FormDialogFrame } from '@/widgets/feedback';
 
 import type { LocalSourceFile } from '../cubit/notebook-sources-state';
 
-import { NotebookDialogFrame, openNotebookDialog } from './notebook-modal';
+import { openNotebookDialog } from './notebook-modal';
 
 export interface DuplicateSourceDialogProps {
   files: readonly LocalSourceFile[];
@@ -25,10 +26,23 @@ export function DuplicateSourceDialog({
   const s = useS();
   const theme = useAppTheme();
   return (
-    <NotebookDialogFrame testID="sourcesDuplicate.root" maxWidth={440} maxHeight={400}>
-      <Text style={[styles.title, { color: theme.colors.textPrimary }]}>
-        {s.notebook_duplicate_warning_title}
-      </Text>
+    <FormDialogFrame
+      look="card"
+      testID="sourcesDuplicate.root"
+      maxWidth={440}
+      maxHeight={400}
+      title={s.notebook_duplicate_warning_title}
+      cancel={{
+        label: s.notebook_duplicate_skip,
+        onPress: onSkip,
+        testID: 'sourcesDuplicate.skip',
+      }}
+      confirm={{
+        label: s.notebook_duplicate_keep_both,
+        onPress: onKeepBoth,
+        testID: 'sourcesDuplicate.keepBoth',
+      }}
+    >
       <Text
         testID="sourcesDuplicate.message"
         style={[styles.body, { color: theme.colors.textSecondary }]}
@@ -49,25 +63,7 @@ export function DuplicateSourceDialog({
           </View>
         ))}
       </ScrollView>
-      <View style={styles.buttons}>
-        <Pressable
-          testID="sourcesDuplicate.skip"
-          accessibilityRole="button"
-          onPress={onSkip}
-          style={styles.text}
-        >
-          <Text style={{ color: theme.colors.textPrimary }}>{s.notebook_duplicate_skip}</Text>
-        </Pressable>
-        <Pressable
-          testID="sourcesDuplicate.keepBoth"
-          accessibilityRole="button"
-          onPress={onKeepBoth}
-          style={[styles.filled, { backgroundColor: theme.accentColor }]}
-        >
-          <Text style={styles.filledText}>{s.notebook_duplicate_keep_both}</Text>
-        </Pressable>
-      </View>
-    </NotebookDialogFrame>
+    </FormDialogFrame>
   );
 }
 
@@ -97,14 +93,9 @@ export function showDuplicateSourceDialog(props: DuplicateSourceDialogProps): Pr
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 17, fontWeight: '700' },
   body: { fontSize: 14, lineHeight: 20 },
   list: { flexGrow: 0, flexShrink: 1 },
   listBody: { gap: 6 },
   file: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   fileName: { flex: 1, fontSize: 14 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
-  text: { paddingHorizontal: 12, paddingVertical: 10 },
-  filled: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 10 },
-  filledText: { color: '#FFFFFF', fontWeight: '600' },
 });

@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useAppTheme } from '@/core/theme';
-import { feedbackController } from '@/widgets/feedback';
+import { DialogCard, openModal } from '@/widgets/feedback';
 
 /** At most this wide, whatever the screen. */
 export const NOTEBOOK_DIALOG_WIDTH = 420;
@@ -17,18 +15,9 @@ export function openNotebookDialog<T>(
   label: string,
   options: { barrierDismissible?: boolean } = {},
 ): Promise<T | undefined> {
-  return new Promise<T | undefined>((resolve) => {
-    let id: number | null = null;
-    const close = (result?: T) => {
-      if (id !== null) feedbackController.pop(id, result);
-    };
-    id = feedbackController.push({
-      transition: 'dialog',
-      barrierDismissible: options.barrierDismissible ?? false,
-      barrierLabel: label,
-      onClosed: (result) => resolve(result as T | undefined),
-      render: () => render(close),
-    });
+  return openModal<T>('dialog', render, {
+    barrierDismissible: options.barrierDismissible ?? false,
+    label,
   });
 }
 
@@ -44,30 +33,9 @@ export function NotebookDialogFrame({
   maxHeight?: number;
   maxWidth?: number;
 }) {
-  const theme = useAppTheme();
-  const { width } = useWindowDimensions();
   return (
-    <View
-      testID={testID}
-      style={[
-        styles.frame,
-        {
-          width: Math.min(maxWidth, width - 32),
-          maxHeight,
-          backgroundColor: theme.colors.backgroundPrimary,
-        },
-      ]}
-    >
+    <DialogCard testID={testID} maxWidth={maxWidth} maxHeight={maxHeight}>
       {children}
-    </View>
+    </DialogCard>
   );
 }
-
-const styles = StyleSheet.create({
-  frame: {
-    borderRadius: 16,
-    padding: 20,
-    gap: 14,
-    boxShadow: [{ offsetX: 0, offsetY: 6, blurRadius: 20, color: '#00000033' }],
-  },
-});

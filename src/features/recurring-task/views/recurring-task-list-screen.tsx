@@ -1,25 +1,21 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
-import {
-  BackHandler,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { svgAsset } from '@/core/assets';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { useS } from '@/core/l10n';
-import { AppThemes, useAppTheme, w, withOpacity } from '@/core/theme';
+import { useAppTheme, w, withOpacity } from '@/core/theme';
 import type { RecurringTaskModel, ReminderModel } from '@/rest_client/models/recurring-task';
 import { isTablet } from '@/utils/layout-utils';
-import { LocalizedBaseTextFormField, TextEditingController } from '@/widgets/fields';
-import { useMounted } from '@/widgets/hooks';
-import { useOnDrawerPressed } from '@/widgets/layout';
+import {
+  ListDetailShell,
+  ListPageHeader,
+  ListSearchRow,
+  ListSelectPrompt,
+  useMarkDrawerFeature,
+  usePullToRefresh,
+} from '@/widgets/layout';
 import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
 
 import { RecurringTaskCubit } from '../cubit/recurring-task-cubit';
@@ -47,56 +43,29 @@ export interface RecurringTaskListScreenProps {
   markDrawerFeature?: (key: string) => void;
 }
 
-/** Opens or closes the app drawer of the main frame. */
-function DrawerButton() {
-  const s = useS();
-  const toggle = useOnDrawerPressed();
-  const theme = useAppTheme();
-  const size = AppThemes.getIconSizeLarge();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={s.a11y_open_menu}
-      onPress={toggle}
-      testID="recurringTask.drawer"
-      style={styles.drawer}
-    >
-      {svgAsset('assets/icons/ic_line_hamburger.svg').svg({
-        width: size,
-        height: size,
-        color: theme.colors.iconPrimary,
-      })}
-    </Pressable>
-  );
-}
-
 function Header() {
   const cubit = useBloc(RecurringTaskCubit);
   const theme = useAppTheme();
   const s = useS();
   const top = useTopInset().top;
   return (
-    <View style={{ paddingTop: top, backgroundColor: headerBackground(theme) }}>
-      <View style={styles.header}>
-        <DrawerButton />
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[theme.textTheme.titleLarge, styles.heading, { color: theme.colors.textPrimary }]}
-        >
-          {s.recurring_task_heading}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void RecurringTaskFormSheet.show({ holder: cubit, theme })}
-          testID="recurringTask.new"
-          style={[styles.newButton, { backgroundColor: theme.accentColor }]}
-        >
-          <MaterialCommunityIcons name="plus" size={18} color="#FFFFFF" />
-          <Text style={styles.newText}>{s.recurring_task_new_job}</Text>
-        </Pressable>
-      </View>
-    </View>
+    <ListPageHeader
+      title={s.recurring_task_heading}
+      drawerTestID="recurringTask.drawer"
+      top={top}
+      background={headerBackground(theme)}
+      look="leading"
+    >
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void RecurringTaskFormSheet.show({ holder: cubit, theme })}
+        testID="recurringTask.new"
+        style={[styles.newButton, { backgroundColor: theme.accentColor }]}
+      >
+        <MaterialCommunityIcons name="plus" size={18} color="#FFFFFF" />
+        <Text style={styles.newText}>{s.recurring_task_new_job}</Text>
+      </Pressable>
+    </ListPageHeader>
   );
 }
 
@@ -104,9 +73,6 @@ function SearchAndFilter({ filterStatus }: { filterStatus: string }) {
   const cubit = useBloc(RecurringTaskCubit);
   const theme = useAppTheme();
   const s = useS();
-  // The field's own text; it is never written back from the holder.
-  const [search] = useState(() => new TextEditingController());
-  useEffect(() => () => search.dispose(), [search]);
   const active = filterStatus !== 'all';
   const accent = theme.accentColor;
   const check = (on: boolean, i: number) =>
@@ -136,22 +102,12 @@ function SearchAndFilter({ filterStatus }: { filterStatus: string }) {
   ];
   const inputBorder = theme.semantic.input.borderColor ?? withOpacity('#000000', 0.12);
   return (
-    <View style={styles.searchRow}>
-      <View style={styles.search}>
-        <LocalizedBaseTextFormField
-          controller={search}
-          hintText={s.recurring_task_search_placeholder}
-          prefixIcon={svgAsset('assets/icons/ic_line_search.svg').svg({
-            width: 18,
-            height: 18,
-            color: theme.colors.iconPrimary,
-          })}
-          fillColor={theme.semantic.card.color}
-          borderRadius={999}
-          onChanged={(text) => cubit.onSearchChanged(text)}
-          testID="recurringTask.search"
-        />
-      </View>
+    <ListSearchRow
+      hint={s.recurring_task_search_placeholder}
+      onChanged={(text) => cubit.onSearchChanged(text)}
+      testID="recurringTask.search"
+      roomy
+    >
       <LocalizedPopupMenu items={items} iconFirst={false} testID="recurringTask.filter">
         <View
           accessibilityLabel={s.recurring_task_filter_all}
@@ -171,7 +127,7 @@ function SearchAndFilter({ filterStatus }: { filterStatus: string }) {
           })}
         </View>
       </LocalizedPopupMenu>
-    </View>
+    </ListSearchRow>
   );
 }
 
@@ -181,24 +137,6 @@ function SectionTitle({ children }: { children: string }) {
     <Text style={[styles.section, { color: theme.colors.textSecondary ?? '#9E9E9E' }]}>
       {children}
     </Text>
-  );
-}
-
-/** Pull-to-refresh: the spinner stays until the reload completes. */
-function usePullToRefresh() {
-  const cubit = useBloc(RecurringTaskCubit);
-  const mounted = useMounted();
-  const [refreshing, setRefreshing] = useState(false);
-  return (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={() => {
-        setRefreshing(true);
-        void cubit.initTasks().finally(() => {
-          if (mounted()) setRefreshing(false);
-        });
-      }}
-    />
   );
 }
 
@@ -213,7 +151,7 @@ function CombinedList({
 }) {
   const cubit = useBloc(RecurringTaskCubit);
   const s = useS();
-  const refresh = usePullToRefresh();
+  const refresh = usePullToRefresh(() => cubit.initTasks());
   if (state.isAllFilteredEmpty) {
     return (
       <ScrollView
@@ -287,34 +225,16 @@ function EmptyState() {
 function EmptySelection() {
   const theme = useAppTheme();
   const s = useS();
-  const accent = theme.accentColor;
   return (
-    <View
-      style={[styles.paneEmpty, { backgroundColor: pageBackground(theme) }]}
+    <ListSelectPrompt
+      icon="alarm"
+      title={s.recurring_task_select_title}
+      description={s.recurring_task_select_desc}
       testID="recurringTask.pane.empty"
-    >
-      <View
-        style={[
-          styles.selectCard,
-          { backgroundColor: theme.semantic.card.color, borderColor: theme.colors.borderSecondary },
-        ]}
-      >
-        <View
-          style={[
-            styles.selectIcon,
-            { backgroundColor: withOpacity(accent, 0.12), borderColor: withOpacity(accent, 0.5) },
-          ]}
-        >
-          <MaterialCommunityIcons name="alarm" size={24} color={accent} />
-        </View>
-        <Text style={[styles.selectTitle, { color: theme.colors.textPrimary }]}>
-          {s.recurring_task_select_title}
-        </Text>
-        <Text style={[styles.selectDesc, { color: theme.colors.textSecondary }]}>
-          {s.recurring_task_select_desc}
-        </Text>
-      </View>
-    </View>
+      background={pageBackground(theme)}
+      look="outlined"
+      gap={w(10)}
+    />
   );
 }
 
@@ -367,23 +287,7 @@ export function RecurringTaskListScreen({ markDrawerFeature }: RecurringTaskList
   // Once the page is drawn the drawer marks the feature. The lists are not asked for here: the
   // route's holder is made for this page and starts their first load itself, so asking again
   // would read both lists twice on every opening.
-  useEffect(() => {
-    try {
-      markDrawerFeature?.(RECURRING_TASK_FEATURE);
-    } catch {
-      // The drawer's mark is a nicety; the page works without it.
-    }
-  }, [markDrawerFeature]);
-
-  const showsPage = opened !== null && !tablet;
-  useEffect(() => {
-    if (!showsPage) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      setOpened(null);
-      return true;
-    });
-    return () => sub.remove();
-  }, [showsPage]);
+  useMarkDrawerFeature(markDrawerFeature, RECURRING_TASK_FEATURE);
 
   const column = (
     <>
@@ -395,58 +299,38 @@ export function RecurringTaskListScreen({ markDrawerFeature }: RecurringTaskList
     </>
   );
 
+  let page = null;
+  if (opened?.kind === 'task') {
+    page = (
+      <RecurringTaskDetailScreen task={opened.task} showBackButton onBack={() => setOpened(null)} />
+    );
+  } else if (opened?.kind === 'reminder') {
+    page = (
+      <ReminderDetailScreen
+        reminder={opened.reminder}
+        showBackButton
+        onBack={() => setOpened(null)}
+      />
+    );
+  }
   return (
-    <View
-      style={[styles.root, { backgroundColor: headerBackground(theme) }]}
+    <ListDetailShell
+      tablet={tablet}
+      list={column}
+      listWidth={LIST_COLUMN}
+      pane={<DetailPane state={state} />}
+      paneTestID="recurringTask.pane"
+      page={page}
+      pageStyle={{ backgroundColor: pageBackground(theme) }}
+      onPageBack={() => setOpened(null)}
+      background={headerBackground(theme)}
       testID="recurringTask.root"
-    >
-      {tablet ? (
-        <View style={styles.split}>
-          <View style={{ width: w(LIST_COLUMN) }}>{column}</View>
-          <View style={[styles.divider, { backgroundColor: theme.colors.borderSecondary }]} />
-          <View style={styles.pane} testID="recurringTask.pane">
-            <DetailPane state={state} />
-          </View>
-        </View>
-      ) : (
-        column
-      )}
-      {showsPage ? (
-        <View style={[StyleSheet.absoluteFill, { backgroundColor: pageBackground(theme) }]}>
-          {opened.kind === 'task' ? (
-            <RecurringTaskDetailScreen
-              task={opened.task}
-              showBackButton
-              onBack={() => setOpened(null)}
-            />
-          ) : (
-            <ReminderDetailScreen
-              reminder={opened.reminder}
-              showBackButton
-              onBack={() => setOpened(null)}
-            />
-          )}
-        </View>
-      ) : null}
-    </View>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  split: { flex: 1, flexDirection: 'row' },
-  divider: { width: 1 },
-  pane: { flex: 1 },
   body: { flex: 1 },
-  header: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: w(12),
-    gap: w(8),
-  },
-  drawer: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  heading: { flex: 1, fontWeight: '700' },
   newButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -456,14 +340,6 @@ const styles = StyleSheet.create({
     borderRadius: w(20),
   },
   newText: { color: '#FFFFFF', fontWeight: '600', fontSize: 13 },
-  searchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: w(10),
-    paddingHorizontal: w(16),
-    paddingVertical: w(12),
-  },
-  search: { flex: 1 },
   filter: {
     width: 44,
     height: 44,
@@ -482,24 +358,4 @@ const styles = StyleSheet.create({
   },
   cards: { gap: w(8) },
   empty: { height: 300, alignItems: 'center', justifyContent: 'center', gap: w(12) },
-  paneEmpty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: w(24) },
-  selectCard: {
-    width: '100%',
-    maxWidth: 380,
-    borderRadius: 20,
-    borderWidth: 1,
-    padding: w(24),
-    alignItems: 'center',
-    gap: w(10),
-  },
-  selectIcon: {
-    width: 48,
-    height: 48,
-    borderRadius: 12,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  selectTitle: { fontWeight: '700', fontSize: 16, textAlign: 'center' },
-  selectDesc: { fontSize: 13, textAlign: 'center' },
 });

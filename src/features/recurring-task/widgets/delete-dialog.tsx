@@ -3,8 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useS } from '@/core/l10n';
 import { useAppTheme, w } from '@/core/theme';
+import { openModal } from '@/widgets/feedback';
 
-import { openModal } from './modal';
 import { RED } from './task-colors';
 
 function DeleteDialog({

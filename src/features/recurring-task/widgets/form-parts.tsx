@@ -1,8 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useS } from '@/core/l10n';
 import { useAppTheme, w, withOpacity } from '@/core/theme';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -157,101 +156,6 @@ export function CheckRow({
   );
 }
 
-/** "Cancel" and the primary action, right-aligned; the action spins while a request runs. */
-export function FormButtons({
-  cancelLabel,
-  submitLabel,
-  onCancel,
-  onSubmit,
-  enabled,
-  busy,
-  testID,
-}: {
-  cancelLabel: string;
-  submitLabel: string;
-  onCancel: () => void;
-  onSubmit: () => void;
-  enabled: boolean;
-  busy: boolean;
-  testID: string;
-}) {
-  const theme = useAppTheme();
-  const active = enabled && !busy;
-  return (
-    <View style={styles.buttons}>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onCancel}
-        testID={`${testID}.cancel`}
-        style={styles.button}
-      >
-        <Text style={{ color: theme.colors.textSecondary, fontWeight: '600' }}>{cancelLabel}</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !active, busy }}
-        disabled={!active}
-        onPress={onSubmit}
-        testID={`${testID}.submit`}
-        style={[
-          styles.button,
-          styles.primary,
-          { backgroundColor: active || busy ? theme.accentColor : theme.colors.backgroundDisabled },
-        ]}
-      >
-        {busy ? (
-          <ActivityIndicator size="small" color="#FFFFFF" testID={`${testID}.submit.spinner`} />
-        ) : (
-          <Text
-            style={{ color: active ? '#FFFFFF' : theme.colors.textTertiary, fontWeight: '700' }}
-          >
-            {submitLabel}
-          </Text>
-        )}
-      </Pressable>
-    </View>
-  );
-}
-
-/** The top of a form sheet: its title, the close icon and the explanation under them. */
-export function SheetHeader({
-  title,
-  description,
-  onClose,
-  testID,
-}: {
-  title: string;
-  description: string;
-  onClose: () => void;
-  testID: string;
-}) {
-  const s = useS();
-  const theme = useAppTheme();
-  return (
-    <View style={styles.header}>
-      <View style={styles.handle} />
-      <View style={styles.headerRow}>
-        <Text
-          style={[styles.title, { color: theme.colors.textPrimary }]}
-          accessibilityRole="header"
-        >
-          {title}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={s.close}
-          onPress={onClose}
-          testID={`${testID}.close`}
-          hitSlop={8}
-        >
-          <MaterialCommunityIcons name="close" size={22} color={theme.colors.iconPrimary} />
-        </Pressable>
-      </View>
-      <Text style={[styles.description, { color: theme.colors.textSecondary }]}>{description}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   label: { fontSize: 13, fontWeight: '600', marginBottom: w(6), marginTop: w(14) },
   box: {
@@ -280,25 +184,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: w(8), marginTop: w(20) },
-  button: {
-    paddingHorizontal: w(18),
-    paddingVertical: w(11),
-    borderRadius: w(10),
-    minWidth: 80,
-    alignItems: 'center',
-  },
-  primary: {},
-  header: { gap: w(6) },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: '#9E9E9E',
-    marginBottom: w(6),
-  },
-  headerRow: { flexDirection: 'row', alignItems: 'center', gap: w(8) },
-  title: { flex: 1, fontSize: 18, fontWeight: '700' },
-  description: { fontSize: 13, lineHeight: 18 },
 });

@@ -5,10 +5,9 @@ import { S, useS } from '@/core/l10n';
 import { type AppThemeValue, useAppTheme, w } from '@/core/theme';
 import { timePicker, type TimeOfDay } from '@/services/platform/time-picker';
 import { AppDatePickerSheet } from '@/widgets/date-picker';
+import { openModal } from '@/widgets/feedback';
 
 import type { DateBounds } from '../cubit/task-form-cubit';
-
-import { openModal } from './modal';
 
 /** The kit's calendar in the accent colour; undefined when cancelled. */
 export function pickDay(theme: AppThemeValue, initial: Date, bounds: DateBounds) {

@@ -2,56 +2,26 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '@/core/bloc';
-import { S, useS } from '@/core/l10n';
-import { type AppThemeValue, useAppTheme, useKeyboardHeight, w, withOpacity } from '@/core/theme';
+import { useBloc, useBlocSelector, useBlocState } from '@/core/bloc';
+import { useS } from '@/core/l10n';
+import { type AppThemeValue, useAppTheme, w, withOpacity } from '@/core/theme';
 import { dayMonthYearText } from '@/core/time';
 import type { AgentItemModel } from '@/rest_client/models/agent';
 import type { RecurringTaskModel } from '@/rest_client/models/recurring-task';
 import { hideKeyboard } from '@/utils/layout-utils';
-import { showBottomSheet, showToast } from '@/widgets/feedback';
+import { FormDialogFrame, SheetHandle, openModal } from '@/widgets/feedback';
 import { LocalizedBaseTextFormField, TextEditingController } from '@/widgets/fields';
 import { DevuMascotWidget, DevuState } from '@/widgets/mascot';
-import { ItemModel, SelectedBottomSheetUI } from '@/widgets/sheets';
 
 import { RecurringTaskCubit } from '../cubit/recurring-task-cubit';
 import { TaskFormCubit } from '../cubit/task-form-cubit';
-import {
-  WEEKDAY_CODES,
-  dayMonthText,
-  pad2,
-  timeText,
-  weekdayChipLabel,
-} from '../models/schedule-form';
+import { dayMonthText, pad2, timeText } from '../models/schedule-form';
 
-import { CheckRow, DayChips, FieldLabel, FormButtons, PickBox, SheetHeader } from './form-parts';
-import { openModal } from './modal';
-import { pickDay, pickTimeOfDay } from './pickers';
+import { CheckRow, FieldLabel, PickBox } from './form-parts';
+import { FrequencyAndTime, RepeatFields, openFormSheet } from './schedule-fields';
 import { RecurringTaskReviewDialog } from './task-review-dialog';
 
 const digitsOnly = (next: string) => next.replace(/\D/g, '').slice(0, 2);
-
-/** The picker of frequencies, over the form. */
-async function pickFrequency(form: TaskFormCubit, theme: AppThemeValue): Promise<void> {
-  hideKeyboard();
-  const items = form.availableFrequencies.map(
-    (code) => new ItemModel({ title: form.frequencyLabel(code), value: code }),
-  );
-  await showBottomSheet(
-    <SelectedBottomSheetUI
-      items={items}
-      selectedValue={form.state.frequency}
-      selectedColor={theme.accentColor}
-      colorTheme={theme.colors}
-      onSelected={(_value, index) => {
-        const code = form.availableFrequencies[index];
-        if (code !== undefined) form.setFrequency(code);
-      }}
-    />,
-    S.current.recurring_task_field_frequency,
-    { themeData: theme },
-  );
-}
 
 function AgentPicker({
   agents,
@@ -74,7 +44,7 @@ function AgentPicker({
       ]}
       testID="taskForm.agentPicker"
     >
-      <View style={styles.handle} />
+      <SheetHandle />
       <View style={styles.pickerHeader}>
         <MaterialCommunityIcons name="creation" size={18} color={accent} />
         <Text style={[styles.pickerTitle, { color: theme.colors.textPrimary }]}>
@@ -151,7 +121,6 @@ export function TaskFormView({ onClose }: { onClose: () => void }) {
   const isSubmitting = useBlocSelector(holder, (s) => s.isSubmitting);
   const theme = useAppTheme();
   const s = useS();
-  const keyboard = useKeyboardHeight();
   const { height } = useWindowDimensions();
   // The fields' controllers; the texts themselves are the form holder's.
   const [title] = useState(() => new TextEditingController(form.state.title));
@@ -177,147 +146,92 @@ export function TaskFormView({ onClose }: { onClose: () => void }) {
   );
 
   return (
-    <View
-      style={[
-        styles.sheet,
-        { backgroundColor: theme.colors.backgroundPrimary, maxHeight: height * 0.95 },
-      ]}
+    <FormDialogFrame
+      look="sheet"
       testID="taskForm.root"
+      maxHeight={height * 0.95}
+      title={edit ? s.recurring_task_edit_job : s.recurring_task_new_job}
+      description={edit ? s.recurring_task_edit_desc : s.recurring_task_create_desc}
+      onClose={onClose}
+      closeTestID="taskForm.close"
+      cancel={{ label: s.cancel, onPress: onClose, testID: 'taskForm.cancel' }}
+      confirm={{
+        label: edit ? s.save : s.create,
+        onPress: () => void form.save(),
+        testID: 'taskForm.submit',
+        enabled: state.hasPrompt,
+        busy: isSubmitting,
+        busyTestID: 'taskForm.submit.spinner',
+      }}
     >
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingBottom: w(24) + keyboard }]}
-      >
-        <SheetHeader
-          title={edit ? s.recurring_task_edit_job : s.recurring_task_new_job}
-          description={edit ? s.recurring_task_edit_desc : s.recurring_task_create_desc}
-          onClose={onClose}
+      <FieldLabel>{s.recurring_task_field_title}</FieldLabel>
+      <LocalizedBaseTextFormField
+        controller={title}
+        hintText={s.recurring_task_title_placeholder}
+        onChanged={(t) => form.setTitle(t)}
+        testID="taskForm.title"
+      />
+      <FieldLabel>{s.recurring_task_field_agent}</FieldLabel>
+      <PickBox
+        icon={edit ? 'lock-outline' : 'chevron-down'}
+        text={form.agentLabel(agents)}
+        disabled={edit}
+        onPress={() => void pickAgent(form, agents)}
+        testID="taskForm.agent"
+      />
+      <FieldLabel>{s.recurring_task_field_prompt}</FieldLabel>
+      <LocalizedBaseTextFormField
+        controller={prompt}
+        hintText={s.recurring_task_prompt_placeholder}
+        maxLines={5}
+        onChanged={(t) => form.setPrompt(t)}
+        style={{
+          minHeight: 3 * 20,
+          maxHeight: 5 * 20,
+          fontSize: 14,
+          color: theme.colors.textPrimary,
+        }}
+        testID="taskForm.prompt"
+      />
+      {form.showsOnlyWhen ? (
+        <>
+          <FieldLabel>{s.recurring_task_field_when}</FieldLabel>
+          {whenBox(true)}
+        </>
+      ) : (
+        <FrequencyAndTime
+          form={form}
           testID="taskForm"
+          when={
+            once ? (
+              <>
+                <FieldLabel>{s.recurring_task_field_when}</FieldLabel>
+                {whenBox(false)}
+              </>
+            ) : undefined
+          }
         />
-        <FieldLabel>{s.recurring_task_field_title}</FieldLabel>
-        <LocalizedBaseTextFormField
-          controller={title}
-          hintText={s.recurring_task_title_placeholder}
-          onChanged={(t) => form.setTitle(t)}
-          testID="taskForm.title"
-        />
-        <FieldLabel>{s.recurring_task_field_agent}</FieldLabel>
-        <PickBox
-          icon={edit ? 'lock-outline' : 'chevron-down'}
-          text={form.agentLabel(agents)}
-          disabled={edit}
-          onPress={() => void pickAgent(form, agents)}
-          testID="taskForm.agent"
-        />
-        <FieldLabel>{s.recurring_task_field_prompt}</FieldLabel>
-        <LocalizedBaseTextFormField
-          controller={prompt}
-          hintText={s.recurring_task_prompt_placeholder}
-          maxLines={5}
-          onChanged={(t) => form.setPrompt(t)}
-          style={{
-            minHeight: 3 * 20,
-            maxHeight: 5 * 20,
-            fontSize: 14,
-            color: theme.colors.textPrimary,
-          }}
-          testID="taskForm.prompt"
-        />
-        {form.showsOnlyWhen ? (
-          <>
-            <FieldLabel>{s.recurring_task_field_when}</FieldLabel>
-            {whenBox(true)}
-          </>
-        ) : (
-          <View style={styles.pair}>
-            <View style={styles.half}>
-              <FieldLabel>{s.recurring_task_field_frequency}</FieldLabel>
-              <PickBox
-                icon="chevron-down"
-                text={form.frequencyLabel(state.frequency)}
-                onPress={() => void pickFrequency(form, theme)}
-                testID="taskForm.frequency"
-              />
-            </View>
-            <View style={styles.half}>
-              {once ? (
-                <>
-                  <FieldLabel>{s.recurring_task_field_when}</FieldLabel>
-                  {whenBox(false)}
-                </>
-              ) : (
-                <>
-                  <FieldLabel>{s.recurring_task_field_hour}</FieldLabel>
-                  <PickBox
-                    icon="clock-outline"
-                    text={timeText(state.time)}
-                    onPress={() => void form.pickTime()}
-                    testID="taskForm.time"
-                  />
-                </>
-              )}
-            </View>
-          </View>
-        )}
-        {!form.showsOnlyWhen && state.frequency === 'weekly' ? (
-          <>
-            <FieldLabel>{s.recurring_task_field_weekdays}</FieldLabel>
-            <DayChips
-              codes={WEEKDAY_CODES}
-              selected={state.weekdays}
-              label={weekdayChipLabel}
-              onToggle={(code) => form.toggleWeekday(code)}
-              testID="taskForm.weekday"
-              look="filled"
-            />
-          </>
-        ) : null}
-        {!form.showsOnlyWhen && state.frequency === 'monthly' ? (
-          <>
-            <FieldLabel>{s.recurring_task_field_day_of_month}</FieldLabel>
-            <LocalizedBaseTextFormField
-              controller={monthDay}
-              hintText="1 - 31"
-              keyboardType="number-pad"
-              maxLength={2}
-              inputFormatters={[digitsOnly]}
-              onChanged={(t) => form.setMonthDay(t)}
-              testID="taskForm.day"
-            />
-          </>
-        ) : null}
-        {!form.showsOnlyWhen && state.frequency === 'yearly' ? (
-          <>
-            <FieldLabel>{s.recurring_task_field_yearly_date}</FieldLabel>
-            <PickBox
-              icon="calendar-month-outline"
-              text={s.recurring_task_yearly_date_display(
-                pad2(state.yearly.day),
-                pad2(state.yearly.month),
-              )}
-              onPress={() => void form.pickYearlyDate()}
-              testID="taskForm.date"
-            />
-          </>
-        ) : null}
-        <FieldLabel>{s.recurring_task_field_delivery}</FieldLabel>
-        <CheckRow
-          checked={state.notifyInApp}
-          label={s.recurring_task_delivery_notification}
-          onPress={() => form.toggleNotifyInApp()}
-          testID="taskForm.delivery"
-        />
-        <FormButtons
-          cancelLabel={s.cancel}
-          submitLabel={edit ? s.save : s.create}
-          onCancel={onClose}
-          onSubmit={() => void form.save()}
-          enabled={state.hasPrompt}
-          busy={isSubmitting}
+      )}
+      {!form.showsOnlyWhen ? (
+        <RepeatFields
+          form={form}
           testID="taskForm"
+          monthDay={monthDay}
+          monthDayFormatters={[digitsOnly]}
+          yearlyText={() =>
+            s.recurring_task_yearly_date_display(pad2(state.yearly.day), pad2(state.yearly.month))
+          }
+          chipLook="filled"
         />
-      </ScrollView>
-    </View>
+      ) : null}
+      <FieldLabel>{s.recurring_task_field_delivery}</FieldLabel>
+      <CheckRow
+        checked={state.notifyInApp}
+        label={s.recurring_task_delivery_notification}
+        onPress={() => form.toggleNotifyInApp()}
+        testID="taskForm.delivery"
+      />
+    </FormDialogFrame>
   );
 }
 
@@ -329,43 +243,24 @@ export const RecurringTaskFormSheet = {
     theme: AppThemeValue;
     initialTask?: RecurringTaskModel | null;
   }): Promise<void> {
-    const { holder, theme, initialTask } = options;
-    return openModal<void>('sheet', (close) => (
-      <BlocProvider value={holder}>
-        <BlocProvider
-          create={() =>
-            new TaskFormCubit({
-              holder,
-              initialTask,
-              pickDate: (initial, bounds) => pickDay(theme, initial, bounds),
-              pickTime: (initial) => pickTimeOfDay(theme, initial),
-              toast: (message, type) => showToast(message, type),
-              close: () => close(),
-              openReview: (task, tools) =>
-                void RecurringTaskReviewDialog.show({ holder, task, sideEffectTools: tools }),
-            })
-          }
-        >
-          <TaskFormView onClose={() => close()} />
-        </BlocProvider>
-      </BlocProvider>
-    )).then(() => undefined);
+    const { holder, initialTask } = options;
+    return openFormSheet({
+      ...options,
+      makeForm: (ports) =>
+        new TaskFormCubit({
+          holder,
+          initialTask,
+          ...ports,
+          openReview: (task, tools) =>
+            void RecurringTaskReviewDialog.show({ holder, task, sideEffectTools: tools }),
+        }),
+      view: (close) => <TaskFormView onClose={close} />,
+    });
   },
 };
 
 const styles = StyleSheet.create({
-  sheet: { borderTopLeftRadius: w(24), borderTopRightRadius: w(24) },
-  content: { padding: w(20) },
-  pair: { flexDirection: 'row', gap: w(12) },
-  half: { flex: 1 },
   pickerSheet: { paddingTop: w(10), paddingBottom: w(20) },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: '#9E9E9E',
-  },
   pickerHeader: { flexDirection: 'row', alignItems: 'center', gap: w(8), padding: w(16) },
   pickerTitle: { fontSize: 13, fontWeight: '700', letterSpacing: 0.8 },
   agentList: { paddingHorizontal: w(16), gap: w(10) },

@@ -14,7 +14,7 @@ import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
 import { S, useS } from '@/core/l10n';
 import { useAppTheme, w, withOpacity } from '@/core/theme';
 import type { RecurringTaskModel } from '@/rest_client/models/recurring-task';
-import { showToast } from '@/widgets/feedback';
+import { showToast, openModal } from '@/widgets/feedback';
 
 import type { RecurringTaskCubit } from '../cubit/recurring-task-cubit';
 import {
@@ -25,7 +25,6 @@ import {
   trialText,
 } from '../cubit/task-review-cubit';
 
-import { openModal } from './modal';
 import { AMBER } from './task-colors';
 
 const MONOSPACE = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });

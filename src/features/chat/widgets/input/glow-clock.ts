@@ -1,4 +1,5 @@
-import { easeInOutSine } from './entrance-curves';
+import { easeInOutSine } from '@/core/theme';
+
 import { FADE_IN_MS, FADE_OUT_MS, ORBIT_MS } from './glow-geometry';
 
 export interface GlowFrame {

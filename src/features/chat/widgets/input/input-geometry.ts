@@ -1,4 +1,4 @@
-import { easeIn, easeInQuad, easeOut, easeOutBack, easeOutQuad, interval } from './entrance-curves';
+import { easeIn, easeInQuad, easeOut, easeOutBack, easeOutQuad, interval } from '@/core/theme';
 
 /** The entrance's whole run and the wait after the first frame before it starts. */
 export const ENTRANCE_MS = 2200;

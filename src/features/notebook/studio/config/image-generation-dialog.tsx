@@ -1,22 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useMemo, useReducer, useState } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useS } from '@/core/l10n';
 import { useAppTheme, withOpacity } from '@/core/theme';
-import {
-  NotebookDialogFrame,
-  openNotebookDialog,
-} from '@/features/notebook/widgets/notebook-modal';
+import { openNotebookDialog } from '@/features/notebook/widgets/notebook-modal';
 import { ArtifactKind, type NotebookSourceModel } from '@/rest_client/models/notebook';
+import { FormDialogFrame } from '@/widgets/feedback';
 import { LocalizedBaseTextFormField, TextEditingController } from '@/widgets/fields';
 
 import type { NotebookStudioCubit } from '../notebook-studio-cubit';
@@ -125,33 +115,33 @@ export function ImageGenerationDialog({
   const hintText = { color: theme.colors.textTertiary, fontSize: 14 };
 
   return (
-    <NotebookDialogFrame
+    <FormDialogFrame
+      look="card"
       testID="imageGen.root"
       maxWidth={DIALOG_MAX_WIDTH}
       maxHeight={Math.floor(height * 0.9)}
-    >
-      <View style={styles.header}>
+      icon={
         <View style={[styles.headerIcon, { backgroundColor: withOpacity(accent, 0.14) }]}>
           <MaterialCommunityIcons name="image-outline" size={20} color={accent} />
         </View>
-        <View style={styles.headerTexts}>
-          <Text style={[styles.title, { color: theme.colors.textPrimary }]}>
-            {s.notebook_image_dialog_title}
-          </Text>
-          <Text style={[styles.small, { color: theme.colors.textSecondary }]}>
-            {s.notebook_image_dialog_desc}
-          </Text>
-        </View>
-        <Pressable
-          testID="imageGen.close"
-          accessibilityRole="button"
-          accessibilityLabel={s.close}
-          onPress={onClose}
-          hitSlop={8}
-        >
-          <MaterialCommunityIcons name="close" size={20} color={theme.colors.iconPrimary} />
-        </Pressable>
-      </View>
+      }
+      title={s.notebook_image_dialog_title}
+      description={s.notebook_image_dialog_desc}
+      onClose={onClose}
+      closeTestID="imageGen.close"
+      cancel={{ label: s.cancel, onPress: onClose, testID: 'imageGen.cancel' }}
+      confirm={{
+        label: picks.review
+          ? s.notebook_image_action_read_and_prompt
+          : s.notebook_image_action_generate,
+        onPress: submit,
+        testID: 'imageGen.submit',
+        labelTestID: 'imageGen.submit.label',
+        icon: 'creation',
+        enabled,
+        disabledAlpha: 0.3,
+      }}
+    >
       <ImageModeSwitch mode={picks.mode} onChange={(mode) => pick({ mode })} />
       <ScrollView
         style={styles.body}
@@ -261,32 +251,7 @@ export function ImageGenerationDialog({
         <ImageReviewTile review={picks.review} onChange={(review) => pick({ review })} />
         <ImageGroundingNote mode={picks.mode} />
       </ScrollView>
-      <View style={styles.buttons}>
-        <Pressable
-          testID="imageGen.cancel"
-          accessibilityRole="button"
-          onPress={onClose}
-          style={styles.textButton}
-        >
-          <Text style={{ color: theme.colors.textPrimary }}>{s.cancel}</Text>
-        </Pressable>
-        <Pressable
-          testID="imageGen.submit"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !enabled }}
-          disabled={!enabled}
-          onPress={submit}
-          style={[styles.filled, { backgroundColor: enabled ? accent : withOpacity(accent, 0.3) }]}
-        >
-          <MaterialCommunityIcons name="creation" size={16} color="#FFFFFF" />
-          <Text testID="imageGen.submit.label" style={styles.filledText}>
-            {picks.review
-              ? s.notebook_image_action_read_and_prompt
-              : s.notebook_image_action_generate}
-          </Text>
-        </Pressable>
-      </View>
-    </NotebookDialogFrame>
+    </FormDialogFrame>
   );
 }
 
@@ -317,7 +282,6 @@ export function openImageGenerationDialog(
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   headerIcon: {
     width: 40,
     height: 40,
@@ -325,8 +289,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerTexts: { flex: 1, gap: 4 },
-  title: { fontSize: 17, fontWeight: '700' },
   small: { fontSize: 12, lineHeight: 17 },
   body: { flexGrow: 0, flexShrink: 1 },
   bodyContent: { gap: 16, paddingBottom: 4 },
@@ -334,16 +296,4 @@ const styles = StyleSheet.create({
   promptFoot: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   hint: { flex: 1 },
   columns: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
-  textButton: { paddingHorizontal: 12, paddingVertical: 10 },
-  filled: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 10,
-    flexShrink: 1,
-  },
-  filledText: { color: '#FFFFFF', fontWeight: '600', flexShrink: 1 },
 });

@@ -1,4 +1,7 @@
-/** The timing curves of the input bar's entrance (input and output 0..1; "back" overshoots). */
+/**
+ * The app's easing curves (input and output 0..1; "back" overshoots), for animations that work
+ * out their own frames: the splash logo, the input bar's entrance and its glow.
+ */
 
 /** A cubic Bézier timing curve through (0,0), (x1,y1), (x2,y2), (1,1). */
 function cubic(x1: number, y1: number, x2: number, y2: number): (x: number) => number {
@@ -22,6 +25,8 @@ export const easeIn = cubic(0.42, 0, 1, 1);
 export const easeOut = cubic(0, 0, 0.58, 1);
 export const easeInQuad = cubic(0.55, 0.085, 0.68, 0.53);
 export const easeOutQuad = cubic(0.25, 0.46, 0.45, 0.94);
+export const easeOutCubic = cubic(0.215, 0.61, 0.355, 1);
+export const easeInOutCubic = cubic(0.645, 0.045, 0.355, 1);
 export const easeOutBack = cubic(0.175, 0.885, 0.32, 1.275);
 export const easeInOutSine = cubic(0.445, 0.05, 0.55, 0.95);
 

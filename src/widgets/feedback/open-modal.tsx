@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 
-import { feedbackController } from '@/widgets/feedback';
+import { feedbackController } from './feedback-controller';
 
 /**
- * Opens a dialog or sheet of the workspace above every route; the promise completes with the
- * value it closes with, or undefined when it closed otherwise (a barrier tap, the back key).
+ * Opens a feature's own dialog or sheet above every route; the promise completes with the value
+ * it closes with, or undefined when it closed otherwise (a barrier tap, the back key).
  */
 export function openModal<T>(
   transition: 'dialog' | 'sheet',

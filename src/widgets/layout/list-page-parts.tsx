@@ -1,0 +1,369 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { imageAsset, svgAsset } from '@/core/assets';
+import { useS } from '@/core/l10n';
+import { AppThemes, useAppTheme, w, withOpacity } from '@/core/theme';
+import { LocalizedBaseTextFormField, TextEditingController } from '@/widgets/fields';
+import { useMounted } from '@/widgets/hooks';
+
+import { useOnDrawerPressed } from './app-drawer-provider';
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+/**
+ * Marks the page's feature in the app drawer once it is drawn. The mark is a nicety: a drawer
+ * that fails to take it leaves the page working.
+ */
+export function useMarkDrawerFeature(mark: ((key: string) => void) | undefined, key: string) {
+  useEffect(() => {
+    try {
+      mark?.(key);
+    } catch {
+      // The page works without the drawer's mark.
+    }
+  }, [mark, key]);
+}
+
+/** Pull-to-refresh for a list page: the spinner stays until `reload` completes. */
+export function usePullToRefresh(reload: () => Promise<unknown>) {
+  const mounted = useMounted();
+  const [refreshing, setRefreshing] = useState(false);
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={() => {
+        setRefreshing(true);
+        void reload().finally(() => {
+          if (mounted()) setRefreshing(false);
+        });
+      }}
+    />
+  );
+}
+
+/**
+ * The bar over a list page: the drawer button, the title and the page's own actions after it.
+ * "centered": the title centred between them; "leading": a larger drawer button and the title
+ * in the theme's large title style after it.
+ */
+export function ListPageHeader({
+  title,
+  drawerTestID,
+  top,
+  background,
+  look = 'centered',
+  children,
+}: {
+  title: string;
+  drawerTestID: string;
+  /** The top inset the bar pads itself with. */
+  top: number;
+  background: string;
+  look?: 'centered' | 'leading';
+  /** The actions at the end of the bar. */
+  children?: ReactNode;
+}) {
+  const s = useS();
+  const theme = useAppTheme();
+  const toggleDrawer = useOnDrawerPressed();
+  const leading = look === 'leading';
+  const size = leading ? AppThemes.getIconSizeLarge() : 24;
+  return (
+    <View style={{ paddingTop: top, backgroundColor: background }}>
+      <View style={[styles.header, leading ? styles.headerLeading : null]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={s.a11y_open_menu}
+          onPress={toggleDrawer}
+          testID={drawerTestID}
+          style={leading ? styles.drawerLarge : styles.square}
+        >
+          {svgAsset('assets/icons/ic_line_hamburger.svg').svg({
+            width: size,
+            height: size,
+            color: theme.colors.iconPrimary,
+          })}
+        </Pressable>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[
+            leading ? theme.textTheme.titleLarge : null,
+            leading ? styles.headingLeading : styles.heading,
+            { color: theme.colors.textPrimary },
+          ]}
+        >
+          {title}
+        </Text>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+/** An icon action of the header; `filled` draws it as the round accent button of the page's main action. */
+export function HeaderIconButton({
+  icon,
+  label,
+  onPress,
+  testID,
+  filled = false,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  testID: string;
+  filled?: boolean;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      testID={testID}
+      style={filled ? [styles.newButton, { backgroundColor: theme.accentColor }] : styles.square}
+    >
+      <MaterialCommunityIcons
+        name={icon}
+        size={filled ? 20 : 22}
+        color={filled ? '#FFFFFF' : theme.colors.iconPrimary}
+      />
+    </Pressable>
+  );
+}
+
+/**
+ * The search field of a list page and its filter after it. The field keeps its own text; the
+ * page hears each change. "roomy" spaces the row wider.
+ */
+export function ListSearchRow({
+  hint,
+  onChanged,
+  testID,
+  roomy = false,
+  children,
+}: {
+  hint: string;
+  onChanged: (text: string) => void;
+  testID: string;
+  roomy?: boolean;
+  /** The filter control. */
+  children: ReactNode;
+}) {
+  const theme = useAppTheme();
+  const [search] = useState(() => new TextEditingController());
+  useEffect(() => () => search.dispose(), [search]);
+  return (
+    <View style={[styles.searchRow, roomy ? styles.searchRowRoomy : null]}>
+      <View style={styles.flex}>
+        <LocalizedBaseTextFormField
+          controller={search}
+          hintText={hint}
+          prefixIcon={svgAsset('assets/icons/ic_line_search.svg').svg({
+            width: 18,
+            height: 18,
+            color: theme.colors.iconPrimary,
+          })}
+          fillColor={theme.semantic.card.color}
+          borderRadius={999}
+          onChanged={onChanged}
+          testID={testID}
+        />
+      </View>
+      {children}
+    </View>
+  );
+}
+
+/**
+ * The filter button of a list page: the filter icon, in the accent and with an accent border
+ * while a filter is on. "round" keeps a thin border; "rounded" is a rounded square whose border
+ * thickens while a filter is on.
+ */
+export function ListFilterButton({
+  active,
+  label,
+  onPress,
+  testID,
+  shape,
+}: {
+  active: boolean;
+  label: string;
+  onPress: () => void;
+  testID: string;
+  shape: 'round' | 'rounded';
+}) {
+  const theme = useAppTheme();
+  const accent = theme.accentColor;
+  const round = shape === 'round';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      testID={testID}
+      style={[
+        styles.filter,
+        {
+          backgroundColor: theme.semantic.card.color,
+          borderColor: active ? accent : theme.colors.borderSecondary,
+          borderRadius: round ? 22 : 12,
+          borderWidth: active && !round ? 2 : 1,
+        },
+      ]}
+    >
+      {svgAsset('assets/icons/ic_line_filter.svg').svg({
+        width: 18,
+        height: 18,
+        color: active ? accent : theme.colors.iconPrimary,
+      })}
+    </Pressable>
+  );
+}
+
+/** An empty list: the empty picture and a line under it. */
+export function ListEmptyView({ text, testID }: { text: string; testID: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.empty} testID={testID}>
+      {imageAsset('assets/images/empty.png').image({ width: 160 })}
+      <Text style={{ color: theme.colors.textSecondary }}>{text}</Text>
+    </View>
+  );
+}
+
+/**
+ * The pane of a tablet while nothing is selected: a card with the page's icon, a title and an
+ * optional line under it. "outlined" draws the card and the icon with a border.
+ */
+export function ListSelectPrompt({
+  icon,
+  title,
+  description,
+  testID,
+  background,
+  look = 'plain',
+  gap = 10,
+  centerTitle = false,
+}: {
+  icon: IconName;
+  title: string;
+  description?: string;
+  testID: string;
+  background: string;
+  look?: 'plain' | 'outlined';
+  gap?: number;
+  centerTitle?: boolean;
+}) {
+  const theme = useAppTheme();
+  const accent = theme.accentColor;
+  const outlined = look === 'outlined';
+  return (
+    <View
+      style={[
+        styles.paneEmpty,
+        outlined ? styles.paneEmptyOutlined : null,
+        { backgroundColor: background },
+      ]}
+      testID={testID}
+    >
+      <View
+        style={[
+          styles.selectCard,
+          { gap, backgroundColor: theme.semantic.card.color },
+          outlined
+            ? [styles.selectCardOutlined, { borderColor: theme.colors.borderSecondary }]
+            : null,
+        ]}
+      >
+        <View
+          style={[
+            styles.selectIcon,
+            { backgroundColor: withOpacity(accent, 0.12) },
+            outlined ? { borderWidth: 1, borderColor: withOpacity(accent, 0.5) } : null,
+          ]}
+        >
+          <MaterialCommunityIcons name={icon} size={24} color={accent} />
+        </View>
+        <Text
+          style={[
+            outlined ? styles.selectTitleOutlined : styles.bold,
+            { color: theme.colors.textPrimary },
+            centerTitle ? styles.center : null,
+          ]}
+        >
+          {title}
+        </Text>
+        {description !== undefined ? (
+          <Text
+            style={[
+              outlined ? styles.selectDescOutlined : null,
+              { color: theme.colors.textSecondary },
+              styles.center,
+            ]}
+          >
+            {description}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  center: { textAlign: 'center' },
+  bold: { fontWeight: '700' },
+  header: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: w(12),
+  },
+  headerLeading: { gap: w(8) },
+  heading: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700' },
+  headingLeading: { flex: 1, fontWeight: '700' },
+  square: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  drawerLarge: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  newButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: w(12),
+    paddingVertical: 8,
+  },
+  searchRowRoomy: { gap: w(10), paddingHorizontal: w(16), paddingVertical: w(12) },
+  filter: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingVertical: 40 },
+  paneEmpty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  paneEmptyOutlined: { padding: w(24) },
+  selectCard: {
+    maxWidth: 380,
+    width: '100%',
+    borderRadius: 16,
+    padding: 24,
+    alignItems: 'center',
+  },
+  selectCardOutlined: { borderRadius: 20, borderWidth: 1, padding: w(24) },
+  selectIcon: {
+    width: 48,
+    height: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selectTitleOutlined: { fontWeight: '700', fontSize: 16, textAlign: 'center' },
+  selectDescOutlined: { fontSize: 13 },
+});
