@@ -134,11 +134,6 @@ export function useFollow(engine: MessageListEngine) {
     },
     [follow],
   );
-  // The list measures a growing answer after it drew it, and only then is its end further down:
-  // while an answer streams, every new layout of the list is followed as a notification is.
-  const onListCommit = useCallback(() => {
-    if (engine.isAnswerStreaming.value) follow.onStreamNotification();
-  }, [engine, follow]);
   const onScrollBeginDrag = useCallback(() => follow.beginDrag(), [follow]);
   const onScrollEndDrag = useCallback(() => follow.endDrag(), [follow]);
 
@@ -147,7 +142,6 @@ export function useFollow(engine: MessageListEngine) {
     showButton,
     toEnd: follow.toEnd,
     onScroll,
-    onListCommit,
     onScrollBeginDrag,
     onScrollEndDrag,
   };

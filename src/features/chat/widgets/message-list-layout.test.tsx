@@ -125,9 +125,10 @@ describe('a growing answer in the list', () => {
         nativeEvent: { layout: { x: 0, y: 80, width: 400, height: 300 } },
       });
     });
-    await act(async () => void jest.advanceTimersByTime(50));
-    // The list's content is as tall as its cells, the answer's new height included.
+    // The list's content is as tall as its cells, the answer's new height included, and the
+    // next words of the answer are followed to that end.
     expect(contentHeight()).toBe(40 + 40 + 300);
+    await grow(4);
     expect(mockScrollToEnd).toHaveBeenCalledWith({ animated: false });
   });
 });

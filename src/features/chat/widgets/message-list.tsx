@@ -233,7 +233,7 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
   const streaming = useValueNotifier(engine.isAnswerStreaming);
   const clock = useListClock(engine);
   const data = useShownMessages(engine, clock, state, streaming);
-  const { listRef, showButton, toEnd, onScroll, onListCommit, onScrollBeginDrag, onScrollEndDrag } =
+  const { listRef, showButton, toEnd, onScroll, onScrollBeginDrag, onScrollEndDrag } =
     useFollow(engine);
   const newestId = data.length > 0 ? data[data.length - 1].id : null;
   const loadingMessage =
@@ -343,7 +343,6 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
           data={data}
           keyboardDismissMode="on-drag"
           keyExtractor={(m) => m.id}
-          onCommitLayoutEffect={onListCommit}
           onScroll={onScroll}
           onScrollBeginDrag={onDragStart}
           onScrollEndDrag={onScrollEnd}
