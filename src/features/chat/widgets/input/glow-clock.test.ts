@@ -58,13 +58,13 @@ describe('the glow pacer', () => {
   }
   const gaps = (times: number[]) => times.slice(1).map((t, i) => t - times[i]);
 
-  it('moves the beam about every 50 ms while frames come quickly, one long frame included', () => {
+  it('moves the beam about every 100 ms while frames come quickly, one long frame included', () => {
     const pacer = new GlowPacer();
     const quick = drawn(pacer, 0, 16, 1600);
-    expect(quick.length).toBeGreaterThanOrEqual(24);
-    expect(quick.length).toBeLessThanOrEqual(34);
+    expect(quick.length).toBeGreaterThanOrEqual(14);
+    expect(quick.length).toBeLessThanOrEqual(18);
     expect(pacer.shouldDraw(1600 + 120)).toBe(true);
-    expect(gaps(drawn(pacer, 1736, 16, 800)).every((g) => g >= 42 && g <= 64)).toBe(true);
+    expect(gaps(drawn(pacer, 1736, 16, 800)).every((g) => g >= 92 && g <= 112)).toBe(true);
     expect(pacer.isSlow).toBe(false);
   });
 
@@ -78,6 +78,6 @@ describe('the glow pacer', () => {
     expect(gaps(late).every((g) => g >= 240)).toBe(true);
     drawn(pacer, 3000, 16, 400);
     expect(pacer.isSlow).toBe(false);
-    expect(gaps(drawn(pacer, 3400, 16, 800)).every((g) => g <= 64)).toBe(true);
+    expect(gaps(drawn(pacer, 3400, 16, 800)).every((g) => g <= 112)).toBe(true);
   });
 });

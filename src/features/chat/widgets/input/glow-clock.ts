@@ -68,15 +68,15 @@ export class GlowClock {
 export const GLOW_SLOW_FRAME_MS = 40;
 /** Frames this close on average again: the usual pace once more. */
 export const GLOW_FAST_FRAME_MS = 24;
-/** How often the beam moves: twenty times a second, smooth for a soft light. */
-export const GLOW_STEP_MS = 50;
+/** How often the beam moves: ten times a second, enough for a soft, blurred light. */
+export const GLOW_STEP_MS = 100;
 /** How often the beam moves while the device is not keeping up. */
 export const GLOW_SLOW_STEP_MS = 250;
 
 /**
  * Which frames the glow draws. Each step of the beam is about sixty blurred shapes drawn again,
  * which costs a phone (and a browser) more than the streaming answer beside it: the beam moves
- * twenty times a second, and only four times a second on a device that cannot keep up (its
+ * ten times a second, and only four times a second on a device that cannot keep up (its
  * frames come more than 40 ms apart), until the frames come quickly again.
  */
 export class GlowPacer {
