@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderThemed } from '@/testing/render';
 
@@ -7,6 +7,8 @@ import { FakeListEngine } from '../testing/fake-list-engine';
 
 import { MessageListWidget } from './message-list';
 
+/** The height the list reads from each drawn cell (by its index); 40 unless set. */
+const mockCellHeights = new Map<number, number>();
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
   const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
@@ -14,27 +16,71 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     ...actual,
     measureParentSize: jest.fn(box(400, 900)),
     measureFirstChildLayout: jest.fn(box(400, 900)),
-    measureItemLayout: jest.fn(box(400, 40)),
+    measureItemLayout: jest.fn((cell: { props?: { index?: number } } | null) => ({
+      x: 0,
+      y: 0,
+      width: 400,
+      height: mockCellHeights.get(cell?.props?.index ?? -1) ?? 40,
+    })),
   };
 });
 
-const mockLayout = jest.fn();
-jest.mock('@shopify/flash-list', () => ({
-  ...jest.requireActual('@shopify/flash-list'),
-  useFlashListContext: () => ({ layout: mockLayout }),
-}));
+/** The list's jumps to its end, as the following asks for them. */
+const mockScrollToEnd = jest.fn();
+jest.mock('@shopify/flash-list', () => {
+  const actual = jest.requireActual('@shopify/flash-list');
+  const React = jest.requireActual('react');
+  const FlashList = React.forwardRef(function FlashList(props: object, ref: unknown) {
+    React.useImperativeHandle(ref, () => ({
+      scrollToEnd: (options: unknown) => mockScrollToEnd(options),
+    }));
+    return React.createElement(actual.FlashList, props);
+  });
+  return { ...actual, FlashList };
+});
+
+const { measureParentSize } = jest.requireMock<{ measureParentSize: jest.Mock }>(
+  '@shopify/flash-list/dist/recyclerview/utils/measureLayout',
+);
+
+type Drawn = ReturnType<typeof screen.getByTestId>;
+
+/** The height of the list's content: what its scrolling reaches the end of. */
+function contentHeight(): number | undefined {
+  const heights: number[] = [];
+  const walk = (node: Drawn) => {
+    const h = node.props.style?.height;
+    if (typeof h === 'number' && h > 0) heights.push(h);
+    for (const child of node.children) if (typeof child !== 'string') walk(child);
+  };
+  walk(screen.getByTestId('chat.list.scroll'));
+  return heights[0];
+}
+
+/** The top of each drawn cell, by the message it holds. */
+function cellTops(): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const row of screen.getAllByTestId(/^chat\.list\.message\./)) {
+    let cell: Drawn | null = row.parent;
+    while (cell && typeof cell.props.style?.top !== 'number') cell = cell.parent;
+    out[row.props.testID] = cell?.props.style.top;
+  }
+  return out;
+}
 
 describe('a growing answer in the list', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    mockScrollToEnd.mockClear();
+    mockCellHeights.clear();
   });
   afterEach(() => {
     jest.useRealTimers();
     jest.restoreAllMocks();
   });
 
-  it('asks the list to measure again on every stream notification, and only the live row does', async () => {
+  async function streaming() {
     const engine = new FakeListEngine();
     const bot = engine.botUser;
     engine.messages = [
@@ -45,13 +91,44 @@ describe('a growing answer in the list', () => {
     engine.streamingMessageId = '3';
     engine.isAnswerStreaming.value = true;
     await renderThemed(<MessageListWidget engine={engine} />);
-    const before = mockLayout.mock.calls.length;
-    for (let i = 1; i <= 5; i += 1) {
-      await act(async () => {
-        engine.streamStateManager.updateStreamingText('3', `word `.repeat(i));
+    const grow = async (words: number) =>
+      act(async () => {
+        engine.streamStateManager.updateStreamingText('3', 'word '.repeat(words));
         jest.advanceTimersByTime(70);
       });
-    }
-    expect(mockLayout.mock.calls.length - before).toBe(5);
+    return { engine, grow };
+  }
+
+  it('shows each newer text without laying the list out again while its size stays', async () => {
+    const { grow } = await streaming();
+    await grow(1);
+    const layouts = measureParentSize.mock.calls.length;
+    for (let i = 2; i <= 6; i += 1) await grow(i);
+    expect(screen.getByTestId('chat.list.message.3')).toHaveTextContent(/^\D*(word ){5}word\s*$/);
+    expect(measureParentSize.mock.calls.length).toBe(layouts);
+  });
+
+  it('takes the new size when the row reports it, and keeps the end in view', async () => {
+    const { grow } = await streaming();
+    await grow(3);
+    expect(cellTops()).toEqual({
+      'chat.list.message.1': 0,
+      'chat.list.message.2': 40,
+      'chat.list.message.3': 80,
+    });
+    mockScrollToEnd.mockClear();
+    // The answer wrapped onto more lines: its cell reports the new height, as a cell does on
+    // every size change (on the web through a resize observer), with no word from the row.
+    mockCellHeights.set(2, 300);
+    await act(async () => {
+      fireEvent(screen.getByTestId('chat.list.message.3'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 80, width: 400, height: 300 } },
+      });
+    });
+    // The list's content is as tall as its cells, the answer's new height included, and the
+    // next words of the answer are followed to that end.
+    expect(contentHeight()).toBe(40 + 40 + 300);
+    await grow(4);
+    expect(mockScrollToEnd).toHaveBeenCalledWith({ animated: false });
   });
 });

@@ -210,7 +210,9 @@ describe('MessageListWidget', () => {
     // A new engine state alone changes nothing; the controller's next push does.
     await act(async () => engine.publish({ hasMessages: true }));
     expect(shown()).toEqual(['chat.list.message.1']);
+    // The list takes the controller's messages on the next frame.
     await act(async () => controller.setMessagesFromTypes(engine.messages));
+    await act(async () => void jest.advanceTimersByTime(16));
     expect(shown()).toEqual(['chat.list.message.1', 'chat.list.message.2']);
     expect(screen.getByTestId('chat.list.message.2')).toHaveTextContent(/A1/);
   });

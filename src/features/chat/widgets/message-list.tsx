@@ -1,14 +1,16 @@
-import { FlashList, useFlashListContext } from '@shopify/flash-list';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '@/core/l10n';
 import { useValueNotifier } from '@/core/notifier';
 import { useAppTheme } from '@/core/theme';
+import { deepEquals } from '@/core/values';
 
 import { toListMessage } from '../controller/chat-controller-wrapper';
 import type { ChatMessage, ViewMessage } from '../models/chat-message';
 
+import { FrameClock } from './frame-clock';
 import { ListEngineContext } from './list-engine-context';
 import { useFollow } from './list-follow';
 import { useMessageContext, type MessageListEngine } from './message-context';
@@ -36,6 +38,7 @@ function isFinished(m: ChatMessage): boolean {
 
 interface RowCommon {
   engine: MessageListEngine;
+  clock: FrameClock;
   isNewest: boolean;
   isGenerating: boolean;
   loadingMessage: string | null;
@@ -50,20 +53,17 @@ function rowMessage(m: ChatMessage, text: string): RowMessage {
   return { id: m.id, authorId: m.author.id, text, metadata: m.metadata, createdAt: m.createdAt };
 }
 
-/** Rebuilt on the stream manager's notifications alone: only the streaming answer redraws. */
+/**
+ * Redrawn on the list's frame ticks alone, with the newest text: only the streaming answer
+ * redraws, at most once a frame. The list measures the row itself when its size changes (a cell
+ * reports its layout), so a growing answer asks nothing of the list.
+ */
 function LiveRow({ message, common }: { message: ChatMessage; common: RowCommon }) {
   const { engine } = common;
   const manager = engine.streamStateManager;
-  const state = useSyncExternalStore(
-    useCallback((l: () => void) => manager.subscribe(l), [manager]),
-    () => manager.getStreamState(message.id),
+  const state = useSyncExternalStore(common.clock.subscribe, () =>
+    manager.getStreamState(message.id),
   );
-  // FlashList measures its cells when it draws itself, and this row grows without it: unless
-  // the row asks, the list may keep the old height, and following stops short of the end.
-  const flashList = useFlashListContext();
-  useLayoutEffect(() => {
-    flashList?.layout();
-  }, [flashList, state]);
   const botName = engine.botUser.firstName ?? 'Bot';
   if (state.kind === 'loading' && engine.isAnswerStreaming.value) {
     return (
@@ -154,26 +154,54 @@ function listMessageOf(m: ViewMessage): ChatMessage {
 
 const NO_MESSAGES: readonly ViewMessage[] = [];
 
+/** Only the text of the newest message differs between the two lists (a token arrived). */
+function onlyNewestTextGrew(held: readonly ViewMessage[], next: readonly ViewMessage[]): boolean {
+  const n = next.length;
+  if (n === 0 || held.length !== n) return false;
+  for (let i = 0; i < n - 1; i++) if (held[i] !== next[i]) return false;
+  const a = held[n - 1];
+  const b = next[n - 1];
+  return (
+    a.kind === 'text' &&
+    b.kind === 'text' &&
+    a.id === b.id &&
+    a.authorId === b.authorId &&
+    a.createdAt.getTime() === b.createdAt.getTime() &&
+    deepEquals(a.metadata ?? null, b.metadata ?? null)
+  );
+}
+
 /**
- * What the list draws, oldest first: the chat controller's messages, which the screen fills at
- * most once a frame and not at all while an answer is generated (the streaming row reads the
- * live text). Without a controller (a bare engine), the engine's own list.
+ * What the list draws, oldest first: the chat controller's messages, taken at most once a frame.
+ * While an answer is generated, a change of the answer's text alone leaves the list as it is:
+ * the streaming row reads the live text itself, and the list (with its measuring of every cell)
+ * does not draw again for it. Without a controller (a bare engine), the engine's own list.
  */
 function useShownMessages(
   engine: MessageListEngine,
+  clock: FrameClock,
   state: unknown,
   streaming: boolean,
 ): ChatMessage[] {
   const controller = engine.chatController ?? null;
-  const subscribe = useCallback(
-    (l: () => void) => (controller ? controller.subscribe(() => l()) : () => undefined),
-    [controller],
-  );
-  // An empty list pushed over an empty one (every start-up state of a new chat) draws nothing new.
-  const held = useSyncExternalStore(subscribe, () => {
+  const shown = useRef<readonly ViewMessage[] | null>(null);
+  const snapshot = useCallback(() => {
     const messages = controller?.messages ?? null;
-    return messages?.length === 0 ? NO_MESSAGES : messages;
-  });
+    if (messages === null) return null;
+    const held = shown.current;
+    if (
+      held !== null &&
+      held !== messages &&
+      engine.isAnswerStreaming.value &&
+      onlyNewestTextGrew(held, messages)
+    ) {
+      return held;
+    }
+    // An empty list pushed over an empty one (every start-up state of a new chat) draws nothing new.
+    shown.current = messages.length === 0 ? NO_MESSAGES : messages;
+    return shown.current;
+  }, [controller, engine]);
+  const held = useSyncExternalStore(clock.subscribe, snapshot);
   return useMemo(
     // The engine changes its list in place: without a controller, copy it per engine state.
     () => (held ? held.map(listMessageOf) : [...engine.messages].reverse()),
@@ -182,12 +210,29 @@ function useShownMessages(
   );
 }
 
+/** The list's frame clock, ticked by the chat controller's changes and the stream's. */
+function useListClock(engine: MessageListEngine): FrameClock {
+  const [clock] = useState(() => new FrameClock());
+  const controller = engine.chatController ?? null;
+  const manager = engine.streamStateManager;
+  useEffect(() => {
+    const offController = controller?.subscribe(clock.poke);
+    const offStream = manager.subscribe(clock.poke);
+    return () => {
+      offController?.();
+      offStream();
+    };
+  }, [clock, controller, manager]);
+  return clock;
+}
+
 /** The conversation, oldest at the top, with the streaming answer kept in view. */
 export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListProps) {
   const context = useMessageContext();
   const state = useEngineState(engine);
   const streaming = useValueNotifier(engine.isAnswerStreaming);
-  const data = useShownMessages(engine, state, streaming);
+  const clock = useListClock(engine);
+  const data = useShownMessages(engine, clock, state, streaming);
   const { listRef, showButton, toEnd, onScroll, onScrollBeginDrag, onScrollEndDrag } =
     useFollow(engine);
   const newestId = data.length > 0 ? data[data.length - 1].id : null;
@@ -255,6 +300,7 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
         !isFinished(item) && (kind === 'textStream' || kind === 'stream_text' || isStreamingRow);
       const common: RowCommon = {
         engine,
+        clock,
         isNewest: item.id === newestId,
         isGenerating: isStreamingRow,
         loadingMessage,
@@ -278,7 +324,7 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
       );
       return <View testID={`chat.list.message.${item.id}`}>{body}</View>;
     },
-    [data.length, engine, newestId, loadingMessage, onRetry, onReact, state, streaming],
+    [data.length, engine, clock, newestId, loadingMessage, onRetry, onReact, state, streaming],
   );
 
   if (data.length === 0) {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { svgAsset } from '@/core/assets';
 import { useS, type S } from '@/core/l10n';
@@ -9,7 +9,7 @@ import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
 
 import { useMessageContext } from './message-context';
 import { copyAnswer } from './reaction-bar';
-import { RowSelectionContext } from './row-selection';
+import { RowSelectionContext, type RowSelection } from './row-selection';
 
 /** Lets the body's layout settle as selectable text before the word is selected. */
 const SELECT_DELAY_MS = 100;
@@ -94,6 +94,23 @@ export interface MessageOptionsMenuProps {
 }
 
 /**
+ * The row's selection state for its body, one value while it stays the same: a new value would
+ * make React look through the whole body for readers on every draw of a streaming answer.
+ */
+function RowSelectionScope({
+  selectable,
+  onSelectionModeChanged,
+  isMenuOpen,
+  children,
+}: RowSelection & { children: ReactNode }) {
+  const value = useMemo(
+    () => ({ selectable, onSelectionModeChanged, isMenuOpen }),
+    [selectable, onSelectionModeChanged, isMenuOpen],
+  );
+  return <RowSelectionContext.Provider value={value}>{children}</RowSelectionContext.Provider>;
+}
+
+/**
  * The row's option menu around its content: a long press opens it (not while text is being
  * selected), a tap only hides the keyboard. "Select text" turns the content into selectable text
  * and starts the selection at the pressed word where the platform lets us.
@@ -135,11 +152,13 @@ export function MessageOptionsMenu(props: MessageOptionsMenuProps) {
     <LocalizedPopupMenu
       animateItems
       builder={(isMenuOpen) => (
-        <RowSelectionContext.Provider
-          value={{ selectable, onSelectionModeChanged: setSelectable, isMenuOpen }}
+        <RowSelectionScope
+          isMenuOpen={isMenuOpen}
+          selectable={selectable}
+          onSelectionModeChanged={setSelectable}
         >
           {props.children}
-        </RowSelectionContext.Provider>
+        </RowSelectionScope>
       )}
       iconFirst={false}
       items={items}

@@ -293,6 +293,12 @@ const HANDLERS: ReadonlyMap<string, EventHandler> = new Map<string, EventHandler
   ['error', onError],
 ]);
 
+/**
+ * A printed line costs a few milliseconds on a slow phone (more with a console attached), and
+ * tokens come about 50 a second: a release build prints every event but the tokens.
+ */
+const PRINTS_EACH_TOKEN = typeof __DEV__ === 'undefined' || __DEV__;
+
 /** Handles one event of an answer stream; the next one is read only after this one is done. */
 export async function handleStreamEvent(
   event: ChatSseEvent,
@@ -300,7 +306,9 @@ export async function handleStreamEvent(
   host: AnswerStreamHost,
 ): Promise<StreamOutcome> {
   const data = event.data;
-  host.log(`[SSE CHUNK] event: ${event.event} | data: ${describeData(data)}`);
+  if (event.event !== 'token' || PRINTS_EACH_TOKEN) {
+    host.log(`[SSE CHUNK] event: ${event.event} | data: ${describeData(data)}`);
+  }
   // An answer that was stopped, cut or superseded reads no further event.
   if (ctx.run.token.signal.aborted || ctx.run.ended) return 'end';
   host.markEventSeen();

@@ -1,4 +1,4 @@
-import { GlowClock } from './glow-clock';
+import { GlowClock, GlowPacer } from './glow-clock';
 
 describe('the glow clock', () => {
   it('starts lit and orbiting when active, dark and still when not', () => {
@@ -46,5 +46,38 @@ describe('the glow clock', () => {
     const clock = new GlowClock(true, 0);
     expect(clock.frame(1_250).progress).toBeCloseTo(0.25, 6);
     expect(clock.frame(6_250).progress).toBeCloseTo(0.25, 6);
+  });
+});
+
+describe('the glow pacer', () => {
+  /** The frames drawn out of frames `gap` ms apart over `ms` from `start`. */
+  function drawn(pacer: GlowPacer, start: number, gap: number, ms: number): number[] {
+    const out: number[] = [];
+    for (let t = start; t < start + ms; t += gap) if (pacer.shouldDraw(t)) out.push(t);
+    return out;
+  }
+  const gaps = (times: number[]) => times.slice(1).map((t, i) => t - times[i]);
+
+  it('moves the beam about every 100 ms while frames come quickly, one long frame included', () => {
+    const pacer = new GlowPacer();
+    const quick = drawn(pacer, 0, 16, 1600);
+    expect(quick.length).toBeGreaterThanOrEqual(14);
+    expect(quick.length).toBeLessThanOrEqual(18);
+    expect(pacer.shouldDraw(1600 + 120)).toBe(true);
+    expect(gaps(drawn(pacer, 1736, 16, 800)).every((g) => g >= 92 && g <= 112)).toBe(true);
+    expect(pacer.isSlow).toBe(false);
+  });
+
+  it('moves it four times a second while frames come slowly, and at the usual pace again after', () => {
+    const pacer = new GlowPacer();
+    const slow = drawn(pacer, 0, 60, 3000);
+    expect(pacer.isSlow).toBe(true);
+    // After the few frames it takes to see the slowness, a step at most every 250 ms or so.
+    const late = slow.filter((t) => t >= 600);
+    expect(late.length).toBeLessThanOrEqual(11);
+    expect(gaps(late).every((g) => g >= 240)).toBe(true);
+    drawn(pacer, 3000, 16, 400);
+    expect(pacer.isSlow).toBe(false);
+    expect(gaps(drawn(pacer, 3400, 16, 800)).every((g) => g <= 112)).toBe(true);
   });
 });

@@ -64,3 +64,45 @@ export class GlowClock {
     }
   }
 }
+
+/** Frames further apart than this on average: the device is not keeping up. */
+export const GLOW_SLOW_FRAME_MS = 40;
+/** Frames this close on average again: the usual pace once more. */
+export const GLOW_FAST_FRAME_MS = 24;
+/** How often the beam moves: ten times a second, enough for a soft, blurred light. */
+export const GLOW_STEP_MS = 100;
+/** How often the beam moves while the device is not keeping up. */
+export const GLOW_SLOW_STEP_MS = 250;
+
+/**
+ * Which frames the glow draws. Each step of the beam is about sixty blurred shapes drawn again,
+ * which costs a phone (and a browser) more than the streaming answer beside it: the beam moves
+ * ten times a second, and only four times a second on a device that cannot keep up (its
+ * frames come more than 40 ms apart), until the frames come quickly again.
+ */
+export class GlowPacer {
+  private last: number | null = null;
+  private average = 16;
+  private slow = false;
+  private drawnAt = Number.NEGATIVE_INFINITY;
+
+  get isSlow(): boolean {
+    return this.slow;
+  }
+
+  /** A frame came at `now`: whether the glow draws it. */
+  shouldDraw(now: number): boolean {
+    if (this.last !== null) {
+      // A running mean of the last few gaps: one long frame alone is not a slow device.
+      this.average = this.average * 0.8 + (now - this.last) * 0.2;
+      if (!this.slow && this.average > GLOW_SLOW_FRAME_MS) this.slow = true;
+      else if (this.slow && this.average < GLOW_FAST_FRAME_MS) this.slow = false;
+    }
+    this.last = now;
+    // A little early still counts: frames do not come at exact multiples of the step.
+    const step = this.slow ? GLOW_SLOW_STEP_MS : GLOW_STEP_MS;
+    if (now - this.drawnAt < step - 8) return false;
+    this.drawnAt = now;
+    return true;
+  }
+}

@@ -4,7 +4,7 @@ import Svg, { Defs, FeGaussianBlur, Filter, G, Path } from 'react-native-svg';
 
 import { withOpacity, type AppColor } from '@/core/theme';
 
-import { GlowClock, type GlowFrame } from './glow-clock';
+import { GlowClock, GlowPacer, type GlowFrame } from './glow-clock';
 import {
   beamPasses,
   beamSegments,
@@ -43,9 +43,14 @@ export function InputMeshGradient({
 
   useEffect(() => {
     clock.setActive(active, Date.now());
+    const pacer = new GlowPacer();
     let id = 0;
     const tick = () => {
-      setFrame(clock.frame(Date.now()));
+      const now = Date.now();
+      const draw = pacer.shouldDraw(now);
+      const next = clock.frame(now);
+      // The frame that ends a fade is always drawn: the glow must not stay half lit.
+      if (draw || !clock.running) setFrame(next);
       if (clock.running) id = requestAnimationFrame(tick);
     };
     id = requestAnimationFrame(tick);
