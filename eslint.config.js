@@ -285,8 +285,8 @@ const longFiles = [
   'src/data/chat/chat-event-stream.ts',
   'src/features/chat/cubit/chatting-cubit.ts',
   'src/features/login/cubit/login-cubit.ts',
-  'src/features/markdown/render/render-markdown.tsx',
-  'src/features/markdown/stream/markdown-engine.ts',
+  'src/markdown/render/render-markdown.tsx',
+  'src/markdown/stream/markdown-engine.ts',
 ];
 
 /**
@@ -302,10 +302,10 @@ const manyParamFiles = [
   'src/data/chat/chat-proxy-repository.ts',
   'src/data/chat/chat-stream-errors.ts',
   'src/features/login/cubit/login-cubit.ts',
-  'src/features/markdown/builders/table-element-builder.tsx',
-  'src/features/markdown/render/render-markdown.tsx',
-  'src/features/markdown/stream/inline-chunks.ts',
-  'src/features/markdown/stream/markdown-engine.ts',
+  'src/markdown/builders/table-element-builder.tsx',
+  'src/markdown/render/render-markdown.tsx',
+  'src/markdown/stream/inline-chunks.ts',
+  'src/markdown/stream/markdown-engine.ts',
   'src/services/platform/package-installer/binary-xml.ts',
   'src/widgets/feedback/loading-indicator.tsx',
   'src/widgets/mascot/devu-mascot-widget.tsx',

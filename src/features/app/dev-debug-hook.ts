@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { isDevScreensEnabled } from '@/features/dev';
+import { isDevScreensEnabled } from '@/core/config';
 import { AppRouter } from '@/router';
 import {
   ScriptedPushMessaging,

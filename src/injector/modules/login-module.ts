@@ -1,5 +1,5 @@
+import { AppBloc } from '@/app-state/app-bloc';
 import { AccountRepository } from '@/data/account';
-import { AppBloc } from '@/features/app/cubit/app-bloc';
 import { FirstTimeGuideCubit } from '@/features/first-time-guide/cubit/first-time-guide-cubit';
 import { UserGuideService } from '@/features/first-time-guide/services/user-guide-service';
 import { LoginCubit } from '@/features/login/cubit/login-cubit';

@@ -1,14 +1,17 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState as PlatformAppState } from 'react-native';
 
+import {
+  AppEvent,
+  AppShellContext,
+  defaultShellServices,
+  type AgentCubit,
+  type AppBloc,
+  type AppShellServices,
+} from '@/app-state';
 import { BlocProvider, useBlocSelector } from '@/core/bloc';
 import { SplashPage } from '@/widgets/status';
 
-import type { AgentCubit } from '../cubit/agent-cubit';
-import type { AppBloc } from '../cubit/app-bloc';
-import { AppEvent } from '../cubit/app-state';
-
-import { AppShellContext, defaultShellServices, type AppShellServices } from './app-shell-context';
 import { AppThemeRoot } from './app-theme-root';
 
 export interface AppProps {

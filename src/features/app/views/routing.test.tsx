@@ -2,11 +2,11 @@ import { Stack } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { NotFoundRoute } from '@/app-state/route-guards';
 import { Cubit, useBloc } from '@/core/bloc';
 import { requiredExtraPlaceholderRoute } from '@/features/placeholders';
 import { AppRouter, RouteHolders, RouteOwnedHolder, RouteSharedHolder } from '@/router';
 
-import { NotFoundRoute } from './route-error-page';
 import { RouterBinding } from './router-binding';
 
 // The error page shows the sign-in screen; its own holders are not what these routes test.

@@ -1,9 +1,9 @@
 import type { AxiosInstance } from 'axios';
 
+import type { AppBloc } from '@/app-state/app-bloc';
+import { appBlocFixture } from '@/app-state/testing/app-bloc-fixture';
 import { AppConfig } from '@/core/config';
 import { SharedClientRuntime } from '@/core/network';
-import type { AppBloc } from '@/features/app/cubit/app-bloc';
-import { appBlocFixture } from '@/features/app/testing/app-bloc-fixture';
 import { MobileDataNetworkServiceImpl } from '@/services/mobile-data-network';
 import { ScriptedBiometrics, type BiometricType } from '@/services/platform/biometrics';
 import {
