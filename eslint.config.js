@@ -16,6 +16,7 @@ const tseslint = require('typescript-eslint');
 /** Every area an `@/…` import can name, as the pattern of its import paths. */
 const AREAS = {
   app: '^@/app(/|$)',
+  'app-state': '^@/app-state(/|$)',
   bootstrap: '^@/bootstrap(/|$)',
   core: '^@/core(/|$)',
   data: '^@/data(/|$)',
@@ -23,6 +24,7 @@ const AREAS = {
   generated: '^@/generated(/|$)',
   injector: '^@/injector(/|$)',
   'kovra-otp': '^@/kovra-otp(/|$)',
+  markdown: '^@/markdown(/|$)',
   'rest_client/models': '^@/rest_client/models(/|$)',
   'rest_client/clients': '^@/rest_client/clients(/|$)',
   router: '^@/router(/|$)',
@@ -122,15 +124,21 @@ function featureLayers() {
         'router',
         'features',
         'kovra-otp',
+        'app-state',
+        'markdown',
       ],
       rule:
-        'a feature builds on data, widgets, router, services, utils, core and the shared models, ' +
-        'and gets its collaborators through constructors, never from the injector, an API class ' +
-        'or a route file',
+        'a feature builds on the app-wide state, the Markdown renderer, data, widgets, router, ' +
+        'services, utils, core and the shared models, and gets its collaborators through ' +
+        'constructors, never from the injector, an API class or a route file',
       extra: [
         {
           regex: `^@/features/(?!${escapeRegex(name)}(/|$))[^/]+/`,
           message: `Reach another feature only through its index.ts (@/features/<name>); ${DOC}.`,
+        },
+        {
+          regex: '^@/(app-state|markdown)/',
+          message: `Reach the app-wide state and the Markdown renderer through their index.ts; ${DOC}.`,
         },
       ],
     }),
@@ -191,6 +199,37 @@ const layers = [
     // A package of its own: its inner imports stay relative so that it can be lifted out whole.
     bans: productBans.filter((ban) => !ban.regex.startsWith('^\\.\\.')),
   }),
+  layer('markdown', {
+    files: ts('src/markdown'),
+    allowed: [
+      'core',
+      'generated',
+      'utils',
+      'rest_client/models',
+      'services/platform',
+      'widgets',
+      'markdown',
+    ],
+    rule: 'the Markdown renderer is a library over the kit, the platform layers and core',
+  }),
+  layer('app-state', {
+    files: ts('src/app-state'),
+    allowed: [
+      'core',
+      'generated',
+      'utils',
+      'rest_client/models',
+      'data',
+      'services',
+      'services/platform',
+      'widgets',
+      'router',
+      'app-state',
+    ],
+    rule:
+      'the app-wide state sits below every feature, on data, services, the router and core; ' +
+      'the shell hands it what it shows of a feature',
+  }),
   ...featureLayers(),
   layer('injector', {
     files: ts('src/injector'),
@@ -210,8 +249,8 @@ const layers = [
   layer('app', {
     files: ts('src/app'),
     ignores: ['src/app/_layout.tsx'],
-    allowed: ['core', 'generated', 'rest_client/models', 'router', 'features', 'app'],
-    rule: 'a route file only renders a feature screen with its route arguments',
+    allowed: ['core', 'generated', 'rest_client/models', 'router', 'features', 'app-state', 'app'],
+    rule: 'a route file only renders a feature screen (behind a route guard) with its route arguments',
   }),
   {
     name: 'layers/tests',
@@ -380,6 +419,14 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...secretLogging()] },
   },
   ...layers,
+  {
+    // No import circles, in the app and in the stub server. Type-only imports do not count (they
+    // leave nothing at run time). The graph's strongly connected components are worked out once,
+    // so a file outside any circle costs little; the depth bounds the search inside one, well
+    // past the longest path through a former circle.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'stub-server/**/*.ts'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true, maxDepth: 40 }] },
+  },
   ...(longFiles.length ? [{ files: longFiles, rules: { 'max-lines': 'off' } }] : []),
   ...(manyParamFiles.length ? [{ files: manyParamFiles, rules: { 'max-params': 'off' } }] : []),
   {

@@ -40,4 +40,5 @@ export {
   OptionalExtraRoute,
   RequiredExtraRoute,
   RouteErrorPage,
+  RouteErrorScreenContext,
 } from './route-guards';

@@ -5,11 +5,13 @@ import {
   AppEvent,
   AppShellContext,
   defaultShellServices,
+  RouteErrorScreenContext,
   type AgentCubit,
   type AppBloc,
   type AppShellServices,
 } from '@/app-state';
 import { BlocProvider, useBlocSelector } from '@/core/bloc';
+import { LoginScreen } from '@/features/login';
 import { SplashPage } from '@/widgets/status';
 
 import { AppThemeRoot } from './app-theme-root';
@@ -27,6 +29,9 @@ export interface AppProps {
   /** The routed content (the root navigator). */
   children?: ReactNode;
 }
+
+/** What the router's error page shows: the sign-in screen, from where the app goes on. */
+const signInScreen = <LoginScreen />;
 
 function RoutedApp({
   agentCubit,
@@ -83,11 +88,13 @@ export function App({
   );
   return (
     <AppShellContext.Provider value={shell}>
-      <BlocProvider value={appBloc}>
-        <AppThemeRoot appBloc={appBloc}>
-          {loading ? <SplashPage /> : <RoutedApp agentCubit={agentCubit}>{children}</RoutedApp>}
-        </AppThemeRoot>
-      </BlocProvider>
+      <RouteErrorScreenContext.Provider value={signInScreen}>
+        <BlocProvider value={appBloc}>
+          <AppThemeRoot appBloc={appBloc}>
+            {loading ? <SplashPage /> : <RoutedApp agentCubit={agentCubit}>{children}</RoutedApp>}
+          </AppThemeRoot>
+        </BlocProvider>
+      </RouteErrorScreenContext.Provider>
     </AppShellContext.Provider>
   );
 }
