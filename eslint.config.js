@@ -324,7 +324,6 @@ const longFiles = [
   'src/data/chat/chat-event-stream.ts',
   'src/features/chat/cubit/chatting-cubit.ts',
   'src/features/login/cubit/login-cubit.ts',
-  'src/markdown/stream/markdown-engine.ts',
 ];
 
 /**

@@ -321,3 +321,28 @@ export function endingInline(tokens: readonly Token[], block: Block, lines: numb
  * the last line only redraws the content it extends. The views equal those of a fresh engine given
  * the same text.
  */
+
+/** Adds the references defined before `beforeLine` to `kept` (the first one wins). */
+export function keepReferences(
+  kept: Refs,
+  tokens: readonly Token[],
+  refs: Refs,
+  beforeLine: number,
+): void {
+  for (const t of tokens) {
+    if (t.type !== 'reference_definition' || !t.map || t.map[0] >= beforeLine) continue;
+    const label = String((t.meta as { label?: string } | null)?.label ?? '');
+    if (label && !(label in kept) && refs[label]) kept[label] = refs[label];
+  }
+}
+
+/** A closing tag in the new text for an opening tag left unclosed in the kept part. */
+export function closesUnmatched(unmatched: ReadonlySet<string>, tail: string): boolean {
+  if (unmatched.size === 0) return false;
+  for (let i = tail.indexOf('</'); i !== -1; i = tail.indexOf('</', i + 2)) {
+    const gt = tail.indexOf('>', i + 2);
+    if (gt === -1) return false;
+    if (unmatched.has(tail.slice(i + 2, gt))) return true;
+  }
+  return false;
+}

@@ -167,6 +167,17 @@ export interface GrownInline {
   readonly added: string;
 }
 
+/** The open part as it moves into the kept part, with what its last piece adds. */
+export interface KeptOpenPart {
+  readonly open: OpenTail;
+  /** Tags the last piece, cleaned as one that more text follows, leaves unclosed. */
+  readonly unmatched: readonly string[];
+  /** The blank lines between the open part's text and the next line. */
+  readonly gap: string;
+  /** The text kept from now on: up to the line after the blank ones. */
+  readonly raw: string;
+}
+
 /**
  * The engine as the growers of its open block see it (one file per kind of block: paragraph,
  * fence, table; the list's own reading is in open-list.ts). They read and replace the open part
@@ -176,6 +187,8 @@ export interface OpenPartHost {
   open: OpenTail | undefined;
   /** The text drawn last, with line ends made plain. */
   readonly lastText: string | undefined;
+  /** The length of the kept part's text. */
+  readonly frozenLength: number;
   /** Tags left unclosed in the kept part. */
   readonly frozenUnmatched: ReadonlySet<string>;
   /** The references looked up by the drawing under way, when it notes them. */
@@ -214,4 +227,8 @@ export interface OpenPartHost {
   ): ProcessedPiece;
   closesFrozenTag(tail: string): boolean;
   sameOpenPieces(src: string, starts: readonly number[]): boolean;
+  /** Draws `tail`, the end of `src` after the kept part; null when all must be drawn again. */
+  renderTail(src: string, tail: string, config: MarkdownEngineConfig): ReactNode[] | null;
+  /** Moves the open part into the kept part. */
+  keepOpenPart(kept: KeptOpenPart): void;
 }

@@ -15,18 +15,17 @@ import {
 } from '../render/render-markdown';
 
 import {
-  beginsWith,
+  closesUnmatched,
   countLines,
   firstCharDecides,
   hasPrefix,
+  keepReferences,
   lineOffsets,
   refJson,
   refsHold,
   sameDeps,
-  startsOwnBlock,
   topLevelBlocks,
   trailingSpace,
-  withLast,
   type OpenEnding,
 } from './boundary-scans';
 import type {
@@ -34,6 +33,7 @@ import type {
   CutMemo,
   GrownInline,
   InlineEntry,
+  KeptOpenPart,
   MarkdownEngineConfig,
   OpenPartHost,
   OpenTail,
@@ -41,12 +41,15 @@ import type {
   Refs,
   UsedRefs,
 } from './engine-types';
+import { freezeOpenPart, sameOpenPieces } from './freeze-open-part';
 import { GenerationCache } from './generation-cache';
 import { growOpenFence, openFenceAt } from './open-fence';
-import { growOpenList, openListFrom, type ListGrowth } from './open-list';
+import { openListFrom } from './open-list';
+import { growList, listGrowth } from './open-list-growth';
 import { appendToOpenLine, openInlineAt, openLastLine, streamingInline } from './open-paragraph';
 import { growTable, growTableRows, openTableAt } from './open-table';
-import { isBlankRange, segmentRawText } from './raw-segments';
+import { segmentRawText } from './raw-segments';
+import { renderWhole } from './whole-text';
 
 export type { MarkdownEngineConfig } from './engine-types';
 
@@ -102,6 +105,9 @@ export class MarkdownEngine {
       get lastText() {
         return get().last?.text;
       },
+      get frozenLength() {
+        return get().frozenRaw.length;
+      },
       get frozenUnmatched() {
         return get().frozenUnmatched;
       },
@@ -137,7 +143,9 @@ export class MarkdownEngine {
       processPiece: (raw, last, continues, config) =>
         this.processPiece(raw, last, continues, config),
       closesFrozenTag: (tail) => this.closesFrozenTag(tail),
-      sameOpenPieces: (src, starts) => this.sameOpenPieces(src, starts),
+      sameOpenPieces: (src, starts) => sameOpenPieces(this.host, src, starts),
+      renderTail: (src, tail, config) => this.renderTail(src, tail, config),
+      keepOpenPart: (kept) => this.keepOpenPart(kept),
     };
   }
 
@@ -205,7 +213,7 @@ export class MarkdownEngine {
     }
     const views = config.streaming
       ? this.renderStreaming(src, config, grows)
-      : this.renderWhole(src, config);
+      : renderWhole(this.host, src, config);
     this.inlineCache.advance();
     this.chunkCache.advance();
     this.pieceCache.advance();
@@ -348,23 +356,6 @@ export class MarkdownEngine {
     }
   }
 
-  // -- whole texts ------------------------------------------------------------------------------
-
-  private renderWhole(src: string, config: MarkdownEngineConfig): ReactNode[] {
-    const text = config.preprocess ? preprocessMarkdown(src, { streaming: false }) : src;
-    const env: ParseEnv = { references: {} };
-    const tokens = config.parser.parseBlocks(text, env);
-    const refs = env.references as Refs;
-    const renderEnv = this.renderEnv(config, refs);
-    const ctx = rootContext(config.styleSheet);
-    const views: ReactNode[] = [];
-    for (const b of topLevelBlocks(tokens)) {
-      const v = renderBlock(tokens, b.start, renderEnv, ctx, `b${b.line}.${b.start}`).view;
-      if (v !== null) views.push(v);
-    }
-    return views;
-  }
-
   // -- streaming --------------------------------------------------------------------------------
 
   private processPiece(
@@ -386,36 +377,16 @@ export class MarkdownEngine {
     return piece;
   }
 
-  /** Adds the references defined before `beforeLine` to the kept part's (the first one wins). */
-  private keepReferences(tokens: readonly Token[], refs: Refs, beforeLine: number): void {
-    for (const t of tokens) {
-      if (t.type !== 'reference_definition' || !t.map || t.map[0] >= beforeLine) continue;
-      const label = String((t.meta as { label?: string } | null)?.label ?? '');
-      if (label && !(label in this.frozenRefs) && refs[label]) this.frozenRefs[label] = refs[label];
-    }
-  }
-
-  /** A closing tag in the new text for an opening tag left unclosed in the kept part. */
-  private closesFrozenTag(tail: string): boolean {
-    if (this.frozenUnmatched.size === 0) return false;
-    for (let i = tail.indexOf('</'); i !== -1; i = tail.indexOf('</', i + 2)) {
-      const gt = tail.indexOf('>', i + 2);
-      if (gt === -1) return false;
-      if (this.frozenUnmatched.has(tail.slice(i + 2, gt))) return true;
-    }
-    return false;
-  }
-
   /** `grows`: `src` is known to extend the text drawn last (and with it the kept part). */
   private renderStreaming(src: string, config: MarkdownEngineConfig, grows: boolean): ReactNode[] {
     const appended = grows
-      ? (this.growList(src, config) ??
+      ? (growList(this.host, src, config) ??
         appendToOpenLine(this.host, src, config) ??
         growOpenFence(this.host, src, config) ??
         growTableRows(this.host, src, config))
       : null;
     if (appended) return appended;
-    if (grows) this.freezeOpenPart(src, config);
+    if (grows) freezeOpenPart(this.host, src, config);
     if (!grows && !hasPrefix(src, this.frozenRaw)) this.resetFrozen();
     let tail = src.slice(this.frozenRaw.length);
     if (this.closesFrozenTag(tail)) {
@@ -435,115 +406,19 @@ export class MarkdownEngine {
     return out;
   }
 
-  private listGrowth(config: MarkdownEngineConfig, refs: Refs): ListGrowth {
-    return {
-      parser: config.parser,
-      env: this.renderEnv(config, refs),
-      ctx: rootContext(config.styleSheet),
-      refs,
-      process: (raw) => this.processPiece(raw, true, true, config).text,
-    };
+  private closesFrozenTag(tail: string): boolean {
+    return closesUnmatched(this.frozenUnmatched, tail);
   }
 
-  /**
-   * The quick way while a list arrives item by item: the text from its last item on is read on
-   * its own and drawn after the items kept, which are not looked at again.
-   */
-  private growList(src: string, config: MarkdownEngineConfig): ReactNode[] | null {
-    const open = this.open;
-    const list = open?.list;
-    if (!open || !list || open.src !== this.last?.text) return null;
-    if (this.closesFrozenTag(src.slice(list.lastAt))) return null;
-    const grown = growOpenList(list, src, this.listGrowth(config, open.refs));
-    if (!grown) return null;
-    const views = withLast(open.views, grown.view);
-    this.open = {
-      ...open,
-      src,
-      views,
-      inline: null,
-      table: null,
-      fence: null,
-      lastPiece: null,
-      viewRefs: null,
-      list: grown.list,
-      grownList: true,
-    };
-    return this.joinViews(views);
-  }
-
-  /**
-   * Whether the open part of `src` still cuts into raw pieces starting at `starts`, and no closing
-   * tag in it reaches back into the kept part.
-   */
-  private sameOpenPieces(src: string, starts: readonly number[]): boolean {
-    const tail = src.slice(this.frozenRaw.length);
-    if (this.closesFrozenTag(tail)) return false;
-    const now = segmentRawText(tail).starts;
-    return now.length === starts.length && beginsWith(now, starts);
-  }
-
-  /**
-   * When the new text ends the open part's last line and a blank line follows, with a line after it
-   * that no block above can take in: the open part is kept as it was drawn (its last line first
-   * drawn to the end the quick way), so that only what follows the blank line is parsed. Nothing is
-   * drawn here; when anything could read differently, the open part stays as it is.
-   */
-  private freezeOpenPart(src: string, config: MarkdownEngineConfig): void {
-    const before = this.open;
-    if (!before || (!before.inline && !before.table) || before.hasOpenConstruct) return;
-    if (!before.viewRefs || !before.lastPiece || before.src !== this.last?.text) return;
-    // Where the last line ends (a table's text may end with its last row's line end).
-    const lineEnd = before.src.endsWith('\n')
-      ? before.src.length - 1
-      : src.indexOf('\n', before.src.length);
-    if (lineEnd === -1) return;
-    // The first line after at least one blank line.
-    let next = lineEnd + 1;
-    let blank = false;
-    for (;;) {
-      const nl = src.indexOf('\n', next);
-      if (nl === -1 || !isBlankRange(src, next, nl)) break;
-      blank = true;
-      next = nl + 1;
-    }
-    if (!blank || !startsOwnBlock(src, next, before.tokens[before.lastStart]?.type ?? '')) return;
-    const tail = src.slice(this.frozenRaw.length);
-    if (this.closesFrozenTag(tail)) return;
-    const now = segmentRawText(tail).starts;
-    const old = before.starts;
-    if (now[old.length] !== next - this.frozenRaw.length || !beginsWith(now, old)) return;
-    // The end of the last line, drawn the quick way: a table takes the finished row with its line
-    // end (a row without one may be hidden while it streams).
-    if (before.inline) {
-      if (
-        lineEnd > before.src.length &&
-        !appendToOpenLine(this.host, src.slice(0, lineEnd), config)
-      )
-        return;
-    } else if (!before.src.endsWith('\n')) {
-      const upTo = src.slice(0, lineEnd + 1);
-      if (!this.renderTail(upTo, upTo.slice(this.frozenRaw.length), config)) return;
-      if (this.open?.table?.drawn === undefined) return;
-    }
-    const open = this.open;
-    if (!open?.lastPiece || !open.viewRefs) return;
-    // Kept, the last piece is cleaned as one that more text follows: it must read the same.
-    const piece = this.processPiece(
-      src.slice(open.lastPiece.at, next),
-      false,
-      open.lastPiece.continues,
-      config,
-    );
-    const gap = src.slice(open.src.length, next);
-    if (piece.text !== open.lastPiece.text + gap) return;
-    this.keepReferences(open.tokens, open.refs, Infinity);
-    for (const used of open.viewRefs) for (const [k, v] of used) this.frozenUsedRefs.set(k, v);
+  private keepOpenPart({ open, unmatched, gap, raw }: KeptOpenPart): void {
+    keepReferences(this.frozenRefs, open.tokens, open.refs, Infinity);
+    for (const used of open.viewRefs ?? [])
+      for (const [k, v] of used) this.frozenUsedRefs.set(k, v);
     for (const n of open.unmatched) this.frozenUnmatched.add(n);
-    for (const n of piece.unmatched) this.frozenUnmatched.add(n);
+    for (const n of unmatched) this.frozenUnmatched.add(n);
     for (const v of open.views) if (v !== null) this.frozenViews.push(v);
     this.frozenLines += countLines(open.processed + gap);
-    this.frozenRaw = src.slice(0, next);
+    this.frozenRaw = raw;
     this.open = undefined;
   }
 
@@ -642,7 +517,7 @@ export class MarkdownEngine {
     }
 
     if (freezeAt >= 0) {
-      this.keepReferences(tokens, refs, freezeLine);
+      keepReferences(this.frozenRefs, tokens, refs, freezeLine);
       for (const [k, v] of frozenUsed) this.frozenUsedRefs.set(k, v);
       for (let k = 0; k < freezeAt; k++)
         for (const n of pieces[k].unmatched) this.frozenUnmatched.add(n);
@@ -707,7 +582,7 @@ export class MarkdownEngine {
           ? openListFrom(
               { tokens, start: lastBlock.start, key: lastKey },
               { tail, tailAt, processed },
-              this.listGrowth(config, refs),
+              listGrowth(this.host, config, refs),
             )
           : null,
       grownList: false,
