@@ -16,6 +16,7 @@ const tseslint = require('typescript-eslint');
 /** Every area an `@/…` import can name, as the pattern of its import paths. */
 const AREAS = {
   app: '^@/app(/|$)',
+  'app-state': '^@/app-state(/|$)',
   bootstrap: '^@/bootstrap(/|$)',
   core: '^@/core(/|$)',
   data: '^@/data(/|$)',
@@ -23,6 +24,7 @@ const AREAS = {
   generated: '^@/generated(/|$)',
   injector: '^@/injector(/|$)',
   'kovra-otp': '^@/kovra-otp(/|$)',
+  markdown: '^@/markdown(/|$)',
   'rest_client/models': '^@/rest_client/models(/|$)',
   'rest_client/clients': '^@/rest_client/clients(/|$)',
   router: '^@/router(/|$)',
@@ -122,15 +124,21 @@ function featureLayers() {
         'router',
         'features',
         'kovra-otp',
+        'app-state',
+        'markdown',
       ],
       rule:
-        'a feature builds on data, widgets, router, services, utils, core and the shared models, ' +
-        'and gets its collaborators through constructors, never from the injector, an API class ' +
-        'or a route file',
+        'a feature builds on the app-wide state, the Markdown renderer, data, widgets, router, ' +
+        'services, utils, core and the shared models, and gets its collaborators through ' +
+        'constructors, never from the injector, an API class or a route file',
       extra: [
         {
           regex: `^@/features/(?!${escapeRegex(name)}(/|$))[^/]+/`,
           message: `Reach another feature only through its index.ts (@/features/<name>); ${DOC}.`,
+        },
+        {
+          regex: '^@/(app-state|markdown)/',
+          message: `Reach the app-wide state and the Markdown renderer through their index.ts; ${DOC}.`,
         },
       ],
     }),
@@ -157,8 +165,8 @@ const ROUTES = {
   name: 'app',
   files: ts('src/app'),
   ignores: ['src/app/_layout.tsx'],
-  allowed: ['core', 'generated', 'rest_client/models', 'router', 'features', 'app'],
-  rule: 'a route file only renders a feature screen with its route arguments',
+  allowed: ['core', 'generated', 'rest_client/models', 'router', 'features', 'app-state', 'app'],
+  rule: 'a route file only renders a feature screen (behind a route guard) with its route arguments',
 };
 const LAZY_LAYERS = [INJECTOR, ROOT_LAYOUT, ROUTES];
 
@@ -215,6 +223,37 @@ const layers = [
     rule: 'the one-time-code package stands on its own over core and the kit',
     // A package of its own: its inner imports stay relative so that it can be lifted out whole.
     bans: productBans.filter((ban) => !ban.regex.startsWith('^\\.\\.')),
+  }),
+  layer('markdown', {
+    files: ts('src/markdown'),
+    allowed: [
+      'core',
+      'generated',
+      'utils',
+      'rest_client/models',
+      'services/platform',
+      'widgets',
+      'markdown',
+    ],
+    rule: 'the Markdown renderer is a library over the kit, the platform layers and core',
+  }),
+  layer('app-state', {
+    files: ts('src/app-state'),
+    allowed: [
+      'core',
+      'generated',
+      'utils',
+      'rest_client/models',
+      'data',
+      'services',
+      'services/platform',
+      'widgets',
+      'router',
+      'app-state',
+    ],
+    rule:
+      'the app-wide state sits below every feature, on data, services, the router and core; ' +
+      'the shell hands it what it shows of a feature',
   }),
   ...featureLayers(),
   layer(INJECTOR.name, INJECTOR),
@@ -362,8 +401,6 @@ const MAX_PARAMS = 4;
  * a file not listed here may not grow past it.
  */
 const longFiles = [
-  'src/features/markdown/render/render-markdown.tsx',
-  'src/features/markdown/stream/markdown-engine.ts',
 ];
 
 /**
@@ -378,10 +415,10 @@ const manyParamFiles = [
   'src/data/chat/chat-proxy-repository.ts',
   'src/data/chat/chat-stream-errors.ts',
   'src/features/login/cubit/login-cubit.ts',
-  'src/features/markdown/builders/table-element-builder.tsx',
-  'src/features/markdown/render/render-markdown.tsx',
-  'src/features/markdown/stream/inline-chunks.ts',
-  'src/features/markdown/stream/markdown-engine.ts',
+  'src/markdown/builders/table-element-builder.tsx',
+  'src/markdown/render/render-markdown.tsx',
+  'src/markdown/stream/inline-chunks.ts',
+  'src/markdown/stream/markdown-engine.ts',
   'src/services/platform/package-installer/binary-xml.ts',
   'src/widgets/feedback/loading-indicator.tsx',
   'src/widgets/mascot/devu-mascot-widget.tsx',
@@ -487,6 +524,14 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // No import circles, in the app and in the stub server. Type-only imports do not count (they
+    // leave nothing at run time). The graph's strongly connected components are worked out once,
+    // so a file outside any circle costs little; the depth bounds the search inside one, well
+    // past the longest path through a former circle.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'stub-server/**/*.ts'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true, maxDepth: 40 }] },
   },
   ...(longFiles.length ? [{ files: longFiles, rules: { 'max-lines': 'off' } }] : []),
   ...(manyParamFiles.length ? [{ files: manyParamFiles, rules: { 'max-params': 'off' } }] : []),

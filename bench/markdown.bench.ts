@@ -131,14 +131,12 @@ export async function run(): Promise<void> {
 }
 
 async function measure(): Promise<void> {
-  const { MarkdownEngine } = await import('../src/features/markdown/stream/markdown-engine');
-  const { GrowingTextMark } = await import('../src/features/markdown/stream/growing-text');
-  const { markdownParserFor } = await import('../src/features/markdown/parser/markdown-parser');
-  const { appMarkdownBuilders } =
-    await import('../src/features/markdown/builders/app-markdown-builders');
-  const { appMarkdownSyntaxes } =
-    await import('../src/features/markdown/widgets/app-markdown-body');
-  const { buildDefaultStyleSheet } = await import('../src/features/markdown/render/style-sheet');
+  const { MarkdownEngine } = await import('../src/markdown/stream/markdown-engine');
+  const { GrowingTextMark } = await import('../src/markdown/stream/growing-text');
+  const { markdownParserFor } = await import('../src/markdown/parser/markdown-parser');
+  const { appMarkdownBuilders } = await import('../src/markdown/builders/app-markdown-builders');
+  const { appMarkdownSyntaxes } = await import('../src/markdown/widgets/app-markdown-body');
+  const { buildDefaultStyleSheet } = await import('../src/markdown/render/style-sheet');
   const { AppThemes, AppAccents } = await import('../src/core/theme');
   const { longAnswer } = await import('../stub-server/fixtures/sample-answers');
 
@@ -435,7 +433,7 @@ function hostileTable(Engine: new () => Engine, config: Parameters<Engine['rende
 /** A formula asking for a giant picture is not drawn at all (its empty box shows). */
 async function formulaCap(): Promise<void> {
   const { typesetTex, MAX_WIDTH_EX, MAX_HEIGHT_EX } =
-    await import('../src/features/markdown/builders/mathjax-engine');
+    await import('../src/markdown/builders/mathjax-engine');
   const tex = '\\rule{99999pt}{99999pt}';
   const drawn = typesetTex(tex, true);
   console.log(

@@ -1,1 +1,1 @@
-export { NotFoundRoute as default } from '@/features/app';
+export { NotFoundRoute as default } from '@/app-state';

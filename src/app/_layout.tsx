@@ -2,12 +2,11 @@ import { Stack } from 'expo-router';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AgentCubit, AppBloc } from '@/app-state';
 import { AppErrorBoundary, main, useAppStart } from '@/bootstrap';
 import { GeneralRepository } from '@/data/general';
 import {
-  AgentCubit,
   App,
-  AppBloc,
   RouterBinding,
   screenReporters,
   takeDevSeed,

@@ -1,4 +1,4 @@
-import { RequiredExtraRoute } from '@/features/app';
+import { RequiredExtraRoute } from '@/app-state';
 import { MaintenanceScreen } from '@/features/maintenance';
 import { MaintenanceModel } from '@/rest_client/models/system';
 

@@ -1,4 +1,4 @@
-import { OptionalExtraRoute } from '@/features/app';
+import { OptionalExtraRoute } from '@/app-state';
 import { LoginCubit } from '@/features/login';
 import { RegisterCubit, RegisterScreen, registerArgs } from '@/features/register';
 import { RouteSharedHolder, plainMap } from '@/router';

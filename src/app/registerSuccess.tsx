@@ -1,4 +1,4 @@
-import { OptionalExtraRoute } from '@/features/app';
+import { OptionalExtraRoute } from '@/app-state';
 import { RegisterSuccessPopup } from '@/features/register';
 import { plainMap, registerSuccessIsFailure } from '@/router';
 

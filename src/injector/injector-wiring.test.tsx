@@ -1,3 +1,5 @@
+import { AgentCubit } from '@/app-state/agent-cubit';
+import { AppBloc } from '@/app-state/app-bloc';
 import { AppConfig } from '@/core/config';
 import { S } from '@/core/l10n';
 import {
@@ -9,8 +11,6 @@ import {
   TenantRepositoryImpl,
 } from '@/data/chat';
 import { GeneralRepository } from '@/data/general';
-import { AgentCubit } from '@/features/app/cubit/agent-cubit';
-import { AppBloc } from '@/features/app/cubit/app-bloc';
 import { ChattingCubit } from '@/features/chat/cubit/chatting-cubit';
 import { ChatSessionManager } from '@/features/chat/services/chat-session-manager';
 

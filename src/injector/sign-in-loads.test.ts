@@ -1,7 +1,7 @@
+import { AgentCubit } from '@/app-state/agent-cubit';
+import { AppBloc } from '@/app-state/app-bloc';
 import { AppConfig } from '@/core/config';
 import { S } from '@/core/l10n';
-import { AgentCubit } from '@/features/app/cubit/agent-cubit';
-import { AppBloc } from '@/features/app/cubit/app-bloc';
 import { ChattingCubit } from '@/features/chat/cubit/chatting-cubit';
 import { MenuDrawerCubit } from '@/features/menu-drawer/cubit/menu-drawer-cubit';
 import { Account, User } from '@/rest_client/models/auth';

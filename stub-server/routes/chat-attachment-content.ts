@@ -1,7 +1,7 @@
 import { attachmentPng } from '../fixtures/attachment-image';
 import { sendJson } from '../router';
 
-import type { StubConversation } from './chat-proxy';
+import type { StubConversation } from './chat-proxy-types';
 
 type Response = Parameters<typeof sendJson>[0];
 

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { StubState } from '../state';
 
-import type { ChatProxyData, StubConversation, StubKovraConversation } from './chat-proxy';
+import type { ChatProxyData, StubConversation, StubKovraConversation } from './chat-proxy-types';
 
 /** The demo account's data keeps the area name (and ids) it always had. */
 const DEMO_AREA = 'chatProxy';

@@ -9,6 +9,7 @@ import { registerMarkdownDemo } from './markdown-demo';
 import { registerMeeting } from './meeting';
 import { registerMeetingNotes } from './meeting-notes';
 import { registerMemories } from './memories';
+import { registerNotebookChat } from './notebook-chat';
 import { registerNotebookFiles } from './notebook-files';
 import { registerNotebookStudio } from './notebook-studio';
 import { registerNotebooks } from './notebooks';
@@ -36,6 +37,8 @@ export const routeModules: ((ctx: StubContext) => void)[] = [
   registerNotebookStudio,
   registerNotebookFiles,
   registerNotebooks,
+  // After the notebooks, as one of their areas; it reads the notebooks' data.
+  registerNotebookChat,
   registerNotes,
   registerNotifications,
   registerRegister,

@@ -1,4 +1,4 @@
-import type { StubArtifact } from './notebook-studio';
+import type { StubArtifact } from './notebook-studio-types';
 
 type Json = Record<string, unknown>;
 

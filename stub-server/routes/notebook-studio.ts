@@ -8,26 +8,10 @@ import { sendJson, type StubRequest } from '../router';
 import type { StubState } from '../state';
 
 import { patchDeckSlide, settleSlideChange } from './notebook-slides';
+import type { StubArtifact } from './notebook-studio-types';
 import { NOTEBOOKS_PATH, NOTEBOOK_IDS, notebooksData } from './notebooks';
 
 type Json = Record<string, unknown>;
-
-export interface StubArtifact extends Json {
-  id: string;
-  kind: string;
-  title: string;
-  status: string;
-  content: string;
-  has_download: boolean;
-  error: string | null;
-  source_count: number;
-  generated_at: string;
-  /** List reads left before a new artifact is "ready". */
-  readsUntilReady?: number;
-  slide_op?: Json | null;
-  image_prompt?: string | null;
-  feedback?: Json | null;
-}
 
 export interface StudioData {
   byNotebook: Record<string, StubArtifact[]>;

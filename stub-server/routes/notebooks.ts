@@ -5,7 +5,6 @@ import { sendJson, type StubRequest } from '../router';
 import type { StubState } from '../state';
 
 import { PROXY_BASE } from './chat-proxy';
-import { registerNotebookChat } from './notebook-chat';
 import { registerNotebookSources, seedSources, type SourcesData } from './notebook-sources';
 
 export const NOTEBOOKS_PATH = `${PROXY_BASE}/me/notebooks`;
@@ -303,5 +302,4 @@ export function registerNotebooks(ctx: StubContext): void {
     SHAREABLE_USERS_PATH,
     withData((_data, _req, res) => sendJson(res, 200, { users: SHAREABLE_USERS })),
   );
-  registerNotebookChat(ctx);
 }

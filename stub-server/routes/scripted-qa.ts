@@ -1,6 +1,6 @@
 import { envelope, sendJson, type StubRequest, type StubRouter } from '../router';
 
-import type { ChatProxyData } from './chat-proxy';
+import type { ChatProxyData } from './chat-proxy-types';
 
 const ASSISTANT_BASE = '/kovra-assistant';
 

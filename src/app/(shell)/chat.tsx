@@ -1,4 +1,4 @@
-import { OptionalExtraRoute } from '@/features/app';
+import { OptionalExtraRoute } from '@/app-state';
 import { ChattingCubit, FirstTimeGuideWrapper, ShowcaseChattingScreen } from '@/features/chat';
 import { FirstTimeGuideCubit } from '@/features/first-time-guide';
 import { MenuDrawerCubit } from '@/features/menu-drawer';

@@ -1,7 +1,8 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
 
+import { isDevScreensEnabled } from '@/core/config';
 import { ChattingCubit } from '@/features/chat';
-import { ChatDevScreen, isDevScreensEnabled } from '@/features/dev';
+import { ChatDevScreen } from '@/features/dev';
 import { RouteArea, RouteSharedHolder } from '@/router';
 
 export default function DevChatRoute() {

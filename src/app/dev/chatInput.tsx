@@ -1,7 +1,8 @@
 import { Redirect } from 'expo-router';
 
+import { isDevScreensEnabled } from '@/core/config';
 import { ChattingCubit } from '@/features/chat';
-import { ChatInputDevScreen, isDevScreensEnabled } from '@/features/dev';
+import { ChatInputDevScreen } from '@/features/dev';
 import { RouteArea, RouteSharedHolder } from '@/router';
 
 export default function DevChatInputRoute() {

@@ -1,6 +1,7 @@
 import { Redirect } from 'expo-router';
 
-import { DebugConsoleScreen, isDevScreensEnabled } from '@/features/dev';
+import { isDevScreensEnabled } from '@/core/config';
+import { DebugConsoleScreen } from '@/features/dev';
 
 export default function DevConsoleRoute() {
   if (!isDevScreensEnabled()) return <Redirect href="/" />;

@@ -1,6 +1,7 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
 
-import { EditorDevScreen, isDevScreensEnabled } from '@/features/dev';
+import { isDevScreensEnabled } from '@/core/config';
+import { EditorDevScreen } from '@/features/dev';
 
 export default function DevEditorRoute() {
   const { theme } = useLocalSearchParams<{ theme?: string }>();

@@ -1,6 +1,7 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
 
-import { GalleryScreen, isDevScreensEnabled } from '@/features/dev';
+import { isDevScreensEnabled } from '@/core/config';
+import { GalleryScreen } from '@/features/dev';
 
 export default function DevGalleryRoute() {
   const { theme, accent } = useLocalSearchParams<{ theme?: string; accent?: string }>();

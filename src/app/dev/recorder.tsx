@@ -1,6 +1,7 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
 
-import { isDevScreensEnabled, RecorderDevScreen } from '@/features/dev';
+import { isDevScreensEnabled } from '@/core/config';
+import { RecorderDevScreen } from '@/features/dev';
 import { MeetingDetailCubit } from '@/features/meeting';
 import { RouteArea, RouteOwnedHolder } from '@/router';
 

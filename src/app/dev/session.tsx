@@ -1,6 +1,7 @@
 import { Redirect } from 'expo-router';
 
-import { isDevScreensEnabled, SessionDevScreen } from '@/features/dev';
+import { isDevScreensEnabled } from '@/core/config';
+import { SessionDevScreen } from '@/features/dev';
 
 export default function DevSessionRoute() {
   if (!isDevScreensEnabled()) return <Redirect href="/" />;

@@ -1,7 +1,5 @@
 import { deepEquals } from '@/core/values';
 
-import { BlocObserver, type Change } from './bloc-observer';
-
 export type StateListener<S> = (state: S) => void;
 
 export interface StateSubscription {
@@ -16,6 +14,24 @@ export interface StateStreamable<S> {
 
 /** Any state holder, whatever its state type. */
 export type AnyBloc = BlocBase<any>;
+
+export interface Change<S> {
+  readonly currentState: S;
+  readonly nextState: S;
+}
+
+/**
+ * The app-wide hook into every state holder. Extend it and override what you need; install it
+ * with `Bloc.observer = new MyObserver()` (one observer for Cubits and Blocs alike). It lives in
+ * this file because each of the two names the other.
+ */
+export class BlocObserver {
+  onCreate(_bloc: BlocBase<unknown>): void {}
+  onEvent(_bloc: BlocBase<unknown>, _event: unknown): void {}
+  onChange(_bloc: BlocBase<unknown>, _change: Change<unknown>): void {}
+  onError(_bloc: BlocBase<unknown>, _error: unknown): void {}
+  onClose(_bloc: BlocBase<unknown>): void {}
+}
 
 let currentObserver: BlocObserver = new BlocObserver();
 

@@ -1,8 +1,7 @@
 import { unionOf, valueClass } from '@/core/values';
 
 import { Bloc } from './bloc';
-import { BlocBase } from './bloc-base';
-import { BlocObserver, type Change } from './bloc-observer';
+import { BlocBase, BlocObserver, type Change } from './bloc-base';
 import { Cubit } from './cubit';
 import { droppable, restartable, sequential, type EventTransformer } from './transformers';
 

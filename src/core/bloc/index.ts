@@ -1,11 +1,12 @@
 export {
   BlocBase,
+  BlocObserver,
   type AnyBloc,
+  type Change,
   type StateListener,
   type StateStreamable,
   type StateSubscription,
 } from './bloc-base';
-export { BlocObserver, type Change } from './bloc-observer';
 export { Cubit } from './cubit';
 export { Bloc, type Emitter, type EventClass, type EventHandler } from './bloc';
 export {

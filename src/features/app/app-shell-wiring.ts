@@ -1,5 +1,6 @@
 import { Linking, Platform } from 'react-native';
 
+import { AppEvent, type AgentCubit, type AppBloc, type AppShellServices } from '@/app-state';
 import { AppConfig } from '@/core/config';
 import { S } from '@/core/l10n';
 import { DioModule, type NavigatorPort } from '@/core/network';
@@ -18,12 +19,8 @@ import { SessionManager } from '@/services/session';
 import { setThemeChoiceReader } from '@/utils/layout-utils';
 import { showToast } from '@/widgets/feedback';
 
-import type { AgentCubit } from './cubit/agent-cubit';
-import type { AppBloc } from './cubit/app-bloc';
-import { AppEvent } from './cubit/app-state';
 import { installDevDebugHook } from './dev-debug-hook';
 import { isDevPath } from './dev-paths';
-import type { AppShellServices } from './views/app-shell-context';
 import { updatePresenter } from './views/update-presenter';
 
 /** What start-up looks up for the shell (the locator's objects). */

@@ -1,3 +1,6 @@
+import { AgentCubit } from '@/app-state/agent-cubit';
+import { AppBloc } from '@/app-state/app-bloc';
+import { AppDataCleared } from '@/app-state/app-state';
 import { AppConfig } from '@/core/config';
 import { S } from '@/core/l10n';
 import { GeneralRepository } from '@/data/general';
@@ -8,9 +11,6 @@ import { LocationService } from '@/services/platform/location';
 import { SessionManager } from '@/services/session';
 
 import { wireAppShell } from './app-shell-wiring';
-import { AgentCubit } from './cubit/agent-cubit';
-import { AppBloc } from './cubit/app-bloc';
-import { AppDataCleared } from './cubit/app-state';
 
 // Start-up registers the chat holder's clean-up (state holder module) before the shell's app
 // state clean-up (shell wiring); a sign-out must still clear the app state before the chat holder

@@ -1,11 +1,11 @@
 import { S } from '@/core/l10n';
 import { ChatProxyRepositoryImpl } from '@/data/chat';
+import { ServiceLocator } from '@/injector';
+import { registerChatHolder } from '@/injector/modules/chat-module';
 import {
   answeredInteraction,
   rememberAnsweredInteraction,
-} from '@/features/markdown/interaction/answered-interactions';
-import { ServiceLocator } from '@/injector';
-import { registerChatHolder } from '@/injector/modules/chat-module';
+} from '@/markdown/interaction/answered-interactions';
 import { SessionManager } from '@/services/session';
 
 import { ChattingCubit } from './cubit/chatting-cubit';

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { appBlocFixture } from '@/app-state/testing/app-bloc-fixture';
 import { BlocProvider } from '@/core/bloc';
-import { appBlocFixture } from '@/features/app/testing/app-bloc-fixture';
 import { MaintenanceModel } from '@/rest_client/models/system';
 import { ThemeSetting } from '@/services/app';
 

@@ -8,10 +8,10 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppBloc } from '@/app-state';
 import { imageAsset } from '@/core/assets';
 import { useBloc, useBlocSelector } from '@/core/bloc';
 import { resolveIsDark, useAppTheme } from '@/core/theme';
-import { AppBloc } from '@/features/app';
 import type { MaintenanceModel } from '@/rest_client/models/system';
 import { isTablet } from '@/utils/layout-utils';
 import { LottieAnimatedIcon } from '@/widgets/status';

@@ -1,4 +1,4 @@
-import { RequiredExtraRoute } from '@/features/app';
+import { RequiredExtraRoute } from '@/app-state';
 import { anyObject } from '@/router';
 
 import { PlaceholderScreen } from './placeholder-screen';

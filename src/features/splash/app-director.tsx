@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
+import { AppBloc } from '@/app-state';
 import { useBloc, useBlocSelector } from '@/core/bloc';
-import { AppBloc } from '@/features/app';
 
 import { SplashScreen } from './splash-screen';
 

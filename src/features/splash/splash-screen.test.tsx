@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { AppEvent, type AppBloc } from '@/app-state';
+import { appBlocFixture } from '@/app-state/testing/app-bloc-fixture';
 import { BlocProvider } from '@/core/bloc';
-import { AppEvent, type AppBloc } from '@/features/app';
-import { appBlocFixture } from '@/features/app/testing/app-bloc-fixture';
 import { Account, User } from '@/rest_client/models/auth';
 import { AppRouter, type NavigationDriver } from '@/router';
 import { ThemeSetting, type AppServiceImpl } from '@/services/app';

@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, RadialGradient, Rect, Stop, Circle } from 'react-native-svg';
 
+import { AppBloc, useAppShellServices } from '@/app-state';
 import { useBloc, useBlocSelector } from '@/core/bloc';
 import { AppAccents, withOpacity } from '@/core/theme';
-import { AppBloc, useAppShellServices } from '@/features/app';
 import { AppRouter } from '@/router';
 import { SessionManager } from '@/services/session';
 import { useMounted } from '@/widgets/hooks';

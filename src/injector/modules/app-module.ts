@@ -1,21 +1,17 @@
+import {
+  AgentCubit,
+  type AgentListSource,
+  type AgentSettingsSource,
+  type ChatSuggestionsPort,
+} from '@/app-state/agent-cubit';
+import { AppBloc, type AppReminderPoller, type AppSettingsFetcher } from '@/app-state/app-bloc';
+import { AppEvent } from '@/app-state/app-state';
 import { AppConfig } from '@/core/config';
 import { S } from '@/core/l10n';
 import { DioModule as SharedClient } from '@/core/network';
 import { AgentsRepositoryImpl, TenantRepositoryImpl, type SettingsSink } from '@/data/chat';
 import { GeneralRepoImpl, GeneralRepository } from '@/data/general';
 // The holders' own files: the feature indexes also carry views the locator does not need.
-import {
-  AgentCubit,
-  type AgentListSource,
-  type AgentSettingsSource,
-  type ChatSuggestionsPort,
-} from '@/features/app/cubit/agent-cubit';
-import {
-  AppBloc,
-  type AppReminderPoller,
-  type AppSettingsFetcher,
-} from '@/features/app/cubit/app-bloc';
-import { AppEvent } from '@/features/app/cubit/app-state';
 import { XCubit } from '@/features/test-base/x-cubit';
 import { AgentsApi, TenantApi } from '@/rest_client/clients/chat';
 import { GeneralApi, SystemApi, _GeneralApi } from '@/rest_client/clients/system';

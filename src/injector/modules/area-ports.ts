@@ -1,5 +1,5 @@
-import type { ChatSuggestionsPort } from '@/features/app/cubit/agent-cubit';
-import type { AppReminderPoller } from '@/features/app/cubit/app-bloc';
+import type { ChatSuggestionsPort } from '@/app-state/agent-cubit';
+import type { AppReminderPoller } from '@/app-state/app-bloc';
 
 import { InjectionToken } from '../injection-token';
 

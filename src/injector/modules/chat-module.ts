@@ -1,3 +1,6 @@
+import { AgentCubit } from '@/app-state/agent-cubit';
+import { AppBloc } from '@/app-state/app-bloc';
+import { AppEvent } from '@/app-state/app-state';
 import { AppConfig } from '@/core/config';
 import {
   DioModule as SharedClient,
@@ -14,9 +17,6 @@ import {
   OneTouchRepositoryImpl,
   TenantRepositoryImpl,
 } from '@/data/chat';
-import { AgentCubit } from '@/features/app/cubit/agent-cubit';
-import { AppBloc } from '@/features/app/cubit/app-bloc';
-import { AppEvent } from '@/features/app/cubit/app-state';
 import type {
   ChatAppPort,
   ChatDrawerPort,
@@ -26,8 +26,8 @@ import type {
 import { ChattingCubit } from '@/features/chat/cubit/chatting-cubit';
 import { serviceHostProbe } from '@/features/chat/cubit/service-host-probe';
 import { ChatSessionManager } from '@/features/chat/services/chat-session-manager';
-import { clearAnsweredInteractions } from '@/features/markdown/interaction/answered-interactions';
 import { MenuDrawerCubit } from '@/features/menu-drawer/cubit/menu-drawer-cubit';
+import { clearAnsweredInteractions } from '@/markdown/interaction/answered-interactions';
 import {
   AgentsApi,
   KovraBotApi,

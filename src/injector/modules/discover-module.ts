@@ -1,6 +1,6 @@
+import { AppBloc } from '@/app-state/app-bloc';
 import { OneTouchRepositoryImpl } from '@/data/chat';
 import { DiscoverRepoImpl } from '@/data/discover';
-import { AppBloc } from '@/features/app/cubit/app-bloc';
 import { DiscoverCubit } from '@/features/discover/cubit/discover-cubit';
 import { OneTouchCubit } from '@/features/personal-scripts/cubit/one-touch-cubit';
 import { OneTouchService } from '@/features/personal-scripts/services/one-touch-service';

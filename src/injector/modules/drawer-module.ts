@@ -1,9 +1,9 @@
+import { AppBloc } from '@/app-state/app-bloc';
 import {
   ConversationRepositoryImpl,
   KovraBotRepositoryImpl,
   TenantRepositoryImpl,
 } from '@/data/chat';
-import { AppBloc } from '@/features/app/cubit/app-bloc';
 import { ChattingCubit } from '@/features/chat/cubit/chatting-cubit';
 import { ChatSessionManager } from '@/features/chat/services/chat-session-manager';
 import { MenuDrawerCubit } from '@/features/menu-drawer/cubit/menu-drawer-cubit';

@@ -1,9 +1,9 @@
+import { AppBloc } from '@/app-state/app-bloc';
 import { AppConfig } from '@/core/config';
 import { DioModule } from '@/core/network';
 import { AccountRepository } from '@/data/account';
 import { SignInRepository } from '@/data/auth';
 import { RegisterRepository, RegisterRepositoryImpl } from '@/data/register';
-import { AppBloc } from '@/features/app/cubit/app-bloc';
 import { FirstTimeGuideCubit } from '@/features/first-time-guide/cubit/first-time-guide-cubit';
 import { UserGuideService } from '@/features/first-time-guide/services/user-guide-service';
 import { LoginCubit } from '@/features/login/cubit/login-cubit';

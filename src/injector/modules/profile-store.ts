@@ -1,5 +1,5 @@
+import { AppBloc } from '@/app-state/app-bloc';
 import type { PersonalProfileStore } from '@/data/account';
-import { AppBloc } from '@/features/app/cubit/app-bloc';
 import { PreferenceKeys, SharedPreferencesService } from '@/services/storage';
 
 import type { ServiceLocator } from '../service-locator';

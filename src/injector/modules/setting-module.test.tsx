@@ -1,8 +1,8 @@
 // Runs in the app's environment, like the other locator tests: the whole wiring is built.
+import { AppBloc, AppEvent } from '@/app-state';
 import { AppConfig } from '@/core/config';
 import { S } from '@/core/l10n';
 import { AccountRepository } from '@/data/account';
-import { AppBloc, AppEvent } from '@/features/app';
 import { FeedbackCubit } from '@/features/feedback';
 import { ReminderService } from '@/features/notification';
 import { PersonalProfileCubit } from '@/features/profile';

@@ -1,3 +1,4 @@
+import { AppBloc } from '@/app-state/app-bloc';
 import { AppConfig } from '@/core/config';
 import { DioModule as SharedClient } from '@/core/network';
 import { AccountRepository } from '@/data/account';
@@ -5,7 +6,6 @@ import { TenantRepositoryImpl } from '@/data/chat';
 import { FeedbackRepo, FeedbackRepoImpl } from '@/data/feedback';
 import { GeneralRepository } from '@/data/general';
 import { MemoryRepositoryImpl } from '@/data/memory';
-import { AppBloc } from '@/features/app/cubit/app-bloc';
 import { FeedbackCubit } from '@/features/feedback/cubit/feedback-cubit';
 import { PersonalProfileCubit } from '@/features/profile/cubit/personal-profile-cubit';
 import { MemoryCubit } from '@/features/setting/cubit/memory-cubit';

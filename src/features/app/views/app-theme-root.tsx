@@ -1,12 +1,12 @@
 import { usePathname } from 'expo-router';
 import type { ReactNode } from 'react';
 
+import type { AppBloc } from '@/app-state';
 import { useBlocSelector } from '@/core/bloc';
 import { LocalizationScope } from '@/core/l10n';
 import { ThemeProvider } from '@/core/theme';
 import { FeedbackHost } from '@/widgets/feedback';
 
-import type { AppBloc } from '../cubit/app-bloc';
 import { isDevPath } from '../dev-paths';
 
 /** Theme mode, accent and language of the whole tree, from the app state; toasts and dialogs. */

@@ -1,11 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AppState as PlatformAppState, Text } from 'react-native';
 
+import { AgentCubit } from '@/app-state/agent-cubit';
+import { appBlocFixture } from '@/app-state/testing/app-bloc-fixture';
 import { useS } from '@/core/l10n';
 import { Account, User } from '@/rest_client/models/auth';
-
-import { AgentCubit } from '../cubit/agent-cubit';
-import { appBlocFixture } from '../testing/app-bloc-fixture';
 
 import { App } from './app';
 

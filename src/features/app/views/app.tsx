@@ -1,14 +1,19 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState as PlatformAppState } from 'react-native';
 
+import {
+  AppEvent,
+  AppShellContext,
+  defaultShellServices,
+  RouteErrorScreenContext,
+  type AgentCubit,
+  type AppBloc,
+  type AppShellServices,
+} from '@/app-state';
 import { BlocProvider, useBlocSelector } from '@/core/bloc';
+import { LoginScreen } from '@/features/login';
 import { SplashPage } from '@/widgets/status';
 
-import type { AgentCubit } from '../cubit/agent-cubit';
-import type { AppBloc } from '../cubit/app-bloc';
-import { AppEvent } from '../cubit/app-state';
-
-import { AppShellContext, defaultShellServices, type AppShellServices } from './app-shell-context';
 import { AppThemeRoot } from './app-theme-root';
 
 export interface AppProps {
@@ -24,6 +29,9 @@ export interface AppProps {
   /** The routed content (the root navigator). */
   children?: ReactNode;
 }
+
+/** What the router's error page shows: the sign-in screen, from where the app goes on. */
+const signInScreen = <LoginScreen />;
 
 function RoutedApp({
   agentCubit,
@@ -80,11 +88,13 @@ export function App({
   );
   return (
     <AppShellContext.Provider value={shell}>
-      <BlocProvider value={appBloc}>
-        <AppThemeRoot appBloc={appBloc}>
-          {loading ? <SplashPage /> : <RoutedApp agentCubit={agentCubit}>{children}</RoutedApp>}
-        </AppThemeRoot>
-      </BlocProvider>
+      <RouteErrorScreenContext.Provider value={signInScreen}>
+        <BlocProvider value={appBloc}>
+          <AppThemeRoot appBloc={appBloc}>
+            {loading ? <SplashPage /> : <RoutedApp agentCubit={agentCubit}>{children}</RoutedApp>}
+          </AppThemeRoot>
+        </BlocProvider>
+      </RouteErrorScreenContext.Provider>
     </AppShellContext.Provider>
   );
 }

@@ -1,21 +1,17 @@
 import { Stack } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { act, renderRouter, screen, within } from 'expo-router/testing-library';
+import { Text, View } from 'react-native';
 
+import { NotFoundRoute, RouteErrorScreenContext } from '@/app-state/route-guards';
 import { Cubit, useBloc } from '@/core/bloc';
 import { requiredExtraPlaceholderRoute } from '@/features/placeholders';
 import { AppRouter, RouteHolders, RouteOwnedHolder, RouteSharedHolder } from '@/router';
 
-import { NotFoundRoute } from './route-error-page';
 import { RouterBinding } from './router-binding';
 
-// The error page shows the sign-in screen; its own holders are not what these routes test.
-jest.mock('@/features/login', () => ({
-  LoginScreen: () => {
-    const { View: Box } = jest.requireActual<typeof import('react-native')>('react-native');
-    return <Box testID="login.root" />;
-  },
-}));
+// The error page shows the screen the shell hands it (the sign-in screen, whose own holders are
+// not what these routes test).
+const signInStandIn = <View testID="login.root" />;
 
 class OwnedCubit extends Cubit<number> {
   constructor() {
@@ -39,12 +35,12 @@ function NotePage() {
 
 function Layout() {
   return (
-    <>
+    <RouteErrorScreenContext.Provider value={signInStandIn}>
       <RouterBinding
         reporters={() => ({ setCustomKey: (k, v) => keys.push(`${k}=${v}`), logScreenView: null })}
       />
       <Stack screenOptions={{ headerShown: false }} />
-    </>
+    </RouteErrorScreenContext.Provider>
   );
 }
 
@@ -107,7 +103,7 @@ describe('routes through the facade', () => {
     await renderRouter(routes, { initialUrl: '/' });
     await go(() => AppRouter.go('/chat'));
     await go(() => AppRouter.push('/otp'));
-    expect(screen.getByTestId('routeError.root')).toBeTruthy();
+    expect(within(screen.getByTestId('routeError.root')).getByTestId('login.root')).toBeTruthy();
     expect(records).toEqual(['Router navigation error on path: /otp']);
   });
 

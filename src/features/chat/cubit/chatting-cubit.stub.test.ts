@@ -2,8 +2,8 @@ import { AppConfig } from '@/core/config';
 import { S } from '@/core/l10n';
 import { ChatProxyRepositoryImpl } from '@/data/chat/chat-proxy-repository';
 import { sessionHttp, signIn } from '@/data/chat/testing/stub-session';
-import { markdownParserFor } from '@/features/markdown/parser/markdown-parser';
-import { finalSyntaxes } from '@/features/markdown/testing/parse-helpers';
+import { markdownParserFor } from '@/markdown/parser/markdown-parser';
+import { finalSyntaxes } from '@/markdown/testing/parse-helpers';
 
 import { startStubServer, type StubServer } from '@stub/server';
 import { ACCESS_COOKIE, type ScenarioResponse } from '@stub/state';

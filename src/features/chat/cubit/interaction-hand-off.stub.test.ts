@@ -4,7 +4,7 @@ import {
   parseInteractionSpec,
   type InteractionSpec,
   type InteractionTarget,
-} from '@/features/markdown';
+} from '@/markdown';
 
 import type { StubServer } from '@stub/server';
 

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBlocSelector } from '@/core/bloc';
 import { ScreenUtil, useThemeColors } from '@/core/theme';
-import { InteractionTargetProvider, type InteractionTarget } from '@/features/markdown';
+import { InteractionTargetProvider, type InteractionTarget } from '@/markdown';
 import { LoadingIndicator } from '@/widgets/feedback';
 import type { FocusNode } from '@/widgets/fields';
 

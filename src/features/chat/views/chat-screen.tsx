@@ -10,10 +10,10 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { useAppShellServices } from '@/app-state';
 import { BaseView } from '@/core/base';
 import { useBloc, useOptionalBloc } from '@/core/bloc';
 import { useS } from '@/core/l10n';
-import { useAppShellServices } from '@/features/app';
 import { MenuDrawerCubit } from '@/features/menu-drawer';
 import type { Conversation } from '@/rest_client/models/tenant';
 import { RouteHolders } from '@/router';

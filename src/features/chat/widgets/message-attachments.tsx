@@ -5,7 +5,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '@/core/config';
 import { isServiceAddress, sharedSessionHeaders } from '@/core/network';
 import { useAppTheme, w } from '@/core/theme';
-import { mapFileColor, mapFileIcon, resolveDownloadUrl } from '@/features/markdown';
+import { mapFileColor, mapFileIcon, resolveDownloadUrl } from '@/markdown';
 import type { ChatAttachmentModel, MessageFile } from '@/rest_client/models/chat';
 import { photoRequest, type PhotoRequest } from '@/widgets/photo-viewer';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ValueNotifier } from '@/core/notifier';
 import { useAppTheme, useScreenMetrics } from '@/core/theme';
-import { AppMarkdownBody, CitationMatcher, TableExpandWidget } from '@/features/markdown';
+import { AppMarkdownBody, CitationMatcher, TableExpandWidget } from '@/markdown';
 import { MessageFile, type ResponseChecklistData } from '@/rest_client/models/chat';
 import { LinearGradientBox } from '@/widgets/status';
 

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
-import { getCleanTextForCopy } from '@/features/markdown';
+import { getCleanTextForCopy } from '@/markdown';
 
 const COPIED_MS = 2000;
 

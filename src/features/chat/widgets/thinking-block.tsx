@@ -21,7 +21,7 @@ import {
   TableElementBuilder,
   type MarkdownBuilderRegistry,
   type MarkdownSyntaxOptions,
-} from '@/features/markdown';
+} from '@/markdown';
 import { showToast } from '@/widgets/feedback';
 
 const TITLE_TAG = /<\|(.*?)\|>/;

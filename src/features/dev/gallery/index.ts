@@ -1,5 +1,4 @@
 export { DebugConsoleScreen } from './debug-console-screen';
-export { isDevScreensEnabled } from './dev-screens';
 export { type GallerySection } from './gallery-section';
 export { gallerySections } from './gallery-sections';
 export { GALLERY_ACCENTS, GalleryScreen, type GalleryScreenProps } from './gallery-screen';

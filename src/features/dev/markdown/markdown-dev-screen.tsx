@@ -9,7 +9,7 @@ import {
   TableExpandWidget,
   countTableRows,
   type InteractionTarget,
-} from '@/features/markdown';
+} from '@/markdown';
 import type { ResponseChecklistData } from '@/rest_client/models/chat';
 import { FeedbackHost } from '@/widgets/feedback';
 

@@ -1,7 +1,7 @@
+import type { AppBloc } from '@/app-state';
 import { PageState } from '@/core/base';
 import { ErrorType } from '@/core/errors';
 import { FeedbackRepoImpl } from '@/data/feedback';
-import type { AppBloc } from '@/features/app';
 
 import { FeedbackCubit } from './feedback-cubit';
 import { FeedbackState } from './feedback-state';

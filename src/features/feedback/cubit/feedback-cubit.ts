@@ -1,6 +1,6 @@
+import type { AppBloc } from '@/app-state';
 import { BaseCubitTest } from '@/core/base';
 import type { FeedbackRepo } from '@/data/feedback';
-import type { AppBloc } from '@/features/app';
 import { TextEditingController } from '@/widgets/fields';
 
 import { FeedbackState } from './feedback-state';

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { appBlocFixture } from '@/app-state/testing/app-bloc-fixture';
 import { BlocProvider } from '@/core/bloc';
-import { appBlocFixture } from '@/features/app/testing/app-bloc-fixture';
 import { AppRouter, type NavigationDriver } from '@/router';
 import {
   LocationServiceImpl,

@@ -1,11 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppBloc, AppEvent, useAppShellServices } from '@/app-state';
 import { svgAsset } from '@/core/assets';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc';
 import { useS } from '@/core/l10n';
 import { AppThemes, useAppTheme } from '@/core/theme';
-import { AppBloc, AppEvent, useAppShellServices } from '@/features/app';
 import { AppRouter } from '@/router';
 import type { LocationService } from '@/services/platform/location';
 import { showToast } from '@/widgets/feedback';

@@ -1,10 +1,10 @@
 import type { AxiosInstance } from 'axios';
 
+import type { AppBloc } from '@/app-state/app-bloc';
+import { appBlocFixture } from '@/app-state/testing/app-bloc-fixture';
 import { AppConfig } from '@/core/config';
 import { SharedClientRuntime } from '@/core/network';
 import { SignInRepository } from '@/data/auth';
-import type { AppBloc } from '@/features/app/cubit/app-bloc';
-import { appBlocFixture } from '@/features/app/testing/app-bloc-fixture';
 import { SignInApi, WebSessionApi } from '@/rest_client/clients/auth';
 import { MobileDataNetworkServiceImpl } from '@/services/mobile-data-network';
 import { ScriptedBiometrics, type BiometricType } from '@/services/platform/biometrics';

@@ -1,5 +1,5 @@
-import type { AppBloc } from '@/features/app/cubit/app-bloc';
-import { appBlocFixture } from '@/features/app/testing/app-bloc-fixture';
+import type { AppBloc } from '@/app-state/app-bloc';
+import { appBlocFixture } from '@/app-state/testing/app-bloc-fixture';
 import type { UserLogin } from '@/rest_client/models/auth';
 import { MobileDataNetworkServiceImpl } from '@/services/mobile-data-network';
 import { ScriptedBiometrics, type BiometricType } from '@/services/platform/biometrics';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { AppBloc } from '@/app-state';
 import { PageState } from '@/core/base';
 import { BlocProvider } from '@/core/bloc';
 import { S, configureL10nSettings, resetL10nSettings } from '@/core/l10n';
-import { AppBloc } from '@/features/app';
 import { ScriptedAuthRepository } from '@/features/otp/testing/scripted-auth-repository';
 import { OTPCubit } from '@/kovra-otp';
 import { Account, User, UserLogin } from '@/rest_client/models/auth';

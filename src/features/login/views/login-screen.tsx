@@ -12,6 +12,7 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
+import { AppBloc } from '@/app-state';
 import { imageAsset, svgAsset } from '@/core/assets';
 import { BaseView } from '@/core/base';
 import { useBloc, useBlocListener, useBlocSelector, useOptionalBloc } from '@/core/bloc';
@@ -19,7 +20,6 @@ import { useS } from '@/core/l10n';
 import { afterNextFrame } from '@/core/network';
 import { useValueNotifier } from '@/core/notifier';
 import { h, r, sp, useAppTheme, w, withOpacity } from '@/core/theme';
-import { AppBloc } from '@/features/app';
 import { OTPWidgetV2, type OtpPanelDeps } from '@/features/otp';
 import { AppRouter, RouteSharedHolder } from '@/router';
 import { LocalizedPrimaryButton } from '@/widgets/buttons';

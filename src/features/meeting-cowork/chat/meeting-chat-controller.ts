@@ -1,7 +1,7 @@
 import { isJsonObject, type JsonObject } from '@/core/json';
 import { SseFrameParser, type StreamResponse } from '@/data/chat';
 import type { MeetingNoteMediaRepository } from '@/data/meeting-cowork';
-import { GrowingTextMark } from '@/features/markdown';
+import { GrowingTextMark } from '@/markdown';
 import { GroupedSourceModel } from '@/rest_client/models/chat';
 
 import { MeetingChatMessage, type MeetingChatMessageChanges } from './meeting-chat-message';

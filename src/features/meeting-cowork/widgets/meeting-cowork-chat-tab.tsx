@@ -17,7 +17,7 @@ import { useOptionalBloc } from '@/core/bloc';
 import { formatDatePattern, useS } from '@/core/l10n';
 import { useAppTheme, withOpacity } from '@/core/theme';
 import { ChatSourcesWidget, SendTapGuard } from '@/features/chat';
-import { AppMarkdownBody } from '@/features/markdown';
+import { AppMarkdownBody } from '@/markdown';
 import { MeetingCoworkStatus, type MeetingCoworkItem } from '@/rest_client/models/meeting-cowork';
 import { ToastType, showToast } from '@/widgets/feedback';
 import { DevuMascotWidget, DevuState } from '@/widgets/mascot';

@@ -1,4 +1,4 @@
-import { RequiredExtraRoute } from '@/features/app';
+import { RequiredExtraRoute } from '@/app-state';
 import { Meeting } from '@/rest_client/models/meeting';
 import { RouteOwnedHolder, RouteSharedHolder } from '@/router';
 

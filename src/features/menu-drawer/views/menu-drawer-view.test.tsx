@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { appBlocFixture } from '@/app-state/testing/app-bloc-fixture';
 import { BlocProvider } from '@/core/bloc';
-import { appBlocFixture } from '@/features/app/testing/app-bloc-fixture';
 import { Account, User } from '@/rest_client/models/auth';
 import { renderThemed } from '@/testing/render';
 

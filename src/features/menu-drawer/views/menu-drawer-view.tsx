@@ -2,10 +2,10 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { BackHandler, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppBloc } from '@/app-state';
 import { PageState } from '@/core/base';
 import { useBloc, useBlocSelector, useOptionalBloc } from '@/core/bloc';
 import { isLandscapeSize, useAppTheme } from '@/core/theme';
-import { AppBloc } from '@/features/app';
 import { AppRouter } from '@/router';
 import { useAppDrawer } from '@/widgets/layout';
 

@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { AppBloc } from '@/app-state';
 import { svgAsset } from '@/core/assets';
 import { useOptionalBloc, useBlocSelector } from '@/core/bloc';
 import { useS } from '@/core/l10n';
 import { AppThemes, useAppTheme } from '@/core/theme';
-import { AppBloc } from '@/features/app';
 import type { User } from '@/rest_client/models/auth';
 import { LocalizedBaseTextFormField } from '@/widgets/fields';
 import { LinearGradientBox, SurfaceIcon } from '@/widgets/status';

@@ -1,4 +1,4 @@
-import { RequiredExtraRoute } from '@/features/app';
+import { RequiredExtraRoute } from '@/app-state';
 import { NoteItemModel } from '@/rest_client/models/note';
 import { RouteOwnedHolder } from '@/router';
 

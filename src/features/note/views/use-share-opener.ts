@@ -1,9 +1,9 @@
 import * as ExpoClipboard from 'expo-clipboard';
 
+import { AppBloc } from '@/app-state';
 import { useBloc, useOptionalBloc } from '@/core/bloc';
 import { useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
-import { AppBloc } from '@/features/app';
 import type { NoteItemModel } from '@/rest_client/models/note';
 
 import { NoteCubit } from '../cubit/note-cubit';

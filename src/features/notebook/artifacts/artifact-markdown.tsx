@@ -7,7 +7,7 @@ import {
   buildDefaultStyleSheet,
   type MarkdownStyleSheet,
   type MarkdownSyntaxOptions,
-} from '@/features/markdown';
+} from '@/markdown';
 
 import type { ViewerPalette } from './viewer-palette';
 

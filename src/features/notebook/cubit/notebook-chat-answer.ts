@@ -1,6 +1,6 @@
 import { isJsonObject, ownMember } from '@/core/json';
 import { toText } from '@/core/values';
-import { GrowingTextMark } from '@/features/markdown';
+import { GrowingTextMark } from '@/markdown';
 
 import {
   NotebookChatMessage,

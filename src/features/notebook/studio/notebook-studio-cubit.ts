@@ -1,12 +1,7 @@
 import { PageState } from '@/core/base';
 import { Cubit } from '@/core/bloc';
 import { S } from '@/core/l10n';
-import type { NoteRepository } from '@/data/note';
-import type {
-  NotebookChatRepository,
-  NotebookSourcesRepository,
-  NotebookStudioRepository,
-} from '@/data/notebook';
+import type { NotebookStudioRepository } from '@/data/notebook';
 import {
   ArtifactStatus,
   artifactKindWire,
@@ -30,27 +25,17 @@ import { failureText } from '../models/failure-text';
 import type { NotebookStudioPort } from './notebook-studio-port';
 import { NotebookStudioState, sourceScope } from './notebook-studio-state';
 import { StudioArtifactOperations } from './studio-artifact-operations';
+import type { StudioNotebookRepository, StudioNoteRepository } from './studio-host';
 import { artifactDisplayName, kindLabel } from './studio-kinds';
 import { StudioNoteOperations } from './studio-note-operations';
 import { generationFailureText } from './studio-texts';
 export { SLIDE_POLL_MS } from './studio-artifact-operations';
+export type { StudioNotebookRepository, StudioNoteRepository } from './studio-host';
 
 /** The artifact poll while something is pending or queued. */
 export const ARTIFACT_POLL_MS = 3_000;
 
 export type StudioToast = (message: string, type: ToastType) => void;
-
-/** The notebook area the studio reads besides its artifacts. */
-export type StudioNotebookRepository = Pick<
-  NotebookSourcesRepository,
-  'getNotebookSources' | 'addNoteSource'
-> &
-  Pick<NotebookChatRepository, 'getNotebookNotes' | 'createNotebookNote'>;
-
-export type StudioNoteRepository = Pick<
-  NoteRepository,
-  'updateNote' | 'deleteNote' | 'patchPinNote' | 'getNoteDetail'
->;
 
 export interface NotebookStudioCubitDeps {
   studio: NotebookStudioRepository;

@@ -1,7 +1,24 @@
-import type { NotebookStudioRepository } from '@/data/notebook';
+import type { NoteRepository } from '@/data/note';
+import type {
+  NotebookChatRepository,
+  NotebookSourcesRepository,
+  NotebookStudioRepository,
+} from '@/data/notebook';
 import type { ToastType } from '@/widgets/feedback';
 
 import type { NotebookStudioState } from './notebook-studio-state';
+
+/** The notebook area the studio reads besides its artifacts. */
+export type StudioNotebookRepository = Pick<
+  NotebookSourcesRepository,
+  'getNotebookSources' | 'addNoteSource'
+> &
+  Pick<NotebookChatRepository, 'getNotebookNotes' | 'createNotebookNote'>;
+
+export type StudioNoteRepository = Pick<
+  NoteRepository,
+  'updateNote' | 'deleteNote' | 'patchPinNote' | 'getNoteDetail'
+>;
 
 /** What the studio's operation groups use of the holder that owns them. */
 export interface StudioHost {

@@ -7,8 +7,7 @@ import { NotebookSourcesCubit } from '../cubit/notebook-sources-cubit';
 import { NotebookStudioChannels } from '../cubit/notebook-studio-channels';
 import { failureText } from '../models/failure-text';
 
-import type { StudioNotebookRepository, StudioNoteRepository } from './notebook-studio-cubit';
-import type { StudioHost } from './studio-host';
+import type { StudioHost, StudioNotebookRepository, StudioNoteRepository } from './studio-host';
 
 export interface StudioNotesHost extends StudioHost {
   readonly notebooks: StudioNotebookRepository;

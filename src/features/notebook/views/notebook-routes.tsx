@@ -1,8 +1,8 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef } from 'react';
 
+import { OptionalExtraRoute } from '@/app-state';
 import { useBloc } from '@/core/bloc';
-import { OptionalExtraRoute } from '@/features/app';
 import { MenuDrawerCubit } from '@/features/menu-drawer';
 import { NotebookModel } from '@/rest_client/models/notebook';
 import { OwnedHolder, RouteHolders, RouteOwnedHolder } from '@/router';

@@ -13,7 +13,7 @@ import {
 import { formatDatePattern, useS } from '@/core/l10n';
 import { useAppTheme, withOpacity, type AppColor } from '@/core/theme';
 import { ChatSourcesWidget } from '@/features/chat';
-import { AppMarkdownBody } from '@/features/markdown';
+import { AppMarkdownBody } from '@/markdown';
 import { GroupedSourceModel } from '@/rest_client/models/chat';
 import { DevuMascotWidget, DevuState } from '@/widgets/mascot';
 import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';

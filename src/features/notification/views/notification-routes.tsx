@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { OptionalExtraRoute, RequiredExtraRoute } from '@/app-state';
 import { NewsletterRepositoryImpl } from '@/data/notification';
-import { OptionalExtraRoute, RequiredExtraRoute } from '@/features/app';
 import { NewsletterItem } from '@/rest_client/models/notification';
 import {
   RouteHolders,

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '@/core/l10n';
 import { useAppTheme, withOpacity } from '@/core/theme';
-import { launchAnswerLink } from '@/features/markdown';
+import { launchAnswerLink } from '@/markdown';
 import type { NewsletterItem } from '@/rest_client/models/notification';
 import { PhotoPreviewModal } from '@/widgets/photo-viewer';
 

@@ -10,7 +10,7 @@ import {
   type MarkdownHandlers,
   type MarkdownStyleSheet,
   type MarkdownSyntaxOptions,
-} from '@/features/markdown';
+} from '@/markdown';
 import { Utils } from '@/widgets/feedback';
 import { PhotoPreviewModal } from '@/widgets/photo-viewer';
 

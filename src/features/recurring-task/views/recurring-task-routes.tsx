@@ -1,4 +1,4 @@
-import { RequiredExtraRoute } from '@/features/app';
+import { RequiredExtraRoute } from '@/app-state';
 import { RecurringTaskModel } from '@/rest_client/models/recurring-task';
 import { RouteOwnedHolder } from '@/router';
 

@@ -8,7 +8,7 @@ import {
   buildDefaultStyleSheet,
   type MarkdownStyleSheet,
   type MarkdownSyntaxOptions,
-} from '@/features/markdown';
+} from '@/markdown';
 import type { RecurringTaskLogModel } from '@/rest_client/models/recurring-task';
 
 import { GREEN, RED, RUN_AMBER, cardBorder } from './task-colors';

@@ -1,5 +1,5 @@
+import { AppEvent } from '@/app-state';
 import { PINNED_CONVERSATIONS_KEY } from '@/data/chat';
-import { AppEvent } from '@/features/app';
 import { ThemeSetting } from '@/services/app';
 import { PreferenceKeys } from '@/services/storage';
 

@@ -1,5 +1,5 @@
+import { AppEvent, type AppBloc } from '@/app-state';
 import { ValueNotifier } from '@/core/notifier';
-import { AppEvent, type AppBloc } from '@/features/app';
 import type { ThemeSetting } from '@/services/app';
 
 import { THEME_CHOICES, featureRoute } from '../models/setting-routes';

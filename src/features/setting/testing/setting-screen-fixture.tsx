@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 
+import { AgentCubit, type AppBloc } from '@/app-state';
+import { appBlocFixture } from '@/app-state/testing/app-bloc-fixture';
 import { BlocProvider } from '@/core/bloc';
 import type { MemoryRepository, MemoryUpdate } from '@/data/memory';
-import { AgentCubit, type AppBloc } from '@/features/app';
-import { appBlocFixture } from '@/features/app/testing/app-bloc-fixture';
 import { loginViewFixture } from '@/features/login/testing/login-view-fixture';
 import { memoryDrawer } from '@/features/menu-drawer/testing/memory-drawer';
 import { AgentItemModel } from '@/rest_client/models/agent';

@@ -1,7 +1,7 @@
+import { AgentCubit, AppBloc, AppEvent } from '@/app-state';
 import { S } from '@/core/l10n';
 import { TenantRepositoryImpl, type SettingsSink, type ThemeName } from '@/data/chat';
 import { sessionHttp, signIn } from '@/data/chat/testing/stub-session';
-import { AgentCubit, AppBloc, AppEvent } from '@/features/app';
 import { TenantApi } from '@/rest_client/clients/chat';
 import { Account, User } from '@/rest_client/models/auth';
 import { AppServiceImpl, ThemeSetting } from '@/services/app';

@@ -3,11 +3,11 @@ import { useContext, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { AgentCubit, AppBloc } from '@/app-state';
 import { svgAsset } from '@/core/assets';
 import { useBloc, useBlocSelector, useOptionalBloc } from '@/core/bloc';
 import { S, useS } from '@/core/l10n';
 import { AppAccents, AppThemes, useAppTheme, withOpacity } from '@/core/theme';
-import { AgentCubit, AppBloc } from '@/features/app';
 import { LoginCubit } from '@/features/login';
 import { MenuDrawerCubit } from '@/features/menu-drawer';
 import { AppRouter, RouteHolders } from '@/router';

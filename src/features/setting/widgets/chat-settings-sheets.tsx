@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import type { AgentCubit } from '@/app-state';
 import { useBlocSelector } from '@/core/bloc';
 import { S, useS } from '@/core/l10n';
 import { useThemeColors, withOpacity } from '@/core/theme';
-import type { AgentCubit } from '@/features/app';
 import type { MenuDrawerCubit } from '@/features/menu-drawer';
 import type { AgentItemModel } from '@/rest_client/models/agent';
 import { DialogType, feedbackController, showBaseDialog } from '@/widgets/feedback';

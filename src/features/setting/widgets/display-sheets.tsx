@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import type { AppBloc } from '@/app-state';
 import { useBlocSelector } from '@/core/bloc';
 import { useS } from '@/core/l10n';
 import { AppAccents, useAppTheme, withOpacity, type AppColor } from '@/core/theme';
-import type { AppBloc } from '@/features/app';
 
 import type { SettingActions } from '../cubit/setting-actions';
 import { THEME_CHOICES } from '../models/setting-routes';

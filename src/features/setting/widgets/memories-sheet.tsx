@@ -10,9 +10,9 @@ import {
   View,
 } from 'react-native';
 
+import type { AgentCubit } from '@/app-state';
 import { useBlocSelector } from '@/core/bloc';
 import { S, useS } from '@/core/l10n';
-import type { AgentCubit } from '@/features/app';
 import { DialogType, showBaseDialog, showToast } from '@/widgets/feedback';
 
 import type { MemoryCubit } from '../cubit/memory-cubit';

@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import type { AppBloc } from '@/app-state';
 import { imageAsset, svgAsset } from '@/core/assets';
 import { useBlocSelector } from '@/core/bloc';
 import { useS } from '@/core/l10n';
 import { AppAccents, AppThemes, useAppTheme, withOpacity } from '@/core/theme';
-import type { AppBloc } from '@/features/app';
 import type { LoginCubit } from '@/features/login';
 import { LocalizedBaseSwitch, StatusSwitch } from '@/widgets/buttons';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { AppBloc } from '@/app-state';
 import { useBlocSelector } from '@/core/bloc';
 import { useAppTheme, withOpacity } from '@/core/theme';
-import type { AppBloc } from '@/features/app';
 import { LinearGradientBox } from '@/widgets/status';
 
 import { displayRoleOf, initialsOf, organisationOf, shownUserName } from '../models/user-card';

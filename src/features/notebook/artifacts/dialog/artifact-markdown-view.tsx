@@ -8,7 +8,7 @@ import {
   buildDefaultStyleSheet,
   type MarkdownHandlers,
   type MarkdownStyleSheet,
-} from '@/features/markdown';
+} from '@/markdown';
 import type { PhotoRequest } from '@/widgets/photo-viewer';
 
 import { ARTIFACT_SYNTAXES } from '../artifact-markdown';

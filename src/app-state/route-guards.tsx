@@ -1,8 +1,7 @@
 import { usePathname } from 'expo-router';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoginScreen } from '@/features/login';
 import {
   AppRouter,
   MissingRouteExtraError,
@@ -12,10 +11,17 @@ import {
 } from '@/router';
 
 /**
+ * The screen the error page shows. The shell provides the sign-in screen; the route guards sit
+ * below the features and so cannot name it themselves.
+ */
+export const RouteErrorScreenContext = createContext<ReactNode>(null);
+
+/**
  * The router's error page: a failed navigation is recorded as a non-fatal crash report (once per
  * page) and the sign-in screen is shown, from where the app goes on.
  */
 export function RouteErrorPage({ error, location }: { error: unknown; location: string }) {
+  const screen = useContext(RouteErrorScreenContext);
   const recorded = useRef(false);
   useEffect(() => {
     if (recorded.current || error === null || error === undefined) return;
@@ -24,7 +30,7 @@ export function RouteErrorPage({ error, location }: { error: unknown; location: 
   }, [error, location]);
   return (
     <View style={styles.root} testID="routeError.root">
-      <LoginScreen />
+      {screen}
     </View>
   );
 }

@@ -12,8 +12,8 @@ import {
   SharedPreferencesService,
 } from '@/services/storage';
 
-import { AppBloc } from '../cubit/app-bloc';
-import { AppEvent } from '../cubit/app-state';
+import { AppBloc } from '../app-bloc';
+import { AppEvent } from '../app-state';
 
 export interface AppBlocFixture {
   bloc: AppBloc;

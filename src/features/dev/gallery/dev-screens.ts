@@ -1,1 +1,0 @@
-export { isDevScreensEnabled } from '@/core/config';

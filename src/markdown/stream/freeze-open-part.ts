@@ -1,0 +1,79 @@
+import { beginsWith, startsOwnBlock } from './boundary-scans';
+import type { MarkdownEngineConfig, OpenPartHost } from './engine-types';
+import { appendToOpenLine } from './open-paragraph';
+import { isBlankRange, segmentRawText } from './raw-segments';
+
+// Keeping the open part once a blank line closes it, so that the next draws parse only what follows.
+
+/**
+ * When the new text ends the open part's last line and a blank line follows, with a line after it
+ * that no block above can take in: the open part is kept as it was drawn (its last line first
+ * drawn to the end the quick way), so that only what follows the blank line is parsed. Nothing is
+ * drawn here; when anything could read differently, the open part stays as it is.
+ */
+export function freezeOpenPart(
+  host: OpenPartHost,
+  src: string,
+  config: MarkdownEngineConfig,
+): void {
+  const before = host.open;
+  if (!before || (!before.inline && !before.table) || before.hasOpenConstruct) return;
+  if (!before.viewRefs || !before.lastPiece || before.src !== host.lastText) return;
+  // Where the last line ends (a table's text may end with its last row's line end).
+  const lineEnd = before.src.endsWith('\n')
+    ? before.src.length - 1
+    : src.indexOf('\n', before.src.length);
+  if (lineEnd === -1) return;
+  // The first line after at least one blank line.
+  let next = lineEnd + 1;
+  let blank = false;
+  for (;;) {
+    const nl = src.indexOf('\n', next);
+    if (nl === -1 || !isBlankRange(src, next, nl)) break;
+    blank = true;
+    next = nl + 1;
+  }
+  if (!blank || !startsOwnBlock(src, next, before.tokens[before.lastStart]?.type ?? '')) return;
+  const tail = src.slice(host.frozenLength);
+  if (host.closesFrozenTag(tail)) return;
+  const now = segmentRawText(tail).starts;
+  const old = before.starts;
+  if (now[old.length] !== next - host.frozenLength || !beginsWith(now, old)) return;
+  // The end of the last line, drawn the quick way: a table takes the finished row with its line
+  // end (a row without one may be hidden while it streams).
+  if (before.inline) {
+    if (lineEnd > before.src.length && !appendToOpenLine(host, src.slice(0, lineEnd), config))
+      return;
+  } else if (!before.src.endsWith('\n')) {
+    const upTo = src.slice(0, lineEnd + 1);
+    if (!host.renderTail(upTo, upTo.slice(host.frozenLength), config)) return;
+    if (host.open?.table?.drawn === undefined) return;
+  }
+  const open = host.open;
+  if (!open?.lastPiece || !open.viewRefs) return;
+  // Kept, the last piece is cleaned as one that more text follows: it must read the same.
+  const piece = host.processPiece(
+    src.slice(open.lastPiece.at, next),
+    false,
+    open.lastPiece.continues,
+    config,
+  );
+  const gap = src.slice(open.src.length, next);
+  if (piece.text !== open.lastPiece.text + gap) return;
+  host.keepOpenPart({ open, unmatched: piece.unmatched, gap, raw: src.slice(0, next) });
+}
+
+/**
+ * Whether the open part of `src` still cuts into raw pieces starting at `starts`, and no closing
+ * tag in it reaches back into the kept part.
+ */
+export function sameOpenPieces(
+  host: OpenPartHost,
+  src: string,
+  starts: readonly number[],
+): boolean {
+  const tail = src.slice(host.frozenLength);
+  if (host.closesFrozenTag(tail)) return false;
+  const now = segmentRawText(tail).starts;
+  return now.length === starts.length && beginsWith(now, starts);
+}
