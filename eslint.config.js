@@ -400,8 +400,7 @@ const MAX_PARAMS = 4;
  * Product files over 600 lines today. Each is to be split below the limit and leave this list;
  * a file not listed here may not grow past it.
  */
-const longFiles = [
-];
+const longFiles = [];
 
 /**
  * Product files with a function of more than 4 parameters today (an options object is the way

@@ -111,6 +111,9 @@ test('the glow circles the bar while a slow answer streams and the stop ends it'
   await expect(page.getByTestId('chat.input.send.stop')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('chat.input.glow.core')).toHaveCount(1);
   await snapshot(page, testInfo, 'glow');
+  // A stop within half a second of the send is taken for the send's second tap; a person stops
+  // once the answer's words show.
+  await expect(page.getByText(/từ12\b/).first()).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('chat.input.send')).toBeEnabled({ timeout: 10_000 });
   await page.getByTestId('chat.input.send').click();
   await expect(page.getByTestId('chat.input.send.arrow')).toBeVisible({ timeout: 10_000 });
