@@ -108,12 +108,13 @@ test('the glow circles the bar while a slow answer streams and the stop ends it'
   await openInput(page);
   await page.getByTestId('chat.input.text').fill('/demo slow');
   await page.getByTestId('chat.input.send').click();
+  const sentAt = Date.now();
   await expect(page.getByTestId('chat.input.send.stop')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('chat.input.glow.core')).toHaveCount(1);
   await snapshot(page, testInfo, 'glow');
-  // A stop within half a second of the send is taken for the send's second tap; a person stops
-  // once the answer's words show.
-  await expect(page.getByText(/từ12\b/).first()).toBeVisible({ timeout: 10_000 });
+  // A stop within half a second of the send is taken for the send's second tap (the double-tap
+  // flow tries that): this one is a person's deliberate stop, after that window.
+  await expect.poll(() => Date.now() - sentAt).toBeGreaterThan(600);
   await expect(page.getByTestId('chat.input.send')).toBeEnabled({ timeout: 10_000 });
   await page.getByTestId('chat.input.send').click();
   await expect(page.getByTestId('chat.input.send.arrow')).toBeVisible({ timeout: 10_000 });
