@@ -112,6 +112,11 @@ for (const scheme of ['light', 'dark'] as const) {
         // Untick one, disable one, delete one.
         const footer = page.getByTestId('sources.footer');
         const selected = async () => Number((await footer.textContent())?.split('/')[0]);
+        // A source added above counts as selected once it is ready: read the count after that.
+        for (const added of ['Meeting minutes', 'Quarterly plan']) {
+          const row = page.getByTestId(/^sources\.row\.[^.]+$/).filter({ hasText: added });
+          await expect(row.getByTestId(/\.cancel$/)).toHaveCount(0, { timeout: 15_000 });
+        }
         const before = await selected();
         await page.getByTestId('sources.row.src-brief.check').click();
         await expect.poll(selected).toBe(before - 1);
