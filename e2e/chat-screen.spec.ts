@@ -63,8 +63,12 @@ test.describe('answers on the chat screen', () => {
       if (r.method() === 'POST' && r.url().endsWith('/stop')) stops.push(r.url());
     });
     await ask(page, '/demo slow');
+    const sentAt = Date.now();
     await expect(page.getByTestId('chat.input.send.stop')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByText(/từ3\b/).first()).toBeVisible({ timeout: 10_000 });
+    // A stop within half a second of the send is taken for the send's second tap (the double-tap
+    // flow tries that): this one is a person's deliberate stop, after that window.
+    await expect.poll(() => Date.now() - sentAt).toBeGreaterThan(600);
     await page.getByTestId('chat.input.send').click();
     await expect(page.getByTestId('chat.input.send.arrow')).toBeVisible({ timeout: 10_000 });
     await expect.poll(() => stops.length).toBe(1);
