@@ -41,6 +41,11 @@ test('a note page changes tabs with a sideways swipe, and its labels and indicat
   await page.getByTestId('meetingNoteDetail.tab.chat').click();
   await expect(page.getByTestId('meetingChat.input')).toBeInViewport();
   await expect.poll(() => indicatorUnder(page, 'chat')).toBe(true);
+  // The browser's own smooth scroll can outlast the indicator's move under load; a wheel that
+  // lands while it still runs is swallowed by it, so swipe back once the pages rest on chat.
+  await expect
+    .poll(() => pages.evaluate((el) => Math.round(el.scrollLeft)))
+    .toBe(Math.round(2 * box.width));
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(-box.width, 0);
   await expect(page.getByTestId('meetingTranscript.block.0')).toBeInViewport();
