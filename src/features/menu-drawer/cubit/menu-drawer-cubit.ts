@@ -8,11 +8,15 @@ import { TextEditingController } from '@/widgets/fields';
 
 import { isMeetingCoworkVisible } from '../models/menu-feature';
 
-import { filterConversations, groupConversations, withoutIds } from './conversation-grouping';
-import { FeatureMenu } from './feature-menu';
+import { FeatureMenu } from './feature-menu/feature-menu-cubit';
+import {
+  filterConversations,
+  groupConversations,
+  withoutIds,
+} from './history/conversation-grouping';
+import { PinnedList } from './history/pinned-list';
 import type { DrawerChatPort, DrawerViewHost, MenuDrawerCubitDeps } from './menu-drawer-ports';
 import { CATEGORY_ORDER, CHAT_FEATURE, MenuDrawerState } from './menu-drawer-state';
-import { PinnedList } from './pinned-list';
 
 /** The slug asked for when nothing better is known. */
 export const DEFAULT_AGENT_SLUG = 'corvane-2-0';

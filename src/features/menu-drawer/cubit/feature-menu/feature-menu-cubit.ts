@@ -1,7 +1,7 @@
-import { FEATURE_ROUTES, FEATURES_LEFT_FOR_CHAT } from '../models/menu-feature';
+import { FEATURE_ROUTES, FEATURES_LEFT_FOR_CHAT } from '@/features/menu-drawer/models/menu-feature';
 
-import type { MenuDrawerCubitDeps } from './menu-drawer-ports';
-import { CHAT_FEATURE, type MenuDrawerState } from './menu-drawer-state';
+import type { MenuDrawerCubitDeps } from '../menu-drawer-ports';
+import { CHAT_FEATURE, type MenuDrawerState } from '../menu-drawer-state';
 
 const MEETING = 'meeting';
 
