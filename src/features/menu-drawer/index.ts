@@ -1,10 +1,13 @@
 export { MenuDrawerCubit, DEFAULT_AGENT_SLUG } from './cubit/menu-drawer-cubit';
+export { CHAT_FEATURE, MenuDrawerState } from './cubit/menu-drawer-state';
+export { ConversationHistoryCubit } from './cubit/history/conversation-history-cubit';
 export {
   CategoryConversation,
-  CHAT_FEATURE,
-  MenuDrawerState,
+  ConversationHistoryState,
   TypeCategory,
-} from './cubit/menu-drawer-state';
+} from './cubit/history/conversation-history-state';
+export { FeatureMenuCubit } from './cubit/feature-menu/feature-menu-cubit';
+export { FeatureMenuState } from './cubit/feature-menu/feature-menu-state';
 export type {
   DrawerAppPort,
   DrawerChatPort,
@@ -13,7 +16,6 @@ export type {
   DrawerPreferences,
   DrawerSettingsPort,
   DrawerToastKind,
-  DrawerViewHost,
   MenuDrawerCubitDeps,
 } from './cubit/menu-drawer-ports';
 export { MenuDrawerView, type MenuDrawerViewProps } from './views/menu-drawer-view';

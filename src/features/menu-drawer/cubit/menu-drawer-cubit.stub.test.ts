@@ -42,7 +42,7 @@ beforeEach(async () => {
   server.state.requests = [];
 });
 afterEach(async () => {
-  await h.cubit.pinsSettled();
+  await h.history.pinsSettled();
   await h.cubit.close();
   server.state.scenarios = [];
   jest.useRealTimers();
@@ -83,7 +83,7 @@ describe('loading', () => {
       old: ['D'],
     });
     expect(h.cubit.state.pageState).toBe(PageState.SUCCESS);
-    await h.cubit.pinConversation('E');
+    await h.history.pinConversation('E');
     expect(shownGroups(h.cubit).pin).toEqual(['E', 'A']);
   });
 
@@ -262,16 +262,16 @@ describe('showing a bot’s history once per sign-in', () => {
 describe('pins', () => {
   it('pins B above A in the preferences, on the screen and in the server’s settings', async () => {
     await loaded();
-    await h.cubit.pinConversation('B');
+    await h.history.pinConversation('B');
     expect(shownGroups(h.cubit).pin).toEqual(['B', 'A']);
     expect(h.prefs.values.get(PINNED_CONVERSATIONS_KEY)).toBe('["B","A"]');
-    await h.cubit.pinsSettled();
+    await h.history.pinsSettled();
     expect(h.requests('PATCH', '/me/settings').map((r) => r.body)).toEqual([
       { pinned_conversations: ['B', 'A'] },
     ]);
     expect(h.chat.calls).toContain('update:B:pin');
     expect(h.toasts).toContainEqual(['Pinned thread to top.', 'success']);
-    await h.cubit.pinConversation('A');
+    await h.history.pinConversation('A');
     expect(shownGroups(h.cubit)).toMatchObject({ pin: ['B'], sevenDays: ['A'] });
     expect(h.toasts).toContainEqual(['Unpinned thread.', 'success']);
   });
@@ -279,12 +279,12 @@ describe('pins', () => {
   it('sends two quick pins one after the other, so the server ends with the latest list', async () => {
     await loaded();
     script('PATCH', '/me/settings', [{ delayMs: 300, json: { data: {} } }]);
-    await h.cubit.pinConversation('B');
-    await h.cubit.pinConversation('C');
+    await h.history.pinConversation('B');
+    await h.history.pinConversation('C');
     await io();
     expect(h.requests('PATCH', '/me/settings')).toHaveLength(1);
     await pass(300);
-    await h.cubit.pinsSettled();
+    await h.history.pinsSettled();
     expect(h.requests('PATCH', '/me/settings').map((r) => r.body)).toEqual([
       { pinned_conversations: ['B', 'A'] },
       { pinned_conversations: ['C', 'B', 'A'] },
@@ -295,14 +295,14 @@ describe('pins', () => {
   it('keeps a pin whose update failed when the next load brings the server’s older list', async () => {
     await loaded();
     script('PATCH', '/me/settings', [{ status: 500, json: {} }]);
-    await h.cubit.pinConversation('B');
-    await h.cubit.pinsSettled();
+    await h.history.pinConversation('B');
+    await h.history.pinsSettled();
     expect(await serverPins()).toEqual(['A']);
     await h.cubit.getConversations();
     await io();
     expect(shownGroups(h.cubit).pin).toEqual(['B', 'A']);
     expect(h.prefs.values.get(PINNED_CONVERSATIONS_KEY)).toBe('["B","A"]');
-    await h.cubit.pinsSettled();
+    await h.history.pinsSettled();
     expect(await serverPins()).toEqual(['B', 'A']);
     expect(h.toasts.filter(([, kind]) => kind === 'error')).toEqual([]);
   });
@@ -317,7 +317,7 @@ describe('search', () => {
   ])('"%s" shows %j, without reading the preferences', async (query, ids) => {
     await loaded();
     const reads = h.prefs.reads;
-    h.cubit.onSearchConversation(query);
+    h.history.onSearchConversation(query);
     expect(h.cubit.state.conversations.flatMap((g) => g.conversations.map((c) => c.id))).toEqual(
       ids,
     );
@@ -328,17 +328,17 @@ describe('search', () => {
 describe('deleting', () => {
   it('deletes one; the open one also starts a new chat, another does not', async () => {
     await loaded();
-    await h.cubit.deleteConversation('corvane-2-0', 'B');
+    await h.history.deleteConversation('corvane-2-0', 'B');
     expect(h.requests('DELETE', '/conversations/B')).toHaveLength(1);
     expect(h.cubit.getConversationIdExistsInConversations('B')).toBeNull();
     expect(h.toasts).toContainEqual(['Deleted successfully', 'success']);
     expect(h.chat.calls).not.toContain('newChat');
-    h.cubit.onSearchConversation('b');
-    h.cubit.onSearchConversation('');
+    h.history.onSearchConversation('b');
+    h.history.onSearchConversation('');
     expect(h.cubit.getConversationIdExistsInConversations('B')).toBeNull();
 
     h.cubit.setActiveConversation('A');
-    await h.cubit.deleteConversation('corvane-2-0', 'A');
+    await h.history.deleteConversation('corvane-2-0', 'A');
     expect(h.chat.calls).toContain('newChat');
     expect(h.prefs.values.get(PINNED_CONVERSATIONS_KEY)).toBe('[]');
   });
@@ -346,11 +346,11 @@ describe('deleting', () => {
   it('removes only what the server deleted and says so when any failed', async () => {
     await loaded();
     script('DELETE', '/conversations/C', [{ status: 500, json: {} }]);
-    h.cubit.toggleSelectionMode();
+    h.history.toggleSelectionMode();
     for (const id of ['B', 'C']) {
-      h.cubit.onSelectConversation(h.cubit.getConversationIdExistsInConversations(id)!);
+      h.history.onSelectConversation(h.cubit.getConversationIdExistsInConversations(id)!);
     }
-    await h.cubit.deleteSelectedConversations();
+    await h.history.deleteSelectedConversations();
     await io();
     expect(h.cubit.getConversationIdExistsInConversations('B')).toBeNull();
     expect(h.cubit.getConversationIdExistsInConversations('C')).not.toBeNull();
@@ -361,10 +361,10 @@ describe('deleting', () => {
 
   it('deletes the whole selection and leaves selection mode', async () => {
     await loaded();
-    h.cubit.toggleSelectionMode();
-    h.cubit.selectAllConversations();
+    h.history.toggleSelectionMode();
+    h.history.selectAllConversations();
     expect(h.cubit.state.selectedConversations).toHaveLength(4);
-    await h.cubit.deleteSelectedConversations();
+    await h.history.deleteSelectedConversations();
     await io();
     expect(h.cubit.state.isSelectionMode).toBe(false);
     expect(h.cubit.state.countAllConversation).toBe(0);
@@ -390,25 +390,27 @@ describe('selecting and opening', () => {
     await loaded();
     jest.setSystemTime(1_700_000_000_000);
     const b = h.cubit.getConversationIdExistsInConversations('B')!;
-    h.cubit.onSelectConversation(b);
+    h.cubit.changefeatureSelected('note');
+    // The view closes a slide-in drawer on this answer.
+    expect(h.history.onSelectConversation(b)).toBe(true);
     expect(h.navigations).toEqual([
       { op: 'go', path: '/chat', query: { t: '1700000000000' }, extra: b },
     ]);
     expect(h.cubit.state.activeConversationId).toBe('B');
     expect(h.cubit.state.featureSelected).toBe(CHAT_FEATURE);
     expect(h.chat.calls).toContain('prepare');
-    expect(h.closes).toBe(1);
   });
 
   it('toggles rows in selection mode; select all twice clears', async () => {
     await loaded();
-    h.cubit.toggleSelectionMode();
+    h.history.toggleSelectionMode();
     const b = h.cubit.getConversationIdExistsInConversations('B')!;
-    h.cubit.onSelectConversation(b);
-    h.cubit.onSelectConversation(b);
+    expect(h.history.onSelectConversation(b)).toBe(false);
+    expect(h.cubit.state.selectedConversations.map((c) => c.id)).toEqual(['B']);
+    h.history.onSelectConversation(b);
     expect(h.cubit.state.selectedConversations).toEqual([]);
-    h.cubit.selectAllConversations();
-    h.cubit.selectAllConversations();
+    h.history.selectAllConversations();
+    h.history.selectAllConversations();
     expect(h.cubit.state.selectedConversations).toEqual([]);
     expect(h.navigations).toEqual([]);
   });
@@ -425,22 +427,15 @@ describe('selecting and opening', () => {
 });
 
 describe('the feature row', () => {
-  type Row = [
-    string,
-    { from: string; location: string; landscape?: boolean; selecting?: boolean },
-    string,
-    string[],
-    number,
-    string[],
-  ];
+  // Closing a slide-in drawer after a tap is the view's part (menu-drawer-view.test.tsx).
+  type Row = [string, { from: string; location: string }, string, string[], string[]];
   it.each<Row>([
-    // name, start, tapped key, navigations, drawer closes, chat calls
+    // name, start, tapped key, navigations, chat calls
     [
-      'notes while notes are shown only closes',
+      'notes while notes are shown goes nowhere',
       { from: 'note', location: '/note' },
       'note',
       [],
-      1,
       [],
     ],
     [
@@ -448,7 +443,6 @@ describe('the feature row', () => {
       { from: 'pelkochat', location: '/chat' },
       'pelkochat',
       ['go /chat?t=1700000000000'],
-      1,
       ['newChat'],
     ],
     [
@@ -456,7 +450,6 @@ describe('the feature row', () => {
       { from: 'pelkochat', location: '/chat' },
       'note',
       ['go /note'],
-      1,
       [],
     ],
     [
@@ -464,7 +457,6 @@ describe('the feature row', () => {
       { from: 'note', location: '/note' },
       'pelkochat',
       ['go /chat?t=1700000000000'],
-      1,
       ['newChat'],
     ],
     [
@@ -472,15 +464,13 @@ describe('the feature row', () => {
       { from: 'pelkochat', location: '/chat' },
       'meeting',
       ['push /meetingList'],
-      1,
       [],
     ],
     [
-      'a feature in landscape leaves the side drawer open',
-      { from: 'pelkochat', location: '/chat', landscape: true },
+      'scheduled tasks from the chat goes there',
+      { from: 'pelkochat', location: '/chat' },
       'recurring_task',
       ['go /recurringTask'],
-      0,
       [],
     ],
     [
@@ -488,24 +478,21 @@ describe('the feature row', () => {
       { from: 'pelkochat', location: '/chat' },
       'nowhere',
       [],
-      1,
       [],
     ],
-  ])('tapping %s', async (_name, start, key, navigations, closes, calls) => {
+  ])('tapping %s', async (_name, start, key, navigations, calls) => {
     h = drawerHarness(server, () => access, {
       location: start.location,
-      viewHost: { isLandscape: () => start.landscape ?? false, closeDrawer: () => void h.closes++ },
       now: () => 1_700_000_000_000,
     });
     h.cubit.changefeatureSelected(start.from);
-    h.cubit.toggleSelectionMode();
+    h.history.toggleSelectionMode();
     h.cubit.setActiveConversation('B');
     h.cubit.changefeatureSelected(start.from);
     h.cubit.onTapChangeFeature(key);
     expect(
       h.navigations.map((n) => `${n.op} ${n.path}${n.query ? `?t=${n.query.t}` : ''}`),
     ).toEqual(navigations);
-    expect(h.closes).toBe(closes);
     expect(h.chat.calls).toEqual(calls);
     expect(h.cubit.state.isSelectionMode).toBe(false);
     expect(h.cubit.state.featureSelected).toBe(key);

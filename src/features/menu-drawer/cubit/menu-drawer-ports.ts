@@ -54,16 +54,9 @@ export interface DrawerNavigation {
   pushAndWait?(path: string): Promise<void>;
 }
 
-/** What the holder needs of the frame the drawer is shown in. */
-export interface DrawerViewHost {
-  /** Whether the screen is wider than high (the drawer is a side panel then). */
-  isLandscape(): boolean;
-  /** Closes the slide-in drawer; may throw when there is none. */
-  closeDrawer(): void;
-}
-
 export type DrawerToastKind = 'success' | 'error' | 'info' | 'warning';
 
+/** What the drawer's two holders are built with (the history and the feature row). */
 export interface MenuDrawerCubitDeps {
   conversations: ConversationRepository;
   settings: () => DrawerSettingsPort;
@@ -78,8 +71,6 @@ export interface MenuDrawerCubitDeps {
   toast: (message: string, kind: DrawerToastKind) => void;
   /** The failure toasts of the request handler; the app-wide presenter when left out. */
   errorToast?: ErrorToastPresenter;
-  /** The drawer's frame until a view attaches its own (`attachViewHost`). */
-  viewHost?: DrawerViewHost;
   now?: () => number;
   log?: (line: string) => void;
 }

@@ -2,36 +2,26 @@ import { baseStateFields } from '@/core/base';
 import { valueClass } from '@/core/values';
 import type { Conversation } from '@/rest_client/models/tenant';
 
-/** The drawer's groups, in the order they are shown. */
-export enum TypeCategory {
-  pin = 'pin',
-  sevenDays = 'sevenDays',
-  thirtyDays = 'thirtyDays',
-  old = 'old',
-}
+import { CHAT_FEATURE, type FeatureMenuState } from './feature-menu/feature-menu-state';
+import {
+  countConversations,
+  type CategoryConversation,
+  type ConversationHistoryState,
+} from './history/conversation-history-state';
 
-export const CATEGORY_ORDER: readonly TypeCategory[] = [
-  TypeCategory.pin,
-  TypeCategory.sevenDays,
-  TypeCategory.thirtyDays,
-  TypeCategory.old,
-];
+export { CHAT_FEATURE } from './feature-menu/feature-menu-state';
+export {
+  CATEGORY_ORDER,
+  CategoryConversation,
+  TypeCategory,
+} from './history/conversation-history-state';
 
-/** One group of the history. Each grouping builds new groups, so they compare by identity. */
-export class CategoryConversation {
-  constructor(
-    readonly type: TypeCategory,
-    readonly conversations: readonly Conversation[],
-  ) {}
-}
-
-/** The chat's own feature key; the initial selection. */
-export const CHAT_FEATURE = 'pelkochat';
-
-/** What the menu drawer shows. */
+/**
+ * What the menu drawer shows, as the rest of the app reads it: the history's state and the
+ * feature row's selection side by side. Made from the two holders' states, never changed here.
+ */
 export class MenuDrawerState extends valueClass('MenuDrawerState', {
   ...baseStateFields,
-  /** No groups at all before the first `initState` and after a clean-up. */
   conversations: [] as readonly CategoryConversation[],
   featureSelected: CHAT_FEATURE as string,
   activeConversationId: null as string | null,
@@ -39,8 +29,22 @@ export class MenuDrawerState extends valueClass('MenuDrawerState', {
   selectedConversations: [] as readonly Conversation[],
   streamingConversationIds: new Set<string>() as ReadonlySet<string>,
 }) {
+  static of(history: ConversationHistoryState, features: FeatureMenuState): MenuDrawerState {
+    return new MenuDrawerState({
+      pageState: history.pageState,
+      message: history.message,
+      errorType: history.errorType,
+      conversations: history.conversations,
+      featureSelected: features.featureSelected,
+      activeConversationId: history.activeConversationId,
+      isSelectionMode: history.isSelectionMode,
+      selectedConversations: history.selectedConversations,
+      streamingConversationIds: history.streamingConversationIds,
+    });
+  }
+
   /** The number of conversations over the shown groups. */
   get countAllConversation(): number {
-    return this.conversations.reduce((n, g) => n + g.conversations.length, 0);
+    return countConversations(this.conversations);
   }
 }

@@ -9,6 +9,8 @@ import type { Conversation } from '@/rest_client/models/tenant';
 import type { StubServer } from '@stub/server';
 import { ACCESS_COOKIE } from '@stub/state';
 
+import type { FeatureMenuCubit } from '../cubit/feature-menu/feature-menu-cubit';
+import type { ConversationHistoryCubit } from '../cubit/history/conversation-history-cubit';
 import { MenuDrawerCubit } from '../cubit/menu-drawer-cubit';
 import type {
   DrawerChatPort,
@@ -83,13 +85,15 @@ export class FakeDrawerChat implements DrawerChatPort {
 
 export interface DrawerHarness {
   cubit: MenuDrawerCubit;
+  /** The drawer's two holders (`cubit.history`, `cubit.features`). */
+  history: ConversationHistoryCubit;
+  features: FeatureMenuCubit;
   chat: FakeDrawerChat;
   prefs: MemoryPreferences;
   toasts: [string, DrawerToastKind][];
   errorToasts: string[];
   navigations: { op: string; path: string; query?: Record<string, string>; extra?: unknown }[];
   logs: string[];
-  closes: number;
   /** The requests the stub saw, by method and a part of the path. */
   requests(
     method: string,
@@ -124,7 +128,6 @@ export function drawerHarness(
     errorToasts: [] as string[],
     navigations: [] as DrawerHarness['navigations'],
     logs,
-    closes: 0,
     requests: (method: string, pathPart: string) =>
       server.state.requests
         .filter((r) => r.method === method && r.path.includes(pathPart))
@@ -164,16 +167,10 @@ export function drawerHarness(
     },
     toast: (message, kind) => h.toasts.push([message, kind]),
     errorToast: { show: (text) => h.errorToasts.push(text) },
-    viewHost: {
-      isLandscape: () => false,
-      closeDrawer: () => {
-        h.closes++;
-      },
-    },
     log: (line) => logs.push(line),
     ...overrides,
   });
-  return Object.assign(h, { cubit });
+  return Object.assign(h, { cubit, history: cubit.history, features: cubit.features });
 }
 
 /** The ids shown per group, in group order. */

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 
 import { BlocProvider } from '@/core/bloc';
 import { ValueNotifier } from '@/core/notifier';
@@ -6,7 +6,7 @@ import type { ConversationRepository } from '@/data/chat';
 import { BaseResponseListModel, BaseResponseModel } from '@/rest_client/models/common';
 import { KovraConversationListResponse } from '@/rest_client/models/kovra-bot';
 import { Conversation, DeleteConversationsResponse } from '@/rest_client/models/tenant';
-import { AppDrawerControllerWrapper } from '@/widgets/layout';
+import { AppDrawerControllerWrapper, useAppDrawer, type ScaffoldHandle } from '@/widgets/layout';
 
 import { MenuDrawerCubit } from '../cubit/menu-drawer-cubit';
 import type { MenuDrawerCubitDeps } from '../cubit/menu-drawer-ports';
@@ -110,10 +110,29 @@ export function memoryDrawer(
   return { cubit, repo, chat, prefs, streaming, navigations, toasts };
 }
 
-/** The drawer's surroundings: its holder and the frame's drawer controller. */
-export function DrawerFrame({ cubit, children }: { cubit: MenuDrawerCubit; children: ReactNode }) {
+/** Puts a scaffold's handle on the frame's drawer controller while mounted. */
+function Scaffold({ handle }: { handle: ScaffoldHandle }) {
+  const controller = useAppDrawer();
+  useEffect(() => controller.attachScaffold(handle), [controller, handle]);
+  return null;
+}
+
+/**
+ * The drawer's surroundings: its holder and the frame's drawer controller, with the slide-in
+ * drawer's scaffold when one is given (none: closing finds no drawer, as outside a frame).
+ */
+export function DrawerFrame({
+  cubit,
+  scaffold,
+  children,
+}: {
+  cubit: MenuDrawerCubit;
+  scaffold?: ScaffoldHandle;
+  children: ReactNode;
+}) {
   return (
     <AppDrawerControllerWrapper>
+      {scaffold ? <Scaffold handle={scaffold} /> : null}
       <BlocProvider value={cubit}>{children}</BlocProvider>
     </AppDrawerControllerWrapper>
   );

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { appBlocFixture } from '@/app-state/testing/app-bloc-fixture';
 import { BlocProvider } from '@/core/bloc';
 import { Account, User } from '@/rest_client/models/auth';
+import { AppRouter } from '@/router';
 import { renderThemed } from '@/testing/render';
+import type { ScaffoldHandle } from '@/widgets/layout';
 
 import {
   conversationAt,
@@ -49,10 +52,11 @@ async function show(
   list = five(),
   options: Parameters<typeof memoryDrawer>[1] = {},
   theme = 'light',
+  scaffold?: ScaffoldHandle,
 ) {
   d = memoryDrawer(list, options);
   const view = await renderThemed(
-    <DrawerFrame cubit={d.cubit}>
+    <DrawerFrame cubit={d.cubit} scaffold={scaffold}>
       <MenuDrawerView />
     </DrawerFrame>,
     { feedback: true, theme },
@@ -218,6 +222,79 @@ describe('MenuDrawerView', () => {
   });
 });
 
+describe('closing the slide-in drawer', () => {
+  const PHONE = { width: 390, height: 844 };
+  const TABLET_ON_ITS_SIDE = { width: 1366, height: 1024 };
+  const initial = Dimensions.get('window');
+  let pushed: string[];
+
+  function setWindow({ width, height }: { width: number; height: number }) {
+    Dimensions.set({
+      window: { width, height, scale: 2, fontScale: 1 },
+      screen: { width, height, scale: 2, fontScale: 1 },
+    });
+  }
+
+  beforeEach(() => {
+    pushed = [];
+    AppRouter.resetForTests();
+    AppRouter.attach({
+      go: () => undefined,
+      push: (href) => void pushed.push(href),
+      pop: () => undefined,
+      canPop: () => false,
+    });
+  });
+  afterEach(async () => {
+    AppRouter.resetForTests();
+    // The drawer is still shown here: it redraws for the window it is put back to.
+    await act(async () => setWindow(initial));
+  });
+
+  const press = async (testID: string) => {
+    await fireEvent.press(screen.getByTestId(testID));
+    await flush();
+  };
+  const openC = () => press('drawer.conversation.C');
+  const tickC = async () => {
+    await press('drawer.selection.start');
+    await openC();
+  };
+  const notesTile = () => press('drawer.feature.note');
+  const chatTile = () => press('drawer.feature.pelkochat');
+  const settings = () => press('drawer.profile.settings');
+
+  it.each<[string, typeof PHONE, () => Promise<void>, string[], number]>([
+    // name, window, what is tapped, where it went, drawer closes
+    ['a conversation, on a phone', PHONE, openC, ['go /chat'], 1],
+    ['a conversation, on a tablet on its side', TABLET_ON_ITS_SIDE, openC, ['go /chat'], 0],
+    ['a row ticked in selection mode, on a phone', PHONE, tickC, [], 0],
+    ['a feature tile, on a phone', PHONE, notesTile, ['go /note'], 1],
+    ['the shown feature’s tile, on a phone', PHONE, chatTile, ['go /chat'], 1],
+    ['a feature tile, on a tablet on its side', TABLET_ON_ITS_SIDE, notesTile, ['go /note'], 0],
+    ['the settings, on a phone', PHONE, settings, ['push /setting'], 1],
+    ['the settings, on a tablet on its side', TABLET_ON_ITS_SIDE, settings, ['push /setting'], 0],
+  ])('after %s', async (_name, window, tap, went, closes) => {
+    setWindow(window);
+    let closed = 0;
+    await show(five(), {}, 'light', {
+      isDrawerOpen: true,
+      openDrawer: () => undefined,
+      closeDrawer: () => void closed++,
+    });
+    await tap();
+    expect([...d.navigations, ...pushed.map((href) => `push ${href}`)]).toEqual(went);
+    expect(closed).toBe(closes);
+  });
+
+  it('opens a conversation even with no slide-in drawer to close', async () => {
+    setWindow(PHONE);
+    await show();
+    await openC();
+    expect(d.navigations).toEqual(['go /chat']);
+  });
+});
+
 describe('ProfileHeader', () => {
   const user = (fullName: string | null, username: string | null, area?: string) =>
     new User({ account: new Account({ fullName, username, area: area ?? null }) });
@@ -234,7 +311,7 @@ describe('ProfileHeader', () => {
       d = memoryDrawer([]);
       await renderThemed(
         <BlocProvider value={bloc}>
-          <ProfileHeader cubit={d.cubit} landscape={false} onSettings={() => undefined} />
+          <ProfileHeader cubit={d.cubit.history} landscape={false} onSettings={() => undefined} />
         </BlocProvider>,
       );
       await fireEvent(screen.getByTestId('drawer.profile'), 'layout', {
@@ -254,7 +331,7 @@ describe('ProfileHeader', () => {
   ])('at a width of %s lays out %s', async (width, shape) => {
     d = memoryDrawer([]);
     await renderThemed(
-      <ProfileHeader cubit={d.cubit} landscape={false} onSettings={() => undefined} />,
+      <ProfileHeader cubit={d.cubit.history} landscape={false} onSettings={() => undefined} />,
     );
     await fireEvent(screen.getByTestId('drawer.profile'), 'layout', {
       nativeEvent: { layout: { width, height: 160, x: 0, y: 0 } },

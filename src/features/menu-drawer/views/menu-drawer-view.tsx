@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -21,74 +21,77 @@ export interface MenuDrawerViewProps {
   routeKey?: string;
 }
 
+/**
+ * The frame the drawer is shown in: a side panel in landscape, which stays, else a slide-in
+ * drawer, which closes once a conversation, a feature or the settings were chosen.
+ */
+function useDrawerFrame(): { landscape: boolean; closeSlideIn: () => void } {
+  const frame = useAppDrawer();
+  const landscape = isLandscapeSize(useWindowDimensions());
+  const closeSlideIn = () => {
+    if (landscape) return;
+    try {
+      frame.mainScaffoldKey.current?.closeDrawer();
+    } catch {
+      // Closing is a nicety: a drawer that is already gone is fine.
+    }
+  };
+  return { landscape, closeSlideIn };
+}
+
 /** The menu drawer: who is signed in, the features, and the grouped conversation history. */
 export function MenuDrawerView({ routeKey }: MenuDrawerViewProps) {
-  const cubit = useBloc(MenuDrawerCubit);
-  const drawer = useAppDrawer();
-  const size = useWindowDimensions();
-  const landscape = isLandscapeSize(size);
+  const { history, features } = useBloc(MenuDrawerCubit);
+  const { landscape, closeSlideIn } = useDrawerFrame();
   const { colors } = useAppTheme();
   const appBloc = useOptionalBloc(AppBloc);
-  const loading = useBlocSelector(cubit, (s) => s.pageState === PageState.LOADING);
-  const features = useMenuFeatures({
-    onTap: (key) => cubit.onTapChangeFeature(key),
-    isAdministrator: () => cubit.isAdministrator(appBloc?.state.user?.account?.role),
+  const loading = useBlocSelector(history, (s) => s.pageState === PageState.LOADING);
+  const tiles = useMenuFeatures({
+    onTap: (key) => {
+      features.onTapChangeFeature(key);
+      closeSlideIn();
+    },
+    isAdministrator: () => features.isAdministrator(appBloc?.state.user?.account?.role),
   });
-
-  const frame = useRef({ landscape, drawer });
-  useLayoutEffect(() => {
-    frame.current = { landscape, drawer };
-  });
-  useEffect(
-    () =>
-      cubit.attachViewHost({
-        isLandscape: () => frame.current.landscape,
-        closeDrawer: () => {
-          const scaffold = frame.current.drawer.mainScaffoldKey.current;
-          if (!scaffold) throw new Error('no drawer to close');
-          scaffold.closeDrawer();
-        },
-      }),
-    [cubit],
-  );
 
   // Every new drawer starts clean: no search, the bot's history, no selection, the right
   // feature. The history is asked for only when the drawer holds none of this sign-in; pull to
   // refresh asks again.
   useEffect(() => {
-    cubit.textSearchCtrl.clear();
-    if (cubit.state.conversations.length === 0) void cubit.initState();
-    else void cubit.showConversations();
-    cubit.exitSelectionMode();
-    cubit.syncFeatureWithRoute(AppRouter.currentLocation);
+    history.textSearchCtrl.clear();
+    if (history.state.conversations.length === 0) void history.initState();
+    else void history.showConversations();
+    history.exitSelectionMode();
+    features.syncFeatureWithRoute(AppRouter.currentLocation);
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      cubit.exitSelectionMode();
+      history.exitSelectionMode();
       return false;
     });
     return () => {
       back.remove();
-      cubit.dispose();
+      history.dispose();
     };
-  }, [cubit]);
+  }, [history, features]);
 
   useEffect(() => {
-    if (landscape) cubit.syncFeatureWithRoute(AppRouter.currentLocation);
-  }, [cubit, landscape, routeKey]);
+    if (landscape) features.syncFeatureWithRoute(AppRouter.currentLocation);
+  }, [features, landscape, routeKey]);
 
   const onSettings = () => {
-    if (AppRouter.currentLocation !== SETTING) {
-      if (!landscape) cubit.safeCloseDrawer();
-      AppRouter.push(SETTING);
-    } else if (!landscape) {
-      cubit.safeCloseDrawer();
-    }
+    closeSlideIn();
+    if (AppRouter.currentLocation !== SETTING) AppRouter.push(SETTING);
   };
 
   const content = (
     <View style={styles.flex}>
-      <ProfileHeader cubit={cubit} landscape={landscape} onSettings={onSettings} />
-      <FeatureRow features={features} />
-      <HistorySection cubit={cubit} landscape={landscape} />
+      <ProfileHeader cubit={history} landscape={landscape} onSettings={onSettings} />
+      <FeatureRow features={tiles} />
+      <HistorySection
+        cubit={history}
+        features={features}
+        landscape={landscape}
+        onOpened={closeSlideIn}
+      />
       {loading ? (
         <Pressable
           style={StyleSheet.absoluteFill}

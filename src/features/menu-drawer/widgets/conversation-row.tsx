@@ -9,7 +9,7 @@ import { DateTimeUtils } from '@/utils/date-time-utils';
 import { CheckBoxWidget } from '@/widgets/buttons';
 import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
 
-import { TypeCategory } from '../cubit/menu-drawer-state';
+import { TypeCategory } from '../cubit/history/conversation-history-state';
 
 const DESTRUCTIVE = '#F43444';
 

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { renderFeedbackHost } from '@/testing/render';
 import { feedbackController } from '@/widgets/feedback';
 
-import type { MenuDrawerCubit } from '../cubit/menu-drawer-cubit';
+import type { ConversationHistoryCubit } from '../cubit/history/conversation-history-cubit';
 
 import { confirmSelectionDelete } from './drawer-dialogs';
 
@@ -26,7 +26,7 @@ describe('the confirmation before deleting the selected conversations', () => {
     ['vi', 2, 'Bạn có chắc chắn muốn xóa 2 cuộc trò chuyện đã chọn không?'],
   ])('in %s, with %d selected, asks %j', async (locale, count, text) => {
     await renderFeedbackHost({ locale });
-    await act(async () => confirmSelectionDelete({} as MenuDrawerCubit, count));
+    await act(async () => confirmSelectionDelete({} as ConversationHistoryCubit, count));
     expect(screen.getByTestId('dialog.base.message')).toHaveTextContent(text);
   });
 });

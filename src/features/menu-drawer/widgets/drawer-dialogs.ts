@@ -1,11 +1,11 @@
 import { S } from '@/core/l10n';
 import { DialogType, showBaseDialog } from '@/widgets/feedback';
 
-import type { MenuDrawerCubit } from '../cubit/menu-drawer-cubit';
+import type { ConversationHistoryCubit } from '../cubit/history/conversation-history-cubit';
 
 /** The confirmation before one conversation is deleted. */
 export class DialogConversation {
-  constructor(private readonly cubit: MenuDrawerCubit) {}
+  constructor(private readonly cubit: ConversationHistoryCubit) {}
 
   deleteConversation(botId: string, conversationId: string): void {
     const s = S.current;
@@ -23,7 +23,7 @@ export class DialogConversation {
 }
 
 /** The confirmation before the selected conversations are deleted. */
-export function confirmSelectionDelete(cubit: MenuDrawerCubit, count: number): void {
+export function confirmSelectionDelete(cubit: ConversationHistoryCubit, count: number): void {
   const s = S.current;
   showBaseDialog(s.confirm_delete_message_plural(count), DialogType.confirm, s.confirm_delete, {
     leftButtonTitle: s.cancel,

@@ -16,8 +16,12 @@ import { useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
 import { CheckBoxWidget } from '@/widgets/buttons';
 
-import type { MenuDrawerCubit } from '../cubit/menu-drawer-cubit';
-import { TypeCategory, type CategoryConversation } from '../cubit/menu-drawer-state';
+import type { FeatureMenuCubit } from '../cubit/feature-menu/feature-menu-cubit';
+import type { ConversationHistoryCubit } from '../cubit/history/conversation-history-cubit';
+import {
+  TypeCategory,
+  type CategoryConversation,
+} from '../cubit/history/conversation-history-state';
 
 import { ConversationRow } from './conversation-row';
 import { confirmSelectionDelete, DialogConversation } from './drawer-dialogs';
@@ -70,7 +74,7 @@ export function DrawerEmptyView({ search }: { search: string }) {
   );
 }
 
-function SelectionHeader({ cubit, total }: { cubit: MenuDrawerCubit; total: number }) {
+function SelectionHeader({ cubit, total }: { cubit: ConversationHistoryCubit; total: number }) {
   const { colors } = useAppTheme();
   const s = useS();
   const selecting = useBlocSelector(cubit, (st) => st.isSelectionMode);
@@ -112,7 +116,7 @@ function BottomButtons({
   total,
   search,
 }: {
-  cubit: MenuDrawerCubit;
+  cubit: ConversationHistoryCubit;
   total: number;
   search: string;
 }) {
@@ -155,10 +159,12 @@ function Group({
   cubit,
   group,
   landscape,
+  onOpened,
 }: {
-  cubit: MenuDrawerCubit;
+  cubit: ConversationHistoryCubit;
   group: CategoryConversation;
   landscape: boolean;
+  onOpened: () => void;
 }) {
   const { colors } = useAppTheme();
   const s = useS();
@@ -188,7 +194,9 @@ function Group({
             selected={st.selected.includes(c.id ?? '')}
             active={!st.selecting && c.id === st.active}
             streaming={st.streaming.includes(c.id ?? '')}
-            onPress={() => cubit.onSelectConversation(c)}
+            onPress={() => {
+              if (cubit.onSelectConversation(c)) onOpened();
+            }}
             onPin={() => void cubit.pinConversation(c.id ?? '')}
             onDelete={() => dialogs.deleteConversation(c.botId ?? '', c.id ?? '')}
           />
@@ -202,14 +210,20 @@ function Group({
 /** The grouped history with its selection header and, while selecting, the delete buttons. */
 export function HistorySection({
   cubit,
+  features,
   landscape,
+  onOpened,
 }: {
-  cubit: MenuDrawerCubit;
+  cubit: ConversationHistoryCubit;
+  /** Whose selection, once a first load was given a listed conversation, is that one's id. */
+  features: FeatureMenuCubit;
   landscape: boolean;
+  /** A conversation was opened (the view closes a slide-in drawer then). */
+  onOpened: () => void;
 }) {
   const groups = useBlocSelector(cubit, (st) => st.conversations, Object.is);
   const selecting = useBlocSelector(cubit, (st) => st.isSelectionMode);
-  const featureSelected = useBlocSelector(cubit, (st) => st.featureSelected);
+  const featureSelected = useBlocSelector(features, (st) => st.featureSelected);
   const [refreshing, setRefreshing] = useState(false);
   const scroll = useRef<ScrollViewInstance>(null);
   const offsets = useRef(new Map<string, number>());
@@ -262,7 +276,7 @@ export function HistorySection({
                   }
                 }}
               >
-                <Group cubit={cubit} group={g} landscape={landscape} />
+                <Group cubit={cubit} group={g} landscape={landscape} onOpened={onOpened} />
               </View>
             ))}
           </ScrollView>

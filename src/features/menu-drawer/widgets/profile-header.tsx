@@ -10,7 +10,7 @@ import type { User } from '@/rest_client/models/auth';
 import { LocalizedBaseTextFormField } from '@/widgets/fields';
 import { LinearGradientBox, SurfaceIcon } from '@/widgets/status';
 
-import type { MenuDrawerCubit } from '../cubit/menu-drawer-cubit';
+import type { ConversationHistoryCubit } from '../cubit/history/conversation-history-cubit';
 import { getInitials, profileSubtitle, shownName } from '../models/menu-feature';
 
 const AVATAR = 38;
@@ -83,7 +83,7 @@ function SettingsButton({ onPress }: { onPress: () => void }) {
 
 /** The top of the drawer: who is signed in, the settings button and the search field. */
 export function ProfileHeader(props: {
-  cubit: MenuDrawerCubit;
+  cubit: ConversationHistoryCubit;
   landscape: boolean;
   onSettings: () => void;
 }) {

@@ -1,53 +1,59 @@
-import { FEATURE_ROUTES, FEATURES_LEFT_FOR_CHAT } from '@/features/menu-drawer/models/menu-feature';
+import { Cubit } from '@/core/bloc';
+import {
+  FEATURE_ROUTES,
+  FEATURES_LEFT_FOR_CHAT,
+  isMeetingCoworkVisible,
+} from '@/features/menu-drawer/models/menu-feature';
 
+import type { ConversationHistoryCubit } from '../history/conversation-history-cubit';
 import type { MenuDrawerCubitDeps } from '../menu-drawer-ports';
-import { CHAT_FEATURE, type MenuDrawerState } from '../menu-drawer-state';
+
+import { CHAT_FEATURE, FeatureMenuState } from './feature-menu-state';
 
 const MEETING = 'meeting';
+/** The roles the sign-in stored, read when the token carries none. */
+const SESSION_ROLES_KEY = 'sessionRoles';
 
-interface FeatureHost {
-  readonly state: MenuDrawerState;
-  emitState(patch: Partial<ConstructorParameters<typeof MenuDrawerState>[0]>): void;
-  safeCloseDrawer(): void;
-  isLandscape(): boolean;
-}
+export type FeatureMenuDeps = Pick<
+  MenuDrawerCubitDeps,
+  'chat' | 'navigation' | 'preferences' | 'tokenRoles' | 'now'
+> & {
+  /** Choosing a feature leaves the history's selection mode and its open conversation. */
+  history: Pick<
+    ConversationHistoryCubit,
+    'exitSelectionMode' | 'clearActiveConversation' | 'markActiveFromChat'
+  >;
+};
 
-/** The feature row's operations: which feature is selected and where a tile goes. */
-export class FeatureMenu {
-  constructor(
-    private readonly host: FeatureHost,
-    private readonly deps: MenuDrawerCubitDeps,
-  ) {}
+/** The drawer's feature row: which feature is selected, where a tile goes, who sees which tile. */
+export class FeatureMenuCubit extends Cubit<FeatureMenuState> {
+  constructor(private readonly deps: FeatureMenuDeps) {
+    super(new FeatureMenuState());
+  }
 
   private freshChat(): void {
     const t = String(this.deps.now?.() ?? Date.now());
     this.deps.navigation.go('/chat', { query: { t } });
   }
 
-  private clearActive(): void {
-    if (this.host.state.activeConversationId !== null) {
-      this.host.emitState({ activeConversationId: null });
-    }
+  changefeatureSelected(featureKey: string): void {
+    this.emit(this.state.copyWith({ featureSelected: featureKey }));
   }
 
+  /** A tapped tile. Closing a slide-in drawer afterwards is the view's part. */
   onTapChangeFeature(key: string): void {
-    const { host, deps } = this;
-    if (host.state.isSelectionMode) {
-      host.emitState({ isSelectionMode: false, selectedConversations: [] });
-    }
-    const landscape = host.isLandscape();
-    if (key === host.state.featureSelected) {
+    const { deps } = this;
+    deps.history.exitSelectionMode();
+    if (key === this.state.featureSelected) {
       if (key === CHAT_FEATURE) {
-        this.clearActive();
+        deps.history.clearActiveConversation();
         void deps.chat()?.newChat();
         this.freshChat();
       }
-      if (!landscape) host.safeCloseDrawer();
       return;
     }
-    this.clearActive();
-    host.emitState({ featureSelected: key });
-    if (!landscape) host.safeCloseDrawer();
+    deps.history.clearActiveConversation();
+    this.changefeatureSelected(key);
     const route = FEATURE_ROUTES[key];
     if (!route) return;
     if (key === CHAT_FEATURE) {
@@ -63,7 +69,7 @@ export class FeatureMenu {
         return;
       }
       void closed.then(() => {
-        host.emitState({ featureSelected: CHAT_FEATURE });
+        this.changefeatureSelected(CHAT_FEATURE);
         void deps.chat()?.newChat();
       });
       return;
@@ -71,13 +77,11 @@ export class FeatureMenu {
     deps.navigation.go(route);
   }
 
+  /** The feature of the shown route; on the chat, also the chat's open conversation. */
   syncFeatureWithRoute(location: string): void {
-    const { host, deps } = this;
-    let key = host.state.featureSelected;
+    let key = this.state.featureSelected;
     if (location === '/chat') {
-      const id = deps.chat()?.conversationId;
-      if (id && id !== host.state.activeConversationId)
-        host.emitState({ activeConversationId: id });
+      this.deps.history.markActiveFromChat();
       if (FEATURES_LEFT_FOR_CHAT.has(key)) key = CHAT_FEATURE;
     } else {
       const match = Object.entries(FEATURE_ROUTES).find(
@@ -85,6 +89,20 @@ export class FeatureMenu {
       );
       if (match) key = match[0];
     }
-    if (key !== host.state.featureSelected) host.emitState({ featureSelected: key });
+    this.changefeatureSelected(key);
+  }
+
+  /** Whether the administrators' tiles show for this account role. */
+  isAdministrator(accountRole: string | null | undefined): boolean {
+    return isMeetingCoworkVisible({
+      tokenRoles: this.deps.tokenRoles?.() ?? [],
+      storedRoles: () => this.deps.preferences()?.getStringList(SESSION_ROLES_KEY) ?? null,
+      accountRole,
+    });
+  }
+
+  /** Session end: the next account starts on the chat. */
+  reset(): void {
+    this.changefeatureSelected(CHAT_FEATURE);
   }
 }

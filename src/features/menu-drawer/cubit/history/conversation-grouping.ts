@@ -1,7 +1,7 @@
 import type { Conversation } from '@/rest_client/models/tenant';
 import { matchSearch } from '@/utils/text-utils';
 
-import { CategoryConversation, TypeCategory } from '../menu-drawer-state';
+import { CategoryConversation, TypeCategory } from './conversation-history-state';
 
 const SEVEN_DAYS_S = 604_800;
 const THIRTY_DAYS_S = 2_592_000;
