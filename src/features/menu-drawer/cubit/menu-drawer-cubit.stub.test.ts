@@ -415,6 +415,17 @@ describe('selecting and opening', () => {
     expect(h.navigations).toEqual([]);
   });
 
+  it.each([
+    ['a listed conversation selects its id, for the list to scroll to', 'C', 'C'],
+    ['an unlisted one leaves the selection as it was', 'nowhere', 'note'],
+  ])('a first load given %s', async (_name, id, selected) => {
+    h.cubit.changefeatureSelected('note');
+    await h.cubit.initState({ conversationIdInit: id });
+    await io();
+    expect(h.cubit.state.featureSelected).toBe(selected);
+    expect(h.features.state.featureSelected).toBe(selected);
+  });
+
   it('empties the drawer at session end', async () => {
     await loaded();
     h.cubit.textSearchCtrl.text = 'ke';
