@@ -67,8 +67,12 @@ export function LatexView({ tex, block, fontSize, color, testID }: LatexViewProp
     let live = true;
     loadMathEngine()
       .then((e) => {
-        const r = e.typesetTex(tex, display);
-        remember(tex, display, r);
+        // Every view of a formula waits for the same first load: the first one typesets it.
+        let r = cached(tex, display);
+        if (r === undefined) {
+          r = e.typesetTex(tex, display);
+          remember(tex, display, r);
+        }
         if (live) setLoaded({ tex, result: r });
       })
       .catch(() => {

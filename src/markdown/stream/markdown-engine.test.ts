@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { longAnswer, mixedAnswer, syntaxFragments } from '@stub/fixtures/sample-answers';
 import { ANSWER_SHAPES, shapeAnswer } from '@stub/fixtures/shape-answers';
 
-import { engineConfig, serialize, tokenize } from '../testing/engine-harness';
+import { engineConfig, serialize, streamingSyntaxes, tokenize } from '../testing/engine-harness';
 
 import { GrowingTextMark } from './growing-text';
 import { MarkdownEngine } from './markdown-engine';
@@ -417,5 +417,72 @@ describe('MarkdownEngine streaming', () => {
     const tree = JSON.stringify(serialize(engine.render(defined, config)));
     expect(tree).toContain('"accessibilityRole":"link"');
     expect(tree).toEqual(JSON.stringify(serialize(new MarkdownEngine().render(defined, config))));
+  });
+});
+
+describe('MarkdownEngine at the end of a stream', () => {
+  const finalConfig = engineConfig({
+    streaming: false,
+    syntaxes: { ...streamingSyntaxes, inlineLatex: true },
+  });
+  const answer = [
+    '## Revenue',
+    '',
+    'The quarter grew **fast** this year.',
+    '',
+    '- first item',
+    '- second item',
+    '',
+    '| a | b |',
+    '|---|---|',
+    '| 1 | 2 |',
+    '',
+    '```ts',
+    'const x = 1;',
+    '```',
+    '',
+    'Growth is $x^2$ per step.',
+    '',
+    '$$',
+    '\\frac{a}{b}',
+    '$$',
+    '',
+    'Last line of the answer.',
+  ].join('\n');
+
+  function streamed(): { engine: MarkdownEngine; views: ReturnType<MarkdownEngine['render']> } {
+    const engine = new MarkdownEngine();
+    let acc = '';
+    let views = engine.render('', config);
+    for (const t of tokenize(answer, 3)) {
+      acc += t;
+      views = engine.render(acc, config);
+    }
+    return { engine, views };
+  }
+
+  it('draws what a fresh final draw gives, keeping the streamed views of unchanged blocks', () => {
+    const { engine, views: before } = streamed();
+    const after = engine.render(answer, finalConfig);
+    expect(serialize(after)).toEqual(serialize(new MarkdownEngine().render(answer, finalConfig)));
+    const kept = after.filter((v) => before.includes(v));
+    // Heading, paragraph, list, table, code and the last line come through as they were.
+    expect(kept.length).toBeGreaterThanOrEqual(6);
+    // The line with an inline formula is drawn anew: while streaming it showed the dollars.
+    const formulaLine = after.find((v) => JSON.stringify(serialize(v)).includes('x^2'));
+    expect(before).not.toContain(formulaLine);
+    expect(JSON.stringify(serialize(formulaLine))).toContain('"tag":"latex"');
+  });
+
+  it('keeps nothing when the final text differs from what streamed', () => {
+    const { engine, views: before } = streamed();
+    const other = answer.replace('## Revenue', '## Costs').replace('first item', 'one item');
+    const after = engine.render(other, finalConfig);
+    expect(serialize(after)).toEqual(serialize(new MarkdownEngine().render(other, finalConfig)));
+    const texts = (v: unknown) => JSON.stringify(serialize(v as never));
+    for (const v of after) {
+      if (texts(v).includes('Costs') || texts(v).includes('one item'))
+        expect(before).not.toContain(v);
+    }
   });
 });

@@ -43,6 +43,7 @@ import type {
 } from './engine-types';
 import { freezeOpenPart, sameOpenPieces } from './freeze-open-part';
 import { GenerationCache } from './generation-cache';
+import { keepUnchangedViews } from './kept-views';
 import { growOpenFence, openFenceAt } from './open-fence';
 import { openListFrom } from './open-list';
 import { growList, listGrowth } from './open-list-growth';
@@ -180,7 +181,10 @@ export class MarkdownEngine {
    * text keeps its mark, and gives a text that was replaced or cut a new one).
    */
   render(text: string, config: MarkdownEngineConfig, appendOnly?: object): ReactNode[] {
+    // The views of a stream that has just ended, for its final form to keep what it left as it was.
+    let streamed: ReactNode[] | undefined;
     if (!sameDeps(this.deps, config.dependencies) || this.wasStreaming !== config.streaming) {
+      if (this.wasStreaming && !config.streaming) streamed = this.last?.views;
       this.reset();
       this.deps = config.dependencies;
       this.wasStreaming = config.streaming;
@@ -211,9 +215,10 @@ export class MarkdownEngine {
       this.last = { ...prev, mark: appendOnly };
       return prev.views;
     }
-    const views = config.streaming
+    let views = config.streaming
       ? this.renderStreaming(src, config, grows)
       : renderWhole(this.host, src, config);
+    if (streamed) views = keepUnchangedViews(streamed, views);
     this.inlineCache.advance();
     this.chunkCache.advance();
     this.pieceCache.advance();

@@ -7,7 +7,9 @@ import { renderBlock, rootContext } from '../render/render-markdown';
 import { topLevelBlocks } from './boundary-scans';
 import type { MarkdownEngineConfig, OpenPartHost, Refs } from './engine-types';
 
-// A text that does not stream is drawn in one pass: nothing of it is kept for the next draw.
+// A text that does not stream is drawn in one pass: nothing of it is kept for the next draw. Its
+// blocks are keyed by their first line as the streaming engine keys them, so that an answer that
+// has streamed keeps the views of its blocks when it is drawn whole at its end.
 
 export function renderWhole(
   host: OpenPartHost,
@@ -22,7 +24,8 @@ export function renderWhole(
   const ctx = rootContext(config.styleSheet);
   const views: ReactNode[] = [];
   for (const b of topLevelBlocks(tokens)) {
-    const v = renderBlock(tokens, b.start, renderEnv, ctx, `b${b.line}.${b.start}`).view;
+    const key = b.line >= 0 ? `b${b.line}` : `b${b.line}.${b.start}`;
+    const v = renderBlock(tokens, b.start, renderEnv, ctx, key).view;
     if (v !== null) views.push(v);
   }
   return views;

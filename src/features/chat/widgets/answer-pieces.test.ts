@@ -39,7 +39,7 @@ describe('pieces', () => {
     const out = answer(`Intro\n${longTable}\nEnd`);
     expect(out.pieces).toEqual([
       { kind: 'markdown', key: 'md_0', text: 'Intro\n' },
-      expect.objectContaining({ kind: 'table', key: 'table_m1_6' }),
+      expect.objectContaining({ kind: 'table', key: 'table_6' }),
       { kind: 'markdown', key: 'md_21', text: '\nEnd' },
     ]);
   });

@@ -49,8 +49,11 @@ interface BlockPiece {
 /** The pieces of one stretch of text at offset `base` of the answer. */
 export type StretchPieces = (text: string, base: number, messageId: string) => AnswerPiece[];
 
-/** The Markdown, meeting and table pieces of one stretch of text; `base` is its offset. */
-export function textPieces(text: string, base: number, messageId: string): AnswerPiece[] {
+/**
+ * The Markdown, meeting and table pieces of one stretch of text; `base` is its offset. Keys are
+ * offsets alone: an answer that gets the server's id as it completes keeps its pieces' views.
+ */
+export function textPieces(text: string, base: number, _messageId: string): AnswerPiece[] {
   const meetings = ChattingUtils.processMeetingBlocks(text);
   const tables = ChattingUtils.processTableBlocks(meetings.processedText);
   const processed = tables.processedText;
@@ -87,7 +90,7 @@ export function textPieces(text: string, base: number, messageId: string): Answe
     if (parts[0] !== '')
       pieces.push({ kind: 'markdown', key: `md_${base + restAt}`, text: parts[0] });
     const at = base + block.pos;
-    pieces.push(block.piece(block.kind === 'table' ? `table_${messageId}_${at}` : `meeting_${at}`));
+    pieces.push(block.piece(block.kind === 'table' ? `table_${at}` : `meeting_${at}`));
     restAt += parts[0].length + block.placeholder.length;
     rest = parts.length < 2 ? '' : parts.slice(1).join(block.placeholder);
   }

@@ -255,4 +255,34 @@ describe('MessageListWidget', () => {
     expect(new Set(bodyRenders)).toEqual(new Set(['4']));
     expect(screen.getByTestId('chat.list.message.4')).toHaveTextContent(/word word/);
   });
+
+  it('keeps the views an answer streamed when it and its question take the server ids', async () => {
+    const engine = new FakeEngine();
+    const controller = new ChatControllerWrapper(() => undefined);
+    Object.assign(engine, { chatController: controller });
+    const text = ['## Total', '', '- one', '- two', '', 'The last line.'].join('\n');
+    const placeholder = textMessage({
+      id: 'a0',
+      author: bot,
+      text: '',
+      metadata: { type: 'textStream' },
+    });
+    await controller.setMessagesFromTypes([placeholder, question('q0', 'Q')]);
+    engine.streamingMessageId = 'a0';
+    engine.isAnswerStreaming.value = true;
+    await renderThemed(<MessageListWidget engine={engine} />);
+    await act(async () => {
+      engine.streamStateManager.updateStreamingText('a0', text);
+      jest.advanceTimersByTime(100);
+    });
+    const streamed = screen.getByText('The last line.');
+    await act(async () => {
+      engine.isAnswerStreaming.value = false;
+      engine.streamingMessageId = '';
+      await controller.setMessagesFromTypes([answer('a9', text), question('q9', 'Q')]);
+      jest.advanceTimersByTime(100);
+    });
+    expect(screen.getByTestId('chat.list.message.a9')).toHaveTextContent(/The last line/);
+    expect(screen.getByText('The last line.')).toBe(streamed);
+  });
 });

@@ -53,19 +53,42 @@ function rowMessage(m: ChatMessage, text: string): RowMessage {
   return { id: m.id, authorId: m.author.id, text, metadata: m.metadata, createdAt: m.createdAt };
 }
 
+const noClock = () => () => undefined;
+
 /**
  * Redrawn on the list's frame ticks alone, with the newest text: only the streaming answer
  * redraws, at most once a frame. The list measures the row itself when its size changes (a cell
- * reports its layout), so a growing answer asks nothing of the list.
+ * reports its layout), so a growing answer asks nothing of the list. A row that is not `live`
+ * draws its message as it is; it is the same component either way, so an answer that finishes
+ * keeps its views instead of mounting the whole answer again.
  */
-function LiveRow({ message, common }: { message: ChatMessage; common: RowCommon }) {
+function LiveRow({
+  message,
+  common,
+  live,
+}: {
+  message: ChatMessage;
+  common: RowCommon;
+  live: boolean;
+}) {
   const { engine } = common;
   const manager = engine.streamStateManager;
-  const state = useSyncExternalStore(common.clock.subscribe, () =>
-    manager.getStreamState(message.id),
+  const state = useSyncExternalStore(live ? common.clock.subscribe : noClock, () =>
+    live ? manager.getStreamState(message.id) : null,
   );
   const botName = engine.botUser.firstName ?? 'Bot';
-  if (state.kind === 'loading' && engine.isAnswerStreaming.value) {
+  if (!live) {
+    const m = staticMessage(message, engine);
+    return m ? (
+      <StaticRow
+        botName={botName}
+        common={common}
+        isMine={message.author.id === engine.user.id}
+        message={m}
+      />
+    ) : null;
+  }
+  if (state?.kind === 'loading' && engine.isAnswerStreaming.value) {
     return (
       <View style={styles.liveLoading} testID="chat.message.thinking">
         <MessageHeaderWidget botName={botName} sourceLabel="" />
@@ -310,19 +333,11 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
         onReact,
         recordedAt: state.messageTimestamps[item.id] ?? null,
       };
-      const isMine = item.author.id === engine.user.id;
-      const botName = engine.botUser.firstName ?? 'Bot';
-      const body = live ? (
-        <LiveRow common={common} message={item} />
-      ) : (
-        (() => {
-          const m = staticMessage(item, engine);
-          return m ? (
-            <StaticRow botName={botName} common={common} isMine={isMine} message={m} />
-          ) : null;
-        })()
+      return (
+        <View testID={`chat.list.message.${item.id}`}>
+          <LiveRow common={common} live={live} message={item} />
+        </View>
       );
-      return <View testID={`chat.list.message.${item.id}`}>{body}</View>;
     },
     [data.length, engine, clock, newestId, loadingMessage, onRetry, onReact, state, streaming],
   );
@@ -343,6 +358,9 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
           data={data}
           keyboardDismissMode="on-drag"
           keyExtractor={(m) => m.id}
+          // Questions and answers recycle apart: when both get their server ids as an answer
+          // ends, the answer keeps its own cell instead of being drawn afresh in the other.
+          getItemType={(m) => (m.author.id === engine.user.id ? 'question' : 'answer')}
           onScroll={onScroll}
           onScrollBeginDrag={onDragStart}
           onScrollEndDrag={onScrollEnd}

@@ -255,7 +255,7 @@ export class PiecesStage {
       const n = Number(m[2]);
       settled.push(
         m[1] === 'TABLE'
-          ? { kind: 'table', key: `table_${this.messageId}_${at}`, data: tables[n] }
+          ? { kind: 'table', key: `table_${at}`, data: tables[n] }
           : { kind: 'meetingAt', key: `meeting_${at}`, n },
       );
       last = m.index + m[0].length;

@@ -56,3 +56,37 @@ describe('a streaming answer body', () => {
     await live.unmount();
   });
 });
+
+describe('a streamed answer as it finishes', () => {
+  const at = (id: string, isStreaming: boolean, text: string) => (
+    <ListEngineContext.Provider value={engine}>
+      <MessageBodyWidget isMine={false} isStreaming={isStreaming} messageId={id} text={text} />
+    </ListEngineContext.Provider>
+  );
+  const engine = new FakeListEngine();
+  const finished = [
+    '## Doanh thu',
+    '',
+    'Quý này tăng **mạnh**.',
+    '',
+    '- một',
+    '- hai',
+    '',
+    table,
+    '',
+    'Dòng cuối.',
+  ].join('\n');
+
+  it('keeps the views of the pieces it drew while the server id and final form arrive', async () => {
+    const view = await renderThemed(at('local-1', true, finished.slice(0, 40)));
+    await view.rerender(at('local-1', true, finished));
+    const streamedTable = view.getByTestId('markdown.tableCard');
+    const streamedLine = view.getByText('Dòng cuối.');
+    // The server's id comes with the complete text, then the answer draws in its final form.
+    await view.rerender(at('server-9', true, finished));
+    await view.rerender(at('server-9', false, finished));
+    expect(view.getByTestId('markdown.tableCard')).toBe(streamedTable);
+    expect(view.getByText('Dòng cuối.')).toBe(streamedLine);
+    await view.unmount();
+  });
+});
