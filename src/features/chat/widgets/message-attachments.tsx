@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { AppConfig } from '@/core/config';
 import { isServiceAddress, sharedSessionHeaders } from '@/core/network';
 import { useAppTheme, w } from '@/core/theme';
