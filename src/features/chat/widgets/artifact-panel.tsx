@@ -26,7 +26,7 @@ import type { ChattingEngine } from '../chatting-engine';
 import type { ChattingState } from '../cubit/chatting-state';
 
 import { MetaLine, SourceIcon, SourcePassageDetailView, usePassageSummary } from './chat-sources';
-import { ServiceImage } from './message-attachments';
+import { ServiceImage } from './message-images';
 import {
   attachmentIconKind,
   attachmentPreviewUrl,
