@@ -49,6 +49,14 @@ const productBans = [
     message: `Product code never imports tests or test helpers; ${DOC}.`,
   },
   {
+    // The package's Material Community set carries every glyph of the font (about 180 KB of
+    // script); its root import brings every set.
+    regex: '^@expo/vector-icons(/MaterialCommunityIcons)?$',
+    message:
+      'Draw Material Community icons with @/core/assets/material-community-icons (the glyphs the ' +
+      'app names; npm run gen:icons), and any other set by its own path, never the package root.',
+  },
+  {
     regex: '^\\.\\./\\.\\./',
     message: `Reach another area through its @/ alias, not by climbing out with ../../; ${DOC}.`,
   },

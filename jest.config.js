@@ -37,6 +37,7 @@ module.exports = {
         '^react-native$': 'react-native-web',
         '^expo-constants$': '<rootDir>/jest/mocks/expo-constants.js',
         '^@react-native/assets-registry/registry$': '<rootDir>/jest/mocks/assets-registry.js',
+        '^@expo/vector-icons/createIconSet$': '<rootDir>/jest/mocks/vector-icons-create.js',
         '^@expo/vector-icons(/.*)?$': '<rootDir>/jest/mocks/vector-icons.js',
         '\\.(png|jpe?g|gif|webp|ttf|otf)$': '<rootDir>/jest/mocks/file-asset.js',
       },

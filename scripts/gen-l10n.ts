@@ -289,16 +289,18 @@ function defaultExpr(d: NonNullable<ParamEntry['default']>): string {
   return typeof d === 'string' ? q(d) : String(d);
 }
 
-function renderMember(entry: KeyEntry, en: EnglishText): string {
+/** A member without arguments: a property, declared for the type and defined by the name list. */
+function renderProperty(entry: KeyEntry, en: EnglishText): string {
+  return `${docComment(en as string)}  readonly ${entry.key}: string;\n`;
+}
+
+/**
+ * A member with arguments. Its text, the English one included, comes from the catalog of the
+ * language in use, so the accessor carries no copy of the English texts.
+ */
+function renderMethod(entry: KeyEntry, en: EnglishText): string {
   const { key } = entry;
-  if (entry.params === undefined) {
-    if (entry.settings !== undefined) {
-      const expr = templateExpr(en as string, (s) => `$setting(${q(s)}, 'en')`);
-      return `${docComment(en as string)}  get ${key}(): string {\n    return $msg(${expr}, ${q(key)});\n  }\n`;
-    }
-    return `${docComment(en as string)}  get ${key}(): string {\n    return $msg(${q(en as string)}, ${q(key)});\n  }\n`;
-  }
-  const params = entry.params
+  const params = (entry.params ?? [])
     .map((p) => {
       const t = tsType(p.type);
       return p.default === undefined
@@ -306,34 +308,12 @@ function renderMember(entry: KeyEntry, en: EnglishText): string {
         : `${p.name}: ${t} = ${defaultExpr(p.default)}`;
     })
     .join(', ');
-  const names = entry.params.map((p) => p.name);
-  const argList = `[${names.join(', ')}]`;
-  const argExpr = (n: string): string => `String(${n})`;
-  if (typeof en === 'string') {
-    return (
-      docComment(en) +
-      `  ${key}(${params}): string {\n` +
-      `    return $msg(${templateExpr(en, argExpr)}, ${q(key)}, ${argList});\n  }\n`
-    );
-  }
-  const count = entry.plural as string;
-  const one = templateExpr(en.one, argExpr);
-  const other = templateExpr(en.other, argExpr);
-  // A member whose English default is itself a plural phrase passes that default; the two
-  // count-only members pass none and pick their English form when no catalog answers.
-  const passesDefault = key === 'note_stale_banner_title';
-  if (passesDefault) {
-    return (
-      docComment(`${en.one} | ${en.other}`) +
-      `  ${key}(${params}): string {\n` +
-      `    return $msg($plural(${count}, ${one}, ${other}), ${q(key)}, ${argList});\n  }\n`
-    );
-  }
+  const names = (entry.params ?? []).map((p) => p.name);
+  const doc = typeof en === 'string' ? en : `${en.one} | ${en.other}`;
   return (
-    docComment(`${en.one} | ${en.other}`) +
+    docComment(doc) +
     `  ${key}(${params}): string {\n` +
-    `    return (\n      $lookup(null, null, ${q(key)}, ${argList}, null) ??\n` +
-    `      $plural(${count}, ${one}, ${other})\n    );\n  }\n`
+    `    return $msg(${q(key)}, [${names.join(', ')}]);\n  }\n`
   );
 }
 
@@ -349,27 +329,34 @@ export function renderAccessor(data: MessageData): string {
   const entries = normalizeKeys(data.keys);
   // A key whose English text is not written yet still gets its member (so callers compile),
   // with a stand-in default; --check fails until the text exists.
-  const members = entries
-    .map((s) => renderMember(s, data.en[s.key] ?? standInText(s.key)))
-    .join('\n');
+  const english = (e: KeyEntry): EnglishText => data.en[e.key] ?? standInText(e.key);
+  const properties = entries.filter((e) => e.params === undefined);
+  const methods = entries.filter((e) => e.params !== undefined);
+  const usesSettings = methods.some((e) =>
+    (e.params ?? []).some((p) => typeof p.default === 'object'),
+  );
+  const names = properties.map((e) => e.key).join(' ');
   return (
     HEADER +
     "import { useContext } from 'react';\n\n" +
     "import { setCurrentAccessor, currentAccessorOrNull } from '@/core/l10n/accessor-store';\n" +
-    "import {\n  canonicalizedLocale,\n  lookupMessage as $lookup,\n  selectPlural as $plural,\n  setDefaultLocale,\n} from '@/core/l10n/intl-platform';\n" +
-    "import { l10nSettings as $settings, settingText as $setting } from '@/core/l10n/l10n-settings';\n" +
+    "import { canonicalizedLocale, setDefaultLocale } from '@/core/l10n/intl-platform';\n" +
+    (usesSettings
+      ? "import { l10nSettings as $settings } from '@/core/l10n/l10n-settings';\n"
+      : '') +
     "import { type Locale, localeTextForm, preferredLanguageCode, preferredRegionCode, toLocale } from '@/core/l10n/locale';\n" +
     "import { LocalizationContext } from '@/core/l10n/localization-context';\n" +
-    "import { initializeMessagesSync } from '@/core/l10n/messages-all';\n\n" +
-    'function $msg(text: string, name: string, args: readonly unknown[] = []): string {\n' +
-    '  return $lookup(text, null, name, args, null) ?? text;\n' +
-    '}\n\n' +
+    "import { catalogReadyFor, initializeMessagesSync, loadCatalogFor, messageText as $msg } from '@/core/l10n/messages-all';\n\n" +
     '/** The locale name a load registers and makes the default: "vi", "en_US", "en" for an empty region. */\n' +
     'export function localeNameFor(locale: Locale | string): string {\n' +
     '  const l = toLocale(locale);\n' +
     '  const region = preferredRegionCode(l.countryCode);\n' +
     "  const name = region === '' ? preferredLanguageCode(l.languageCode) : localeTextForm(l);\n" +
     '  return canonicalizedLocale(name);\n' +
+    '}\n\n' +
+    '/** The members without arguments (defined below from their names). */\n' +
+    'export interface S {\n' +
+    properties.map((e) => renderProperty(e, english(e))).join('') +
     '}\n\n' +
     '/**\n' +
     " * The app's texts, one member per message name, each in the language of the last `S.load`.\n" +
@@ -385,14 +372,17 @@ export function renderAccessor(data: MessageData): string {
     '    return current;\n' +
     '  }\n\n' +
     '  /**\n' +
-    "   * Registers the locale's catalog and makes the locale the process-wide default before it\n" +
-    '   * returns; the returned future is already complete. A locale without a catalog still loads:\n' +
-    '   * every member then answers with its English default.\n' +
+    "   * Registers the locale's catalog and makes the locale the process-wide default. When the\n" +
+    '   * catalog is at hand this is done before the call returns and the future is already\n' +
+    '   * complete; otherwise the catalog is fetched first, and a failed fetch rejects with nothing\n' +
+    '   * changed. A locale without a catalog loads with the English texts.\n' +
     '   */\n' +
     '  static load(locale: Locale | string): Promise<S> {\n' +
-    '    return Promise.resolve(S.loadSync(locale));\n' +
+    '    const name = localeNameFor(locale);\n' +
+    '    if (catalogReadyFor(name)) return Promise.resolve(S.loadSync(locale));\n' +
+    '    return loadCatalogFor(name).then(() => S.loadSync(locale));\n' +
     '  }\n\n' +
-    '  /** `S.load` without the future. */\n' +
+    '  /** `S.load` of a locale whose catalog is at hand, without the future. */\n' +
     '  static loadSync(locale: Locale | string): S {\n' +
     '    const name = localeNameFor(locale);\n' +
     '    initializeMessagesSync(name);\n' +
@@ -416,8 +406,29 @@ export function renderAccessor(data: MessageData): string {
     '  static maybeOf(): S | null {\n' +
     '    return useContext(LocalizationContext);\n' +
     '  }\n\n' +
-    members +
+    methods.map((e) => renderMethod(e, english(e))).join('\n') +
+    '}\n\n' +
+    '// Each member without arguments reads its message by its name from the catalog in use.\n' +
+    `for (const name of ${q(names)}.split(' ')) {\n` +
+    '  Object.defineProperty(S.prototype, name, { get: () => $msg(name, []), configurable: true });\n' +
     '}\n'
+  );
+}
+
+/** Each catalog's module, fetched when its language is first needed. */
+export function renderCatalogLoaders(): string {
+  return (
+    HEADER +
+    "import type { MessageLookupByLibrary } from '@/core/l10n/intl-platform';\n\n" +
+    '/** A catalog module: its one `messages()` instance, built on first use. */\n' +
+    'export interface CatalogModule {\n' +
+    '  messages(): MessageLookupByLibrary;\n' +
+    '}\n\n' +
+    '/** The catalogs by language; each is a chunk of its own in the web build. */\n' +
+    "export const catalogLoaders: Readonly<Record<'en' | 'vi', () => Promise<CatalogModule>>> = {\n" +
+    "  en: () => import('./messages-en'),\n" +
+    "  vi: () => import('./messages-vi'),\n" +
+    '};\n'
   );
 }
 
@@ -441,6 +452,7 @@ export function renderKeys(data: MessageData): string {
 export function renderAll(data: MessageData): Record<string, string> {
   return {
     'l10n.ts': renderAccessor(data),
+    'catalog-loaders.ts': renderCatalogLoaders(),
     'messages-en.ts': renderCatalog(data, 'en'),
     'messages-vi.ts': renderCatalog(data, 'vi'),
     'message-keys.ts': renderKeys(data),

@@ -295,14 +295,28 @@ describe('AppBloc transitions', () => {
     },
   );
 
-  it('switches the language: publishes, loads the texts, then stores it', async () => {
+  it('switches the language: loads the texts, then publishes and stores it', async () => {
     const h = await harness();
     await load(h);
+    const published = h.states.length;
     h.bloc.add(AppEvent.localeChanged('en'));
     await settle();
     expect(h.bloc.state.locale).toBe('en');
+    expect(h.states).toHaveLength(published + 1);
     expect(h.calls).toEqual(['S.load en']);
     expect(await h.app.locale()).toBe('en');
+  });
+
+  it('keeps the language and its preference when the texts cannot be loaded', async () => {
+    const h = await harness({ deps: { loadLocale: () => Promise.reject(new Error('offline')) } });
+    await load(h);
+    const published = h.states.length;
+    h.bloc.add(AppEvent.localeChanged('en'));
+    await settle();
+    expect(h.bloc.state.locale).toBe('vi');
+    expect(h.states).toHaveLength(published);
+    expect(await h.app.locale()).toBe('vi');
+    expect(h.printed.join('\n')).toMatch(/Could not load the texts of "en": offline/);
   });
 
   it('publishes a theme even when its write fails', async () => {

@@ -303,8 +303,15 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
 
   private async onLocaleChanged(locale: string, emit: Emitter<AppState>): Promise<void> {
     if (locale === this.state.locale) return;
+    // The language's texts come first (fetched when not at hand): the app shows the new language
+    // only once it can, and a fetch that fails leaves language and preference as they were.
+    try {
+      await this.deps.loadLocale(locale);
+    } catch (error) {
+      this.deps.print(`[AppBloc] Could not load the texts of "${locale}": ${describe(error)}`);
+      return;
+    }
     this.publish(emit, { locale });
-    await this.deps.loadLocale(locale);
     await this.appService.setLocale(locale);
   }
 

@@ -1,10 +1,10 @@
 // The vector icons: most are glyphs of the icon set under the app's file names, the round status
 // icons are drawn here in their own colours.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createElement as e, type ReactElement } from 'react';
 import { View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useAppTheme } from '@/core/theme';
 
 export type GlyphName = keyof typeof MaterialCommunityIcons.glyphMap;

@@ -3,6 +3,12 @@ import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { LocalizationScope, S, getCurrentLocale, useS } from '@/core/l10n';
+import { catalogLoaders, type CatalogModule } from '@/generated/l10n/catalog-loaders';
+import * as messagesVi from '@/generated/l10n/messages-vi';
+
+import { resetLocalisationForTests } from './intl-platform';
+import { acceptCatalog, forgetCatalogsForTests } from './messages-all';
+import { provideCatalogs } from './testing/catalogs';
 
 function CancelLabel() {
   const s = useS();
@@ -75,5 +81,49 @@ describe('views and the current language', () => {
     );
     expect(screen.getByTestId('t.error')).toHaveTextContent(/outside a LocalizationScope/);
     expect(getCurrentLocale()).toBe('vi');
+  });
+});
+
+describe('a scope switched to a language whose catalog is not at hand', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    provideCatalogs();
+  });
+
+  it.each<[string, 'arrives' | 'fails', string, string]>([
+    ['shows it once its catalog arrives', 'arrives', 'Cancel', 'en'],
+    ['keeps the current language when the fetch fails', 'fails', 'Hủy', 'vi'],
+  ])('keeps the current language meanwhile, and %s', async (_, outcome, shown, locale) => {
+    resetLocalisationForTests();
+    forgetCatalogsForTests();
+    acceptCatalog('vi', messagesVi);
+    let settle: (ok: boolean) => void = () => undefined;
+    const english = catalogLoaders.en;
+    jest.spyOn(catalogLoaders, 'en').mockImplementation(
+      () =>
+        new Promise<CatalogModule>((resolve, reject) => {
+          settle = (ok) => (ok ? resolve(english()) : reject(new Error('offline')));
+        }),
+    );
+    const view = await render(
+      <LocalizationScope locale="vi">
+        <CancelLabel />
+      </LocalizationScope>,
+    );
+    await view.rerender(
+      <LocalizationScope locale="en">
+        <CancelLabel />
+      </LocalizationScope>,
+    );
+    expect(screen.getByTestId('t.cancel')).toHaveTextContent('Hủy');
+    expect(getCurrentLocale()).toBe('vi');
+    await act(async () => {
+      settle(outcome === 'arrives');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByTestId('t.cancel')).toHaveTextContent(shown);
+    expect(getCurrentLocale()).toBe(locale);
+    // Gone before the set-up's catalogs come back for the next test.
+    view.unmount();
   });
 });

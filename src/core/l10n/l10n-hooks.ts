@@ -1,4 +1,11 @@
-import { createElement, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createElement,
+  useContext,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import { S, localeNameFor } from '@/generated/l10n/l10n';
 
@@ -6,6 +13,7 @@ import { currentAccessorOrNull, subscribeAccessor } from './accessor-store';
 import { appLocalizationDelegate } from './app-localization-delegate';
 import { type Locale, toLocale } from './locale';
 import { LocalizationContext } from './localization-context';
+import { catalogReadyFor, loadCatalogFor, onCatalogArrival } from './messages-all';
 
 /**
  * The accessor for views: the nearest scope's when there is one, else the current one. The view
@@ -47,14 +55,30 @@ export interface LocalizationScopeProps {
  * The view tree's localization scope: loads `S` for a supported locale while it renders (the
  * load completes synchronously, so the subtree is built with the new accessor in the same pass)
  * and again whenever the locale changes. An unsupported locale provides no accessor.
+ *
+ * A locale whose catalog is not at hand yet is fetched first; meanwhile the tree keeps the
+ * language it shows (and stays as it is when the fetch fails), so it never shows a mix of two
+ * languages or names in place of texts. Before any language is loaded it draws nothing.
  */
 export function LocalizationScope({ locale, children }: LocalizationScopeProps) {
   const name = localeNameFor(locale);
+  const supported = appLocalizationDelegate.isSupported(toLocale(locale));
+  const ready = useSyncExternalStore(
+    onCatalogArrival,
+    () => catalogReadyFor(name),
+    () => catalogReadyFor(name),
+  );
+  useEffect(() => {
+    if (!supported || ready) return;
+    // A failed fetch keeps the current language; the next change of locale tries again.
+    loadCatalogFor(name).catch(() => undefined);
+  }, [name, supported, ready]);
   const accessor = useMemo(() => {
-    const l = toLocale(locale);
-    return appLocalizationDelegate.isSupported(l) ? S.loadSync(l) : null;
+    if (!supported) return null;
+    return ready ? S.loadSync(toLocale(locale)) : currentAccessorOrNull();
     // Reload on a change of the locale itself, never on a new but equal locale object.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [name]);
+  }, [name, supported, ready]);
+  if (supported && accessor === null) return null;
   return createElement(LocalizationContext.Provider, { value: accessor }, children);
 }

@@ -7,6 +7,7 @@ import {
   initializeMessages,
   resetL10nSettings,
 } from '@/core/l10n';
+import { catalogLoaders } from '@/generated/l10n/catalog-loaders';
 import { MESSAGE_ARITY, MESSAGE_KEYS } from '@/generated/l10n/message-keys';
 import * as messagesEn from '@/generated/l10n/messages-en';
 import * as messagesVi from '@/generated/l10n/messages-vi';
@@ -15,11 +16,18 @@ import {
   canonicalizedLocale,
   installedMessageLookup,
   lookupMessage,
+  resetLocalisationForTests,
   shortLocale,
   type MessageLookupByLibrary,
 } from './intl-platform';
 import { deprecatedLanguageCount, localeTextForm } from './locale';
-import { _findExact, _findGeneratedMessagesFor, _messagesExistFor } from './messages-all';
+import {
+  _findExact,
+  _findGeneratedMessagesFor,
+  _messagesExistFor,
+  forgetCatalogsForTests,
+} from './messages-all';
+import { provideCatalogs } from './testing/catalogs';
 
 const en = (): MessageLookupByLibrary => messagesEn.messages();
 const vi = (): MessageLookupByLibrary => messagesVi.messages();
@@ -612,7 +620,7 @@ describe('loading a locale', () => {
   });
 
   it('fails on S.current before any load, and registers nothing for "fr"', () => {
-    jest.isolateModules(() => {
+    return jest.isolateModulesAsync(async () => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const fresh = require('./index') as typeof import('./index');
       // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -620,9 +628,64 @@ describe('loading a locale', () => {
       expect(() => fresh.S.current).toThrow(/before any locale was loaded/);
       expect(fresh.initializeMessagesSync('fr')).toBe(false);
       expect(platform.installedMessageLookup()).toBeNull();
+      await fresh.S.load('vi');
       expect(fresh.initializeMessagesSync('vi')).toBe(true);
       expect(platform.installedMessageLookup()?.registeredLocales()).toEqual(['vi']);
     });
+  });
+});
+
+describe('catalogs fetched on first need', () => {
+  beforeEach(() => {
+    resetLocalisationForTests();
+    forgetCatalogsForTests();
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    provideCatalogs();
+  });
+
+  it('fetches only the language it loads, and the other one when it is switched to', async () => {
+    const fetchEn = jest.spyOn(catalogLoaders, 'en');
+    const fetchVi = jest.spyOn(catalogLoaders, 'vi');
+    await S.load('vi');
+    expect(S.current.cancel).toBe('Hủy');
+    expect(fetchEn).not.toHaveBeenCalled();
+    expect(_findExact('en')).toBeNull();
+
+    const switching = Promise.all([
+      S.load('en'),
+      S.load({ languageCode: 'en', countryCode: 'US' }),
+    ]);
+    // Until the English texts are here the language in use stays.
+    expect(getCurrentLocale()).toBe('vi');
+    expect(S.current.cancel).toBe('Hủy');
+    await switching;
+    expect(S.current.cancel).toBe('Cancel');
+    expect(S.current.note_resync_all_done(2)).toBe('Synced 2 notes');
+    expect(fetchEn).toHaveBeenCalledTimes(1);
+    expect(fetchVi).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the language when a fetch fails, and fetches again on the next load', async () => {
+    await S.load('vi');
+    const fetchEn = jest
+      .spyOn(catalogLoaders, 'en')
+      .mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    await expect(S.load('en')).rejects.toThrow('offline');
+    expect(getCurrentLocale()).toBe('vi');
+    expect(S.current.cancel).toBe('Hủy');
+    await S.load('en');
+    expect(S.current.cancel).toBe('Cancel');
+    expect(fetchEn).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the English texts for a language without a catalog', async () => {
+    await S.load('fr');
+    expect(getCurrentLocale()).toBe('fr');
+    expect(S.current.cancel).toBe('Cancel');
+    expect(S.current.delete_selected(3)).toBe('Delete (3)');
+    expect(_findExact('vi')).toBeNull();
   });
 });
 

@@ -80,7 +80,9 @@ export {
   ConciseThinkingState,
   type ThinkingBlock,
 } from './models/concise-thinking-group';
-export { MessageListWidget, type MessageListProps } from './widgets/message-list';
+// The list comes with the Markdown renderer, fetched on first use: a page draws it through the gate.
+export { GatedMessageList } from './views/conversation-gate';
+export type { MessageListProps } from './widgets/message-list';
 export {
   MessageContextProvider,
   type ChatViewport,

@@ -1,4 +1,5 @@
 import { setSessionExpiredHandler } from '@/core/base/session-expiry';
+import { S } from '@/core/l10n';
 import { safeErrorText } from '@/core/network';
 import { AppService, AppServiceImpl } from '@/services/app';
 import { AppResetService, AppResetServiceImpl } from '@/services/app-reset';
@@ -26,6 +27,12 @@ import { registered } from './registered';
 export const LocalStorageServiceToken = new InjectionToken<LocalStorageService>(
   'LocalStorageService',
 );
+
+/**
+ * The language the app starts in, ready once its texts are: start-up fetches only that catalog
+ * (the stored choice, else Vietnamese), before the first screen asks for a text.
+ */
+export const StartupLanguageToken = new InjectionToken<string>('StartupLanguage');
 
 /** Services: crash reporting, logging, storage, app and reset services, platform services. */
 export const ServiceModule = {
@@ -66,7 +73,17 @@ export const ServiceModule = {
       new AppResetServiceImpl(prefs, secure, injector.get(LogService)),
     );
 
-    injector.registerSingleton(AppService, new AppServiceImpl(prefs, secure));
+    const app = new AppServiceImpl(prefs, secure);
+    injector.registerSingleton(AppService, app);
+    injector.registerSingletonAsync(StartupLanguageToken, async () => {
+      await opened.catch(() => undefined);
+      const language = await app.locale();
+      // Without its texts the app still starts: the first screen fetches them again.
+      await S.load(language).catch((error: unknown) =>
+        console.log(`[l10n] Could not load the texts of "${language}": ${safeErrorText(error)}`),
+      );
+      return language;
+    });
     injector.registerLazySingleton(BotCacheService, () => new BotCacheService(prefs));
     injector.registerLazySingleton(
       MobileDataNetworkService,

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -10,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { S, useS } from '@/core/l10n';
 import { cssRgba, useAppTheme, w } from '@/core/theme';
 import { showBottomSheet, showToast } from '@/widgets/feedback';

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View, type KeyboardTypeOptions } from 'react-native';
 
+import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { S, useS } from '@/core/l10n';
 import { useAppTheme, withOpacity, type AppColor } from '@/core/theme';
 import { CheckBoxWidget } from '@/widgets/buttons';

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { currentLanguageTag, useMaybeS } from '@/core/l10n';
 import { h, r, useAppTheme, w, type AppColor, type AppThemeValue } from '@/core/theme';
 import { kitStrings, useKitStrings } from '@/widgets/buttons/kit-strings';

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   useCallback,
   useEffect,
@@ -23,6 +22,7 @@ import {
 } from 'react-native';
 
 import { svgAsset } from '@/core/assets';
+import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { h, r, useAppTheme, w, type AppColor, type AppShadow } from '@/core/theme';
 import { hideKeyboard } from '@/utils/layout-utils';
 import { insetsStyle, type EdgeInsets } from '@/widgets/buttons/edge-insets';

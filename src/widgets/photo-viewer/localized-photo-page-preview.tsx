@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Modal,
@@ -15,6 +14,7 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
+import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { h, isLandscapeSize, useAppTheme, w } from '@/core/theme';
 import { mediaLibrary } from '@/services/platform/media-library';
 import { kitStrings, useKitStrings } from '@/widgets/buttons/kit-strings';

@@ -1,26 +1,22 @@
-import { useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBlocSelector } from '@/core/bloc';
 import { ScreenUtil, useThemeColors } from '@/core/theme';
-import { InteractionTargetProvider, type InteractionTarget } from '@/markdown';
+import type { InteractionTarget } from '@/markdown';
 import { LoadingIndicator } from '@/widgets/feedback';
 import type { FocusNode } from '@/widgets/fields';
 
 import type { ChattingCubit } from '../cubit/chatting-cubit';
 import type { ChatMessage } from '../models/chat-message';
-import {
-  MessageContextProvider,
-  type CaptureHandle,
-  type MessageContextValue,
-} from '../widgets/message-context';
-import { MessageListWidget } from '../widgets/message-list';
+import type { CaptureHandle, MessageContextValue } from '../widgets/message-context';
 import { NewChatHeaderWidget, SuggestionCatalogWidget } from '../widgets/new-chat-header';
 import { OneTouchSection } from '../widgets/one-touch/one-touch-section';
 
 import { ChatImage } from './chat-image';
 import type { ChatScreenState } from './chat-screen-state';
+import { useConversationPane } from './conversation-gate';
 
 /** The newest message is an answer asking for a checklist: the input waits for its choice. */
 export function latestBotHasChecklist(messages: readonly ChatMessage[], userId: string): boolean {
@@ -154,15 +150,33 @@ export function ChatContent(props: ChatContentProps) {
     [cubit, spine],
   );
   const floating = !hasMessages && cubit.messages.length === 0;
-  const conversation = (
-    <MessageContextProvider value={context}>
-      <InteractionTargetProvider target={target}>
-        <View collapsable={false} ref={captureRef} style={styles.fill} testID="chat.capture">
-          <MessageListWidget engine={cubit} />
-        </View>
-      </InteractionTargetProvider>
-    </MessageContextProvider>
+  const focused = useSyncExternalStore(
+    useCallback((l: () => void) => focusNode.addListener(l), [focusNode]),
+    () => focusNode.hasFocus,
   );
+  const pane = useConversationPane(!floating || focused);
+  // The welcome screen stands on its own until the first message; from then on the list draws
+  // the conversation (its own empty state included) and is never swapped out again.
+  const [listShown, setListShown] = useState(false);
+  const showList = pane !== null && (listShown || !floating);
+  if (showList && !listShown) setListShown(true);
+  const conversation =
+    pane && showList ? (
+      <pane.ConversationPane
+        captureRef={captureRef}
+        context={context}
+        engine={cubit}
+        target={target}
+      />
+    ) : floating ? (
+      // Where and as the list draws its empty state.
+      <View style={styles.fill} testID="chat.list.empty">
+        <EmptyChat cubit={cubit} suggestions={suggestions} />
+      </View>
+    ) : (
+      // Messages to show before the list is here: nothing until it arrives.
+      <View style={styles.fill} testID="chat.list.waiting" />
+    );
   // One tree for both arrangements: switching must not remount the input bar (its entrance
   // would play again) or the list.
   return (

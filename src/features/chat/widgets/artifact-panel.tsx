@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   useCallback,
   useEffect,
@@ -17,6 +16,7 @@ import {
   View,
 } from 'react-native';
 
+import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
 import type { ChatAttachmentModel, GroupedSourceModel } from '@/rest_client/models/chat';
@@ -26,7 +26,7 @@ import type { ChattingEngine } from '../chatting-engine';
 import type { ChattingState } from '../cubit/chatting-state';
 
 import { MetaLine, SourceIcon, SourcePassageDetailView, usePassageSummary } from './chat-sources';
-import { ServiceImage } from './message-attachments';
+import { ServiceImage } from './message-images';
 import {
   attachmentIconKind,
   attachmentPreviewUrl,

@@ -13,7 +13,7 @@ import type {
   ChatScrollNotification,
 } from '../controller/chat-viewport-controller';
 
-import { buildMessageImage, type BuildImageOptions } from './message-attachments';
+import { buildMessageImage, type BuildImageOptions } from './message-images';
 
 /** A plain handle on the view around the list; a capture of the conversation renders it. */
 export type CaptureHandle = RefObject<ComponentRef<typeof View> | null>;

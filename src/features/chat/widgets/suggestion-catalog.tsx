@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useMemo, useState } from 'react';
 import {
   Platform,
@@ -13,6 +12,7 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
+import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { h, useAppTheme, w } from '@/core/theme';
 import type { SuggestionCategoryModel } from '@/rest_client/models/chat';
 

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -10,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useAppTheme } from '@/core/theme';
 import {
   buildDefaultStyleSheet,

@@ -5,8 +5,8 @@ import { useBlocState } from '@/core/bloc';
 import { useValueNotifier } from '@/core/notifier';
 import { useThemeColors } from '@/core/theme';
 import {
+  GatedMessageList,
   MessageContextProvider,
-  MessageListWidget,
   NewChatHeaderWidget,
   SendButtonStatus,
   SuggestionCatalogWidget,
@@ -265,7 +265,7 @@ export function ChatDevView({ engine, conversationIds = [] }: ChatDevViewProps) 
             ),
           }}
         >
-          <MessageListWidget engine={engine} />
+          <GatedMessageList engine={engine} />
         </MessageContextProvider>
       </View>
       {/* Each message's engine controls (reactions, read-aloud), as the engine flows press them. */}

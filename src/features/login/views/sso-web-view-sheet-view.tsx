@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState, type ComponentType, type Ref } from 'react';
 import {
   ActivityIndicator,
@@ -9,6 +8,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useS } from '@/core/l10n';
 import { useValueNotifier } from '@/core/notifier';
 import { h, r, sp, useAppTheme, w } from '@/core/theme';

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -13,6 +12,7 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
+import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useOptionalBloc } from '@/core/bloc';
 import { formatDatePattern, useS } from '@/core/l10n';
 import { useAppTheme, withOpacity } from '@/core/theme';

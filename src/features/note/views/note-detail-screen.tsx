@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { svgAsset } from '@/core/assets';
+import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useBloc, useBlocSelector } from '@/core/bloc';
 import { useS } from '@/core/l10n';
 import { useAppTheme, w, withOpacity } from '@/core/theme';

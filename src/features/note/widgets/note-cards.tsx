@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { svgAsset } from '@/core/assets';
+import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useBloc } from '@/core/bloc';
 import { useS } from '@/core/l10n';
 import { type AppThemeValue, useAppTheme, withOpacity } from '@/core/theme';

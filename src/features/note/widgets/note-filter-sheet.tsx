@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { BlocProvider, useBloc } from '@/core/bloc';
 import { useS } from '@/core/l10n';
 import { type AppThemeValue, withOpacity } from '@/core/theme';

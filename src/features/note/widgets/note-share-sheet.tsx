@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ReactNode, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
 import { AppConfig } from '@/core/config';
 import { useS } from '@/core/l10n';

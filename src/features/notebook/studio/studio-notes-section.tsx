@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { S, useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
 import type { NotebookNoteItemModel } from '@/rest_client/models/notebook';

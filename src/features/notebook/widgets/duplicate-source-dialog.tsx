@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
 import { FormDialogFrame } from '@/widgets/feedback';

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -10,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { formatDatePattern, useS } from '@/core/l10n';
 import { useAppTheme, withOpacity, type AppColor } from '@/core/theme';
 import { ChatSourcesWidget } from '@/features/chat';

@@ -1,5 +1,4 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-
+import type MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { SourceStatus, type NotebookSourceModel } from '@/rest_client/models/notebook';
 
 export type IconName = keyof typeof MaterialCommunityIcons.glyphMap;

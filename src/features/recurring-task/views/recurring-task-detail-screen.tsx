@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import {
   FlatList,
@@ -10,6 +9,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useBloc, useBlocSelector } from '@/core/bloc';
 import { useS } from '@/core/l10n';
 import { type AppThemeValue, useAppTheme, w } from '@/core/theme';

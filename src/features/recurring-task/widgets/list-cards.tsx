@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useS } from '@/core/l10n';
 import { type AppThemeValue, useAppTheme, w, withOpacity } from '@/core/theme';
 import type { RecurringTaskModel, ReminderModel } from '@/rest_client/models/recurring-task';

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useBloc, useBlocSelector, useBlocState } from '@/core/bloc';
 import { useS } from '@/core/l10n';
 import { type AppThemeValue, useAppTheme, w, withOpacity } from '@/core/theme';

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useReducer, useState, type ComponentProps, type ReactNode } from 'react';
 import {
   Keyboard,
@@ -12,6 +11,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { imageAsset, svgAsset } from '@/core/assets';
+import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { BaseView } from '@/core/base';
 import { useBloc, useBlocListener, useBlocSelector } from '@/core/bloc';
 import { useS } from '@/core/l10n';

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { S, currentLanguageTag, useS } from '@/core/l10n';
 import { useAppTheme, withOpacity, type AppThemeValue } from '@/core/theme';
 import { LocalizedPrimaryButton } from '@/widgets/buttons';

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { svgAsset } from '@/core/assets';
+import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useS, type S } from '@/core/l10n';
 import { AppThemes, useAppTheme } from '@/core/theme';
 import type { ReportFilterData } from '@/rest_client/models/reports';

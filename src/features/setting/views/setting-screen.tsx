@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useContext, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AgentCubit, AppBloc } from '@/app-state';
 import { svgAsset } from '@/core/assets';
+import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useBloc, useBlocSelector, useOptionalBloc } from '@/core/bloc';
 import { S, useS } from '@/core/l10n';
 import { AppAccents, AppThemes, useAppTheme, withOpacity } from '@/core/theme';

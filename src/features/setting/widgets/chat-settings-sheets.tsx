@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { AgentCubit } from '@/app-state';
+import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useBlocSelector } from '@/core/bloc';
 import { S, useS } from '@/core/l10n';
 import { useThemeColors, withOpacity } from '@/core/theme';

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { AppBloc } from '@/app-state';
+import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useBlocSelector } from '@/core/bloc';
 import { useS } from '@/core/l10n';
 import { AppAccents, useAppTheme, withOpacity, type AppColor } from '@/core/theme';

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import type { AgentCubit } from '@/app-state';
+import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useBlocSelector } from '@/core/bloc';
 import { S, useS } from '@/core/l10n';
 import { DialogType, showBaseDialog, showToast } from '@/widgets/feedback';

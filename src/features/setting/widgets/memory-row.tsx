@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { S, useS } from '@/core/l10n';
 import { withOpacity } from '@/core/theme';
 import type { MemoryItemModel } from '@/rest_client/models/memory';

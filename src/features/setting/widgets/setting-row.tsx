@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useAppTheme } from '@/core/theme';
 import { SurfaceIcon } from '@/widgets/status';
 

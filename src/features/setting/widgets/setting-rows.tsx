@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { AppBloc } from '@/app-state';
 import { imageAsset, svgAsset } from '@/core/assets';
+import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useBlocSelector } from '@/core/bloc';
 import { useS } from '@/core/l10n';
 import { AppAccents, AppThemes, useAppTheme, withOpacity } from '@/core/theme';

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { svgAsset } from '@/core/assets';
+import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useBlocSelector, useOptionalBloc } from '@/core/bloc';
 import { useS } from '@/core/l10n';
 import { AppThemes, useAppTheme, withOpacity } from '@/core/theme';

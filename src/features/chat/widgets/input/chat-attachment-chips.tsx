@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -11,6 +10,7 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
+import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { r, sp, useAppTheme, w, withOpacity } from '@/core/theme';
 import type { ChatAttachmentModel } from '@/rest_client/models/chat';
 import { filePicker } from '@/services/platform/file-picker';

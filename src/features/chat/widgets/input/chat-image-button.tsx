@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { View } from 'react-native';
 
 import { svgAsset } from '@/core/assets';
+import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useBloc } from '@/core/bloc';
 import { S } from '@/core/l10n';
 import { AppThemes, sp, useAppTheme } from '@/core/theme';

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useReducer, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
+import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useBloc } from '@/core/bloc';
 import { S } from '@/core/l10n';
 import { useValueNotifier, type ValueListenable } from '@/core/notifier';

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Text, View } from 'react-native';
 
+import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { S } from '@/core/l10n';
 import { AppThemes, h, r, useAppTheme, w } from '@/core/theme';
 import { ChatInputExecutionMode } from '@/features/chat/cubit/chatting-state';

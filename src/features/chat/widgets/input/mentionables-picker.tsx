@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { S } from '@/core/l10n';
 import { h, r, sp, useAppTheme, w, withOpacity, type AppColor } from '@/core/theme';
 

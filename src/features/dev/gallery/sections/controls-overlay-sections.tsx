@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { ScrollView, Text, View, type ScrollViewInstance } from 'react-native';
 
+import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useMaybeS } from '@/core/l10n';
 import { useAppTheme, type AppThemeValue } from '@/core/theme';
 import { AppDatePickerSheet } from '@/widgets/date-picker';

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
+import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { withOpacity } from '@/core/theme';
 
 export interface ReviewButtonProps {

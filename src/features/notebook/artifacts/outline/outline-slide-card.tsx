@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
+import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useS } from '@/core/l10n';
 import { withOpacity } from '@/core/theme';
 

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
@@ -9,6 +8,7 @@ import {
   type SharedValue,
 } from 'react-native-reanimated';
 
+import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
 import { useS } from '@/core/l10n';
 import { withOpacity } from '@/core/theme';

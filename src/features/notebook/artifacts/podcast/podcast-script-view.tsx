@@ -1,6 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 
 import { ArtifactMarkdown, tint } from '../artifact-markdown';
 import type { ViewerPalette } from '../viewer-palette';

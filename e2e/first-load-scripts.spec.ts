@@ -1,0 +1,56 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { seedSession } from './helpers';
+
+const ENGLISH_TEXTS = /\/messages-en-[0-9a-f]+\.js$/;
+const VIETNAMESE_TEXTS = /\/messages-vi-[0-9a-f]+\.js$/;
+const CONVERSATION_PANE = /\/conversation-pane-[0-9a-f]+\.js$/;
+/** A text of markdown-it's own, whichever chunk carries it. */
+const MARKDOWN_IT = 'Wrong `markdown-it` preset';
+
+interface Script {
+  url: string;
+  body: Promise<string>;
+}
+
+function recordScripts(page: Page): Script[] {
+  const scripts: Script[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    scripts.push({ url: response.url(), body: response.text().catch(() => '') });
+  });
+  return scripts;
+}
+
+async function carriesMarkdownIt(scripts: Script[]): Promise<boolean> {
+  const bodies = await Promise.all(scripts.map((s) => s.body));
+  return bodies.some((b) => b.includes(MARKDOWN_IT));
+}
+
+test('the sign-in page starts with the Vietnamese texts alone', async ({ page }) => {
+  const scripts = recordScripts(page);
+  await page.goto('/login');
+  await expect(page.getByTestId('login.root')).toBeVisible({ timeout: 20_000 });
+  await page.waitForLoadState('networkidle');
+  expect(scripts.some((s) => VIETNAMESE_TEXTS.test(s.url))).toBe(true);
+  expect(scripts.some((s) => ENGLISH_TEXTS.test(s.url))).toBe(false);
+});
+
+test('the welcome screen draws without the message list; the input focus fetches it', async ({
+  page,
+}) => {
+  const scripts = recordScripts(page);
+  await seedSession(page, { user: true, access: true, refresh: true });
+  await page.goto('/chat');
+  await expect(page.getByTestId('chat.empty')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('chat.input.text')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(scripts.some((s) => CONVERSATION_PANE.test(s.url))).toBe(false);
+  expect(await carriesMarkdownIt(scripts)).toBe(false);
+
+  await page.getByTestId('chat.input.text').focus();
+  await expect.poll(() => scripts.some((s) => CONVERSATION_PANE.test(s.url))).toBe(true);
+  await expect.poll(() => carriesMarkdownIt(scripts)).toBe(true);
+  // The welcome screen stays as it was while the list arrives.
+  await expect(page.getByTestId('chat.empty')).toBeVisible();
+});
