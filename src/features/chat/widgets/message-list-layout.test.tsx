@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderThemed } from '@/testing/render';
 
+import { ChatControllerWrapper } from '../controller/chat-controller-wrapper';
 import { textMessage } from '../models/chat-message';
 import { FakeListEngine } from '../testing/fake-list-engine';
 
@@ -106,6 +107,46 @@ describe('a growing answer in the list', () => {
     for (let i = 2; i <= 6; i += 1) await grow(i);
     expect(screen.getByTestId('chat.list.message.3')).toHaveTextContent(/^\D*(word ){5}word\s*$/);
     expect(measureParentSize.mock.calls.length).toBe(layouts);
+  });
+
+  it('leaves the list as it is while the chat controller is handed each token', async () => {
+    // As the engine streams: an answer without a creation time of its own, put into the
+    // controller at each token (which dates such a message at that moment).
+    const engine = new FakeListEngine();
+    const controller = new ChatControllerWrapper(() => undefined);
+    Object.assign(engine, { chatController: controller });
+    const bot = engine.botUser;
+    const answerAt = (text: string) =>
+      textMessage({ id: '3', author: bot, text, metadata: { answerStatus: 0 } });
+    const question = textMessage({ id: '2', author: engine.user, text: 'Q', createdAt: 1 });
+    engine.streamingMessageId = '3';
+    engine.isAnswerStreaming.value = true;
+    await controller.setMessagesFromTypes([answerAt('word '), question]);
+    await renderThemed(<MessageListWidget engine={engine} />);
+    let old = answerAt('word ');
+    const token = async (words: number) =>
+      act(async () => {
+        const next = answerAt('word '.repeat(words));
+        engine.streamStateManager.updateStreamingText('3', next.text);
+        await controller.updateMessageFromTypes(old, next);
+        old = next;
+        jest.advanceTimersByTime(70);
+      });
+    await token(2);
+    const layouts = measureParentSize.mock.calls.length;
+    for (let i = 3; i <= 8; i += 1) await token(i);
+    expect(screen.getByTestId('chat.list.message.3')).toHaveTextContent(/(word ){7}word/);
+    expect(measureParentSize.mock.calls.length).toBe(layouts);
+    // The answer's end (a new status) is taken by the list.
+    await act(async () => {
+      await controller.updateMessageFromTypes(
+        old,
+        textMessage({ id: '3', author: bot, text: 'done', metadata: { answerStatus: 1 } }),
+      );
+      engine.isAnswerStreaming.value = false;
+      jest.advanceTimersByTime(70);
+    });
+    expect(measureParentSize.mock.calls.length).toBeGreaterThan(layouts);
   });
 
   it('takes the new size when the row reports it, and keeps the end in view', async () => {

@@ -154,7 +154,12 @@ function listMessageOf(m: ViewMessage): ChatMessage {
 
 const NO_MESSAGES: readonly ViewMessage[] = [];
 
-/** Only the text of the newest message differs between the two lists (a token arrived). */
+/**
+ * Only the text of the newest message differs between the two lists (a token arrived). Its
+ * creation time is not compared: a streamed answer has none of its own until it ends, and the
+ * controller dates such a message at each update, so it would differ on every token. A generating
+ * answer shows no time, and the answer's end changes its status, which the list does take.
+ */
 function onlyNewestTextGrew(held: readonly ViewMessage[], next: readonly ViewMessage[]): boolean {
   const n = next.length;
   if (n === 0 || held.length !== n) return false;
@@ -166,7 +171,6 @@ function onlyNewestTextGrew(held: readonly ViewMessage[], next: readonly ViewMes
     b.kind === 'text' &&
     a.id === b.id &&
     a.authorId === b.authorId &&
-    a.createdAt.getTime() === b.createdAt.getTime() &&
     deepEquals(a.metadata ?? null, b.metadata ?? null)
   );
 }
