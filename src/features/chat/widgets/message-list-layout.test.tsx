@@ -26,14 +26,16 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 
-/** The list's jumps to its end, as the following asks for them. */
+/** The list's jumps to its end (a new row, the button), and its scroll view's (the following). */
 const mockScrollToEnd = jest.fn();
+const mockScrollerToEnd = jest.fn();
 jest.mock('@shopify/flash-list', () => {
   const actual = jest.requireActual('@shopify/flash-list');
   const React = jest.requireActual('react');
   const FlashList = React.forwardRef(function FlashList(props: object, ref: unknown) {
     React.useImperativeHandle(ref, () => ({
       scrollToEnd: (options: unknown) => mockScrollToEnd(options),
+      getNativeScrollRef: () => ({ scrollToEnd: (options: unknown) => mockScrollerToEnd(options) }),
     }));
     return React.createElement(actual.FlashList, props);
   });
@@ -74,6 +76,7 @@ describe('a growing answer in the list', () => {
     jest.useFakeTimers();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     mockScrollToEnd.mockClear();
+    mockScrollerToEnd.mockClear();
     mockCellHeights.clear();
   });
   afterEach(() => {
@@ -157,7 +160,7 @@ describe('a growing answer in the list', () => {
       'chat.list.message.2': 40,
       'chat.list.message.3': 80,
     });
-    mockScrollToEnd.mockClear();
+    mockScrollerToEnd.mockClear();
     // The answer wrapped onto more lines: its cell reports the new height, as a cell does on
     // every size change (on the web through a resize observer), with no word from the row.
     mockCellHeights.set(2, 300);
@@ -170,6 +173,6 @@ describe('a growing answer in the list', () => {
     // next words of the answer are followed to that end.
     expect(contentHeight()).toBe(40 + 40 + 300);
     await grow(4);
-    expect(mockScrollToEnd).toHaveBeenCalledWith({ animated: false });
+    expect(mockScrollerToEnd).toHaveBeenCalledWith({ animated: false });
   });
 });
