@@ -164,8 +164,10 @@ describe('a growing answer in the list', () => {
     // The answer wrapped onto more lines: its cell reports the new height, as a cell does on
     // every size change (on the web through a resize observer), with no word from the row.
     mockCellHeights.set(2, 300);
+    let cell: Drawn | null = screen.getByTestId('chat.list.message.3');
+    while (cell && !cell.props.onLayout) cell = cell.parent;
     await act(async () => {
-      fireEvent(screen.getByTestId('chat.list.message.3'), 'layout', {
+      fireEvent(cell!, 'layout', {
         nativeEvent: { layout: { x: 0, y: 80, width: 400, height: 300 } },
       });
     });
