@@ -36,6 +36,25 @@ function isFinished(m: ChatMessage): boolean {
   return typeof s === 'number' && FINISHED.has(Math.trunc(s));
 }
 
+/** Rows drawn as they are, never as an answer. */
+const ROW_TYPES_OF_THEIR_OWN = new Set(['feedback', 'temp_spacer', 'thinking']);
+
+/** The row is the answer being generated right now (`last`: it is the newest row). */
+function isStreamingAnswer(item: ChatMessage, engine: MessageListEngine, last: boolean): boolean {
+  const placeholder = engine.streamingPlaceholder;
+  return (
+    item.id === engine.streamingMessageId ||
+    (placeholder !== null && placeholder.id === item.id) ||
+    (item.author.id !== engine.user.id && last)
+  );
+}
+
+/** The row draws the live text of its stream. */
+function isLiveRow(item: ChatMessage, isStreamingRow: boolean): boolean {
+  const kind = item.metadata?.type;
+  return !isFinished(item) && (kind === 'textStream' || kind === 'stream_text' || isStreamingRow);
+}
+
 interface RowCommon {
   engine: MessageListEngine;
   clock: FrameClock;
@@ -55,8 +74,8 @@ function rowMessage(m: ChatMessage, text: string): RowMessage {
 
 /**
  * Redrawn on the list's frame ticks alone, with the newest text: only the streaming answer
- * redraws, at most once a frame. The list measures the row itself when its size changes (a cell
- * reports its layout), so a growing answer asks nothing of the list.
+ * redraws, at most once a frame. While it is the newest row it stands below the list's cells,
+ * so its growing asks nothing of the list.
  */
 function LiveRow({ message, common }: { message: ChatMessage; common: RowCommon }) {
   const { engine } = common;
@@ -272,8 +291,8 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
     viewport?.onScrollNotification?.({ axis: 'vertical', kind: 'end' });
   }, [onScrollEndDrag, viewport]);
 
-  const renderItem = useCallback(
-    ({ item, index }: { item: ChatMessage; index: number }) => {
+  const renderRow = useCallback(
+    (item: ChatMessage, index: number) => {
       const type = item.metadata?.type;
       if (type === 'feedback') return null;
       if (type === 'temp_spacer') {
@@ -293,15 +312,8 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
           </View>
         );
       }
-      const placeholder = engine.streamingPlaceholder;
-      const isStreamingRow =
-        streaming &&
-        (item.id === engine.streamingMessageId ||
-          (placeholder !== null && placeholder.id === item.id) ||
-          (item.author.id !== engine.user.id && last));
-      const kind = item.metadata?.type;
-      const live =
-        !isFinished(item) && (kind === 'textStream' || kind === 'stream_text' || isStreamingRow);
+      const isStreamingRow = streaming && isStreamingAnswer(item, engine, last);
+      const live = isLiveRow(item, isStreamingRow);
       const common: RowCommon = {
         engine,
         clock,
@@ -330,6 +342,25 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
     },
     [data.length, engine, clock, newestId, loadingMessage, onRetry, onReact, state, streaming],
   );
+  const renderItem = useCallback(
+    ({ item, index }: { item: ChatMessage; index: number }) => renderRow(item, index),
+    [renderRow],
+  );
+
+  // The growing answer is drawn below the list's cells rather than as one: a cell's every change
+  // of size (about once a line) had the list measure itself and all its cells again, twice,
+  // each time laying the page out (the slowest of a slow device's frames). Below the cells it
+  // simply lengthens what the list scrolls. It goes back among the cells when it ends.
+  const newest = data.length > 0 ? data[data.length - 1] : null;
+  const footerRow =
+    newest !== null &&
+    streaming &&
+    isLiveRow(newest, isStreamingAnswer(newest, engine, true)) &&
+    !ROW_TYPES_OF_THEIR_OWN.has(String(newest.metadata?.type))
+      ? newest
+      : null;
+  const cells = useMemo(() => (footerRow ? data.slice(0, -1) : data), [data, footerRow]);
+  const footer = footerRow ? renderRow(footerRow, data.length - 1) : null;
 
   if (data.length === 0) {
     if (state.status.kind === 'loading') return <View testID={`${testID}.loading`} />;
@@ -344,7 +375,8 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
       <ListEngineContext.Provider value={engine}>
         <FlashList
           ref={listRef}
-          data={data}
+          data={cells}
+          ListFooterComponent={footer}
           keyboardDismissMode="on-drag"
           keyExtractor={(m) => m.id}
           onScroll={onScroll}
