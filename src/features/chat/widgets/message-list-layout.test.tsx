@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderThemed } from '@/testing/render';
 
@@ -8,6 +8,8 @@ import { FakeListEngine } from '../testing/fake-list-engine';
 
 import { MessageListWidget } from './message-list';
 
+/** The height the list reads from each drawn cell (by its index); 40 unless set. */
+const mockCellHeights = new Map<number, number>();
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
   const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
@@ -15,7 +17,12 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     ...actual,
     measureParentSize: jest.fn(box(400, 900)),
     measureFirstChildLayout: jest.fn(box(400, 900)),
-    measureItemLayout: jest.fn(box(400, 40)),
+    measureItemLayout: jest.fn((cell: { props?: { index?: number } } | null) => ({
+      x: 0,
+      y: 0,
+      width: 400,
+      height: mockCellHeights.get(cell?.props?.index ?? -1) ?? 40,
+    })),
   };
 });
 
@@ -41,6 +48,18 @@ const { measureParentSize } = jest.requireMock<{ measureParentSize: jest.Mock }>
 
 type Drawn = ReturnType<typeof screen.getByTestId>;
 
+/** The height of the list's content: what its scrolling reaches the end of. */
+function contentHeight(): number | undefined {
+  const heights: number[] = [];
+  const walk = (node: Drawn) => {
+    const h = node.props.style?.height;
+    if (typeof h === 'number' && h > 0) heights.push(h);
+    for (const child of node.children) if (typeof child !== 'string') walk(child);
+  };
+  walk(screen.getByTestId('chat.list.scroll'));
+  return heights[0];
+}
+
 /** The top of each drawn cell, by the message it holds. */
 function cellTops(): Record<string, number> {
   const out: Record<string, number> = {};
@@ -58,6 +77,7 @@ describe('a growing answer in the list', () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     mockScrollToEnd.mockClear();
     mockScrollerToEnd.mockClear();
+    mockCellHeights.clear();
   });
   afterEach(() => {
     jest.useRealTimers();
@@ -132,23 +152,30 @@ describe('a growing answer in the list', () => {
     expect(measureParentSize.mock.calls.length).toBeGreaterThan(layouts);
   });
 
-  it('grows below the cells, where no change of its size reaches the list, and ends as the last cell', async () => {
+  it("keeps the growing answer's size from the list, follows it, and takes it when it ends", async () => {
     const { engine, grow } = await streaming();
     await grow(3);
-    // Nothing between the answer and the list's scroll view reports a layout to the list, so its
-    // growing lays nothing out; the cells above it stay where they are.
-    let node: Drawn | null = screen.getByTestId('chat.list.message.3').parent;
-    let reports = false;
-    while (node && node.props.testID !== 'chat.list.scroll') {
-      if (node.props.onLayout) reports = true;
-      node = node.parent;
-    }
-    expect(reports).toBe(false);
-    expect(cellTops()).toEqual({ 'chat.list.message.1': 0, 'chat.list.message.2': 40 });
+    expect(cellTops()).toEqual({
+      'chat.list.message.1': 0,
+      'chat.list.message.2': 40,
+      'chat.list.message.3': 80,
+    });
+    const layouts = measureParentSize.mock.calls.length;
+    // The answer wrapped onto more lines, and its cell tells of it (on the web through a resize
+    // observer): the list does not lay itself out again for it.
+    mockCellHeights.set(2, 300);
+    let cell: Drawn | null = screen.getByTestId('chat.list.message.3');
+    while (cell && !cell.props.onLayout) cell = cell.parent;
+    await act(async () => {
+      fireEvent(cell!, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 80, width: 400, height: 300 } },
+      });
+    });
+    expect(measureParentSize.mock.calls.length).toBe(layouts);
     mockScrollerToEnd.mockClear();
     await grow(4);
     expect(mockScrollerToEnd).toHaveBeenCalledWith({ animated: false });
-    // Ended, the answer is the list's last cell, below the others.
+    // Ended, the list takes the answer's height: its content is as tall as its cells.
     const bot = engine.botUser;
     await act(async () => {
       engine.messages = [
@@ -158,10 +185,6 @@ describe('a growing answer in the list', () => {
       engine.isAnswerStreaming.value = false;
       jest.advanceTimersByTime(70);
     });
-    expect(cellTops()).toEqual({
-      'chat.list.message.1': 0,
-      'chat.list.message.2': 40,
-      'chat.list.message.3': 80,
-    });
+    expect(contentHeight()).toBe(40 + 40 + 300);
   });
 });

@@ -1,6 +1,22 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ViewProps,
+} from 'react-native';
 
 import { useS } from '@/core/l10n';
 import { useValueNotifier } from '@/core/notifier';
@@ -55,6 +71,29 @@ function isLiveRow(item: ChatMessage, isStreamingRow: boolean): boolean {
   return !isFinished(item) && (kind === 'textStream' || kind === 'stream_text' || isStreamingRow);
 }
 
+/** The index of the list's cell whose answer is being generated, or -1. */
+const GrowingCellContext = createContext(-1);
+
+/**
+ * A cell of the list. The cell of the answer being generated does not pass its changes of size
+ * on: each one (about once a line) had FlashList measure itself and every cell again, twice,
+ * laying the page out each time, the slowest of a slow device's frames. It is the last cell, so
+ * it moves nothing else, and what it grows beyond its known height is still scrolled to (the
+ * scroll view's content is all it holds). FlashList reads its height again when the answer ends,
+ * since every cell is measured whenever the list draws for a new message.
+ */
+function ListCell(props: ViewProps & { index: number }) {
+  const { index, onLayout } = props;
+  const growing = useContext(GrowingCellContext);
+  const report = useCallback(
+    (e: LayoutChangeEvent) => {
+      if (index !== growing) onLayout?.(e);
+    },
+    [index, growing, onLayout],
+  );
+  return <View {...props} onLayout={report} />;
+}
+
 interface RowCommon {
   engine: MessageListEngine;
   clock: FrameClock;
@@ -74,8 +113,7 @@ function rowMessage(m: ChatMessage, text: string): RowMessage {
 
 /**
  * Redrawn on the list's frame ticks alone, with the newest text: only the streaming answer
- * redraws, at most once a frame. While it is the newest row it stands below the list's cells,
- * so its growing asks nothing of the list.
+ * redraws, at most once a frame. Its cell keeps its growing from the list (`ListCell`).
  */
 function LiveRow({ message, common }: { message: ChatMessage; common: RowCommon }) {
   const { engine } = common;
@@ -347,20 +385,15 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
     [renderRow],
   );
 
-  // The growing answer is drawn below the list's cells rather than as one: a cell's every change
-  // of size (about once a line) had the list measure itself and all its cells again, twice,
-  // each time laying the page out (the slowest of a slow device's frames). Below the cells it
-  // simply lengthens what the list scrolls. It goes back among the cells when it ends.
+  // The answer being generated is the newest row: its cell keeps its changes of size to itself.
   const newest = data.length > 0 ? data[data.length - 1] : null;
-  const footerRow =
+  const growingCell =
     newest !== null &&
     streaming &&
     isLiveRow(newest, isStreamingAnswer(newest, engine, true)) &&
     !ROW_TYPES_OF_THEIR_OWN.has(String(newest.metadata?.type))
-      ? newest
-      : null;
-  const cells = useMemo(() => (footerRow ? data.slice(0, -1) : data), [data, footerRow]);
-  const footer = footerRow ? renderRow(footerRow, data.length - 1) : null;
+      ? data.length - 1
+      : -1;
 
   if (data.length === 0) {
     if (state.status.kind === 'loading') return <View testID={`${testID}.loading`} />;
@@ -373,19 +406,21 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
   return (
     <View style={styles.fill} testID={testID}>
       <ListEngineContext.Provider value={engine}>
-        <FlashList
-          ref={listRef}
-          data={cells}
-          ListFooterComponent={footer}
-          keyboardDismissMode="on-drag"
-          keyExtractor={(m) => m.id}
-          onScroll={onScroll}
-          onScrollBeginDrag={onDragStart}
-          onScrollEndDrag={onScrollEnd}
-          renderItem={renderItem}
-          scrollEventThrottle={16}
-          testID={`${testID}.scroll`}
-        />
+        <GrowingCellContext.Provider value={growingCell}>
+          <FlashList
+            ref={listRef}
+            CellRendererComponent={ListCell}
+            data={data}
+            keyboardDismissMode="on-drag"
+            keyExtractor={(m) => m.id}
+            onScroll={onScroll}
+            onScrollBeginDrag={onDragStart}
+            onScrollEndDrag={onScrollEnd}
+            renderItem={renderItem}
+            scrollEventThrottle={16}
+            testID={`${testID}.scroll`}
+          />
+        </GrowingCellContext.Provider>
       </ListEngineContext.Provider>
       {showButton ? <ScrollToBottomButton onPress={() => toEnd(true)} /> : null}
     </View>
