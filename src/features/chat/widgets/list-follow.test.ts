@@ -9,6 +9,7 @@ function setUp() {
   const buttons: boolean[] = [];
   const follow = new ListFollow({
     scrollToEnd: (animated) => jumps.push(animated),
+    followToEnd: () => jumps.push(false),
     requestFrame: (cb) => frames.push(cb),
     cancelFrame: () => frames.splice(0),
     now: () => now,

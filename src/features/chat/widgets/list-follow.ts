@@ -19,6 +19,8 @@ export const USER_SCROLL_HOLD_MS = 400;
 
 export interface ListFollowPorts {
   scrollToEnd(animated: boolean): void;
+  /** The following's jump: to the end at once, in the frame it is called from. */
+  followToEnd(): void;
   requestFrame(callback: () => void): unknown;
   cancelFrame(handle: unknown): void;
   now(): number;
@@ -45,7 +47,7 @@ export class ListFollow {
     if (this.scrolledAway || this.frame !== null || this.holding()) return;
     this.frame = this.ports.requestFrame(() => {
       this.frame = null;
-      if (!this.scrolledAway && !this.holding()) this.ports.scrollToEnd(false);
+      if (!this.scrolledAway && !this.holding()) this.ports.followToEnd();
     });
   }
 
@@ -96,11 +98,31 @@ export class ListFollow {
   }
 }
 
+interface ScrollerHandle {
+  scrollToEnd(options: { animated: boolean }): void;
+}
+
 /** The list the following scrolls, handed over by its callback ref. */
 class ListHandle {
   list: FlashListRef<ChatMessage> | null = null;
   readonly set = (list: FlashListRef<ChatMessage> | null): void => {
     this.list = list;
+  };
+
+  /**
+   * Scrolls the list's own scroll view, in this frame. The list's `scrollToEnd` waits for a task
+   * of its own, after the frame and the next draw of the answer: there, reading the content's
+   * height forced the browser to lay the whole page out once more (about 10 ms at a quarter of
+   * the CPU, on every notification). Within the frame's callback that layout is the one the
+   * frame makes anyway. The growing answer is the last row and always drawn, which the list's
+   * own jump would otherwise see to first.
+   */
+  readonly followToEnd = (): void => {
+    const list = this.list;
+    // Typed as the scroll view's component; it is the mounted scroll view.
+    const scroller = (list?.getNativeScrollRef?.() ?? null) as unknown as ScrollerHandle | null;
+    if (scroller) scroller.scrollToEnd({ animated: false });
+    else list?.scrollToEnd({ animated: false });
   };
 }
 
@@ -112,6 +134,7 @@ export function useFollow(engine: MessageListEngine) {
     () =>
       new ListFollow({
         scrollToEnd: (animated) => handle.list?.scrollToEnd({ animated }),
+        followToEnd: handle.followToEnd,
         requestFrame: (cb) => requestAnimationFrame(() => cb()),
         cancelFrame: (h) => cancelAnimationFrame(h as number),
         now: () => Date.now(),

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderThemed } from '@/testing/render';
 
+import { ChatControllerWrapper } from '../controller/chat-controller-wrapper';
 import { textMessage } from '../models/chat-message';
 import { FakeListEngine } from '../testing/fake-list-engine';
 
@@ -25,14 +26,16 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 
-/** The list's jumps to its end, as the following asks for them. */
+/** The list's jumps to its end (a new row, the button), and its scroll view's (the following). */
 const mockScrollToEnd = jest.fn();
+const mockScrollerToEnd = jest.fn();
 jest.mock('@shopify/flash-list', () => {
   const actual = jest.requireActual('@shopify/flash-list');
   const React = jest.requireActual('react');
   const FlashList = React.forwardRef(function FlashList(props: object, ref: unknown) {
     React.useImperativeHandle(ref, () => ({
       scrollToEnd: (options: unknown) => mockScrollToEnd(options),
+      getNativeScrollRef: () => ({ scrollToEnd: (options: unknown) => mockScrollerToEnd(options) }),
     }));
     return React.createElement(actual.FlashList, props);
   });
@@ -73,6 +76,7 @@ describe('a growing answer in the list', () => {
     jest.useFakeTimers();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     mockScrollToEnd.mockClear();
+    mockScrollerToEnd.mockClear();
     mockCellHeights.clear();
   });
   afterEach(() => {
@@ -108,27 +112,79 @@ describe('a growing answer in the list', () => {
     expect(measureParentSize.mock.calls.length).toBe(layouts);
   });
 
-  it('takes the new size when the row reports it, and keeps the end in view', async () => {
-    const { grow } = await streaming();
+  it('leaves the list as it is while the chat controller is handed each token', async () => {
+    // As the engine streams: an answer without a creation time of its own, put into the
+    // controller at each token (which dates such a message at that moment).
+    const engine = new FakeListEngine();
+    const controller = new ChatControllerWrapper(() => undefined);
+    Object.assign(engine, { chatController: controller });
+    const bot = engine.botUser;
+    const answerAt = (text: string) =>
+      textMessage({ id: '3', author: bot, text, metadata: { answerStatus: 0 } });
+    const question = textMessage({ id: '2', author: engine.user, text: 'Q', createdAt: 1 });
+    engine.streamingMessageId = '3';
+    engine.isAnswerStreaming.value = true;
+    await controller.setMessagesFromTypes([answerAt('word '), question]);
+    await renderThemed(<MessageListWidget engine={engine} />);
+    let old = answerAt('word ');
+    const token = async (words: number) =>
+      act(async () => {
+        const next = answerAt('word '.repeat(words));
+        engine.streamStateManager.updateStreamingText('3', next.text);
+        await controller.updateMessageFromTypes(old, next);
+        old = next;
+        jest.advanceTimersByTime(70);
+      });
+    await token(2);
+    const layouts = measureParentSize.mock.calls.length;
+    for (let i = 3; i <= 8; i += 1) await token(i);
+    expect(screen.getByTestId('chat.list.message.3')).toHaveTextContent(/(word ){7}word/);
+    expect(measureParentSize.mock.calls.length).toBe(layouts);
+    // The answer's end (a new status) is taken by the list.
+    await act(async () => {
+      await controller.updateMessageFromTypes(
+        old,
+        textMessage({ id: '3', author: bot, text: 'done', metadata: { answerStatus: 1 } }),
+      );
+      engine.isAnswerStreaming.value = false;
+      jest.advanceTimersByTime(70);
+    });
+    expect(measureParentSize.mock.calls.length).toBeGreaterThan(layouts);
+  });
+
+  it("keeps the growing answer's size from the list, follows it, and takes it when it ends", async () => {
+    const { engine, grow } = await streaming();
     await grow(3);
     expect(cellTops()).toEqual({
       'chat.list.message.1': 0,
       'chat.list.message.2': 40,
       'chat.list.message.3': 80,
     });
-    mockScrollToEnd.mockClear();
-    // The answer wrapped onto more lines: its cell reports the new height, as a cell does on
-    // every size change (on the web through a resize observer), with no word from the row.
+    const layouts = measureParentSize.mock.calls.length;
+    // The answer wrapped onto more lines, and its cell tells of it (on the web through a resize
+    // observer): the list does not lay itself out again for it.
     mockCellHeights.set(2, 300);
+    let cell: Drawn | null = screen.getByTestId('chat.list.message.3');
+    while (cell && !cell.props.onLayout) cell = cell.parent;
     await act(async () => {
-      fireEvent(screen.getByTestId('chat.list.message.3'), 'layout', {
+      fireEvent(cell!, 'layout', {
         nativeEvent: { layout: { x: 0, y: 80, width: 400, height: 300 } },
       });
     });
-    // The list's content is as tall as its cells, the answer's new height included, and the
-    // next words of the answer are followed to that end.
-    expect(contentHeight()).toBe(40 + 40 + 300);
+    expect(measureParentSize.mock.calls.length).toBe(layouts);
+    mockScrollerToEnd.mockClear();
     await grow(4);
-    expect(mockScrollToEnd).toHaveBeenCalledWith({ animated: false });
+    expect(mockScrollerToEnd).toHaveBeenCalledWith({ animated: false });
+    // Ended, the list takes the answer's height: its content is as tall as its cells.
+    const bot = engine.botUser;
+    await act(async () => {
+      engine.messages = [
+        textMessage({ id: '3', author: bot, text: 'word word', metadata: { answerStatus: 1 } }),
+        ...engine.messages.slice(1),
+      ];
+      engine.isAnswerStreaming.value = false;
+      jest.advanceTimersByTime(70);
+    });
+    expect(contentHeight()).toBe(40 + 40 + 300);
   });
 });

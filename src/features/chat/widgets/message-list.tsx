@@ -1,6 +1,22 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ViewProps,
+} from 'react-native';
 
 import { useS } from '@/core/l10n';
 import { useValueNotifier } from '@/core/notifier';
@@ -36,6 +52,48 @@ function isFinished(m: ChatMessage): boolean {
   return typeof s === 'number' && FINISHED.has(Math.trunc(s));
 }
 
+/** Rows drawn as they are, never as an answer. */
+const ROW_TYPES_OF_THEIR_OWN = new Set(['feedback', 'temp_spacer', 'thinking']);
+
+/** The row is the answer being generated right now (`last`: it is the newest row). */
+function isStreamingAnswer(item: ChatMessage, engine: MessageListEngine, last: boolean): boolean {
+  const placeholder = engine.streamingPlaceholder;
+  return (
+    item.id === engine.streamingMessageId ||
+    (placeholder !== null && placeholder.id === item.id) ||
+    (item.author.id !== engine.user.id && last)
+  );
+}
+
+/** The row draws the live text of its stream. */
+function isLiveRow(item: ChatMessage, isStreamingRow: boolean): boolean {
+  const kind = item.metadata?.type;
+  return !isFinished(item) && (kind === 'textStream' || kind === 'stream_text' || isStreamingRow);
+}
+
+/** The index of the list's cell whose answer is being generated, or -1. */
+const GrowingCellContext = createContext(-1);
+
+/**
+ * A cell of the list. The cell of the answer being generated does not pass its changes of size
+ * on: each one (about once a line) had FlashList measure itself and every cell again, twice,
+ * laying the page out each time, the slowest of a slow device's frames. It is the last cell, so
+ * it moves nothing else, and what it grows beyond its known height is still scrolled to (the
+ * scroll view's content is all it holds). FlashList reads its height again when the answer ends,
+ * since every cell is measured whenever the list draws for a new message.
+ */
+function ListCell(props: ViewProps & { index: number }) {
+  const { index, onLayout } = props;
+  const growing = useContext(GrowingCellContext);
+  const report = useCallback(
+    (e: LayoutChangeEvent) => {
+      if (index !== growing) onLayout?.(e);
+    },
+    [index, growing, onLayout],
+  );
+  return <View {...props} onLayout={report} />;
+}
+
 interface RowCommon {
   engine: MessageListEngine;
   clock: FrameClock;
@@ -57,10 +115,9 @@ const noClock = () => () => undefined;
 
 /**
  * Redrawn on the list's frame ticks alone, with the newest text: only the streaming answer
- * redraws, at most once a frame. The list measures the row itself when its size changes (a cell
- * reports its layout), so a growing answer asks nothing of the list. A row that is not `live`
- * draws its message as it is; it is the same component either way, so an answer that finishes
- * keeps its views instead of mounting the whole answer again.
+ * redraws, at most once a frame. Its cell keeps its growing from the list (`ListCell`). A row
+ * that is not `live` draws its message as it is; it is the same component either way, so an
+ * answer that finishes keeps its views instead of mounting the whole answer again.
  */
 function LiveRow({
   message,
@@ -177,7 +234,12 @@ function listMessageOf(m: ViewMessage): ChatMessage {
 
 const NO_MESSAGES: readonly ViewMessage[] = [];
 
-/** Only the text of the newest message differs between the two lists (a token arrived). */
+/**
+ * Only the text of the newest message differs between the two lists (a token arrived). Its
+ * creation time is not compared: a streamed answer has none of its own until it ends, and the
+ * controller dates such a message at each update, so it would differ on every token. A generating
+ * answer shows no time, and the answer's end changes its status, which the list does take.
+ */
 function onlyNewestTextGrew(held: readonly ViewMessage[], next: readonly ViewMessage[]): boolean {
   const n = next.length;
   if (n === 0 || held.length !== n) return false;
@@ -189,7 +251,6 @@ function onlyNewestTextGrew(held: readonly ViewMessage[], next: readonly ViewMes
     b.kind === 'text' &&
     a.id === b.id &&
     a.authorId === b.authorId &&
-    a.createdAt.getTime() === b.createdAt.getTime() &&
     deepEquals(a.metadata ?? null, b.metadata ?? null)
   );
 }
@@ -291,8 +352,8 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
     viewport?.onScrollNotification?.({ axis: 'vertical', kind: 'end' });
   }, [onScrollEndDrag, viewport]);
 
-  const renderItem = useCallback(
-    ({ item, index }: { item: ChatMessage; index: number }) => {
+  const renderRow = useCallback(
+    (item: ChatMessage, index: number) => {
       const type = item.metadata?.type;
       if (type === 'feedback') return null;
       if (type === 'temp_spacer') {
@@ -312,15 +373,8 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
           </View>
         );
       }
-      const placeholder = engine.streamingPlaceholder;
-      const isStreamingRow =
-        streaming &&
-        (item.id === engine.streamingMessageId ||
-          (placeholder !== null && placeholder.id === item.id) ||
-          (item.author.id !== engine.user.id && last));
-      const kind = item.metadata?.type;
-      const live =
-        !isFinished(item) && (kind === 'textStream' || kind === 'stream_text' || isStreamingRow);
+      const isStreamingRow = streaming && isStreamingAnswer(item, engine, last);
+      const live = isLiveRow(item, isStreamingRow);
       const common: RowCommon = {
         engine,
         clock,
@@ -341,6 +395,20 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
     },
     [data.length, engine, clock, newestId, loadingMessage, onRetry, onReact, state, streaming],
   );
+  const renderItem = useCallback(
+    ({ item, index }: { item: ChatMessage; index: number }) => renderRow(item, index),
+    [renderRow],
+  );
+
+  // The answer being generated is the newest row: its cell keeps its changes of size to itself.
+  const newest = data.length > 0 ? data[data.length - 1] : null;
+  const growingCell =
+    newest !== null &&
+    streaming &&
+    isLiveRow(newest, isStreamingAnswer(newest, engine, true)) &&
+    !ROW_TYPES_OF_THEIR_OWN.has(String(newest.metadata?.type))
+      ? data.length - 1
+      : -1;
 
   if (data.length === 0) {
     if (state.status.kind === 'loading') return <View testID={`${testID}.loading`} />;
@@ -353,21 +421,24 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
   return (
     <View style={styles.fill} testID={testID}>
       <ListEngineContext.Provider value={engine}>
-        <FlashList
-          ref={listRef}
-          data={data}
-          keyboardDismissMode="on-drag"
-          keyExtractor={(m) => m.id}
-          // Questions and answers recycle apart: when both get their server ids as an answer
-          // ends, the answer keeps its own cell instead of being drawn afresh in the other.
-          getItemType={(m) => (m.author.id === engine.user.id ? 'question' : 'answer')}
-          onScroll={onScroll}
-          onScrollBeginDrag={onDragStart}
-          onScrollEndDrag={onScrollEnd}
-          renderItem={renderItem}
-          scrollEventThrottle={16}
-          testID={`${testID}.scroll`}
-        />
+        <GrowingCellContext.Provider value={growingCell}>
+          <FlashList
+            ref={listRef}
+            CellRendererComponent={ListCell}
+            data={data}
+            keyboardDismissMode="on-drag"
+            keyExtractor={(m) => m.id}
+            // Questions and answers recycle apart: when both get their server ids as an answer
+            // ends, the answer keeps its own cell instead of being drawn afresh in the other.
+            getItemType={(m) => (m.author.id === engine.user.id ? 'question' : 'answer')}
+            onScroll={onScroll}
+            onScrollBeginDrag={onDragStart}
+            onScrollEndDrag={onScrollEnd}
+            renderItem={renderItem}
+            scrollEventThrottle={16}
+            testID={`${testID}.scroll`}
+          />
+        </GrowingCellContext.Provider>
       </ListEngineContext.Provider>
       {showButton ? <ScrollToBottomButton onPress={() => toEnd(true)} /> : null}
     </View>

@@ -68,16 +68,33 @@ describe('the glow pacer', () => {
     expect(pacer.isSlow).toBe(false);
   });
 
-  it('moves it four times a second while frames come slowly, and at the usual pace again after', () => {
+  it('holds the beam still while frames come slowly, and moves it at the usual pace again after', () => {
     const pacer = new GlowPacer();
     const slow = drawn(pacer, 0, 60, 3000);
     expect(pacer.isSlow).toBe(true);
-    // After the few frames it takes to see the slowness, a step at most every 250 ms or so.
-    const late = slow.filter((t) => t >= 600);
-    expect(late.length).toBeLessThanOrEqual(11);
-    expect(gaps(late).every((g) => g >= 240)).toBe(true);
-    drawn(pacer, 3000, 16, 400);
+    // Only the few frames it takes to see the slowness.
+    expect(slow.every((t) => t < 300)).toBe(true);
+    drawn(pacer, 3000, 16, 1600);
     expect(pacer.isSlow).toBe(false);
-    expect(gaps(drawn(pacer, 3400, 16, 800)).every((g) => g <= 112)).toBe(true);
+    expect(gaps(drawn(pacer, 4600, 16, 800)).every((g) => g <= 112)).toBe(true);
+  });
+
+  it('keeps the beam still through short spells of quick frames', () => {
+    // What a still beam does on a slow device: the frames come quickly for a moment.
+    const pacer = new GlowPacer();
+    const moved: number[] = [];
+    for (let t = 0; t < 6000; t += 600) {
+      moved.push(...drawn(pacer, t, 100, 300), ...drawn(pacer, t + 300, 16, 300));
+    }
+    expect(moved.filter((t) => t >= 300)).toEqual([]);
+  });
+
+  it('steps a fade four times a second while frames come slowly', () => {
+    const pacer = new GlowPacer();
+    drawn(pacer, 0, 60, 1000);
+    const fade: number[] = [];
+    for (let t = 1000; t < 3000; t += 60) if (pacer.shouldDraw(t, true)) fade.push(t);
+    expect(fade.length).toBeGreaterThanOrEqual(7);
+    expect(gaps(fade).every((g) => g >= 240)).toBe(true);
   });
 });

@@ -34,6 +34,11 @@ export class GlowClock {
     return this.orbitFrom !== null || this.direction !== 0;
   }
 
+  /** Fading in or out (as of the last frame). */
+  get fading(): boolean {
+    return this.direction !== 0;
+  }
+
   setActive(active: boolean, now: number): void {
     if (active === this.active) return;
     this.advance(now);
@@ -71,34 +76,51 @@ export const GLOW_SLOW_FRAME_MS = 40;
 export const GLOW_FAST_FRAME_MS = 24;
 /** How often the beam moves: ten times a second, enough for a soft, blurred light. */
 export const GLOW_STEP_MS = 100;
-/** How often the beam moves while the device is not keeping up. */
+/**
+ * How long frames must keep coming quickly before a still beam moves again: a still beam itself
+ * lets the frames come quickly for a moment, and moving it at once made it slow again.
+ */
+export const GLOW_QUICK_HOLD_MS = 1000;
+/** How often a fade steps while the device is not keeping up. */
 export const GLOW_SLOW_STEP_MS = 250;
 
 /**
  * Which frames the glow draws. Each step of the beam is about sixty blurred shapes drawn again,
  * which costs a phone (and a browser) more than the streaming answer beside it: the beam moves
- * ten times a second, and only four times a second on a device that cannot keep up (its
- * frames come more than 40 ms apart), until the frames come quickly again.
+ * ten times a second, and on a device that cannot keep up (its frames come more than 40 ms
+ * apart) it stands still, lit where it was, until the frames have come quickly for a second. Even four steps
+ * a second there took a third of the answer's frames (at a quarter of a browser's CPU, the
+ * answer's words reached the screen about twice as late as with a still beam). A fade still
+ * steps, four times a second, so the glow never simply vanishes.
  */
 export class GlowPacer {
   private last: number | null = null;
   private average = 16;
   private slow = false;
+  private quickSince: number | null = null;
   private drawnAt = Number.NEGATIVE_INFINITY;
 
   get isSlow(): boolean {
     return this.slow;
   }
 
-  /** A frame came at `now`: whether the glow draws it. */
-  shouldDraw(now: number): boolean {
+  /** A frame came at `now`, the glow `fading` or not: whether the glow draws it. */
+  shouldDraw(now: number, fading = false): boolean {
     if (this.last !== null) {
       // A running mean of the last few gaps: one long frame alone is not a slow device.
       this.average = this.average * 0.8 + (now - this.last) * 0.2;
       if (!this.slow && this.average > GLOW_SLOW_FRAME_MS) this.slow = true;
-      else if (this.slow && this.average < GLOW_FAST_FRAME_MS) this.slow = false;
+      else if (this.slow) {
+        if (this.average >= GLOW_FAST_FRAME_MS) this.quickSince = null;
+        else if (this.quickSince === null) this.quickSince = now;
+        else if (now - this.quickSince >= GLOW_QUICK_HOLD_MS) {
+          this.slow = false;
+          this.quickSince = null;
+        }
+      }
     }
     this.last = now;
+    if (this.slow && !fading) return false;
     // A little early still counts: frames do not come at exact multiples of the step.
     const step = this.slow ? GLOW_SLOW_STEP_MS : GLOW_STEP_MS;
     if (now - this.drawnAt < step - 8) return false;

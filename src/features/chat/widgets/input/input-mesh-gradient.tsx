@@ -47,10 +47,11 @@ export function InputMeshGradient({
     let id = 0;
     const tick = () => {
       const now = Date.now();
-      const draw = pacer.shouldDraw(now);
+      const fading = clock.fading;
       const next = clock.frame(now);
+      const draw = pacer.shouldDraw(now, fading);
       // The frame that ends a fade is always drawn: the glow must not stay half lit.
-      if (draw || !clock.running) setFrame(next);
+      if (draw || (fading && !clock.fading) || !clock.running) setFrame(next);
       if (clock.running) id = requestAnimationFrame(tick);
     };
     id = requestAnimationFrame(tick);
