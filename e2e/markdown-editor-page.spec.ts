@@ -78,6 +78,16 @@ async function editorHtml(page: Page): Promise<string> {
   return result.value ?? '';
 }
 
+/**
+ * Runs an editor command and waits until the page has run it: commands send no answer, but the
+ * page handles its messages in order, so the answer to a request posted after one follows it.
+ * Typing straight after the post could otherwise reach the page before the command does.
+ */
+async function exec(page: Page, command: string): Promise<void> {
+  await post(page, 'exec', { command });
+  await editorHtml(page);
+}
+
 async function lastFormat(page: Page): Promise<Format | undefined> {
   const all = await received(page);
   return all.filter((m) => m.type === 'onFormatStateChanged').pop()?.state;
@@ -169,10 +179,10 @@ test.describe('the editor page in a sandboxed frame', () => {
     const frame = await openPage(page);
     await load(page, '<p>ab</p>');
     await caret(page, frame, 'p', 'end');
-    await post(page, 'exec', { command: 'strikeThrough' });
+    await exec(page, 'strikeThrough');
     await page.keyboard.type('cd');
     await expect.poll(async () => (await lastFormat(page))?.strike).toBe(true);
-    await post(page, 'exec', { command: 'strikeThrough' });
+    await exec(page, 'strikeThrough');
     await page.keyboard.type('ef');
     expect(htmlToMarkdown(await editorHtml(page))).toBe('ab~~cd~~ef');
   });
