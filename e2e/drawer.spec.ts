@@ -46,6 +46,10 @@ async function openDrawer(page: Page): Promise<void> {
   }
   await expect(page.getByTestId('drawer.root')).toBeVisible();
   await expect(page.getByTestId('drawer.search')).toBeVisible();
+  // Under load a tap can land while the drawer still slides in, where its buttons are not yet.
+  await expect
+    .poll(async () => Math.round((await page.getByTestId('drawer.root').boundingBox())?.x ?? -1))
+    .toBe(0);
 }
 
 /** A long press on a row opens its menu; then one of its entries is chosen. */
