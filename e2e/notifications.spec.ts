@@ -156,7 +156,11 @@ for (const screen of SCREENS) {
         page,
       }, testInfo) => {
         await signIn(page, scheme);
-        const before = (await stubLog(page)).length;
+        // The page's own requests: the stub's log also holds those of flows running beside this one.
+        const sent: { path: string; body: string }[] = [];
+        page.on('request', (r) => {
+          sent.push({ path: new URL(r.url()).pathname, body: r.postData() ?? '' });
+        });
         await go(page, '/newsletter', {
           id: 'nl-steel',
           date: '2026-03-09',
@@ -170,13 +174,12 @@ for (const screen of SCREENS) {
         ).toBeVisible();
         await expect(page.getByTestId('newsletterDetail.sources')).toContainText('Sources:');
         await shot(page, testInfo, name('newsletter-detail'));
-        const log = (await stubLog(page)).slice(before);
-        const order = log
+        const order = sent
           .filter(
             (r) =>
               r.path.endsWith('/ntf-newsletter/read') ||
               r.path.endsWith('/get-news-letter') ||
-              JSON.stringify(r.body ?? null).includes('"2026-03-09"'),
+              r.body.includes('"2026-03-09"'),
           )
           .map((r) => r.path.split('/').pop());
         expect(order).toEqual(['read', 'get-newsletter', 'get-news-letter']);
