@@ -289,7 +289,7 @@ function defaultExpr(d: NonNullable<ParamEntry['default']>): string {
   return typeof d === 'string' ? q(d) : String(d);
 }
 
-/** A member without arguments: a property, declared for the type and defined by the name list. */
+/** A member without arguments: a property, declared for the type and defined from the name list. */
 function renderProperty(entry: KeyEntry, en: EnglishText): string {
   return `${docComment(en as string)}  readonly ${entry.key}: string;\n`;
 }
@@ -354,15 +354,25 @@ export function renderAccessor(data: MessageData): string {
     "  const name = region === '' ? preferredLanguageCode(l.languageCode) : localeTextForm(l);\n" +
     '  return canonicalizedLocale(name);\n' +
     '}\n\n' +
-    '/** The members without arguments (defined below from their names). */\n' +
+    '/** The members without arguments (on `MessageNames`, from their names). */\n' +
     'export interface S {\n' +
     properties.map((e) => renderProperty(e, english(e))).join('') +
+    '}\n\n' +
+    '/**\n' +
+    ' * The members without arguments, each reading its message by its name from the catalog in\n' +
+    " * use. They sit on a plain prototype below `S`'s own: defined one by one on the class's\n" +
+    " * prototype, each definition re-laid that prototype's shape, and building the accessor was then\n" +
+    ' * one of the costliest steps of a start on a slow phone.\n' +
+    ' */\n' +
+    'function MessageNames(): void {}\n' +
+    `for (const name of ${q(names)}.split(' ')) {\n` +
+    '  Object.defineProperty(MessageNames.prototype, name, { get: () => $msg(name, []), configurable: true });\n' +
     '}\n\n' +
     '/**\n' +
     " * The app's texts, one member per message name, each in the language of the last `S.load`.\n" +
     ' * Members read no instance state: every instance answers the same at the same moment.\n' +
     ' */\n' +
-    'export class S {\n' +
+    'export class S extends (MessageNames as unknown as new () => {}) {\n' +
     '  /** The accessor of the last load. Reading it before any `S.load` is a programming error. */\n' +
     '  static get current(): S {\n' +
     '    const current = currentAccessorOrNull();\n' +
@@ -407,10 +417,6 @@ export function renderAccessor(data: MessageData): string {
     '    return useContext(LocalizationContext);\n' +
     '  }\n\n' +
     methods.map((e) => renderMethod(e, english(e))).join('\n') +
-    '}\n\n' +
-    '// Each member without arguments reads its message by its name from the catalog in use.\n' +
-    `for (const name of ${q(names)}.split(' ')) {\n` +
-    '  Object.defineProperty(S.prototype, name, { get: () => $msg(name, []), configurable: true });\n' +
     '}\n'
   );
 }
