@@ -1,3 +1,7 @@
+// First of all: the start-up language's texts are fetched while the rest of this file's imports
+// are read, instead of once start-up has run.
+import '@/bootstrap/fetch-startup-texts';
+
 import { Stack } from 'expo-router';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';

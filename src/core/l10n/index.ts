@@ -16,6 +16,7 @@ export { LocalizationScope, useMaybeS, useS, type LocalizationScopeProps } from 
 export { LocalizationContext } from './localization-context';
 export { type Locale, toLocale } from './locale';
 export { initializeMessages, initializeMessagesSync } from './messages-all';
+export { prefetchTexts } from './prefetch';
 export { getCurrentLocale } from './intl-platform';
 export { currentLanguageTag, formatDate, formatDatePattern, formatNumber } from './format';
 export { subscribeAccessor } from './accessor-store';
