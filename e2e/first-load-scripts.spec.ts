@@ -36,13 +36,11 @@ test('the sign-in page starts with the Vietnamese texts alone', async ({ page })
   expect(scripts.some((s) => ENGLISH_TEXTS.test(s.url))).toBe(false);
 });
 
-test("the page's head preloads the root layout's chunks, each of which the page then runs", async ({
-  page,
-}) => {
+test("the page preloads the root layout's chunks, each of which it then runs", async ({ page }) => {
   await page.goto('/login');
   await expect(page.getByTestId('login.root')).toBeVisible({ timeout: 20_000 });
   const preloaded = await page
-    .locator('head link[rel="preload"][as="script"]')
+    .locator('link[rel="preload"][as="script"]')
     .evaluateAll((links) => links.map((link) => (link as HTMLLinkElement).href));
   expect(preloaded.some((href) => /\/_layout-[0-9a-f]+\.js$/.test(href))).toBe(true);
   // The chunks whose modules have registered, by the address their script was loaded from.

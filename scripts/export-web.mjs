@@ -36,7 +36,10 @@ function rootLayoutChunks(entry) {
   }
 }
 
-/** Asks for the root layout's chunks from the page's head, beside the entry. */
+/**
+ * Asks for the root layout's chunks from the page itself. The links follow the entry's script
+ * tags, so that the entry still gets the first of the browser's connections to the host.
+ */
 function preloadRootLayout(dir) {
   const scripts = join(dir, '_expo', 'static', 'js', 'web');
   const entryName = readdirSync(scripts).find((name) => /^entry-[0-9a-f]+\.js$/.test(name));
@@ -51,7 +54,7 @@ function preloadRootLayout(dir) {
   const html = readFileSync(page, 'utf8');
   if (html.includes('rel="preload"')) return;
   const links = chunks.map((src) => `<link rel="preload" as="script" href="${src}" />`).join('');
-  writeFileSync(page, html.replace('</head>', `${links}</head>`));
+  writeFileSync(page, html.replace('</body>', `${links}</body>`));
   console.log(`export-web: index.html preloads the root layout's ${chunks.length} chunks`);
 }
 
