@@ -252,110 +252,114 @@ export function LocalizedPopupMenu({
       >
         {anchor}
       </Pressable>
-      <Modal
-        visible={visible}
-        transparent
-        animationType="none"
-        statusBarTranslucent
-        navigationBarTranslucent
-        onRequestClose={requestClose}
-      >
-        <Pressable
-          testID={id('barrier')}
-          accessible={false}
-          style={StyleSheet.absoluteFill}
-          onPress={handleBarrier}
-        />
-        {placement ? (
-          <View
-            testID={id('panel')}
-            accessibilityRole="menu"
-            style={[
-              styles.panel,
-              {
-                left: placement.left,
-                right: placement.right,
-                top: placement.top,
-                bottom: placement.bottom,
-                minWidth,
-                maxWidth,
-                borderRadius: radius,
-                backgroundColor: colors.backgroundPrimaryHover,
-                boxShadow: [
-                  { offsetX: 0, offsetY: 4, blurRadius: 16, color: withOpacity('#6D7278', 0.24) },
-                ],
-              },
-            ]}
-          >
-            {items.map((item, i) => {
-              const first = i === 0;
-              const last = i === items.length - 1;
-              const corners = {
-                borderTopLeftRadius: first ? radius : 0,
-                borderTopRightRadius: first ? radius : 0,
-                borderBottomLeftRadius: last && !first ? radius : 0,
-                borderBottomRightRadius: last && !first ? radius : 0,
-              };
-              const iconBox = (
-                <View style={[styles.iconBox, { width: w(24), height: w(24) }]}>{item.icon}</View>
-              );
-              const caption = (
-                <Text
-                  numberOfLines={2}
-                  ellipsizeMode="tail"
-                  style={[
-                    textTheme.bodyLarge,
-                    styles.caption,
-                    { fontSize: captionSize, fontWeight: '500' },
-                    item.color ? { color: item.color } : null,
-                  ]}
-                >
-                  {item.label}
-                </Text>
-              );
-              return (
-                <Animated.View
-                  key={`${i}_${item.label}`}
-                  style={animateItems ? { transform: [{ scaleY: entrance }] } : undefined}
-                >
-                  <Pressable
-                    testID={item.testID ?? id(`item.${i}`)}
-                    accessibilityRole="menuitem"
-                    accessibilityLabel={item.label}
-                    onPress={() => handleEntry(item)}
-                    style={({ pressed }) => [
-                      styles.entry,
-                      corners,
-                      { paddingHorizontal: w(16), paddingVertical: h(10) },
-                      pressed && { backgroundColor: colors.backgroundPrimaryPressed },
+      {/* Only while open: every row of a chat has a menu, and a streaming answer's row redraws
+          once a frame. */}
+      {visible ? (
+        <Modal
+          visible={visible}
+          transparent
+          animationType="none"
+          statusBarTranslucent
+          navigationBarTranslucent
+          onRequestClose={requestClose}
+        >
+          <Pressable
+            testID={id('barrier')}
+            accessible={false}
+            style={StyleSheet.absoluteFill}
+            onPress={handleBarrier}
+          />
+          {placement ? (
+            <View
+              testID={id('panel')}
+              accessibilityRole="menu"
+              style={[
+                styles.panel,
+                {
+                  left: placement.left,
+                  right: placement.right,
+                  top: placement.top,
+                  bottom: placement.bottom,
+                  minWidth,
+                  maxWidth,
+                  borderRadius: radius,
+                  backgroundColor: colors.backgroundPrimaryHover,
+                  boxShadow: [
+                    { offsetX: 0, offsetY: 4, blurRadius: 16, color: withOpacity('#6D7278', 0.24) },
+                  ],
+                },
+              ]}
+            >
+              {items.map((item, i) => {
+                const first = i === 0;
+                const last = i === items.length - 1;
+                const corners = {
+                  borderTopLeftRadius: first ? radius : 0,
+                  borderTopRightRadius: first ? radius : 0,
+                  borderBottomLeftRadius: last && !first ? radius : 0,
+                  borderBottomRightRadius: last && !first ? radius : 0,
+                };
+                const iconBox = (
+                  <View style={[styles.iconBox, { width: w(24), height: w(24) }]}>{item.icon}</View>
+                );
+                const caption = (
+                  <Text
+                    numberOfLines={2}
+                    ellipsizeMode="tail"
+                    style={[
+                      textTheme.bodyLarge,
+                      styles.caption,
+                      { fontSize: captionSize, fontWeight: '500' },
+                      item.color ? { color: item.color } : null,
                     ]}
                   >
-                    {iconFirst ? (
-                      <>
-                        {iconBox}
-                        <View style={{ width: w(16) }} />
-                        {caption}
-                      </>
-                    ) : (
-                      <>
-                        {caption}
-                        <View style={{ width: w(16) }} />
-                        {iconBox}
-                      </>
-                    )}
-                  </Pressable>
-                  {!last ? (
-                    <View
-                      testID={id(`divider.${i}`)}
-                      style={{ height: 1, backgroundColor: colors.borderTertiary }}
-                    />
-                  ) : null}
-                </Animated.View>
-              );
-            })}
-          </View>
-        ) : null}
-      </Modal>
+                    {item.label}
+                  </Text>
+                );
+                return (
+                  <Animated.View
+                    key={`${i}_${item.label}`}
+                    style={animateItems ? { transform: [{ scaleY: entrance }] } : undefined}
+                  >
+                    <Pressable
+                      testID={item.testID ?? id(`item.${i}`)}
+                      accessibilityRole="menuitem"
+                      accessibilityLabel={item.label}
+                      onPress={() => handleEntry(item)}
+                      style={({ pressed }) => [
+                        styles.entry,
+                        corners,
+                        { paddingHorizontal: w(16), paddingVertical: h(10) },
+                        pressed && { backgroundColor: colors.backgroundPrimaryPressed },
+                      ]}
+                    >
+                      {iconFirst ? (
+                        <>
+                          {iconBox}
+                          <View style={{ width: w(16) }} />
+                          {caption}
+                        </>
+                      ) : (
+                        <>
+                          {caption}
+                          <View style={{ width: w(16) }} />
+                          {iconBox}
+                        </>
+                      )}
+                    </Pressable>
+                    {!last ? (
+                      <View
+                        testID={id(`divider.${i}`)}
+                        style={{ height: 1, backgroundColor: colors.borderTertiary }}
+                      />
+                    ) : null}
+                  </Animated.View>
+                );
+              })}
+            </View>
+          ) : null}
+        </Modal>
+      ) : null}
     </>
   );
 }

@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { ValueNotifier } from '@/core/notifier';
 import { useAppTheme, useScreenMetrics } from '@/core/theme';
@@ -56,14 +56,28 @@ interface PieceProps {
   checklist?: ValueNotifier<readonly ResponseChecklistData[]>;
 }
 
+/**
+ * On the web, a piece the stream drew lets the browser skip its layout and paint while it is out
+ * of view: a long answer's earlier pieces were laid out and painted again on every frame of the
+ * stream. The browser keeps the size it last drew such a piece at, so the list's height stays
+ * true; a piece first drawn out of view (an older answer) is left alone, as its size would be a
+ * guess.
+ */
+const SKIP_OUT_OF_VIEW =
+  Platform.OS === 'web'
+    ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 240px' } as object)
+    : null;
+
 function PieceContent(props: PieceProps) {
   const { piece, messageId, isMine, isStreaming } = props;
   const context = useMessageContext();
   const selection = useRowSelection();
+  const [drawnLive] = useState(isStreaming);
+  const inset = drawnLive ? [styles.inset, SKIP_OUT_OF_VIEW] : styles.inset;
   switch (piece.kind) {
     case 'markdown':
       return (
-        <View style={styles.inset}>
+        <View style={inset}>
           <AppMarkdownBody
             checklistNotifier={props.checklist}
             data={
@@ -84,7 +98,7 @@ function PieceContent(props: PieceProps) {
       );
     case 'table':
       return (
-        <View style={styles.inset}>
+        <View style={inset}>
           <TableExpandWidget data={piece.data} rowThreshold={10} />
         </View>
       );
@@ -102,20 +116,24 @@ function PieceContent(props: PieceProps) {
   }
 }
 
-/** One piece; a stream tick redraws only the pieces whose content changed. */
-const PieceView = memo(
-  PieceContent,
-  (a, b) =>
-    a.messageId === b.messageId &&
-    a.isMine === b.isMine &&
-    a.isStreaming === b.isStreaming &&
-    a.anyStreaming === b.anyStreaming &&
-    a.isActive === b.isActive &&
-    a.citations === b.citations &&
-    a.onCitationTap === b.onCitationTap &&
-    a.checklist === b.checklist &&
-    (a.group === b.group || (a.group?.equals(b.group) ?? false)) &&
-    samePiece(a.piece, b.piece),
+/**
+ * One piece; a stream tick redraws only the pieces whose content changed. A table or meeting
+ * piece draws its data alone: the end of an answer (a new id, the stream over, its citations)
+ * leaves it as it is.
+ */
+const PieceView = memo(PieceContent, (a, b) =>
+  (a.piece.kind === 'table' || a.piece.kind === 'meeting') && a.piece.kind === b.piece.kind
+    ? samePiece(a.piece, b.piece)
+    : a.messageId === b.messageId &&
+      a.isMine === b.isMine &&
+      a.isStreaming === b.isStreaming &&
+      a.anyStreaming === b.anyStreaming &&
+      a.isActive === b.isActive &&
+      a.citations === b.citations &&
+      a.onCitationTap === b.onCitationTap &&
+      a.checklist === b.checklist &&
+      (a.group === b.group || (a.group?.equals(b.group) ?? false)) &&
+      samePiece(a.piece, b.piece),
 );
 
 /** The message's files: its list, else the older single reference. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { renderThemed } from '@/testing/render';
 
@@ -161,16 +161,16 @@ describe('a growing answer in the list', () => {
       'chat.list.message.3': 80,
     });
     const layouts = measureParentSize.mock.calls.length;
-    // The answer wrapped onto more lines, and its cell tells of it (on the web through a resize
-    // observer): the list does not lay itself out again for it.
+    // The answer wraps onto more lines: its cell has no layout handler to tell the list of it
+    // (nor, on the web, to measure the page for), while the other cells keep theirs.
+    const cellOf = (id: string) => {
+      let cell: Drawn | null = screen.getByTestId(id);
+      while (cell && cell.props.index === undefined) cell = cell.parent;
+      return cell!;
+    };
+    expect(cellOf('chat.list.message.3').props.onLayout).toBeUndefined();
+    expect(cellOf('chat.list.message.2').props.onLayout).toEqual(expect.any(Function));
     mockCellHeights.set(2, 300);
-    let cell: Drawn | null = screen.getByTestId('chat.list.message.3');
-    while (cell && !cell.props.onLayout) cell = cell.parent;
-    await act(async () => {
-      fireEvent(cell!, 'layout', {
-        nativeEvent: { layout: { x: 0, y: 80, width: 400, height: 300 } },
-      });
-    });
     expect(measureParentSize.mock.calls.length).toBe(layouts);
     mockScrollerToEnd.mockClear();
     await grow(4);
@@ -186,5 +186,6 @@ describe('a growing answer in the list', () => {
       jest.advanceTimersByTime(70);
     });
     expect(contentHeight()).toBe(40 + 40 + 300);
+    expect(cellOf('chat.list.message.3').props.onLayout).toEqual(expect.any(Function));
   });
 });

@@ -4,19 +4,13 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type ViewProps,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { useS } from '@/core/l10n';
 import { useValueNotifier } from '@/core/notifier';
@@ -26,7 +20,7 @@ import { deepEquals } from '@/core/values';
 import { toListMessage } from '../controller/chat-controller-wrapper';
 import type { ChatMessage, ViewMessage } from '../models/chat-message';
 
-import { FrameClock } from './frame-clock';
+import { animationFrames, FrameClock } from './frame-clock';
 import { ListEngineContext } from './list-engine-context';
 import { useFollow } from './list-follow';
 import { useMessageContext, type MessageListEngine } from './message-context';
@@ -81,17 +75,20 @@ const GrowingCellContext = createContext(-1);
  * it moves nothing else, and what it grows beyond its known height is still scrolled to (the
  * scroll view's content is all it holds). FlashList reads its height again when the answer ends,
  * since every cell is measured whenever the list draws for a new message.
+ *
+ * While it grows it has no layout handler at all: on the web each change of size was still
+ * measured (the page laid out again in a task of its own) only to be dropped. The handler goes
+ * only once the cell is in the page, where the web's size watch starts, so it is watched again
+ * when the answer ends.
  */
 function ListCell(props: ViewProps & { index: number }) {
   const { index, onLayout } = props;
   const growing = useContext(GrowingCellContext);
-  const report = useCallback(
-    (e: LayoutChangeEvent) => {
-      if (index !== growing) onLayout?.(e);
-    },
-    [index, growing, onLayout],
-  );
-  return <View {...props} onLayout={report} />;
+  const [placed, setPlaced] = useState(false);
+  // One more draw once the cell is in the page: its size is watched from then on.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useLayoutEffect(() => setPlaced(true), []);
+  return <View {...props} onLayout={index === growing && placed ? undefined : onLayout} />;
 }
 
 interface RowCommon {
@@ -134,6 +131,20 @@ function LiveRow({
     live ? manager.getStreamState(message.id) : null,
   );
   const botName = engine.botUser.firstName ?? 'Bot';
+  const drawn = live ? liveMessage(message, manager) : null;
+  const finishing = useFinishing(live, drawn);
+  if (finishing !== null) {
+    // Under the id and metadata it was streamed with, so no piece of it is drawn anew yet.
+    const done = staticMessage(message, engine);
+    return done ? (
+      <StaticRow
+        botName={botName}
+        common={{ ...common, isGenerating: true }}
+        isMine={message.author.id === engine.user.id}
+        message={{ ...finishing, text: done.text }}
+      />
+    ) : null;
+  }
   if (!live) {
     const m = staticMessage(message, engine);
     return m ? (
@@ -153,17 +164,52 @@ function LiveRow({
       </View>
     );
   }
-  const current = manager.getCurrentText(message.id);
-  const own = message.kind === 'text' ? message.text : '';
-  const text = current ?? own;
   return (
     <StaticRow
       botName={botName}
       common={common}
       isMine={message.author.id === engine.user.id}
-      message={rowMessage(message, text)}
+      message={drawn!}
     />
   );
+}
+
+/**
+ * For one frame after a live row's answer ends, the row as it was last drawn live (else null).
+ * The end of an answer draws it once more in its final form (inline formulas, citations, the
+ * message's actions), a long draw on a slow phone: its last words are shown first, drawn as the
+ * stream drew the rest, and the final form a frame later.
+ */
+function useFinishing(live: boolean, drawn: RowMessage | null): RowMessage | null {
+  const [last, setLast] = useState<{ live: boolean; drawn: RowMessage | null }>({ live, drawn });
+  const [finishing, setFinishing] = useState<RowMessage | null>(null);
+  if (last.live !== live || (live && last.drawn !== drawn)) {
+    setLast({ live, drawn });
+    setFinishing(last.live && !live ? last.drawn : null);
+  }
+  useEffect(() => {
+    if (finishing === null) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = animationFrames.requestFrame(() => {
+      timer = setTimeout(() => setFinishing(null), 0);
+    });
+    return () => {
+      animationFrames.cancelFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [finishing]);
+  return live ? null : finishing;
+}
+
+/** The live row's message, kept while its text is the same (a tick of another change). */
+const liveMessages = new WeakMap<ChatMessage, RowMessage>();
+function liveMessage(m: ChatMessage, manager: MessageListEngine['streamStateManager']): RowMessage {
+  const text = manager.getCurrentText(m.id) ?? (m.kind === 'text' ? m.text : '');
+  const kept = liveMessages.get(m);
+  if (kept && kept.text === text) return kept;
+  const row = rowMessage(m, text);
+  liveMessages.set(m, row);
+  return row;
 }
 
 function StaticRow(props: {

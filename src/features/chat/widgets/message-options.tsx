@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { svgAsset } from '@/core/assets';
 import { useS, type S } from '@/core/l10n';
@@ -15,6 +15,15 @@ import { RowSelectionContext, type RowSelection } from './row-selection';
 const SELECT_DELAY_MS = 100;
 const ICON = 20;
 const ICON_MEDIUM = 22;
+
+/** The row's text as last drawn, read when Copy is tapped. */
+class LatestText {
+  constructor(private text: string) {}
+  set(text: string): void {
+    this.text = text;
+  }
+  readonly get = (): string => this.text;
+}
 
 /** One pending delayed action; a new start replaces it. */
 class OneShot {
@@ -36,7 +45,8 @@ export interface MessageOptionsArgs {
   isKovra: boolean;
   like: boolean;
   dislike: boolean;
-  text: string;
+  /** What Copy copies: the text itself, or a reader of it at the time of the tap. */
+  text: string | (() => string);
   messageId: string;
   iconColor: string;
   onReact?: (isLike: boolean | null, messageId: string) => void;
@@ -70,7 +80,7 @@ export function genMessageOptions(a: MessageOptionsArgs): MenuItem[] {
     new MenuItem({
       label: a.s.copy,
       icon: icon('ic_line_copy', true),
-      onTap: () => copyAnswer(a.text),
+      onTap: () => copyAnswer(typeof a.text === 'function' ? a.text() : a.text),
     }),
     new MenuItem({
       label: a.s.select_text,
@@ -127,26 +137,36 @@ export function MessageOptionsMenu(props: MessageOptionsMenuProps) {
     return textSelection().watchSelectionEnd(() => setSelectable(false));
   }, [selectable]);
 
-  const onSelectText = () => {
+  const onSelectText = useCallback(() => {
     const point = context.touchOffset();
     setSelectable(true);
     selectTimer.start(SELECT_DELAY_MS, () => {
       if (point) textSelection().selectWordAt(point);
     });
-  };
+  }, [context, selectTimer]);
 
-  const items = genMessageOptions({
-    s,
-    isMine: props.isMine,
-    isKovra: props.isKovra,
-    like: props.like,
-    dislike: props.dislike,
-    text: props.text,
-    messageId: props.messageId,
-    iconColor: colors.iconPrimary,
-    onReact: props.onReact,
-    onSelectText,
-  });
+  // Copy reads the text when it is tapped: the entries (and their icons) are not made again on
+  // every word of an answer that streams.
+  const [latest] = useState(() => new LatestText(props.text));
+  useEffect(() => latest.set(props.text), [latest, props.text]);
+  const { isMine, isKovra, like, dislike, messageId, onReact } = props;
+  const iconColor = colors.iconPrimary;
+  const items = useMemo(
+    () =>
+      genMessageOptions({
+        s,
+        isMine,
+        isKovra,
+        like,
+        dislike,
+        text: latest.get,
+        messageId,
+        iconColor,
+        onReact,
+        onSelectText,
+      }),
+    [s, isMine, isKovra, like, dislike, messageId, iconColor, onReact, onSelectText, latest.get],
+  );
 
   return (
     <LocalizedPopupMenu

@@ -83,7 +83,8 @@ export function ThinkingLine({ text, testID }: { text: string; testID: string })
   );
 }
 
-export function MessageHeaderWidget({
+/** The bot's name above an answer; it stays drawn while the answer under it streams. */
+export const MessageHeaderWidget = memo(function MessageHeaderWidget({
   sourceLabel,
   botName,
 }: {
@@ -108,7 +109,7 @@ export function MessageHeaderWidget({
       )}
     </View>
   );
-}
+});
 
 function RetryView({
   code,

@@ -26,6 +26,7 @@ import {
   isUsableText,
   type KeptAnswerText,
 } from './chat-failure';
+import { afterNextPaint } from './next-paint';
 import { responseTimeText } from './stopwatch';
 import { StreamWatchdog } from './stream-watchdog';
 
@@ -73,6 +74,10 @@ export class AnswerEnding {
     const responseTime = responseTimeText(work.stopwatch.elapsedMilliseconds);
     work.stopTicker();
     const answerText = work.buffer;
+    // The last words first: the end redraws much of the screen (the answer's final form, the
+    // input bar, the glow), and on a slow phone their frame would otherwise wait for all of it.
+    host.streamStateManager.flush();
+    await afterNextPaint();
     await this.reportAnswerEnd(isStopped, answerText.length);
 
     const { message, timestamps } = this.writeFinalAnswer(isStopped, responseTime, answerText);

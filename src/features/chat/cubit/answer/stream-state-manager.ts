@@ -91,6 +91,11 @@ export class StreamStateManager {
     return () => this.removeListener(listener);
   }
 
+  /** Announces a text update still held back by the 60 ms pace, now. */
+  flush(): void {
+    if (this.pending) this.notifyImmediate();
+  }
+
   /** Cancels a pending notification (the holder is discarded). */
   dispose(): void {
     if (this.throttleTimer !== null) clearTimeout(this.throttleTimer);
