@@ -1,16 +1,15 @@
 import { prefetchTexts } from '@/core/l10n';
-import { DEFAULT_LOCALE, PREFERENCES_PREFIX, PreferenceKeys } from '@/services/storage';
+import {
+  DEFAULT_LOCALE,
+  PREFERENCES_PREFIX,
+  PreferenceKeys,
+  decodePreference,
+} from '@/services/storage';
 
 /** The stored language as the preferences service reads it back ("\"en\"" → "en"). */
 export function storedLanguage(raw: string | null): string {
-  if (raw === null) return DEFAULT_LOCALE;
-  try {
-    const value: unknown = JSON.parse(raw);
-    return typeof value === 'string' ? value : DEFAULT_LOCALE;
-  } catch {
-    // Written by something other than the service, which then keeps it as plain text.
-    return raw;
-  }
+  const value = raw === null ? null : decodePreference(raw);
+  return typeof value === 'string' ? value : DEFAULT_LOCALE;
 }
 
 /**

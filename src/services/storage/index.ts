@@ -2,6 +2,7 @@ export type { LocalStorageService, PreferenceValue } from './local-storage-servi
 export {
   SharedPreferencesService,
   PREFERENCES_PREFIX,
+  decodePreference,
   toPreferenceValue,
   type PreferencesBackend,
 } from './shared-preferences-service';

@@ -25,7 +25,8 @@ function encode(value: PreferenceValue): string {
   return JSON.stringify(value);
 }
 
-function decode(raw: string): PreferenceValue {
+/** A stored value as the service reads it back (plain text when it is not the service's JSON). */
+export function decodePreference(raw: string): PreferenceValue {
   try {
     const v: unknown = JSON.parse(raw);
     if (typeof v === 'string' || typeof v === 'boolean') return v;
@@ -78,7 +79,8 @@ export class SharedPreferencesService implements LocalStorageService {
       );
       const entries = keys.length ? await this.backend.multiGet(keys) : [];
       for (const [storedKey, raw] of entries) {
-        if (raw !== null) mirror.set(storedKey.slice(PREFERENCES_PREFIX.length), decode(raw));
+        if (raw !== null)
+          mirror.set(storedKey.slice(PREFERENCES_PREFIX.length), decodePreference(raw));
       }
     } finally {
       // A store that cannot be read still leaves a usable (empty) copy; the caller hears of the

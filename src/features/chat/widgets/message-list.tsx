@@ -185,7 +185,7 @@ function useFinishing(live: boolean, drawn: RowMessage | null): RowMessage | nul
   const [finishing, setFinishing] = useState<RowMessage | null>(null);
   if (last.live !== live || (live && last.drawn !== drawn)) {
     setLast({ live, drawn });
-    setFinishing(last.live && !live ? last.drawn : null);
+    if (last.live !== live) setFinishing(live ? null : last.drawn);
   }
   useEffect(() => {
     if (finishing === null) return;
