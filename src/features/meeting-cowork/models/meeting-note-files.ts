@@ -1,15 +1,19 @@
-import { cutWhole, sanitizeFileName } from '@/utils/file-utils';
+import { cutWhole, MAX_FILE_NAME_BYTES, sanitizeFileName } from '@/utils/file-utils';
 
 const AUDIO_EXTENSIONS = new Set(['wav', 'mp3', 'm4a', 'ogg', 'flac', 'aac', 'opus', 'webm']);
 // The characters file systems refuse, plus control characters, so no name breaks a save.
 const UNSAFE_RUN = /[\\/:*?"<>|\u0000-\u001f\u007f]+/g;
 const MAX_BASE_LENGTH = 120;
+// Room for "." and the longest extension a note's file gets, so the whole name fits the file
+// system's byte cap and the cleaner never has to cut it again.
+const LONGEST_EXTENSION_BYTES = 1 + Math.max(...[...AUDIO_EXTENSIONS, 'txt'].map((e) => e.length));
+const MAX_BASE_BYTES = MAX_FILE_NAME_BYTES - LONGEST_EXTENSION_BYTES;
 
 /** The base name a note's files are saved under. */
 export function meetingFileBaseName(name: string, id: string): string {
   const trimmed = name.trim();
   const base = (trimmed === '' ? `meeting_${id}` : trimmed).replace(UNSAFE_RUN, '-');
-  return cutWhole(base, MAX_BASE_LENGTH, 'codePoints');
+  return cutWhole(cutWhole(base, MAX_BASE_LENGTH, 'codePoints'), MAX_BASE_BYTES);
 }
 
 /** The recording's extension from its URI: a known audio one, else "mp3". */

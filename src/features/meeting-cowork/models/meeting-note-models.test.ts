@@ -1,10 +1,12 @@
 import { S } from '@/core/l10n';
 import { MeetingNoteProgress, TranscriptSegment } from '@/rest_client/models/meeting-cowork';
+import { sanitizeFileName } from '@/utils/file-utils';
 
 import {
   audioCacheName,
   audioExtension,
   audioFileName,
+  meetingFileBaseName,
   transcriptFileName,
 } from './meeting-note-files';
 import {
@@ -136,6 +138,17 @@ describe('file names', () => {
     expect(transcriptFileName('a\\b|c', '1')).toBe('a-b-c.txt');
     expect(audioExtension('voice.OPUS')).toBe('opus');
   });
+
+  it.each(['mp3', 'webm', 'txt'])(
+    'a long Vietnamese name keeps its .%s inside the byte cap, unchanged by the cleaner',
+    (extension) => {
+      const base = meetingFileBaseName('ế'.repeat(300), '1');
+      const file = `${base}.${extension}`;
+      expect(Buffer.byteLength(file, 'utf8')).toBeLessThanOrEqual(255);
+      expect(sanitizeFileName(file)).toBe(file);
+      expect(base).toBe('ế'.repeat(base.length));
+    },
+  );
 
   it.each([
     ['mn-1', 'meeting_audio_mn-1.mp3'],
