@@ -1,4 +1,4 @@
-import { S } from '@/core/l10n';
+import { currentLanguageTag, S } from '@/core/l10n';
 import { dayMonthYearText, hourMinuteText, parseDateTime, timeDayMonthYearText } from '@/core/time';
 
 import {
@@ -6,6 +6,7 @@ import {
   deviceTimeZone,
   instantOfWallClock,
   wallClockAt,
+  zoneDisplayName,
   zoneOffsetMinutes,
   type WallClock,
 } from './schedule-zone';
@@ -131,8 +132,9 @@ interface MovedHour {
   readonly hour: string;
   /** Days the device's calendar is ahead of the record's at that moment (−1, 0 or 1). */
   readonly shift: number;
-  /** " (07:30 Asia/Ho_Chi_Minh)": the hour as the record's zone reads it. */
+  /** " (07:30 Indochina Time)": the hour as the record's zone reads it. */
   readonly label: string;
+  /** The record's zone as the person's language names it. */
   readonly zone: string;
 }
 
@@ -161,11 +163,12 @@ function movedHour(s: ScheduleFields, zones: ScheduleZones, day?: WallClock): Mo
   if (offset === null || offset === zoneOffsetMinutes(instant, taskZone)) return null;
   const device = wallClockAt(instant, deviceZone);
   if (device === null) return null;
+  const zone = zoneDisplayName(taskZone, instant, currentLanguageTag());
   return {
     hour: hourMinuteText(device.hour, device.minute),
     shift: daysBetween(own, device),
-    label: ` (${hourMinuteText(own.hour, own.minute)} ${taskZone})`,
-    zone: taskZone,
+    label: ` (${hourMinuteText(own.hour, own.minute)} ${zone})`,
+    zone,
   };
 }
 
@@ -210,7 +213,7 @@ const REPEATING = ['daily', 'weekly', 'monthly', 'yearly'];
  * "Daily 08:00", "Weekly (Mon, Fri) 08:00", "Once 09:30 15/01/2026", "No schedule"…
  *
  * The hour is shown on the device's clock, as the next run is; when the record's zone reads
- * otherwise, its own hour and zone follow in brackets ("Daily 00:30 (07:30 Asia/Ho_Chi_Minh)"),
+ * otherwise, its own hour and zone follow in brackets ("Daily 00:30 (07:30 Indochina Time)"),
  * and days that the move crosses midnight for move with it. A monthly or yearly day that cannot
  * move (the 1st back a day, the 28th on) stays on the record's clock, its zone named.
  */

@@ -24,31 +24,31 @@ describe('schedule hours on the device clock', () => {
   it.each<[string, Record<string, unknown>, string | null, string]>([
     ['same zone', news, HCM, 'Weekly (Mon, Fri) 07:30'],
     ['another name of the same clock', news, 'Asia/Saigon', 'Weekly (Mon, Fri) 07:30'],
-    ['UTC device', news, 'UTC', 'Weekly (Mon, Fri) 00:30 (07:30 Asia/Ho_Chi_Minh)'],
-    ['New York, a day behind', news, NYC, 'Weekly (Sun, Thu) 19:30 (07:30 Asia/Ho_Chi_Minh)'],
+    ['UTC device', news, 'UTC', 'Weekly (Mon, Fri) 00:30 (07:30 Indochina Time)'],
+    ['New York, a day behind', news, NYC, 'Weekly (Sun, Thu) 19:30 (07:30 Indochina Time)'],
     [
       'east across midnight forward a day',
       { recurrence: 'weekly', remind_date: 'sun', remind_hour: '23:00', tz: 'UTC' },
       HCM,
-      'Weekly (Mon) 06:00 (23:00 UTC)',
+      'Weekly (Mon) 06:00 (23:00 Coordinated Universal Time)',
     ],
     [
       'monthly day moves with the hour',
       { ...news, recurrence: 'monthly', remind_date: '15', remind_hour: '09:00' },
       NYC,
-      'Monthly (day 14) 21:00 (09:00 Asia/Ho_Chi_Minh)',
+      'Monthly (day 14) 21:00 (09:00 Indochina Time)',
     ],
     [
       'the 1st cannot move back: the record clock, its zone named',
       { recurrence: 'monthly', remind_date: '1', remind_hour: '08:00', tz: HCM },
       NYC,
-      'Monthly (day 1) 08:00 (Asia/Ho_Chi_Minh)',
+      'Monthly (day 1) 08:00 (Indochina Time)',
     ],
     [
       'yearly day moves with the hour',
       { recurrence: 'yearly', remind_date: '12-25', remind_hour: '07:00', tz: HCM },
       NYC,
-      'Yearly (on 24/12) 19:00 (07:00 Asia/Ho_Chi_Minh)',
+      'Yearly (on 24/12) 19:00 (07:00 Indochina Time)',
     ],
     [
       'daily in summer time',
@@ -59,19 +59,19 @@ describe('schedule hours on the device clock', () => {
         tz: NYC,
       },
       'UTC',
-      'Daily 13:00 (09:00 America/New_York)',
+      'Daily 13:00 (09:00 Eastern Daylight Time)',
     ],
     [
       'daily in winter time',
       { recurrence: 'daily', remind_hour: '09:00', tz: NYC },
       'UTC',
-      'Daily 14:00 (09:00 America/New_York)',
+      'Daily 14:00 (09:00 Eastern Standard Time)',
     ],
     [
       'one-time date and hour',
       { recurrence: 'once', remind_date: '2027-01-04', remind_hour: '07:30', tz: HCM },
       NYC,
-      'Once 19:30 03/01/2027 (07:30 Asia/Ho_Chi_Minh)',
+      'Once 19:30 03/01/2027 (07:30 Indochina Time)',
     ],
     ['no zone of the record', { ...news, tz: null }, NYC, 'Weekly (Mon, Fri) 07:30'],
     [
@@ -85,6 +85,17 @@ describe('schedule hours on the device clock', () => {
   ])('%s', (_label, json, deviceZone, text) => {
     for (const record of [RecurringTaskModel.fromJson(json), ReminderModel.fromJson(json)]) {
       expect(scheduleText(record, { deviceZone, now: JANUARY })).toBe(text);
+    }
+  });
+
+  it('names the zone in the language of the page', () => {
+    S.loadSync('vi');
+    try {
+      expect(scheduleText(RecurringTaskModel.fromJson(news), { deviceZone: 'UTC' })).toMatch(
+        / \(07:30 Giờ Đông Dương\)$/,
+      );
+    } finally {
+      S.loadSync('en');
     }
   });
 

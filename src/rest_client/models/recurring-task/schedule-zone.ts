@@ -51,6 +51,25 @@ export function deviceTimeZone(): string | null {
   }
 }
 
+/**
+ * The zone as the language names it at that instant ("Giờ Đông Dương", "Indochina Time"), else
+ * its offset ("GMT+7"); the zone's id only where the platform names neither. An id such as
+ * "Asia/Ho_Chi_Minh" is a key of the zone data, not words a person reads.
+ */
+export function zoneDisplayName(zone: string, instantMs: number, languageTag: string): string {
+  for (const timeZoneName of ['long', 'shortOffset'] as const) {
+    try {
+      const name = new Intl.DateTimeFormat(languageTag, { timeZone: zone, timeZoneName })
+        .formatToParts(instantMs)
+        .find((part) => part.type === 'timeZoneName')?.value;
+      if (name) return name;
+    } catch {
+      // An older engine without this style of zone name: try the next one.
+    }
+  }
+  return zone;
+}
+
 /** The instant's wall clock in the zone; null for a zone the platform does not know. */
 export function wallClockAt(instantMs: number, zone: string): WallClock | null {
   const format = formatOf(zone);
