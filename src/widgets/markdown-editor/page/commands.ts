@@ -6,7 +6,9 @@ import {
   createChecklistItem,
   currentRange,
   elementOf,
+  isBlankText,
   isBreakOnly,
+  isEmptyBlock,
   paragraphOf,
   selectRange,
 } from './dom';
@@ -187,11 +189,43 @@ export function insertChecklist(ctx: PageContext): void {
   ctx.finish();
 }
 
+/**
+ * The line of the document the caret is on: the editable's child holding it (a paragraph, a
+ * heading, a list, a text run), or null in an empty document and in a table cell.
+ */
+function caretLine(ctx: PageContext, range: Range): Node | null {
+  let node: Node | null = range.startContainer;
+  if (node === ctx.editable) node = ctx.editable.childNodes[range.startOffset - 1] ?? null;
+  if (!node || !ctx.editable.contains(node) || node === ctx.editable) return null;
+  const el = elementOf(node);
+  if (el && closestIn(el, 'th, td', ctx.editable)) return null;
+  while (node.parentNode && node.parentNode !== ctx.editable) node = node.parentNode;
+  return node.parentNode === ctx.editable ? node : null;
+}
+
 export function toggleCodeBlock(ctx: PageContext): void {
   const range = restoreSelection(ctx);
   const el = range ? caretElement(range) : null;
-  if (el && closestIn(el, 'pre', ctx.editable)) ctx.doc.execCommand('formatBlock', false, 'p');
-  else {
+  if (el && closestIn(el, 'pre', ctx.editable)) {
+    ctx.doc.execCommand('formatBlock', false, 'p');
+    return ctx.finish();
+  }
+  const line = range ? caretLine(ctx, range) : null;
+  const written =
+    line !== null &&
+    (line.nodeType === Node.ELEMENT_NODE
+      ? !isEmptyBlock(line as Element)
+      : !isBlankText(line.textContent));
+  if (line && written) {
+    // Inserted as markup here it would land inside the line, as monospace text in the paragraph.
+    ctx.state.userHasModified = true;
+    const block = ctx.doc.createElement('pre');
+    block.appendChild(ctx.doc.createElement('code')).textContent = CODE_PLACEHOLDER;
+    const after = paragraphOf(ctx.doc, '<br>');
+    ctx.editable.insertBefore(block, line.nextSibling);
+    block.after(after);
+    caretAtStart(ctx.doc, after);
+  } else {
     ctx.doc.execCommand(
       'insertHTML',
       false,
