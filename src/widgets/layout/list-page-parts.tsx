@@ -1,12 +1,14 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { imageAsset, svgAsset } from '@/core/assets';
 import MaterialCommunityIcons from '@/core/assets/material-community-icons';
+import { PageState } from '@/core/base';
 import { useS } from '@/core/l10n';
 import { AppThemes, useAppTheme, w, withOpacity } from '@/core/theme';
 import { LocalizedBaseTextFormField, TextEditingController } from '@/widgets/fields';
 import { useMounted } from '@/widgets/hooks';
+import { ServerInternalErrorWidget } from '@/widgets/status';
 
 import { useOnDrawerPressed } from './app-drawer-provider';
 
@@ -223,6 +225,74 @@ export function ListFilterButton({
       })}
     </Pressable>
   );
+}
+
+/** What a list page shows in place of its items. */
+export type ListLoadPhase = 'items' | 'loading' | 'failed' | 'empty';
+
+/**
+ * The phase of a list from its page state: its items once it has any; before its first answer
+ * it is loading (a list never asked yet is as good as loading: the ask is on its way); a failed
+ * or timed-out load with nothing to show is a failure, never an empty list.
+ */
+export function listLoadPhase(pageState: PageState, itemCount: number): ListLoadPhase {
+  if (itemCount > 0) return 'items';
+  if (pageState === PageState.FAIL) return 'failed';
+  if (pageState === PageState.SUCCESS) return 'empty';
+  return 'loading';
+}
+
+/** The first load of a list: a spinner in the middle of the list's place. */
+export function ListLoadingView({ testID }: { testID: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.empty} testID={testID}>
+      <ActivityIndicator color={theme.accentColor} />
+    </View>
+  );
+}
+
+/**
+ * A list whose load failed or timed out: the connection picture, what happened and a retry. Ids
+ * `<prefix>.error` for the block and `<prefix>.retry` for its button.
+ */
+export function ListFailedView({ onRetry, testID }: { onRetry: () => void; testID: string }) {
+  const s = useS();
+  return (
+    <View style={styles.empty} testID={`${testID}.error`}>
+      <ServerInternalErrorWidget
+        message={s.connect_to_server_error_title}
+        onReload={onRetry}
+        reloadTestID={`${testID}.retry`}
+      />
+    </View>
+  );
+}
+
+/**
+ * The place of a list's items while it has none: its loading, failed or empty state by `phase`.
+ * Ids: `<prefix>.loading`, `<prefix>.error` with `<prefix>.retry`, and `emptyTestID` (by default
+ * `<prefix>.empty`).
+ */
+export function ListStateView({
+  phase,
+  emptyText,
+  onRetry,
+  testID,
+  emptyTestID,
+  empty,
+}: {
+  phase: Exclude<ListLoadPhase, 'items'>;
+  emptyText: string;
+  onRetry: () => void;
+  testID: string;
+  emptyTestID?: string;
+  /** The page's own empty view, in place of the empty picture with `emptyText`. */
+  empty?: ReactNode;
+}) {
+  if (phase === 'loading') return <ListLoadingView testID={`${testID}.loading`} />;
+  if (phase === 'failed') return <ListFailedView onRetry={onRetry} testID={testID} />;
+  return empty ?? <ListEmptyView text={emptyText} testID={emptyTestID ?? `${testID}.empty`} />;
 }
 
 /** An empty list: the empty picture and a line under it. */

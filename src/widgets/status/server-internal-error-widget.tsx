@@ -7,10 +7,16 @@ export interface ServerInternalErrorWidgetProps {
   /** Plain text, never markup. */
   message: string;
   onReload?: () => void;
+  /** The reload button's id, for a page that shows this placeholder as its own failed state. */
+  reloadTestID?: string;
 }
 
 /** The placeholder shown when the server cannot be reached, with a reload action. */
-export function ServerInternalErrorWidget({ message, onReload }: ServerInternalErrorWidgetProps) {
+export function ServerInternalErrorWidget({
+  message,
+  onReload,
+  reloadTestID = 'serverError.reload',
+}: ServerInternalErrorWidgetProps) {
   const { colors, textTheme } = useAppTheme();
   const s = useKitTexts();
   return (
@@ -29,7 +35,7 @@ export function ServerInternalErrorWidget({ message, onReload }: ServerInternalE
       </Text>
       <View style={{ height: 12 }} />
       <Pressable
-        testID="serverError.reload"
+        testID={reloadTestID}
         accessibilityRole="button"
         onPress={() => onReload?.()}
         style={styles.button}

@@ -145,6 +145,10 @@ export class NoteCubit extends Cubit<NoteState> {
       this.publish(current.copyWith({ notes: merged, pageState: PageState.SUCCESS }));
     } catch (e) {
       this.log(`Error refreshing notes from API: ${errorText(e)}`);
+      // A failed or timed-out load is told as such; the notes already shown stay.
+      if (requestId === this.requestCounter) {
+        this.publish(this.state.copyWith({ pageState: PageState.FAIL }), false);
+      }
       return;
     }
     // Texts the server refused earlier go again, now that it answers.

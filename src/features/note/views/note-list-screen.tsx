@@ -11,11 +11,12 @@ import { useMounted } from '@/widgets/hooks';
 import {
   HeaderIconButton,
   ListDetailShell,
-  ListEmptyView,
   ListFilterButton,
+  listLoadPhase,
   ListPageHeader,
   ListSearchRow,
   ListSelectPrompt,
+  ListStateView,
   useMarkDrawerFeature,
   usePullToRefresh,
 } from '@/widgets/layout';
@@ -77,6 +78,7 @@ export function NoteListScreen({ markDrawerFeature, onShare: givenShare }: NoteL
   };
   const stale = state.filteredNotes.filter((n) => n.isStale);
   const active = hasActiveFilter(state);
+  const phase = listLoadPhase(state.pageState, state.filteredNotes.length);
 
   const column = (
     <>
@@ -121,8 +123,13 @@ export function NoteListScreen({ markDrawerFeature, onShare: givenShare }: NoteL
           contentContainerStyle={styles.list}
           testID="notes.list"
         >
-          {state.filteredNotes.length === 0 ? (
-            <ListEmptyView text={s.empty_search} testID="notes.empty" />
+          {phase !== 'items' ? (
+            <ListStateView
+              phase={phase}
+              emptyText={s.empty_search}
+              onRetry={() => void cubit.initNotes()}
+              testID="notes"
+            />
           ) : (
             state.filteredNotes.map((note) => (
               <NoteCard

@@ -1,0 +1,93 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+
+import { holdsFor, seedSession } from './helpers';
+
+/**
+ * Every list page with its list request held (it never answers) and cut (a network failure):
+ * held, the page shows its loading state and never its empty one; cut, its failed state with a
+ * retry that loads the list once the network answers again.
+ */
+
+interface Hook {
+  go(path: string, extra?: unknown): boolean;
+}
+
+interface ListCase {
+  name: string;
+  /** The page's route. */
+  path: string;
+  /** The list's request (GET), by its address. */
+  request: RegExp;
+  /** The prefix of the page's list-state ids (`<prefix>.loading`, `.error`, `.retry`). */
+  ids: string;
+  /** The id of the page's empty state. */
+  empty: string;
+  /** A CSS selector of the list's rows. */
+  rows: string;
+}
+
+const CASES: ListCase[] = [
+  {
+    name: 'notes',
+    path: '/note',
+    request: /\/zorerova\/v1\/me\/notes(\?|$)/,
+    ids: 'notes',
+    empty: 'notes.empty',
+    rows: '[data-testid^="notes.item."]',
+  },
+];
+
+async function open(page: Page, c: ListCase): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await seedSession(page, { user: true, access: true, refresh: true });
+  await page.goto('/');
+  await expect(page.getByTestId('chat.root')).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(
+    (path) => (window as unknown as { __corvaneDebug: Hook }).__corvaneDebug.go(path),
+    c.path,
+  );
+}
+
+const isListRequest = (c: ListCase) => (url: URL) => c.request.test(url.pathname + url.search);
+
+for (const c of CASES) {
+  test.describe(c.name, () => {
+    test('a list request that never answers shows the loading state, never the empty one', async ({
+      page,
+    }) => {
+      const held: Route[] = [];
+      await page.route(isListRequest(c), (route) =>
+        route.request().method() === 'GET' ? void held.push(route) : route.fallback(),
+      );
+      await open(page, c);
+      await expect.poll(() => held.length).toBeGreaterThan(0);
+      await expect(page.getByTestId(`${c.ids}.loading`)).toBeVisible();
+      await holdsFor(
+        'loading, not empty, while the list has not answered',
+        async () =>
+          (await page.getByTestId(c.empty).count()) === 0 &&
+          (await page.getByTestId(`${c.ids}.loading`).isVisible()),
+        1_500,
+      );
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+    });
+
+    test('a list request that fails shows the failed state; its retry loads the list', async ({
+      page,
+    }) => {
+      let failing = true;
+      await page.route(isListRequest(c), (route) =>
+        failing && route.request().method() === 'GET'
+          ? route.abort('connectionrefused')
+          : route.fallback(),
+      );
+      await open(page, c);
+      await expect(page.getByTestId(`${c.ids}.error`)).toBeVisible();
+      await expect(page.getByTestId(c.empty)).toHaveCount(0);
+      failing = false;
+      await page.getByTestId(`${c.ids}.retry`).click();
+      await expect(page.locator(c.rows).first()).toBeVisible();
+      await expect(page.getByTestId(`${c.ids}.error`)).toHaveCount(0);
+    });
+  });
+}
