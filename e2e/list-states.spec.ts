@@ -35,6 +35,46 @@ const CASES: ListCase[] = [
     empty: 'notes.empty',
     rows: '[data-testid^="notes.item."]',
   },
+  {
+    name: 'notebooks',
+    path: '/notebook',
+    request: /\/zorerova\/v1\/me\/notebooks(\?|$)/,
+    ids: 'notebooks',
+    empty: 'notebooks.empty',
+    rows: '[data-testid^="notebooks.card."]',
+  },
+  {
+    name: 'tasks and reminders',
+    path: '/recurringTask',
+    request: /\/zorerova\/v1\/me\/scheduled-jobs(\?|$)/,
+    ids: 'recurringTask',
+    empty: 'recurringTask.empty',
+    rows: '[data-testid^="recurringTask.task."]',
+  },
+  {
+    name: 'notifications',
+    path: '/notification',
+    request: /\/zorerova\/v1\/me\/notifications(\?|$)/,
+    ids: 'notifications',
+    empty: 'notifications.empty',
+    rows: '[data-testid^="notifications.item."]',
+  },
+  {
+    name: 'meetings',
+    path: '/meetingList',
+    request: /\/notion-meeting\/get-meetings(\?|$)/,
+    ids: 'meetingList',
+    empty: 'meetingList.empty',
+    rows: '[data-testid^="meetingList.item."]',
+  },
+  {
+    name: 'meeting notes',
+    path: '/meetingCowork',
+    request: /\/zorerova\/v1\/meeting-notes(\?|$)/,
+    ids: 'meetingNotes',
+    empty: 'meetingNotes.empty',
+    rows: '[data-testid^="meetingNotes.card."]',
+  },
 ];
 
 async function open(page: Page, c: ListCase): Promise<void> {

@@ -1,3 +1,4 @@
+import { PageState } from '@/core/base';
 import { Cubit } from '@/core/bloc';
 import { S } from '@/core/l10n';
 import type {
@@ -99,18 +100,33 @@ export class MeetingCoworkCubit extends Cubit<MeetingCoworkState> {
   }
 
   async loadMeetingNotes(): Promise<void> {
-    this.publish(this.state.copyWith({ isLoading: true, clearError: true }));
+    this.publish(
+      this.state.copyWith({ isLoading: true, clearError: true, loadState: PageState.LOADING }),
+    );
     let items: MeetingCoworkItem[];
     try {
       items = mergeListPreservingDetail(await this.repository.getMeetingNotes(), this.state.items);
     } catch (error) {
-      this.publish(this.state.copyWith({ isLoading: false, errorMessage: errorText(error) }));
+      this.publish(
+        this.state.copyWith({
+          isLoading: false,
+          errorMessage: errorText(error),
+          loadState: PageState.FAIL,
+        }),
+      );
       return;
     }
     const selected = this.state.selectedItem;
     const fresh =
       selected && items.length > 0 ? (items.find((i) => i.id === selected.id) ?? null) : null;
-    this.publish(this.state.copyWith({ isLoading: false, items, selectedItem: fresh }));
+    this.publish(
+      this.state.copyWith({
+        isLoading: false,
+        items,
+        selectedItem: fresh,
+        loadState: PageState.SUCCESS,
+      }),
+    );
     if (fresh) this.loadDetailWhenMissing(fresh);
     this.checkPolling();
   }

@@ -1,3 +1,4 @@
+import { PageState } from '@/core/base';
 import {
   MeetingCoworkStatus,
   frozenList,
@@ -9,6 +10,8 @@ export type MeetingScopeFilter = 'all' | 'personal';
 
 interface StateFields {
   isLoading: boolean;
+  /** How the last load of the list went; INITIAL until one starts. */
+  loadState: PageState;
   isActionLoading: boolean;
   items: readonly MeetingCoworkItem[];
   selectedItem: MeetingCoworkItem | null;
@@ -32,6 +35,7 @@ export type MeetingCoworkStateChanges = Partial<StateFields> & {
  */
 export class MeetingCoworkState {
   readonly isLoading: boolean;
+  readonly loadState: PageState;
   readonly isActionLoading: boolean;
   readonly items: readonly MeetingCoworkItem[];
   readonly selectedItem: MeetingCoworkItem | null;
@@ -42,6 +46,7 @@ export class MeetingCoworkState {
 
   constructor(fields: Partial<StateFields> = {}) {
     this.isLoading = fields.isLoading ?? false;
+    this.loadState = fields.loadState ?? PageState.INITIAL;
     this.isActionLoading = fields.isActionLoading ?? false;
     this.items = frozenList(fields.items);
     this.selectedItem = fields.selectedItem ?? null;
@@ -57,6 +62,7 @@ export class MeetingCoworkState {
       next === undefined || next === null ? current : next;
     return new MeetingCoworkState({
       isLoading: keep(changes.isLoading, this.isLoading),
+      loadState: keep(changes.loadState, this.loadState),
       isActionLoading: keep(changes.isActionLoading, this.isActionLoading),
       items: keep(changes.items, this.items),
       selectedItem: changes.clearSelection ? null : keep(changes.selectedItem, this.selectedItem),

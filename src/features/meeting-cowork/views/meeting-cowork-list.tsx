@@ -1,5 +1,5 @@
 import { useContext, useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocState } from '@/core/bloc';
@@ -11,7 +11,8 @@ import { useMounted } from '@/widgets/hooks';
 import {
   HeaderIconButton,
   ListDetailShell,
-  ListEmptyView,
+  listLoadPhase,
+  ListStateView,
   ListFilterButton,
   ListPageHeader,
   ListSearchRow,
@@ -96,14 +97,17 @@ export function MeetingCoworkList({ markDrawerFeature }: MeetingCoworkListProps)
   const filtered = state.filteredItems;
   const selectedId = state.selectedItem?.id ?? null;
   let content;
-  if (state.isLoading && state.items.length === 0) {
+  const phase = listLoadPhase(state.loadState, state.items.length);
+  if (phase !== 'items' || filtered.length === 0) {
     content = (
-      <View style={styles.loading}>
-        <ActivityIndicator color={theme.accentColor} testID="meetingNotes.loading" />
-      </View>
+      <ListStateView
+        // Notes that a filter or the search hide leave the list empty, not loading.
+        phase={phase === 'items' ? 'empty' : phase}
+        emptyText={s.meeting_cowork_empty_title}
+        onRetry={() => void cubit.loadMeetingNotes()}
+        testID="meetingNotes"
+      />
     );
-  } else if (filtered.length === 0) {
-    content = <ListEmptyView text={s.meeting_cowork_empty_title} testID="meetingNotes.empty" />;
   } else {
     content = filtered.map((item) => (
       <MeetingCoworkItemCard
@@ -196,11 +200,4 @@ export function MeetingCoworkList({ markDrawerFeature }: MeetingCoworkListProps)
 const styles = StyleSheet.create({
   body: { flex: 1 },
   list: { gap: 12, padding: w(12), flexGrow: 1 },
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 12,
-    paddingVertical: 40,
-  },
 });

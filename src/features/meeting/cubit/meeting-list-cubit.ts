@@ -1,3 +1,4 @@
+import { PageState } from '@/core/base';
 import { Cubit } from '@/core/bloc';
 import { S } from '@/core/l10n';
 import type { MeetingRepository } from '@/data/meeting';
@@ -44,12 +45,12 @@ export class MeetingListCubit extends Cubit<MeetingListState> {
   }
 
   async loadMeetings(): Promise<void> {
-    this.patch({ isLoading: true, errorMessage: null });
+    this.patch({ isLoading: true, errorMessage: null, loadState: PageState.LOADING });
     try {
       const meetings = await this.repository.getMeetings();
-      this.patch({ isLoading: false, meetings });
+      this.patch({ isLoading: false, meetings, loadState: PageState.SUCCESS });
     } catch (error) {
-      this.patch({ isLoading: false, errorMessage: errorText(error) });
+      this.patch({ isLoading: false, errorMessage: errorText(error), loadState: PageState.FAIL });
       // The page shows the error text only in place of an empty list; over rows it would say
       // nothing at all.
       if (this.state.meetings.length > 0) {

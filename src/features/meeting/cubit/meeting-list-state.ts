@@ -1,9 +1,12 @@
+import { PageState } from '@/core/base';
 import { valueClass } from '@/core/values';
 import type { Meeting } from '@/rest_client/models/meeting';
 
 const fields = {
   /** A load of the list is running. */
   isLoading: false,
+  /** How the last load of the list went; INITIAL until one starts. */
+  loadState: PageState.INITIAL as PageState,
   /** The server's order; a meeting created here goes first. */
   meetings: [] as readonly Meeting[],
   /** The text of the last failed load, creation, rename or deletion; cleared when a load starts. */

@@ -11,9 +11,8 @@ import { useAppTheme } from '@/core/theme';
 import type { Meeting } from '@/rest_client/models/meeting';
 import { AppRouter } from '@/router';
 import { formatDateTime } from '@/utils/date-time-utils';
-import { LoadingIndicator } from '@/widgets/feedback';
 import { useMounted } from '@/widgets/hooks';
-import { useOptionalAppDrawer } from '@/widgets/layout';
+import { listLoadPhase, ListStateView, useOptionalAppDrawer } from '@/widgets/layout';
 import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
 import { NoDataWidget } from '@/widgets/paged-list';
 
@@ -127,25 +126,17 @@ export function MeetingListScreen() {
   }, [cubit, mounted]);
 
   let content;
-  if (state.isLoading && state.meetings.length === 0) {
+  const phase = listLoadPhase(state.loadState, state.meetings.length);
+  if (phase !== 'items') {
     content = (
-      <View style={styles.centre}>
-        <LoadingIndicator testID={`${ID}.loading`} />
-      </View>
+      <ListStateView
+        phase={phase}
+        emptyText={s.meeting_empty}
+        empty={<NoDataWidget message={s.meeting_empty} testID={`${ID}.empty`} />}
+        onRetry={() => void cubit.loadMeetings()}
+        testID={ID}
+      />
     );
-  } else if (state.errorMessage && state.meetings.length === 0) {
-    content = (
-      <View style={styles.centre}>
-        <Text
-          style={{ color: theme.colors.textSecondary, textAlign: 'center' }}
-          testID={`${ID}.error`}
-        >
-          {state.errorMessage}
-        </Text>
-      </View>
-    );
-  } else if (state.meetings.length === 0) {
-    content = <NoDataWidget message={s.meeting_empty} testID={`${ID}.empty`} />;
   } else {
     content = (
       <FlatList

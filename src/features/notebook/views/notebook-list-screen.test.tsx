@@ -224,7 +224,7 @@ describe('NotebookListScreen load failure', () => {
     expect(screen.queryByTestId('notebooks.empty')).toBeNull();
     expect(screen.getByTestId('notebooks.error')).toBeTruthy();
     repository.succeed('getNotebooks');
-    await fireEvent.press(screen.getByTestId('serverError.reload'));
+    await fireEvent.press(screen.getByTestId('notebooks.retry'));
     await settle(50);
     expect(screen.queryByTestId('notebooks.error')).toBeNull();
     expect(screen.getByTestId('notebooks.card.a')).toBeTruthy();

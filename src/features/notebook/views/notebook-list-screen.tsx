@@ -11,7 +11,6 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { svgAsset } from '@/core/assets';
-import { PageState } from '@/core/base';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { S, useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
@@ -20,7 +19,7 @@ import { AppRouter } from '@/router';
 import { isTablet } from '@/utils/layout-utils';
 import { ToastType, showToast } from '@/widgets/feedback';
 import { useMounted } from '@/widgets/hooks';
-import { ServerInternalErrorWidget } from '@/widgets/status';
+import { listLoadPhase, ListStateView } from '@/widgets/layout';
 
 import { NotebookCubit } from '../cubit/notebook-cubit';
 import { NotebookCard, type NotebookCardActions } from '../widgets/notebook-card';
@@ -152,6 +151,9 @@ export function NotebookListScreen({
 
   const columns = tablet ? gridColumns(listWidth) : 1;
   const cellWidth = (Math.max(0, listWidth - 2 * PADDING) - GRID_GAP_X * (columns - 1)) / columns;
+  const phase = listLoadPhase(state.pageState, state.notebooks.length);
+  // Notebooks that a tab or the search hide leave the list empty, not loading.
+  const emptyPhase = phase === 'items' ? 'empty' : phase;
   const refresh = (
     <RefreshControl
       refreshing={refreshing}
@@ -198,17 +200,14 @@ export function NotebookListScreen({
           ]}
           columnWrapperStyle={columns > 1 ? { gap: GRID_GAP_X } : undefined}
           ListEmptyComponent={
-            // A failed load is not an empty list: say so and offer the reload.
-            state.pageState === PageState.FAIL ? (
-              <View testID="notebooks.error" style={styles.empty}>
-                <ServerInternalErrorWidget
-                  message={s.connect_to_server_error_title}
-                  onReload={() => void cubit.initNotebooks()}
-                />
-              </View>
-            ) : (
-              EmptyView
-            )
+            // Nothing before the first answer, nor after a failed load, is an empty list.
+            <ListStateView
+              phase={emptyPhase}
+              emptyText={s.notebook_no_matches}
+              empty={<EmptyView />}
+              onRetry={() => void cubit.initNotebooks()}
+              testID="notebooks"
+            />
           }
           renderItem={({ item }) => (
             <View style={tablet ? { width: cellWidth } : null}>

@@ -13,15 +13,14 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { imageAsset, svgAsset } from '@/core/assets';
-import { PageState } from '@/core/base';
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
 import { S, useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
 import type { NewsletterRepository } from '@/data/notification';
 import { AppRouter } from '@/router';
-import { LoadingIndicator, Utils } from '@/widgets/feedback';
+import { Utils } from '@/widgets/feedback';
+import { listLoadPhase, ListStateView } from '@/widgets/layout';
 import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
-import { ServerInternalErrorWidget } from '@/widgets/status';
 
 import { NotificationsCubit } from '../cubit/notifications-cubit';
 import { NotificationsScreenCubit } from '../cubit/notifications-screen-cubit';
@@ -280,24 +279,18 @@ function NotificationsView({
   };
 
   let content;
-  if (state.pageState === PageState.LOADING) {
+  const phase = listLoadPhase(state.pageState, state.items.length);
+  if (phase !== 'items') {
+    // A failed load is no empty inbox: it offers the reload instead.
     content = (
-      <View style={styles.centre}>
-        <LoadingIndicator />
-      </View>
+      <ListStateView
+        phase={phase}
+        emptyText={s.notifications_empty_today}
+        empty={<EmptyView />}
+        onRetry={() => void cubit.refresh()}
+        testID="notifications"
+      />
     );
-  } else if (state.items.length === 0 && state.pageState === PageState.FAIL) {
-    // A failed load is no empty inbox: offer the reload instead.
-    content = (
-      <View testID="notifications.error" style={styles.centre}>
-        <ServerInternalErrorWidget
-          message={s.connect_to_server_error_title}
-          onReload={() => void cubit.refresh()}
-        />
-      </View>
-    );
-  } else if (state.items.length === 0) {
-    content = <EmptyView />;
   } else {
     content = (
       <FlatList

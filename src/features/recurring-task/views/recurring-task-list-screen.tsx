@@ -12,7 +12,9 @@ import {
   ListDetailShell,
   ListPageHeader,
   ListSearchRow,
+  listLoadPhase,
   ListSelectPrompt,
+  ListStateView,
   useMarkDrawerFeature,
   usePullToRefresh,
 } from '@/widgets/layout';
@@ -153,13 +155,21 @@ function CombinedList({
   const s = useS();
   const refresh = usePullToRefresh(() => cubit.initTasks());
   if (state.isAllFilteredEmpty) {
+    const phase = listLoadPhase(state.pageState, state.tasks.length + state.reminders.length);
     return (
       <ScrollView
         refreshControl={refresh}
         alwaysBounceVertical
         contentContainerStyle={styles.listContent}
       >
-        <EmptyState />
+        <ListStateView
+          // Cards that the filter or the search hide leave the list empty, not loading.
+          phase={phase === 'items' ? 'empty' : phase}
+          emptyText={s.recurring_task_empty_title}
+          empty={<EmptyState />}
+          onRetry={() => void cubit.initTasks()}
+          testID="recurringTask"
+        />
       </ScrollView>
     );
   }
