@@ -256,12 +256,21 @@ export function ListLoadingView({ testID }: { testID: string }) {
  * A list whose load failed or timed out: the connection picture, what happened and a retry. Ids
  * `<prefix>.error` for the block and `<prefix>.retry` for its button.
  */
-export function ListFailedView({ onRetry, testID }: { onRetry: () => void; testID: string }) {
+export function ListFailedView({
+  onRetry,
+  testID,
+  message,
+}: {
+  onRetry: () => void;
+  testID: string;
+  /** The page's own words for the failure; "Failed to connect to server" by default. */
+  message?: string;
+}) {
   const s = useS();
   return (
     <View style={styles.empty} testID={`${testID}.error`}>
       <ServerInternalErrorWidget
-        message={s.connect_to_server_error_title}
+        message={message ?? s.connect_to_server_error_title}
         onReload={onRetry}
         reloadTestID={`${testID}.retry`}
       />

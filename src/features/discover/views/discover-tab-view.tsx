@@ -9,9 +9,9 @@ import type { Bot } from '@/rest_client/models/bot';
 import type { Api, Document } from '@/rest_client/models/discover';
 import { showBottomSheet } from '@/widgets/feedback';
 import { LocalizedBaseTextFormField } from '@/widgets/fields';
+import { ListFailedView, listLoadPhase } from '@/widgets/layout';
 import { BaseListView } from '@/widgets/paged-list';
 import { ItemModel, SelectedBottomSheetUI } from '@/widgets/sheets';
-import { ServerInternalErrorWidget } from '@/widgets/status';
 
 import type { DiscoverCubit } from '../cubit/discover-cubit';
 import { ApiRow, DocumentRow, GuideText } from '../widgets/catalogue-rows';
@@ -60,9 +60,12 @@ export function DiscoverTabView({ discoverCubit: cubit, isApi, onTapItem }: Disc
     isLoadingMore: s.isLoadingMore,
     errorType: s.errorType,
   }));
+  const phase = listLoadPhase(view.pageState, view.items.length);
+  // A failed load of any kind with nothing to show is a failure too, never an empty catalogue.
   const showError =
-    (view.errorType === ErrorType.internalServerError || view.errorType === ErrorType.network) &&
-    view.pageState !== PageState.LOADING;
+    phase === 'failed' ||
+    ((view.errorType === ErrorType.internalServerError || view.errorType === ErrorType.network) &&
+      view.pageState !== PageState.LOADING);
   const controller = isApi ? cubit.apiSearchController : cubit.documentSearchController;
   return (
     <View style={styles.root} testID={`discover.${part}`}>
@@ -104,18 +107,21 @@ export function DiscoverTabView({ discoverCubit: cubit, isApi, onTapItem }: Disc
           items={view.items}
           page={view.page}
           hasMore={view.hasMore}
-          isLoading={view.pageState === PageState.LOADING}
+          isLoading={phase === 'loading' || view.pageState === PageState.LOADING}
           isLoadingMore={view.isLoadingMore}
           header={<GuideText isApi={isApi} />}
           showError={showError}
           errorWidget={
-            <ServerInternalErrorWidget
+            <ListFailedView
               message={
                 view.errorType === ErrorType.network
                   ? S.current.connect_to_network_error_title
-                  : S.current.connect_to_server_error_title
+                  : view.errorType === ErrorType.internalServerError
+                    ? S.current.connect_to_server_error_title
+                    : S.current.load_failed
               }
-              onReload={() => void cubit.retryFailedRequests().catch(() => undefined)}
+              onRetry={() => void cubit.retryFailedRequests().catch(() => undefined)}
+              testID={`discover.${part}.list`}
             />
           }
           onRefresh={() => cubit.initialLoad()}

@@ -107,19 +107,15 @@ describe('DocumentScreen', () => {
   });
 
   it.each([
-    ['network', 'Failed to connect to network'],
-    ['server', 'Failed to connect to server'],
-    ['api', null],
-  ] as const)('a %s failure shows the error panel: %s', async (kind, title) => {
+    // Both tabs read a failure of the connection.
+    ['network', 'Failed to connect to network', 2],
+    ['server', 'Failed to connect to server', 2],
+    // A refused load is no empty catalogue either; the documents that did load stay.
+    ['api', 'Load failed', 1],
+  ] as const)('a %s failure shows the error panel: %s', async (kind, title, panels) => {
     const { repo } = await open((r) => (r.fail.apis = kind));
-    const panel = screen.queryAllByText(title ?? 'Failed to connect');
-    if (title === null) {
-      expect(screen.queryByText(/Failed to connect/)).toBeNull();
-      return;
-    }
-    // Both tabs read the one failure.
-    expect(panel).toHaveLength(2);
-    await fireEvent.press(screen.getAllByTestId('serverError.reload')[0]);
+    expect(screen.queryAllByText(title)).toHaveLength(panels);
+    await fireEvent.press(screen.getByTestId('discover.api.list.retry'));
     await settle();
     expect(repo.calls.at(-1)).toBe('apis 12 0 ""');
     expect(screen.queryByText(title)).toBeNull();

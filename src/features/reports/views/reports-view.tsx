@@ -1,10 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { PageState } from '@/core/base';
 import { S, useS } from '@/core/l10n';
-import { useAppTheme } from '@/core/theme';
 import type { ReportItemModel } from '@/rest_client/models/reports';
 import { DialogType, Utils } from '@/widgets/feedback';
+import { ListFailedView, listLoadPhase } from '@/widgets/layout';
 import { BaseListView } from '@/widgets/paged-list';
 
 import type { ReportsCubit } from '../cubit/reports-cubit';
@@ -28,9 +27,8 @@ export function showDeleteConfirmation(cubit: ReportsCubit, id: string): void {
 
 /** The filters above the paged list of reports; everything it shows comes from the state. */
 export function ReportsView({ cubit, state }: { cubit: ReportsCubit; state: ReportsState }) {
-  const theme = useAppTheme();
   const s = useS();
-  const empty = state.reports.length === 0;
+  const phase = listLoadPhase(state.pageState, state.reports.length);
   return (
     <View testID="reports.root" style={styles.outer}>
       <View style={styles.column}>
@@ -41,13 +39,15 @@ export function ReportsView({ cubit, state }: { cubit: ReportsCubit; state: Repo
             items={state.reports}
             page={state.page}
             hasMore={state.canLoadMore}
-            isLoading={state.pageState === PageState.LOADING && empty}
+            isLoading={phase === 'loading'}
             isLoadingMore={state.isLoadingMore}
-            showError={state.pageState === PageState.FAIL && empty}
+            showError={phase === 'failed'}
             errorWidget={
-              <View style={styles.failed}>
-                <Text style={{ color: theme.colors.textSecondary }}>{s.load_failed}</Text>
-              </View>
+              <ListFailedView
+                message={s.load_failed}
+                onRetry={() => void cubit.refreshReports()}
+                testID="reports.list"
+              />
             }
             onLoadMore={() => void cubit.loadMore()}
             onRefresh={() => cubit.refreshReports()}
@@ -74,5 +74,4 @@ const styles = StyleSheet.create({
   outer: { flex: 1, alignItems: 'center' },
   column: { flex: 1, width: '100%', maxWidth: 700, paddingHorizontal: 16, paddingTop: 16 },
   list: { flex: 1, marginTop: 16 },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
 });
