@@ -180,6 +180,29 @@ describe('loading', () => {
     expect(shownGroups(h.cubit)).toEqual(before);
     expect(h.cubit.state.pageState).toBe(PageState.SUCCESS);
   });
+
+  it('a first list that never comes is a failed load, not an empty history; a retry loads it', async () => {
+    script('GET', '/conversations', [
+      { status: 500, json: {} },
+      { status: 500, json: {} },
+      { status: 500, json: {} },
+    ]);
+    expect(h.history.state.historyLoad).toBe(PageState.INITIAL);
+    void h.cubit.initState();
+    await io();
+    expect(h.history.state.historyLoad).toBe(PageState.LOADING);
+    await pass(500);
+    await pass(1000);
+    await pass(1000);
+    expect(h.requests('GET', `${V1}/conversations`)).toHaveLength(3);
+    expect(h.history.state.historyLoad).toBe(PageState.FAIL);
+    expect(Object.values(shownGroups(h.cubit)).flat()).toEqual([]);
+
+    await h.cubit.getConversations();
+    await io();
+    expect(h.history.state.historyLoad).toBe(PageState.SUCCESS);
+    expect(Object.values(shownGroups(h.cubit)).flat().length).toBeGreaterThan(0);
+  });
 });
 
 describe('showing a bot’s history once per sign-in', () => {

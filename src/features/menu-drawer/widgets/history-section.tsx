@@ -15,6 +15,7 @@ import { useBlocSelector } from '@/core/bloc';
 import { useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
 import { CheckBoxWidget } from '@/widgets/buttons';
+import { listLoadPhase, ListStateView } from '@/widgets/layout';
 
 import type { FeatureMenuCubit } from '../cubit/feature-menu/feature-menu-cubit';
 import type { ConversationHistoryCubit } from '../cubit/history/conversation-history-cubit';
@@ -229,6 +230,8 @@ export function HistorySection({
   const offsets = useRef(new Map<string, number>());
   const [viewport, setViewport] = useState(0);
   const total = groups.reduce((n, g) => n + g.conversations.length, 0);
+  const historyLoad = useBlocSelector(cubit, (st) => st.historyLoad);
+  const phase = listLoadPhase(historyLoad, total);
   const search = cubit.textSearchCtrl.text;
 
   useEffect(() => {
@@ -256,7 +259,14 @@ export function HistorySection({
     <View style={styles.flex}>
       <SelectionHeader cubit={cubit} total={total} />
       <View style={styles.flex} onLayout={(e) => setViewport(e.nativeEvent.layout.height)}>
-        {total === 0 ? (
+        {total === 0 && !search.trim() && phase !== 'items' && phase !== 'empty' ? (
+          <ListStateView
+            phase={phase}
+            emptyText=""
+            onRetry={() => void cubit.getConversations()}
+            testID="drawer.history"
+          />
+        ) : total === 0 ? (
           <DrawerEmptyView search={search} />
         ) : (
           <ScrollView

@@ -81,11 +81,12 @@ describe('PersonalScriptsScreen states', () => {
     expect(screen.queryByTestId('scripts.more')).toBeNull();
   });
 
-  it('after a failed load shows the empty state with a retry, and Edit stays off', async () => {
+  it('after a failed load shows the failed state with a retry, and Edit stays off', async () => {
     const repo = new MemoryOneTouchRepository(['q1']);
     repo.fail.load = true;
     await open(repo);
-    expect(screen.getByTestId('scripts.empty')).toBeTruthy();
+    expect(screen.getByTestId('scripts.error')).toBeTruthy();
+    expect(screen.queryByTestId('scripts.empty')).toBeNull();
     expect(isDisabled('scripts.edit')).toBe(true);
     expect(screen.queryByTestId('scripts.run')).toBeNull();
     await fireEvent.press(screen.getByTestId('scripts.retry'));

@@ -13,7 +13,7 @@ import { MenuDrawerCubit } from '@/features/menu-drawer';
 import { AppRouter, RouteHolders, RouteOwnedHolder } from '@/router';
 import { showToast } from '@/widgets/feedback';
 import { useMounted } from '@/widgets/hooks';
-import { useOnDrawerPressed } from '@/widgets/layout';
+import { ListLoadingView, useOnDrawerPressed } from '@/widgets/layout';
 import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
 import { LottieAnimatedIcon } from '@/widgets/status';
 
@@ -141,7 +141,7 @@ function EmptyState({ failed, onRetry }: { failed: boolean; onRetry: () => void 
   const { colors, textTheme } = useAppTheme();
   const s = S.current;
   return (
-    <View style={styles.empty} testID="scripts.empty">
+    <View style={styles.empty} testID={failed ? 'scripts.error' : 'scripts.empty'}>
       <Text style={[textTheme.bodyLarge, { fontWeight: '600', color: colors.textPrimary }]}>
         {failed ? s.oneTouchLoadFailed : s.oneTouchEmptyTitle}
       </Text>
@@ -343,6 +343,9 @@ export function PersonalScriptsScreen(props: PersonalScriptsScreenProps) {
                 <View style={styles.content}>
                   {count > 0 || state.isEditing ? (
                     <QuestionList cubit={cubit} state={state} justAdded={justAdded} />
+                  ) : !state.hasLoaded && !failed ? (
+                    // Before the first answer there is no telling whether the script is empty.
+                    <ListLoadingView testID="scripts.loading" />
                   ) : (
                     <ScrollView contentContainerStyle={styles.list}>
                       <IntroBlock />

@@ -1,3 +1,4 @@
+import { PageState } from '@/core/base';
 import { Cubit } from '@/core/bloc';
 import type { MemoryRepository } from '@/data/memory';
 import type { MemoryItemModel } from '@/rest_client/models/memory';
@@ -47,15 +48,27 @@ export class MemoryCubit extends Cubit<MemoryState> {
   }
 
   async fetchMemories(): Promise<void> {
-    this.emit(this.state.next({ isLoading: true }));
+    this.emit(this.state.next({ isLoading: true, loadState: PageState.LOADING }));
     try {
       const memories = await this.repository.getMemories();
       this.loads++;
       this.fields.clear();
-      this.emit(this.state.next({ memories: sortMemories(memories), isLoading: false }));
+      this.emit(
+        this.state.next({
+          memories: sortMemories(memories),
+          isLoading: false,
+          loadState: PageState.SUCCESS,
+        }),
+      );
     } catch (error) {
       this.print(`Error fetching memories: ${String(error)}`);
-      this.emit(this.state.next({ isLoading: false, errorMessage: MEMORY_LOAD_FAILED }));
+      this.emit(
+        this.state.next({
+          isLoading: false,
+          errorMessage: MEMORY_LOAD_FAILED,
+          loadState: PageState.FAIL,
+        }),
+      );
     }
   }
 

@@ -1,9 +1,12 @@
+import { PageState } from '@/core/base';
 import { valueClass } from '@/core/values';
 import type { MemoryItemModel } from '@/rest_client/models/memory';
 
 const fields = {
   memories: [] as readonly MemoryItemModel[],
   isLoading: false,
+  /** How the last load of the list went; INITIAL until one starts. */
+  loadState: PageState.INITIAL as PageState,
   isCreating: false,
   isClearing: false,
   errorMessage: null as string | null,

@@ -14,6 +14,7 @@ import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useBlocSelector } from '@/core/bloc';
 import { S, useS } from '@/core/l10n';
 import { DialogType, showBaseDialog, showToast } from '@/widgets/feedback';
+import { ListFailedView, listLoadPhase } from '@/widgets/layout';
 
 import type { MemoryCubit } from '../cubit/memory-cubit';
 
@@ -102,7 +103,8 @@ function AddCard({ cubit }: { cubit: MemoryCubit }) {
 function MemoryList({ cubit }: { cubit: MemoryCubit }) {
   const s = useS();
   const look = useSheetLook();
-  const { memories, isLoading, isClearing } = useBlocSelector(cubit, (st) => st);
+  const { memories, isLoading, isClearing, loadState } = useBlocSelector(cubit, (st) => st);
+  const phase = listLoadPhase(loadState, memories.length);
   return (
     <>
       <View style={styles.savedHeader}>
@@ -111,8 +113,10 @@ function MemoryList({ cubit }: { cubit: MemoryCubit }) {
           {s.memories_item_count_plural(memories.length)}
         </Text>
       </View>
-      {isLoading ? (
+      {isLoading || phase === 'loading' ? (
         <ActivityIndicator testID="memories.loading" color={look.accentColor} style={styles.pad} />
+      ) : phase === 'failed' ? (
+        <ListFailedView onRetry={() => void cubit.fetchMemories()} testID="memories" />
       ) : memories.length === 0 ? (
         <SheetCard testID="memories.empty">
           <View style={styles.empty}>

@@ -151,10 +151,13 @@ export class ConversationHistoryCubit extends BaseCubitTest<ConversationHistoryS
     const retryCount = options.retryCount ?? 0;
     if (!this.deps.app()?.username) {
       this.onHand = null;
-      this.emit(this.state.copyWith({ conversations: [] }));
+      this.emit(this.state.copyWith({ conversations: [], historyLoad: PageState.SUCCESS }));
       return;
     }
     const n = ++this.loadRequestId;
+    if (retryCount === 0 && this.state.historyLoad !== PageState.LOADING) {
+      this.emit(this.state.copyWith({ historyLoad: PageState.LOADING }));
+    }
     const slug = listSlug(await this.chooseSlug(options.agentSlug));
     if (n === this.loadRequestId) this.onHand = slug;
     if (slug.startsWith(KOVRA_PREFIX)) {
@@ -176,7 +179,10 @@ export class ConversationHistoryCubit extends BaseCubitTest<ConversationHistoryS
         if (n !== this.loadRequestId || this.isClosed) return;
         this.onHand = null;
         if (retryCount >= MAX_RETRIES) {
-          this.emit(this.state.copyWith({ pageState: PageState.SUCCESS }));
+          // The list never came: that is a failure to tell, not an empty history.
+          this.emit(
+            this.state.copyWith({ pageState: PageState.SUCCESS, historyLoad: PageState.FAIL }),
+          );
           return;
         }
         this.scheduleRetry(options.agentSlug ?? null, retryCount + 1);
@@ -197,7 +203,9 @@ export class ConversationHistoryCubit extends BaseCubitTest<ConversationHistoryS
         this.listShown = true;
         this.applyFilterAndCategorize();
         this.markActiveFromChat();
-        this.emit(this.state.copyWith({ pageState: PageState.SUCCESS }));
+        this.emit(
+          this.state.copyWith({ pageState: PageState.SUCCESS, historyLoad: PageState.SUCCESS }),
+        );
       },
       { toast: this.deps.errorToast },
     );
@@ -237,11 +245,15 @@ export class ConversationHistoryCubit extends BaseCubitTest<ConversationHistoryS
       );
       this.applyFilterAndCategorize();
       this.markActiveFromChat();
-      this.emit(this.state.copyWith({ pageState: PageState.SUCCESS }));
+      this.emit(
+        this.state.copyWith({ pageState: PageState.SUCCESS, historyLoad: PageState.SUCCESS }),
+      );
     } catch (error) {
       this.log(`Error _getKovraConversations: ${String(error)}`);
       if (n === this.loadRequestId) this.onHand = null;
-      if (!this.isClosed) this.emit(this.state.copyWith({ pageState: PageState.FAIL }));
+      if (!this.isClosed && n === this.loadRequestId) {
+        this.emit(this.state.copyWith({ pageState: PageState.FAIL, historyLoad: PageState.FAIL }));
+      }
     }
   }
 
@@ -469,7 +481,13 @@ export class ConversationHistoryCubit extends BaseCubitTest<ConversationHistoryS
     this.pins.reset();
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.retryTimer = null;
-    this.emit(this.state.copyWith({ pageState: PageState.SUCCESS, conversations: [] }));
+    this.emit(
+      this.state.copyWith({
+        pageState: PageState.SUCCESS,
+        conversations: [],
+        historyLoad: PageState.INITIAL,
+      }),
+    );
   }
 
   /** The drawer view went away: forget the search text; the holder stays usable. */

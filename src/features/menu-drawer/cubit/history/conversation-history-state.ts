@@ -1,4 +1,4 @@
-import { baseStateFields } from '@/core/base';
+import { baseStateFields, PageState } from '@/core/base';
 import { valueClass } from '@/core/values';
 import type { Conversation } from '@/rest_client/models/tenant';
 
@@ -35,6 +35,11 @@ export class ConversationHistoryState extends valueClass('ConversationHistorySta
   ...baseStateFields,
   /** No groups at all before the first `initState` and after a clean-up. */
   conversations: [] as readonly CategoryConversation[],
+  /**
+   * How the last load of the list went, apart from `pageState` (the in-house list's barrier):
+   * INITIAL until one starts, FAIL once its retries are spent.
+   */
+  historyLoad: PageState.INITIAL as PageState,
   activeConversationId: null as string | null,
   isSelectionMode: false,
   selectedConversations: [] as readonly Conversation[],
