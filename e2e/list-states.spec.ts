@@ -16,14 +16,18 @@ interface ListCase {
   name: string;
   /** The page's route. */
   path: string;
-  /** The list's request (GET), by its address. */
+  /** The list's request, by its address. */
   request: RegExp;
+  /** Its method; GET unless given. */
+  method?: 'POST';
   /** The prefix of the page's list-state ids (`<prefix>.loading`, `.error`, `.retry`). */
   ids: string;
   /** The id of the page's empty state. */
   empty: string;
   /** A CSS selector of the list's rows. */
   rows: string;
+  /** What opens the list once the page shows (a sheet, the drawer). */
+  reach?: (page: Page) => Promise<void>;
 }
 
 const CASES: ListCase[] = [
@@ -75,6 +79,55 @@ const CASES: ListCase[] = [
     empty: 'meetingNotes.empty',
     rows: '[data-testid^="meetingNotes.card."]',
   },
+  {
+    name: 'reports',
+    path: '/reports',
+    request: /\/report-industry\/get-list-report(\?|$)/,
+    method: 'POST',
+    ids: 'reports.list',
+    empty: 'reports.list.empty',
+    rows: '[data-testid^="reports.item."]',
+  },
+  {
+    name: 'discover',
+    path: '/discover',
+    request: /\/document-manager\/getListApi(\?|$)/,
+    method: 'POST',
+    ids: 'discover.api.list',
+    empty: 'discover.api.list.empty',
+    rows: '[data-testid^="discover.api.item."]',
+  },
+  {
+    name: 'personal scripts',
+    path: '/personalScripts',
+    request: /\/scripted-manager\/get-info-scripted-qa(\?|$)/,
+    ids: 'scripts',
+    empty: 'scripts.empty',
+    // A first visit shows the introduction, a later one the questions.
+    rows: '[data-testid="scripts.intro"], [data-testid^="scripts.row."]',
+  },
+  {
+    name: 'memories',
+    path: '/setting',
+    request: /\/zorerova\/v1\/me\/memories(\?|$)/,
+    ids: 'memories',
+    empty: 'memories.empty',
+    rows: '[data-testid^="memories.item."]',
+    reach: async (page) => {
+      await page.getByTestId('setting.row.memories').click();
+    },
+  },
+  {
+    name: 'the drawer’s history',
+    path: '/chat',
+    request: /\/zorerova\/v1\/conversations(\?|$)/,
+    ids: 'drawer.history',
+    empty: 'drawer.empty',
+    rows: '[data-testid^="drawer.conversation."]',
+    reach: async (page) => {
+      await page.getByTestId('chat.appBar.drawer').click();
+    },
+  },
 ];
 
 async function open(page: Page, c: ListCase): Promise<void> {
@@ -86,6 +139,7 @@ async function open(page: Page, c: ListCase): Promise<void> {
     (path) => (window as unknown as { __corvaneDebug: Hook }).__corvaneDebug.go(path),
     c.path,
   );
+  await c.reach?.(page);
 }
 
 const isListRequest = (c: ListCase) => (url: URL) => c.request.test(url.pathname + url.search);
@@ -97,7 +151,7 @@ for (const c of CASES) {
     }) => {
       const held: Route[] = [];
       await page.route(isListRequest(c), (route) =>
-        route.request().method() === 'GET' ? void held.push(route) : route.fallback(),
+        route.request().method() === (c.method ?? 'GET') ? void held.push(route) : route.fallback(),
       );
       await open(page, c);
       await expect.poll(() => held.length).toBeGreaterThan(0);
@@ -117,7 +171,7 @@ for (const c of CASES) {
     }) => {
       let failing = true;
       await page.route(isListRequest(c), (route) =>
-        failing && route.request().method() === 'GET'
+        failing && route.request().method() === (c.method ?? 'GET')
           ? route.abort('connectionrefused')
           : route.fallback(),
       );
