@@ -80,6 +80,30 @@ const CASES: ListCase[] = [
     rows: '[data-testid^="meetingNotes.card."]',
   },
   {
+    name: 'notebook sources',
+    path: '/notebook',
+    request: /\/me\/notebooks\/nb-pinned\/sources(\?|$)/,
+    ids: 'sources',
+    empty: 'sources.empty',
+    rows: '[data-testid^="sources.row."]',
+    reach: async (page) => {
+      await page.getByTestId('notebooks.card.nb-pinned').click();
+      await page.getByTestId('notebookDetail.action.sources').click();
+    },
+  },
+  {
+    name: 'notebook artifacts',
+    path: '/notebook',
+    request: /\/me\/notebooks\/nb-pinned\/artifacts(\?|$)/,
+    ids: 'studio',
+    empty: 'studio.notes.empty',
+    rows: '[data-testid^="studio.generated.row."]',
+    reach: async (page) => {
+      await page.getByTestId('notebooks.card.nb-pinned').click();
+      await page.getByTestId('notebookDetail.action.studio').click();
+    },
+  },
+  {
     name: 'reports',
     path: '/reports',
     request: /\/report-industry\/get-list-report(\?|$)/,

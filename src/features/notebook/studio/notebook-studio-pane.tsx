@@ -22,6 +22,7 @@ import { AppRouter, OwnedHolder } from '@/router';
 import { ToastType, showToast } from '@/widgets/feedback';
 import { TextEditingController } from '@/widgets/fields';
 import { useMounted } from '@/widgets/hooks';
+import { ListFailedView } from '@/widgets/layout';
 
 import type { StudioPaneProps } from '../widgets/notebook-detail-panes';
 
@@ -161,6 +162,11 @@ function StudioView({
     state.pageState === PageState.LOADING &&
     state.sources.length === 0 &&
     state.artifacts.length === 0;
+  const failedOnly =
+    state.pageState === PageState.FAIL &&
+    state.sources.length === 0 &&
+    state.artifacts.length === 0 &&
+    state.notes.length === 0;
   const hasArtifacts = state.artifacts.length > 0;
   useEffect(() => {
     if (!hasArtifacts) sectionY.current = null;
@@ -209,6 +215,9 @@ function StudioView({
             color={theme.accentColor}
             style={styles.spinner}
           />
+        ) : failedOnly ? (
+          // Empty sections under a failed load would read as a notebook without outputs.
+          <ListFailedView onRetry={() => cubit.init(cubit.notebookId)} testID="studio" />
         ) : (
           <>
             {canEdit ? (

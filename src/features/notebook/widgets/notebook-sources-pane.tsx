@@ -17,6 +17,7 @@ import { OwnedHolder } from '@/router';
 import { CheckBoxWidget } from '@/widgets/buttons';
 import { ToastType, showBottomSheet, showToast } from '@/widgets/feedback';
 import { useMounted } from '@/widgets/hooks';
+import { ListFailedView, listLoadPhase } from '@/widgets/layout';
 
 import { NotebookSourcesCubit } from '../cubit/notebook-sources-cubit';
 import type { LocalSourceFile } from '../cubit/notebook-sources-state';
@@ -142,10 +143,13 @@ export function NotebookSourcesView({ canEdit }: { canEdit: boolean }) {
   const total = state.sourceCount;
   const full = state.isAtCapacity;
   let body;
-  if (state.isLoadingSources && total === 0) {
+  const phase = listLoadPhase(state.pageState, total);
+  if ((state.isLoadingSources || phase === 'loading') && total === 0) {
     body = (
       <ActivityIndicator testID="sources.loading" style={styles.flex} color={theme.accentColor} />
     );
+  } else if (phase === 'failed') {
+    body = <ListFailedView onRetry={() => void cubit.refresh()} testID="sources" />;
   } else if (total === 0) {
     body = <SourcesEmpty />;
   } else {
