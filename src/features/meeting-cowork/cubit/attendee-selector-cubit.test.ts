@@ -46,6 +46,28 @@ describe('AttendeeSelectorCubit', () => {
     expect(cubit.state.selected).toEqual(['kept@x.y']);
   });
 
+  it('shows only the answer of the newest text when an earlier answer lands late', async () => {
+    const minh = user('u-minh', { email: 'minh@x.y', displayName: 'Lê Văn Minh' });
+    let answerAn: (users: UserSearchItemModel[]) => void = () => undefined;
+    const slow = new AttendeeSelectorCubit(
+      (q) => (q === 'an' ? new Promise((resolve) => (answerAn = resolve)) : Promise.resolve([lan])),
+      [],
+    );
+    slow.onSearchChanged('an');
+    await pass(ATTENDEE_SEARCH_DELAY_MS);
+    slow.onSearchChanged('lan');
+    await pass(ATTENDEE_SEARCH_DELAY_MS);
+    expect(slow.state.results).toEqual([lan]);
+    answerAn([minh, lan]);
+    await pass(0);
+    expect([slow.state.query, slow.state.results, slow.state.isSearching]).toEqual([
+      'lan',
+      [lan],
+      false,
+    ]);
+    await slow.close();
+  });
+
   it('sends one request 300 ms after the last change, showing the ring at once', async () => {
     answers.push([lan]);
     cubit.onSearchChanged('l');

@@ -69,6 +69,8 @@ export class AttendeeSelectorState {
  */
 export class AttendeeSelectorCubit extends Cubit<AttendeeSelectorState> {
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** Raised by every change of the search: only the answer of the newest one is shown. */
+  private searchNumber = 0;
 
   constructor(
     private readonly search: (query: string) => Promise<UserSearchItemModel[]>,
@@ -88,6 +90,7 @@ export class AttendeeSelectorCubit extends Cubit<AttendeeSelectorState> {
 
   onSearchChanged(text: string): void {
     this.cancelTimer();
+    const number = ++this.searchNumber;
     const query = text.trim();
     if (query === '') {
       this.publish(this.state.copyWith({ results: [], isSearching: false, query: text }));
@@ -96,15 +99,18 @@ export class AttendeeSelectorCubit extends Cubit<AttendeeSelectorState> {
     this.publish(this.state.copyWith({ isSearching: true, query: text }));
     this.timer = setTimeout(() => {
       this.timer = null;
-      void this.runSearch(query);
+      void this.runSearch(query, number);
     }, ATTENDEE_SEARCH_DELAY_MS);
   }
 
-  private async runSearch(query: string): Promise<void> {
+  private async runSearch(query: string, number: number): Promise<void> {
     try {
       const results = await this.search(query);
+      // A slower answer of an earlier text would show people the newer text does not match.
+      if (number !== this.searchNumber) return;
       this.publish(this.state.copyWith({ results, isSearching: false }));
     } catch {
+      if (number !== this.searchNumber) return;
       // The previous results stay on screen.
       this.publish(this.state.copyWith({ isSearching: false }));
     }
@@ -133,6 +139,7 @@ export class AttendeeSelectorCubit extends Cubit<AttendeeSelectorState> {
     const entry = text.trim();
     if (entry === '') return;
     this.cancelTimer();
+    this.searchNumber++;
     const selected = this.state.selected.includes(entry)
       ? this.state.selected
       : [...this.state.selected, entry];
