@@ -26,11 +26,15 @@ function setUp({ addOk = true } = {}) {
   const searches: string[] = [];
   const toasts: string[] = [];
   let answer: (users: UserSearchItemModel[]) => void = () => undefined;
+  const answers = new Map<string, (users: UserSearchItemModel[]) => void>();
   const workspace = {
     state: { items: [], selectedItem: null },
     searchDirectoryUsers: (query: string) => {
       searches.push(query);
-      return new Promise<UserSearchItemModel[]>((resolve) => (answer = resolve));
+      return new Promise<UserSearchItemModel[]>((resolve) => {
+        answer = resolve;
+        answers.set(query, resolve);
+      });
     },
     addParticipant: async () => addOk,
     updateParticipant: async () => true,
@@ -43,7 +47,13 @@ function setUp({ addOk = true } = {}) {
     toast: (message, kind) => void toasts.push(`${kind}: ${message}`),
     copyText: async () => true,
   });
-  return { cubit, searches, toasts, answer: (users: UserSearchItemModel[]) => answer(users) };
+  return {
+    cubit,
+    searches,
+    toasts,
+    answer: (users: UserSearchItemModel[]) => answer(users),
+    answerTo: (query: string, users: UserSearchItemModel[]) => answers.get(query)?.(users),
+  };
 }
 
 const users = ['me', 'u1', 'u3'].map((id) => new UserSearchItemModel({ id, displayName: id }));
@@ -61,6 +71,30 @@ describe('MeetingShareCubit', () => {
     expect(searches).toEqual(['ho']);
     expect(cubit.state.hits.map((u) => u.id)).toEqual(['u3']);
     expect(cubit.state.searching).toBe(false);
+    await cubit.close();
+  });
+
+  it('shows only the answer of the newest query when an earlier answer lands late', async () => {
+    const { cubit, searches, answerTo } = setUp();
+    cubit.onQuery('an');
+    await jest.advanceTimersByTimeAsync(SHARE_SEARCH_DEBOUNCE_MS);
+    cubit.onQuery('lan');
+    await jest.advanceTimersByTimeAsync(SHARE_SEARCH_DEBOUNCE_MS);
+    expect(searches).toEqual(['an', 'lan']);
+    const minh = new UserSearchItemModel({ id: 'u-minh', displayName: 'Lê Văn Minh' });
+    const lan = new UserSearchItemModel({ id: 'u-lan', displayName: 'Lan' });
+    answerTo('lan', [lan]);
+    await jest.advanceTimersByTimeAsync(0);
+    answerTo('an', [minh, lan]);
+    await jest.advanceTimersByTimeAsync(0);
+    expect([cubit.state.query, cubit.state.hits.map((u) => u.id)]).toEqual(['lan', ['u-lan']]);
+    // Emptied meanwhile, the field shows no late answer either.
+    cubit.onQuery('ho');
+    await jest.advanceTimersByTimeAsync(SHARE_SEARCH_DEBOUNCE_MS);
+    cubit.onQuery('');
+    answerTo('ho', [minh]);
+    await jest.advanceTimersByTimeAsync(0);
+    expect([cubit.state.hits, cubit.state.searching]).toEqual([[], false]);
     await cubit.close();
   });
 

@@ -68,6 +68,8 @@ export class MeetingShareCubit extends Cubit<MeetingShareState> {
   private timer: ReturnType<typeof setTimeout> | null = null;
   /** Set at once, so a second press in the same frame starts nothing. */
   private busy = false;
+  /** Raised by every change of the query: only the answer of the newest one is shown. */
+  private queryNumber = 0;
 
   constructor(deps: MeetingShareCubitDeps) {
     super(
@@ -96,6 +98,7 @@ export class MeetingShareCubit extends Cubit<MeetingShareState> {
     this.patch({ query: text });
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
+    const number = ++this.queryNumber;
     const query = text.trim();
     if (query === '') {
       this.patch({ hits: [], searching: false });
@@ -104,19 +107,21 @@ export class MeetingShareCubit extends Cubit<MeetingShareState> {
     this.patch({ searching: true });
     this.timer = setTimeout(() => {
       this.timer = null;
-      void this.search(query);
+      void this.search(query, number);
     }, SHARE_SEARCH_DEBOUNCE_MS);
   }
 
   /** The matches, without the people already on the note and its owner. */
-  private async search(query: string): Promise<void> {
+  private async search(query: string, number: number): Promise<void> {
     try {
       const found = await this.deps.workspace.searchDirectoryUsers(query);
-      if (this.isClosed) return;
+      // A slower answer of an earlier query would list people the newer one does not match.
+      if (this.isClosed || number !== this.queryNumber) return;
       const out = new Set(this.state.participants.map((p) => p.userId));
       if (this.state.item.ownerUserId) out.add(this.state.item.ownerUserId);
       this.patch({ hits: found.filter((u) => !out.has(u.id)), searching: false });
     } catch {
+      if (this.isClosed || number !== this.queryNumber) return;
       this.patch({ searching: false });
     }
   }
