@@ -96,6 +96,39 @@ describe('the list', () => {
     expect(h.cubit.state.reports[0].reportName).toBe('Q1: a/b?');
   });
 
+  it('shows only the answer of the newest search when an earlier answer lands late', async () => {
+    await loaded();
+    const list = (ids: string[], delayMs = 0) => ({
+      delayMs,
+      json: {
+        errCode: 'CB-100-001',
+        errMessage: '',
+        data: {
+          totalRecord: ids.length,
+          pageSize: 10,
+          totalPages: 1,
+          data: ids.map((id) => ({ id, reportName: `Report ${id}`, reportType: 'STATIC' })),
+        },
+      },
+    });
+    script('get-list-report', [list(['late-an'], 3_000), list(['lan'])]);
+    h.cubit.searchController.setText('an');
+    await pass(SEARCH_DELAY_MS);
+    h.cubit.searchController.setText('lan');
+    await pass(SEARCH_DELAY_MS);
+    await until(() => h.cubit.state.reports[0]?.id === 'lan');
+    await pass(3_000);
+    expect(h.listBodies().map((b) => (b as { keySearch: string }).keySearch)).toEqual([
+      '',
+      'an',
+      'lan',
+    ]);
+    expect([h.cubit.state.reports.map((r) => r.id), h.cubit.state.pageState]).toEqual([
+      ['lan'],
+      PageState.SUCCESS,
+    ]);
+  });
+
   it('searches 500 ms after the last change with the trimmed text, and only when it changed', async () => {
     await loaded();
     h.cubit.searchController.setText('q');

@@ -92,6 +92,11 @@ export class ReportsCubit extends BaseCubitTest<ReportsState> {
   private readonly files: () => FileLayer;
   private readonly toast: ReportsCubitDeps['toast'];
   private readonly random: RandomSource;
+  /** The number of the newest fresh load (a search, a filter): only its answer is shown. */
+  private freshLoad = 0;
+  private freshRunning = false;
+  /** How the newest fresh load ended. */
+  private freshOutcome: PageState = PageState.INITIAL;
   private readonly debouncer = new Debouncer(SEARCH_DELAY_MS);
   private readonly downloadRuns = new Map<string, ProgressRun>();
   private viewRun: ProgressRun | null = null;
@@ -119,6 +124,9 @@ export class ReportsCubit extends BaseCubitTest<ReportsState> {
         ? this.state.copyWith({ isLoadingMore: true })
         : this.state.copyWith({ pageState: PageState.LOADING }),
     );
+    const fresh = loadMore ? this.freshLoad : ++this.freshLoad;
+    if (!loadMore) this.freshRunning = true;
+    const current = () => fresh === this.freshLoad;
     const filters = this.state.filters;
     const payload = new ReportFilterPayload({
       page: requested,
@@ -129,11 +137,20 @@ export class ReportsCubit extends BaseCubitTest<ReportsState> {
     await this.callDataServiceTest(
       () => this.repository.getReports(payload),
       (answer) => {
+        // A slower answer of an earlier search would show reports the newer one does not match.
+        if (!current()) return;
+        if (!loadMore) this.freshRunning = false;
         if (!answer.data) throw new Error('No data received from API');
         this.applyPage(answer.data, loadMore, requested);
+        if (!loadMore) this.freshOutcome = PageState.SUCCESS;
       },
       {
         onError: (e) => {
+          if (!current()) return;
+          if (!loadMore) {
+            this.freshRunning = false;
+            this.freshOutcome = PageState.FAIL;
+          }
           this.emit(
             this.state.copyWith({
               pageState: loadMore ? this.state.pageState : PageState.FAIL,
@@ -145,6 +162,11 @@ export class ReportsCubit extends BaseCubitTest<ReportsState> {
         },
       },
     );
+    if (!current() && !this.isClosed) {
+      // The base ended the loading state for the superseded call: the newest one decides it.
+      const pageState = this.freshRunning ? PageState.LOADING : this.freshOutcome;
+      this.emit(this.state.copyWith({ pageState }));
+    }
   }
 
   private applyPage(page: ReportListResponse, loadMore: boolean, requested: number): void {
