@@ -1,3 +1,4 @@
+import { PageState } from '@/core/base';
 import { stubNoteRepository } from '@/data/note/testing/stub-repository';
 
 import { NOTES_PATH, NOTE_IDS } from '@stub/routes/notes';
@@ -85,6 +86,23 @@ describe('NoteCubit', () => {
     await Promise.all([first, second]);
     expect(lines).toContain('Ignore stale note response (requestId: 2 vs latest: 3)');
     expect(cubit.state.notes.map((n) => n.id)).toEqual([NOTE_IDS.checklist]);
+    await cubit.close();
+  });
+
+  it('tells a failed first load as failed, and a reload that answers as loaded', async () => {
+    server.state.scenarios.push({
+      method: 'GET',
+      path: NOTES_PATH,
+      responses: [{ status: 500, json: { detail: 'down' } }],
+    });
+    const { repository } = await stubNoteRepository(server);
+    const cubit = new NoteCubit({ repository, log: (l) => void lines.push(l) });
+    expect(cubit.state.pageState).toBe(PageState.LOADING);
+    await waitFor(() => cubit.state.pageState !== PageState.LOADING);
+    expect([cubit.state.pageState, cubit.state.notes]).toEqual([PageState.FAIL, []]);
+    await cubit.initNotes();
+    expect(cubit.state.pageState).toBe(PageState.SUCCESS);
+    expect(cubit.state.notes.length).toBeGreaterThan(0);
     await cubit.close();
   });
 });
