@@ -1,1 +1,2 @@
 export * from './use-mounted';
+export * from './use-escape-key';
