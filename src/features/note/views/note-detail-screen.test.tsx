@@ -172,6 +172,20 @@ describe('NoteDetailScreen saving', () => {
     expect(repository.notes[0].title).toBe('Plan');
   });
 
+  it('hands on the last keys at once when it leaves the screen unasked (another note on a tablet)', async () => {
+    const { repository, view } = await draw(fields('owner', { preview: '' }));
+    await editorPage.ready();
+    await settle(800);
+    await editorPage.edit('<p>QUICKSWITCH</p>');
+    await settle(100);
+    await act(async () => view.unmount());
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(repository.calls.filter((c) => c.startsWith('updateNote'))).toEqual(['updateNote:n1']);
+    expect(repository.notes[0].preview).toBe('QUICKSWITCH');
+  });
+
   it('keeps its own title once edited, whatever the holder publishes later', async () => {
     const { cubit, repository } = await draw(fields('owner'));
     await fireEvent.changeText(screen.getByTestId('noteEditor.title'), 'Mine');
