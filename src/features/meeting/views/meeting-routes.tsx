@@ -45,7 +45,7 @@ export function MeetingDetailRoute() {
  */
 export function MeetingSummaryRoute() {
   return (
-    <RequiredExtraRoute path={MEETING_SUMMARY_PATH} guard={isMeeting}>
+    <RequiredExtraRoute path={MEETING_SUMMARY_PATH} guard={isMeeting} listPath="/meetingList">
       {(meeting) => (
         <RouteOwnedHolder type={MeetingSummaryCubit}>
           <MeetingSummaryScreen meeting={meeting} />
