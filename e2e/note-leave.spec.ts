@@ -40,6 +40,9 @@ async function openNotes(page: Page, size: { width: number; height: number }) {
   await expect(page.getByTestId('notes.root')).toBeVisible();
 }
 
+const editorText = (page: Page) =>
+  page.frameLocator('[data-testid="noteEditor.editor.frame"]').locator('#editor');
+
 /** A new note, its editor's text ready for keys; answers the note's id. */
 async function newNote(page: Page): Promise<string> {
   const created = page.waitForResponse(
@@ -61,6 +64,8 @@ test("a note's last keys reach the server when the browser's Back leaves at once
   await openNotes(page, PHONE);
   const id = await newNote(page);
   await page.keyboard.type('Plan QUICKBACK');
+  // The page has drawn the keys (a tenth of a second, about), well inside the editor's pause.
+  await expect(editorText(page)).toHaveText('Plan QUICKBACK');
   await page.goBack();
   await expect.poll(() => savedContents(page, id)).toContain('Plan QUICKBACK');
 });
@@ -76,6 +81,7 @@ test("a note's last keys reach the server on a reload, held first by the browser
     void dialog.accept();
   });
   await page.keyboard.type('Plan QUICKRELOAD');
+  await expect(editorText(page)).toHaveText('Plan QUICKRELOAD');
   await page.reload();
   expect(prompts).toEqual(['beforeunload']);
   await expect.poll(() => savedContents(page, id)).toContain('Plan QUICKRELOAD');
@@ -87,12 +93,11 @@ test("on a tablet, another note tapped at once keeps the first one's last keys",
   await openNotes(page, TABLET);
   const first = await newNote(page);
   await page.keyboard.type('First QUICKSWITCH');
+  await expect(editorText(page)).toHaveText('First QUICKSWITCH');
   await page.getByTestId('notes.item.note-pinned').click();
   await expect.poll(() => savedContents(page, first)).toContain('First QUICKSWITCH');
   await page.getByTestId(`notes.item.${first}`).click();
-  await expect(
-    page.frameLocator('[data-testid="noteEditor.editor.frame"]').locator('#editor'),
-  ).toHaveText('First QUICKSWITCH');
+  await expect(editorText(page)).toHaveText('First QUICKSWITCH');
 });
 
 test('a save refused while offline goes out when the network returns, and only then says saved', async ({
