@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { NoteItemModel, type NoteItemFields } from '@/rest_client/models/note';
 import { feedbackController } from '@/widgets/feedback';
@@ -184,6 +185,28 @@ describe('NoteDetailScreen saving', () => {
     });
     expect(repository.calls.filter((c) => c.startsWith('updateNote'))).toEqual(['updateNote:n1']);
     expect(repository.notes[0].preview).toBe('QUICKSWITCH');
+  });
+
+  it('sends the last keys at once when the app goes to the background, and a refused save on its return', async () => {
+    const listeners: ((status: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (status: string) => void);
+      return { remove: () => undefined } as never;
+    });
+    const { repository } = await draw(fields('owner', { preview: '' }));
+    await editorPage.ready();
+    await settle(800);
+    repository.failing.add('updateNote');
+    await editorPage.edit('<p>before the lock screen</p>');
+    await settle(100);
+    await act(async () => listeners.forEach((l) => l('background')));
+    expect(repository.calls.filter((c) => c.startsWith('updateNote'))).toEqual(['updateNote:n1']);
+    expect(screen.getByTestId('noteEditor.saveFailed')).toBeTruthy();
+    repository.failing.delete('updateNote');
+    await act(async () => listeners.forEach((l) => l('active')));
+    await settle(50);
+    expect(repository.notes[0].preview).toBe('before the lock screen');
+    expect(screen.getByTestId('noteEditor.saved')).toBeTruthy();
   });
 
   it('keeps its own title once edited, whatever the holder publishes later', async () => {
