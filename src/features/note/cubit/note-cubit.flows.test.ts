@@ -199,11 +199,12 @@ describe('saves that wait for the network or for a page being left', () => {
     expect(cubit.hasUnsavedEdits).toBe(true);
     cubit.saveAllNow({ keepalive: true });
     cubit.saveAllNow({ keepalive: true });
-    await until(() => !cubit.hasUnsavedEdits);
+    // The page's holder closes while the save is on its way.
+    await cubit.close();
+    await until(() => patches(id).length > 0);
     await new Promise((r) => setTimeout(r, 600));
     expect(patches(id).map((r) => r.body)).toEqual([
       expect.objectContaining({ content: 'typed just before leaving' }),
     ]);
-    await cubit.close();
   });
 });

@@ -569,7 +569,10 @@ export class NoteCubit extends Cubit<NoteState> {
     this.stopWatchingNetwork();
     if (this.searchDebounce) clearTimeout(this.searchDebounce);
     this.searchDebounce = null;
-    const ids = [...this.pending.keys()].filter((id) => !this.creating.has(id));
+    // A save already on its way with the latest texts (sent as the page was left) is not sent twice.
+    const ids = [...this.pending.entries()]
+      .filter(([id, entry]) => !this.creating.has(id) && entry.sending !== entry.version)
+      .map(([id]) => id);
     const sends = ids.map((id) => {
       const entry = this.pending.get(id);
       if (entry?.timer) clearTimeout(entry.timer);
