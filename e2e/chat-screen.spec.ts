@@ -181,7 +181,9 @@ test.describe('on a tablet on its side, with the drawer docked', () => {
     });
     await page.getByTestId('drawer.feature.note').click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/note');
-    await expect(page.getByTestId('markdown.table')).toHaveCount(0);
+    // On the web the chat stays under the place opened from the drawer (the browser's Back
+    // returns to it), drawn no more.
+    await expect(page.getByTestId('markdown.table').first()).toBeHidden();
     await page
       .locator('[data-testid^="drawer.conversation."]')
       .filter({ hasText: '/demo markdown' })

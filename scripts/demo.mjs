@@ -1,9 +1,9 @@
 // Builds the web app and serves it together with the stub API on one origin.
 //
-// Stopping the demo (Ctrl+C, or SIGTERM from whatever runs it) stops everything it started: the
-// build while it runs, then the stub server. Each step runs in a process group of its own, and a
-// stop signals the whole group, so helpers a step spawned itself (npx, the bundler's workers) go
-// too instead of living on with the port still taken.
+// Stopping the demo (Ctrl+C, or SIGTERM to it or to the npm that runs it) stops everything it
+// started: the build while it runs, then the stub server. Each step runs in a process group of its
+// own, and a stop signals the whole group, so helpers a step spawned itself (npx, the bundler's
+// workers) go too instead of living on with the port still taken.
 import { spawn } from 'node:child_process';
 
 /** How long a stopped step may take to shut down before it is killed outright. */
@@ -68,6 +68,14 @@ function onStopSignal() {
 process.on('SIGINT', onStopSignal);
 process.on('SIGTERM', onStopSignal);
 process.on('SIGHUP', onStopSignal);
+// `npm run demo` stopped with SIGTERM passes the signal only to the shell it started, which dies
+// without passing it on: this script is left behind, handed to another parent. A change of parent
+// is that stop arriving by another way.
+const launcher = process.ppid;
+const orphanWatch = setInterval(() => {
+  if (process.ppid !== launcher) onStopSignal();
+}, 500);
+orphanWatch.unref();
 // Leaving any other way (a crash in this script) must not strand the children either.
 process.on('exit', () => {
   for (const child of started) if (alive(child)) signal(child, 'SIGKILL');

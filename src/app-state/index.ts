@@ -39,6 +39,9 @@ export {
   NotFoundRoute,
   OptionalExtraRoute,
   RequiredExtraRoute,
+  ReturnToList,
+  ROUTE_ITEM_ID,
   RouteErrorPage,
   RouteErrorScreenContext,
+  useRouteItemId,
 } from './route-guards';

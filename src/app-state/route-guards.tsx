@@ -1,4 +1,4 @@
-import { usePathname } from 'expo-router';
+import { useLocalSearchParams, usePathname } from 'expo-router';
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -45,14 +45,40 @@ export function NotFoundRoute() {
   return <RouteErrorPage error={new NoRouteError(path)} location={path} />;
 }
 
-/** A page that cannot be built without its extra: missing or of another type, the error page. */
+/** The query member that names the item a detail page shows (an id, never its texts). */
+export const ROUTE_ITEM_ID = 'id';
+
+/** The id of the item the page's address names; undefined when it names none. */
+export function useRouteItemId(): string | undefined {
+  const params = useLocalSearchParams<Record<string, string | string[]>>();
+  const value = params[ROUTE_ITEM_ID];
+  const id = Array.isArray(value) ? value[0] : value;
+  return id && id.length > 0 ? id : undefined;
+}
+
+/** Goes to `path` in place of a page that cannot be shown again; nothing is drawn meanwhile. */
+export function ReturnToList({ path }: { path: string }) {
+  useEffect(() => {
+    AppRouter.go(path);
+  }, [path]);
+  return <View style={styles.root} testID="route.returning" />;
+}
+
+/**
+ * A page that cannot be built without its extra: missing or of another type, the error page.
+ * A page the app opened and the browser then reloaded still names its item in the address but
+ * has lost its extra: it returns to `listPath` (its list) instead, where one is given.
+ */
 export function RequiredExtraRoute<T>(props: {
   path: string;
   guard: ExtraGuard<T>;
   children: (extra: T) => ReactNode;
+  listPath?: string;
 }) {
   const extra = useRouteExtra(props.guard);
+  const itemId = useRouteItemId();
   if (extra === undefined) {
+    if (props.listPath && itemId !== undefined) return <ReturnToList path={props.listPath} />;
     return <RouteErrorPage error={new MissingRouteExtraError(props.path)} location={props.path} />;
   }
   return <>{props.children(extra)}</>;

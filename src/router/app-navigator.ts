@@ -1,5 +1,6 @@
 import type { NavState } from './app-navigator-observer';
 import type { NavigationDriver } from './app-router';
+import { routeByScreen, SHELL_SCREEN } from './route-table';
 
 /** The members of the platform's root navigation container the app uses. */
 export interface RootNavigationRef {
@@ -89,5 +90,25 @@ export function platformDriver(router: PlatformRouter, navigator = AppNavigator)
     push: (href) => router.push(href),
     pop: () => router.back(),
     canPop: () => router.canGoBack(),
+    goOverStart(href, start) {
+      const stack = appRootStack(navigator.rootState as StackState | null);
+      const shell = stack && stack.routes.length === 1 ? stack.routes[0] : undefined;
+      const pages = (shell?.name === SHELL_SCREEN ? (shell.state as StackState | undefined) : null)
+        ?.routes;
+      const startBelow = pages?.[0] && routeByScreen(pages[0].name)?.path === start;
+      if (!pages || !startBelow) {
+        // Anything else under the page goes: the start page, then the place over it.
+        this.go(start);
+        router.push(href);
+      } else if (pages.length === 1) {
+        router.push(href);
+      } else if (pages.length === 2) {
+        // The place over the start page gives way to the new one: Back still leads to the start.
+        router.replace(href);
+      } else {
+        this.go(start);
+        router.push(href);
+      }
+    },
   };
 }

@@ -289,6 +289,73 @@ describe('platformDriver', () => {
     ]);
     expect(replaced).toEqual(['/login']);
   });
+
+  describe('a place opened over the start page (a drawer tile on the web)', () => {
+    const shellWith = (pages: string[], above: string[] = []) => ({
+      routes: [
+        {
+          name: '__root',
+          state: {
+            key: 'root',
+            routes: [
+              { name: '(shell)', state: { key: 'shell', routes: pages.map((name) => ({ name })) } },
+              ...above.map((name) => ({ name })),
+            ],
+          },
+        },
+      ],
+    });
+
+    it.each([
+      ['over the chat alone, it is pushed', ['chat'], [], ['push /note']],
+      [
+        'over a place above the chat, it takes that place',
+        ['chat', 'setting'],
+        [],
+        ['replace /note'],
+      ],
+      [
+        'with no chat below, the chat comes first',
+        ['setting'],
+        [],
+        ['replace /chat', 'push /note'],
+      ],
+      [
+        'under a full-screen page, the chat comes first',
+        ['chat'],
+        ['notebook/detail'],
+        ['replace /chat', 'push /note'],
+      ],
+    ])('%s', (_, pages, above, expected) => {
+      const calls: string[] = [];
+      const ref: RootNavigationRef = {
+        isReady: () => true,
+        getRootState: () => shellWith(pages, above),
+        dispatch: () => undefined,
+      };
+      const holder = { key: ref, rootState: ref.getRootState() } as never;
+      const driver = platformDriver(
+        {
+          replace: (h) => calls.push(`replace ${h}`),
+          push: (h) => calls.push(`push ${h}`),
+          back: () => {},
+          canGoBack: () => true,
+        },
+        holder,
+      );
+      driver.goOverStart!('/note', '/chat');
+      expect(calls).toEqual(expected);
+    });
+
+    it('goes through the facade as a plain "go" for the start page itself', () => {
+      AppRouter.resetForTests();
+      const { driver, calls } = recordingDriver();
+      AppRouter.attach({ ...driver, goOverStart: (h) => calls.push(`over ${h}`) });
+      AppRouter.goOverStart('/chat');
+      AppRouter.goOverStart('/note');
+      expect(calls).toEqual(['go /chat', 'over /note']);
+    });
+  });
 });
 
 describe('route arguments', () => {

@@ -10,6 +10,12 @@ export interface NavigationDriver {
   push(href: string): void;
   pop(): void;
   canPop(): boolean;
+  /**
+   * Shows the location's page over the start page (`start`), with the start page as the one way
+   * back: a place opened from the drawer on the web, where the browser's Back must stay in the
+   * app. Where the driver has none, `go` is used.
+   */
+  goOverStart?(href: string, start: string): void;
 }
 
 export type QueryValue = string | number | boolean | null | undefined;
@@ -54,7 +60,10 @@ export class NoRouteError extends Error {
   }
 }
 
-type Operation = { kind: 'go' | 'push'; href: string } | { kind: 'pop' };
+type Operation = { kind: 'go' | 'push' | 'overStart'; href: string } | { kind: 'pop' };
+
+/** The page a place opened from the drawer goes back to (Material's start destination). */
+export const START_PATH = '/chat';
 
 /**
  * The only way the app navigates: go, push and pop by path or route name, through the redirect
@@ -109,6 +118,12 @@ class AppRouterFacade {
 
   push(path: string, options: NavigateOptions = {}): boolean {
     return this.navigate('push', path, options);
+  }
+
+  /** Like `go`, but with the chat kept under the page as the way back (see the driver's). */
+  goOverStart(path: string, options: NavigateOptions = {}): boolean {
+    if (normalizedPath(path) === START_PATH) return this.go(path, options);
+    return this.navigate('overStart', path, options);
   }
 
   goNamed(name: string, options: NavigateOptions = {}): boolean {
@@ -194,7 +209,11 @@ class AppRouterFacade {
     return route.path;
   }
 
-  private navigate(kind: 'go' | 'push', path: string, options: NavigateOptions): boolean {
+  private navigate(
+    kind: 'go' | 'push' | 'overStart',
+    path: string,
+    options: NavigateOptions,
+  ): boolean {
     const location = `${path}${queryText(options.query)}`;
     if (this.redirect(location) !== null) return false;
     let href = this.current;
@@ -211,6 +230,9 @@ class AppRouterFacade {
       if (this.driver.canPop()) this.driver.pop();
     } else if (op.kind === 'go') {
       this.driver.go(op.href);
+    } else if (op.kind === 'overStart') {
+      if (this.driver.goOverStart) this.driver.goOverStart(op.href, START_PATH);
+      else this.driver.go(op.href);
     } else {
       this.driver.push(op.href);
     }

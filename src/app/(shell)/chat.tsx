@@ -1,4 +1,8 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import { useEffect, useMemo } from 'react';
+
 import { OptionalExtraRoute } from '@/app-state';
+import { useBloc, useBlocSelector } from '@/core/bloc';
 import { ChattingCubit, FirstTimeGuideWrapper, ShowcaseChattingScreen } from '@/features/chat';
 import { FirstTimeGuideCubit } from '@/features/first-time-guide';
 import { MenuDrawerCubit } from '@/features/menu-drawer';
@@ -7,18 +11,61 @@ import { RouteSharedHolder } from '@/router';
 
 const isConversation = (value: unknown): value is Conversation => value instanceof Conversation;
 
-/** The home chat; a conversation passed with the route opens in it. */
+/** The query members naming the open conversation and its agent: ids only, never its texts. */
+const CONVERSATION_PARAM = 'c';
+const BOT_PARAM = 'bot';
+
+const paramText = (value: string | string[] | undefined) =>
+  (Array.isArray(value) ? value[0] : value) || undefined;
+
+/**
+ * Keeps the open conversation's id in the address, so that a reload of the page opens it again
+ * (its extra lives in memory only); a new chat takes it out again.
+ */
+function ConversationInAddress() {
+  const chat = useBloc(ChattingCubit);
+  const params = useLocalSearchParams<Record<string, string | string[]>>();
+  const id = useBlocSelector(chat, () => chat.conversationId);
+  const bot = useBlocSelector(chat, () => chat.currentBot.botId ?? '');
+  const shown = paramText(params[CONVERSATION_PARAM]) ?? '';
+  useEffect(() => {
+    if (id === shown) return;
+    router.setParams({
+      [CONVERSATION_PARAM]: id || undefined,
+      [BOT_PARAM]: (id && bot) || undefined,
+    });
+  }, [id, bot, shown]);
+  return null;
+}
+
+/** The conversation a reloaded page names in its address, when its extra is gone. */
+function useAddressedConversation(): Conversation | undefined {
+  const params = useLocalSearchParams<Record<string, string | string[]>>();
+  const id = paramText(params[CONVERSATION_PARAM]);
+  const bot = paramText(params[BOT_PARAM]);
+  // Read once: later changes of the address follow the conversation, they do not open one.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => (id ? new Conversation({ id, botId: bot ?? null }) : undefined), []);
+}
+
+function ChatPage({ conversation }: { conversation: Conversation | undefined }) {
+  const addressed = useAddressedConversation();
+  return (
+    <FirstTimeGuideWrapper>
+      <ConversationInAddress />
+      <ShowcaseChattingScreen conversation={conversation ?? addressed} />
+    </FirstTimeGuideWrapper>
+  );
+}
+
+/** The home chat; a conversation passed with the route (or named by its address) opens in it. */
 export default function ChatRoute() {
   return (
     <RouteSharedHolder type={ChattingCubit}>
       <RouteSharedHolder type={FirstTimeGuideCubit}>
         <RouteSharedHolder type={MenuDrawerCubit}>
           <OptionalExtraRoute guard={isConversation}>
-            {(conversation) => (
-              <FirstTimeGuideWrapper>
-                <ShowcaseChattingScreen conversation={conversation} />
-              </FirstTimeGuideWrapper>
-            )}
+            {(conversation) => <ChatPage conversation={conversation} />}
           </OptionalExtraRoute>
         </RouteSharedHolder>
       </RouteSharedHolder>

@@ -24,9 +24,11 @@ export interface NoteRepository {
   getNotes(options?: NoteListOptions): Promise<NoteItemModel[]>;
   getNoteDetail(id: string): Promise<NoteItemModel>;
   createNote(content: string, title: string): Promise<NoteItemModel>;
+  /** `keepalive`: the save must outlive the page sending it (a browser page being left). */
   updateNote(
     id: string,
     changes: { content?: string | null; title?: string | null },
+    options?: { keepalive?: boolean },
   ): Promise<NoteItemModel>;
   patchPinNote(id: string, pinned: boolean): Promise<void>;
   deleteNote(id: string): Promise<void>;
@@ -97,11 +99,12 @@ export class NoteRepositoryImpl implements NoteRepository {
   async updateNote(
     id: string,
     changes: { content?: string | null; title?: string | null },
+    options: { keepalive?: boolean } = {},
   ): Promise<NoteItemModel> {
     const patch: Record<string, unknown> = {};
     if (changes.title !== undefined && changes.title !== null) patch.title = changes.title;
     if (changes.content !== undefined && changes.content !== null) patch.content = changes.content;
-    const body = await this.api.patchNote(id, patch);
+    const body = await this.api.patchNote(id, patch, options);
     return isJsonObject(body)
       ? NoteItemModel.fromJson(body)
       : NoteItemModel.fallback(id, changes.title, changes.content);

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { AppBloc } from '@/app-state/app-bloc';
 import {
   ConversationRepositoryImpl,
@@ -85,7 +87,12 @@ function drawerDeps(injector: ServiceLocator): MenuDrawerCubitDeps {
       get currentLocation() {
         return AppRouter.currentLocation;
       },
-      go: (path, options) => void AppRouter.go(path, options),
+      // On the web a place opened from the drawer keeps the chat under it, so that the browser's
+      // Back returns to the chat instead of leaving the app; the phones' back keeps its way.
+      go: (path, options) =>
+        void (Platform.OS === 'web'
+          ? AppRouter.goOverStart(path, options)
+          : AppRouter.go(path, options)),
       push: (path) => void AppRouter.push(path),
     },
     tokenRoles: () => SessionManager.currentRoles,

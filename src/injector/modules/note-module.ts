@@ -3,6 +3,7 @@ import { NoteRepositoryImpl } from '@/data/note';
 import { NoteCubit } from '@/features/note/cubit/note-cubit';
 import { NoteApi } from '@/rest_client/clients/note';
 import { setNoteMarkdownText } from '@/rest_client/models/note';
+import { connectivity } from '@/services/platform/connectivity';
 import { fileLayer } from '@/services/platform/files';
 import { sanitizeFileName } from '@/utils/file-utils';
 import {
@@ -43,7 +44,11 @@ export const NoteModule = {
     );
     injector.registerFactory(
       NoteCubit,
-      () => new NoteCubit({ repository: injector.get(NoteRepositoryImpl) }),
+      () =>
+        new NoteCubit({
+          repository: injector.get(NoteRepositoryImpl),
+          connectivity: connectivity(),
+        }),
     );
   },
 };

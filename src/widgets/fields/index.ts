@@ -1,3 +1,4 @@
+export * from './enter-key';
 export * from './form';
 export * from './localized-base-text-form-field';
 export * from './localized-label';

@@ -66,6 +66,10 @@ export interface LocalizedBaseTextFormFieldProps {
   maxLines?: number;
   obscureTextEnabled?: boolean;
   onChanged?: (text: string) => void;
+  /** The return key (Enter on a keyboard) in a one-line field, with the field's text. */
+  onFieldSubmitted?: (text: string) => void;
+  /** Every key a keyboard sends the field (hardware keyboards and the web), before it acts. */
+  onKeyPress?: (event: { key: string; shiftKey: boolean; preventDefault(): void }) => void;
   onSuffixIconClick?: () => void;
   prefixIcon?: ReactNode;
   prefixIconConstraints?: {
@@ -109,6 +113,8 @@ export function LocalizedBaseTextFormField(props: LocalizedBaseTextFormFieldProp
     maxLines = 1,
     obscureTextEnabled = false,
     onChanged,
+    onFieldSubmitted,
+    onKeyPress,
     onSuffixIconClick,
     prefixIcon,
     prefixIconConstraints,
@@ -372,6 +378,17 @@ export function LocalizedBaseTextFormField(props: LocalizedBaseTextFormFieldProp
           autoCapitalize="sentences"
           keyboardType={keyboardType}
           returnKeyType={textInputAction}
+          onSubmitEditing={onFieldSubmitted ? () => onFieldSubmitted(controller.text) : undefined}
+          onKeyPress={
+            onKeyPress
+              ? (e) =>
+                  onKeyPress({
+                    key: e.nativeEvent.key,
+                    shiftKey: (e as { shiftKey?: boolean }).shiftKey === true,
+                    preventDefault: () => (e as { preventDefault?: () => void }).preventDefault?.(),
+                  })
+              : undefined
+          }
           maxLength={maxLength}
           multiline={multiline}
           numberOfLines={multiline ? maxLines : 1}

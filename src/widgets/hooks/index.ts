@@ -1,1 +1,3 @@
 export * from './use-mounted';
+export * from './use-escape-key';
+export * from './use-browser-history-entry';

@@ -3,6 +3,8 @@ import { BackHandler, type StyleProp, StyleSheet, View, type ViewStyle } from 'r
 
 import { useAppTheme, w } from '@/core/theme';
 
+import { useBrowserHistoryEntry } from '../hooks/use-browser-history-entry';
+
 /** The list column's usual width beside the pane on a tablet. */
 const LIST_WIDTH = 340;
 
@@ -32,6 +34,11 @@ export interface ListDetailShellProps {
    * where the page answers the back itself (to save what was typed first).
    */
   onPageBack?: () => void;
+  /**
+   * The browser's Back while the page is open on the web (it then has a history entry of its
+   * own); `onPageBack` unless told.
+   */
+  onBrowserBack?: () => void;
   /** The page's ground behind the column and the pane. */
   background: string;
   testID: string;
@@ -48,6 +55,7 @@ export function ListDetailShell(props: ListDetailShellProps) {
   const shown = !tablet && page !== null;
   const open = !tablet && (props.pageOpen ?? page !== null);
   useSystemBack(open && onPageBack !== undefined, onPageBack);
+  useBrowserHistoryEntry(shown, props.onBrowserBack ?? onPageBack);
   return (
     <View style={[styles.root, { backgroundColor: props.background }]} testID={props.testID}>
       {tablet ? (

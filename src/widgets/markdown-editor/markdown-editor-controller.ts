@@ -71,6 +71,13 @@ export class MarkdownEditorController {
    */
   private interactedWhileLoading = false;
   private debounceTimer: unknown;
+  /**
+   * The document as the page sent it with its latest change, also one made while content was
+   * loading; cleared by a load. `takeChangeNow` hands it on.
+   */
+  private changedHtml: string | undefined;
+  /** The page has taken the document of the load under way: its changes are of that one. */
+  private loadTaken = true;
   private queryTimers = new Set<unknown>();
   /** Counts loads and changes, so that an answer arriving after a newer one is dropped. */
   private loadSeq = 0;
@@ -153,6 +160,9 @@ export class MarkdownEditorController {
         void this.onReady();
         return;
       case 'change':
+        if (typeof message.html === 'string' && (!this.isSettingContent || this.loadTaken)) {
+          this.changedHtml = message.html;
+        }
         this.onChange();
         return;
       case 'onUserInteraction':
@@ -220,6 +230,7 @@ export class MarkdownEditorController {
     this.isSettingContent = true;
     this.userEdited = false;
     this.interactedWhileLoading = false;
+    this.loadTaken = false;
     try {
       this.channel.send('beginLoad');
       this.lastMarkdown = markdown;
@@ -227,6 +238,7 @@ export class MarkdownEditorController {
       this.channel.send('applyStyle', editorColors(this.isDark));
       if (isBlank(html)) html = EMPTY_DOCUMENT;
       await this.channel.request('setHtml', { html }, REQUEST_LIMIT_MS);
+      if (load === this.loadSeq) this.loadTaken = true;
       await this.wait(SETTLE_MS);
       if (load === this.loadSeq) this.channel.send('settle');
     } catch (error) {
@@ -269,7 +281,7 @@ export class MarkdownEditorController {
 
   private onChange(): void {
     if (this.readOnly || !this.isContentLoaded || this.isSettingContent || !this.userEdited) return;
-    this.cancelNotification();
+    this.cancelNotification(false);
     const change = ++this.changeSeq;
     const load = this.loadSeq;
     this.debounceTimer = this.timers.setTimeout(() => {
@@ -306,7 +318,8 @@ export class MarkdownEditorController {
     const waiting =
       this.debounceTimer !== undefined || this.userEdited || this.interactedWhileLoading;
     if (!waiting) return;
-    this.cancelNotification();
+    // The page's latest document stays at hand while the page is asked, for a leave meanwhile.
+    this.cancelNotification(false);
     const load = this.loadSeq;
     let html: string;
     try {
@@ -325,9 +338,29 @@ export class MarkdownEditorController {
     this.onChanged(markdown);
   }
 
-  private cancelNotification(): void {
+  /**
+   * Hands on at once, without asking the page, the change it last sent and `onChanged` has not
+   * had yet: for a page being left (a browser's reload or tab close, the editor leaving the
+   * screen), where nothing asynchronous can finish. A no-op when nothing waits.
+   */
+  takeChangeNow(): void {
+    const waiting =
+      this.debounceTimer !== undefined || this.userEdited || this.interactedWhileLoading;
+    if (this.readOnly || !waiting) return;
+    const html = this.changedHtml;
+    if (html === undefined) return;
+    this.cancelNotification();
+    const markdown = htmlToMarkdown(html);
+    if (trimText(markdown) === trimText(this.lastMarkdown)) return;
+    this.lastMarkdown = markdown;
+    this.onChanged(markdown);
+  }
+
+  /** `dropChange` false keeps the page's latest document: a newer pause only starts over. */
+  private cancelNotification(dropChange = true): void {
     if (this.debounceTimer !== undefined) this.timers.clearTimeout(this.debounceTimer);
     this.debounceTimer = undefined;
+    if (dropChange) this.changedHtml = undefined;
     this.changeSeq++;
   }
 

@@ -184,6 +184,34 @@ describe('MarkdownEditor host', () => {
     });
   });
 
+  describe('takeChangeNow, for a page being left', () => {
+    it('reports the last change the page sent before returning, without asking the page', async () => {
+      const { ref, onChanged } = await mount({ initialMarkdown: '' });
+      await load();
+      await page.edit('<p>quick</p>');
+      await advance(100);
+      const reads = page.opsNamed('getHtml').length;
+      await act(async () => ref.current!.takeChangeNow());
+      expect(onChanged).toHaveBeenCalledWith('quick');
+      expect(page.opsNamed('getHtml')).toHaveLength(reads);
+      await advance(2000);
+      expect(onChanged).toHaveBeenCalledTimes(1);
+    });
+
+    it('reports nothing when the change was already reported or a load replaced it', async () => {
+      const { ref, onChanged } = await mount({ initialMarkdown: 'one' });
+      await load();
+      await page.edit('<p>one more</p>');
+      await advance(1000);
+      expect(onChanged).toHaveBeenCalledTimes(1);
+      await act(async () => ref.current!.takeChangeNow());
+      await page.edit('<p>edited</p>');
+      await act(async () => void ref.current!.setMarkdown('two'));
+      await act(async () => ref.current!.takeChangeNow());
+      expect(onChanged).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it("cancels a pending change when another note is loaded: it never arrives as the new note's", async () => {
     const { ref, onChanged } = await mount({ initialMarkdown: 'note one' });
     await load();

@@ -45,6 +45,13 @@ export interface MarkdownEditorState {
    * the editor. Resolves once it has been reported, or at once when nothing waits.
    */
   flushChange(): Promise<void>;
+  /**
+   * Reports through `onChanged`, before returning, the last change the page sent that waits for
+   * its pause; for leaving in a way that cannot wait (the page unloading, the editor unmounting).
+   */
+  takeChangeNow(): void;
+  /** Moves the focus into the text, where its caret was (for Enter or Tab from a field above). */
+  focus(): void;
   /** Whether the first content load has completed. */
   readonly isContentLoaded: boolean;
 }
@@ -111,6 +118,8 @@ export const MarkdownEditor = forwardRef<MarkdownEditorState, MarkdownEditorProp
         getMarkdown: () => controller.getMarkdown(),
         tryGetMarkdown: () => controller.tryGetMarkdown(),
         flushChange: () => controller.flushChange(),
+        takeChangeNow: () => controller.takeChangeNow(),
+        focus: () => view.current?.focus(),
         get isContentLoaded() {
           return controller.isContentLoaded;
         },

@@ -12,6 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useS } from '@/core/l10n';
 import { ScreenUtil, useAppTheme, useThemeColors } from '@/core/theme';
+import { useEscapeKey } from '@/widgets/hooks';
 
 import { ArtifactPanelBottomSheet, type ArtifactPanelEngine } from '../widgets/artifact-panel';
 
@@ -158,6 +159,7 @@ function EndDrawer({ children }: { children?: ReactNode }) {
   const s = useS();
   const { isDark } = useAppTheme();
   const colors = useThemeColors();
+  useEscapeKey(model.isEndDrawerOpen, model.closeEndDrawer);
   if (!model.isEndDrawerOpen) return null;
   const width = Math.min(500, Math.max(300, ScreenUtil.w(380)));
   return (

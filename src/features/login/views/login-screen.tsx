@@ -295,6 +295,7 @@ function LoginForm({ controller }: { controller: LoginScreenController }) {
         isLandscape={isLandscape}
         isWideScreen={isWideScreen}
         onChanged={controller.clearMessage}
+        onSubmit={controller.login}
       />
       <View style={styles.button}>
         <LocalizedPrimaryButton

@@ -55,6 +55,8 @@ export interface LoginFormFieldsProps {
   isWideScreen: boolean;
   /** Any typing clears the message under the fields. */
   onChanged: () => void;
+  /** Enter in the password field: signs in as the button does. */
+  onSubmit?: () => void;
 }
 
 /** The two sign-in fields and, under them, the message of the last refusal. */
@@ -96,6 +98,7 @@ export function LoginFormFields(props: LoginFormFieldsProps) {
         obscureTextEnabled: true,
         validator: validatePassword,
         textInputAction: 'done',
+        onFieldSubmitted: props.onSubmit ? () => props.onSubmit?.() : undefined,
       })}
       {loginMessage ? <LoginMessageLine message={loginMessage} /> : null}
     </View>

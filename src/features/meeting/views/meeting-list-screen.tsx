@@ -106,7 +106,8 @@ export function MeetingListScreen() {
   }, [cubit]);
 
   const open = useCallback((meeting: Meeting) => {
-    AppRouter.push(MEETING_DETAIL_PATH, { extra: meeting });
+    // The id goes in the address so that a reload knows which meeting it was.
+    AppRouter.push(MEETING_DETAIL_PATH, { extra: meeting, query: { id: meeting.id } });
   }, []);
 
   const create = useCallback(async () => {

@@ -27,7 +27,7 @@ export function MeetingListRoute() {
 /** "/meetingDetail": the meeting passed with the route, with a recording and a summary holder. */
 export function MeetingDetailRoute() {
   return (
-    <RequiredExtraRoute path={MEETING_DETAIL_PATH} guard={isMeeting}>
+    <RequiredExtraRoute path={MEETING_DETAIL_PATH} guard={isMeeting} listPath="/meetingList">
       {(meeting) => (
         <RouteOwnedHolder type={MeetingDetailCubit}>
           <RouteOwnedHolder type={MeetingSummaryCubit}>
@@ -45,7 +45,7 @@ export function MeetingDetailRoute() {
  */
 export function MeetingSummaryRoute() {
   return (
-    <RequiredExtraRoute path={MEETING_SUMMARY_PATH} guard={isMeeting}>
+    <RequiredExtraRoute path={MEETING_SUMMARY_PATH} guard={isMeeting} listPath="/meetingList">
       {(meeting) => (
         <RouteOwnedHolder type={MeetingSummaryCubit}>
           <MeetingSummaryScreen meeting={meeting} />

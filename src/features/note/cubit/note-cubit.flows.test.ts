@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { S } from '@/core/l10n';
 import { stubNoteRepository } from '@/data/note/testing/stub-repository';
+import { ScriptedConnectivity } from '@/services/platform/connectivity';
 
 import { NOTES_PATH, NOTE_IDS } from '@stub/routes/notes';
 import { startStubServer, type StubServer } from '@stub/server';
@@ -163,5 +164,47 @@ describe('creation and deletion', () => {
     expect(listQueries().length).toBe(loads + 1);
     expect(cubit.state.notes.some((n) => n.id === NOTE_IDS.checklist)).toBe(true);
     await cubit.close();
+  });
+});
+
+describe('saves that wait for the network or for a page being left', () => {
+  const patches = (id: string) =>
+    server.state.requests.filter((r) => r.method === 'PATCH' && r.path === `${NOTES_PATH}/${id}`);
+
+  it('sends a refused save again when the network returns, and says saved only then', async () => {
+    const network = new ScriptedConnectivity();
+    const { repository } = await stubNoteRepository(server);
+    const cubit = new NoteCubit({ repository, connectivity: network, log: (l) => lines.push(l) });
+    await until(() => cubit.state.notes.length > 0);
+    const id = NOTE_IDS.checklist;
+    refuse('PATCH', `${NOTES_PATH}/${id}`);
+    await cubit.flushSave(id, 'offline words', 'Title');
+    expect(cubit.state.saveFailedIds).toEqual([id]);
+    network.emit(['none']);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(patches(id)).toHaveLength(1);
+    network.emit(['wifi']);
+    await until(() => cubit.state.saveFailedIds.length === 0);
+    expect(patches(id)).toHaveLength(2);
+    expect(patches(id)[1].body).toEqual({ title: 'Title', content: 'offline words' });
+    expect(cubit.hasUnsavedEdits).toBe(false);
+    await cubit.close();
+    expect(network.listenerCount).toBe(0);
+  });
+
+  it('sends an edit still in its pause at once when the page is left, and only once', async () => {
+    const cubit = await loadedCubit();
+    const id = NOTE_IDS.checklist;
+    cubit.updateNoteContent(id, 'typed just before leaving');
+    expect(cubit.hasUnsavedEdits).toBe(true);
+    cubit.saveAllNow({ keepalive: true });
+    cubit.saveAllNow({ keepalive: true });
+    // The page's holder closes while the save is on its way.
+    await cubit.close();
+    await until(() => patches(id).length > 0);
+    await new Promise((r) => setTimeout(r, 600));
+    expect(patches(id).map((r) => r.body)).toEqual([
+      expect.objectContaining({ content: 'typed just before leaving' }),
+    ]);
   });
 });

@@ -4,6 +4,7 @@ import { ClientError } from '@/core/errors';
 import { S } from '@/core/l10n';
 import type { NoteRepository } from '@/data/note';
 import { NoteItemModel } from '@/rest_client/models/note';
+import type { Connectivity, Unsubscribe } from '@/services/platform/connectivity';
 
 import { midnightUtc } from './note-dates';
 import { NoteState, type NoteScope } from './note-state';
@@ -16,6 +17,8 @@ export interface NoteCubitDeps {
   /** One debug line per failure; the console by default. */
   log?: (line: string) => void;
   now?: () => Date;
+  /** The network's comings and goings: a save refused while offline goes again when it is back. */
+  connectivity?: Connectivity;
 }
 
 /**
@@ -33,6 +36,8 @@ interface PendingSave {
   /** Which texts were edited here (a note being created keeps these over the server's). */
   titleEdited: boolean;
   contentEdited: boolean;
+  /** The version a request is on its way for; null while none is. */
+  sending: number | null;
 }
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -62,12 +67,17 @@ export class NoteCubit extends Cubit<NoteState> {
   private readonly pending = new Map<string, PendingSave>();
   /** Temporary ids of notes whose creation is still on its way. */
   private readonly creating = new Set<string>();
+  private readonly stopWatchingNetwork: Unsubscribe;
 
   constructor(deps: NoteCubitDeps) {
     super(new NoteState());
     this.repository = deps.repository;
     this.log = deps.log ?? ((line) => console.log(line));
     this.now = deps.now ?? (() => new Date());
+    this.stopWatchingNetwork =
+      deps.connectivity?.onConnectivityChanged((kinds) => {
+        if (!kinds.includes('none')) void this.retryRefusedSaves();
+      }) ?? (() => {});
     void this.initNotes();
   }
 
@@ -86,6 +96,39 @@ export class NoteCubit extends Cubit<NoteState> {
 
   hasPendingSave(id: string): boolean {
     return this.pending.has(id);
+  }
+
+  /** Whether any edit has not been accepted by the server yet (a page being left warns then). */
+  get hasUnsavedEdits(): boolean {
+    return this.pending.size > 0;
+  }
+
+  /**
+   * Sends every unsaved edit now instead of after its pause: the page is being left or hidden.
+   * `keepalive` lets the requests outlive the page. A save already on its way for the latest
+   * texts is not sent twice.
+   */
+  saveAllNow(options: { keepalive?: boolean } = {}): void {
+    for (const [id, entry] of this.pending) {
+      if (this.creating.has(id) || entry.sending === entry.version) continue;
+      void this.sendPending(id, undefined, options);
+    }
+  }
+
+  /**
+   * Sends again the saves the server or the network refused, without waiting for the next edit:
+   * the network is back, or the app came back to the foreground. The bar says saved only once
+   * a save is accepted.
+   */
+  async retryRefusedSaves(): Promise<void> {
+    const refused = [...this.pending.entries()].filter(
+      ([id, entry]) =>
+        entry.timer === null &&
+        entry.sending === null &&
+        !this.creating.has(id) &&
+        this.state.saveFailedIds.includes(id),
+    );
+    await Promise.all(refused.map(([id]) => this.sendPending(id)));
   }
 
   private setSaveFailed(id: string, failed: boolean): void {
@@ -238,6 +281,7 @@ export class NoteCubit extends Cubit<NoteState> {
       content: null,
       titleEdited: false,
       contentEdited: false,
+      sending: null,
     };
     if (entry.timer) clearTimeout(entry.timer);
     entry.timer = null;
@@ -266,6 +310,7 @@ export class NoteCubit extends Cubit<NoteState> {
   private async sendPending(
     id: string,
     failureLine = (e: string) => `Error updating note ${id}: ${e}`,
+    options: { keepalive?: boolean } = {},
   ): Promise<boolean> {
     const entry = this.pending.get(id);
     if (!entry) return true;
@@ -275,8 +320,10 @@ export class NoteCubit extends Cubit<NoteState> {
     const listed = this.find(id);
     const title = listed ? listed.title : entry.title;
     const content = listed ? listed.preview : entry.content;
+    entry.sending = version;
     try {
-      const reply = await this.repository.updateNote(id, { content, title });
+      const reply = await this.repository.updateNote(id, { content, title }, options);
+      if (entry.sending === version) entry.sending = null;
       if (this.pending.get(id) === entry && entry.version === version) this.pending.delete(id);
       if (this.state.saveFailedIds.includes(id)) this.setSaveFailed(id, false);
       const notes = this.mapNotes(
@@ -295,6 +342,7 @@ export class NoteCubit extends Cubit<NoteState> {
       this.publish(this.state.copyWith({ notes }));
       return true;
     } catch (e) {
+      if (entry.sending === version) entry.sending = null;
       this.log(failureLine(errorText(e)));
       // A note deleted meanwhile has nothing left to save.
       if (this.pending.get(id) === entry) this.setSaveFailed(id, true);
@@ -522,9 +570,13 @@ export class NoteCubit extends Cubit<NoteState> {
 
   /** Sends every unsent edit, then stops the timers. */
   override async close(): Promise<void> {
+    this.stopWatchingNetwork();
     if (this.searchDebounce) clearTimeout(this.searchDebounce);
     this.searchDebounce = null;
-    const ids = [...this.pending.keys()].filter((id) => !this.creating.has(id));
+    // A save already on its way with the latest texts (sent as the page was left) is not sent twice.
+    const ids = [...this.pending.entries()]
+      .filter(([id, entry]) => !this.creating.has(id) && entry.sending !== entry.version)
+      .map(([id]) => id);
     const sends = ids.map((id) => {
       const entry = this.pending.get(id);
       if (entry?.timer) clearTimeout(entry.timer);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { NoteItemModel, type NoteItemFields } from '@/rest_client/models/note';
 import { feedbackController } from '@/widgets/feedback';
@@ -170,6 +171,42 @@ describe('NoteDetailScreen saving', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(repository.notes[0].preview).toBe('xyz');
     expect(repository.notes[0].title).toBe('Plan');
+  });
+
+  it('hands on the last keys at once when it leaves the screen unasked (another note on a tablet)', async () => {
+    const { repository, view } = await draw(fields('owner', { preview: '' }));
+    await editorPage.ready();
+    await settle(800);
+    await editorPage.edit('<p>QUICKSWITCH</p>');
+    await settle(100);
+    await act(async () => view.unmount());
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(repository.calls.filter((c) => c.startsWith('updateNote'))).toEqual(['updateNote:n1']);
+    expect(repository.notes[0].preview).toBe('QUICKSWITCH');
+  });
+
+  it('sends the last keys at once when the app goes to the background, and a refused save on its return', async () => {
+    const listeners: ((status: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (status: string) => void);
+      return { remove: () => undefined } as never;
+    });
+    const { repository } = await draw(fields('owner', { preview: '' }));
+    await editorPage.ready();
+    await settle(800);
+    repository.failing.add('updateNote');
+    await editorPage.edit('<p>before the lock screen</p>');
+    await settle(100);
+    await act(async () => listeners.forEach((l) => l('background')));
+    expect(repository.calls.filter((c) => c.startsWith('updateNote'))).toEqual(['updateNote:n1']);
+    expect(screen.getByTestId('noteEditor.saveFailed')).toBeTruthy();
+    repository.failing.delete('updateNote');
+    await act(async () => listeners.forEach((l) => l('active')));
+    await settle(50);
+    expect(repository.notes[0].preview).toBe('before the lock screen');
+    expect(screen.getByTestId('noteEditor.saved')).toBeTruthy();
   });
 
   it('keeps its own title once edited, whatever the holder publishes later', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { svgAsset } from '@/core/assets';
@@ -8,6 +8,7 @@ import { useS } from '@/core/l10n';
 import { useAppTheme, w, withOpacity } from '@/core/theme';
 import { NoteItemModel } from '@/rest_client/models/note';
 import { AppRouter } from '@/router';
+import { watchPageLeave } from '@/services/platform/page-leave';
 import { isTablet } from '@/utils/layout-utils';
 import { wordsAndCharsText } from '@/utils/text-utils';
 import { ToastType, showToast } from '@/widgets/feedback';
@@ -127,6 +128,29 @@ export function NoteDetailScreen(props: NoteDetailScreenProps) {
     const content = await readContent();
     if (page.isMounted()) await cubit.flushSave(note.id, content, page.title.text.trim());
   };
+
+  // Every way out the page does not see coming (a reload, a closed tab, the browser's Back, the
+  // tablet's list opening another note, the app sent away) hands on the last keys at once and
+  // sends what waits without its pause; on a page being unloaded the save must outlive it.
+  const leaveNow = (keepalive: boolean) => {
+    editor.current?.takeChangeNow();
+    cubit.saveAllNow({ keepalive });
+  };
+  const leaveNowRef = useRef(leaveNow);
+  useEffect(() => {
+    leaveNowRef.current = leaveNow;
+  });
+  useEffect(
+    () =>
+      watchPageLeave({
+        onLeave: () => leaveNowRef.current(true),
+        hasUnsavedWork: () => cubit.hasUnsavedEdits,
+        onReturn: () => void cubit.retryRefusedSaves(),
+      }),
+    [cubit],
+  );
+  // A layout clean-up runs before the editor's own, while it still holds the last keys.
+  useLayoutEffect(() => () => leaveNowRef.current(false), []);
 
   const leave = props.onBack ?? (() => AppRouter.pop());
   const showsBack = props.showBackButton || (!tablet && canGoBack);
@@ -316,6 +340,13 @@ export function NoteDetailScreen(props: NoteDetailScreenProps) {
           focusedBorder={NO_BORDER}
           style={{ ...styles.titleText, ...textPrimary }}
           onChanged={onTitle}
+          onKeyPress={(e) => {
+            // Enter and Tab go on into the body, and so does every key typed after them.
+            if ((e.key === 'Enter' || e.key === 'Tab') && !e.shiftKey) {
+              e.preventDefault();
+              editor.current?.focus();
+            }
+          }}
           testID="noteEditor.title"
         />
       )}

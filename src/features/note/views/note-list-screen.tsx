@@ -174,6 +174,8 @@ export function NoteListScreen({ markDrawerFeature, onShare: givenShare }: NoteL
         )
       }
       paneTestID="notes.pane"
+      // Leaving the page any way hands on what was typed: the browser's Back just closes it.
+      onBrowserBack={() => setOpened(null)}
       // The page over the list answers the system back itself: it saves what was typed first.
       page={
         opened ? (

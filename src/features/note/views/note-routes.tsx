@@ -26,7 +26,7 @@ export function NoteListRoute() {
 /** "/note/detail": the note passed with the route, under a holder of its own. */
 export function NoteDetailRoute() {
   return (
-    <RequiredExtraRoute path={NOTE_DETAIL_PATH} guard={isNote}>
+    <RequiredExtraRoute path={NOTE_DETAIL_PATH} guard={isNote} listPath="/note">
       {(note) => (
         <RouteOwnedHolder type={NoteCubit}>
           <NoteDetailScreen note={note} showBackButton={false} />

@@ -8,6 +8,7 @@ import { useAppTheme, useScreenMetrics } from '@/core/theme';
 import type { NotebookModel } from '@/rest_client/models/notebook';
 import { AppRouter } from '@/router';
 import { isTablet } from '@/utils/layout-utils';
+import { useEscapeKey } from '@/widgets/hooks';
 
 import { NotebookDetailCubit } from '../cubit/notebook-detail-cubit';
 import { NotebookDetailHeader } from '../widgets/notebook-detail-header';
@@ -135,6 +136,7 @@ export function NotebookDetailScreen({
 
   useEffect(() => cubit.setNotebook(notebook), [cubit, notebook]);
 
+  useEscapeKey(sourcesOpen, () => setSourcesOpen(false));
   useEffect(() => {
     if (!sourcesOpen) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {

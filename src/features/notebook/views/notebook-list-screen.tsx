@@ -57,7 +57,8 @@ export interface NotebookListScreenProps {
 }
 
 const openByRoute = (n: NotebookModel) => {
-  AppRouter.push(NOTEBOOK_DETAIL_PATH, { extra: n });
+  // The id goes in the address so that a reload knows which notebook it was.
+  AppRouter.push(NOTEBOOK_DETAIL_PATH, { extra: n, query: { id: n.id } });
 };
 
 function EmptyView() {

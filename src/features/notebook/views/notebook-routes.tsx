@@ -1,8 +1,11 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { OptionalExtraRoute } from '@/app-state';
-import { useBloc } from '@/core/bloc';
+import { OptionalExtraRoute, ReturnToList, useRouteItemId } from '@/app-state';
+import { PageState } from '@/core/base';
+import { useBloc, useBlocState } from '@/core/bloc';
+import { useAppTheme } from '@/core/theme';
 import { MenuDrawerCubit } from '@/features/menu-drawer';
 import { NotebookModel } from '@/rest_client/models/notebook';
 import { OwnedHolder, RouteHolders, RouteOwnedHolder } from '@/router';
@@ -104,11 +107,58 @@ function NotebookDetailPage({ notebook }: { notebook: NotebookModel | null }) {
   );
 }
 
-/** "/notebook/detail": the notebook passed with the route, or none (an untitled page). */
+/**
+ * A notebook page reloaded in the browser: its address still names the notebook, whose model is
+ * gone with the page's memory. It is found again in the list (the service reads notebooks only
+ * as a list); a notebook that is no longer there takes the person back to the list.
+ */
+function RestoredNotebook({ id }: { id: string }) {
+  return (
+    <RouteOwnedHolder type={NotebookCubit}>
+      <FindNotebook id={id} />
+    </RouteOwnedHolder>
+  );
+}
+
+function FindNotebook({ id }: { id: string }) {
+  const state = useBlocState(useBloc(NotebookCubit));
+  const theme = useAppTheme();
+  const listed = state.notebooks.find((n) => n.id === id);
+  if (listed) return <NotebookDetailPage notebook={listed} />;
+  if (state.pageState === PageState.SUCCESS || state.pageState === PageState.FAIL) {
+    return <ReturnToList path={NOTEBOOK_LIST_PATH} />;
+  }
+  return (
+    <View
+      style={[styles.loading, { backgroundColor: theme.colors.backgroundPrimary }]}
+      testID="notebookDetail.restoring"
+    >
+      <ActivityIndicator color={theme.accentColor} />
+    </View>
+  );
+}
+
+const NOTEBOOK_LIST_PATH = '/notebook';
+
+/**
+ * "/notebook/detail": the notebook passed with the route, or the one its address names after a
+ * reload, or none (an untitled page).
+ */
 export function NotebookDetailRoute() {
+  const id = useRouteItemId();
   return (
     <OptionalExtraRoute guard={isNotebook}>
-      {(notebook) => <NotebookDetailPage notebook={notebook ?? null} />}
+      {(notebook) =>
+        notebook || id === undefined ? (
+          <NotebookDetailPage notebook={notebook ?? null} />
+        ) : (
+          <RestoredNotebook id={id} />
+        )
+      }
     </OptionalExtraRoute>
   );
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

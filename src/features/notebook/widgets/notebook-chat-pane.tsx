@@ -21,7 +21,7 @@ import type { GroupedSourceModel } from '@/rest_client/models/chat';
 import { OwnedHolder } from '@/router';
 import { haptics } from '@/services/platform/haptics';
 import { DialogType, Utils } from '@/widgets/feedback';
-import { TextEditingController } from '@/widgets/fields';
+import { TextEditingController, takeSendingEnter, type EnterKeyEvent } from '@/widgets/fields';
 
 import { NotebookChatCubit } from '../cubit/notebook-chat-cubit';
 import type { NotebookChatMessage, NotebookChatState } from '../cubit/notebook-chat-state';
@@ -305,6 +305,11 @@ function NotebookChatPaneView(props: ViewProps) {
           placeholder={listening ? s.listening : s.notebook_ask_placeholder}
           placeholderTextColor={listening ? CORAL : theme.colors.textSecondary}
           onSubmitEditing={handleSend}
+          onKeyPress={(e) => {
+            if (takeSendingEnter(e as unknown as EnterKeyEvent) && !state.isStreaming) {
+              sendFromButton();
+            }
+          }}
           style={[styles.input, { color: theme.colors.textPrimary }]}
         />
         <View style={styles.inputRow}>

@@ -59,7 +59,8 @@ function locatorDeps(): NewsletterScreenDeps {
 }
 
 export function openNewsletterDetail(item: NewsletterItem): void {
-  AppRouter.pushNamed('newsletterDetail', { extra: item });
+  // The id goes in the address so that a reload knows which article it was.
+  AppRouter.pushNamed('newsletterDetail', { extra: item, query: { id: item.id } });
 }
 
 function FilterBar({ cubit }: { cubit: NewsletterCubit }) {

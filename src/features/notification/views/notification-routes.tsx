@@ -50,7 +50,7 @@ const isNewsletter: ExtraGuard<NewsletterItem> = (extra): extra is NewsletterIte
 /** "/newsletter/detail": the article page of the newsletter handed over as the extra. */
 export function NewsletterDetailRoute() {
   return (
-    <RequiredExtraRoute path="/newsletter/detail" guard={isNewsletter}>
+    <RequiredExtraRoute path="/newsletter/detail" guard={isNewsletter} listPath="/newsletter">
       {(item) => <NewsletterDetailScreen item={item} />}
     </RequiredExtraRoute>
   );

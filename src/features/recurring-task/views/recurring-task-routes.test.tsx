@@ -110,4 +110,15 @@ describe('recurring task routes', () => {
     expect(built).toHaveLength(0);
     expect(AppRouter.currentPath).toBe('/recurringTask/detail');
   });
+
+  it('returns to the list, no error page, when a reload lost the extra of a named task', async () => {
+    await renderRouter(routes, { initialUrl: '/' });
+    await go(() => AppRouter.go('/chat'));
+    await go(() => AppRouter.push('/recurringTask/detail', { query: { id: 'job-news' } }));
+    await go(() => undefined);
+    expect(screen.getByTestId('recurringTask.root')).toBeTruthy();
+    expect(screen.queryByTestId('routeError.root')).toBeNull();
+    expect(records).toEqual([]);
+    expect(AppRouter.currentPath).toBe('/recurringTask');
+  });
 });

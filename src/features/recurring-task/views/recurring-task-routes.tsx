@@ -26,7 +26,7 @@ export function RecurringTaskListRoute() {
 /** "/recurringTask/detail": the task passed with the route, under a holder of its own. */
 export function RecurringTaskDetailRoute() {
   return (
-    <RequiredExtraRoute path={RECURRING_TASK_DETAIL_PATH} guard={isTask}>
+    <RequiredExtraRoute path={RECURRING_TASK_DETAIL_PATH} guard={isTask} listPath="/recurringTask">
       {(task) => (
         <RouteOwnedHolder type={RecurringTaskCubit}>
           <RecurringTaskDetailScreen task={task} showBackButton={false} />

@@ -47,6 +47,9 @@ export function axiosChatHttp(client: () => AxiosInstance): ChatHttp {
                 ? 'text'
                 : 'json',
           signal: watch ? watch.signal : req.signal,
+          ...(req.keepalive && typeof fetch === 'function'
+            ? { adapter: 'fetch' as const, fetchOptions: { keepalive: true } }
+            : {}),
           ...(watch
             ? { timeout: 0, onUploadProgress: watch.touch, onDownloadProgress: watch.touch }
             : {}),

@@ -31,6 +31,11 @@ export interface ChatHttpRequest {
    * uploads, whose length has no bound the app can know.
    */
   inactivityTimeoutMs?: number;
+  /**
+   * The request outlives the page that sent it (the browser's `keepalive`): for a save sent while
+   * the page is being left. No effect where the platform has no such request.
+   */
+  keepalive?: boolean;
 }
 
 /** One part of a multipart body: a file, or a text field. */

@@ -40,7 +40,7 @@ export class NoteApi {
   private async send(
     method: ChatHttpRequest['method'],
     path: string,
-    options: Pick<ChatHttpRequest, 'body' | 'query'> = {},
+    options: Pick<ChatHttpRequest, 'body' | 'query' | 'keepalive'> = {},
   ): Promise<unknown> {
     const res = await this.http.request({
       method,
@@ -76,8 +76,12 @@ export class NoteApi {
     return this.send('POST', NOTES, { body: { ...body } });
   }
 
-  async patchNote(id: string, body: JsonBody): Promise<unknown> {
-    return this.send('PATCH', this.note(id), { body: { ...body } });
+  async patchNote(
+    id: string,
+    body: JsonBody,
+    options: { keepalive?: boolean } = {},
+  ): Promise<unknown> {
+    return this.send('PATCH', this.note(id), { body: { ...body }, keepalive: options.keepalive });
   }
 
   async deleteNote(id: string): Promise<unknown> {

@@ -13,7 +13,7 @@ import {
   type ExecCommand,
 } from './commands';
 import { initialPageState, swallow, type PageContext } from './context';
-import { currentRange, elementOf, isBreakOnly } from './dom';
+import { currentRange, elementOf, isBreakOnly, selectRange } from './dom';
 import { formatReport } from './format';
 import { UndoHistory } from './history';
 import { handleDeletion, handleEnter } from './keys';
@@ -120,7 +120,9 @@ export class EditorPage implements PageContext {
   }
 
   raiseChange(): void {
-    if (!this.state.readOnly) this.send({ type: 'change' });
+    // The document goes along, so the host holds the latest text without asking: a page being
+    // left cannot wait for an answer.
+    if (!this.state.readOnly) this.send({ type: 'change', html: this.editable.innerHTML });
   }
 
   reportState(): void {
@@ -143,12 +145,36 @@ export class EditorPage implements PageContext {
     this.send({ type: 'onUserInteraction' });
   }
 
+  /**
+   * The host moved the focus into the page (Enter or Tab from a field above it): the text takes
+   * it at once, where its caret last was or else at its start, so that no key typed next falls
+   * on the bare document.
+   */
+  private takeFocus(): void {
+    const { doc, editable } = this;
+    if (this.state.readOnly) return;
+    const active = doc.activeElement;
+    if (active && active !== doc.body && active !== editable && !editable.contains(active)) return;
+    if (active === editable) return;
+    const last = this.state.lastRange;
+    editable.focus({ preventScroll: true });
+    if (last && editable.contains(last.startContainer)) {
+      selectRange(doc, last);
+      return;
+    }
+    const start = doc.createRange();
+    start.selectNodeContents(editable);
+    start.collapse(true);
+    selectRange(doc, start);
+  }
+
   // -------------------------------------------------------------------------------------------
   // Listeners
   // -------------------------------------------------------------------------------------------
 
   private listen(): void {
     const { doc, win, editable } = this;
+    win.addEventListener('focus', () => this.takeFocus());
     doc.addEventListener('keydown', (e) => this.onKeyDown(e), true);
     doc.addEventListener('beforeinput', (e) => this.onBeforeInput(e), true);
     doc.addEventListener('input', (e) => this.onInput(e), true);

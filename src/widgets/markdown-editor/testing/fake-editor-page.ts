@@ -63,7 +63,7 @@ export class FakeEditorPage {
     await act(async () => {
       this.send({ type: 'onUserInteraction' });
       this.html = html;
-      this.send({ type: 'change' });
+      this.send({ type: 'change', html });
     });
   }
 

@@ -3,7 +3,13 @@ import { TextInput, type TextInputInstance } from 'react-native';
 
 import { useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
-import type { FocusNode, TextEditingController, TextSelection } from '@/widgets/fields';
+import {
+  takeSendingEnter,
+  type EnterKeyEvent,
+  type FocusNode,
+  type TextEditingController,
+  type TextSelection,
+} from '@/widgets/fields';
 
 export interface ChatQuestionFieldProps {
   controller: TextEditingController;
@@ -11,6 +17,8 @@ export interface ChatQuestionFieldProps {
   hint: string;
   maxLines: number;
   isEnabled: boolean;
+  /** A plain Enter typed on the web: the question goes as the send button would send it. */
+  onEnter?: () => void;
 }
 
 const LINE = 1.4;
@@ -35,6 +43,7 @@ export function ChatQuestionField({
   hint,
   maxLines,
   isEnabled,
+  onEnter,
 }: ChatQuestionFieldProps) {
   const { colors, textTheme } = useAppTheme();
   const ref = useRef<TextInputInstance>(null);
@@ -88,6 +97,9 @@ export function ChatQuestionField({
           controller.selection = { start, end };
         });
         if (placed) setPlaced(undefined);
+      }}
+      onKeyPress={(e) => {
+        if (onEnter && takeSendingEnter(e as unknown as EnterKeyEvent)) onEnter();
       }}
       onFocus={() => focusNode.setFocused(true)}
       onBlur={() => focusNode.setFocused(false)}

@@ -16,6 +16,7 @@ import { ChatQuestionField } from './chat-question-field';
 import { ChatSendButton } from './chat-send-button';
 import type { BarArrangement, BarFrame, ControlFrame } from './input-geometry';
 import { InputModelMenu } from './input-model-menu';
+import { sendButtonLook } from './send-button-rules';
 
 /** What the arrangements draw with: the engine, the frame and the bar's own callbacks. */
 export interface ArrangementProps {
@@ -60,6 +61,16 @@ function QuestionField(p: ArrangementProps & { title: string }) {
         hint={p.hint}
         maxLines={p.maxLines}
         isEnabled={p.isEnabled}
+        onEnter={() => {
+          // Enter sends only what the send button would send now; it never stops an answer.
+          const look = sendButtonLook({
+            status: p.chat.sendButtonStatus.value,
+            canSend: p.chat.canSend.value,
+            text: p.chat.textController.text,
+            attachments: p.chat.attachments.value,
+          });
+          if (look.enabled && !look.stopMode) p.onSend();
+        }}
       />
     </ChatInputShowcaseWrapper>
   );

@@ -1,0 +1,84 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { freshAccount, seedSession } from './helpers';
+
+// A reload (or Back then Forward) shows what the page showed: a detail page finds its item again
+// by the id in its address, or returns to its list; the chat reopens its conversation. Only ids
+// reach the address, never titles or texts.
+
+const PHONE = { width: 390, height: 844 };
+const TABLET_SIDEWAYS = { width: 1366, height: 1024 };
+
+interface DebugHook {
+  go(path: string, extra?: unknown): boolean;
+}
+
+async function signedIn(page: Page, size: { width: number; height: number }, path = '/') {
+  await page.setViewportSize(size);
+  const account = await freshAccount(page);
+  await seedSession(page, { user: true, access: true, refresh: true, account });
+  await page.goto('/');
+  await expect(page.getByTestId('chat.root')).toBeVisible({ timeout: 15_000 });
+  if (path !== '/') {
+    await page.evaluate(
+      (to) => (window as unknown as { __corvaneDebug: DebugHook }).__corvaneDebug.go(to),
+      path,
+    );
+  }
+}
+
+async function notebookShown(page: Page, title: string): Promise<void> {
+  await expect(page.getByTestId('notebookDetail.title')).toHaveText(title);
+  await expect(page.getByTestId('sources.row.src-brief')).toBeVisible();
+}
+
+test('a notebook comes back whole after a reload and after Back then Forward', async ({ page }) => {
+  await signedIn(page, TABLET_SIDEWAYS, '/notebook');
+  await page.getByTestId('notebooks.card.nb-pinned').click();
+  await expect(page.getByTestId('notebookDetail.root')).toBeVisible();
+  const title = (await page.getByTestId('notebookDetail.title').textContent()) ?? '';
+  await notebookShown(page, title);
+  expect(page.url()).not.toContain(encodeURIComponent(title));
+
+  await page.reload();
+  await notebookShown(page, title);
+
+  await page.goBack();
+  await expect(page.getByTestId('notebooks.card.nb-pinned')).toBeVisible();
+  await page.goForward();
+  await notebookShown(page, title);
+});
+
+test('a reloaded chat reopens its conversation', async ({ page }) => {
+  await signedIn(page, PHONE);
+  const field = page.getByTestId('chat.input.text');
+  await field.fill('Where is the handbook?');
+  await page.getByTestId('chat.input.send').click();
+  await expect(
+    page.getByTestId('chat.list').getByText('Where is the handbook?', { exact: true }),
+  ).toBeVisible();
+  await expect.poll(() => new URL(page.url()).searchParams.get('c')).toBeTruthy();
+  expect(page.url()).not.toContain('handbook');
+
+  await page.reload();
+  await expect(
+    page.getByTestId('chat.list').getByText('Where is the handbook?', { exact: true }),
+  ).toBeVisible({
+    timeout: 15_000,
+  });
+});
+
+test('a reloaded article returns to its newsletter list, never to an error page', async ({
+  page,
+}) => {
+  await signedIn(page, PHONE, '/newsletter');
+  const card = page.locator('[data-testid^="newsletter.card."]').first();
+  await expect(card).toBeVisible({ timeout: 10_000 });
+  await card.click();
+  await expect(page.getByTestId('newsletterDetail.root')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByTestId('newsletter.root')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('routeError.root')).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/newsletter');
+});
