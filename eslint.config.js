@@ -424,6 +424,7 @@ const manyParamFiles = [
   'src/features/login/cubit/login-cubit.ts',
   'src/markdown/builders/table-element-builder.tsx',
   'src/markdown/render/render-markdown.tsx',
+  'src/markdown/stream/engine-drawing.ts',
   'src/markdown/stream/inline-chunks.ts',
   'src/markdown/stream/markdown-engine.ts',
   'src/services/platform/package-installer/binary-xml.ts',

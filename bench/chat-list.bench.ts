@@ -34,6 +34,11 @@ const stubs: Record<string, unknown> = {
     default: Object.assign(inert, { glyphMap: {} }),
   },
   '@expo/vector-icons': { __esModule: true, MaterialCommunityIcons: inert },
+  // The app's own icon set (@/core/assets/material-community-icons) is made by this factory.
+  '@expo/vector-icons/createIconSet': {
+    __esModule: true,
+    default: () => Object.assign(inert, { glyphMap: {} }),
+  },
   'expo-constants': { __esModule: true, default: { expoConfig: { extra: {} } } },
   'expo-clipboard': { __esModule: true, setStringAsync: async () => true },
   'react-native-safe-area-context': {

@@ -275,7 +275,7 @@ describe('unguarded failures', () => {
     error.stack = [
       'Error: registration failed',
       '    at ServiceModule.init (/app/node_modules/lib/x.js:1:1)',
-      '    at Injector.init (/work/main/src/injector/injector.ts:27:19)',
+      '    at Injector.init (/app/src/injector/injector.ts:27:19)',
     ].join('\n');
     await h.run({
       injectorInit: () => {
@@ -290,7 +290,7 @@ describe('unguarded failures', () => {
     await tick();
     const kinds = h.reporter.events.filter((e) => e.kind === 'key' || e.kind === 'record');
     expect(kinds.map((e) => e.kind)).toEqual(['key', 'record']);
-    expect(h.reporter.keys.get('error_location')).toBe('/work/main/src/injector/injector.ts:27:19');
+    expect(h.reporter.keys.get('error_location')).toBe('/app/src/injector/injector.ts:27:19');
     expect(h.reporter.fatalRecords.map((r) => r.reason)).toEqual(['Zoned Guarded Error']);
   });
 
@@ -307,7 +307,7 @@ describe('error hooks', () => {
     await h.run();
     const error = new Error('tap handler broke');
     error.stack =
-      'Error: tap handler broke\n    at onPress (/work/main/src/features/chat/chat-screen.tsx:42:7)';
+      'Error: tap handler broke\n    at onPress (/app/src/features/chat/chat-screen.tsx:42:7)';
     const handled = h.globalHandlers.onError(error, error.stack);
     await tick();
     expect(handled).toBe(false);
@@ -315,7 +315,7 @@ describe('error hooks', () => {
     expect(last[0]).toEqual({
       kind: 'key',
       key: 'error_location',
-      value: '/work/main/src/features/chat/chat-screen.tsx:42:7',
+      value: '/app/src/features/chat/chat-screen.tsx:42:7',
     });
     expect(last[1]).toMatchObject({
       kind: 'record',

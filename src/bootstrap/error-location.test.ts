@@ -6,13 +6,13 @@ describe('extractErrorLocation', () => {
     ['an empty stack', '', 'unknown'],
     [
       'a stack without the app’s own code',
-      'Error: x\n    at f (/work/main/node_modules/react/index.js:1:1)\n    at g (native)',
+      'Error: x\n    at f (/app/node_modules/react/index.js:1:1)\n    at g (native)',
       'unknown',
     ],
     [
       'a frame with a member name and the file in parentheses',
-      'Error: x\n    at lib (/work/main/node_modules/axios/a.js:1:1)\n    at ChatCubit.send (/work/main/src/features/chat/chatting-cubit.ts:120:15)\n    at later (/work/main/src/x.ts:1:1)',
-      '/work/main/src/features/chat/chatting-cubit.ts:120:15',
+      'Error: x\n    at lib (/app/node_modules/axios/a.js:1:1)\n    at ChatCubit.send (/app/src/features/chat/chatting-cubit.ts:120:15)\n    at later (/app/src/x.ts:1:1)',
+      '/app/src/features/chat/chatting-cubit.ts:120:15',
     ],
     [
       'a browser bundle address',

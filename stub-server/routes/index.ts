@@ -7,7 +7,7 @@ import { registerDiscover } from './discover';
 import { registerEnvelopeTest } from './envelope-test';
 import { registerMarkdownDemo } from './markdown-demo';
 import { registerMeeting } from './meeting';
-import { registerMeetingNotes } from './meeting-notes';
+import { registerMeetingCowork } from './meeting-cowork';
 import { registerMemories } from './memories';
 import { registerNotebookChat } from './notebook-chat';
 import { registerNotebookFiles } from './notebook-files';
@@ -31,7 +31,7 @@ export const routeModules: ((ctx: StubContext) => void)[] = [
   registerEnvelopeTest,
   registerMarkdownDemo,
   registerMeeting,
-  registerMeetingNotes,
+  registerMeetingCowork,
   registerMemories,
   // Before the notebooks, whose "{id}" paths would take "usage" for a notebook id.
   registerNotebookStudio,

@@ -1,6 +1,7 @@
 /**
  * The app's easing curves (input and output 0..1; "back" overshoots), for animations that work
- * out their own frames: the splash logo, the input bar's entrance and its glow.
+ * out their own frames: the splash logo, the input bar's entrance and its glow, the tab bar's
+ * indicator and page moves.
  */
 
 /** A cubic Bézier timing curve through (0,0), (x1,y1), (x2,y2), (1,1). */
@@ -29,6 +30,8 @@ export const easeOutCubic = cubic(0.215, 0.61, 0.355, 1);
 export const easeInOutCubic = cubic(0.645, 0.045, 0.355, 1);
 export const easeOutBack = cubic(0.175, 0.885, 0.32, 1.275);
 export const easeInOutSine = cubic(0.445, 0.05, 0.55, 0.95);
+/** The toolkit's standard ease. */
+export const ease = cubic(0.25, 0.1, 0.25, 1.0);
 
 /** `c` seen through the interval `begin..end`: 0 before it, 1 after it, linear inside. */
 export function interval(c: number, begin: number, end: number): number {

@@ -2,7 +2,7 @@ import { S } from '@/core/l10n';
 import { stubWorkspace, recording } from '@/features/meeting-cowork/testing/stub-workspace';
 import { MeetingCoworkStatus } from '@/rest_client/models/meeting-cowork';
 
-import { MEETING_NOTES_PATH, MEETING_NOTE_IDS } from '@stub/routes/meeting-notes';
+import { MEETING_NOTES_PATH, MEETING_NOTE_IDS } from '@stub/routes/meeting-cowork';
 import { USERS_PATH } from '@stub/routes/users';
 import { startStubServer, type StubServer } from '@stub/server';
 

@@ -27,7 +27,11 @@ export {
   QueueItem,
   QueueItemState,
 } from './cubit/notebook-sources-state';
-export { NotebookStudioChannels, type AutoOpenArtifact } from './cubit/notebook-studio-channels';
+export {
+  NotebookEvents,
+  type AutoOpenArtifact,
+  type SourcesChanged,
+} from './cubit/notebook-events';
 export { NotebookDetailRoute, NotebookListRoute } from './views/notebook-routes';
 export {
   NotebookDetailScreen,

@@ -11,7 +11,7 @@ import {
   defaultLoginCubitDeps,
   kitFeedback,
   routerLoginNavigator,
-} from '@/features/login/cubit/login-cubit-defaults';
+} from '@/features/login/views/login-cubit-defaults';
 import { RegisterCubit } from '@/features/register/cubit/register-cubit';
 import { SignInApi, WebSessionApi } from '@/rest_client/clients/auth';
 import { RegisterApi } from '@/rest_client/clients/register';

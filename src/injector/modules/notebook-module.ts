@@ -8,6 +8,7 @@ import { ArtifactImageLoader } from '@/features/notebook/artifacts/image/artifac
 import { NotebookChatCubit } from '@/features/notebook/cubit/notebook-chat-cubit';
 import { NotebookCubit } from '@/features/notebook/cubit/notebook-cubit';
 import { NotebookDetailCubit } from '@/features/notebook/cubit/notebook-detail-cubit';
+import { NotebookEvents } from '@/features/notebook/cubit/notebook-events';
 import { NotebookSessionHolders } from '@/features/notebook/cubit/notebook-session-holders';
 import { NotebookSourcesCubit } from '@/features/notebook/cubit/notebook-sources-cubit';
 import { NotebookStudioCubit } from '@/features/notebook/studio/notebook-studio-cubit';
@@ -37,6 +38,8 @@ const hasSession = () => SessionManager.hasValidSession;
  */
 export const NotebookModule = {
   init(injector: ServiceLocator): void {
+    /** The events of this sign-in's notebook holders; the session's clean-up starts new ones. */
+    let events = new NotebookEvents();
     injector.registerFactory(
       NotebookApi,
       () => new NotebookApi(sharedChatHttp(), AppConfig.chatProxyBaseUrl),
@@ -51,6 +54,7 @@ export const NotebookModule = {
         new NotebookCubit({
           repository: injector.get(NotebookRepositoryImpl),
           agentSlug: DEFAULT_AGENT_SLUG,
+          events,
         }),
     );
     injector.registerFactory(
@@ -59,6 +63,7 @@ export const NotebookModule = {
         new NotebookDetailCubit({
           repository: injector.get(NotebookRepositoryImpl),
           notebook: null,
+          events,
           toast: (message, type) =>
             feedbackController.showToast(message, type, toastDurationMs(message)),
         }),
@@ -81,6 +86,7 @@ export const NotebookModule = {
                 feedbackController.showToast(message, kind, toastDurationMs(message)),
             }),
           hasSession,
+          events,
         }),
     );
     injector.registerFactory(
@@ -94,6 +100,7 @@ export const NotebookModule = {
           },
           loadNotes: () => injector.get(NoteRepositoryImpl).getNotes(),
           hasSession,
+          events,
         }),
     );
     injector.registerSingleton(
@@ -123,9 +130,15 @@ export const NotebookModule = {
             feedbackController.showToast(message, type, toastDurationMs(message)),
           preferences: () => registered(injector, SharedPreferencesService),
           hasSession,
+          events,
         }),
     );
     // Pages still mounted when the session ends (under the sign-in screen) stop reading.
-    SessionManager.onSessionCleared('notebook', () => NotebookSessionHolders.stopAll());
+    // Their events end with them: a holder of the ended session reaches none of the next one's.
+    SessionManager.onSessionCleared('notebook', async () => {
+      await NotebookSessionHolders.stopAll();
+      events.close();
+      events = new NotebookEvents();
+    });
   },
 };

@@ -1,21 +1,9 @@
-import { useId, useState, type ReactNode } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  View,
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { useId, useState } from 'react';
+import { Pressable, View, type GestureResponderEvent } from 'react-native';
 import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
 
-import { useAppTheme, type AppColor } from '@/core/theme';
-
-import type { JsonValue } from '../cards/json-values';
-
-import { chartColors, type ChartColors } from './chart-colors';
 import {
   CHART_HEIGHT,
-  PLOT_RIGHT,
   SCATTER_BOTTOM_LABELS,
   axisPositions,
   barAxis,
@@ -27,193 +15,38 @@ import {
   fittedRange,
   formatAxisValue,
   gridPositions,
-  leftLabel,
   lineAxis,
-  plotArea,
   pointsNear,
   rowLabelAt,
   topRoundedRect,
   xOf,
   yOf,
-  type Plot,
   type Point,
-  type Range,
 } from './chart-geometry';
 import {
   ChartTooltip,
-  PlacedText,
   useAvailableWidth,
   type ChartRendererProps,
   type TooltipLine,
 } from './chart-parts';
-import { barRows, extractRows, lineRows, scatterPoints } from './chart-spec';
+import { barRows, lineRows, scatterPoints } from './chart-spec';
+import {
+  AxisLabels,
+  HorizontalGrid,
+  SidewaysScroll,
+  TouchLayer,
+  titledPlot,
+  useXYBasics,
+  valueLabels,
+  type AxisTexts,
+  type AxisTitles,
+} from './xy-frame';
 
-export interface XYChartProps extends ChartRendererProps {
-  axisXTitle: string;
-  axisYTitle: string;
-}
+export interface XYChartProps extends ChartRendererProps, AxisTitles {}
 
 /** The value line of a tooltip: the value with no or one decimal, then the axis name if any. */
 export function tooltipValue(v: number, axisYTitle: string): string {
   return `${formatAxisValue(v)} ${axisYTitle}`.trim();
-}
-
-interface AxisTexts {
-  left: { y: number; text: string }[];
-  bottom: { x: number; text: string; width: number }[];
-}
-
-/** The value labels, the row or value labels below, and the axis names around a plot. */
-function AxisLabels({
-  plot,
-  height,
-  texts,
-  colors,
-  axisXTitle,
-  axisYTitle,
-  centreLeft,
-}: {
-  plot: Plot;
-  height: number;
-  texts: AxisTexts;
-  colors: ChartColors;
-  axisXTitle: string;
-  axisYTitle: string;
-  centreLeft: boolean;
-}) {
-  const style = { fontSize: 10, color: colors.muted };
-  const labelWidth = 38;
-  const bottom = plot.top + plot.height;
-  return (
-    <>
-      {texts.left.map((l, i) =>
-        l.text ? (
-          <PlacedText
-            key={`l${i}`}
-            x={plot.left - 4}
-            y={l.y - 7}
-            width={labelWidth - 4}
-            align={centreLeft ? 'center' : 'right'}
-            style={style}
-          >
-            {l.text}
-          </PlacedText>
-        ) : null,
-      )}
-      {texts.bottom.map((l, i) => {
-        if (!l.text) return null;
-        // A label centred on a point at the chart's edge would stick out of the chart: it is
-        // set against the edge instead.
-        const chartRight = plot.left + plot.width + PLOT_RIGHT;
-        const place =
-          l.x + l.width / 2 > chartRight
-            ? { x: chartRight, align: 'right' as const }
-            : l.x - l.width / 2 < 0
-              ? { x: 0, align: 'left' as const }
-              : { x: l.x, align: 'center' as const };
-        return (
-          <PlacedText
-            key={`b${i}`}
-            x={place.x}
-            y={bottom + 6}
-            width={l.width}
-            align={place.align}
-            style={style}
-          >
-            {l.text}
-          </PlacedText>
-        );
-      })}
-      {axisXTitle ? (
-        <PlacedText x={plot.left + plot.width / 2} y={height - 15} width={plot.width} style={style}>
-          {axisXTitle}
-        </PlacedText>
-      ) : null}
-      {axisYTitle ? (
-        <View
-          pointerEvents="none"
-          style={{
-            position: 'absolute',
-            // A band 16 wide on the left, the name turned to read upwards, 4 from the labels.
-            left: -plot.height / 2 + 8 - 2,
-            top: plot.top + plot.height / 2 - 8,
-            width: plot.height,
-            height: 16,
-            alignItems: 'center',
-            justifyContent: 'center',
-            transform: [{ rotate: '-90deg' }],
-          }}
-        >
-          <PlacedText x={plot.height / 2} y={1} width={plot.height} style={style}>
-            {axisYTitle}
-          </PlacedText>
-        </View>
-      ) : null}
-    </>
-  );
-}
-
-function HorizontalGrid({
-  plot,
-  range,
-  positions,
-  color,
-}: {
-  plot: Plot;
-  range: Range;
-  positions: number[];
-  color: AppColor;
-}) {
-  return (
-    <>
-      {positions.map((v, i) => {
-        const y = yOf(plot, range, v);
-        return (
-          <Line
-            key={`g${i}`}
-            x1={plot.left}
-            x2={plot.left + plot.width}
-            y1={y}
-            y2={y}
-            stroke={color}
-            strokeWidth={1}
-          />
-        );
-      })}
-    </>
-  );
-}
-
-/** A chart wider than its card scrolls sideways, bouncing at its ends. */
-function SidewaysScroll({
-  children,
-  onLayout,
-}: {
-  children: ReactNode;
-  onLayout: (e: LayoutChangeEvent) => void;
-}) {
-  return (
-    <View style={{ width: '100%' }} onLayout={onLayout}>
-      <ScrollView
-        testID="markdown.chart.scroll"
-        horizontal
-        bounces
-        showsHorizontalScrollIndicator={false}
-        nestedScrollEnabled
-      >
-        {children}
-      </ScrollView>
-    </View>
-  );
-}
-
-function useXYBasics(data: unknown, isDark: boolean) {
-  const { accentColor } = useAppTheme();
-  return {
-    rows: extractRows(data as JsonValue),
-    colors: chartColors(isDark),
-    primary: accentColor,
-  };
 }
 
 /** Vertical bars from 0 to each value over a track up to the axis maximum. */
@@ -230,18 +63,12 @@ export function ColumnBarChart({
   if (rows.length === 0) return <>{fallbackBuilder()}</>;
   const { labels, values } = barRows(rows);
   const width = chartWidth(available, rows.length);
-  const plot = plotArea(width, CHART_HEIGHT, {
-    axisXTitle: axisXTitle !== '',
-    axisYTitle: axisYTitle !== '',
-  });
+  const plot = titledPlot(width, { axisXTitle, axisYTitle });
   const axis = barAxis(values);
   const bars = barShapes(plot, axis, values);
   const slot = plot.width / rows.length;
   const texts: AxisTexts = {
-    left: axisPositions(axis, autoInterval(axis, plot.height)).map((v) => ({
-      y: yOf(plot, axis, v),
-      text: leftLabel(v, axis.max),
-    })),
+    left: valueLabels(plot, axis, autoInterval(axis, plot.height)),
     bottom: bars.map((b, i) => ({ x: b.cx, text: labels[i], width: slot })),
   };
   const bar = touched >= 0 ? bars[touched] : undefined;
@@ -249,12 +76,7 @@ export function ColumnBarChart({
     <SidewaysScroll onLayout={onLayout}>
       <View style={{ width, height: CHART_HEIGHT }}>
         <Svg width={width} height={CHART_HEIGHT}>
-          <HorizontalGrid
-            plot={plot}
-            range={axis}
-            positions={gridPositions(axis, axis.grid)}
-            color={colors.grid}
-          />
+          <HorizontalGrid plot={plot} range={axis} interval={axis.grid} color={colors.grid} />
           {bars.map((b, i) => (
             <Path
               key={`t${i}`}
@@ -276,11 +98,9 @@ export function ColumnBarChart({
         </Svg>
         <AxisLabels
           plot={plot}
-          height={CHART_HEIGHT}
           texts={texts}
           colors={colors}
-          axisXTitle={axisXTitle}
-          axisYTitle={axisYTitle}
+          {...{ axisXTitle, axisYTitle }}
           centreLeft
         />
         {bars.map((b, i) =>
@@ -334,10 +154,7 @@ export function LineAreaChart({
   if (rows.length === 0) return <>{fallbackBuilder()}</>;
   const { labels, values } = lineRows(rows);
   const width = chartWidth(available, rows.length);
-  const plot = plotArea(width, CHART_HEIGHT, {
-    axisXTitle: axisXTitle !== '',
-    axisYTitle: axisYTitle !== '',
-  });
+  const plot = titledPlot(width, { axisXTitle, axisYTitle });
   const yRange = lineAxis(values);
   const xRange = fittedRange(values.map((_, i) => i));
   const points: Point[] = values.map((v, i) => ({
@@ -348,10 +165,7 @@ export function LineAreaChart({
   // Row labels stand at whole positions only: a step below one row would repeat labels.
   const xInterval = Math.max(1, autoInterval(xRange, plot.width));
   const texts: AxisTexts = {
-    left: axisPositions(yRange, yInterval).map((v) => ({
-      y: yOf(plot, yRange, v),
-      text: leftLabel(v, yRange.max),
-    })),
+    left: valueLabels(plot, yRange, yInterval),
     bottom: axisPositions(xRange, xInterval).map((v) => ({
       x: xOf(plot, xRange, v),
       text: Number.isInteger(v) ? rowLabelAt(labels, v) : '',
@@ -378,12 +192,7 @@ export function LineAreaChart({
               </LinearGradient>
             </Defs>
           ) : null}
-          <HorizontalGrid
-            plot={plot}
-            range={yRange}
-            positions={gridPositions(yRange, yInterval)}
-            color={colors.grid}
-          />
+          <HorizontalGrid plot={plot} range={yRange} interval={yInterval} color={colors.grid} />
           {isArea ? (
             <Path
               testID="markdown.chart.area"
@@ -426,28 +235,16 @@ export function LineAreaChart({
         </Svg>
         <AxisLabels
           plot={plot}
-          height={CHART_HEIGHT}
           texts={texts}
           colors={colors}
-          axisXTitle={axisXTitle}
-          axisYTitle={axisYTitle}
+          {...{ axisXTitle, axisYTitle }}
           centreLeft={false}
         />
-        <View
-          testID="markdown.chart.touch"
-          style={{
-            position: 'absolute',
-            left: overlayLeft,
-            top: plot.top,
-            width: plot.width + 20,
-            height: plot.height,
-          }}
-          onStartShouldSetResponder={() => true}
-          onResponderTerminationRequest={() => true}
-          onResponderGrant={onTouch}
-          onResponderMove={onTouch}
-          onResponderRelease={() => setTouched([])}
-          onResponderTerminate={() => setTouched([])}
+        <TouchLayer
+          frame={{ left: overlayLeft, top: plot.top, width: plot.width + 20, height: plot.height }}
+          onTouch={onTouch}
+          onEnd={() => setTouched([])}
+          yieldsToScroll
         />
         {touched.length > 0 ? (
           <ChartTooltip
@@ -479,21 +276,14 @@ export function ScatterChart({
   const [touched, setTouched] = useState(-1);
   if (rows.length === 0) return <>{fallbackBuilder()}</>;
   const pts = scatterPoints(rows);
-  const plot = plotArea(width, CHART_HEIGHT, {
-    axisXTitle: axisXTitle !== '',
-    axisYTitle: axisYTitle !== '',
-    bottomLabels: SCATTER_BOTTOM_LABELS,
-  });
+  const plot = titledPlot(width, { axisXTitle, axisYTitle }, SCATTER_BOTTOM_LABELS);
   const xRange = fittedRange(pts.map((p) => p.x));
   const yRange = fittedRange(pts.map((p) => p.y));
   const xInterval = autoInterval(xRange, plot.width);
   const yInterval = autoInterval(yRange, plot.height);
   const points = pts.map((p) => ({ x: xOf(plot, xRange, p.x), y: yOf(plot, yRange, p.y) }));
   const texts: AxisTexts = {
-    left: axisPositions(yRange, yInterval).map((v) => ({
-      y: yOf(plot, yRange, v),
-      text: leftLabel(v, yRange.max),
-    })),
+    left: valueLabels(plot, yRange, yInterval),
     bottom: axisPositions(xRange, xInterval).map((v) => ({
       x: xOf(plot, xRange, v),
       text: formatAxisValue(v),
@@ -518,12 +308,7 @@ export function ScatterChart({
   return (
     <View style={{ width: '100%', height: CHART_HEIGHT }} onLayout={onLayout}>
       <Svg width={width} height={CHART_HEIGHT}>
-        <HorizontalGrid
-          plot={plot}
-          range={yRange}
-          positions={gridPositions(yRange, yInterval)}
-          color={colors.grid}
-        />
+        <HorizontalGrid plot={plot} range={yRange} interval={yInterval} color={colors.grid} />
         {gridPositions(xRange, xInterval).map((v, i) => {
           const x = xOf(plot, xRange, v);
           return (
@@ -554,21 +339,15 @@ export function ScatterChart({
       </Svg>
       <AxisLabels
         plot={plot}
-        height={CHART_HEIGHT}
         texts={texts}
         colors={colors}
-        axisXTitle={axisXTitle}
-        axisYTitle={axisYTitle}
+        {...{ axisXTitle, axisYTitle }}
         centreLeft={false}
       />
-      <View
-        testID="markdown.chart.touch"
-        style={{ position: 'absolute', left: 0, top: 0, width, height: CHART_HEIGHT }}
-        onStartShouldSetResponder={() => true}
-        onResponderGrant={hit}
-        onResponderMove={hit}
-        onResponderRelease={() => setTouched(-1)}
-        onResponderTerminate={() => setTouched(-1)}
+      <TouchLayer
+        frame={{ left: 0, top: 0, width, height: CHART_HEIGHT }}
+        onTouch={hit}
+        onEnd={() => setTouched(-1)}
       />
       {p ? (
         <ChartTooltip

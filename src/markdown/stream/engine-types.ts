@@ -179,26 +179,43 @@ export interface KeptOpenPart {
 }
 
 /**
+ * What a grower made of the open part: the part as grown, which the engine keeps for the next
+ * draw, and the views of the whole text.
+ */
+export interface OpenGrowth {
+  readonly open: OpenTail;
+  readonly views: ReactNode[];
+}
+
+/**
+ * What a drawing under way sees besides its tokens, which the engine sets for that drawing alone:
+ * where the references it looks up are noted, and the open line it extends the quick way.
+ */
+export interface DrawScope {
+  readonly usedRefs?: Map<string, string>;
+  readonly grownInline?: GrownInline;
+}
+
+/**
  * The engine as the growers of its open block see it (one file per kind of block: paragraph,
- * fence, table; the list's own reading is in open-list.ts). They read and replace the open part
- * and draw through the engine's caches.
+ * fence, table; the list's own reading is in open-list.ts). They read the open part, draw through
+ * the engine's caches and return what they made (`OpenGrowth`); only the engine writes its fields.
  */
 export interface OpenPartHost {
-  open: OpenTail | undefined;
+  readonly open: OpenTail | undefined;
   /** The text drawn last, with line ends made plain. */
   readonly lastText: string | undefined;
   /** The length of the kept part's text. */
   readonly frozenLength: number;
   /** Tags left unclosed in the kept part. */
   readonly frozenUnmatched: ReadonlySet<string>;
-  /** The references looked up by the drawing under way, when it notes them. */
-  usedRefs: Map<string, string> | null;
-  grownInline: GrownInline | undefined;
-  /** The cuts of the inline contents drawn last time, and those kept for the next draw. */
+  readonly grownInline: GrownInline | undefined;
+  /** The cuts of the inline contents drawn last time. */
   readonly cutMemo: readonly CutMemo[];
-  readonly nextCutMemo: CutMemo[];
   /** Keeps the cuts of the last draw for the next one (the drawing did not change). */
   keepCuts(): void;
+  /** Runs `draw` with `scope` set, as it was before afterwards. */
+  drawIn<T>(scope: DrawScope, draw: () => T): T;
   trackingEnv(refs: Refs): ParseEnv;
   chunk(
     text: string,
@@ -227,8 +244,9 @@ export interface OpenPartHost {
   ): ProcessedPiece;
   closesFrozenTag(tail: string): boolean;
   sameOpenPieces(src: string, starts: readonly number[]): boolean;
-  /** Draws `tail`, the end of `src` after the kept part; null when all must be drawn again. */
+  /**
+   * Draws `tail`, the end of `src` after the kept part, and keeps its open part; null when all
+   * must be drawn again.
+   */
   renderTail(src: string, tail: string, config: MarkdownEngineConfig): ReactNode[] | null;
-  /** Moves the open part into the kept part. */
-  keepOpenPart(kept: KeptOpenPart): void;
 }

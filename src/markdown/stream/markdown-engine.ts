@@ -1,18 +1,9 @@
-import type { Token } from 'markdown-it';
 import type { ReactNode } from 'react';
 
 import type { ParseEnv } from '../parser/markdown-parser';
 import { NOTES_KEY, type MarkdownParseNotes } from '../parser/syntax-plugin';
 import { scanHtmlElements } from '../preprocess/message-formatter';
 import { preprocessMarkdown } from '../preprocess/preprocess-markdown';
-import { inlineTokensToNodes } from '../render/inline-nodes';
-import type { InlineRender } from '../render/inline-render';
-import {
-  renderBlock,
-  renderInlineNodes,
-  rootContext,
-  type RenderEnv,
-} from '../render/render-markdown';
 
 import {
   closesUnmatched,
@@ -22,19 +13,16 @@ import {
   keepReferences,
   lineOffsets,
   refJson,
-  refsHold,
   sameDeps,
   topLevelBlocks,
   trailingSpace,
   type OpenEnding,
 } from './boundary-scans';
+import { EngineDrawing } from './engine-drawing';
 import type {
-  BlockEntry,
-  CutMemo,
-  GrownInline,
-  InlineEntry,
   KeptOpenPart,
   MarkdownEngineConfig,
+  OpenGrowth,
   OpenPartHost,
   OpenTail,
   ProcessedPiece,
@@ -47,7 +35,7 @@ import { keepUnchangedViews } from './kept-views';
 import { growOpenFence, openFenceAt } from './open-fence';
 import { openListFrom } from './open-list';
 import { growList, listGrowth } from './open-list-growth';
-import { appendToOpenLine, openInlineAt, openLastLine, streamingInline } from './open-paragraph';
+import { appendToOpenLine, openInlineAt, openLastLine } from './open-paragraph';
 import { growTable, growTableRows, openTableAt } from './open-table';
 import { segmentRawText } from './raw-segments';
 import { renderWhole } from './whole-text';
@@ -56,8 +44,9 @@ export type { MarkdownEngineConfig } from './engine-types';
 
 /**
  * The streaming Markdown engine: it keeps what it drew and grows only the open block. This class
- * orchestrates a draw (the kept part, the caches, the parse of the open part); the growers of
- * each kind of open block live beside it and reach it through `OpenPartHost`.
+ * orchestrates a draw (the kept part, the parse of the open part) and alone writes what it keeps;
+ * the growers of each kind of open block live beside it, reach it through `OpenPartHost` and
+ * return what they made (`OpenGrowth`); the drawing through its caches is `EngineDrawing`.
  */
 export class MarkdownEngine {
   private deps: readonly unknown[] | undefined;
@@ -69,39 +58,22 @@ export class MarkdownEngine {
   private frozenRefs: Refs = {};
   private frozenUsedRefs = new Map<string, string>();
   private frozenUnmatched = new Set<string>();
-  // caches
-  private readonly inlineCache = new GenerationCache<InlineEntry>();
-  private readonly chunkCache = new GenerationCache<InlineEntry>();
   private readonly pieceCache = new GenerationCache<ProcessedPiece>();
-  private readonly blockCache = new GenerationCache<BlockEntry>();
-  private readonly builderMemo = new GenerationCache<{ value: unknown }>();
-  /** Cuts of the inline contents drawn last time, so that a growing content resumes its scan. */
-  private cutMemo: CutMemo[] = [];
-  private nextCutMemo: CutMemo[] = [];
   private open: OpenTail | undefined;
   /** The text last drawn (as given, and with line ends made plain) and its views. */
   private last:
     { raw: string; text: string; views: ReactNode[]; mark: object | undefined } | undefined;
-  // per call
-  private usedRefs: Map<string, string> | null = null;
-  /** While the open line is drawn the quick way: its content, and the content it extends. */
-  private grownInline: GrownInline | undefined;
-  /** The parse env looking up the last references object, and the drawing env using them. */
-  private tracked: { refs: Refs; env: ParseEnv } | undefined;
-  private drawing:
-    { config: MarkdownEngineConfig; refs: Refs; refsKey: string; env: RenderEnv } | undefined;
 
   /** The engine as the growers of its open block see it. */
   private readonly host: OpenPartHost = this.hostView();
+  private readonly drawing = new EngineDrawing(() => this.host);
 
   private hostView(): OpenPartHost {
     const get = () => this;
+    const drawing = () => this.drawing;
     return {
       get open() {
         return get().open;
-      },
-      set open(next) {
-        get().open = next;
       },
       get lastText() {
         return get().last?.text;
@@ -112,57 +84,43 @@ export class MarkdownEngine {
       get frozenUnmatched() {
         return get().frozenUnmatched;
       },
-      get usedRefs() {
-        return get().usedRefs;
-      },
-      set usedRefs(next) {
-        get().usedRefs = next;
-      },
       get grownInline() {
-        return get().grownInline;
-      },
-      set grownInline(next) {
-        get().grownInline = next;
+        return drawing().grown;
       },
       get cutMemo() {
-        return get().cutMemo;
+        return drawing().cuts;
       },
-      get nextCutMemo() {
-        return get().nextCutMemo;
-      },
-      keepCuts: () => {
-        this.nextCutMemo = this.cutMemo.slice();
-      },
-      trackingEnv: (refs) => this.trackingEnv(refs),
+      keepCuts: () => this.drawing.keepCuts(),
+      drawIn: (scope, draw) => this.drawing.drawIn(scope, draw),
+      trackingEnv: (refs) => this.drawing.trackingEnv(refs),
       chunk: (text, offset, config, renderEnv, refs) =>
-        this.chunk(text, offset, config, renderEnv, refs),
-      record: (entry) => this.record(entry),
-      renderEnv: (config, refs) => this.renderEnv(config, refs),
+        this.drawing.chunk(text, offset, config, renderEnv, refs),
+      record: (entry) => this.drawing.record(entry),
+      renderEnv: (config, refs) => this.drawing.renderEnv(config, refs),
       drawBlock: (tokens, start, renderEnv, key, config) =>
-        this.drawBlock(tokens, start, renderEnv, key, config),
+        this.drawing.drawBlock(tokens, start, renderEnv, key, config),
       joinViews: (views) => this.joinViews(views),
       processPiece: (raw, last, continues, config) =>
         this.processPiece(raw, last, continues, config),
       closesFrozenTag: (tail) => this.closesFrozenTag(tail),
       sameOpenPieces: (src, starts) => sameOpenPieces(this.host, src, starts),
       renderTail: (src, tail, config) => this.renderTail(src, tail, config),
-      keepOpenPart: (kept) => this.keepOpenPart(kept),
     };
+  }
+
+  /** Keeps the open part a grower made; its views are the draw's. */
+  private grownTo(growth: OpenGrowth | null): ReactNode[] | null {
+    if (!growth) return null;
+    this.open = growth.open;
+    return growth.views;
   }
 
   /** Forgets everything kept. */
   reset(): void {
     this.resetFrozen();
-    this.inlineCache.clear();
-    this.chunkCache.clear();
+    this.drawing.clear();
     this.pieceCache.clear();
-    this.blockCache.clear();
-    this.builderMemo.clear();
-    this.cutMemo = [];
-    this.nextCutMemo = [];
     this.last = undefined;
-    this.tracked = undefined;
-    this.drawing = undefined;
   }
 
   private resetFrozen(): void {
@@ -219,146 +177,10 @@ export class MarkdownEngine {
       ? this.renderStreaming(src, config, grows)
       : renderWhole(this.host, src, config);
     if (streamed) views = keepUnchangedViews(streamed, views);
-    this.inlineCache.advance();
-    this.chunkCache.advance();
+    this.drawing.advance();
     this.pieceCache.advance();
-    this.blockCache.advance();
-    this.builderMemo.advance();
-    this.cutMemo = this.nextCutMemo;
-    this.nextCutMemo = [];
     this.last = { raw: text, text: src, views, mark: appendOnly };
     return views;
-  }
-
-  // -- inline -----------------------------------------------------------------------------------
-
-  private trackingEnv(refs: Refs): ParseEnv {
-    if (this.tracked?.refs === refs) return this.tracked.env;
-    const used = () => this.usedRefs;
-    const references = new Proxy(refs, {
-      get(target, prop, receiver) {
-        const value = Reflect.get(target, prop, receiver);
-        if (typeof prop === 'string') used()?.set(prop, refJson(value));
-        return value;
-      },
-    });
-    const env = { references };
-    this.tracked = { refs, env };
-    return env;
-  }
-
-  private parseInline(
-    content: string,
-    keyPrefix: string,
-    config: MarkdownEngineConfig,
-    renderEnv: RenderEnv,
-    refs: Refs,
-  ): InlineEntry {
-    const outer = this.usedRefs;
-    const used = new Map<string, string>();
-    this.usedRefs = used;
-    try {
-      const parsed = config.parser.parseInline(content, this.trackingEnv(refs));
-      const nodes = inlineTokensToNodes(parsed.tokens);
-      const pieces = renderInlineNodes(nodes, renderEnv, keyPrefix);
-      return {
-        render: { nodes, pieces },
-        hasOpenDelimiter: parsed.hasOpenDelimiter,
-        refs: [...used],
-      };
-    } finally {
-      this.usedRefs = outer;
-      if (outer) for (const [k, v] of used) outer.set(k, v);
-    }
-  }
-
-  private record(entry: InlineEntry): InlineEntry {
-    if (this.usedRefs) for (const [k, v] of entry.refs) this.usedRefs.set(k, v);
-    return entry;
-  }
-
-  private chunk(
-    text: string,
-    offset: number,
-    config: MarkdownEngineConfig,
-    renderEnv: RenderEnv,
-    refs: Refs,
-  ): InlineEntry {
-    const hit = this.chunkCache.get(text, offset);
-    if (hit && refsHold(hit.refs, refs)) return this.record(hit);
-    const entry = this.parseInline(text, `${offset}.`, config, renderEnv, refs);
-    this.chunkCache.set(text, entry, offset);
-    return entry;
-  }
-
-  private inline(
-    content: string,
-    config: MarkdownEngineConfig,
-    renderEnv: RenderEnv,
-    refs: Refs,
-  ): InlineRender {
-    const hit = this.inlineCache.get(content);
-    if (hit && refsHold(hit.refs, refs)) {
-      // Drawn again unchanged, it may still grow: its cuts stay at hand.
-      const memo = hit.cutMemo;
-      if (memo && this.nextCutMemo.length < 16 && !this.nextCutMemo.includes(memo))
-        this.nextCutMemo.push(memo);
-      return this.record(hit).render;
-    }
-    const entry = config.streaming
-      ? streamingInline(this.host, content, { config, renderEnv, refs })
-      : this.parseInline(content, '', config, renderEnv, refs);
-    this.inlineCache.set(content, entry);
-    return entry.render;
-  }
-
-  private renderEnv(config: MarkdownEngineConfig, refs: Refs): RenderEnv {
-    const d = this.drawing;
-    if (d && d.config === config && d.refs === refs) return d.env;
-    const refsKey = Object.keys(refs).length === 0 ? '' : JSON.stringify(refs);
-    // Each parse makes a new references object; one holding the same references draws the same.
-    if (d && d.config === config && d.refsKey === refsKey) {
-      this.drawing = { ...d, refs };
-      return d.env;
-    }
-    const env: RenderEnv = {
-      styleSheet: config.styleSheet,
-      builders: config.builders,
-      selectable: config.selectable,
-      handlers: config.handlers,
-      showHtmlBlocks: config.showHtmlBlocks,
-      inline: (content) => this.inline(content, config, env, refs),
-      memo: <T>(key: string, make: () => T): T => {
-        // What the kept value drew may have looked up references: they are part of its key.
-        const full = refsKey === '' ? key : `${refsKey}\u0000${key}`;
-        const hit = this.builderMemo.get(full);
-        if (hit) return hit.value as T;
-        const value = make();
-        this.builderMemo.set(full, { value });
-        return value;
-      },
-    };
-    this.drawing = { config, refs, refsKey, env };
-    return env;
-  }
-
-  /** Draws one block, noting the references it looked up. */
-  private drawBlock(
-    tokens: readonly Token[],
-    start: number,
-    renderEnv: RenderEnv,
-    key: string,
-    config: MarkdownEngineConfig,
-  ): BlockEntry {
-    const outer = this.usedRefs;
-    const used = new Map<string, string>();
-    this.usedRefs = used;
-    try {
-      const ctx = rootContext(config.styleSheet);
-      return { view: renderBlock(tokens, start, renderEnv, ctx, key).view, refs: [...used] };
-    } finally {
-      this.usedRefs = outer;
-    }
   }
 
   // -- streaming --------------------------------------------------------------------------------
@@ -385,13 +207,17 @@ export class MarkdownEngine {
   /** `grows`: `src` is known to extend the text drawn last (and with it the kept part). */
   private renderStreaming(src: string, config: MarkdownEngineConfig, grows: boolean): ReactNode[] {
     const appended = grows
-      ? (growList(this.host, src, config) ??
-        appendToOpenLine(this.host, src, config) ??
-        growOpenFence(this.host, src, config) ??
-        growTableRows(this.host, src, config))
+      ? this.grownTo(
+          growList(this.host, src, config) ??
+            appendToOpenLine(this.host, src, config) ??
+            growOpenFence(this.host, src, config) ??
+            growTableRows(this.host, src, config),
+        )
       : null;
     if (appended) return appended;
-    if (grows) freezeOpenPart(this.host, src, config);
+    const frozen = grows ? freezeOpenPart(this.host, src, config) : null;
+    if (frozen && 'kept' in frozen) this.keepOpenPart(frozen.kept);
+    else if (frozen) this.open = frozen.grown;
     if (!grows && !hasPrefix(src, this.frozenRaw)) this.resetFrozen();
     let tail = src.slice(this.frozenRaw.length);
     if (this.closesFrozenTag(tail)) {
@@ -444,14 +270,19 @@ export class MarkdownEngine {
       processed += p.text;
     }
 
-    const grown = growTable(
-      this.host,
-      src,
-      {
-        processed,
-        lastPiece: { at: tailAt + starts[starts.length - 1], text: pieces[pieces.length - 1].text },
-      },
-      config,
+    const grown = this.grownTo(
+      growTable(
+        this.host,
+        src,
+        {
+          processed,
+          lastPiece: {
+            at: tailAt + starts[starts.length - 1],
+            text: pieces[pieces.length - 1].text,
+          },
+        },
+        config,
+      ),
     );
     if (grown) return grown;
 
@@ -484,7 +315,7 @@ export class MarkdownEngine {
       }
     }
 
-    const renderEnv = this.renderEnv(config, refs);
+    const renderEnv = this.drawing.renderEnv(config, refs);
     const freezeLine = freezeAt >= 0 ? lineStarts[freezeAt] : -1;
     const newFrozen: ReactNode[] = [];
     const frozenUsed = new Map<string, string>();
@@ -505,12 +336,9 @@ export class MarkdownEngine {
       const blockText = cacheable
         ? processed.slice(offsets[block.line], offsets[endLine] ?? processed.length)
         : '';
-      let entry = cacheable ? this.blockCache.get(blockText, slot) : undefined;
-      if (entry && !refsHold(entry.refs, refs)) entry = undefined;
-      if (!entry) {
-        entry = this.drawBlock(tokens, block.start, renderEnv, key, config);
-        if (cacheable) this.blockCache.set(blockText, entry, slot);
-      }
+      const entry = this.drawing.cachedBlock(cacheable ? blockText : null, slot, refs, () =>
+        this.drawing.drawBlock(tokens, block.start, renderEnv, key, config),
+      );
       if (willFreeze) {
         for (const [k, v] of entry.refs) frozenUsed.set(k, v);
         if (entry.view !== null) newFrozen.push(entry.view);

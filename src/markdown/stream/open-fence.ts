@@ -1,5 +1,3 @@
-import type { ReactNode } from 'react';
-
 import { withGrownCode } from '../render/render-markdown';
 
 import {
@@ -9,7 +7,13 @@ import {
   withLast,
   type OpenEnding,
 } from './boundary-scans';
-import type { MarkdownEngineConfig, OpenFence, OpenPartHost } from './engine-types';
+import type {
+  MarkdownEngineConfig,
+  OpenFence,
+  OpenGrowth,
+  OpenPartHost,
+  OpenTail,
+} from './engine-types';
 
 // The open fenced block: code lines added to it while its closing line has not come.
 
@@ -22,7 +26,7 @@ export function growOpenFence(
   host: OpenPartHost,
   src: string,
   config: MarkdownEngineConfig,
-): ReactNode[] | null {
+): OpenGrowth | null {
   const open = host.open;
   const fence = open?.fence;
   if (!open || !fence || open.src !== host.lastText) return null;
@@ -56,7 +60,7 @@ export function growOpenFence(
   );
   const views = withLast(open.views, entry.view);
   const processed = open.processed + delta;
-  host.open = {
+  const grown: OpenTail = {
     ...open,
     src,
     processed,
@@ -70,7 +74,7 @@ export function growOpenFence(
       endsLine: appended === '' ? fence.endsLine : appended.endsWith('\n'),
     },
   };
-  return host.joinViews(views);
+  return { open: grown, views: host.joinViews(views) };
 }
 
 /**

@@ -1,9 +1,7 @@
-import type { ReactNode } from 'react';
-
 import { rootContext } from '../render/render-markdown';
 
 import { withLast } from './boundary-scans';
-import type { MarkdownEngineConfig, OpenPartHost, Refs } from './engine-types';
+import type { MarkdownEngineConfig, OpenGrowth, OpenPartHost, Refs } from './engine-types';
 import { growOpenList, type ListGrowth } from './open-list';
 
 // The open list as the engine grows it: what the list passes need of the engine, and the draw.
@@ -30,7 +28,7 @@ export function growList(
   host: OpenPartHost,
   src: string,
   config: MarkdownEngineConfig,
-): ReactNode[] | null {
+): OpenGrowth | null {
   const open = host.open;
   const list = open?.list;
   if (!open || !list || open.src !== host.lastText) return null;
@@ -38,7 +36,7 @@ export function growList(
   const grown = growOpenList(list, src, listGrowth(host, config, open.refs));
   if (!grown) return null;
   const views = withLast(open.views, grown.view);
-  host.open = {
+  const next = {
     ...open,
     src,
     views,
@@ -50,5 +48,5 @@ export function growList(
     list: grown.list,
     grownList: true,
   };
-  return host.joinViews(views);
+  return { open: next, views: host.joinViews(views) };
 }

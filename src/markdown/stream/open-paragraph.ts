@@ -1,5 +1,4 @@
 import type { Token } from 'markdown-it';
-import type { ReactNode } from 'react';
 
 import { MAY_LINK } from '../parser/markdown-parser';
 import {
@@ -25,10 +24,10 @@ import {
   type OpenEnding,
 } from './boundary-scans';
 import type {
-  BlockEntry,
   CutMemo,
   InlineEntry,
   MarkdownEngineConfig,
+  OpenGrowth,
   OpenPartHost,
   OpenTail,
   Refs,
@@ -82,7 +81,8 @@ const PLAIN_TEXT = /^[\p{L}\p{M}\p{Nd} ,.?%-]+$/u;
  * A streaming inline content, drawn in pieces. A content that extends one drawn last time reuses
  * that one's cuts and the drawing of everything before its last cut, so only the open end is
  * scanned and parsed again. Past the first cut the pieces are drawn in groups; the complete
- * groups are the ones drawn last time.
+ * groups are the ones drawn last time. The entry carries its cuts (`cutMemo`), which the engine
+ * keeps for the next draw, and every reference it stands for, which the engine notes.
  */
 export function streamingInline(
   host: OpenPartHost,
@@ -139,13 +139,11 @@ export function streamingInline(
       lastText,
       last,
     };
-    if (host.nextCutMemo.length < 16) host.nextCutMemo.push(cutMemo);
     return { ...last, cutMemo };
   }
   let closed = memo ? memo.closed : [];
   let openChunks = memo ? memo.openChunks : [];
   let prefixRefs = memo ? memo.prefixRefs : [];
-  if (memo && host.usedRefs) for (const [k, v] of prefixRefs) host.usedRefs.set(k, v);
   if (newCuts.length > 0) {
     const chunks = openChunks.slice();
     let at = base;
@@ -175,7 +173,6 @@ export function streamingInline(
     lastText,
     last,
   };
-  if (host.nextCutMemo.length < 16) host.nextCutMemo.push(cutMemo);
   const open = groupOf([...openChunks, last], 0, openChunks.length + 1, closed.length);
   return {
     render: new GroupedInline(closed.concat([open])),
@@ -239,7 +236,7 @@ export function appendToOpenLine(
   host: OpenPartHost,
   src: string,
   config: MarkdownEngineConfig,
-): ReactNode[] | null {
+): OpenGrowth | null {
   const open = host.open;
   // The caller knows that `src` extends the text drawn last, which is `open.src`.
   if (!open || !open.inline || open.src !== host.lastText) return null;
@@ -283,18 +280,14 @@ export function appendToOpenLine(
     const renderEnv = host.renderEnv(config, open.refs);
     const token = open.inline;
     token.content = content;
-    host.grownInline = { before: open.content, content, added };
-    let entry: BlockEntry;
-    try {
-      entry = host.drawBlock(open.tokens, open.lastStart, renderEnv, open.lastKey, config);
-    } finally {
-      host.grownInline = undefined;
-    }
+    const entry = host.drawIn({ grownInline: { before: open.content, content, added } }, () =>
+      host.drawBlock(open.tokens, open.lastStart, renderEnv, open.lastKey, config),
+    );
     views = withLast(open.views, entry.view);
     viewRefs = open.viewRefs && withLast(open.viewRefs, entry.refs);
   }
   const processed = open.processed + delta;
-  host.open = {
+  const next: OpenTail = {
     ...open,
     src,
     processed,
@@ -307,7 +300,7 @@ export function appendToOpenLine(
     lastLine,
     hasLt: open.hasLt || delta.indexOf('<') !== -1,
   };
-  return host.joinViews(views);
+  return { open: next, views: host.joinViews(views) };
 }
 
 /**

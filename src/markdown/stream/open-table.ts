@@ -1,5 +1,3 @@
-import type { ReactNode } from 'react';
-
 import { isElement } from '../render/markdown-element';
 import {
   tableFromRows,
@@ -18,7 +16,13 @@ import {
   withLast,
   type OpenEnding,
 } from './boundary-scans';
-import type { MarkdownEngineConfig, OpenPartHost, OpenTable, OpenTail } from './engine-types';
+import type {
+  MarkdownEngineConfig,
+  OpenGrowth,
+  OpenPartHost,
+  OpenTable,
+  OpenTail,
+} from './engine-types';
 
 // The open table: rows added to it one by one, read cell by cell as the table rule reads them.
 
@@ -34,7 +38,7 @@ export function growTableRows(
   host: OpenPartHost,
   src: string,
   config: MarkdownEngineConfig,
-): ReactNode[] | null {
+): OpenGrowth | null {
   const open = host.open;
   const piece = open?.lastPiece;
   if (!open?.table?.filterOpen || !piece || open.src !== host.lastText) return null;
@@ -89,7 +93,7 @@ export function growTable(
     readonly lastPiece: { readonly at: number; readonly text: string; readonly added?: string };
   },
   config: MarkdownEngineConfig,
-): ReactNode[] | null {
+): OpenGrowth | null {
   const { processed, lastPiece } = grown;
   const open = host.open;
   const table = open?.table;
@@ -124,21 +128,15 @@ export function growTable(
   if (aligns.length !== table.columns) return null;
   const body = rows.body.slice(0, kept);
   // The references the new rows look up join those the table looked up before.
-  const outer = host.usedRefs;
   const used = new Map<string, string>(open.viewRefs?.[open.viewRefs.length - 1] ?? []);
-  host.usedRefs = used;
-  let entry: { view: ReactNode };
-  let drawn: TableRows;
-  try {
+  const drawn: TableRows = { head: rows.head, body };
+  const view = host.drawIn({ usedRefs: used }, () => {
     for (const line of lines) body.push(tableRowFromLine(line, aligns, renderEnv));
-    drawn = { head: rows.head, body };
-    entry = { view: tableView(tableFromRows(drawn), renderEnv, open.lastKey) };
-  } finally {
-    host.usedRefs = outer;
-  }
-  const views = withLast(open.views, entry.view);
+    return tableView(tableFromRows(drawn), renderEnv, open.lastKey);
+  });
+  const views = withLast(open.views, view);
   const viewRefs = open.viewRefs && withLast(open.viewRefs, [...used]);
-  host.open = {
+  const next: OpenTail = {
     ...open,
     src,
     processed,
@@ -155,7 +153,7 @@ export function growTable(
       drawn,
     },
   };
-  return host.joinViews(views);
+  return { open: next, views: host.joinViews(views) };
 }
 
 /** The table ending the text, when it ends with a complete row and can take further rows. */

@@ -1,4 +1,3 @@
-export * from './cubic-curve';
 export * from './localized-tab-bar';
 export * from './tab-controller';
 export * from './tab-indicator-position';

@@ -1,4 +1,4 @@
-import { ease } from './cubic-curve';
+import { ease } from '@/core/theme';
 
 type Listener = () => void;
 

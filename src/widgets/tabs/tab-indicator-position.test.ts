@@ -1,4 +1,5 @@
-import { easeOutBack } from './cubic-curve';
+import { easeOutBack } from '@/core/theme';
+
 import { isTabSelected, tabIndicatorPosition } from './tab-indicator-position';
 
 describe('easeOutBack', () => {

@@ -1,4 +1,4 @@
-import { easeOutBack } from './cubic-curve';
+import { easeOutBack } from '@/core/theme';
 
 /**
  * The indicator's position in tab widths. A move started by a tap (an index change in progress)

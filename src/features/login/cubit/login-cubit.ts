@@ -102,20 +102,15 @@ export class LoginCubit extends BaseCubitTest<LoginState> {
       get loginUsername() {
         return cubit.loginUsername;
       },
-      set loginUsername(value) {
-        cubit.loginUsername = value;
-      },
-      get loginPassword() {
-        return cubit.loginPassword;
-      },
-      set loginPassword(value) {
-        cubit.loginPassword = value;
-      },
       get pendingUserLogin() {
         return cubit.pendingUserLogin;
       },
-      set pendingUserLogin(value) {
-        cubit.pendingUserLogin = value;
+      accepted: (username, password) => {
+        this.loginUsername = username;
+        if (password !== undefined) this.loginPassword = password;
+      },
+      awaitCode: (pending) => {
+        this.pendingUserLogin = pending;
       },
       typed: () => ({
         username: this.usernameController.text,

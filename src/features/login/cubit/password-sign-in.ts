@@ -67,8 +67,7 @@ export class PasswordSignInRoad {
     try {
       const operator = await this.mobileNetwork.run();
       const { body, headers } = await host.deps.requests.signIn({ username, password, operator });
-      host.loginUsername = username;
-      host.loginPassword = password;
+      host.accepted(username, password);
       host.resetLoginFailCount();
 
       if (body.needOtp !== true) {
@@ -143,7 +142,7 @@ export class PasswordSignInRoad {
       expiresIn: tryParseInt(body.expiresIn),
       qmxStatus: textOf(body.qmxStatus),
     });
-    host.pendingUserLogin = pending;
+    host.awaitCode(pending);
 
     if (otpRequestKey) {
       const sending = await host.deps.requests.sendOtp(otpRequestKey, username);
@@ -159,7 +158,7 @@ export class PasswordSignInRoad {
           phoneMasked: sending.phoneMasked,
           expiresIn: sending.expiresIn ?? pending.expiresIn,
         });
-        host.pendingUserLogin = pending;
+        host.awaitCode(pending);
       }
     }
     host.deps.feedback.showToast(S.current.opt_number_title, 'success');

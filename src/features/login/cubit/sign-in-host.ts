@@ -7,7 +7,8 @@ import type { LoginState } from './login-state';
 
 /**
  * What the parts of the sign-in (the password road, the single sign-on, biometrics) use of the
- * holder that composes them: its one state, its fields and the steps every road ends with.
+ * holder that composes them: its one state, its fields (read-only: a road hands what it made to a
+ * step, and the holder keeps it) and the steps every road ends with.
  */
 export interface SignInHost {
   readonly state: LoginState;
@@ -16,10 +17,15 @@ export interface SignInHost {
   readonly deps: LoginCubitDeps;
   readonly appBloc: LoginAppPort;
   /** The user name of the last accepted sign-in request. */
-  loginUsername: string;
-  /** The password of that request, until the credential store has it. */
-  loginPassword: string;
-  pendingUserLogin: UserLogin | null;
+  readonly loginUsername: string;
+  readonly pendingUserLogin: UserLogin | null;
+  /**
+   * A sign-in request was accepted for `username`; the password it carried (none for the single
+   * sign-on) is held until the credential store has it.
+   */
+  accepted(username: string, password?: string): void;
+  /** The sign-in that waits for its one-time code, as far as it is known. */
+  awaitCode(pending: UserLogin): void;
   /** The form's typed pair. */
   typed(): { username: string; password: string };
   /** Ends the local lock: an accepted request counts as a good sign-in. */

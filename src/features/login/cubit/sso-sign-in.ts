@@ -83,7 +83,7 @@ export class SsoSignIn {
       }
 
       const username = profile.email || profile.name || 'user';
-      host.loginUsername = username;
+      host.accepted(username);
       host.resetLoginFailCount();
       const user = new User({
         account: new Account({

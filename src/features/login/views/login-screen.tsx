@@ -27,7 +27,6 @@ import { showBaseDialog } from '@/widgets/feedback';
 import { GlassmorphismContainer } from '@/widgets/status';
 
 import { LoginCubit } from '../cubit/login-cubit';
-import { kitFeedback } from '../cubit/login-cubit-defaults';
 import { lockDurationMs } from '../models/login-lock';
 import type { TouchPoint } from '../models/particle-network';
 import { BiometricLoginButton } from '../widgets/biometric-login-button';
@@ -35,6 +34,7 @@ import { LoginFormFields } from '../widgets/login-form-fields';
 import { ParticleNetworkBackground } from '../widgets/particle-network-background';
 import { PendingApprovalWidget } from '../widgets/pending-approval-widget';
 
+import { kitFeedback } from './login-cubit-defaults';
 import { LoginScreenController, type LoginScreenDeps } from './login-screen-controller';
 
 const SWITCH_MS = 400;

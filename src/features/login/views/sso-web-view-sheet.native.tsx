@@ -23,7 +23,7 @@ import { appLinksService } from '@/services/app-links';
 import { MobileDataNetworkServiceImpl } from '@/services/mobile-data-network';
 import { mobileDataNetworkChannel } from '@/services/platform/native-channel';
 import { webCookieStore } from '@/services/platform/web-cookies';
-import { feedbackController, showToast } from '@/widgets/feedback';
+import { openModal, showToast } from '@/widgets/feedback';
 
 import type { SsoSheetDeps, SsoWebViewHandle } from '../cubit/sso-sheet-controller';
 import { SsoAuthResult } from '../models/sso-auth-result';
@@ -164,24 +164,10 @@ export const SsoWebViewSheet = {
    */
   show(context: ViewContext): Promise<SsoAuthResult | null> {
     if (!context.mounted) return Promise.resolve(null);
-    return new Promise((resolve) => {
-      let id: number | null = null;
-      const deps = nativeSheetDeps();
-      id = feedbackController.push({
-        transition: 'sheet',
-        barrierDismissible: true,
-        onClosed: (result) => resolve(result instanceof SsoAuthResult ? result : null),
-        render: () => (
-          <SsoWebViewSheetView
-            deps={deps}
-            close={(result) => {
-              if (id !== null) feedbackController.pop(id, result);
-            }}
-            WebView={NativeSsoWebView}
-          />
-        ),
-      });
-    });
+    const deps = nativeSheetDeps();
+    return openModal<unknown>('sheet', (close) => (
+      <SsoWebViewSheetView deps={deps} close={close} WebView={NativeSsoWebView} />
+    )).then((result) => (result instanceof SsoAuthResult ? result : null));
   },
 };
 

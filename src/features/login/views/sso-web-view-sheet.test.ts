@@ -1,7 +1,7 @@
-import { defaultLoginCubitDeps } from '../cubit/login-cubit-defaults';
 import type { LoginRequestsPort } from '../cubit/login-ports';
 import { detachedContext } from '../models/view-context';
 
+import { defaultLoginCubitDeps } from './login-cubit-defaults';
 import { SsoWebViewSheet } from './sso-web-view-sheet';
 
 describe('the single-sign-on sheet in the web build', () => {

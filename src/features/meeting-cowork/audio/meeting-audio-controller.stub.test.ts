@@ -1,7 +1,7 @@
 import type { AudioCache } from '@/services/platform/audio-cache';
 import { ScriptedFileAudioPlayer } from '@/services/platform/audio-player';
 
-import { MEETING_NOTES_PATH, MEETING_NOTE_IDS } from '@stub/routes/meeting-notes';
+import { MEETING_NOTES_PATH, MEETING_NOTE_IDS } from '@stub/routes/meeting-cowork';
 import { startStubServer, type StubServer } from '@stub/server';
 
 import { stubMedia } from '../testing/stub-workspace';

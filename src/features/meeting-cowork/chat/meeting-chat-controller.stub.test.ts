@@ -5,7 +5,7 @@ import {
   MEETING_CHAT_ANSWER,
   MEETING_NOTES_PATH,
   MEETING_NOTE_IDS,
-} from '@stub/routes/meeting-notes';
+} from '@stub/routes/meeting-cowork';
 import { startStubServer, type StubServer } from '@stub/server';
 import type { StreamChunk } from '@stub/sse';
 

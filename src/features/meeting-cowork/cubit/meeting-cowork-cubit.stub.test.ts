@@ -1,7 +1,7 @@
 import { S } from '@/core/l10n';
 import { MeetingCoworkStatus } from '@/rest_client/models/meeting-cowork';
 
-import { MEETING_NOTES_PATH, MEETING_NOTE_IDS } from '@stub/routes/meeting-notes';
+import { MEETING_NOTES_PATH, MEETING_NOTE_IDS } from '@stub/routes/meeting-cowork';
 import { startStubServer, type StubServer } from '@stub/server';
 
 import { ioTurns, recording, stubWorkspace, until } from '../testing/stub-workspace';

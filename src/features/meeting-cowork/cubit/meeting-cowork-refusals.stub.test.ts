@@ -1,6 +1,6 @@
 import { S } from '@/core/l10n';
 
-import { MEETING_NOTES_PATH, MEETING_NOTE_IDS } from '@stub/routes/meeting-notes';
+import { MEETING_NOTES_PATH, MEETING_NOTE_IDS } from '@stub/routes/meeting-cowork';
 import { startStubServer, type StubServer } from '@stub/server';
 
 import { stubWorkspace } from '../testing/stub-workspace';

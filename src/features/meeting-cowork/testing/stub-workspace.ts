@@ -2,7 +2,7 @@ import { sessionHttp, signIn } from '@/data/chat/testing/stub-session';
 import { MeetingCoworkRepositoryImpl, MeetingNoteMediaRepository } from '@/data/meeting-cowork';
 import { _MeetingCoworkApi } from '@/rest_client/clients/meeting-cowork';
 
-import { MEETING_NOTES_PATH } from '@stub/routes/meeting-notes';
+import { MEETING_NOTES_PATH } from '@stub/routes/meeting-cowork';
 import type { StubServer } from '@stub/server';
 import { ACCESS_COOKIE } from '@stub/state';
 

@@ -2,7 +2,7 @@ import { Cubit } from '@/core/bloc';
 import type { NoteRepository } from '@/data/note';
 import type { NoteSharedUserModel, UserSearchItemModel } from '@/rest_client/models/note';
 
-import { SearchTicket, shareErrorText } from '../widgets/note-share-logic';
+import { SearchTicket, shareErrorText } from '../models/note-share-logic';
 
 export const SHARE_SEARCH_DELAY_MS = 300;
 export const SHARE_SEARCH_LIMIT = 20;

@@ -9,10 +9,10 @@ import { renderThemed } from '@/testing/render';
 import { feedbackController } from '@/widgets/feedback';
 
 import { NoteShareCubit } from '../cubit/note-share-cubit';
+import { avatarColor, ownerInitials } from '../models/note-share-logic';
 import { MemoryNoteRepository } from '../testing/memory-note-repository';
 import { settle } from '../testing/render-notes';
 
-import { avatarColor, ownerInitials } from './note-share-logic';
 import { NoteShareBottomSheet, NoteShareSheetBody } from './note-share-sheet';
 
 jest.mock('@/widgets/menu/measure-anchor', () => ({

@@ -12,8 +12,7 @@ import { ToastType, showBottomSheet, showToast } from '@/widgets/feedback';
 import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
 
 import { NoteShareCubit } from '../cubit/note-share-cubit';
-
-import { OWNER_AVATAR, avatarColor, noteLink, ownerInitials } from './note-share-logic';
+import { OWNER_AVATAR, avatarColor, noteLink, ownerInitials } from '../models/note-share-logic';
 
 const AMBER = '#F59E0B';
 

@@ -18,10 +18,7 @@ import {
   NotebookTraceItem,
   NotebookTraceKind,
 } from './notebook-chat-state';
-import { NotebookCubit } from './notebook-cubit';
-import { NotebookSourcesCubit } from './notebook-sources-cubit';
 import { NotebookSourcesSelectionEvent } from './notebook-sources-state';
-import { NotebookStudioChannels } from './notebook-studio-channels';
 
 let server: StubServer;
 let h: Awaited<ReturnType<typeof stubChatCubit>>;
@@ -224,26 +221,26 @@ describe('source counters', () => {
         eligibleCount: 3,
         hasSelection: ids.length > 0,
       });
-    NotebookSourcesCubit.announceSelection(event('other', ['x']));
+    h.events.selectionChanged(event('other', ['x']));
     await io();
     expect(h.cubit.state.readySourceCount).toBe(2);
-    NotebookSourcesCubit.announceSelection(event(SEEDED, ['a', 'b', 'c']));
+    h.events.selectionChanged(event(SEEDED, ['a', 'b', 'c']));
     await io();
     expect(h.cubit.state.readySourceCount).toBe(3);
     await pass(HEARTBEAT_MS);
     expect(h.cubit.state.readySourceCount).toBe(2);
   });
 
-  it('re-reads on the studio channel and takes renamed titles', async () => {
+  it('re-reads when the sources change and takes renamed titles', async () => {
     await started();
     const reads = () => requests('GET', `${NOTEBOOKS_PATH}/${SEEDED}/sources`).length;
     const before = reads();
-    NotebookStudioChannels.notifySourcesUpdated('other');
-    NotebookStudioChannels.notifySourcesUpdated(SEEDED);
+    h.events.sourcesChanged('other', 'sources');
+    h.events.sourcesChanged(SEEDED, 'sources');
     await io();
     expect(reads()).toBe(before + 1);
     const renamed = (await h.repository.getNotebooks()).find((n) => n.id === SEEDED)!;
-    NotebookCubit.notifyNotebookUpdated(renamed.copyWith({ title: 'Renamed' }));
+    h.events.notebookUpdated(renamed.copyWith({ title: 'Renamed' }));
     await io();
     expect(h.cubit.state.notebookTitle).toBe('Renamed');
   });
@@ -260,12 +257,12 @@ describe('source counters', () => {
     expect(h.cubit.state.suggestedQuestions.length).toBeGreaterThan(0);
   });
 
-  it('ends the heartbeat and the channels at close', async () => {
+  it('ends the heartbeat and the events at close', async () => {
     await started();
     await h.cubit.close();
     const reads = () => requests('GET', `${NOTEBOOKS_PATH}/${SEEDED}/sources`).length;
     const before = reads();
-    NotebookStudioChannels.notifySourcesUpdated(SEEDED);
+    h.events.sourcesChanged(SEEDED, 'sources');
     await pass(HEARTBEAT_MS * 2);
     expect(reads()).toBe(before);
   });
@@ -276,7 +273,7 @@ describe('sending', () => {
     h.cubit.init('nb1', 'Notebook one');
     await io();
     h.cubit.setModel('agent-x');
-    NotebookSourcesCubit.announceSelection(
+    h.events.selectionChanged(
       new NotebookSourcesSelectionEvent({
         notebookId: 'nb1',
         selectedDocumentIds: ['d1', 'd3'],
@@ -316,7 +313,7 @@ describe('sending', () => {
   it('sends no document ids before any selection, nor with an empty one', async () => {
     await started();
     await run(h.cubit.sendMessage('One'));
-    NotebookSourcesCubit.announceSelection(
+    h.events.selectionChanged(
       new NotebookSourcesSelectionEvent({ notebookId: SEEDED, selectedDocumentIds: [] }),
     );
     await run(h.cubit.sendMessage('Two'));

@@ -16,11 +16,9 @@ import {
   NotebookChatState,
   type NotebookChatCopy,
 } from './notebook-chat-state';
-import { NotebookCubit } from './notebook-cubit';
+import { NotebookEvents } from './notebook-events';
 import { NotebookSessionHolders } from './notebook-session-holders';
-import { NotebookSourcesCubit } from './notebook-sources-cubit';
 import type { NotebookSourcesSelectionEvent } from './notebook-sources-state';
-import { NotebookStudioChannels } from './notebook-studio-channels';
 
 export const HEARTBEAT_MS = 10_000;
 /** The agent a conversation is made for when there is neither a choice nor an agent. */
@@ -68,6 +66,8 @@ export interface NotebookChatCubitDeps {
   /** Absent where dictation cannot run: the pane then shows no microphone. */
   dictation?: ((input: NotebookChatInput) => NotebookDictation) | null;
   notifyNoteUpdated?: (notebookId: string) => void;
+  /** What the notebook holders of this sign-in tell each other; absent, events of its own. */
+  events?: NotebookEvents;
   now?: () => number;
   log?: (line: string) => void;
   /** Whether a session is open; without one the heartbeat ends (it would only be refused). */
@@ -101,21 +101,23 @@ export class NotebookChatCubit extends Cubit<NotebookChatState> {
   private dictation: NotebookDictation | null = null;
   /** A conversation is being made: a second question meanwhile would make another. */
   private creating = false;
+  private readonly events: NotebookEvents;
 
   constructor(deps: NotebookChatCubitDeps) {
     super(new NotebookChatState());
     this.deps = deps;
     this.now = deps.now ?? (() => Date.now());
     this.log = deps.log ?? ((line) => console.log(line));
+    this.events = deps.events ?? new NotebookEvents();
     const mine = (id: string) => id !== '' && id === this.state.notebookId && !this.isClosed;
     this.subscriptions = [
-      NotebookStudioChannels.listenSourcesUpdated((id) => {
-        if (mine(id)) void this.refreshSources();
+      this.events.onSourcesChanged(({ notebookId }) => {
+        if (mine(notebookId)) void this.refreshSources();
       }),
-      NotebookSourcesCubit.listenSelection((event) => {
+      this.events.onSelection((event) => {
         if (mine(event.notebookId)) this.onSelection(event);
       }),
-      NotebookCubit.listenNotebookUpdates((notebook: NotebookModel) => {
+      this.events.onNotebookUpdated((notebook: NotebookModel) => {
         if (mine(notebook.id)) this.updateNotebookTitle(notebook.displayTitle);
       }),
     ];
@@ -433,7 +435,7 @@ export class NotebookChatCubit extends Cubit<NotebookChatState> {
     if (!id || !message.text) return;
     try {
       await this.deps.repository.createNotebookNote(id, message.text, { title: '' });
-      (this.deps.notifyNoteUpdated ?? NotebookStudioChannels.notifyNoteUpdated)(id);
+      (this.deps.notifyNoteUpdated ?? ((n) => this.events.noteUpdated(n)))(id);
       if (!this.isClosed) this.deps.toast(S.current.notebook_chat_save_note_success, 'success');
     } catch (e) {
       this.log(`Error saveAnswerToNote: ${errorText(e)}`);

@@ -7,7 +7,8 @@ import { startStubServer, type StubServer } from '@stub/server';
 
 import { stateWhere, stubNotebookCubit } from '../testing/notebook-harness';
 
-import { NotebookCubit } from './notebook-cubit';
+import type { NotebookCubit } from './notebook-cubit';
+import type { NotebookEvents } from './notebook-events';
 import { filterNotebooks } from './notebook-filters';
 import type { NotebookState } from './notebook-state';
 
@@ -17,6 +18,7 @@ let server: StubServer;
 let cubit: NotebookCubit;
 let logs: string[];
 let states: NotebookState[];
+let events: NotebookEvents;
 
 beforeAll(async () => {
   server = await startStubServer({ port: 0 });
@@ -24,7 +26,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   server.state.reset();
-  ({ cubit, logs, states } = await stubNotebookCubit(server));
+  ({ cubit, logs, states, events } = await stubNotebookCubit(server));
   await stateWhere(cubit, (s) => s.pageState === PageState.SUCCESS);
 });
 afterEach(() => cubit.close());
@@ -244,10 +246,10 @@ describe('NotebookCubit actions', () => {
   });
 });
 
-describe('the notebook-update channel', () => {
+describe('the notebook-update event', () => {
   it('replaces the entry of a known id, after the writer step', async () => {
     const entry = cubit.state.notebooks.find((n) => n.id === NOTEBOOK_IDS.draft)!;
-    NotebookCubit.notifyNotebookUpdated(entry.copyWith({ title: 'Renamed' }));
+    events.notebookUpdated(entry.copyWith({ title: 'Renamed' }));
     expect(cubit.state.notebooks[1].title).toBe('Ideas');
     await flush();
     expect(cubit.state.notebooks[1].title).toBe('Renamed');
@@ -256,7 +258,7 @@ describe('the notebook-update channel', () => {
   it('refreshes silently for an unknown id', async () => {
     const before = requests('GET', `${NOTEBOOKS_PATH}/shared`).length;
     const seen = states.length;
-    NotebookCubit.notifyNotebookUpdated(NotebookModel.fromJson({ id: 'elsewhere' }));
+    events.notebookUpdated(NotebookModel.fromJson({ id: 'elsewhere' }));
     while (requests('GET', `${NOTEBOOKS_PATH}/shared`).length <= before) await flush();
     await flush();
     expect(states.slice(seen).some((s) => s.pageState === PageState.LOADING)).toBe(false);
@@ -264,14 +266,14 @@ describe('the notebook-update channel', () => {
 
   it('has no replay and stops reaching a closed holder', async () => {
     const entry = cubit.state.notebooks[0];
-    NotebookCubit.notifyNotebookUpdated(entry.copyWith({ title: 'Early' }));
+    events.notebookUpdated(entry.copyWith({ title: 'Early' }));
     await flush();
-    const late = await stubNotebookCubit(server);
+    const late = await stubNotebookCubit(server, events);
     await stateWhere(late.cubit, (s) => s.pageState === PageState.SUCCESS);
     expect(late.cubit.state.notebooks[0].title).toBe('Product launch');
     await late.cubit.close();
     const before = late.states.length;
-    NotebookCubit.notifyNotebookUpdated(entry.copyWith({ title: 'After close' }));
+    events.notebookUpdated(entry.copyWith({ title: 'After close' }));
     await flush();
     expect(late.states).toHaveLength(before);
     expect(cubit.state.notebooks[0].title).toBe('After close');

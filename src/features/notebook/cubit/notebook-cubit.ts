@@ -1,11 +1,11 @@
 import { PageState } from '@/core/base';
 import { Cubit } from '@/core/bloc';
-import { BroadcastChannel } from '@/core/notifier';
 import type { NotebookRepository } from '@/data/notebook';
 import type { NotebookModel } from '@/rest_client/models/notebook';
 
 import { failureText } from '../models/failure-text';
 
+import { NotebookEvents } from './notebook-events';
 import { filterNotebooks } from './notebook-filters';
 import { NotebookState, type NotebookStateFields } from './notebook-state';
 
@@ -18,14 +18,8 @@ export interface NotebookCubitDeps {
   agentSlug: string;
   /** One debug line per failure; the console by default. */
   log?: (line: string) => void;
-}
-
-let notebookUpdates: BroadcastChannel<NotebookModel> | null = null;
-
-/** The process-wide channel of renamed notebooks, made at its first use and never closed. */
-function updatesChannel(): BroadcastChannel<NotebookModel> {
-  notebookUpdates ??= new BroadcastChannel<NotebookModel>();
-  return notebookUpdates;
+  /** What the notebook holders of this sign-in tell each other; absent, events of its own. */
+  events?: NotebookEvents;
 }
 
 /**
@@ -44,18 +38,10 @@ export class NotebookCubit extends Cubit<NotebookState> {
     this.repository = deps.repository;
     this.agentSlug = deps.agentSlug;
     this.log = deps.log ?? ((line) => console.log(line));
-    this.stopUpdates = updatesChannel().listen((n) => this.onNotebookUpdated(n));
+    this.stopUpdates = (deps.events ?? new NotebookEvents()).onNotebookUpdated((n) =>
+      this.onNotebookUpdated(n),
+    );
     void this.initNotebooks();
-  }
-
-  /** Announces a notebook's new record to every open list and notebook chat. */
-  static notifyNotebookUpdated(notebook: NotebookModel): void {
-    updatesChannel().add(notebook);
-  }
-
-  /** Listens to the renamed notebooks; the function returned stops listening. */
-  static listenNotebookUpdates(listener: (notebook: NotebookModel) => void): () => void {
-    return updatesChannel().listen(listener);
   }
 
   private publish(patch: Partial<NotebookStateFields>): void {

@@ -8,6 +8,7 @@ import { startStubServer, type StubServer } from '@stub/server';
 
 import { NotebookCubit } from './notebook-cubit';
 import { NotebookDetailCubit, STUDIO_SCRIM_GUARD_MS } from './notebook-detail-cubit';
+import { NotebookEvents } from './notebook-events';
 
 S.loadSync('en');
 
@@ -29,10 +30,13 @@ beforeEach(async () => {
 
 const notebook = (json: Record<string, unknown> = {}) =>
   NotebookModel.fromJson({ id: NOTEBOOK_IDS.draft, title: 'Ideas', ...json });
+/** What the page and the list in a test tell each other. */
+let events = new NotebookEvents();
 const page = (nb: NotebookModel | null = notebook(), notifyUpdated?: (n: NotebookModel) => void) =>
   new NotebookDetailCubit({
     repository,
     notebook: nb,
+    events,
     toast: (message, type) => toasts.push([message, type]),
     now: () => clock,
     notifyUpdated,
@@ -88,8 +92,14 @@ describe('the rename', () => {
     expect(toasts).toEqual([['Notebook renamed', 'success']]);
   });
 
-  it('reaches an open list through the channel', async () => {
-    const list = new NotebookCubit({ repository, agentSlug: 'corvane-2-0', log: () => undefined });
+  it('reaches an open list of the same sign-in through the events', async () => {
+    events = new NotebookEvents();
+    const list = new NotebookCubit({
+      repository,
+      agentSlug: 'corvane-2-0',
+      log: () => undefined,
+      events,
+    });
     await list.initNotebooks();
     await page().rename('');
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -7,7 +7,7 @@ import { ToastType } from '@/widgets/feedback';
 
 import { failureText } from '../models/failure-text';
 
-import { NotebookCubit } from './notebook-cubit';
+import { NotebookEvents } from './notebook-events';
 
 /** A scrim tap sooner than this after the studio opened is the tail of the opening tap. */
 export const STUDIO_SCRIM_GUARD_MS = 500;
@@ -44,7 +44,9 @@ export interface NotebookDetailCubitDeps {
   notebook: NotebookModel | null;
   toast: (message: string, type: ToastType) => void;
   now?: () => number;
-  /** Tells the open lists and chats of a rename; the notebook channel by default. */
+  /** What the notebook holders of this sign-in tell each other; absent, events of its own. */
+  events?: NotebookEvents;
+  /** Tells the open lists and chats of a rename; the events' "notebook updated" by default. */
   notifyUpdated?: (notebook: NotebookModel) => void;
   log?: (line: string) => void;
 }
@@ -65,7 +67,8 @@ export class NotebookDetailCubit extends Cubit<NotebookDetailState> {
     this.repository = deps.repository;
     this.toast = deps.toast;
     this.now = deps.now ?? (() => Date.now());
-    this.notifyUpdated = deps.notifyUpdated ?? ((n) => NotebookCubit.notifyNotebookUpdated(n));
+    const events = deps.events ?? new NotebookEvents();
+    this.notifyUpdated = deps.notifyUpdated ?? ((n) => events.notebookUpdated(n));
     this.log = deps.log ?? ((line) => console.log(line));
   }
 

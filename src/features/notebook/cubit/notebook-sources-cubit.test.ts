@@ -10,10 +10,10 @@ import type { ScenarioResponse } from '@stub/state';
 
 import { STAMP, stubSourcesCubit } from '../testing/sources-harness';
 
+import type { SourcesChanged } from './notebook-events';
 import { NotebookSessionHolders } from './notebook-session-holders';
 import { BUSY_POLL_MS, IDLE_POLL_MS, NotebookSourcesCubit } from './notebook-sources-cubit';
 import { QueueItemState, RejectedFile, localSourceFile } from './notebook-sources-state';
-import { NotebookStudioChannels } from './notebook-studio-channels';
 
 let server: StubServer;
 let h: Awaited<ReturnType<typeof stubSourcesCubit>>;
@@ -327,11 +327,13 @@ describe('polling', () => {
     expect(h.cubit.state.sources).toEqual([]);
   });
 
-  it('re-reads when the studio says the sources of its notebook changed', async () => {
+  it('re-reads when the studio says the sources of its notebook changed, not for its own news', async () => {
     await started(SEEDED);
     const before = reads(SEEDED);
-    NotebookSourcesCubit.notifySourcesUpdated('another');
-    NotebookSourcesCubit.notifySourcesUpdated(SEEDED);
+    h.events.sourcesChanged('another', 'studio');
+    h.events.sourcesChanged(SEEDED, 'studio');
+    // What a sources holder announces is its own fetch: fetching again for it would go round.
+    h.events.sourcesChanged(SEEDED, 'sources');
     await io();
     expect(reads(SEEDED)).toBe(before + 1);
   });
@@ -482,19 +484,20 @@ describe('texts, notes and extracted text', () => {
   });
 });
 
-describe('the studio channel', () => {
-  it('is written by default and heard by every listener of that moment', async () => {
-    const heard: string[] = [];
-    const stop = NotebookStudioChannels.listenSourcesUpdated((id) => heard.push(id));
+describe('the "sources changed" event', () => {
+  it('is sent by default on the events handed in and heard by every listener of that moment', async () => {
+    const heard: SourcesChanged[] = [];
+    const stop = h.events.onSourcesChanged((event) => heard.push(event));
     const plain = new NotebookSourcesCubit({
       repository: h.repository,
       files: h.files,
+      events: h.events,
       log: () => undefined,
     });
     await plain.init(SEEDED);
     await io();
     stop();
     await plain.close();
-    expect(heard).toEqual([SEEDED]);
+    expect(heard).toEqual([{ notebookId: SEEDED, by: 'sources' }]);
   });
 });

@@ -1,7 +1,6 @@
 import { PageState } from '@/core/base';
 import { Cubit } from '@/core/bloc';
 import { S } from '@/core/l10n';
-import { BroadcastChannel } from '@/core/notifier';
 import type { NotebookSourcesRepository } from '@/data/notebook';
 import type { NoteItemModel } from '@/rest_client/models/note';
 import type { NotebookSourceModel, SensitivityLevel } from '@/rest_client/models/notebook';
@@ -10,9 +9,9 @@ import type { PickedFileSource } from '@/services/platform/file-picker';
 import { failureText } from '../models/failure-text';
 import { restoreRow } from '../models/restore-row';
 
+import { NotebookEvents } from './notebook-events';
 import { NotebookSessionHolders } from './notebook-session-holders';
 import {
-  NotebookSourcesSelectionEvent,
   NotebookSourcesState,
   QueueItem,
   QueueItemState,
@@ -21,7 +20,6 @@ import {
   type RejectedFile,
   type SourcesCopy,
 } from './notebook-sources-state';
-import { NotebookStudioChannels } from './notebook-studio-channels';
 import { failureExistingFilename, failureMessage, isDuplicateFailure } from './source-failure';
 import { screenFiles } from './source-screening';
 
@@ -40,19 +38,15 @@ export interface NotebookSourcesCubitDeps {
   files: PickedFiles;
   /** The user's personal notes, for the note picker. */
   loadNotes?: () => Promise<NoteItemModel[]>;
-  /** Tells the studio and the chat that the list changed; the studio's channel by default. */
+  /** What the notebook holders of this sign-in tell each other; absent, events of its own. */
+  events?: NotebookEvents;
+  /** Tells the studio and the chat that the list changed; the events' "sources changed" by default. */
   notifyStudio?: (notebookId: string) => void;
   now?: () => number;
   log?: (line: string) => void;
   /** Whether a session is open; without one the poll ends (its answers would only be refusals). */
   hasSession?: () => boolean;
 }
-
-let selectionChannel: BroadcastChannel<NotebookSourcesSelectionEvent> | null = null;
-let sourceUpdatesChannel: BroadcastChannel<string> | null = null;
-
-const selection = () => (selectionChannel ??= new BroadcastChannel());
-const sourceUpdates = () => (sourceUpdatesChannel ??= new BroadcastChannel());
 
 /** Only a change of status or of the enabled flag (or of the members) is news. */
 function listChanged(held: readonly NotebookSourceModel[], fetched: NotebookSourceModel[]) {
@@ -78,6 +72,7 @@ function prunedQueue(queue: readonly QueueItem[], fetched: NotebookSourceModel[]
  */
 export class NotebookSourcesCubit extends Cubit<NotebookSourcesState> {
   private readonly repository: NotebookSourcesRepository;
+  private readonly events: NotebookEvents;
   private readonly files: PickedFiles;
   readonly loadNotes: () => Promise<NoteItemModel[]>;
   private readonly notifyStudio: (notebookId: string) => void;
@@ -94,25 +89,11 @@ export class NotebookSourcesCubit extends Cubit<NotebookSourcesState> {
     this.repository = deps.repository;
     this.files = deps.files;
     this.loadNotes = deps.loadNotes ?? (async () => []);
-    this.notifyStudio = deps.notifyStudio ?? NotebookStudioChannels.notifySourcesUpdated;
+    this.events = deps.events ?? new NotebookEvents();
+    this.notifyStudio = deps.notifyStudio ?? ((id) => this.events.sourcesChanged(id, 'sources'));
     this.now = deps.now ?? (() => Date.now());
     this.log = deps.log ?? ((line) => console.log(line));
     this.hasSession = deps.hasSession ?? (() => true);
-  }
-
-  /** The studio turned a note or an artifact into a source of this notebook. */
-  static notifySourcesUpdated(notebookId: string): void {
-    sourceUpdates().add(notebookId);
-  }
-
-  /** Tells a notebook's chat and studio which sources the chat may use. */
-  static announceSelection(event: NotebookSourcesSelectionEvent): void {
-    selection().add(event);
-  }
-
-  /** The chat selection of every notebook; receivers keep to their own. */
-  static listenSelection(listener: (event: NotebookSourcesSelectionEvent) => void): () => void {
-    return selection().listen(listener);
   }
 
   private publish(patch: SourcesCopy): void {
@@ -128,8 +109,9 @@ export class NotebookSourcesCubit extends Cubit<NotebookSourcesState> {
     this.publish({ notebookId, pageState: PageState.LOADING });
     this.untrack ??= NotebookSessionHolders.track({ stop: () => this.close() });
     this.stopUpdates?.();
-    this.stopUpdates = sourceUpdates().listen((id) => {
-      if (id === this.notebookId && !this.isClosed) void this.refresh();
+    // The studio turned a note or an artifact into a source of this notebook.
+    this.stopUpdates = this.events.onSourcesChanged(({ notebookId: id, by }) => {
+      if (by === 'studio' && id === this.notebookId && !this.isClosed) void this.refresh();
     });
     await Promise.all([this.fetchLimits(), this.fetchSources(true)]);
   }
@@ -219,7 +201,7 @@ export class NotebookSourcesCubit extends Cubit<NotebookSourcesState> {
 
   private notifySelection(): void {
     if (this.isClosed || !this.notebookId) return;
-    NotebookSourcesCubit.announceSelection(this.state.selectionEvent());
+    this.events.selectionChanged(this.state.selectionEvent());
   }
 
   toggleChatSource(documentId: string): void {

@@ -12,9 +12,9 @@ import { NOTEBOOKS_PATH, NOTEBOOK_IDS } from '@stub/routes/notebooks';
 import { startStubServer, type StubServer } from '@stub/server';
 import type { ScenarioResponse } from '@stub/state';
 
+import type { SourcesChanged } from '../cubit/notebook-events';
 import { NotebookSessionHolders } from '../cubit/notebook-session-holders';
 import { NotebookSourcesCubit } from '../cubit/notebook-sources-cubit';
-import { NotebookStudioChannels } from '../cubit/notebook-studio-channels';
 import { stubStudioCubit } from '../testing/studio-harness';
 
 import {
@@ -69,6 +69,7 @@ const sourcesHolder = () =>
   new NotebookSourcesCubit({
     repository: h.notebooks,
     files: { size: async () => 0, source: () => ({}) as never },
+    events: h.events,
     notifyStudio: () => undefined,
   });
 const lists = (...rows: unknown[][]) => script('GET', ARTIFACTS, ...rows.map((json) => ({ json })));
@@ -179,7 +180,7 @@ describe('status transitions', () => {
     ['failed → ready', 'failed', 'ready', [], 0],
   ])('%s', async (_name, before, after, texts, autoOpens) => {
     const opens: ArtifactListItemModel[] = [];
-    const stop = NotebookStudioCubit.listenAutoOpen((a) => opens.push(a));
+    const stop = h.cubit.listenAutoOpen((a) => opens.push(a));
     lists(
       [row('a', 'quiz', before, 'T'), row('q', 'quiz', 'queued')],
       [row('a', 'quiz', after, 'T'), row('q', 'quiz', 'queued')],
@@ -193,7 +194,7 @@ describe('status transitions', () => {
 
   it('says nothing when a reviewed plan starts drawing, and announces it once it is drawn', async () => {
     const opens: string[] = [];
-    const stop = NotebookStudioCubit.listenAutoOpen((a) => opens.push(a.id));
+    const stop = h.cubit.listenAutoOpen((a) => opens.push(a.id));
     const keepsPolling = row('q', 'quiz', 'queued');
     lists(
       [row('a', 'slides', 'queued', 'Deck'), keepsPolling],
@@ -214,7 +215,7 @@ describe('status transitions', () => {
 
   it('names an untitled artifact by its kind and opens a newly listed planned one', async () => {
     const opens: string[] = [];
-    const stop = NotebookStudioCubit.listenAutoOpen((a) => opens.push(a.id));
+    const stop = h.cubit.listenAutoOpen((a) => opens.push(a.id));
     lists(
       [row('a', 'summary', 'pending', ''), row('q', 'quiz', 'queued')],
       [
@@ -455,8 +456,8 @@ describe('artifact operations', () => {
 
   it('announces a promotion to the sources holders and the studios of the notebook', async () => {
     await opened();
-    const studio: string[] = [];
-    const stopStudio = NotebookStudioChannels.listenSourcesUpdated((id) => studio.push(id));
+    const studio: SourcesChanged[] = [];
+    const stopStudio = h.events.onSourcesChanged((event) => studio.push(event));
     const sources = sourcesHolder();
     await sources.init(NB);
     const refreshed = jest.spyOn(sources, 'refresh').mockResolvedValue();
@@ -464,7 +465,7 @@ describe('artifact operations', () => {
     await io();
     stopStudio();
     await sources.close();
-    expect(studio).toEqual([NB]);
+    expect(studio).toEqual([{ notebookId: NB, by: 'studio' }]);
     expect(refreshed).toHaveBeenCalledTimes(1);
   });
 
@@ -608,7 +609,7 @@ describe('notes', () => {
   it('creates, updates, pins, promotes and deletes a note', async () => {
     await opened();
     const pinChannel: string[] = [];
-    const stop = NotebookStudioChannels.listenNoteUpdates((id) => pinChannel.push(id));
+    const stop = h.events.onNoteUpdated((id) => pinChannel.push(id));
     const note = await h.cubit.createNote('Body text', 'First');
     expect(note?.title).toBe('First');
     expect(h.cubit.state.notes[0].id).toBe(note?.id);
@@ -671,18 +672,18 @@ describe('notes', () => {
   });
 });
 
-describe('channels', () => {
+describe('events', () => {
   it('refreshes for its own notebook only', async () => {
     await opened();
     const reads = () => requests('GET', ARTIFACTS).length;
     const before = reads();
-    NotebookStudioChannels.notifyNoteUpdated('nb-other');
-    NotebookStudioChannels.notifySourcesUpdated('nb-other');
+    h.events.noteUpdated('nb-other');
+    h.events.sourcesChanged('nb-other', 'sources');
     await io();
     expect(reads()).toBe(before);
-    NotebookStudioChannels.notifyNoteUpdated(NB);
+    h.events.noteUpdated(NB);
     await io();
-    NotebookStudioChannels.notifySourcesUpdated(NB);
+    h.events.sourcesChanged(NB, 'sources');
     await io();
     expect(reads()).toBe(before + 2);
   });

@@ -17,9 +17,8 @@ import {
 import type { LocalStorageService } from '@/services/storage';
 import { ToastType } from '@/widgets/feedback';
 
+import { NotebookEvents } from '../cubit/notebook-events';
 import { NotebookSessionHolders } from '../cubit/notebook-session-holders';
-import { NotebookSourcesCubit } from '../cubit/notebook-sources-cubit';
-import { NotebookStudioChannels } from '../cubit/notebook-studio-channels';
 import { failureText } from '../models/failure-text';
 
 import type { NotebookStudioPort } from './notebook-studio-port';
@@ -47,6 +46,8 @@ export interface NotebookStudioCubitDeps {
   preferences?: () => Pick<LocalStorageService, 'getString' | 'setValue'> | null;
   /** Whether a session is open; without one the polls end (their answers would be refusals). */
   hasSession?: () => boolean;
+  /** What the notebook holders of this sign-in tell each other; absent, events of its own. */
+  events?: NotebookEvents;
 }
 
 /** What a generation may carry besides its kind; absent members are left out of the request. */
@@ -87,20 +88,8 @@ export function generationBody(
  * Everything fails inside: a debug line, and a toast where the user acted.
  */
 export class NotebookStudioCubit extends Cubit<NotebookStudioState> implements NotebookStudioPort {
-  static notifyNoteUpdated(notebookId: string): void {
-    NotebookStudioChannels.notifyNoteUpdated(notebookId);
-  }
-
-  static notifySourcesUpdated(notebookId: string): void {
-    NotebookStudioChannels.notifySourcesUpdated(notebookId);
-  }
-
-  /** Every studio pane hears every artifact that waits for review, whatever its notebook. */
-  static listenAutoOpen(listener: (artifact: ArtifactListItemModel) => void): () => void {
-    return NotebookStudioChannels.listenAutoOpen(listener);
-  }
-
   readonly studio: NotebookStudioRepository;
+  readonly events: NotebookEvents;
   readonly notebooks: StudioNotebookRepository;
   /** The note editor reads a note's detail through this. */
   readonly notes: StudioNoteRepository;
@@ -126,15 +115,16 @@ export class NotebookStudioCubit extends Cubit<NotebookStudioState> implements N
     this.log = deps.log ?? ((line) => console.log(line));
     this.preferences = deps.preferences ?? (() => null);
     this.hasSession = deps.hasSession ?? (() => true);
+    this.events = deps.events ?? new NotebookEvents();
     const mine = (id: string) => id !== '' && id === this.state.notebookId && !this.isClosed;
     this.stops = [
-      NotebookStudioChannels.listenNoteUpdates((id) => {
+      this.events.onNoteUpdated((id) => {
         if (mine(id)) void this.refresh();
       }),
-      NotebookStudioChannels.listenSourcesUpdated((id) => {
-        if (mine(id)) void this.refresh();
+      this.events.onSourcesChanged(({ notebookId }) => {
+        if (mine(notebookId)) void this.refresh();
       }),
-      NotebookSourcesCubit.listenSelection((event) => {
+      this.events.onSelection((event) => {
         if (!mine(event.notebookId)) return;
         this.publish({
           totalSelectableCount: event.eligibleCount,
@@ -146,6 +136,11 @@ export class NotebookStudioCubit extends Cubit<NotebookStudioState> implements N
     ];
     this.artifactOps = new StudioArtifactOperations(this);
     this.noteOps = new StudioNoteOperations(this);
+  }
+
+  /** Every studio pane hears every artifact that waits for review, whatever its notebook. */
+  listenAutoOpen(listener: (artifact: ArtifactListItemModel) => void): () => void {
+    return this.events.onArtifactForReview(listener);
   }
 
   /** Drops what arrives once the studio is closed. */
@@ -284,7 +279,7 @@ export class NotebookStudioCubit extends Cubit<NotebookStudioState> implements N
 
   private announcePlanned(a: ArtifactListItemModel, name: string): void {
     this.toast(S.current.notebook_gen_planned_toast(name), ToastType.info);
-    NotebookStudioChannels.announceAutoOpen(a);
+    this.events.artifactForReview(a);
   }
 
   async refreshUsage(): Promise<void> {

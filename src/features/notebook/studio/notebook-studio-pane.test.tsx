@@ -5,7 +5,6 @@ import { ArtifactListItemModel } from '@/rest_client/models/notebook';
 import { AppRouter } from '@/router';
 import { feedbackController } from '@/widgets/feedback';
 
-import { NotebookStudioChannels } from '../cubit/notebook-studio-channels';
 import { MemoryStudio, type MemoryStudioSeed } from '../testing/memory-studio-repository';
 import { PHONE, TABLET, renderSized, settle } from '../testing/render-notebooks';
 
@@ -460,21 +459,19 @@ describe('the generated list', () => {
 });
 
 describe('opening artifacts', () => {
-  it('opens one at a time, from a tap or the auto-open channel', async () => {
+  it('opens one at a time, from a tap or the auto-open event', async () => {
     await draw({
       sources: READY,
       artifacts: [artifact('d1', 'slides', 'planned'), artifact('r', 'summary', 'ready')],
     });
     await fireEvent.press(screen.getByTestId('studio.generated.row.d1.open'));
     await settle();
-    NotebookStudioChannels.announceAutoOpen(new ArtifactListItemModel({ id: 'r' }));
+    cubit!.events.artifactForReview(new ArtifactListItemModel({ id: 'r' }));
     await fireEvent.press(screen.getByTestId('studio.generated.row.r.open'));
     await settle();
     expect(opened).toEqual(['d1']);
     await act(async () => closeDialog?.());
-    NotebookStudioChannels.announceAutoOpen(
-      new ArtifactListItemModel({ id: 'other-notebook-art' }),
-    );
+    cubit!.events.artifactForReview(new ArtifactListItemModel({ id: 'other-notebook-art' }));
     await settle();
     expect(opened).toEqual(['d1', 'other-notebook-art']);
   });

@@ -85,10 +85,10 @@ function StudioView({
   // Heard while the pane exists, shown or slid away: one viewer at a time, the rest dropped.
   useEffect(
     () =>
-      NotebookStudioCubit.listenAutoOpen((artifact) => {
+      cubit.listenAutoOpen((artifact) => {
         if (mounted() && !openingDetail.current) void openArtifactDetail(artifact.id);
       }),
-    [mounted, openArtifactDetail],
+    [cubit, mounted, openArtifactDetail],
   );
 
   const endAutoScroll = () =>

@@ -2,8 +2,6 @@ import { S } from '@/core/l10n';
 import type { SlidePatch } from '@/data/notebook';
 import { ToastType } from '@/widgets/feedback';
 
-import { NotebookSourcesCubit } from '../cubit/notebook-sources-cubit';
-import { NotebookStudioChannels } from '../cubit/notebook-studio-channels';
 import { failureText } from '../models/failure-text';
 import { restoreRow } from '../models/restore-row';
 
@@ -180,8 +178,7 @@ export class StudioArtifactOperations {
       this.fail('Error promoting artifact: ', e, S.current.notebook_studio_cannot_promote);
       return;
     }
-    NotebookSourcesCubit.notifySourcesUpdated(id);
-    NotebookStudioChannels.notifySourcesUpdated(id);
+    this.host.events.sourcesChanged(id, 'studio');
     this.host.toast(S.current.notebook_studio_promoted_to_source, ToastType.success);
     await this.host.refresh();
   }

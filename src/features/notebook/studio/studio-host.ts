@@ -6,6 +6,8 @@ import type {
 } from '@/data/notebook';
 import type { ToastType } from '@/widgets/feedback';
 
+import type { NotebookEvents } from '../cubit/notebook-events';
+
 import type { NotebookStudioState } from './notebook-studio-state';
 
 /** The notebook area the studio reads besides its artifacts. */
@@ -27,6 +29,8 @@ export interface StudioHost {
   readonly isClosed: boolean;
   readonly hasSession: () => boolean;
   readonly studio: NotebookStudioRepository;
+  /** What the notebook holders of this sign-in tell each other. */
+  readonly events: NotebookEvents;
   readonly toast: (message: string, type: ToastType) => void;
   readonly log: (line: string) => void;
   publish(patch: Parameters<NotebookStudioState['copy']>[0]): void;

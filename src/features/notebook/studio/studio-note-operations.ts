@@ -3,8 +3,6 @@ import { parseDateTime } from '@/core/time';
 import type { NotebookNoteItemModel } from '@/rest_client/models/notebook';
 import { ToastType } from '@/widgets/feedback';
 
-import { NotebookSourcesCubit } from '../cubit/notebook-sources-cubit';
-import { NotebookStudioChannels } from '../cubit/notebook-studio-channels';
 import { failureText } from '../models/failure-text';
 
 import type { StudioHost, StudioNotebookRepository, StudioNoteRepository } from './studio-host';
@@ -82,7 +80,7 @@ export class StudioNoteOperations {
     this.setNotes(this.host.state.notes.map((n) => (n.id === noteId ? n.copyWith({ pinned }) : n)));
     try {
       await this.host.notes.patchPinNote(noteId, pinned);
-      NotebookStudioChannels.notifyNoteUpdated(this.host.notebookId);
+      this.host.events.noteUpdated(this.host.notebookId);
       this.host.toast(
         pinned ? S.current.notebook_studio_note_pinned : S.current.notebook_studio_note_unpinned,
         ToastType.success,
@@ -103,8 +101,7 @@ export class StudioNoteOperations {
       this.host.toast(S.current.notebook_studio_cannot_promote_note, ToastType.error);
       return;
     }
-    NotebookSourcesCubit.notifySourcesUpdated(id);
-    NotebookStudioChannels.notifySourcesUpdated(id);
+    this.host.events.sourcesChanged(id, 'studio');
     this.host.toast(S.current.notebook_studio_note_promoted, ToastType.success);
     await this.host.refresh();
   }

@@ -9,6 +9,7 @@ import type { StubServer } from '@stub/server';
 import { ACCESS_COOKIE } from '@stub/state';
 
 import { NotebookChatCubit } from '../cubit/notebook-chat-cubit';
+import { NotebookEvents } from '../cubit/notebook-events';
 
 import { FakeDictation } from './chat-harness-dictation';
 
@@ -20,7 +21,11 @@ export const CHAT_STAMP = 1_767_100_000_000;
  * A notebook chat holder over the stub, signed in as the demo user: real notebook, chat-proxy
  * and agents requests; toasts, log lines, note announcements and dictation recorded.
  */
-export async function stubChatCubit(server: StubServer, options: { now?: () => number } = {}) {
+export async function stubChatCubit(
+  server: StubServer,
+  options: { now?: () => number; events?: NotebookEvents } = {},
+) {
+  const events = options.events ?? new NotebookEvents();
   const access = await signIn(server);
   const { http } = sessionHttp(() => access);
   const base = `${server.url}/zorerova`;
@@ -52,9 +57,10 @@ export async function stubChatCubit(server: StubServer, options: { now?: () => n
     toast: (message, type) => toasts.push([message, type]),
     dictation: (input) => (dictation = new FakeDictation(input)),
     notifyNoteUpdated: (id) => notes.push(id),
+    events,
     // Each call a millisecond later, so ids made in one turn differ.
     now: options.now ?? (() => clock++),
     log,
   });
-  return { cubit, repository, chat, toasts, notes, logs, dictation: () => dictation };
+  return { cubit, events, repository, chat, toasts, notes, logs, dictation: () => dictation };
 }

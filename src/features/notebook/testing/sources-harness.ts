@@ -3,6 +3,7 @@ import { ScriptedFilePicker } from '@/services/platform/file-picker';
 
 import type { StubServer } from '@stub/server';
 
+import { NotebookEvents } from '../cubit/notebook-events';
 import { NotebookSourcesCubit } from '../cubit/notebook-sources-cubit';
 import type {
   NotebookSourcesSelectionEvent,
@@ -14,15 +15,17 @@ export const STAMP = 1_767_000_000_000;
 
 /**
  * A sources holder over the stub with scripted files; it records its states, its log lines, the
- * selection events of every notebook and what it wrote on the studio's channel.
+ * selection events of every notebook and the notebooks it told of a changed list. `events`: the
+ * events it shares with other holders (its own by default).
  */
-export async function stubSourcesCubit(server: StubServer) {
+export async function stubSourcesCubit(server: StubServer, events = new NotebookEvents()) {
   const { repository, logs } = await stubNotebookRepository(server);
   const files = new ScriptedFilePicker();
   const studio: string[] = [];
   const cubit = new NotebookSourcesCubit({
     repository,
     files,
+    events,
     notifyStudio: (id) => studio.push(id),
     now: () => STAMP,
     log: (line) => logs.push(line),
@@ -30,6 +33,6 @@ export async function stubSourcesCubit(server: StubServer) {
   const states: NotebookSourcesState[] = [];
   cubit.subscribe((s) => states.push(s));
   const selections: NotebookSourcesSelectionEvent[] = [];
-  const stopSelections = NotebookSourcesCubit.listenSelection((e) => selections.push(e));
-  return { cubit, repository, files, logs, states, studio, selections, stopSelections };
+  const stopSelections = events.onSelection((e) => selections.push(e));
+  return { cubit, events, repository, files, logs, states, studio, selections, stopSelections };
 }

@@ -7,6 +7,7 @@ import type { ToastType } from '@/widgets/feedback';
 
 import type { StubServer } from '@stub/server';
 
+import { NotebookEvents } from '../cubit/notebook-events';
 import { NotebookStudioCubit } from '../studio/notebook-studio-cubit';
 import type { NotebookStudioState } from '../studio/notebook-studio-state';
 
@@ -22,8 +23,9 @@ export interface ToastLine {
  */
 export async function stubStudioCubit(
   server: StubServer,
-  options: { hasSession?: () => boolean } = {},
+  options: { hasSession?: () => boolean; events?: NotebookEvents } = {},
 ) {
+  const events = options.events ?? new NotebookEvents();
   const access = await signIn(server);
   const { http } = sessionHttp(() => access);
   const base = `${server.url}/zorerova`;
@@ -45,8 +47,9 @@ export async function stubStudioCubit(
     toast: (message, type) => toasts.push({ message, type }),
     log: (line) => logs.push(line),
     hasSession: options.hasSession,
+    events,
   });
   const states: NotebookStudioState[] = [];
   cubit.subscribe((s) => states.push(s));
-  return { cubit, studio, notebooks, notes, toasts, logs, states };
+  return { cubit, events, studio, notebooks, notes, toasts, logs, states };
 }

@@ -1,25 +1,21 @@
-import { Cubit } from '@/core/bloc';
 import { S } from '@/core/l10n';
 import type { RequestBody } from '@/data/recurring-task';
 import type { ReminderModel } from '@/rest_client/models/recurring-task';
 import type { ToastType } from '@/widgets/feedback';
 
 import {
-  ONE_TIME_RANGE_MS,
   frequencyLabel,
   localDayAndTime,
   localMinuteText,
   parseInteger,
   timeText,
-  yearlyOf,
-  yearlyPickerDay,
   yearlyText,
   type TimeOfDay,
   type YearlyDate,
 } from '../models/schedule-form';
 
 import { ReminderFormState } from './reminder-form-state';
-import type { DateBounds } from './task-form-cubit';
+import { ScheduleFormCubit, type DateBounds } from './schedule-form-cubit';
 
 export interface ReminderFormHolder {
   updateReminder(id: string, body: RequestBody): Promise<boolean>;
@@ -80,17 +76,15 @@ function readReminder(r: ReminderModel, now: Date): ReminderFormState {
  * The reminder form's holder. It edits an existing reminder only (reminders are made elsewhere),
  * sends a partial update and closes on success; nothing is saved on close.
  */
-export class ReminderFormCubit extends Cubit<ReminderFormState> {
+export class ReminderFormCubit extends ScheduleFormCubit<ReminderFormState> {
   readonly reminder: ReminderModel;
   private readonly deps: ReminderFormDeps;
-  private readonly now: () => Date;
 
   constructor(deps: ReminderFormDeps) {
     const now = deps.now ?? (() => new Date());
-    super(readReminder(deps.reminder, now()));
+    super(readReminder(deps.reminder, now()), deps, now);
     this.reminder = deps.reminder;
     this.deps = deps;
-    this.now = now;
   }
 
   get availableFrequencies(): readonly string[] {
@@ -116,50 +110,8 @@ export class ReminderFormCubit extends Cubit<ReminderFormState> {
     this.emit(this.state.copyWith({ content }));
   }
 
-  setMonthDay(monthDay: string): void {
-    this.emit(this.state.copyWith({ monthDay }));
-  }
-
   setFrequency(code: string): void {
     this.emit(this.state.copyWith({ frequency: code }));
-  }
-
-  toggleWeekday(code: string): void {
-    const days = this.state.weekdays;
-    if (days.includes(code)) {
-      if (days.length > 1)
-        this.emit(this.state.copyWith({ weekdays: days.filter((d) => d !== code) }));
-    } else {
-      this.emit(this.state.copyWith({ weekdays: [...days, code] }));
-    }
-  }
-
-  async pickTime(): Promise<void> {
-    const time = await this.deps.pickTime(this.state.time);
-    if (time && !this.isClosed) this.emit(this.state.copyWith({ time }));
-  }
-
-  /** The day, then its time; a day chosen before a cancelled time is dropped. */
-  async pickDateTime(): Promise<void> {
-    const now = this.now();
-    const day = await this.deps.pickDate(this.state.day, {
-      firstDate: now,
-      lastDate: new Date(now.getTime() + ONE_TIME_RANGE_MS),
-    });
-    if (!day || this.isClosed) return;
-    const time = await this.deps.pickTime(this.state.time);
-    if (!time || this.isClosed) return;
-    this.emit(this.state.copyWith({ day, time, dayKnown: true }));
-  }
-
-  async pickYearlyDate(): Promise<void> {
-    const now = this.now();
-    const year = now.getFullYear();
-    const day = await this.deps.pickDate(yearlyPickerDay(this.state.yearly, now), {
-      firstDate: new Date(year, 0, 1),
-      lastDate: new Date(year, 11, 31),
-    });
-    if (day && !this.isClosed) this.emit(this.state.copyWith({ yearly: yearlyOf(day) }));
   }
 
   /**

@@ -1,4 +1,3 @@
-import { Cubit } from '@/core/bloc';
 import { S } from '@/core/l10n';
 import { toText } from '@/core/values';
 import type { RequestBody } from '@/data/recurring-task';
@@ -9,7 +8,6 @@ import type { ToastType } from '@/widgets/feedback';
 import {
   DEFAULT_AGENT_ID,
   DEFAULT_AGENT_LABEL,
-  ONE_TIME_RANGE_MS,
   WEEKDAY_CODES,
   frequencyLabel,
   isFrequencyCode,
@@ -20,12 +18,14 @@ import {
   parseInteger,
   timeText,
   yearlyOf,
-  yearlyPickerDay,
   yearlyText,
   type TimeOfDay,
 } from '../models/schedule-form';
 
+import { ScheduleFormCubit, type DateBounds } from './schedule-form-cubit';
 import { TaskFormState } from './task-form-state';
+
+export type { DateBounds } from './schedule-form-cubit';
 
 /** What the form needs of the list's holder. */
 export interface TaskFormHolder {
@@ -33,11 +33,6 @@ export interface TaskFormHolder {
   getAgentDeliveryChannels(agentId: string): Promise<Record<string, unknown>>;
   createScheduledJob(body: RequestBody): Promise<RecurringTaskModel | null>;
   updateScheduledJob(id: string, body: RequestBody): Promise<boolean>;
-}
-
-export interface DateBounds {
-  readonly firstDate: Date;
-  readonly lastDate: Date;
 }
 
 export interface TaskFormDeps {
@@ -119,10 +114,9 @@ function readTask(task: RecurringTaskModel, now: Date): TaskFormState {
  * request body. Every step after a wait (a picker, the lookup, the request) goes on only while
  * the form is open; closing the sheet closes this holder.
  */
-export class TaskFormCubit extends Cubit<TaskFormState> {
+export class TaskFormCubit extends ScheduleFormCubit<TaskFormState> {
   readonly initialTask: RecurringTaskModel | null;
   private readonly deps: TaskFormDeps;
-  private readonly now: () => Date;
 
   constructor(deps: TaskFormDeps) {
     const now = deps.now ?? (() => new Date());
@@ -138,10 +132,11 @@ export class TaskFormCubit extends Cubit<TaskFormState> {
             dayKnown: true,
             yearly: yearlyOf(new Date(start.getFullYear(), 0, 1)),
           }),
+      deps,
+      now,
     );
     this.initialTask = task;
     this.deps = deps;
-    this.now = now;
   }
 
   get isEdit(): boolean {
@@ -192,24 +187,9 @@ export class TaskFormCubit extends Cubit<TaskFormState> {
     this.emit(this.state.copyWith({ prompt }));
   }
 
-  setMonthDay(monthDay: string): void {
-    this.emit(this.state.copyWith({ monthDay }));
-  }
-
   setFrequency(code: string): void {
     if (!this.availableFrequencies.includes(code)) return;
     this.emit(this.state.copyWith({ frequency: code }));
-  }
-
-  /** Adds a day, or removes it unless it is the only one left. */
-  toggleWeekday(code: string): void {
-    const days = this.state.weekdays;
-    if (days.includes(code)) {
-      if (days.length > 1)
-        this.emit(this.state.copyWith({ weekdays: days.filter((d) => d !== code) }));
-    } else {
-      this.emit(this.state.copyWith({ weekdays: [...days, code] }));
-    }
   }
 
   toggleNotifyInApp(): void {
@@ -236,35 +216,6 @@ export class TaskFormCubit extends Cubit<TaskFormState> {
     } catch {
       // The review simply warns about nothing it was not told.
     }
-  }
-
-  async pickTime(): Promise<void> {
-    const time = await this.deps.pickTime(this.state.time);
-    if (time && !this.isClosed) this.emit(this.state.copyWith({ time }));
-  }
-
-  /** The day from today to five years ahead, then its time; both or nothing. */
-  async pickDateTime(): Promise<void> {
-    const now = this.now();
-    const day = await this.deps.pickDate(this.state.day, {
-      firstDate: now,
-      lastDate: new Date(now.getTime() + ONE_TIME_RANGE_MS),
-    });
-    if (!day || this.isClosed) return;
-    const time = await this.deps.pickTime(this.state.time);
-    if (!time || this.isClosed) return;
-    this.emit(this.state.copyWith({ day, time, dayKnown: true }));
-  }
-
-  /** A day of the current year; only its month and day are kept. */
-  async pickYearlyDate(): Promise<void> {
-    const now = this.now();
-    const year = now.getFullYear();
-    const day = await this.deps.pickDate(yearlyPickerDay(this.state.yearly, now), {
-      firstDate: new Date(year, 0, 1),
-      lastDate: new Date(year, 11, 31),
-    });
-    if (day && !this.isClosed) this.emit(this.state.copyWith({ yearly: yearlyOf(day) }));
   }
 
   /**

@@ -7,7 +7,7 @@ import { S, useS } from '@/core/l10n';
 import { useThemeColors, withOpacity } from '@/core/theme';
 import type { MenuDrawerCubit } from '@/features/menu-drawer';
 import type { AgentItemModel } from '@/rest_client/models/agent';
-import { DialogType, feedbackController, showBaseDialog } from '@/widgets/feedback';
+import { DialogType, openModal, showBaseDialog } from '@/widgets/feedback';
 import { ItemModel, SelectedBottomSheetUI } from '@/widgets/sheets';
 
 import {
@@ -80,15 +80,9 @@ function BotPicker(props: { agentCubit: AgentCubit; close: () => void }) {
 }
 
 function showBotPicker(agentCubit: AgentCubit): void {
-  let id: number | null = null;
-  const close = () => {
-    if (id !== null) feedbackController.pop(id);
-  };
-  id = feedbackController.push({
-    transition: 'dialog',
-    barrierDismissible: true,
-    render: () => <BotPicker agentCubit={agentCubit} close={close} />,
-  });
+  void openModal<void>('dialog', (close) => (
+    <BotPicker agentCubit={agentCubit} close={() => close()} />
+  ));
 }
 
 function ChatSettingsSheet(props: { agentCubit: AgentCubit; close: () => void }) {

@@ -5,7 +5,7 @@ import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { S, useS } from '@/core/l10n';
 import { withOpacity } from '@/core/theme';
 import type { MemoryItemModel } from '@/rest_client/models/memory';
-import { DialogType, feedbackController, showBaseDialog } from '@/widgets/feedback';
+import { DialogType, openModal, showBaseDialog } from '@/widgets/feedback';
 
 import type { MemoryCubit } from '../cubit/memory-cubit';
 
@@ -56,15 +56,9 @@ function EditMemoryDialog(props: {
 }
 
 function showEditDialog(memory: MemoryItemModel, cubit: MemoryCubit): void {
-  let id: number | null = null;
-  const close = () => {
-    if (id !== null) feedbackController.pop(id);
-  };
-  id = feedbackController.push({
-    transition: 'dialog',
-    barrierDismissible: true,
-    render: () => <EditMemoryDialog memory={memory} cubit={cubit} close={close} />,
-  });
+  void openModal<void>('dialog', (close) => (
+    <EditMemoryDialog memory={memory} cubit={cubit} close={() => close()} />
+  ));
 }
 
 /** Destructive: the deletion starts only from the confirmation's own button. */

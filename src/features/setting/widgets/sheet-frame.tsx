@@ -12,7 +12,7 @@ import {
 import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useS } from '@/core/l10n';
 import { useAppTheme, withOpacity } from '@/core/theme';
-import { feedbackController } from '@/widgets/feedback';
+import { openModal } from '@/widgets/feedback';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -32,19 +32,8 @@ export function useSheetLook() {
 }
 
 /** Opens one of the settings sheets above every route; resolves when it has closed. */
-export function openSettingSheet(render: (close: () => void) => ReactNode): Promise<void> {
-  return new Promise((resolve) => {
-    let id: number | null = null;
-    const close = () => {
-      if (id !== null) feedbackController.pop(id);
-    };
-    id = feedbackController.push({
-      transition: 'sheet',
-      barrierDismissible: true,
-      onClosed: () => resolve(),
-      render: () => render(close),
-    });
-  });
+export async function openSettingSheet(render: (close: () => void) => ReactNode): Promise<void> {
+  await openModal<void>('sheet', (close) => render(() => close()));
 }
 
 export interface SheetFrameProps {

@@ -1,6 +1,6 @@
 import { SecurityService } from '@/core/network';
 
-import { MEETING_NOTES_PATH } from '@stub/routes/meeting-notes';
+import { MEETING_NOTES_PATH } from '@stub/routes/meeting-cowork';
 import { startStubServer, type StubServer } from '@stub/server';
 import { ACCESS_COOKIE, DEMO_ACCOUNT } from '@stub/state';
 

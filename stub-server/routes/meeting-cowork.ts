@@ -255,7 +255,7 @@ export function meetingChatChunks(conversationId: string | null, question: strin
   return parts;
 }
 
-export function registerMeetingNotes(ctx: StubContext): void {
+export function registerMeetingCowork(ctx: StubContext): void {
   const { router, state } = ctx;
   const withNotes = (req: StubRequest, res: ServerResponse): MeetingNotesData | null => {
     const session = ctx.requireSession(req, res);

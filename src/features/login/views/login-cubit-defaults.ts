@@ -6,15 +6,15 @@ import { webCookieStore } from '@/services/platform/web-cookies';
 import { SessionManager } from '@/services/session';
 import { showBaseDialog, showToast } from '@/widgets/feedback';
 
-import { SsoWebViewSheet } from '../views/sso-web-view-sheet';
-
 import type {
   LoginCubitDeps,
   LoginFeedback,
   LoginNavigator,
   LoginRequestsPort,
-} from './login-ports';
-import { QMX_TIMEOUT_MS } from './mobile-network-step';
+} from '../cubit/login-ports';
+import { QMX_TIMEOUT_MS } from '../cubit/mobile-network-step';
+
+import { SsoWebViewSheet } from './sso-web-view-sheet';
 
 /** The app's router as the sign-in holders navigate with it. */
 export const routerLoginNavigator: LoginNavigator = {
