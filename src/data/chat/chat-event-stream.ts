@@ -1,6 +1,6 @@
 import type { ClientError } from '@/core/errors';
 import { SHARED_CLIENT_HEADERS } from '@/core/network';
-import { isDotSegment } from '@/rest_client/clients/chat';
+import { isRefusedSegment } from '@/rest_client/clients/chat';
 
 import { ChatSseEvent, ChatTransportFailureEvent } from './chat-sse-event';
 import {
@@ -79,9 +79,9 @@ export class ChatEventStream implements AsyncIterableIterator<ChatSseEvent> {
     private readonly request: ChatStreamRequest,
   ) {
     const base = config.baseUrl;
-    // An id of "." or ".." would post to another address: the answer ends as a missing
-    // conversation instead, without a request (see `connect`).
-    this.refused = isDotSegment(request.conversationId);
+    // An empty id or one of "." or ".." would post to another address: the answer ends as a
+    // missing conversation instead, without a request (see `connect`).
+    this.refused = isRefusedSegment(request.conversationId);
     this.url = this.refused
       ? ''
       : asTransportReadsIt(conversationUrl(base, request.conversationId, '/messages'));
