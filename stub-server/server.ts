@@ -124,7 +124,7 @@ async function answerScenario(res: ServerResponse, s: ScenarioResponse): Promise
   const status = s.status ?? 200;
   if (s.events || s.chunks) {
     const chunks = s.chunks ?? eventsToChunks(s.events ?? [], s.eventDelayMs ?? 0);
-    await writeEventStream(res, chunks, status);
+    await writeEventStream(res, chunks, status, s.cut ?? false);
     return;
   }
   const headers = s.headers ?? {};

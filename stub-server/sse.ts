@@ -33,6 +33,7 @@ export async function writeEventStream(
   res: ServerResponse,
   chunks: StreamChunk[],
   status = 200,
+  cut = false,
 ): Promise<void> {
   res.writeHead(status, {
     'Content-Type': 'text/event-stream; charset=utf-8',
@@ -51,7 +52,10 @@ export async function writeEventStream(
     if (chunk.base64 !== undefined) res.write(Buffer.from(chunk.base64, 'base64'));
     else if (chunk.text !== undefined) res.write(chunk.text);
   }
-  res.end();
+  // A cut leaves the chunked body without its last chunk: the client reads a broken stream.
+  // The socket ends rather than being destroyed, so what was written still reaches the client.
+  if (cut) res.socket?.end();
+  else res.end();
 }
 
 export function eventsToChunks(events: SseEvent[], delayMs = 0): StreamChunk[] {

@@ -102,6 +102,11 @@ export interface ScenarioResponse {
   delayMs?: number;
   /** Close the socket without answering. */
   drop?: boolean;
+  /**
+   * With `events` or `chunks`: close the socket once they are written, without ending the body
+   * (a connection cut half-way through an answer).
+   */
+  cut?: boolean;
 }
 
 export interface Scenario {

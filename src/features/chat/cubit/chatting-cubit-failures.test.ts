@@ -211,7 +211,7 @@ describe('an "error" event', () => {
       { message: 'Model overloaded' },
       'Đang trả lời ',
       'Đang trả lời ',
-      1,
+      2,
       null,
     ],
     [

@@ -19,6 +19,7 @@ let server: StubServer;
 let access = '';
 let h: Harness;
 
+const MAINTENANCE = 'Server is under maintenance, please try again later.';
 const MESSAGES_PATH = '^/zorerova/v1/conversations/[^/]+/messages$';
 
 beforeAll(async () => {
@@ -148,6 +149,47 @@ describe('the engine against the stub server', () => {
     expect(h.toasts).toEqual([
       { message: 'Server is under maintenance, please try again later.', kind: 'error' },
     ]);
+  });
+
+  it('keeps the text of a stream cut half-way and marks the answer cut', async () => {
+    const tokens = Array.from({ length: 60 }, (_, i) => ({
+      event: 'token',
+      data: { text: `phần ${i} ` },
+    }));
+    script([{ events: tokens, cut: true }]);
+    const answer = await askAndWait('long');
+    expect(answer.text).toBe(tokens.map((t) => t.data.text).join(''));
+    expect(answer.metadata?.answerStatus).toBe(3);
+    expect(h.cubit.isStreamingNotifier.value).toBe(false);
+  });
+
+  it.each<[string, ScenarioResponse, string]>([
+    ['a 503 on the post', { status: 503, json: { detail: 'down' } }, MAINTENANCE],
+    [
+      'an error before any text',
+      { events: [{ event: 'error', data: { message: 'Agent không khả dụng' } }] },
+      'Agent không khả dụng',
+    ],
+  ])('marks %s as a failure, not as a stop', async (_name, response, text) => {
+    script([response]);
+    const answer = await askAndWait('refused');
+    expect(answer.text).toBe(text);
+    expect(answer.metadata).toMatchObject({ answerStatus: 2, failure: expect.any(String) });
+  });
+
+  it('marks an answer failed by an error event after some text, keeping the text', async () => {
+    script([
+      {
+        events: [
+          { event: 'token', data: { text: 'Đầu câu trả lời' } },
+          { event: 'error', data: { message: 'Model overloaded' } },
+        ],
+      },
+    ]);
+    const answer = await askAndWait('overload');
+    expect(answer.text).toBe('Đầu câu trả lời');
+    expect(answer.metadata).toMatchObject({ answerStatus: 2, failure: 'Model overloaded' });
+    expect(h.cubit.isStreamingNotifier.value).toBe(false);
   });
 
   it('ends the session on a 401 and writes nothing into the answer', async () => {

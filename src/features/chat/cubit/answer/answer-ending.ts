@@ -18,6 +18,7 @@ import type { AnswerHost, AnswerPorts, AnswerWork } from './answer-work';
 import { recordChatFailure, type ChatCrashContext } from './chat-crash-report';
 import {
   FAILURE_ENDINGS,
+  FAILURE_KEY,
   NETWORK_LOSS_MARKER,
   classifyFailure,
   failureText,
@@ -384,7 +385,22 @@ export class AnswerEnding {
     this.writeFailedAnswer(text, status);
   }
 
-  private writeFailedAnswer(text: string, status: AnswerStatus): void {
+  /**
+   * Ends an answer the server gave up on after some text (its "error" event): the text stays,
+   * marked failed with the server's reason, instead of passing for a finished answer.
+   */
+  async failKeepingText(run: AnswerRun, reason: string): Promise<void> {
+    const { host, work } = this;
+    if (work.cancelType === CancelType.stopped || run !== work.run) return;
+    if (!work.claimEnd(run)) return;
+    this.watchdog.stopConnectivityWatch();
+    if (host.turn.conversationId !== '')
+      this.ports.c.sessions.completeSession(host.turn.conversationId);
+    const text = work.buffer !== '' ? work.buffer : (host.turn.response?.text ?? '');
+    this.writeFailedAnswer(text, AnswerStatus.failed, reason);
+  }
+
+  private writeFailedAnswer(text: string, status: AnswerStatus, reason = ''): void {
     const { host, work } = this;
     let responseTime: string | null = null;
     if (work.stopwatch.isRunning) {
@@ -400,6 +416,8 @@ export class AnswerEnding {
       `-${work.counter}`;
     const metadata: Record<string, unknown> = { answerStatus: status };
     if (responseTime !== null) metadata.responseTime = responseTime;
+    // A failure shares its status with the user's stop; the reason tells the two apart.
+    if (status === AnswerStatus.failed) metadata[FAILURE_KEY] = reason;
     const failed = textMessage({ id, author: host.botUser, metadata, text });
     host.streamStateManager.completeStream(id, text);
     host.apply({ response: failed });

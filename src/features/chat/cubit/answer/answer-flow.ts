@@ -477,6 +477,7 @@ export class AnswerFlow {
       });
     },
     fail: (failure, run) => this.ending.handleHttpException(failure, run),
+    failKeepingText: (run, reason) => this.ending.failKeepingText(run, reason),
     reportError: (message, reason) => this.ending.logChatError(message, reason),
   };
 

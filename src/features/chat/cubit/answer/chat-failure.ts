@@ -29,6 +29,12 @@ export const ERROR_CONNECT_SERVER_TEXT = 'errorConnectServerText';
 export const ERROR_CONNECT_NETWORK_TEXT = 'errorConnectNetworkText';
 export const ERROR_TIMEOUT_TEXT = 'errorTimeoutText';
 
+/**
+ * The metadata key of an answer ended by a failure (status 2 is shared with the user's stop):
+ * why it failed, in words for the person, or the empty text when the answer's own text says it.
+ */
+export const FAILURE_KEY = 'failure';
+
 export type FailureEnding = 'server' | 'connection' | 'network' | 'other';
 
 /** The first word of the text of every failure the HTTP client reports. */
