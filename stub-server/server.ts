@@ -255,7 +255,7 @@ export async function startStubServer(options: StubServerOptions = {}): Promise<
         at: Date.now(),
       };
       state.requests.push(entry);
-      const scripted = state.takeScenario(sreq.method, url.pathname);
+      const scripted = state.takeScenario(sreq.method, url.pathname, sreq.bodyText);
       if (scripted) return answerScenario(res, scripted);
       if (match) {
         sreq.params = match.params;

@@ -9,7 +9,7 @@ import { startStubServer, type StubServer } from '@stub/server';
 import { ACCESS_COOKIE, type ScenarioResponse } from '@stub/state';
 
 import type { TextChatMessage } from '../models/chat-message';
-import { createHarness, type Harness } from '../testing/chat-engine-harness';
+import { createHarness, FakeNetworkErrors, type Harness } from '../testing/chat-engine-harness';
 import { sendAndSettle } from '../testing/send-and-settle';
 
 import { ChatInputExecutionMode } from './chatting-state';
@@ -36,6 +36,8 @@ beforeEach(async () => {
   access = await signIn(server);
   const { http } = sessionHttp(() => access);
   const expiredBy: string[] = [];
+  // As in the app, a stream's connection failure also reaches the shared client's listeners.
+  const networkErrors = new FakeNetworkErrors();
   const repository = new ChatProxyRepositoryImpl(http, {
     baseUrl: () => AppConfig.chatProxyBaseUrl,
     log: () => undefined,
@@ -47,10 +49,16 @@ beforeEach(async () => {
         refreshSession: async () => false,
         handleSessionExpired: () => expiredBy.push('stream'),
       },
+      hooks: {
+        onFailure: (failure) => {
+          if (failure.kind === 'connectionError') networkErrors.emit(failure.clientError);
+        },
+      },
     },
   });
   h = createHarness({
     proxy: () => repository,
+    networkErrors,
     probeServiceHost: serviceHostProbe(),
     afterFrame: () => undefined,
     // Performance traces stop themselves after two minutes of real time; none are needed here.

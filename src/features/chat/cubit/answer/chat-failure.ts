@@ -155,11 +155,18 @@ export function isTransportErrorMessage(message: string, status: number | null):
   return status === null && SERVER_STATUS_WORDS.test(message);
 }
 
-/** Received text worth keeping in a failed answer. */
+/** A text that is itself an exception's report ("java.io.IOException: …"), not an answer. */
+const EXCEPTION_REPORT = /^\S*Exception\b/;
+
+/**
+ * Received text worth keeping in a failed answer. Only a text that is an exception's report is
+ * dropped: an answer that merely names an exception (a programming answer, say) is the person's
+ * to keep.
+ */
 export function isUsableText(text: string | null | undefined): text is string {
   if (text === null || text === undefined) return false;
   const trimmed = text.trim();
-  return trimmed !== '' && trimmed !== ERROR_TIMEOUT_TEXT && !trimmed.includes('Exception');
+  return trimmed !== '' && trimmed !== ERROR_TIMEOUT_TEXT && !EXCEPTION_REPORT.test(trimmed);
 }
 
 /** What of a failed answer may be kept as its text. */
