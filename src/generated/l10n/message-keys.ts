@@ -134,6 +134,7 @@ export const MESSAGE_KEYS = [
   "chat_mode_auto",
   "chat_mode_instant",
   "chat_mode_thinking",
+  "chat_pane_failed",
   "chat_question_not_sent",
   "chat_settings",
   "chat_settings_default_bot_desc",

@@ -535,6 +535,8 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     () => "Instant",
     "chat_mode_thinking",
     () => "Thinking",
+    "chat_pane_failed",
+    () => "The conversation could not be shown. Check your connection and try again.",
     "chat_question_not_sent",
     () => "Not sent",
     "chat_settings",

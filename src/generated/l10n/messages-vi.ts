@@ -535,6 +535,8 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     () => "Nhanh",
     "chat_mode_thinking",
     () => "Suy luận",
+    "chat_pane_failed",
+    () => "Không hiển thị được cuộc trò chuyện. Hãy kiểm tra kết nối mạng rồi thử lại.",
     "chat_question_not_sent",
     () => "Chưa gửi được",
     "chat_settings",

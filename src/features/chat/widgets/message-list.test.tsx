@@ -127,6 +127,12 @@ describe('MessageRow', () => {
       ['chat.message.body', 'chat.message.failed', 'chat.message.retry'],
     ],
     [
+      'question that did not reach the server',
+      { authorId: 'You', text: 'Câu hỏi', metadata: { answerStatus: 0, notSent: true } },
+      { isMine: true },
+      ['chat.message.body', 'chat.message.notSent', 'chat.message.retry'],
+    ],
+    [
       'failed answer on an older row',
       { metadata: { answerStatus: 2, failure: 'Model overloaded' } },
       { isNewest: false },

@@ -9,6 +9,7 @@ import {
   ERROR_CONNECT_SERVER_TEXT,
   ERROR_TIMEOUT_TEXT,
   FAILURE_KEY,
+  NOT_SENT_KEY,
 } from '../cubit/answer/chat-failure';
 import type { ChatMetadata } from '../models/chat-message';
 
@@ -314,6 +315,14 @@ function MessageRowView(props: MessageRowProps) {
       >
         <Content {...props} text={raw} />
       </MessageOptionsMenu>
+      {isMine && message.metadata?.[NOT_SENT_KEY] === true ? (
+        <FailureNotice
+          isNewest={props.isNewest}
+          testID="chat.message.notSent"
+          text={s.chat_question_not_sent}
+          onRetry={props.onRetry}
+        />
+      ) : null}
       {!isMine && !raw.includes('m_encode') && answerStatusOf(message.metadata) !== 0 ? (
         <AnswerSources metadata={message.metadata} />
       ) : null}

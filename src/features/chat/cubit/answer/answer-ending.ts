@@ -1,4 +1,5 @@
 import { UIStatus } from '@/core/base';
+import { S } from '@/core/l10n';
 import { AnswerStatus } from '@/features/chat/models/answer-status';
 import {
   isTextMessage,
@@ -20,10 +21,12 @@ import {
   FAILURE_ENDINGS,
   FAILURE_KEY,
   NETWORK_LOSS_MARKER,
+  NOT_SENT_KEY,
   classifyFailure,
   failureText,
   isCancelFailure,
   isSessionExpiry,
+  isUnreachedFailure,
   isUsableText,
   type KeptAnswerText,
 } from './chat-failure';
@@ -360,7 +363,57 @@ export class AnswerEnding {
 
     const ending = FAILURE_ENDINGS[classifyFailure(failure)];
     if (ending.toast) this.ports.c.toast(ending.toast(), 'error');
+    // Nothing came back and no connection was made: the question never reached the server.
+    if (
+      isUnreachedFailure(failure) &&
+      !work.serverAnswered &&
+      this.keptAnswer.received() === null
+    ) {
+      this.writeNotSent();
+      return;
+    }
     this.writeFailedAnswer(ending.text(this.keptAnswer), ending.status);
+  }
+
+  /** The question had nowhere to go (no conversation could be made): it stays, not sent. */
+  questionNotSent(run: AnswerRun): void {
+    if (run !== this.work.run || !this.work.claimEnd(run)) return;
+    this.ports.c.toast(S.current.could_not_connect_to_network, 'error');
+    this.writeNotSent();
+  }
+
+  /**
+   * The question did not reach the server: the answer's placeholder goes and the question stays
+   * in the list, marked not sent, for its Retry to send the same text (nothing typed is lost).
+   */
+  private writeNotSent(): void {
+    const { host, work } = this;
+    if (work.stopwatch.isRunning) work.stopwatch.stop();
+    work.stopTicker();
+    const list = this.ports.list;
+    const placeholder = host.turn.streamingMessage;
+    const newest = list.items[0];
+    if (newest && newest.author.id !== host.user.id) {
+      list.remove(newest);
+      host.streamStateManager.removeStream(newest.id);
+    }
+    if (placeholder && placeholder.id !== newest?.id) {
+      const row = list.items.find((m) => m.id === placeholder.id);
+      if (row) list.remove(row);
+      host.streamStateManager.removeStream(placeholder.id);
+    }
+    const question = list.items[0];
+    if (question && question.author.id === host.user.id) {
+      list.update(
+        withMetadata(question, { ...question.metadata, [NOT_SENT_KEY]: true }),
+        undefined,
+      );
+    }
+    host.apply({ streamingMessage: null, sendButton: SendButtonStatus.enable, streaming: false });
+    if (host.turn.conversationId !== '') {
+      this.ports.c.sessions.saveSessionMessages(host.turn.conversationId, list.items);
+    }
+    this.ports.emit({ statusResponse: UIStatus.loadSuccess() });
   }
 
   /** What a failed answer may keep of the text it received. */

@@ -63,8 +63,11 @@ export interface AnswerStreamHost {
   drawer(): ChatDrawerPort | null;
   readonly publish: AnswerPublisher;
   log(line: string): void;
-  /** Told at every event read; the engine reports the first one of an answer. */
-  markEventSeen(): void;
+  /**
+   * Told at every event read; the engine reports the first one of an answer and notes whether
+   * the server itself has answered (`transport`: the event is the stream's own failure).
+   */
+  markEventSeen(transport: boolean): void;
   /** Ends the answer as a failed request. */
   fail(failure: unknown, run: AnswerRun): Promise<void>;
   /** Ends an answer with text as failed, keeping the text, with the reason to show. */
@@ -317,7 +320,7 @@ export async function handleStreamEvent(
   }
   // An answer that was stopped, cut or superseded reads no further event.
   if (ctx.run.token.signal.aborted || ctx.run.ended) return 'end';
-  host.markEventSeen();
+  host.markEventSeen(event.isTransportFailure);
   const citations = data.citations;
   if (Array.isArray(citations) && citations.length > 0) ctx.answer.addCitations(citations);
   const handler = HANDLERS.get(event.event);

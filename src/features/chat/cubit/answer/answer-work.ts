@@ -78,6 +78,8 @@ export class AnswerWork {
   cancelToken: CancelToken = new AbortController();
   cancelType: CancelType = CancelType.resend;
   firstEventSeen = false;
+  /** The server has answered this turn with an event of its own (not a transport failure). */
+  serverAnswered = false;
   // Not built yet: the dictation trigger that sets this flag; automatic read-aloud waits for it.
   questionWasSpoken = false;
   voiceForceStopped = false;

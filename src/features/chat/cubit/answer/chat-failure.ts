@@ -35,6 +35,9 @@ export const ERROR_TIMEOUT_TEXT = 'errorTimeoutText';
  */
 export const FAILURE_KEY = 'failure';
 
+/** The metadata key of a question that never reached the server: it waits for its Retry. */
+export const NOT_SENT_KEY = 'notSent';
+
 export type FailureEnding = 'server' | 'connection' | 'network' | 'other';
 
 /** The first word of the text of every failure the HTTP client reports. */
@@ -143,6 +146,18 @@ export function classifyFailure(failure: unknown): FailureEnding {
     return 'network';
   }
   return 'other';
+}
+
+/**
+ * A failure that leaves the question short of the server: no HTTP status came back, and the
+ * connection could not be made or the network went (a time-out waiting for the answer, or any
+ * response, means the question got there).
+ */
+export function isUnreachedFailure(failure: unknown): boolean {
+  if (failureStatus(failure) !== null) return false;
+  if (failure === NETWORK_LOSS_MARKER) return true;
+  if (isClientError(failure) && failure.kind === 'connectionTimeout') return true;
+  return classifyFailure(failure) === 'network';
 }
 
 /**
