@@ -88,3 +88,22 @@ for (const [name, response, shown] of [
     await expect(page.getByTestId('chat.message.failed')).toHaveCount(0);
   });
 }
+
+test('a question asked offline stays, marked not sent, and goes out by Retry once back online', async ({
+  page,
+  context,
+}) => {
+  await openChat(page);
+  await context.setOffline(true);
+  await ask(page, 'Câu hỏi lúc mất mạng');
+  await expect(page.getByText('Câu hỏi lúc mất mạng')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('chat.input.text')).toHaveValue('');
+
+  await context.setOffline(false);
+  // Back online the conversation pane arrives by itself and shows the question not sent.
+  await expect(page.getByTestId('chat.message.notSent')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(vi.chat_question_not_sent)).toBeVisible();
+  await page.getByTestId('chat.message.notSent').getByTestId('chat.message.retry').click();
+  await expect(page.getByText('You asked: Câu hỏi lúc mất mạng')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('chat.message.notSent')).toHaveCount(0);
+});

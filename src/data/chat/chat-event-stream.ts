@@ -58,6 +58,11 @@ export class ChatEventStream implements AsyncIterableIterator<ChatSseEvent> {
   private readonly parser = new SseFrameParser();
   private readonly extra: ChatSseEvent[] = [];
   private phase: Phase = 'new';
+  /**
+   * The server took the question: its answer's body began (read by the engine to tell a
+   * question that never got there from an answer cut before its first word).
+   */
+  responded = false;
   private listened = false;
   private closed = false;
   private tokenCancelled = false;
@@ -309,6 +314,7 @@ export class ChatEventStream implements AsyncIterableIterator<ChatSseEvent> {
         }
         this.reader = res.body.getReader();
         this.phase = 'reading';
+        this.responded = true;
         return;
       }
 

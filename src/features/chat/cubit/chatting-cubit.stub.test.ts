@@ -171,6 +171,21 @@ describe('the engine against the stub server', () => {
     expect(h.cubit.isStreamingNotifier.value).toBe(false);
   });
 
+  it('shows a stream cut before any text as the connection card, not as a question unsent', async () => {
+    script([{ events: [], cut: true }]);
+    const answer = await askAndWait('cut early');
+    expect(h.cubit.messages).toHaveLength(2);
+    expect(answer.text).toMatch(/^errorConnect/);
+    expect(answer.metadata?.answerStatus).toBe(3);
+  });
+
+  it('keeps a question the server never got, marked not sent', async () => {
+    script([{ drop: true }]);
+    const answer = await askAndWait('dropped');
+    expect(h.cubit.messages).toHaveLength(1);
+    expect(answer).toMatchObject({ text: 'dropped', metadata: { notSent: true } });
+  });
+
   it.each<[string, ScenarioResponse, string]>([
     ['a 503 on the post', { status: 503, json: { detail: 'down' } }, MAINTENANCE],
     [

@@ -367,6 +367,7 @@ export class AnswerEnding {
     if (
       isUnreachedFailure(failure) &&
       !work.serverAnswered &&
+      !work.streamResponded() &&
       this.keptAnswer.received() === null
     ) {
       this.writeNotSent();

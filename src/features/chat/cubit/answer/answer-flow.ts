@@ -313,6 +313,7 @@ export class AnswerFlow {
     this.startThinkingMessagesCycle();
     work.firstEventSeen = false;
     work.serverAnswered = false;
+    work.streamResponded = () => false;
     this.ending.clearResponseBuffer();
     if (host.turn.streamingMessage)
       host.apply({ responseMessageId: host.turn.streamingMessage.id });
@@ -397,6 +398,7 @@ export class AnswerFlow {
     const { watchdog } = this.ending;
     try {
       const stream = open();
+      this.work.streamResponded = () => (stream as { responded?: boolean }).responded === true;
       this.work.restartStopwatch();
       watchdog.watch(run);
       await this.readStream(stream, ctx);
