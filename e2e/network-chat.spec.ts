@@ -107,3 +107,15 @@ test('a question asked offline stays, marked not sent, and goes out by Retry onc
   await expect(page.getByText('You asked: Câu hỏi lúc mất mạng')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('chat.message.notSent')).toHaveCount(0);
 });
+
+test('a 502 opens the maintenance notice; the notice reloaded with a live session returns to the chat', async ({
+  page,
+}) => {
+  await openChat(page);
+  await scriptAnswers(page, 'Hỏi lúc bảo trì', [{ status: 502, html: '<html>Bad Gateway</html>' }]);
+  await ask(page, 'Hỏi lúc bảo trì');
+  await expect(page.getByTestId('maintenance.root')).toBeVisible({ timeout: 20_000 });
+  await page.reload();
+  await expect(page.getByTestId('chat.input.text')).toBeVisible({ timeout: 20_000 });
+  await expect(page).toHaveURL(/\/chat/);
+});
