@@ -96,3 +96,24 @@ test('the conversation pane is fetched again when the browser reports the networ
   await context.setOffline(false);
   await expect(page.getByTestId('chat.message.notSent')).toBeVisible({ timeout: 20_000 });
 });
+
+test('formulas show their source while the typesetter cannot be fetched, and are set once it can', async ({
+  page,
+  context,
+}) => {
+  await openChat(page);
+  const chunk = await failChunk(page, 'mathjax-engine');
+  await page.getByTestId('chat.input.text').fill('/demo markdown');
+  await page.getByTestId('chat.input.send').click();
+  await expect(page.getByTestId('markdown.latex.block.source').first()).toBeVisible({
+    timeout: 30_000,
+  });
+
+  chunk.stop();
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(page.getByTestId('markdown.latex.block').first().locator('svg')).toHaveCount(1, {
+    timeout: 20_000,
+  });
+  await expect(page.getByTestId('markdown.latex.block.source')).toHaveCount(0);
+});
