@@ -108,7 +108,7 @@ test('a question asked offline stays, marked not sent, and goes out by Retry onc
   await expect(page.getByTestId('chat.message.notSent')).toHaveCount(0);
 });
 
-test('a 502 opens the maintenance notice; the notice reloaded with a live session returns to the chat', async ({
+test('a 502 opens the maintenance notice; reloaded with a live session it returns to the chat with the question', async ({
   page,
 }) => {
   await openChat(page);
@@ -118,4 +118,6 @@ test('a 502 opens the maintenance notice; the notice reloaded with a live sessio
   await page.reload();
   await expect(page.getByTestId('chat.input.text')).toBeVisible({ timeout: 20_000 });
   await expect(page).toHaveURL(/\/chat/);
+  // The question the server refused comes back with the chat, ready to be sent again.
+  await expect(page.getByTestId('chat.input.text')).toHaveValue('Hỏi lúc bảo trì');
 });

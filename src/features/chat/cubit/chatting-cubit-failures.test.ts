@@ -400,3 +400,34 @@ describe('crash reports', () => {
     expect(all).not.toContain('An Nguyen');
   });
 });
+
+describe('a question left without an answer across a reload', () => {
+  function memoryStore() {
+    let kept: string | null = null;
+    return { read: () => kept, write: (text: string | null) => (kept = text) };
+  }
+
+  it.each<[string, (x: Harness) => void, string | null]>([
+    ['a 502 on the post', (x) => x.proxy.last.fail(clientError('badResponse', 502)), 'Hỏi lại'],
+    ['a lost connection', (x) => x.proxy.last.fail(clientError('connectionError')), 'Hỏi lại'],
+    [
+      'an answer that came',
+      (x) => {
+        x.proxy.last.push('token', { text: 'Đây' });
+        x.proxy.last.end();
+      },
+      null,
+    ],
+  ])('%s: kept for the next start of the chat', async (_name, end, kept) => {
+    const store = memoryStore();
+    h = createHarness({ unsentQuestion: store });
+    const { done } = await ask('Hỏi lại');
+    end(h);
+    await done;
+    await drain();
+    expect(store.read()).toBe(kept);
+
+    h = createHarness({ unsentQuestion: store });
+    expect(h.cubit.inputController.text).toBe(kept ?? '');
+  });
+});

@@ -373,6 +373,10 @@ export class AnswerEnding {
       this.writeNotSent();
       return;
     }
+    // A server that went down may take the app to its maintenance notice: the question waits.
+    if (classifyFailure(failure) === 'server') {
+      this.ports.c.deps.unsentQuestion?.write(work.question);
+    }
     this.writeFailedAnswer(ending.text(this.keptAnswer), ending.status);
   }
 
@@ -389,6 +393,7 @@ export class AnswerEnding {
    */
   private writeNotSent(): void {
     const { host, work } = this;
+    this.ports.c.deps.unsentQuestion?.write(work.question);
     if (work.stopwatch.isRunning) work.stopwatch.stop();
     work.stopTicker();
     const list = this.ports.list;

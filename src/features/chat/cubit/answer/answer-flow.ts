@@ -174,6 +174,8 @@ export class AnswerFlow {
     this.ports.cancelTopicTimer();
     work.replaceCancelToken();
     work.startRun();
+    // A question goes out: the one kept from before a reload has been asked or given up.
+    this.ports.c.deps.unsentQuestion?.write(null);
     host.apply({ sendButton: SendButtonStatus.showStop, streaming: true });
     work.restartStopwatch();
     work.startTicker();
