@@ -77,7 +77,7 @@ test.describe('answers on the chat screen', () => {
     await snapshot(page, testInfo, 'slow-stopped');
   });
 
-  test('"/demo error" ends with what came, and asking again sends the question once more', async ({
+  test('"/demo error" ends with what came, marked failed, and Retry sends the question once more', async ({
     page,
   }, testInfo) => {
     await openChat(page, []);
@@ -86,16 +86,16 @@ test.describe('answers on the chat screen', () => {
       if (r.method() === 'POST' && r.url().endsWith('/messages')) asked.push(r.url());
     });
     await ask(page, '/demo error');
-    const again = page.getByTestId('reaction_regenerate_button').last();
+    const again = page.getByTestId('chat.message.retry');
     await expect(again).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText('Đang trả lời').first()).toBeVisible();
+    await expect(page.getByTestId('chat.message.failed')).toContainText('Model overloaded');
+    await expect(page.getByTestId('reaction_regenerate_button')).toHaveCount(0);
     await expect(page.getByTestId('chat.input.send.arrow')).toBeVisible();
     await snapshot(page, testInfo, 'error');
     await again.click();
     await expect.poll(() => asked.length, { timeout: 10_000 }).toBe(2);
-    await expect(page.getByTestId('reaction_regenerate_button').last()).toBeVisible({
-      timeout: 15_000,
-    });
+    await expect(page.getByTestId('chat.message.retry')).toBeVisible({ timeout: 15_000 });
   });
 
   test('the sources button opens the sources and files drawer; its close shuts it', async ({

@@ -119,6 +119,31 @@ describe('answer stream', () => {
     ]);
     expect(frames(await (await post()).text()).at(-1)?.event).toBe('message_complete');
   });
+
+  it('plays a scenario only for a body holding its text, and cuts a stream on request', async () => {
+    const path = '/zorerova/v1/conversations/c-3/messages';
+    await fetch(`${server.url}/__stub/scenario`, {
+      method: 'POST',
+      body: JSON.stringify({
+        method: 'POST',
+        path,
+        bodyContains: 'cut me',
+        responses: [{ events: [{ event: 'token', data: { text: 'half' } }], cut: true }],
+      }),
+    });
+    const post = (content: string) =>
+      fetch(`${server.url}${path}`, { method: 'POST', body: JSON.stringify({ content }) });
+    expect(frames(await (await post('other')).text()).at(-1)?.event).toBe('message_complete');
+    const cut = await post('please cut me');
+    const reader = cut.body!.getReader();
+    const first = await reader.read();
+    expect(new TextDecoder().decode(first.value)).toContain('half');
+    await expect(
+      (async () => {
+        for (;;) if ((await reader.read()).done) return;
+      })(),
+    ).rejects.toThrow();
+  });
 });
 
 it('masks cookie values in the request log and tells live tokens apart', async () => {

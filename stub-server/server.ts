@@ -124,7 +124,7 @@ async function answerScenario(res: ServerResponse, s: ScenarioResponse): Promise
   const status = s.status ?? 200;
   if (s.events || s.chunks) {
     const chunks = s.chunks ?? eventsToChunks(s.events ?? [], s.eventDelayMs ?? 0);
-    await writeEventStream(res, chunks, status);
+    await writeEventStream(res, chunks, status, s.cut ?? false);
     return;
   }
   const headers = s.headers ?? {};
@@ -255,7 +255,7 @@ export async function startStubServer(options: StubServerOptions = {}): Promise<
         at: Date.now(),
       };
       state.requests.push(entry);
-      const scripted = state.takeScenario(sreq.method, url.pathname);
+      const scripted = state.takeScenario(sreq.method, url.pathname, sreq.bodyText);
       if (scripted) return answerScenario(res, scripted);
       if (match) {
         sreq.params = match.params;

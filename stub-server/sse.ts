@@ -23,6 +23,9 @@ export interface StreamChunk {
   delayMs?: number;
 }
 
+/** How long after its last event a cut stream's connection drops. */
+const CUT_AFTER_MS = 150;
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -33,6 +36,7 @@ export async function writeEventStream(
   res: ServerResponse,
   chunks: StreamChunk[],
   status = 200,
+  cut = false,
 ): Promise<void> {
   res.writeHead(status, {
     'Content-Type': 'text/event-stream; charset=utf-8',
@@ -51,7 +55,15 @@ export async function writeEventStream(
     if (chunk.base64 !== undefined) res.write(Buffer.from(chunk.base64, 'base64'));
     else if (chunk.text !== undefined) res.write(chunk.text);
   }
-  res.end();
+  if (!cut) {
+    res.end();
+    return;
+  }
+  // A cut leaves the chunked body without its last chunk: the client reads a broken stream.
+  // It comes a moment after the last event (as a dropped connection does), and the socket ends
+  // rather than being destroyed, so what was written still reaches the client first.
+  await sleep(CUT_AFTER_MS);
+  if (!closed) res.socket?.end();
 }
 
 export function eventsToChunks(events: SseEvent[], delayMs = 0): StreamChunk[] {

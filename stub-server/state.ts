@@ -102,12 +102,22 @@ export interface ScenarioResponse {
   delayMs?: number;
   /** Close the socket without answering. */
   drop?: boolean;
+  /**
+   * With `events` or `chunks`: close the socket once they are written, without ending the body
+   * (a connection cut half-way through an answer).
+   */
+  cut?: boolean;
 }
 
 export interface Scenario {
   method?: string;
   /** Exact path, or a regular expression source when it starts with "^". */
   path: string;
+  /**
+   * Only requests whose body holds this text (a flow's own question, say), so that flows
+   * running side by side do not take each other's responses.
+   */
+  bodyContains?: string;
   responses: ScenarioResponse[];
 }
 
@@ -201,10 +211,11 @@ export class StubState {
     }
   }
 
-  takeScenario(method: string, path: string): ScenarioResponse | undefined {
+  takeScenario(method: string, path: string, body = ''): ScenarioResponse | undefined {
     for (let i = 0; i < this.scenarios.length; i++) {
       const s = this.scenarios[i];
       if (s.method && s.method.toUpperCase() !== method.toUpperCase()) continue;
+      if (s.bodyContains !== undefined && !body.includes(s.bodyContains)) continue;
       const hit = s.path.startsWith('^') ? new RegExp(s.path).test(path) : s.path === path;
       if (!hit) continue;
       const next = s.responses.shift();

@@ -1,5 +1,6 @@
-import { RequiredExtraRoute } from '@/app-state';
+import { OptionalExtraRoute } from '@/app-state';
 import { MaintenanceScreen } from '@/features/maintenance';
+import { AppDirector } from '@/features/splash';
 import { MaintenanceModel } from '@/rest_client/models/system';
 
 const isNotice = (v: unknown): v is MaintenanceModel | Record<string, unknown> =>
@@ -15,10 +16,17 @@ function toModel(v: MaintenanceModel | Record<string, unknown>): MaintenanceMode
   });
 }
 
+/**
+ * The notice the failed request handed over; without one (the page reloaded, its notice gone
+ * with the old page) the app starts over as "/" does: to the chat with a live session, else to
+ * sign-in.
+ */
 export default function MaintenanceRoute() {
   return (
-    <RequiredExtraRoute path="/maintenance" guard={isNotice}>
-      {(notice) => <MaintenanceScreen model={toModel(notice)} />}
-    </RequiredExtraRoute>
+    <OptionalExtraRoute guard={isNotice}>
+      {(notice) =>
+        notice === undefined ? <AppDirector /> : <MaintenanceScreen model={toModel(notice)} />
+      }
+    </OptionalExtraRoute>
   );
 }

@@ -16,6 +16,7 @@ import { ToastType, Utils } from '@/widgets/feedback';
 
 import { AppBlocObserver } from './app-bloc-observer';
 import { bootstrap, type BootstrapDeps } from './bootstrap';
+import { installChunkRetry } from './chunk-retry';
 import { configureApp } from './configure-app';
 import { installConsoleCapture } from './console-capture';
 import { appDebugConsole } from './debug-console-adapter';
@@ -110,6 +111,7 @@ export interface MainOptions {
 
 /** The program's entry: start-up with the push, telemetry and app-service preparation. */
 export async function main(options: MainOptions): Promise<void> {
+  installChunkRetry();
   installErrorToastPresenter();
   wireFileUtils();
   const prepareDeps = { ...defaultPrepareDeps, ...options.prepareOverrides };

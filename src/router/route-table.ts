@@ -26,7 +26,7 @@ export const ROOT_ROUTES: readonly RouteDef[] = [
   root('/sso-auth-zorerova/cas/callback', null, 'sso-auth-zorerova/cas/callback'),
   root('/', 'appDirector', 'index'),
   root('/login', 'login', 'login'),
-  root('/maintenance', 'maintenance', 'maintenance', 'required'),
+  root('/maintenance', 'maintenance', 'maintenance', 'optional'),
   root('/notebook/detail', 'notebookDetail', 'notebook/detail', 'optional'),
   root('/notification', 'notification', 'notification'),
   root('/register', 'register', 'register'),

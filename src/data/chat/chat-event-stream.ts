@@ -1,6 +1,6 @@
 import type { ClientError } from '@/core/errors';
 import { SHARED_CLIENT_HEADERS } from '@/core/network';
-import { isDotSegment } from '@/rest_client/clients/chat';
+import { isRefusedSegment } from '@/rest_client/clients/chat';
 
 import { ChatSseEvent, ChatTransportFailureEvent } from './chat-sse-event';
 import {
@@ -58,6 +58,11 @@ export class ChatEventStream implements AsyncIterableIterator<ChatSseEvent> {
   private readonly parser = new SseFrameParser();
   private readonly extra: ChatSseEvent[] = [];
   private phase: Phase = 'new';
+  /**
+   * The server took the question: its answer's body began (read by the engine to tell a
+   * question that never got there from an answer cut before its first word).
+   */
+  responded = false;
   private listened = false;
   private closed = false;
   private tokenCancelled = false;
@@ -79,9 +84,9 @@ export class ChatEventStream implements AsyncIterableIterator<ChatSseEvent> {
     private readonly request: ChatStreamRequest,
   ) {
     const base = config.baseUrl;
-    // An id of "." or ".." would post to another address: the answer ends as a missing
-    // conversation instead, without a request (see `connect`).
-    this.refused = isDotSegment(request.conversationId);
+    // An empty id or one of "." or ".." would post to another address: the answer ends as a
+    // missing conversation instead, without a request (see `connect`).
+    this.refused = isRefusedSegment(request.conversationId);
     this.url = this.refused
       ? ''
       : asTransportReadsIt(conversationUrl(base, request.conversationId, '/messages'));
@@ -309,6 +314,7 @@ export class ChatEventStream implements AsyncIterableIterator<ChatSseEvent> {
         }
         this.reader = res.body.getReader();
         this.phase = 'reading';
+        this.responded = true;
         return;
       }
 

@@ -15,255 +15,257 @@ const m4 = (separator: unknown): string =>
   "Bot type" + String(separator);
 const m5 = (limit: unknown): string =>
   "Question cannot exceed " + String(limit) + " characters";
-const m6 = (botName: unknown): string =>
+const m6 = (reason: unknown): string =>
+  "The answer ended with an error: " + String(reason);
+const m7 = (botName: unknown): string =>
   "Selected: " + String(botName) + ". This bot will be automatically selected when you start a new chat.";
-const m7 = (count: unknown): string =>
-  "Are you sure you want to delete " + String(count) + " selected conversations?";
 const m8 = (count: unknown): string =>
-  selectPlural(count as number, "Are you sure you want to delete " + String(count) + " selected conversation?", "Are you sure you want to delete " + String(count) + " selected conversations?");
+  "Are you sure you want to delete " + String(count) + " selected conversations?";
 const m9 = (count: unknown): string =>
-  "Successfully deleted " + String(count) + " conversations";
+  selectPlural(count as number, "Are you sure you want to delete " + String(count) + " selected conversation?", "Are you sure you want to delete " + String(count) + " selected conversations?");
 const m10 = (count: unknown): string =>
+  "Successfully deleted " + String(count) + " conversations";
+const m11 = (count: unknown): string =>
   "Delete (" + String(count) + ")";
-const m11 = (label: unknown): string =>
+const m12 = (label: unknown): string =>
   String(label) + " with icons ";
-const m12 = (error: unknown): string =>
+const m13 = (error: unknown): string =>
   "Download failed: " + String(error);
-const m13 = (count: unknown): string =>
-  "Executed " + String(count) + " steps";
 const m14 = (count: unknown): string =>
-  selectPlural(count as number, "Executed " + String(count) + " step", "Executed " + String(count) + " steps");
+  "Executed " + String(count) + " steps";
 const m15 = (count: unknown): string =>
-  "Executing " + String(count) + " steps...";
+  selectPlural(count as number, "Executed " + String(count) + " step", "Executed " + String(count) + " steps");
 const m16 = (count: unknown): string =>
+  "Executing " + String(count) + " steps...";
+const m17 = (count: unknown): string =>
   selectPlural(count as number, "Executing " + String(count) + " step...", "Executing " + String(count) + " steps...");
-const m17 = (fieldLabel: unknown): string =>
+const m18 = (fieldLabel: unknown): string =>
   "Please fill in your " + String(fieldLabel) + ".";
-const m18 = (greeting: unknown, name: unknown): string =>
+const m19 = (greeting: unknown, name: unknown): string =>
   String(greeting) + ", " + String(name);
-const m19 = (fieldLabel: unknown): string =>
+const m20 = (fieldLabel: unknown): string =>
   "Input " + String(fieldLabel);
-const m20 = (error: unknown): string =>
+const m21 = (error: unknown): string =>
   "Install update failed: " + String(error);
-const m21 = (count: unknown): string =>
-  String(count) + " tasks";
 const m22 = (count: unknown): string =>
+  String(count) + " tasks";
+const m23 = (count: unknown): string =>
   selectPlural(count as number, String(count) + " task", String(count) + " tasks");
-const m23 = (title: unknown): string =>
+const m24 = (title: unknown): string =>
   "Processing meeting \"" + String(title) + "\" in background...";
-const m24 = (count: unknown): string =>
-  String(count) + " decisions";
 const m25 = (count: unknown): string =>
+  String(count) + " decisions";
+const m26 = (count: unknown): string =>
   selectPlural(count as number, String(count) + " decision", String(count) + " decisions");
-const m26 = (email: unknown): string =>
+const m27 = (email: unknown): string =>
   "Add \"" + String(email) + "\"";
-const m27 = (days: unknown): string =>
+const m28 = (days: unknown): string =>
   String(days) + "d ago";
-const m28 = (hours: unknown): string =>
+const m29 = (hours: unknown): string =>
   String(hours) + "h ago";
-const m29 = (minutes: unknown): string =>
+const m30 = (minutes: unknown): string =>
   String(minutes) + "m ago";
-const m30 = (count: unknown): string =>
-  String(count) + " topics";
 const m31 = (count: unknown): string =>
+  String(count) + " topics";
+const m32 = (count: unknown): string =>
   selectPlural(count as number, String(count) + " topic", String(count) + " topics");
-const m32 = (duration: unknown): string =>
-  "About " + String(duration) + " remaining.";
 const m33 = (duration: unknown): string =>
-  "Rough estimate: about " + String(duration) + " remaining.";
+  "About " + String(duration) + " remaining.";
 const m34 = (duration: unknown): string =>
+  "Rough estimate: about " + String(duration) + " remaining.";
+const m35 = (duration: unknown): string =>
   "Duration: " + String(duration);
-const m35 = (memory: unknown): string =>
+const m36 = (memory: unknown): string =>
   "Are you sure you want to delete this memory:\n\"" + String(memory) + "\"?";
-const m36 = (count: unknown): string =>
-  String(count) + " items";
 const m37 = (count: unknown): string =>
+  String(count) + " items";
+const m38 = (count: unknown): string =>
   selectPlural(count as number, String(count) + " item", String(count) + " items");
-const m38 = (length: unknown, maxLength: unknown): string =>
+const m39 = (length: unknown, maxLength: unknown): string =>
   String(length) + "/" + String(maxLength) + " characters";
-const m39 = (maxQuestions: unknown, maxLength: unknown): string =>
+const m40 = (maxQuestions: unknown, maxLength: unknown): string =>
   "Up to " + String(maxQuestions) + " questions (max " + String(maxLength) + " characters each).";
-const m40 = (maxQuestions: unknown): string =>
+const m41 = (maxQuestions: unknown): string =>
   "Maximum of " + String(maxQuestions) + " questions reached. Please delete an existing question to add a new one.";
-const m41 = (source: unknown): string =>
+const m42 = (source: unknown): string =>
   "Due to the absence of information from internal data, the answer is compiled from " + String(source) + ". Therefore, the provided information may not be accurate, please consider before using.";
-const m42 = (count: unknown): string =>
+const m43 = (count: unknown): string =>
   selectPlural(count as number, String(count) + " char", String(count) + " chars");
-const m43 = (date: unknown): string =>
+const m44 = (date: unknown): string =>
   "Created " + String(date);
-const m44 = (created: unknown, updated: unknown): string =>
+const m45 = (created: unknown, updated: unknown): string =>
   "Created " + String(created) + " · Updated " + String(updated);
-const m45 = (count: unknown): string =>
-  selectPlural(count as number, "Synced " + String(count) + " note", "Synced " + String(count) + " notes");
 const m46 = (count: unknown): string =>
+  selectPlural(count as number, "Synced " + String(count) + " note", "Synced " + String(count) + " notes");
+const m47 = (count: unknown): string =>
   selectPlural(count as number, "Could not sync " + String(count) + " note.", "Could not sync " + String(count) + " notes.");
-const m47 = (done: unknown, total: unknown): string =>
+const m48 = (done: unknown, total: unknown): string =>
   "Syncing " + String(done) + "/" + String(total) + "…";
-const m48 = (owner: unknown): string =>
-  "Shared with me · Can edit · from " + String(owner);
 const m49 = (owner: unknown): string =>
+  "Shared with me · Can edit · from " + String(owner);
+const m50 = (owner: unknown): string =>
   "Shared with me · View only · from " + String(owner);
-const m50 = (count: unknown): string =>
+const m51 = (count: unknown): string =>
   selectPlural(count as number, String(count) + " note has changed since last synced", String(count) + " notes have changed since last synced");
-const m51 = (owner: unknown): string =>
+const m52 = (owner: unknown): string =>
   String(owner) + " shared this note as view-only. You cannot edit or delete the original.";
-const m52 = (words: unknown, chars: unknown): string =>
+const m53 = (words: unknown, chars: unknown): string =>
   String(words) + " words · " + String(chars) + " chars";
-const m53 = (count: unknown): string =>
+const m54 = (count: unknown): string =>
   selectPlural(count as number, String(count) + " word", String(count) + " words");
-const m54 = (maxUrls: unknown): string =>
+const m55 = (maxUrls: unknown): string =>
   "One URL per line, up to " + String(maxUrls) + ". Public web pages and direct PDF links are supported; pages that require sign-in, paywalls or JavaScript rendering are not.";
-const m55 = (error: unknown): string =>
+const m56 = (error: unknown): string =>
   "Cannot download file: " + String(error);
-const m56 = (tool: unknown): string =>
+const m57 = (tool: unknown): string =>
   "Running " + String(tool) + "...";
-const m57 = (count: unknown): string =>
-  "This notebook contains " + String(count) + " sources. This will permanently delete the notebook, its sources, chats, and all generated artifacts. To confirm, enter the exact notebook name:";
 const m58 = (count: unknown): string =>
+  "This notebook contains " + String(count) + " sources. This will permanently delete the notebook, its sources, chats, and all generated artifacts. To confirm, enter the exact notebook name:";
+const m59 = (count: unknown): string =>
   selectPlural(count as number, "This notebook contains " + String(count) + " source. This will permanently delete the notebook, its sources, chats, and all generated artifacts. To confirm, enter the exact notebook name:", "This notebook contains " + String(count) + " sources. This will permanently delete the notebook, its sources, chats, and all generated artifacts. To confirm, enter the exact notebook name:");
-const m59 = (extension: unknown): string =>
+const m60 = (extension: unknown): string =>
   "File ." + String(extension) + " downloaded successfully";
-const m60 = (count: unknown): string =>
+const m61 = (count: unknown): string =>
   String(count) + " files match sources already in this notebook.";
-const m61 = (title: unknown): string =>
+const m62 = (title: unknown): string =>
   "This file is already in the notebook as “" + String(title) + "”.";
-const m62 = (current: unknown, total: unknown): string =>
+const m63 = (current: unknown, total: unknown): string =>
   "Card " + String(current) + " / " + String(total);
-const m63 = (title: unknown): string =>
-  "Failed to generate “" + String(title) + "”";
 const m64 = (title: unknown): string =>
-  "“" + String(title) + "” is ready";
+  "Failed to generate “" + String(title) + "”";
 const m65 = (title: unknown): string =>
+  "“" + String(title) + "” is ready";
+const m66 = (title: unknown): string =>
   "“" + String(title) + "” is ready for review";
-const m66 = (kind: unknown): string =>
+const m67 = (kind: unknown): string =>
   "Started generating " + String(kind);
-const m67 = (count: unknown): string =>
-  "AI will use all " + String(count) + " ready notebook sources.";
 const m68 = (count: unknown): string =>
-  selectPlural(count as number, "AI will use the " + String(count) + " ready notebook source.", "AI will use all " + String(count) + " ready notebook sources.");
+  "AI will use all " + String(count) + " ready notebook sources.";
 const m69 = (count: unknown): string =>
+  selectPlural(count as number, "AI will use the " + String(count) + " ready notebook source.", "AI will use all " + String(count) + " ready notebook sources.");
+const m70 = (count: unknown): string =>
   String(count) + " left";
-const m70 = (number: unknown): string =>
+const m71 = (number: unknown): string =>
   "ITEM " + String(number);
-const m71 = (length: unknown, maxLength: unknown): string =>
+const m72 = (length: unknown, maxLength: unknown): string =>
   String(length) + " / " + String(maxLength) + " characters";
-const m72 = (explanation: unknown): string =>
+const m73 = (explanation: unknown): string =>
   "Explanation: " + String(explanation);
-const m73 = (number: unknown, question: unknown): string =>
+const m74 = (number: unknown, question: unknown): string =>
   "Question " + String(number) + ": " + String(question);
-const m74 = (totalMb: unknown, maxMb: unknown): string =>
+const m75 = (totalMb: unknown, maxMb: unknown): string =>
   "Total upload size (" + String(totalMb) + " MB) exceeds maximum of " + String(maxMb) + " MB.";
-const m75 = (sizeMb: unknown, maxMb: unknown): string =>
+const m76 = (sizeMb: unknown, maxMb: unknown): string =>
   "File size (" + String(sizeMb) + " MB) exceeds maximum of " + String(maxMb) + " MB.";
-const m76 = (maxFiles: unknown, selected: unknown): string =>
+const m77 = (maxFiles: unknown, selected: unknown): string =>
   "Can only upload up to " + String(maxFiles) + " files at once (" + String(selected) + " selected).";
-const m77 = (maxSources: unknown): string =>
+const m78 = (maxSources: unknown): string =>
   "Notebook has reached maximum limit of " + String(maxSources) + " sources.";
-const m78 = (slotsLeft: unknown, selected: unknown): string =>
+const m79 = (slotsLeft: unknown, selected: unknown): string =>
   "Only " + String(slotsLeft) + " slots left in Notebook (" + String(selected) + " selected).";
-const m79 = (accepted: unknown): string =>
+const m80 = (accepted: unknown): string =>
   "Unsupported format. Accepted: " + String(accepted);
-const m80 = (count: unknown): string =>
-  String(count) + " sources";
 const m81 = (count: unknown): string =>
   String(count) + " sources";
 const m82 = (count: unknown): string =>
+  String(count) + " sources";
+const m83 = (count: unknown): string =>
   selectPlural(count as number, String(count) + " source", String(count) + " sources");
-const m83 = (selected: unknown, total: unknown): string =>
+const m84 = (selected: unknown, total: unknown): string =>
   String(selected) + "/" + String(total) + " sources in chat";
-const m84 = (selection: unknown): string =>
+const m85 = (selection: unknown): string =>
   String(selection) + " sources selected for this chat";
-const m85 = (count: unknown): string =>
+const m86 = (count: unknown): string =>
   selectPlural(count as number, String(count) + " step taken", String(count) + " steps taken");
-const m86 = (kind: unknown): string =>
-  "Cannot generate " + String(kind) + ". Please try again later.";
 const m87 = (kind: unknown): string =>
+  "Cannot generate " + String(kind) + ". Please try again later.";
+const m88 = (kind: unknown): string =>
   "Generation of " + String(kind) + " started";
-const m88 = (selected: unknown, total: unknown): string =>
+const m89 = (selected: unknown, total: unknown): string =>
   "Applies to " + String(selected) + "/" + String(total) + " selected sources";
-const m89 = (count: unknown): string =>
-  "Applies to all " + String(count) + " sources";
 const m90 = (count: unknown): string =>
+  "Applies to all " + String(count) + " sources";
+const m91 = (count: unknown): string =>
   selectPlural(count as number, "Applies to the " + String(count) + " source", "Applies to all " + String(count) + " sources");
-const m91 = (seconds: unknown): string =>
+const m92 = (seconds: unknown): string =>
   "Thought for " + String(seconds) + " seconds";
-const m92 = (days: unknown): string =>
-  String(days) + " days ago";
 const m93 = (days: unknown): string =>
+  String(days) + " days ago";
+const m94 = (days: unknown): string =>
   selectPlural(days as number, String(days) + " day ago", String(days) + " days ago");
-const m94 = (hours: unknown): string =>
-  String(hours) + " hours ago";
 const m95 = (hours: unknown): string =>
+  String(hours) + " hours ago";
+const m96 = (hours: unknown): string =>
   selectPlural(hours as number, String(hours) + " hour ago", String(hours) + " hours ago");
-const m96 = (minutes: unknown): string =>
-  String(minutes) + " mins ago";
 const m97 = (minutes: unknown): string =>
+  String(minutes) + " mins ago";
+const m98 = (minutes: unknown): string =>
   selectPlural(minutes as number, String(minutes) + " min ago", String(minutes) + " mins ago");
-const m98 = (error: unknown): string =>
+const m99 = (error: unknown): string =>
   "Cannot update settings: " + String(error);
-const m99 = (count: unknown, maxCount: unknown): string =>
+const m100 = (count: unknown, maxCount: unknown): string =>
   String(count) + " / " + String(maxCount) + " URLs";
-const m100 = (setupAction: unknown, scriptName: unknown, answerAction: unknown): string =>
+const m101 = (setupAction: unknown, scriptName: unknown, answerAction: unknown): string =>
   "Instead of asking repeatedly, now you only need to " + String(setupAction) + " as a " + String(scriptName) + " and Corvane will " + String(answerAction) + " according to the question set you configured.";
-const m101 = (place: unknown): string =>
+const m102 = (place: unknown): string =>
   "1. Create a list of questions: Go to " + String(place) + " to create the list of questions you frequently ask.";
-const m102 = (action: unknown): string =>
+const m103 = (action: unknown): string =>
   "2. Use anytime: " + String(action) + " to let Corvane answer according to your question list.";
-const m103 = (count: unknown): string =>
+const m104 = (count: unknown): string =>
   "Corvane will send " + String(count) + " questions in order. Continue?";
-const m104 = (phoneNumber: unknown): string =>
+const m105 = (phoneNumber: unknown): string =>
   "OTP code sent to phone number " + String(phoneNumber);
-const m105 = (contactName: unknown, contactPhone: unknown): string =>
+const m106 = (contactName: unknown, contactPhone: unknown): string =>
   "Your account is pending approval. Please wait for feedback from the Administrator or contact " + String(contactName) + " at phone number " + String(contactPhone) + ".";
-const m106 = (others: unknown): string =>
+const m107 = (others: unknown): string =>
   selectPlural(others as number, "You and " + String(others) + " other", "You and " + String(others) + " others");
-const m107 = (title: unknown): string =>
+const m108 = (title: unknown): string =>
   "Are you sure you want to delete task \"" + String(title) + "\"?";
-const m108 = (time: unknown): string =>
+const m109 = (time: unknown): string =>
   "Next run: " + String(time);
-const m109 = (others: unknown): string =>
+const m110 = (others: unknown): string =>
   "You and " + String(others) + " others";
-const m110 = (effects: unknown): string =>
+const m111 = (effects: unknown): string =>
   "Careful — this runs for real. This assistant can " + String(effects) + ", and a trial will actually do it.";
-const m111 = (date: unknown): string =>
+const m112 = (date: unknown): string =>
   " (on " + String(date) + ")";
-const m112 = (day: unknown): string =>
+const m113 = (day: unknown): string =>
   " (day " + String(day) + ")";
-const m113 = (day: unknown, month: unknown): string =>
+const m114 = (day: unknown, month: unknown): string =>
   String(day) + "/" + String(month);
-const m114 = (content: unknown): string =>
+const m115 = (content: unknown): string =>
   "Are you sure you want to delete the reminder \"" + String(content) + "\"?";
-const m115 = (count: unknown): string =>
-  String(count) + " recipients";
 const m116 = (count: unknown): string =>
+  String(count) + " recipients";
+const m117 = (count: unknown): string =>
   selectPlural(count as number, String(count) + " recipient", String(count) + " recipients");
-const m117 = (others: unknown): string =>
+const m118 = (others: unknown): string =>
   "You and " + String(others) + " others";
-const m118 = (layout: unknown, supported: unknown): string =>
+const m119 = (layout: unknown, supported: unknown): string =>
   "Layout \"" + String(layout) + "\" is invalid. Supported layouts: " + String(supported);
-const m119 = (source: unknown): string =>
-  "The answer is provided by " + String(source);
 const m120 = (source: unknown): string =>
+  "The answer is provided by " + String(source);
+const m121 = (source: unknown): string =>
   "The answer is compiled from " + String(source);
-const m121 = (message: unknown): string =>
+const m122 = (message: unknown): string =>
   "Voice Error: " + String(message);
-const m122 = (count: unknown): string =>
-  String(count) + " more collumns";
 const m123 = (count: unknown): string =>
-  String(count) + " more rows";
+  String(count) + " more collumns";
 const m124 = (count: unknown): string =>
+  String(count) + " more rows";
+const m125 = (count: unknown): string =>
   selectPlural(count as number, String(count) + " more row", String(count) + " more rows");
-const m125 = (seconds: unknown): string =>
+const m126 = (seconds: unknown): string =>
   "Thinking for " + String(seconds) + " seconds";
-const m126 = (recipient: unknown): string =>
+const m127 = (recipient: unknown): string =>
   "To: " + String(recipient);
-const m127 = (version: unknown): string =>
+const m128 = (version: unknown): string =>
   "Please update to version " + String(version) + " to experience newest features of Corvane";
-const m128 = (attempts: unknown): string =>
-  "Wrong OTP code. You only have " + String(attempts) + " to try";
 const m129 = (attempts: unknown): string =>
+  "Wrong OTP code. You only have " + String(attempts) + " to try";
+const m130 = (attempts: unknown): string =>
   "Wrong account or password. You have " + String(attempts) + " tries left";
-const m130 = (limit: unknown): string =>
+const m131 = (limit: unknown): string =>
   "cannot exceed " + String(limit) + " characters";
 
 /** Keys and messages alternating, keys ascending by UTF-16 code units. */
@@ -371,6 +373,10 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     () => "Analyzing",
     "api",
     () => "API",
+    "app_error_title",
+    () => "Something went wrong",
+    "app_error_try_again",
+    () => "Try again",
     "app_name",
     () => "corvane Chat",
     "apply",
@@ -515,6 +521,10 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     () => "Thank you for your feedback!",
     "character_limit_exceeded",
     m5,
+    "chat_answer_failed_reason",
+    m6,
+    "chat_answer_interrupted",
+    () => "The answer was interrupted",
     "chat_feature",
     () => "Chat",
     "chat_input_placeholder",
@@ -525,6 +535,10 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     () => "Instant",
     "chat_mode_thinking",
     () => "Thinking",
+    "chat_pane_failed",
+    () => "The conversation could not be shown. Check your connection and try again.",
+    "chat_question_not_sent",
+    () => "Not sent",
     "chat_settings",
     () => "Chat Settings",
     "chat_settings_default_bot_desc",
@@ -532,7 +546,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "chat_settings_default_bot_empty_note",
     () => "Not set, currently using your organization's default bot. Pick a bot above to use your own choice.",
     "chat_settings_default_bot_selected_note",
-    m6,
+    m7,
     "chat_settings_default_bot_title",
     () => "Default bot",
     "chat_settings_desc",
@@ -578,9 +592,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "confirm_delete",
     () => "Confirm Deletion",
     "confirm_delete_message",
-    m7,
-    "confirm_delete_message_plural",
     m8,
+    "confirm_delete_message_plural",
+    m9,
     "confirm_delete_report",
     () => "Delete file ?",
     "confirm_exit",
@@ -664,9 +678,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "delete_failed",
     () => "Delete failed",
     "delete_multi_success",
-    m9,
-    "delete_selected",
     m10,
+    "delete_selected",
+    m11,
     "delete_slide_desc",
     () => "Are you sure you want to delete this slide? This action cannot be undone.",
     "delete_slide_hint",
@@ -696,7 +710,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "distribute",
     () => "Classify",
     "doc_with_icon_first",
-    m11,
+    m12,
     "doc_with_icon_second",
     () => " will not be in the FAQ category. Please ",
     "document",
@@ -714,7 +728,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "downloadSuccess",
     () => "Download success",
     "download_failed",
-    m12,
+    m13,
     "download_network_error",
     () => "Network error during download",
     "download_report",
@@ -762,13 +776,13 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "error_unauthorized",
     () => "Login session has expired",
     "executed_steps",
-    m13,
-    "executed_steps_plural",
     m14,
-    "executing_steps",
+    "executed_steps_plural",
     m15,
-    "executing_steps_plural",
+    "executing_steps",
     m16,
+    "executing_steps_plural",
+    m17,
     "executing_tools",
     () => "Executing tools...",
     "expand",
@@ -808,7 +822,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "fill_required_login",
     () => "Please enter your account and password",
     "fill_required_login_field",
-    m17,
+    m18,
     "fill_required_noti",
     () => "Please enter complete information",
     "filter",
@@ -844,7 +858,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "greeting_morning",
     () => "Good morning",
     "greeting_name",
-    m18,
+    m19,
     "greeting_noon",
     () => "Good afternoon",
     "guideBtnSend",
@@ -908,9 +922,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "input",
     () => "Input",
     "input_hint",
-    m19,
-    "install_failed",
     m20,
+    "install_failed",
+    m21,
     "installation_error",
     () => "An error occurred during installation.",
     "installing_update",
@@ -1050,9 +1064,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "meeting_cowork_access_list",
     () => "People with access",
     "meeting_cowork_action_count",
-    m21,
-    "meeting_cowork_action_count_plural",
     m22,
+    "meeting_cowork_action_count_plural",
+    m23,
     "meeting_cowork_action_items",
     () => "Action items",
     "meeting_cowork_add_attendee",
@@ -1088,7 +1102,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "meeting_cowork_create_failed",
     () => "Could not create meeting. Please try again.",
     "meeting_cowork_create_processing",
-    m23,
+    m24,
     "meeting_cowork_create_subtitle",
     () => "Upload a recording — we'll transcribe and summarize it for you.",
     "meeting_cowork_create_title",
@@ -1096,9 +1110,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "meeting_cowork_date",
     () => "Meeting date",
     "meeting_cowork_decision_count",
-    m24,
-    "meeting_cowork_decision_count_plural",
     m25,
+    "meeting_cowork_decision_count_plural",
+    m26,
     "meeting_cowork_decisions",
     () => "Decisions",
     "meeting_cowork_delete",
@@ -1202,7 +1216,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "meeting_cowork_scope_workspace_hint",
     () => "Anchor to a team space",
     "meeting_cowork_search_add_email",
-    m26,
+    m27,
     "meeting_cowork_search_hint",
     () => "Enter name or email to search for attendees",
     "meeting_cowork_search_no_match",
@@ -1264,19 +1278,19 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "meeting_cowork_tab_transcript",
     () => "Transcript",
     "meeting_cowork_time_days_ago",
-    m27,
-    "meeting_cowork_time_hours_ago",
     m28,
+    "meeting_cowork_time_hours_ago",
+    m29,
     "meeting_cowork_time_just_now",
     () => "Just now",
     "meeting_cowork_time_mins_ago",
-    m29,
+    m30,
     "meeting_cowork_title",
     () => "Meeting Notes",
     "meeting_cowork_topic_count",
-    m30,
-    "meeting_cowork_topic_count_plural",
     m31,
+    "meeting_cowork_topic_count_plural",
+    m32,
     "meeting_cowork_topics_key_points",
     () => "Key points",
     "meeting_cowork_topics_other",
@@ -1284,9 +1298,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "meeting_cowork_transcribing",
     () => "Transcribing…",
     "meeting_cowork_transcribing_eta",
-    m32,
-    "meeting_cowork_transcribing_eta_rough",
     m33,
+    "meeting_cowork_transcribing_eta_rough",
+    m34,
     "meeting_cowork_transcribing_hint",
     () => "Summary and transcript will appear here as soon as processing finishes.",
     "meeting_cowork_transcript_copied",
@@ -1318,7 +1332,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "meeting_dialog_save_title",
     () => "Save recording",
     "meeting_duration",
-    m34,
+    m35,
     "meeting_empty",
     () => "No meetings yet.",
     "meeting_list_load_failed",
@@ -1388,7 +1402,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "memories_clear_all_title",
     () => "Clear all memories",
     "memories_delete_confirm_desc",
-    m35,
+    m36,
     "memories_delete_confirm_title",
     () => "Delete this memory?",
     "memories_edit_hint",
@@ -1400,9 +1414,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "memories_feature",
     () => "Memories",
     "memories_item_count",
-    m36,
-    "memories_item_count_plural",
     m37,
+    "memories_item_count_plural",
+    m38,
     "memories_saved_title",
     () => "Saved memories",
     "memories_source_auto",
@@ -1448,7 +1462,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "my_questions_add_hint",
     () => "Add a question of your own...",
     "my_questions_char_counter",
-    m38,
+    m39,
     "my_questions_desc",
     () => "Add, edit and remove your own fixed questions shown under the chat box.",
     "my_questions_edit_hint",
@@ -1458,9 +1472,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "my_questions_empty",
     () => "No questions yet.",
     "my_questions_limit",
-    m39,
-    "my_questions_max_reached",
     m40,
+    "my_questions_max_reached",
+    m41,
     "my_questions_restore_defaults",
     () => "Restore defaults",
     "my_questions_save_failed",
@@ -1494,7 +1508,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "no_results_found",
     () => "No results found",
     "not_find_in_source",
-    m41,
+    m42,
     "not_in_Q_A",
     () => "is not in the Q&A category",
     "not_saved_credentials",
@@ -1506,13 +1520,13 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "note_added_kb",
     () => "Added to Knowledge Base — you can now ask questions from this note.",
     "note_chars_count_plural",
-    m42,
+    m43,
     "note_content",
     () => "Content",
     "note_created_info",
-    m43,
-    "note_created_updated_info",
     m44,
+    "note_created_updated_info",
+    m45,
     "note_delete",
     () => "Delete",
     "note_delete_confirm",
@@ -1614,11 +1628,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "note_resync_all",
     () => "Sync all",
     "note_resync_all_done",
-    m45,
-    "note_resync_all_failed",
     m46,
-    "note_resyncing_progress",
+    "note_resync_all_failed",
     m47,
+    "note_resyncing_progress",
+    m48,
     "note_saved",
     () => "Saved",
     "note_search_hint",
@@ -1660,15 +1674,15 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "note_shared_with_me_can_edit",
     () => "Shared with me · Can edit",
     "note_shared_with_me_can_edit_from",
-    m48,
+    m49,
     "note_shared_with_me_view_only",
     () => "Shared with me · View only",
     "note_shared_with_me_view_only_from",
-    m49,
+    m50,
     "note_stale_banner_body",
     () => "The assistant is still answering from the older version of these notes.",
     "note_stale_banner_title",
-    m50,
+    m51,
     "note_sync_kb",
     () => "Resync",
     "note_synced_kb",
@@ -1682,13 +1696,13 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "note_untitled",
     () => "Untitled note",
     "note_view_only_banner_desc",
-    m51,
+    m52,
     "note_view_only_banner_title",
     () => "You have view-only access",
     "note_words_chars_count",
-    m52,
-    "note_words_count_plural",
     m53,
+    "note_words_count_plural",
+    m54,
     "notebook_action_failed",
     () => "Action failed. Please try again.",
     "notebook_add_connector",
@@ -1728,7 +1742,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_add_url",
     () => "Add URL",
     "notebook_add_url_desc",
-    m54,
+    m55,
     "notebook_add_url_hint",
     () => "Enter one URL per line",
     "notebook_add_url_placeholder",
@@ -1804,7 +1818,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_cancel_upload",
     () => "Cancel upload",
     "notebook_cannot_download",
-    m55,
+    m56,
     "notebook_chat_agent_corvane_name",
     () => "Corvane AI Assistant",
     "notebook_chat_agent_default_name",
@@ -1836,7 +1850,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_chat_sources_title",
     () => "Sources for this chat",
     "notebook_chat_tool_running",
-    m56,
+    m57,
     "notebook_connector_added",
     () => "Connector added",
     "notebook_connector_advanced",
@@ -1874,9 +1888,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_delete_title",
     () => "Delete notebook?",
     "notebook_delete_with_sources_warning",
-    m57,
-    "notebook_delete_with_sources_warning_plural",
     m58,
+    "notebook_delete_with_sources_warning_plural",
+    m59,
     "notebook_density_label",
     () => "Density",
     "notebook_detail_detailed",
@@ -1900,7 +1914,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_download_pptx",
     () => "Download PPTX",
     "notebook_download_success",
-    m59,
+    m60,
     "notebook_drop_sections",
     () => "Off",
     "notebook_duplicate_allow",
@@ -1908,9 +1922,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_duplicate_keep_both",
     () => "Keep both",
     "notebook_duplicate_many_desc",
-    m60,
-    "notebook_duplicate_single_desc",
     m61,
+    "notebook_duplicate_single_desc",
+    m62,
     "notebook_duplicate_skip",
     () => "Skip duplicate files",
     "notebook_duplicate_source_short",
@@ -1950,7 +1964,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_flashcard_back_label",
     () => "BACK (ANSWER)",
     "notebook_flashcard_card_counter",
-    m62,
+    m63,
     "notebook_flashcard_flip",
     () => "Flip card",
     "notebook_flashcard_front_label",
@@ -1964,17 +1978,17 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_flashcard_tap_hint",
     () => "Tap to flip card",
     "notebook_gen_failed",
-    m63,
-    "notebook_gen_finished",
     m64,
+    "notebook_gen_finished",
+    m65,
     "notebook_gen_language",
     () => "Language",
     "notebook_gen_length",
     () => "Length",
     "notebook_gen_planned_toast",
-    m65,
-    "notebook_generate_started",
     m66,
+    "notebook_generate_started",
+    m67,
     "notebook_hide_sources",
     () => "Off",
     "notebook_image_action_generate",
@@ -1984,9 +1998,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_image_ai_grounding_hint",
     () => "AI will create a grounded brief from notebook overview, search, outline and read context.",
     "notebook_image_all_sources_hint",
-    m67,
-    "notebook_image_all_sources_hint_plural",
     m68,
+    "notebook_image_all_sources_hint_plural",
+    m69,
     "notebook_image_aspect_label",
     () => "Aspect ratio",
     "notebook_image_aspect_portrait_help",
@@ -2040,7 +2054,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_image_notebook_prompt_placeholder",
     () => "Example: illustrate the overall architecture of the DorArov system...",
     "notebook_image_quota_remaining",
-    m69,
+    m70,
     "notebook_image_quota_spent",
     () => "Out of quota",
     "notebook_image_review_prompt_desc",
@@ -2106,7 +2120,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_image_use_all_sources",
     () => "Use all",
     "notebook_item_counter",
-    m70,
+    m71,
     "notebook_keep_sections",
     () => "On",
     "notebook_length_long",
@@ -2236,7 +2250,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_pack_soft",
     () => "Soft",
     "notebook_paste_counter",
-    m71,
+    m72,
     "notebook_paste_text_label",
     () => "Text content",
     "notebook_paste_too_long",
@@ -2304,9 +2318,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_quick_generate",
     () => "Quick generate",
     "notebook_quiz_explanation",
-    m72,
-    "notebook_quiz_question_counter",
     m73,
+    "notebook_quiz_question_counter",
+    m74,
     "notebook_regenerate",
     () => "Regenerate",
     "notebook_remove_source",
@@ -2346,21 +2360,21 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_saved_to_note",
     () => "Saved to note",
     "notebook_screening_batch_size_exceeded",
-    m74,
+    m75,
     "notebook_screening_empty_file",
     () => "Empty file (0 bytes).",
     "notebook_screening_file_size_exceeded",
-    m75,
-    "notebook_screening_max_batch",
     m76,
+    "notebook_screening_max_batch",
+    m77,
     "notebook_screening_no_ext",
     () => "File has no extension.",
     "notebook_screening_notebook_full",
-    m77,
-    "notebook_screening_slots_left",
     m78,
-    "notebook_screening_unsupported_format",
+    "notebook_screening_slots_left",
     m79,
+    "notebook_screening_unsupported_format",
+    m80,
     "notebook_search_outputs",
     () => "Search outputs…",
     "notebook_search_placeholder",
@@ -2456,7 +2470,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_sort_newest",
     () => "Newest",
     "notebook_source_count",
-    m80,
+    m81,
     "notebook_source_derived",
     () => "Derived",
     "notebook_source_external",
@@ -2484,15 +2498,15 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_source_title_placeholder",
     () => "Enter title…",
     "notebook_sources_count",
-    m81,
-    "notebook_sources_count_plural",
     m82,
+    "notebook_sources_count_plural",
+    m83,
     "notebook_sources_empty",
     () => "Add sources to get started",
     "notebook_sources_empty_hint",
     () => "Upload files, paste text, add URLs or notes — answers will be based only on these sources.",
     "notebook_sources_footer_chat",
-    m83,
+    m84,
     "notebook_sources_full",
     () => "Sources full",
     "notebook_sources_full_hint",
@@ -2500,7 +2514,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_sources_processing",
     () => "Sources are being processed...",
     "notebook_sources_selected_counter",
-    m84,
+    m85,
     "notebook_sources_title",
     () => "Sources",
     "notebook_status_planned",
@@ -2508,7 +2522,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_status_queued",
     () => "In queue",
     "notebook_steps_taken",
-    m85,
+    m86,
     "notebook_studio_add_source_first",
     () => "Please add at least one source first.",
     "notebook_studio_artifact_deleted",
@@ -2522,7 +2536,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_studio_cannot_delete_note",
     () => "Cannot delete note. Please try again later.",
     "notebook_studio_cannot_generate",
-    m86,
+    m87,
     "notebook_studio_cannot_promote",
     () => "Cannot convert to source. Please try again later.",
     "notebook_studio_cannot_promote_note",
@@ -2544,7 +2558,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_studio_generated",
     () => "Generated",
     "notebook_studio_generating_started",
-    m87,
+    m88,
     "notebook_studio_group_docs",
     () => "DOCUMENTS",
     "notebook_studio_group_media",
@@ -2578,11 +2592,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_studio_reprompting",
     () => "Started rewriting prompt...",
     "notebook_studio_scope",
-    m88,
-    "notebook_studio_scope_all",
     m89,
-    "notebook_studio_scope_all_plural",
+    "notebook_studio_scope_all",
     m90,
+    "notebook_studio_scope_all_plural",
+    m91,
     "notebook_studio_system_busy",
     () => "System is busy handling multiple tasks, please try again later.",
     "notebook_studio_title",
@@ -2640,21 +2654,21 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_thought_completed",
     () => "Thought",
     "notebook_thought_duration",
-    m91,
-    "notebook_time_days_ago",
     m92,
-    "notebook_time_days_ago_plural",
+    "notebook_time_days_ago",
     m93,
-    "notebook_time_hours_ago",
+    "notebook_time_days_ago_plural",
     m94,
-    "notebook_time_hours_ago_plural",
+    "notebook_time_hours_ago",
     m95,
+    "notebook_time_hours_ago_plural",
+    m96,
     "notebook_time_just_now",
     () => "Just now",
     "notebook_time_mins_ago",
-    m96,
-    "notebook_time_mins_ago_plural",
     m97,
+    "notebook_time_mins_ago_plural",
+    m98,
     "notebook_tone_placeholder",
     () => "Tone (e.g. confident)",
     "notebook_unpin_note",
@@ -2668,9 +2682,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_update_note",
     () => "Update note",
     "notebook_update_settings_failed",
-    m98,
-    "notebook_url_counter",
     m99,
+    "notebook_url_counter",
+    m100,
     "notebook_url_list_label",
     () => "URL list",
     "notebook_url_title_placeholder",
@@ -2744,15 +2758,15 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "oneTouchGuideHeading",
     () => "Feature introduction",
     "oneTouchGuideOutro",
-    m100,
+    m101,
     "oneTouchGuideQuestionPrompt",
     () => "Do you often ask the same questions every day?",
     "oneTouchGuideSubtitle",
     () => "Create a frequent questions set – Corvane answers automatically",
     "oneTouchHowItWorksStep1",
-    m101,
-    "oneTouchHowItWorksStep2",
     m102,
+    "oneTouchHowItWorksStep2",
+    m103,
     "oneTouchHowItWorksTitle",
     () => "How it works",
     "oneTouchIntroBody",
@@ -2776,7 +2790,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "oneTouchRunAll",
     () => "Run all",
     "oneTouchRunAllConfirmBody",
-    m103,
+    m104,
     "oneTouchRunAllConfirmTitle",
     () => "Run all questions",
     "oneTouchSave",
@@ -2812,7 +2826,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "opt_number_title",
     () => "OTP code sent to phone number",
     "opt_number_title_with_phone",
-    m104,
+    m105,
     "orvik",
     () => "Orvik",
     "otp_request_limit_reached",
@@ -2838,7 +2852,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "pendingApproval",
     () => "Pending approval",
     "pending_approval_contact_message",
-    m105,
+    m106,
     "pending_approval_notice",
     () => "Your account is currently pending approval by an administrator.",
     "pending_approval_title",
@@ -2940,7 +2954,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recent",
     () => "Recent",
     "recipients_you_and_others",
-    m106,
+    m107,
     "recording_in_progress",
     () => "Recording in progress...",
     "recording_paused",
@@ -2964,7 +2978,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_delete",
     () => "Delete",
     "recurring_task_delete_confirm",
-    m107,
+    m108,
     "recurring_task_delete_confirm_desc",
     () => "This task will be permanently deleted.",
     "recurring_task_delete_failed",
@@ -3046,7 +3060,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_new_job",
     () => "New task",
     "recurring_task_next_run",
-    m108,
+    m109,
     "recurring_task_no_runs",
     () => "No runs yet for this task.",
     "recurring_task_no_schedule",
@@ -3076,13 +3090,13 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_review_recipients",
     () => "Recipients",
     "recurring_task_review_recipients_others",
-    m109,
+    m110,
     "recurring_task_review_recipients_self",
     () => "Only you",
     "recurring_task_review_schedule",
     () => "Schedule",
     "recurring_task_review_side_effects",
-    m110,
+    m111,
     "recurring_task_review_title",
     () => "Confirm before it goes live",
     "recurring_task_review_try_run_asked",
@@ -3108,9 +3122,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_saved_as_draft_toast",
     () => "Saved as a draft — confirm it from the list to start it.",
     "recurring_task_schedule_on_date",
-    m111,
-    "recurring_task_schedule_on_day",
     m112,
+    "recurring_task_schedule_on_day",
+    m113,
     "recurring_task_search_placeholder",
     () => "Search tasks...",
     "recurring_task_section_tasks",
@@ -3150,7 +3164,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_weekday_wed",
     () => "Wed",
     "recurring_task_yearly_date_display",
-    m113,
+    m114,
     "register",
     () => "Register",
     "registrationFailed",
@@ -3176,7 +3190,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "reminder_content_required",
     () => "Please enter reminder content.",
     "reminder_delete_confirm",
-    m114,
+    m115,
     "reminder_delete_failed",
     () => "Failed to delete reminder.",
     "reminder_delete_title",
@@ -3192,11 +3206,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "reminder_pause_failed",
     () => "Failed to pause reminder.",
     "reminder_recipients_count",
-    m115,
-    "reminder_recipients_count_plural",
     m116,
-    "reminder_recipients_others",
+    "reminder_recipients_count_plural",
     m117,
+    "reminder_recipients_others",
+    m118,
     "reminder_recipients_self",
     () => "Only you",
     "reminder_resume_failed",
@@ -3330,7 +3344,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "slide_json_must_be_object",
     () => "Content must be a JSON object (Map).",
     "slide_layout_invalid",
-    m118,
+    m119,
     "slide_min_count_error",
     () => "A deck must keep at least one content slide",
     "slide_next",
@@ -3350,9 +3364,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "source",
     () => "Sources",
     "source_answer",
-    m119,
-    "source_collect",
     m120,
+    "source_collect",
+    m121,
     "source_from",
     () => "Source from",
     "source_kind_knowledge",
@@ -3424,7 +3438,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "stt_connection_unstable_wait",
     () => "Voice connection unstable",
     "stt_error",
-    m121,
+    m122,
     "stt_error_forbidden",
     () => "You don't have permission to use voice feature.",
     "stt_error_friendly",
@@ -3458,11 +3472,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "system_mode",
     () => "System",
     "table_more_collumns",
-    m122,
-    "table_more_rows",
     m123,
-    "table_more_rows_plural",
+    "table_more_rows",
     m124,
+    "table_more_rows_plural",
+    m125,
     "tap_to_read_my_mind",
     () => "Tap to read my mind",
     "temp_directory_error",
@@ -3486,7 +3500,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "thinking",
     () => "Thinking",
     "thinking_for_seconds",
-    m125,
+    m126,
     "thinking_steps",
     () => "Thinking Steps",
     "thirty_days_ago",
@@ -3502,7 +3516,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "title",
     () => "Title",
     "to",
-    m126,
+    m127,
     "to_update",
     () => "to update. ",
     "today",
@@ -3570,7 +3584,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "update_new_version",
     () => "Update new version",
     "update_new_version_des",
-    m127,
+    m128,
     "upgrade_system",
     () => "Upgrade system",
     "upgrade_system_progressing",
@@ -3624,11 +3638,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "week",
     () => "Week",
     "wrong_otp_warning",
-    m128,
-    "wrong_password_acccount_des",
     m129,
-    "x_character_limit_exceeded",
+    "wrong_password_acccount_des",
     m130,
+    "x_character_limit_exceeded",
+    m131,
     "yes",
     () => "Yes",
     "yesterday",
@@ -3778,6 +3792,7 @@ export class MessageLookup extends MessageLookupByLibrary {
   static readonly m128 = m128;
   static readonly m129 = m129;
   static readonly m130 = m130;
+  static readonly m131 = m131;
   readonly messages: ReadonlyMap<string, MessageFn> = _notInlinedMessages();
 }
 

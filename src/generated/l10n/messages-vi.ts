@@ -15,255 +15,257 @@ const m4 = (separator: unknown): string =>
   "Loại bot" + String(separator);
 const m5 = (limit: unknown): string =>
   "Câu hỏi không vượt quá " + String(limit) + " ký tự";
-const m6 = (botName: unknown): string =>
+const m6 = (reason: unknown): string =>
+  "Câu trả lời dừng do lỗi: " + String(reason);
+const m7 = (botName: unknown): string =>
   "Đang chọn: " + String(botName) + ". Bot này sẽ được tự động chọn khi bạn bắt đầu trò chuyện mới.";
-const m7 = (count: unknown): string =>
-  "Bạn có chắc chắn muốn xóa " + String(count) + " cuộc trò chuyện đã chọn không?";
 const m8 = (count: unknown): string =>
   "Bạn có chắc chắn muốn xóa " + String(count) + " cuộc trò chuyện đã chọn không?";
 const m9 = (count: unknown): string =>
-  "Đã xóa thành công " + String(count) + " cuộc trò chuyện";
+  "Bạn có chắc chắn muốn xóa " + String(count) + " cuộc trò chuyện đã chọn không?";
 const m10 = (count: unknown): string =>
+  "Đã xóa thành công " + String(count) + " cuộc trò chuyện";
+const m11 = (count: unknown): string =>
   "Xoá (" + String(count) + ")";
-const m11 = (label: unknown): string =>
+const m12 = (label: unknown): string =>
   "Các " + String(label) + " với icon ";
-const m12 = (error: unknown): string =>
+const m13 = (error: unknown): string =>
   "Tải xuống thất bại: " + String(error);
-const m13 = (count: unknown): string =>
-  "Đã thực hiện " + String(count) + " bước";
 const m14 = (count: unknown): string =>
   "Đã thực hiện " + String(count) + " bước";
 const m15 = (count: unknown): string =>
-  "Đang thực hiện " + String(count) + " bước...";
+  "Đã thực hiện " + String(count) + " bước";
 const m16 = (count: unknown): string =>
   "Đang thực hiện " + String(count) + " bước...";
-const m17 = (fieldLabel: unknown): string =>
+const m17 = (count: unknown): string =>
+  "Đang thực hiện " + String(count) + " bước...";
+const m18 = (fieldLabel: unknown): string =>
   "Vui lòng nhập " + String(fieldLabel) + " của bạn.";
-const m18 = (greeting: unknown, name: unknown): string =>
+const m19 = (greeting: unknown, name: unknown): string =>
   String(greeting) + ", " + String(name);
-const m19 = (fieldLabel: unknown): string =>
+const m20 = (fieldLabel: unknown): string =>
   "Nhập " + String(fieldLabel);
-const m20 = (error: unknown): string =>
+const m21 = (error: unknown): string =>
   "Cài đặt cập nhật thất bại: " + String(error);
-const m21 = (count: unknown): string =>
-  String(count) + " công việc";
 const m22 = (count: unknown): string =>
   String(count) + " công việc";
-const m23 = (title: unknown): string =>
+const m23 = (count: unknown): string =>
+  String(count) + " công việc";
+const m24 = (title: unknown): string =>
   "Đang xử lý cuộc họp \"" + String(title) + "\" trong nền...";
-const m24 = (count: unknown): string =>
-  String(count) + " quyết định";
 const m25 = (count: unknown): string =>
   String(count) + " quyết định";
-const m26 = (email: unknown): string =>
+const m26 = (count: unknown): string =>
+  String(count) + " quyết định";
+const m27 = (email: unknown): string =>
   "Thêm \"" + String(email) + "\"";
-const m27 = (days: unknown): string =>
+const m28 = (days: unknown): string =>
   String(days) + " ngày trước";
-const m28 = (hours: unknown): string =>
+const m29 = (hours: unknown): string =>
   String(hours) + " giờ trước";
-const m29 = (minutes: unknown): string =>
+const m30 = (minutes: unknown): string =>
   String(minutes) + " phút trước";
-const m30 = (count: unknown): string =>
-  String(count) + " chủ đề";
 const m31 = (count: unknown): string =>
   String(count) + " chủ đề";
-const m32 = (duration: unknown): string =>
-  "Còn khoảng " + String(duration) + ".";
+const m32 = (count: unknown): string =>
+  String(count) + " chủ đề";
 const m33 = (duration: unknown): string =>
-  "Ước tính sơ bộ còn khoảng " + String(duration) + ".";
+  "Còn khoảng " + String(duration) + ".";
 const m34 = (duration: unknown): string =>
+  "Ước tính sơ bộ còn khoảng " + String(duration) + ".";
+const m35 = (duration: unknown): string =>
   "Thời lượng: " + String(duration);
-const m35 = (memory: unknown): string =>
+const m36 = (memory: unknown): string =>
   "Bạn có chắc chắn muốn xoá mục bộ nhớ:\n\"" + String(memory) + "\"?";
-const m36 = (count: unknown): string =>
-  String(count) + " mục";
 const m37 = (count: unknown): string =>
   String(count) + " mục";
-const m38 = (length: unknown, maxLength: unknown): string =>
+const m38 = (count: unknown): string =>
+  String(count) + " mục";
+const m39 = (length: unknown, maxLength: unknown): string =>
   String(length) + "/" + String(maxLength) + " ký tự";
-const m39 = (maxQuestions: unknown, maxLength: unknown): string =>
+const m40 = (maxQuestions: unknown, maxLength: unknown): string =>
   "Tối đa " + String(maxQuestions) + " câu hỏi (mỗi câu tối đa " + String(maxLength) + " ký tự).";
-const m40 = (maxQuestions: unknown): string =>
+const m41 = (maxQuestions: unknown): string =>
   "Đã đạt giới hạn tối đa " + String(maxQuestions) + " câu hỏi. Vui lòng xóa bớt câu hỏi để thêm mới.";
-const m41 = (source: unknown): string =>
+const m42 = (source: unknown): string =>
   "Do không tìm thấy thông tin từ dữ liệu nội bộ nên câu trả lời được tổng hợp từ " + String(source) + ". Vì vậy, thông tin được đưa ra có thể không chính xác, hãy cân nhắc trước khi sử dụng.";
-const m42 = (count: unknown): string =>
+const m43 = (count: unknown): string =>
   String(count) + " ký tự";
-const m43 = (date: unknown): string =>
+const m44 = (date: unknown): string =>
   "Tạo " + String(date);
-const m44 = (created: unknown, updated: unknown): string =>
+const m45 = (created: unknown, updated: unknown): string =>
   "Tạo " + String(created) + " · Cập nhật " + String(updated);
-const m45 = (count: unknown): string =>
-  "Đã đồng bộ " + String(count) + " ghi chú";
 const m46 = (count: unknown): string =>
+  "Đã đồng bộ " + String(count) + " ghi chú";
+const m47 = (count: unknown): string =>
   "Không đồng bộ được " + String(count) + " ghi chú.";
-const m47 = (done: unknown, total: unknown): string =>
+const m48 = (done: unknown, total: unknown): string =>
   "Đang đồng bộ " + String(done) + "/" + String(total) + "…";
-const m48 = (owner: unknown): string =>
-  "Được chia sẻ · Có thể chỉnh sửa · từ " + String(owner);
 const m49 = (owner: unknown): string =>
+  "Được chia sẻ · Có thể chỉnh sửa · từ " + String(owner);
+const m50 = (owner: unknown): string =>
   "Được chia sẻ · Chỉ xem · từ " + String(owner);
-const m50 = (count: unknown): string =>
+const m51 = (count: unknown): string =>
   String(count) + " ghi chú đã thay đổi sau lần đồng bộ gần nhất";
-const m51 = (owner: unknown): string =>
+const m52 = (owner: unknown): string =>
   String(owner) + " đã chia sẻ ghi chú này ở chế độ chỉ xem. Bạn không thể chỉnh sửa hoặc xóa bản gốc.";
-const m52 = (words: unknown, chars: unknown): string =>
+const m53 = (words: unknown, chars: unknown): string =>
   String(words) + " từ · " + String(chars) + " ký tự";
-const m53 = (count: unknown): string =>
+const m54 = (count: unknown): string =>
   String(count) + " từ";
-const m54 = (maxUrls: unknown): string =>
+const m55 = (maxUrls: unknown): string =>
   "Mỗi dòng một URL, tối đa " + String(maxUrls) + ". Hỗ trợ trang web công khai và liên kết PDF trực tiếp; không hỗ trợ trang cần đăng nhập, trả phí hoặc dựng bằng JavaScript.";
-const m55 = (error: unknown): string =>
+const m56 = (error: unknown): string =>
   "Không thể tải tệp: " + String(error);
-const m56 = (tool: unknown): string =>
+const m57 = (tool: unknown): string =>
   "Đang chạy " + String(tool) + "...";
-const m57 = (count: unknown): string =>
-  "Notebook này đang chứa " + String(count) + " tài liệu nguồn. Thao tác này xoá vĩnh viễn notebook và toàn bộ tài liệu nguồn, câu hỏi, bản tạo liên quan. Để xác nhận, hãy nhập chính xác tên notebook:";
 const m58 = (count: unknown): string =>
   "Notebook này đang chứa " + String(count) + " tài liệu nguồn. Thao tác này xoá vĩnh viễn notebook và toàn bộ tài liệu nguồn, câu hỏi, bản tạo liên quan. Để xác nhận, hãy nhập chính xác tên notebook:";
-const m59 = (extension: unknown): string =>
+const m59 = (count: unknown): string =>
+  "Notebook này đang chứa " + String(count) + " tài liệu nguồn. Thao tác này xoá vĩnh viễn notebook và toàn bộ tài liệu nguồn, câu hỏi, bản tạo liên quan. Để xác nhận, hãy nhập chính xác tên notebook:";
+const m60 = (extension: unknown): string =>
   "Đã tải tệp ." + String(extension) + " về thành công";
-const m60 = (count: unknown): string =>
+const m61 = (count: unknown): string =>
   String(count) + " tệp có nội dung trùng với nguồn đã có trong notebook.";
-const m61 = (title: unknown): string =>
+const m62 = (title: unknown): string =>
   "Tệp này đã có trong notebook với tên “" + String(title) + "”.";
-const m62 = (current: unknown, total: unknown): string =>
+const m63 = (current: unknown, total: unknown): string =>
   "Thẻ " + String(current) + " / " + String(total);
-const m63 = (title: unknown): string =>
-  "Không thể tạo “" + String(title) + "”";
 const m64 = (title: unknown): string =>
-  "“" + String(title) + "” đã hoàn thành";
+  "Không thể tạo “" + String(title) + "”";
 const m65 = (title: unknown): string =>
+  "“" + String(title) + "” đã hoàn thành";
+const m66 = (title: unknown): string =>
   "“" + String(title) + "” đã có bản thảo — mở ra để duyệt và tạo";
-const m66 = (kind: unknown): string =>
+const m67 = (kind: unknown): string =>
   "Đã bắt đầu tạo " + String(kind);
-const m67 = (count: unknown): string =>
-  "AI sẽ dùng toàn bộ " + String(count) + " nguồn đã sẵn sàng trong notebook.";
 const m68 = (count: unknown): string =>
   "AI sẽ dùng toàn bộ " + String(count) + " nguồn đã sẵn sàng trong notebook.";
 const m69 = (count: unknown): string =>
+  "AI sẽ dùng toàn bộ " + String(count) + " nguồn đã sẵn sàng trong notebook.";
+const m70 = (count: unknown): string =>
   "còn " + String(count);
-const m70 = (number: unknown): string =>
+const m71 = (number: unknown): string =>
   "MỤC " + String(number);
-const m71 = (length: unknown, maxLength: unknown): string =>
+const m72 = (length: unknown, maxLength: unknown): string =>
   String(length) + " / " + String(maxLength) + " ký tự";
-const m72 = (explanation: unknown): string =>
+const m73 = (explanation: unknown): string =>
   "Giải thích: " + String(explanation);
-const m73 = (number: unknown, question: unknown): string =>
+const m74 = (number: unknown, question: unknown): string =>
   "Câu " + String(number) + ": " + String(question);
-const m74 = (totalMb: unknown, maxMb: unknown): string =>
+const m75 = (totalMb: unknown, maxMb: unknown): string =>
   "Tổng dung lượng đợt tải (" + String(totalMb) + " MB) vượt mức tối đa " + String(maxMb) + " MB.";
-const m75 = (sizeMb: unknown, maxMb: unknown): string =>
+const m76 = (sizeMb: unknown, maxMb: unknown): string =>
   "Dung lượng (" + String(sizeMb) + " MB) vượt mức tối đa " + String(maxMb) + " MB.";
-const m76 = (maxFiles: unknown, selected: unknown): string =>
+const m77 = (maxFiles: unknown, selected: unknown): string =>
   "Chỉ có thể tải tối đa " + String(maxFiles) + " tệp mỗi lần (đã chọn " + String(selected) + ").";
-const m77 = (maxSources: unknown): string =>
+const m78 = (maxSources: unknown): string =>
   "Notebook đã đạt giới hạn tối đa " + String(maxSources) + " nguồn.";
-const m78 = (slotsLeft: unknown, selected: unknown): string =>
+const m79 = (slotsLeft: unknown, selected: unknown): string =>
   "Chỉ còn trống " + String(slotsLeft) + " vị trí trong Notebook (đã chọn " + String(selected) + ").";
-const m79 = (accepted: unknown): string =>
+const m80 = (accepted: unknown): string =>
   "Định dạng không hỗ trợ. Chấp nhận: " + String(accepted);
-const m80 = (count: unknown): string =>
-  String(count) + " nguồn";
 const m81 = (count: unknown): string =>
   String(count) + " nguồn";
 const m82 = (count: unknown): string =>
   String(count) + " nguồn";
-const m83 = (selected: unknown, total: unknown): string =>
+const m83 = (count: unknown): string =>
+  String(count) + " nguồn";
+const m84 = (selected: unknown, total: unknown): string =>
   String(selected) + "/" + String(total) + " nguồn dùng cho chat";
-const m84 = (selection: unknown): string =>
+const m85 = (selection: unknown): string =>
   String(selection) + " nguồn được chọn cho đoạn chat";
-const m85 = (count: unknown): string =>
+const m86 = (count: unknown): string =>
   "Đã thực hiện " + String(count) + " bước";
-const m86 = (kind: unknown): string =>
-  "Không thể tạo " + String(kind) + ". Vui lòng thử lại sau.";
 const m87 = (kind: unknown): string =>
+  "Không thể tạo " + String(kind) + ". Vui lòng thử lại sau.";
+const m88 = (kind: unknown): string =>
   "Đã bắt đầu tạo " + String(kind);
-const m88 = (selected: unknown, total: unknown): string =>
+const m89 = (selected: unknown, total: unknown): string =>
   "Áp dụng cho " + String(selected) + "/" + String(total) + " nguồn đã chọn";
-const m89 = (count: unknown): string =>
-  "Áp dụng cho tất cả " + String(count) + " nguồn";
 const m90 = (count: unknown): string =>
   "Áp dụng cho tất cả " + String(count) + " nguồn";
-const m91 = (seconds: unknown): string =>
+const m91 = (count: unknown): string =>
+  "Áp dụng cho tất cả " + String(count) + " nguồn";
+const m92 = (seconds: unknown): string =>
   "Đã suy nghĩ trong " + String(seconds) + " giây";
-const m92 = (days: unknown): string =>
-  String(days) + " ngày trước";
 const m93 = (days: unknown): string =>
   String(days) + " ngày trước";
-const m94 = (hours: unknown): string =>
-  String(hours) + " giờ trước";
+const m94 = (days: unknown): string =>
+  String(days) + " ngày trước";
 const m95 = (hours: unknown): string =>
   String(hours) + " giờ trước";
-const m96 = (minutes: unknown): string =>
-  String(minutes) + " phút trước";
+const m96 = (hours: unknown): string =>
+  String(hours) + " giờ trước";
 const m97 = (minutes: unknown): string =>
   String(minutes) + " phút trước";
-const m98 = (error: unknown): string =>
+const m98 = (minutes: unknown): string =>
+  String(minutes) + " phút trước";
+const m99 = (error: unknown): string =>
   "Không thể cập nhật cài đặt: " + String(error);
-const m99 = (count: unknown, maxCount: unknown): string =>
+const m100 = (count: unknown, maxCount: unknown): string =>
   String(count) + " / " + String(maxCount) + " URLs";
-const m100 = (setupAction: unknown, scriptName: unknown, answerAction: unknown): string =>
+const m101 = (setupAction: unknown, scriptName: unknown, answerAction: unknown): string =>
   "Thay vì hỏi đi hỏi lại, giờ đây bạn chỉ cần " + String(setupAction) + " dưới dạng " + String(scriptName) + ", Corvane sẽ " + String(answerAction) + " theo bộ câu hỏi mà bạn đã thiết lập.";
-const m101 = (place: unknown): string =>
+const m102 = (place: unknown): string =>
   "1. Tạo danh sách câu hỏi: Vào chức năng " + String(place) + " để tạo Danh sách câu hỏi bạn thường xuyên hỏi.";
-const m102 = (action: unknown): string =>
+const m103 = (action: unknown): string =>
   "2. Sử dụng bất cứ khi nào: " + String(action) + " để Corvane trả lời theo danh sách câu hỏi của bạn.";
-const m103 = (count: unknown): string =>
+const m104 = (count: unknown): string =>
   "Corvane sẽ gửi " + String(count) + " câu hỏi theo thứ tự. Tiếp tục?";
-const m104 = (phoneNumber: unknown): string =>
+const m105 = (phoneNumber: unknown): string =>
   "Mã OTP đã gửi về số điện thoại " + String(phoneNumber);
-const m105 = (contactName: unknown, contactPhone: unknown): string =>
+const m106 = (contactName: unknown, contactPhone: unknown): string =>
   "Vui lòng chờ phản hồi từ Quản trị viên hoặc liên hệ đ/c " + String(contactName) + " qua số điện thoại " + String(contactPhone) + ".";
-const m106 = (others: unknown): string =>
+const m107 = (others: unknown): string =>
   "Bạn và " + String(others) + " người khác";
-const m107 = (title: unknown): string =>
+const m108 = (title: unknown): string =>
   "Bạn có chắc chắn muốn xoá tác vụ \"" + String(title) + "\" không?";
-const m108 = (time: unknown): string =>
+const m109 = (time: unknown): string =>
   "Lần chạy kế tiếp: " + String(time);
-const m109 = (others: unknown): string =>
+const m110 = (others: unknown): string =>
   "Bạn và " + String(others) + " người khác";
-const m110 = (effects: unknown): string =>
+const m111 = (effects: unknown): string =>
   "Lưu ý — đây là chạy thật. Trợ lý này có thể " + String(effects) + ", và lần chạy thử sẽ thực hiện điều đó.";
-const m111 = (date: unknown): string =>
+const m112 = (date: unknown): string =>
   " (ngày " + String(date) + ")";
-const m112 = (day: unknown): string =>
+const m113 = (day: unknown): string =>
   " (ngày " + String(day) + ")";
-const m113 = (day: unknown, month: unknown): string =>
+const m114 = (day: unknown, month: unknown): string =>
   "Ngày " + String(day) + " tháng " + String(month);
-const m114 = (content: unknown): string =>
+const m115 = (content: unknown): string =>
   "Bạn có chắc chắn muốn xoá lời nhắc \"" + String(content) + "\" không?";
-const m115 = (count: unknown): string =>
-  String(count) + " người nhận";
 const m116 = (count: unknown): string =>
   String(count) + " người nhận";
-const m117 = (others: unknown): string =>
+const m117 = (count: unknown): string =>
+  String(count) + " người nhận";
+const m118 = (others: unknown): string =>
   "Bạn và " + String(others) + " người khác";
-const m118 = (layout: unknown, supported: unknown): string =>
+const m119 = (layout: unknown, supported: unknown): string =>
   "Layout \"" + String(layout) + "\" không hợp lệ. Các layout hỗ trợ: " + String(supported);
-const m119 = (source: unknown): string =>
-  "Câu trả lời đưa ra bởi " + String(source);
 const m120 = (source: unknown): string =>
+  "Câu trả lời đưa ra bởi " + String(source);
+const m121 = (source: unknown): string =>
   "Câu trả lời được tổng hợp từ " + String(source);
-const m121 = (message: unknown): string =>
+const m122 = (message: unknown): string =>
   "Lỗi giọng nói: " + String(message);
-const m122 = (count: unknown): string =>
-  "Còn " + String(count) + " cột nữa";
 const m123 = (count: unknown): string =>
-  "Còn " + String(count) + " hàng nữa";
+  "Còn " + String(count) + " cột nữa";
 const m124 = (count: unknown): string =>
   "Còn " + String(count) + " hàng nữa";
-const m125 = (seconds: unknown): string =>
+const m125 = (count: unknown): string =>
+  "Còn " + String(count) + " hàng nữa";
+const m126 = (seconds: unknown): string =>
   "Đang suy nghĩ " + String(seconds) + " giây";
-const m126 = (recipient: unknown): string =>
+const m127 = (recipient: unknown): string =>
   "Tới: " + String(recipient);
-const m127 = (version: unknown): string =>
+const m128 = (version: unknown): string =>
   "Vui lòng cập nhật phiên bản " + String(version) + " để sử dụng những tính năng mới của Corvane";
-const m128 = (attempts: unknown): string =>
-  "Sai mã OTP. Bạn chỉ còn " + String(attempts) + " lần thử";
 const m129 = (attempts: unknown): string =>
+  "Sai mã OTP. Bạn chỉ còn " + String(attempts) + " lần thử";
+const m130 = (attempts: unknown): string =>
   "Sai tài khoản hoặc mật khẩu. Bạn còn " + String(attempts) + " lần thử";
-const m130 = (limit: unknown): string =>
+const m131 = (limit: unknown): string =>
   "không vượt quá " + String(limit) + " ký tự";
 
 /** Keys and messages alternating, keys ascending by UTF-16 code units. */
@@ -371,6 +373,10 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     () => "Đang phân tích",
     "api",
     () => "API",
+    "app_error_title",
+    () => "Đã xảy ra lỗi",
+    "app_error_try_again",
+    () => "Thử lại",
     "app_name",
     () => "corvane Chat",
     "apply",
@@ -515,6 +521,10 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     () => "Cảm ơn đồng chí đã gửi góp ý!",
     "character_limit_exceeded",
     m5,
+    "chat_answer_failed_reason",
+    m6,
+    "chat_answer_interrupted",
+    () => "Câu trả lời bị gián đoạn",
     "chat_feature",
     () => "Trò chuyện",
     "chat_input_placeholder",
@@ -525,6 +535,10 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     () => "Nhanh",
     "chat_mode_thinking",
     () => "Suy luận",
+    "chat_pane_failed",
+    () => "Không hiển thị được cuộc trò chuyện. Hãy kiểm tra kết nối mạng rồi thử lại.",
+    "chat_question_not_sent",
+    () => "Chưa gửi được",
     "chat_settings",
     () => "Cài đặt trò chuyện",
     "chat_settings_default_bot_desc",
@@ -532,7 +546,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "chat_settings_default_bot_empty_note",
     () => "Chưa thiết lập, hiện đang dùng bot mặc định của tổ chức. Chọn một bot ở trên để dùng lựa chọn của riêng bạn.",
     "chat_settings_default_bot_selected_note",
-    m6,
+    m7,
     "chat_settings_default_bot_title",
     () => "Bot mặc định",
     "chat_settings_desc",
@@ -578,9 +592,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "confirm_delete",
     () => "Xác nhận xóa",
     "confirm_delete_message",
-    m7,
-    "confirm_delete_message_plural",
     m8,
+    "confirm_delete_message_plural",
+    m9,
     "confirm_delete_report",
     () => "Xóa tệp?",
     "confirm_exit",
@@ -664,9 +678,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "delete_failed",
     () => "Xóa thất bại",
     "delete_multi_success",
-    m9,
-    "delete_selected",
     m10,
+    "delete_selected",
+    m11,
     "delete_slide_desc",
     () => "Bạn có chắc chắn muốn xóa slide này không? Không thể hoàn tác thao tác này.",
     "delete_slide_hint",
@@ -696,7 +710,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "distribute",
     () => "Phân loại",
     "doc_with_icon_first",
-    m11,
+    m12,
     "doc_with_icon_second",
     () => " sẽ không nằm trong danh mục hỏi đáp. Vui lòng ",
     "document",
@@ -714,7 +728,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "downloadSuccess",
     () => "Tải xuống thành công",
     "download_failed",
-    m12,
+    m13,
     "download_network_error",
     () => "Lỗi mạng trong khi tải xuống",
     "download_report",
@@ -762,13 +776,13 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "error_unauthorized",
     () => "Phiên đăng nhập đã hết hạn",
     "executed_steps",
-    m13,
-    "executed_steps_plural",
     m14,
-    "executing_steps",
+    "executed_steps_plural",
     m15,
-    "executing_steps_plural",
+    "executing_steps",
     m16,
+    "executing_steps_plural",
+    m17,
     "executing_tools",
     () => "Đang thực thi công cụ...",
     "expand",
@@ -808,7 +822,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "fill_required_login",
     () => "Vui lòng nhập tài khoản và mật khẩu",
     "fill_required_login_field",
-    m17,
+    m18,
     "fill_required_noti",
     () => "Vui lòng nhập đầy đủ thông tin",
     "filter",
@@ -844,7 +858,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "greeting_morning",
     () => "Chào buổi sáng",
     "greeting_name",
-    m18,
+    m19,
     "greeting_noon",
     () => "Chào buổi trưa",
     "guideBtnSend",
@@ -908,9 +922,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "input",
     () => "Đầu vào",
     "input_hint",
-    m19,
-    "install_failed",
     m20,
+    "install_failed",
+    m21,
     "installation_error",
     () => "Đã có lỗi xảy ra trong quá trình cài đặt.",
     "installing_update",
@@ -1050,9 +1064,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "meeting_cowork_access_list",
     () => "Người có quyền truy cập",
     "meeting_cowork_action_count",
-    m21,
-    "meeting_cowork_action_count_plural",
     m22,
+    "meeting_cowork_action_count_plural",
+    m23,
     "meeting_cowork_action_items",
     () => "Việc cần làm",
     "meeting_cowork_add_attendee",
@@ -1088,7 +1102,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "meeting_cowork_create_failed",
     () => "Không tạo được cuộc họp. Vui lòng thử lại.",
     "meeting_cowork_create_processing",
-    m23,
+    m24,
     "meeting_cowork_create_subtitle",
     () => "Tải lên bản ghi âm — chúng tôi sẽ chép lời và tóm tắt giúp bạn.",
     "meeting_cowork_create_title",
@@ -1096,9 +1110,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "meeting_cowork_date",
     () => "Ngày họp",
     "meeting_cowork_decision_count",
-    m24,
-    "meeting_cowork_decision_count_plural",
     m25,
+    "meeting_cowork_decision_count_plural",
+    m26,
     "meeting_cowork_decisions",
     () => "Quyết định",
     "meeting_cowork_delete",
@@ -1202,7 +1216,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "meeting_cowork_scope_workspace_hint",
     () => "Gắn với không gian của nhóm",
     "meeting_cowork_search_add_email",
-    m26,
+    m27,
     "meeting_cowork_search_hint",
     () => "Nhập tên hoặc email để tìm người tham dự",
     "meeting_cowork_search_no_match",
@@ -1264,19 +1278,19 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "meeting_cowork_tab_transcript",
     () => "Bản chép lời",
     "meeting_cowork_time_days_ago",
-    m27,
-    "meeting_cowork_time_hours_ago",
     m28,
+    "meeting_cowork_time_hours_ago",
+    m29,
     "meeting_cowork_time_just_now",
     () => "Vừa xong",
     "meeting_cowork_time_mins_ago",
-    m29,
+    m30,
     "meeting_cowork_title",
     () => "Ghi chú cuộc họp",
     "meeting_cowork_topic_count",
-    m30,
-    "meeting_cowork_topic_count_plural",
     m31,
+    "meeting_cowork_topic_count_plural",
+    m32,
     "meeting_cowork_topics_key_points",
     () => "Ý chính",
     "meeting_cowork_topics_other",
@@ -1284,9 +1298,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "meeting_cowork_transcribing",
     () => "Đang chép lời…",
     "meeting_cowork_transcribing_eta",
-    m32,
-    "meeting_cowork_transcribing_eta_rough",
     m33,
+    "meeting_cowork_transcribing_eta_rough",
+    m34,
     "meeting_cowork_transcribing_hint",
     () => "Bản tóm tắt và bản chép lời sẽ xuất hiện tại đây ngay khi xử lý xong.",
     "meeting_cowork_transcript_copied",
@@ -1318,7 +1332,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "meeting_dialog_save_title",
     () => "Lưu bản ghi âm",
     "meeting_duration",
-    m34,
+    m35,
     "meeting_empty",
     () => "Chưa có cuộc họp nào.",
     "meeting_list_load_failed",
@@ -1388,7 +1402,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "memories_clear_all_title",
     () => "Xóa toàn bộ bộ nhớ",
     "memories_delete_confirm_desc",
-    m35,
+    m36,
     "memories_delete_confirm_title",
     () => "Xóa mục bộ nhớ này?",
     "memories_edit_hint",
@@ -1400,9 +1414,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "memories_feature",
     () => "Bộ nhớ",
     "memories_item_count",
-    m36,
-    "memories_item_count_plural",
     m37,
+    "memories_item_count_plural",
+    m38,
     "memories_saved_title",
     () => "Bộ nhớ đã lưu",
     "memories_source_auto",
@@ -1448,7 +1462,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "my_questions_add_hint",
     () => "Thêm câu hỏi của riêng bạn...",
     "my_questions_char_counter",
-    m38,
+    m39,
     "my_questions_desc",
     () => "Thêm, sửa và xóa các câu hỏi cố định của bạn hiển thị dưới ô trò chuyện.",
     "my_questions_edit_hint",
@@ -1458,9 +1472,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "my_questions_empty",
     () => "Chưa có câu hỏi nào.",
     "my_questions_limit",
-    m39,
-    "my_questions_max_reached",
     m40,
+    "my_questions_max_reached",
+    m41,
     "my_questions_restore_defaults",
     () => "Khôi phục mặc định",
     "my_questions_save_failed",
@@ -1494,7 +1508,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "no_results_found",
     () => "Không tìm thấy kết quả",
     "not_find_in_source",
-    m41,
+    m42,
     "not_in_Q_A",
     () => "không nằm trong danh mục hỏi đáp",
     "not_saved_credentials",
@@ -1506,13 +1520,13 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "note_added_kb",
     () => "Đã thêm vào Kho tri thức — giờ bạn có thể đặt câu hỏi từ ghi chú này.",
     "note_chars_count_plural",
-    m42,
+    m43,
     "note_content",
     () => "Nội dung",
     "note_created_info",
-    m43,
-    "note_created_updated_info",
     m44,
+    "note_created_updated_info",
+    m45,
     "note_delete",
     () => "Xóa",
     "note_delete_confirm",
@@ -1614,11 +1628,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "note_resync_all",
     () => "Đồng bộ tất cả",
     "note_resync_all_done",
-    m45,
-    "note_resync_all_failed",
     m46,
-    "note_resyncing_progress",
+    "note_resync_all_failed",
     m47,
+    "note_resyncing_progress",
+    m48,
     "note_saved",
     () => "Đã lưu",
     "note_search_hint",
@@ -1660,15 +1674,15 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "note_shared_with_me_can_edit",
     () => "Được chia sẻ · Có thể chỉnh sửa",
     "note_shared_with_me_can_edit_from",
-    m48,
+    m49,
     "note_shared_with_me_view_only",
     () => "Được chia sẻ · Chỉ xem",
     "note_shared_with_me_view_only_from",
-    m49,
+    m50,
     "note_stale_banner_body",
     () => "Trợ lý vẫn đang trả lời dựa trên phiên bản cũ của các ghi chú này.",
     "note_stale_banner_title",
-    m50,
+    m51,
     "note_sync_kb",
     () => "Đồng bộ lại",
     "note_synced_kb",
@@ -1682,13 +1696,13 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "note_untitled",
     () => "Ghi chú không tên",
     "note_view_only_banner_desc",
-    m51,
+    m52,
     "note_view_only_banner_title",
     () => "Bạn chỉ có quyền xem",
     "note_words_chars_count",
-    m52,
-    "note_words_count_plural",
     m53,
+    "note_words_count_plural",
+    m54,
     "notebook_action_failed",
     () => "Thao tác thất bại. Vui lòng thử lại.",
     "notebook_add_connector",
@@ -1728,7 +1742,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_add_url",
     () => "Thêm URL",
     "notebook_add_url_desc",
-    m54,
+    m55,
     "notebook_add_url_hint",
     () => "Nhập mỗi dòng một URL",
     "notebook_add_url_placeholder",
@@ -1804,7 +1818,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_cancel_upload",
     () => "Hủy tải lên",
     "notebook_cannot_download",
-    m55,
+    m56,
     "notebook_chat_agent_corvane_name",
     () => "Trợ lý AI Corvane",
     "notebook_chat_agent_default_name",
@@ -1836,7 +1850,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_chat_sources_title",
     () => "Nguồn cho cuộc trò chuyện này",
     "notebook_chat_tool_running",
-    m56,
+    m57,
     "notebook_connector_added",
     () => "Đã thêm kết nối",
     "notebook_connector_advanced",
@@ -1874,9 +1888,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_delete_title",
     () => "Xóa notebook?",
     "notebook_delete_with_sources_warning",
-    m57,
-    "notebook_delete_with_sources_warning_plural",
     m58,
+    "notebook_delete_with_sources_warning_plural",
+    m59,
     "notebook_density_label",
     () => "Mật độ",
     "notebook_detail_detailed",
@@ -1900,7 +1914,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_download_pptx",
     () => "Tải PPTX",
     "notebook_download_success",
-    m59,
+    m60,
     "notebook_drop_sections",
     () => "Tắt",
     "notebook_duplicate_allow",
@@ -1908,9 +1922,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_duplicate_keep_both",
     () => "Giữ cả hai",
     "notebook_duplicate_many_desc",
-    m60,
-    "notebook_duplicate_single_desc",
     m61,
+    "notebook_duplicate_single_desc",
+    m62,
     "notebook_duplicate_skip",
     () => "Bỏ qua tệp trùng lặp",
     "notebook_duplicate_source_short",
@@ -1950,7 +1964,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_flashcard_back_label",
     () => "MẶT SAU (ĐÁP ÁN)",
     "notebook_flashcard_card_counter",
-    m62,
+    m63,
     "notebook_flashcard_flip",
     () => "Lật thẻ",
     "notebook_flashcard_front_label",
@@ -1964,17 +1978,17 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_flashcard_tap_hint",
     () => "Chạm để lật thẻ",
     "notebook_gen_failed",
-    m63,
-    "notebook_gen_finished",
     m64,
+    "notebook_gen_finished",
+    m65,
     "notebook_gen_language",
     () => "Ngôn ngữ",
     "notebook_gen_length",
     () => "Độ dài",
     "notebook_gen_planned_toast",
-    m65,
-    "notebook_generate_started",
     m66,
+    "notebook_generate_started",
+    m67,
     "notebook_hide_sources",
     () => "Tắt",
     "notebook_image_action_generate",
@@ -1984,9 +1998,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_image_ai_grounding_hint",
     () => "AI sẽ soạn bản mô tả dựa trên tổng quan, kết quả tìm kiếm, dàn ý và nội dung đã đọc của notebook.",
     "notebook_image_all_sources_hint",
-    m67,
-    "notebook_image_all_sources_hint_plural",
     m68,
+    "notebook_image_all_sources_hint_plural",
+    m69,
     "notebook_image_aspect_label",
     () => "Tỉ lệ khung hình",
     "notebook_image_aspect_portrait_help",
@@ -2040,7 +2054,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_image_notebook_prompt_placeholder",
     () => "Ví dụ: minh họa kiến trúc tổng thể của hệ thống DorArov...",
     "notebook_image_quota_remaining",
-    m69,
+    m70,
     "notebook_image_quota_spent",
     () => "Đã hết lượt",
     "notebook_image_review_prompt_desc",
@@ -2106,7 +2120,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_image_use_all_sources",
     () => "Dùng tất cả",
     "notebook_item_counter",
-    m70,
+    m71,
     "notebook_keep_sections",
     () => "Bật",
     "notebook_length_long",
@@ -2236,7 +2250,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_pack_soft",
     () => "Mềm mại",
     "notebook_paste_counter",
-    m71,
+    m72,
     "notebook_paste_text_label",
     () => "Nội dung văn bản",
     "notebook_paste_too_long",
@@ -2304,9 +2318,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_quick_generate",
     () => "Tạo nhanh",
     "notebook_quiz_explanation",
-    m72,
-    "notebook_quiz_question_counter",
     m73,
+    "notebook_quiz_question_counter",
+    m74,
     "notebook_regenerate",
     () => "Tạo lại",
     "notebook_remove_source",
@@ -2346,21 +2360,21 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_saved_to_note",
     () => "Đã lưu vào ghi chú",
     "notebook_screening_batch_size_exceeded",
-    m74,
+    m75,
     "notebook_screening_empty_file",
     () => "Tệp rỗng (0 bytes).",
     "notebook_screening_file_size_exceeded",
-    m75,
-    "notebook_screening_max_batch",
     m76,
+    "notebook_screening_max_batch",
+    m77,
     "notebook_screening_no_ext",
     () => "Tệp không có phần mở rộng.",
     "notebook_screening_notebook_full",
-    m77,
-    "notebook_screening_slots_left",
     m78,
-    "notebook_screening_unsupported_format",
+    "notebook_screening_slots_left",
     m79,
+    "notebook_screening_unsupported_format",
+    m80,
     "notebook_search_outputs",
     () => "Tìm bản tạo…",
     "notebook_search_placeholder",
@@ -2456,7 +2470,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_sort_newest",
     () => "Mới nhất",
     "notebook_source_count",
-    m80,
+    m81,
     "notebook_source_derived",
     () => "Phái sinh",
     "notebook_source_external",
@@ -2484,15 +2498,15 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_source_title_placeholder",
     () => "Nhập tiêu đề…",
     "notebook_sources_count",
-    m81,
-    "notebook_sources_count_plural",
     m82,
+    "notebook_sources_count_plural",
+    m83,
     "notebook_sources_empty",
     () => "Thêm nguồn để bắt đầu",
     "notebook_sources_empty_hint",
     () => "Tải tệp lên, dán văn bản, thêm URL hoặc ghi chú — câu trả lời chỉ dựa trên các nguồn này.",
     "notebook_sources_footer_chat",
-    m83,
+    m84,
     "notebook_sources_full",
     () => "Đã đủ nguồn",
     "notebook_sources_full_hint",
@@ -2500,7 +2514,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_sources_processing",
     () => "Đang xử lý nguồn...",
     "notebook_sources_selected_counter",
-    m84,
+    m85,
     "notebook_sources_title",
     () => "Nguồn",
     "notebook_status_planned",
@@ -2508,7 +2522,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_status_queued",
     () => "Đang chờ",
     "notebook_steps_taken",
-    m85,
+    m86,
     "notebook_studio_add_source_first",
     () => "Vui lòng thêm ít nhất một nguồn trước.",
     "notebook_studio_artifact_deleted",
@@ -2522,7 +2536,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_studio_cannot_delete_note",
     () => "Không thể xóa ghi chú. Vui lòng thử lại sau.",
     "notebook_studio_cannot_generate",
-    m86,
+    m87,
     "notebook_studio_cannot_promote",
     () => "Không thể chuyển thành nguồn. Vui lòng thử lại sau.",
     "notebook_studio_cannot_promote_note",
@@ -2544,7 +2558,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_studio_generated",
     () => "Đã tạo",
     "notebook_studio_generating_started",
-    m87,
+    m88,
     "notebook_studio_group_docs",
     () => "TÀI LIỆU",
     "notebook_studio_group_media",
@@ -2578,11 +2592,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_studio_reprompting",
     () => "Đã bắt đầu viết lại câu lệnh...",
     "notebook_studio_scope",
-    m88,
-    "notebook_studio_scope_all",
     m89,
-    "notebook_studio_scope_all_plural",
+    "notebook_studio_scope_all",
     m90,
+    "notebook_studio_scope_all_plural",
+    m91,
     "notebook_studio_system_busy",
     () => "Hệ thống đang bận xử lý nhiều tác vụ, vui lòng thử lại sau.",
     "notebook_studio_title",
@@ -2640,21 +2654,21 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_thought_completed",
     () => "Đã suy nghĩ",
     "notebook_thought_duration",
-    m91,
-    "notebook_time_days_ago",
     m92,
-    "notebook_time_days_ago_plural",
+    "notebook_time_days_ago",
     m93,
-    "notebook_time_hours_ago",
+    "notebook_time_days_ago_plural",
     m94,
-    "notebook_time_hours_ago_plural",
+    "notebook_time_hours_ago",
     m95,
+    "notebook_time_hours_ago_plural",
+    m96,
     "notebook_time_just_now",
     () => "Vừa xong",
     "notebook_time_mins_ago",
-    m96,
-    "notebook_time_mins_ago_plural",
     m97,
+    "notebook_time_mins_ago_plural",
+    m98,
     "notebook_tone_placeholder",
     () => "Giọng văn (ví dụ: tự tin)",
     "notebook_unpin_note",
@@ -2668,9 +2682,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_update_note",
     () => "Cập nhật ghi chú",
     "notebook_update_settings_failed",
-    m98,
-    "notebook_url_counter",
     m99,
+    "notebook_url_counter",
+    m100,
     "notebook_url_list_label",
     () => "Danh sách URL",
     "notebook_url_title_placeholder",
@@ -2744,15 +2758,15 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "oneTouchGuideHeading",
     () => "Giới thiệu tính năng",
     "oneTouchGuideOutro",
-    m100,
+    m101,
     "oneTouchGuideQuestionPrompt",
     () => "Bạn có thường xuyên hỏi những câu hỏi giống nhau mỗi ngày?",
     "oneTouchGuideSubtitle",
     () => "Tạo bộ câu hỏi thường xuyên - Corvane trả lời tự động",
     "oneTouchHowItWorksStep1",
-    m101,
-    "oneTouchHowItWorksStep2",
     m102,
+    "oneTouchHowItWorksStep2",
+    m103,
     "oneTouchHowItWorksTitle",
     () => "Cách hoạt động",
     "oneTouchIntroBody",
@@ -2776,7 +2790,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "oneTouchRunAll",
     () => "Chạy tất cả",
     "oneTouchRunAllConfirmBody",
-    m103,
+    m104,
     "oneTouchRunAllConfirmTitle",
     () => "Chạy tất cả câu hỏi",
     "oneTouchSave",
@@ -2812,7 +2826,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "opt_number_title",
     () => "Mã OTP đã được gửi về số điện thoại",
     "opt_number_title_with_phone",
-    m104,
+    m105,
     "orvik",
     () => "Orvik",
     "otp_request_limit_reached",
@@ -2838,7 +2852,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "pendingApproval",
     () => "Đang chờ phê duyệt",
     "pending_approval_contact_message",
-    m105,
+    m106,
     "pending_approval_notice",
     () => "Tài khoản của bạn đang chờ quản trị viên phê duyệt.",
     "pending_approval_title",
@@ -2940,7 +2954,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recent",
     () => "Gần đây",
     "recipients_you_and_others",
-    m106,
+    m107,
     "recording_in_progress",
     () => "Đang ghi âm...",
     "recording_paused",
@@ -2964,7 +2978,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_delete",
     () => "Xóa",
     "recurring_task_delete_confirm",
-    m107,
+    m108,
     "recurring_task_delete_confirm_desc",
     () => "Tác vụ này sẽ bị xóa vĩnh viễn.",
     "recurring_task_delete_failed",
@@ -3046,7 +3060,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_new_job",
     () => "Tác vụ mới",
     "recurring_task_next_run",
-    m108,
+    m109,
     "recurring_task_no_runs",
     () => "Tác vụ này chưa chạy lần nào.",
     "recurring_task_no_schedule",
@@ -3076,13 +3090,13 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_review_recipients",
     () => "Người nhận",
     "recurring_task_review_recipients_others",
-    m109,
+    m110,
     "recurring_task_review_recipients_self",
     () => "Chỉ mình bạn",
     "recurring_task_review_schedule",
     () => "Lịch chạy",
     "recurring_task_review_side_effects",
-    m110,
+    m111,
     "recurring_task_review_title",
     () => "Xác nhận trước khi bật",
     "recurring_task_review_try_run_asked",
@@ -3108,9 +3122,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_saved_as_draft_toast",
     () => "Đã lưu bản nháp — hãy xác nhận trong danh sách để bắt đầu chạy.",
     "recurring_task_schedule_on_date",
-    m111,
-    "recurring_task_schedule_on_day",
     m112,
+    "recurring_task_schedule_on_day",
+    m113,
     "recurring_task_search_placeholder",
     () => "Tìm tác vụ...",
     "recurring_task_section_tasks",
@@ -3150,7 +3164,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_weekday_wed",
     () => "T4",
     "recurring_task_yearly_date_display",
-    m113,
+    m114,
     "register",
     () => "Đăng ký",
     "registrationFailed",
@@ -3176,7 +3190,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "reminder_content_required",
     () => "Vui lòng nhập nội dung lời nhắc.",
     "reminder_delete_confirm",
-    m114,
+    m115,
     "reminder_delete_failed",
     () => "Xóa lời nhắc thất bại.",
     "reminder_delete_title",
@@ -3192,11 +3206,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "reminder_pause_failed",
     () => "Tạm dừng lời nhắc thất bại.",
     "reminder_recipients_count",
-    m115,
-    "reminder_recipients_count_plural",
     m116,
-    "reminder_recipients_others",
+    "reminder_recipients_count_plural",
     m117,
+    "reminder_recipients_others",
+    m118,
     "reminder_recipients_self",
     () => "Chỉ mình bạn",
     "reminder_resume_failed",
@@ -3330,7 +3344,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "slide_json_must_be_object",
     () => "Nội dung phải là một đối tượng JSON (Map).",
     "slide_layout_invalid",
-    m118,
+    m119,
     "slide_min_count_error",
     () => "Bộ slide phải có ít nhất 1 slide nội dung",
     "slide_next",
@@ -3350,9 +3364,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "source",
     () => "Nguồn",
     "source_answer",
-    m119,
-    "source_collect",
     m120,
+    "source_collect",
+    m121,
     "source_from",
     () => "Nguồn từ",
     "source_kind_knowledge",
@@ -3424,7 +3438,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "stt_connection_unstable_wait",
     () => "Kết nối giọng nói không ổn định",
     "stt_error",
-    m121,
+    m122,
     "stt_error_forbidden",
     () => "Bạn không có quyền sử dụng tính năng giọng nói.",
     "stt_error_friendly",
@@ -3458,11 +3472,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "system_mode",
     () => "Hệ thống",
     "table_more_collumns",
-    m122,
-    "table_more_rows",
     m123,
-    "table_more_rows_plural",
+    "table_more_rows",
     m124,
+    "table_more_rows_plural",
+    m125,
     "tap_to_read_my_mind",
     () => "Chạm để đọc suy nghĩ của tôi",
     "temp_directory_error",
@@ -3486,7 +3500,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "thinking",
     () => "Đang suy nghĩ",
     "thinking_for_seconds",
-    m125,
+    m126,
     "thinking_steps",
     () => "Các bước suy luận",
     "thirty_days_ago",
@@ -3502,7 +3516,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "title",
     () => "Tiêu đề",
     "to",
-    m126,
+    m127,
     "to_update",
     () => "để nâng cấp. ",
     "today",
@@ -3570,7 +3584,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "update_new_version",
     () => "Cập nhật phiên bản mới",
     "update_new_version_des",
-    m127,
+    m128,
     "upgrade_system",
     () => "Nâng cấp hệ thống",
     "upgrade_system_progressing",
@@ -3624,11 +3638,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "week",
     () => "Tuần",
     "wrong_otp_warning",
-    m128,
-    "wrong_password_acccount_des",
     m129,
-    "x_character_limit_exceeded",
+    "wrong_password_acccount_des",
     m130,
+    "x_character_limit_exceeded",
+    m131,
     "yes",
     () => "Có",
     "yesterday",
@@ -3778,6 +3792,7 @@ export class MessageLookup extends MessageLookupByLibrary {
   static readonly m128 = m128;
   static readonly m129 = m129;
   static readonly m130 = m130;
+  static readonly m131 = m131;
   readonly messages: ReadonlyMap<string, MessageFn> = _notInlinedMessages();
 }
 

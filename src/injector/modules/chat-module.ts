@@ -17,6 +17,7 @@ import {
   OneTouchRepositoryImpl,
   TenantRepositoryImpl,
 } from '@/data/chat';
+import type { UnsentQuestionStore } from '@/features/chat/cubit/answer/unsent-question';
 import type {
   ChatAppPort,
   ChatDrawerPort,
@@ -134,8 +135,33 @@ function voiceOverHttpsOnly(): boolean {
   );
 }
 
+const UNSENT_QUESTION_KEY = 'chat.unsentQuestion';
+
+/**
+ * The tab's session storage on the web (a reload keeps it, no other tab or later visit reads
+ * it); elsewhere nothing is kept, as the app is not reloaded under a person's feet.
+ */
+const unsentQuestionStore: UnsentQuestionStore = {
+  read() {
+    try {
+      return globalThis.sessionStorage?.getItem(UNSENT_QUESTION_KEY) ?? null;
+    } catch {
+      return null;
+    }
+  },
+  write(text) {
+    try {
+      if (text === null) globalThis.sessionStorage?.removeItem(UNSENT_QUESTION_KEY);
+      else globalThis.sessionStorage?.setItem(UNSENT_QUESTION_KEY, text);
+    } catch {
+      // Storage refused (privacy settings): the question is kept in the list only.
+    }
+  },
+};
+
 function chatEngineDeps(injector: ServiceLocator): ChattingCubitDeps {
   return {
+    unsentQuestion: unsentQuestionStore,
     proxy: () => chatProxyRepository(injector),
     sessions: () => injector.get(ChatSessionManager),
     session: {
@@ -197,6 +223,8 @@ export function registerChatHolder(injector: ServiceLocator): void {
   SessionManager.onSessionCleared('chat', async () => {
     const old = chat;
     chat = null;
+    // A question kept for a reload belongs to the account that asked it.
+    unsentQuestionStore.write(null);
     if (old) await old.close();
     if (injector.isRegistered(ChattingCubit)) injector.resetLazySingleton(ChattingCubit);
     sessions?.clear();

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ScrollView, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import type { TypesetFormula } from './mathjax-engine';
@@ -14,11 +14,43 @@ let engine: Promise<Engine> | undefined;
  */
 export function loadMathEngine(): Promise<Engine> {
   engine ??= import('./mathjax-engine').catch((error: unknown) => {
-    // A failed fetch (offline) is tried again by the next formula.
+    // A failed fetch (offline) is tried again by the next formula, and by the formulas on screen
+    // when the browser reports the network back.
     engine = undefined;
+    retryWhenOnline();
     throw error;
   });
   return engine;
+}
+
+/** Bumped when the formulas that could not be typeset should try again. */
+let attempt = 0;
+const attemptListeners = new Set<() => void>();
+let waitingForOnline = false;
+
+function retryWhenOnline(): void {
+  if (waitingForOnline || typeof window === 'undefined' || !window.addEventListener) return;
+  waitingForOnline = true;
+  window.addEventListener(
+    'online',
+    () => {
+      waitingForOnline = false;
+      attempt += 1;
+      for (const listener of [...attemptListeners]) listener();
+    },
+    { once: true },
+  );
+}
+
+function useRetryAttempt(): number {
+  return useSyncExternalStore(
+    (listener) => {
+      attemptListeners.add(listener);
+      return () => attemptListeners.delete(listener);
+    },
+    () => attempt,
+    () => attempt,
+  );
 }
 
 const MAX_CACHED = 300;
@@ -56,7 +88,13 @@ const EX_PER_EM = 0.5;
 
 /** One formula; an empty box when it cannot be typeset. */
 export function LatexView({ tex, block, fontSize, color, testID }: LatexViewProps) {
-  const [loaded, setLoaded] = useState<{ tex: string; result: TypesetFormula | null } | null>(null);
+  const [loaded, setLoaded] = useState<{
+    tex: string;
+    result: TypesetFormula | null;
+    /** The typesetter could not be fetched: the source shows until it can. */
+    unavailable?: boolean;
+  } | null>(null);
+  const retry = useRetryAttempt();
   // A formula standing alone is typeset in display style; one inside a line in text style, so
   // that it keeps to the line's height instead of pushing into the lines around it.
   const display = block;
@@ -76,13 +114,21 @@ export function LatexView({ tex, block, fontSize, color, testID }: LatexViewProp
         if (live) setLoaded({ tex, result: r });
       })
       .catch(() => {
-        if (live) setLoaded({ tex, result: null });
+        if (live) setLoaded({ tex, result: null, unavailable: true });
       });
     return () => {
       live = false;
     };
-  }, [tex, display]);
+  }, [tex, display, retry]);
 
+  if (!result && loaded?.tex === tex && loaded.unavailable) {
+    // Without the typesetter the formula is still there to read, as its source.
+    return (
+      <Text testID={`${testID ?? 'markdown.latex'}.source`} style={{ color, fontSize }}>
+        {tex}
+      </Text>
+    );
+  }
   if (!result) {
     return (
       <View

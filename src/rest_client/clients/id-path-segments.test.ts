@@ -294,15 +294,21 @@ function received(): string[] {
   return paths;
 }
 
+/** Calls where an empty id stands for no id at all (the account's mentionables, say). */
+const EMPTY_MEANS_NONE = new Set(['ChatProxyRepository.getMentionables']);
+
 describe.each(rows)('$label', ({ name, refusal, position }) => {
-  it.each(['.', '..'])('refuses the id %j before any request goes out', async (id) => {
-    const outcome = await run(name, position, id);
-    expect(received()).toEqual([]);
-    if (refusal === 'rejects') {
-      expect(outcome).toBeInstanceOf(ClientError);
-      expect((outcome as ClientError).response?.status).toBe(404);
-    }
-  });
+  it.each(EMPTY_MEANS_NONE.has(name) ? ['.', '..'] : ['', '.', '..'])(
+    'refuses the id %j before any request goes out',
+    async (id) => {
+      const outcome = await run(name, position, id);
+      expect(received()).toEqual([]);
+      if (refusal === 'rejects') {
+        expect(outcome).toBeInstanceOf(ClientError);
+        expect((outcome as ClientError).response?.status).toBe(404);
+      }
+    },
+  );
 
   it.each(['%2e%2e', '.%2E', 'a/b', 'a\\b', 'a\u0000b', '...'])(
     'sends the id %j as one encoded segment',
@@ -316,11 +322,14 @@ describe.each(rows)('$label', ({ name, refusal, position }) => {
   );
 });
 
-it('ends the answer stream of a conversation ".." as a missing conversation', async () => {
-  const chat = new ChatProxyRepositoryImpl(http(), { baseUrl: () => `${server.url}/zorerova` });
-  const events = [];
-  for await (const e of chat.sendStreamingMessage(null, 'hi', '..', 'auto')) events.push(e);
-  expect(events).toEqual([expect.objectContaining({ event: 'error' })]);
-  expect(events[0].data).toMatchObject({ status: 404 });
-  expect(received()).toEqual([]);
-});
+it.each(['', '..'])(
+  'ends the answer stream of a conversation %j as a missing conversation',
+  async (id) => {
+    const chat = new ChatProxyRepositoryImpl(http(), { baseUrl: () => `${server.url}/zorerova` });
+    const events = [];
+    for await (const e of chat.sendStreamingMessage(null, 'hi', id, 'auto')) events.push(e);
+    expect(events).toEqual([expect.objectContaining({ event: 'error' })]);
+    expect(events[0].data).toMatchObject({ status: 404 });
+    expect(received()).toEqual([]);
+  },
+);

@@ -15,6 +15,8 @@ import type { SpeechRecognizer } from '@/services/platform/speech-recognition';
 
 import type { ChatSessionManager } from '../services/chat-session-manager';
 
+import type { UnsentQuestionStore } from './answer/unsent-question';
+
 /**
  * What the chat engine uses of its neighbours, each as the small surface it calls. Start-up
  * passes the real objects (they fit these shapes); tests pass their own.
@@ -222,5 +224,7 @@ export interface ChattingCubitDeps {
   proxyApiBase?: () => string;
   /** The organisation's mail domain for bare user names in crash reports. */
   mailDomain?: string;
+  /** Keeps the last question left without an answer across a reload (none: not kept). */
+  unsentQuestion?: UnsentQuestionStore;
   now?: () => number;
 }

@@ -71,14 +71,6 @@ describe('a failure thrown by the stream', () => {
       NO_SERVER,
     ],
     ['a connection error', clientError('connectionError'), 'partial', 'partial', 3, NO_NETWORK],
-    [
-      'a connection error before text',
-      clientError('connectionError'),
-      '',
-      'errorConnectNetworkText',
-      3,
-      NO_NETWORK,
-    ],
     ['an unknown failure', new Error('weird'), 'partial', 'errorTimeoutText', 2, null],
     [
       'a time-out after text with "Exception"',
@@ -125,15 +117,48 @@ describe('a failure thrown by the stream', () => {
     expect(h.toasts).toEqual([]);
   });
 
-  it('a cancelled request without a user stop ends as a lost network', async () => {
-    const { done } = await ask();
-    h.proxy.last.fail(clientError('cancel'));
+  it.each<[string, (x: Harness) => void]>([
+    ['a connection error', (x) => x.proxy.last.fail(clientError('connectionError'))],
+    ['a connect time-out', (x) => x.proxy.last.fail(clientError('connectionTimeout'))],
+    ['a cancelled request without a user stop', (x) => x.proxy.last.fail(clientError('cancel'))],
+    ['a lost network', (x) => x.networkErrors.emit(new Error('socket'))],
+  ])('%s before any answer keeps the question, marked not sent', async (_name, cut) => {
+    const { done } = await ask('Câu hỏi chưa tới');
+    cut(h);
     await done;
     await drain();
+    expect(h.cubit.messages).toHaveLength(1);
+    expect(answer()).toMatchObject({ text: 'Câu hỏi chưa tới', metadata: { notSent: true } });
+    expect(h.toasts).toHaveLength(1);
+    expect(h.cubit.isStreamingNotifier.value).toBe(false);
+    expect(h.cubit.sendButtonStatusNotifier.value).toBe(SendButtonStatus.enable);
+  });
+
+  it('a conversation that could not be made keeps the question, and Retry sends it', async () => {
+    h.proxy.nextConversationId = '';
+    const { done } = await ask('Hỏi khi chưa có cuộc trò chuyện');
+    await done;
+    await drain();
+    expect(h.proxy.streams).toHaveLength(0);
     expect(answer()).toMatchObject({
-      text: 'errorConnectServerText',
-      metadata: { answerStatus: 3 },
+      text: 'Hỏi khi chưa có cuộc trò chuyện',
+      metadata: { notSent: true },
     });
+
+    h.proxy.nextConversationId = 'conv-new';
+    h.cubit.inputController.text = 'bản nháp';
+    const again = sendAndSettle(h.cubit, { again: true });
+    await drain();
+    h.proxy.last.push('token', { text: 'Đã trả lời' });
+    h.proxy.last.end();
+    await again;
+    await drain();
+    expect(h.proxy.streams.map((st) => st.content)).toEqual(['Hỏi khi chưa có cuộc trò chuyện']);
+    const [reply, question] = h.cubit.messages as TextChatMessage[];
+    expect(reply).toMatchObject({ text: 'Đã trả lời', metadata: { answerStatus: 1 } });
+    expect(question.text).toBe('Hỏi khi chưa có cuộc trò chuyện');
+    expect(question.metadata?.notSent).toBeUndefined();
+    expect(h.cubit.inputController.text).toBe('bản nháp');
   });
 
   it('a failure after the user pressed stop changes nothing', async () => {
@@ -211,7 +236,7 @@ describe('an "error" event', () => {
       { message: 'Model overloaded' },
       'Đang trả lời ',
       'Đang trả lời ',
-      1,
+      2,
       null,
     ],
     [
@@ -373,5 +398,36 @@ describe('crash reports', () => {
     expect(all).not.toContain('câu hỏi riêng tư');
     expect(all).not.toContain('an.nguyen');
     expect(all).not.toContain('An Nguyen');
+  });
+});
+
+describe('a question left without an answer across a reload', () => {
+  function memoryStore() {
+    let kept: string | null = null;
+    return { read: () => kept, write: (text: string | null) => (kept = text) };
+  }
+
+  it.each<[string, (x: Harness) => void, string | null]>([
+    ['a 502 on the post', (x) => x.proxy.last.fail(clientError('badResponse', 502)), 'Hỏi lại'],
+    ['a lost connection', (x) => x.proxy.last.fail(clientError('connectionError')), 'Hỏi lại'],
+    [
+      'an answer that came',
+      (x) => {
+        x.proxy.last.push('token', { text: 'Đây' });
+        x.proxy.last.end();
+      },
+      null,
+    ],
+  ])('%s: kept for the next start of the chat', async (_name, end, kept) => {
+    const store = memoryStore();
+    h = createHarness({ unsentQuestion: store });
+    const { done } = await ask('Hỏi lại');
+    end(h);
+    await done;
+    await drain();
+    expect(store.read()).toBe(kept);
+
+    h = createHarness({ unsentQuestion: store });
+    expect(h.cubit.inputController.text).toBe(kept ?? '');
   });
 });

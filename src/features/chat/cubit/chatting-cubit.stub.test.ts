@@ -9,7 +9,7 @@ import { startStubServer, type StubServer } from '@stub/server';
 import { ACCESS_COOKIE, type ScenarioResponse } from '@stub/state';
 
 import type { TextChatMessage } from '../models/chat-message';
-import { createHarness, type Harness } from '../testing/chat-engine-harness';
+import { createHarness, FakeNetworkErrors, type Harness } from '../testing/chat-engine-harness';
 import { sendAndSettle } from '../testing/send-and-settle';
 
 import { ChatInputExecutionMode } from './chatting-state';
@@ -19,6 +19,7 @@ let server: StubServer;
 let access = '';
 let h: Harness;
 
+const MAINTENANCE = 'Server is under maintenance, please try again later.';
 const MESSAGES_PATH = '^/zorerova/v1/conversations/[^/]+/messages$';
 
 beforeAll(async () => {
@@ -35,6 +36,8 @@ beforeEach(async () => {
   access = await signIn(server);
   const { http } = sessionHttp(() => access);
   const expiredBy: string[] = [];
+  // As in the app, a stream's connection failure also reaches the shared client's listeners.
+  const networkErrors = new FakeNetworkErrors();
   const repository = new ChatProxyRepositoryImpl(http, {
     baseUrl: () => AppConfig.chatProxyBaseUrl,
     log: () => undefined,
@@ -46,10 +49,16 @@ beforeEach(async () => {
         refreshSession: async () => false,
         handleSessionExpired: () => expiredBy.push('stream'),
       },
+      hooks: {
+        onFailure: (failure) => {
+          if (failure.kind === 'connectionError') networkErrors.emit(failure.clientError);
+        },
+      },
     },
   });
   h = createHarness({
     proxy: () => repository,
+    networkErrors,
     probeServiceHost: serviceHostProbe(),
     afterFrame: () => undefined,
     // Performance traces stop themselves after two minutes of real time; none are needed here.
@@ -148,6 +157,62 @@ describe('the engine against the stub server', () => {
     expect(h.toasts).toEqual([
       { message: 'Server is under maintenance, please try again later.', kind: 'error' },
     ]);
+  });
+
+  it('keeps the text of a stream cut half-way and marks the answer cut', async () => {
+    const tokens = Array.from({ length: 60 }, (_, i) => ({
+      event: 'token',
+      data: { text: `phần ${i} ` },
+    }));
+    script([{ events: tokens, cut: true }]);
+    const answer = await askAndWait('long');
+    expect(answer.text).toBe(tokens.map((t) => t.data.text).join(''));
+    expect(answer.metadata?.answerStatus).toBe(3);
+    expect(h.cubit.isStreamingNotifier.value).toBe(false);
+  });
+
+  it('shows a stream cut before any text as the connection card, not as a question unsent', async () => {
+    script([{ events: [], cut: true }]);
+    const answer = await askAndWait('cut early');
+    expect(h.cubit.messages).toHaveLength(2);
+    expect(answer.text).toMatch(/^errorConnect/);
+    expect(answer.metadata?.answerStatus).toBe(3);
+  });
+
+  it('keeps a question the server never got, marked not sent', async () => {
+    script([{ drop: true }]);
+    const answer = await askAndWait('dropped');
+    expect(h.cubit.messages).toHaveLength(1);
+    expect(answer).toMatchObject({ text: 'dropped', metadata: { notSent: true } });
+  });
+
+  it.each<[string, ScenarioResponse, string]>([
+    ['a 503 on the post', { status: 503, json: { detail: 'down' } }, MAINTENANCE],
+    [
+      'an error before any text',
+      { events: [{ event: 'error', data: { message: 'Agent không khả dụng' } }] },
+      'Agent không khả dụng',
+    ],
+  ])('marks %s as a failure, not as a stop', async (_name, response, text) => {
+    script([response]);
+    const answer = await askAndWait('refused');
+    expect(answer.text).toBe(text);
+    expect(answer.metadata).toMatchObject({ answerStatus: 2, failure: expect.any(String) });
+  });
+
+  it('marks an answer failed by an error event after some text, keeping the text', async () => {
+    script([
+      {
+        events: [
+          { event: 'token', data: { text: 'Đầu câu trả lời' } },
+          { event: 'error', data: { message: 'Model overloaded' } },
+        ],
+      },
+    ]);
+    const answer = await askAndWait('overload');
+    expect(answer.text).toBe('Đầu câu trả lời');
+    expect(answer.metadata).toMatchObject({ answerStatus: 2, failure: 'Model overloaded' });
+    expect(h.cubit.isStreamingNotifier.value).toBe(false);
   });
 
   it('ends the session on a 401 and writes nothing into the answer', async () => {

@@ -346,8 +346,11 @@ describe('stopping', () => {
 
   it('sends no stop-turn request before the conversation exists', async () => {
     h.proxy.nextConversationId = '';
+    let created!: () => void;
+    h.proxy.holdCreate = new Promise((r) => (created = r));
     const { done: sending } = await ask('q');
     await h.cubit.stop();
+    created();
     await sending;
     expect(h.proxy.stops).toEqual([]);
     expect(answer().metadata?.answerStatus).toBe(2);

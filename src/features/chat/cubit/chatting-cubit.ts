@@ -19,6 +19,7 @@ import { AnswerFlow } from './answer/answer-flow';
 import { AnswerWork, type AnswerHost, type AnswerPorts } from './answer/answer-work';
 import { loadKovraHistory } from './answer/kovra-chat';
 import { StreamStateManager } from './answer/stream-state-manager';
+import { UnsentQuestionKeeper } from './answer/unsent-question';
 import { ChatAttachments, type AttachmentHost } from './attachments/attachments';
 import { getBots, type BotSelectionHost } from './bots/bot-selection';
 import { ChatCollaborators } from './chat-collaborators';
@@ -83,6 +84,7 @@ export class ChattingCubit extends ChattingCubitNames implements ChattingEngine 
   private _closed = false;
 
   private readonly deps: ChattingCubitDeps;
+  private readonly _unsent: UnsentQuestionKeeper;
   private readonly log: (line: string) => void;
 
   constructor(
@@ -143,6 +145,8 @@ export class ChattingCubit extends ChattingCubitNames implements ChattingEngine 
     });
     this.onUpdateChecklist = this._inputRules.onUpdateChecklist;
     this.inputController.addListener(this._inputRules.onInputChanged);
+    this._unsent = new UnsentQuestionKeeper(deps.unsentQuestion);
+    this._unsent.restore(this.inputController);
     (deps.afterFrame ?? ((fn) => setTimeout(fn, 0)))(() => this._afterFirstFrame());
   }
 
@@ -564,6 +568,7 @@ export class ChattingCubit extends ChattingCubitNames implements ChattingEngine 
     work.resetForNewChat();
     this._turn.apply({ conversationId: '' });
     this.inputController.clear();
+    this._unsent.restore(this.inputController);
     this.clearAttachments();
     this.selectedChecklistNotifier.value = [];
     this.sendEnabledNotifier.value = false;

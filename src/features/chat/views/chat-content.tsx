@@ -17,6 +17,7 @@ import { OneTouchSection } from '../widgets/one-touch/one-touch-section';
 import { ChatImage } from './chat-image';
 import type { ChatScreenState } from './chat-screen-state';
 import { useConversationPane } from './conversation-gate';
+import { PlainConversation } from './plain-conversation';
 
 /** The newest message is an answer asking for a checklist: the input waits for its choice. */
 export function latestBotHasChecklist(messages: readonly ChatMessage[], userId: string): boolean {
@@ -174,8 +175,8 @@ export function ChatContent(props: ChatContentProps) {
         <EmptyChat cubit={cubit} suggestions={suggestions} />
       </View>
     ) : (
-      // Messages to show before the list is here: nothing until it arrives.
-      <View style={styles.fill} testID="chat.list.waiting" />
+      // Messages to show before the list is here: as plain text until it arrives.
+      <PlainConversation cubit={cubit} />
     );
   // One tree for both arrangements: switching must not remount the input bar (its entrance
   // would play again) or the list.

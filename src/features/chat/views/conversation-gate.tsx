@@ -9,22 +9,48 @@ type Pane = typeof import('./conversation-pane');
 
 let pane: Pane | null = null;
 let fetching: Promise<Pane> | null = null;
+/** The last fetch failed (offline, a blip, an export newer than the page): asked again later. */
+let failed = false;
 const listeners = new Set<() => void>();
+
+function notify(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+/** The browser's word that the network is back: a failed fetch is tried again then. */
+function retryWhenOnline(): void {
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
+  window.addEventListener('online', retryConversationPane, { once: true });
+}
 
 /** Starts fetching the pane, once; after a failure the next call tries again. */
 export function loadConversationPane(): Promise<Pane> {
   fetching ??= import('./conversation-pane').then(
     (module) => {
       pane = module;
-      for (const listener of [...listeners]) listener();
+      failed = false;
+      notify();
       return module;
     },
     (error: unknown) => {
       fetching = null;
+      failed = true;
+      retryWhenOnline();
+      notify();
       throw error;
     },
   );
   return fetching;
+}
+
+/**
+ * Asks for the pane again after a failed fetch (the person's Retry, the next question, the
+ * network coming back); nothing when it is here or on its way.
+ */
+export function retryConversationPane(): void {
+  if (pane || fetching || !failed) return;
+  failed = false;
+  notify();
 }
 
 function subscribe(listener: () => void): () => void {
@@ -34,6 +60,15 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
+/** Whether the last fetch of the pane failed (and no new one has started). */
+export function useConversationPaneFailed(): boolean {
+  return useSyncExternalStore(
+    subscribe,
+    () => failed,
+    () => failed,
+  );
+}
+
 /** The pane once it is here (null until then); fetched as soon as `wanted`. */
 export function useConversationPane(wanted = true): Pane | null {
   const arrived = useSyncExternalStore(
@@ -41,12 +76,13 @@ export function useConversationPane(wanted = true): Pane | null {
     () => pane,
     () => pane,
   );
+  const lastFailed = useConversationPaneFailed();
   useEffect(() => {
-    if (arrived || !wanted) return;
+    if (arrived || !wanted || lastFailed) return;
     loadConversationPane().catch((error: unknown) =>
       console.log(`[Chat] The conversation pane could not be loaded: ${String(error)}`),
     );
-  }, [arrived, wanted]);
+  }, [arrived, wanted, lastFailed]);
   return arrived;
 }
 

@@ -112,7 +112,31 @@ describe('MessageRow', () => {
       'network cut with text',
       { metadata: { answerStatus: 3 } },
       {},
-      ['chat.message.body', 'chat.message.networkError'],
+      ['chat.message.body', 'chat.message.networkError', 'chat.message.retry'],
+    ],
+    [
+      'refused answer whose text says why',
+      { text: 'Agent không khả dụng', metadata: { answerStatus: 2, failure: '' } },
+      {},
+      ['chat.message.body', 'chat.message.failed', 'chat.message.retry'],
+    ],
+    [
+      'answer failed after some text',
+      { metadata: { answerStatus: 2, failure: 'Model overloaded' } },
+      {},
+      ['chat.message.body', 'chat.message.failed', 'chat.message.retry'],
+    ],
+    [
+      'question that did not reach the server',
+      { authorId: 'You', text: 'Câu hỏi', metadata: { answerStatus: 0, notSent: true } },
+      { isMine: true },
+      ['chat.message.body', 'chat.message.notSent', 'chat.message.retry'],
+    ],
+    [
+      'failed answer on an older row',
+      { metadata: { answerStatus: 2, failure: 'Model overloaded' } },
+      { isNewest: false },
+      ['chat.message.body', 'chat.message.failed'],
     ],
     [
       'network cut without text',
@@ -135,8 +159,22 @@ describe('MessageRow', () => {
       <MessageRow {...base} {...overrides} message={{ ...base.message, ...message }} />,
     );
     for (const id of ids) expect(screen.getByTestId(id)).toBeTruthy();
-    if (!ids.includes('chat.message.retry'))
-      expect(screen.queryByTestId('chat.message.retry')).toBeNull();
+    for (const id of ['chat.message.retry', 'chat.message.stopped']) {
+      if (!ids.includes(id)) expect(screen.queryByTestId(id)).toBeNull();
+    }
+  });
+
+  it('says why an answer failed and offers Retry instead of the reactions', async () => {
+    const base = rowProps();
+    await renderThemed(
+      <MessageRow
+        {...base}
+        message={{ ...base.message, metadata: { answerStatus: 2, failure: 'Model overloaded' } }}
+      />,
+    );
+    expect(screen.getByText('The answer ended with an error: Model overloaded')).toBeTruthy();
+    expect(screen.queryByText('You have stopped this answer')).toBeNull();
+    expect(screen.queryByTestId('chat.message.reactions')).toBeNull();
   });
 
   it('retries from the newest row', async () => {

@@ -8,6 +8,8 @@ import {
   ERROR_CONNECT_NETWORK_TEXT,
   ERROR_CONNECT_SERVER_TEXT,
   ERROR_TIMEOUT_TEXT,
+  FAILURE_KEY,
+  NOT_SENT_KEY,
 } from '../cubit/answer/chat-failure';
 import type { ChatMetadata } from '../models/chat-message';
 
@@ -62,6 +64,18 @@ export interface MessageRowProps {
 function answerStatusOf(metadata: ChatMetadata | null | undefined): number {
   const v = metadata?.answerStatus;
   return typeof v === 'number' ? Math.trunc(v) : 0;
+}
+
+/** Why a failed answer failed ('' when its text says it); null for an answer that did not fail. */
+function failureOf(metadata: ChatMetadata | null | undefined): string | null {
+  if (answerStatusOf(metadata) !== ANSWER_STOPPED) return null;
+  const v = metadata?.[FAILURE_KEY];
+  return typeof v === 'string' ? v : null;
+}
+
+/** An answer cut or failed on its way: its row offers Retry instead of the reaction bar. */
+function endedBadly(metadata: ChatMetadata | null | undefined): boolean {
+  return answerStatusOf(metadata) === ANSWER_NETWORK_CUT || failureOf(metadata) !== null;
 }
 
 export function RedSpinner() {
@@ -155,6 +169,34 @@ function Notice({ text, testID }: { text: string; testID: string }) {
   );
 }
 
+/** The notice of an answer that did not end well, with the newest one's Retry. */
+function FailureNotice({
+  text,
+  testID,
+  isNewest,
+  onRetry,
+}: {
+  text: string;
+  testID: string;
+  isNewest: boolean;
+  onRetry: () => void;
+}) {
+  const s = useS();
+  const { colors } = useAppTheme();
+  return (
+    <View style={[styles.inset, styles.line]} testID={testID}>
+      {text !== '' ? (
+        <Text style={[styles.italic, styles.shrink, { color: colors.textRed }]}>{text}</Text>
+      ) : null}
+      {isNewest ? (
+        <Pressable accessibilityRole="button" onPress={onRetry} testID="chat.message.retry">
+          <Text style={[styles.bold, { color: colors.textBlue }]}>{s.retry}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
 function Content(props: MessageRowProps & { text: string }) {
   const s = useS();
   const { message, text, isMine, isGenerating, isNewest } = props;
@@ -180,10 +222,28 @@ function Content(props: MessageRowProps & { text: string }) {
     return (
       <>
         {body(false)}
-        <Notice testID="chat.message.networkError" text={s.could_not_connect_to_network} />
+        <FailureNotice
+          isNewest={isNewest}
+          testID="chat.message.networkError"
+          text={s.chat_answer_interrupted}
+          onRetry={props.onRetry}
+        />
       </>
     );
   }
+  const failure = failureOf(message.metadata);
+  if (failure !== null)
+    return (
+      <>
+        {body(false)}
+        <FailureNotice
+          isNewest={isNewest}
+          testID="chat.message.failed"
+          text={failure === '' ? '' : s.chat_answer_failed_reason(failure)}
+          onRetry={props.onRetry}
+        />
+      </>
+    );
   if (status === ANSWER_STOPPED)
     return (
       <>
@@ -255,12 +315,21 @@ function MessageRowView(props: MessageRowProps) {
       >
         <Content {...props} text={raw} />
       </MessageOptionsMenu>
+      {isMine && message.metadata?.[NOT_SENT_KEY] === true ? (
+        <FailureNotice
+          isNewest={props.isNewest}
+          testID="chat.message.notSent"
+          text={s.chat_question_not_sent}
+          onRetry={props.onRetry}
+        />
+      ) : null}
       {!isMine && !raw.includes('m_encode') && answerStatusOf(message.metadata) !== 0 ? (
         <AnswerSources metadata={message.metadata} />
       ) : null}
       {!isMine &&
       !raw.includes('m_encode') &&
       answerStatusOf(message.metadata) !== 0 &&
+      !endedBadly(message.metadata) &&
       hasReactionId(message.id) ? (
         <Reactions {...props} text={raw} />
       ) : null}
@@ -279,6 +348,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   italic: { fontStyle: 'italic' },
   bold: { fontWeight: '600' },
+  shrink: { flexShrink: 1 },
   pill: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 8, flexShrink: 1 },
   card: { borderWidth: 1, borderRadius: 12, paddingVertical: 12, gap: 8 },
 });

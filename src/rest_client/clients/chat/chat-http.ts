@@ -76,6 +76,14 @@ export function joinUrl(base: string, path: string): string {
 export { isDotSegment };
 
 /**
+ * An id that names no resource of its own: "." and ".." (see `isDotSegment`), and the empty id,
+ * which leaves "//" in the path (a conversation id lost to a sign-out elsewhere, say).
+ */
+export function isRefusedSegment(id: string): boolean {
+  return id === '' || isDotSegment(id);
+}
+
+/**
  * What an id that cannot be a path segment fails with: the server's "not found", which every
  * caller already shows as a missing item. No request has gone out.
  */
@@ -89,11 +97,12 @@ export function dotSegmentRefusal(): ClientError {
 
 /**
  * One path segment from an id: an id holding "/", "?" or "#" cannot reach another address, and
- * an id of "." or ".." (which would climb to another resource) throws `dotSegmentRefusal()`.
+ * an empty id or one of "." or ".." (which would name another resource) throws
+ * `dotSegmentRefusal()`.
  * Callers build the path inside an async function, so the refusal reaches theirs as a rejection.
  */
 export function seg(id: string): string {
-  if (isDotSegment(id)) throw dotSegmentRefusal();
+  if (isRefusedSegment(id)) throw dotSegmentRefusal();
   return encodeURIComponent(id);
 }
 

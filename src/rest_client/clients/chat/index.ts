@@ -5,6 +5,7 @@ export {
   dotSegmentRefusal,
   formDataOf,
   isDotSegment,
+  isRefusedSegment,
   joinUrl,
   multipartOf,
   seg,

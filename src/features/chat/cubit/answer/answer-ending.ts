@@ -1,4 +1,5 @@
 import { UIStatus } from '@/core/base';
+import { S } from '@/core/l10n';
 import { AnswerStatus } from '@/features/chat/models/answer-status';
 import {
   isTextMessage,
@@ -18,11 +19,14 @@ import type { AnswerHost, AnswerPorts, AnswerWork } from './answer-work';
 import { recordChatFailure, type ChatCrashContext } from './chat-crash-report';
 import {
   FAILURE_ENDINGS,
+  FAILURE_KEY,
   NETWORK_LOSS_MARKER,
+  NOT_SENT_KEY,
   classifyFailure,
   failureText,
   isCancelFailure,
   isSessionExpiry,
+  isUnreachedFailure,
   isUsableText,
   type KeptAnswerText,
 } from './chat-failure';
@@ -359,7 +363,63 @@ export class AnswerEnding {
 
     const ending = FAILURE_ENDINGS[classifyFailure(failure)];
     if (ending.toast) this.ports.c.toast(ending.toast(), 'error');
+    // Nothing came back and no connection was made: the question never reached the server.
+    if (
+      isUnreachedFailure(failure) &&
+      !work.serverAnswered &&
+      !work.streamResponded() &&
+      this.keptAnswer.received() === null
+    ) {
+      this.writeNotSent();
+      return;
+    }
+    // A server that went down may take the app to its maintenance notice: the question waits.
+    if (classifyFailure(failure) === 'server') {
+      this.ports.c.deps.unsentQuestion?.write(work.question);
+    }
     this.writeFailedAnswer(ending.text(this.keptAnswer), ending.status);
+  }
+
+  /** The question had nowhere to go (no conversation could be made): it stays, not sent. */
+  questionNotSent(run: AnswerRun): void {
+    if (run !== this.work.run || !this.work.claimEnd(run)) return;
+    this.ports.c.toast(S.current.could_not_connect_to_network, 'error');
+    this.writeNotSent();
+  }
+
+  /**
+   * The question did not reach the server: the answer's placeholder goes and the question stays
+   * in the list, marked not sent, for its Retry to send the same text (nothing typed is lost).
+   */
+  private writeNotSent(): void {
+    const { host, work } = this;
+    this.ports.c.deps.unsentQuestion?.write(work.question);
+    if (work.stopwatch.isRunning) work.stopwatch.stop();
+    work.stopTicker();
+    const list = this.ports.list;
+    const placeholder = host.turn.streamingMessage;
+    const newest = list.items[0];
+    if (newest && newest.author.id !== host.user.id) {
+      list.remove(newest);
+      host.streamStateManager.removeStream(newest.id);
+    }
+    if (placeholder && placeholder.id !== newest?.id) {
+      const row = list.items.find((m) => m.id === placeholder.id);
+      if (row) list.remove(row);
+      host.streamStateManager.removeStream(placeholder.id);
+    }
+    const question = list.items[0];
+    if (question && question.author.id === host.user.id) {
+      list.update(
+        withMetadata(question, { ...question.metadata, [NOT_SENT_KEY]: true }),
+        undefined,
+      );
+    }
+    host.apply({ streamingMessage: null, sendButton: SendButtonStatus.enable, streaming: false });
+    if (host.turn.conversationId !== '') {
+      this.ports.c.sessions.saveSessionMessages(host.turn.conversationId, list.items);
+    }
+    this.ports.emit({ statusResponse: UIStatus.loadSuccess() });
   }
 
   /** What a failed answer may keep of the text it received. */
@@ -384,7 +444,22 @@ export class AnswerEnding {
     this.writeFailedAnswer(text, status);
   }
 
-  private writeFailedAnswer(text: string, status: AnswerStatus): void {
+  /**
+   * Ends an answer the server gave up on after some text (its "error" event): the text stays,
+   * marked failed with the server's reason, instead of passing for a finished answer.
+   */
+  async failKeepingText(run: AnswerRun, reason: string): Promise<void> {
+    const { host, work } = this;
+    if (work.cancelType === CancelType.stopped || run !== work.run) return;
+    if (!work.claimEnd(run)) return;
+    this.watchdog.stopConnectivityWatch();
+    if (host.turn.conversationId !== '')
+      this.ports.c.sessions.completeSession(host.turn.conversationId);
+    const text = work.buffer !== '' ? work.buffer : (host.turn.response?.text ?? '');
+    this.writeFailedAnswer(text, AnswerStatus.failed, reason);
+  }
+
+  private writeFailedAnswer(text: string, status: AnswerStatus, reason = ''): void {
     const { host, work } = this;
     let responseTime: string | null = null;
     if (work.stopwatch.isRunning) {
@@ -400,6 +475,8 @@ export class AnswerEnding {
       `-${work.counter}`;
     const metadata: Record<string, unknown> = { answerStatus: status };
     if (responseTime !== null) metadata.responseTime = responseTime;
+    // A failure shares its status with the user's stop; the reason tells the two apart.
+    if (status === AnswerStatus.failed) metadata[FAILURE_KEY] = reason;
     const failed = textMessage({ id, author: host.botUser, metadata, text });
     host.streamStateManager.completeStream(id, text);
     host.apply({ response: failed });

@@ -5,6 +5,7 @@ import { AnswerStatus } from '@/features/chat/models/answer-status';
 import {
   isTextMessage,
   textMessage,
+  withMetadata,
   type TextChatMessage,
 } from '@/features/chat/models/chat-message';
 import type { ChatConversationSession } from '@/features/chat/services/chat-session-manager';
@@ -25,7 +26,12 @@ import {
   type StreamEventContext,
 } from './answer-stream-events';
 import type { AnswerHost, AnswerPorts, AnswerWork } from './answer-work';
-import { ERROR_TIMEOUT_TEXT, isCancelFailure, NETWORK_LOSS_MARKER } from './chat-failure';
+import {
+  ERROR_TIMEOUT_TEXT,
+  isCancelFailure,
+  NETWORK_LOSS_MARKER,
+  NOT_SENT_KEY,
+} from './chat-failure';
 import { sendKovraChat } from './kovra-chat';
 import { StreamedAnswer } from './streamed-answer';
 
@@ -83,7 +89,8 @@ export class AnswerFlow {
     if (again) this.prepareRetry();
     else this.postQuestion(n, given);
 
-    if (given === null) {
+    // A retry asks a question already in the list: what is typed meanwhile stays in the field.
+    if (given === null && !again) {
       host.inputController.clear();
       host.clearAttachments();
       host.sendEnabledNotifier.value = false;
@@ -167,15 +174,27 @@ export class AnswerFlow {
     this.ports.cancelTopicTimer();
     work.replaceCancelToken();
     work.startRun();
+    // A question goes out: the one kept from before a reload has been asked or given up.
+    this.ports.c.deps.unsentQuestion?.write(null);
     host.apply({ sendButton: SendButtonStatus.showStop, streaming: true });
     work.restartStopwatch();
     work.startTicker();
   }
 
-  /** A retry: the failed answer goes, the last question is asked again in its conversation. */
+  /**
+   * A retry: the failed answer goes (a question that was not sent stays, no longer marked), and
+   * the last question is asked again in its conversation.
+   */
   private prepareRetry(): void {
     const list = this.ports.list.items;
-    if (list.length > 0) this.ports.list.remove(list[0]);
+    const newest = list[0];
+    if (newest && newest.metadata?.[NOT_SENT_KEY] === true) {
+      const metadata: Record<string, unknown> = { ...newest.metadata };
+      delete metadata[NOT_SENT_KEY];
+      this.ports.list.update(withMetadata(newest, metadata), undefined);
+    } else if (newest) {
+      this.ports.list.remove(newest);
+    }
     if (this.host.turn.conversationId === '')
       this.host.apply({ conversationId: this.recoverConversationId() });
     const lastQuestion = list.find(
@@ -295,6 +314,8 @@ export class AnswerFlow {
     }
     this.startThinkingMessagesCycle();
     work.firstEventSeen = false;
+    work.serverAnswered = false;
+    work.streamResponded = () => false;
     this.ending.clearResponseBuffer();
     if (host.turn.streamingMessage)
       host.apply({ responseMessageId: host.turn.streamingMessage.id });
@@ -318,6 +339,11 @@ export class AnswerFlow {
         ? host.turn.conversationId
         : await this.createConversation(run);
     if (convId === null) return;
+    // Without a conversation the question has nowhere to go: it stays, marked not sent.
+    if (convId === '') {
+      this.ending.questionNotSent(run);
+      return;
+    }
     const session = this.ports.c.sessions.startSessionStreaming(
       run.token,
       convId,
@@ -374,6 +400,7 @@ export class AnswerFlow {
     const { watchdog } = this.ending;
     try {
       const stream = open();
+      this.work.streamResponded = () => (stream as { responded?: boolean }).responded === true;
       this.work.restartStopwatch();
       watchdog.watch(run);
       await this.readStream(stream, ctx);
@@ -468,7 +495,8 @@ export class AnswerFlow {
     drawer: () => this.ports.c.drawer,
     publish: this.publisher,
     log: (line) => this.log(line),
-    markEventSeen: () => {
+    markEventSeen: (transport) => {
+      if (!transport) this.work.serverAnswered = true;
       if (this.work.firstEventSeen) return;
       this.work.firstEventSeen = true;
       void this.ports.c.report(async (c) => {
@@ -477,6 +505,7 @@ export class AnswerFlow {
       });
     },
     fail: (failure, run) => this.ending.handleHttpException(failure, run),
+    failKeepingText: (run, reason) => this.ending.failKeepingText(run, reason),
     reportError: (message, reason) => this.ending.logChatError(message, reason),
   };
 

@@ -63,10 +63,15 @@ export interface AnswerStreamHost {
   drawer(): ChatDrawerPort | null;
   readonly publish: AnswerPublisher;
   log(line: string): void;
-  /** Told at every event read; the engine reports the first one of an answer. */
-  markEventSeen(): void;
+  /**
+   * Told at every event read; the engine reports the first one of an answer and notes whether
+   * the server itself has answered (`transport`: the event is the stream's own failure).
+   */
+  markEventSeen(transport: boolean): void;
   /** Ends the answer as a failed request. */
   fail(failure: unknown, run: AnswerRun): Promise<void>;
+  /** Ends an answer with text as failed, keeping the text, with the reason to show. */
+  failKeepingText(run: AnswerRun, reason: string): Promise<void>;
   reportError(message: string, reason: string): Promise<void>;
 }
 
@@ -253,8 +258,9 @@ function readableErrorText(message: string): string {
 
 /**
  * An "error" event: an expired sign-in or a transport failure ends the answer as a failed
- * request; otherwise a partial answer is finished as it is, and an empty one becomes the error
- * text.
+ * request; otherwise a partial answer keeps its text, marked failed with the server's reason
+ * (finishing it as it is would pass a failure for a whole answer), and an empty one becomes the
+ * error text.
  */
 async function onError(
   event: ChatSseEvent,
@@ -274,7 +280,10 @@ async function onError(
     await host.fail(failure, ctx.run);
     return 'end';
   }
-  if (ctx.answer.text !== '') return 'end';
+  if (ctx.answer.text !== '') {
+    await host.failKeepingText(ctx.run, readableErrorText(message));
+    return 'end';
+  }
   appendText(ctx, readableErrorText(message));
   publishMessage(ctx, host, ctx.answer.buildError(host.assistant(), ctx.convId));
   return 'end';
@@ -311,7 +320,7 @@ export async function handleStreamEvent(
   }
   // An answer that was stopped, cut or superseded reads no further event.
   if (ctx.run.token.signal.aborted || ctx.run.ended) return 'end';
-  host.markEventSeen();
+  host.markEventSeen(event.isTransportFailure);
   const citations = data.citations;
   if (Array.isArray(citations) && citations.length > 0) ctx.answer.addCitations(citations);
   const handler = HANDLERS.get(event.event);

@@ -78,6 +78,13 @@ export class AnswerWork {
   cancelToken: CancelToken = new AbortController();
   cancelType: CancelType = CancelType.resend;
   firstEventSeen = false;
+  /**
+   * The server has taken this turn's question: an event of its own came (not a transport
+   * failure), or its answer's body began.
+   */
+  serverAnswered = false;
+  /** Whether the open answer stream's body began (false for a stream that cannot tell). */
+  streamResponded: () => boolean = () => false;
   // Not built yet: the dictation trigger that sets this flag; automatic read-aloud waits for it.
   questionWasSpoken = false;
   voiceForceStopped = false;

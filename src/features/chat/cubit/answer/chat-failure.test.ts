@@ -76,6 +76,8 @@ describe('"error" event messages', () => {
     ['   ', false],
     ['errorTimeoutText', false],
     ['java.io.IOException', false],
+    ['IOException: reset', false],
+    ['Bắt lỗi bằng catch (NullPointerException e) rồi ghi nhật ký', true],
   ])('%j is worth keeping: %s', (text, usable) => {
     expect(isUsableText(text)).toBe(usable);
   });

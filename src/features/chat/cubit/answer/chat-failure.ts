@@ -29,6 +29,15 @@ export const ERROR_CONNECT_SERVER_TEXT = 'errorConnectServerText';
 export const ERROR_CONNECT_NETWORK_TEXT = 'errorConnectNetworkText';
 export const ERROR_TIMEOUT_TEXT = 'errorTimeoutText';
 
+/**
+ * The metadata key of an answer ended by a failure (status 2 is shared with the user's stop):
+ * why it failed, in words for the person, or the empty text when the answer's own text says it.
+ */
+export const FAILURE_KEY = 'failure';
+
+/** The metadata key of a question that never reached the server: it waits for its Retry. */
+export const NOT_SENT_KEY = 'notSent';
+
 export type FailureEnding = 'server' | 'connection' | 'network' | 'other';
 
 /** The first word of the text of every failure the HTTP client reports. */
@@ -140,6 +149,18 @@ export function classifyFailure(failure: unknown): FailureEnding {
 }
 
 /**
+ * A failure that leaves the question short of the server: no HTTP status came back, and the
+ * connection could not be made or the network went (a time-out waiting for the answer, or any
+ * response, means the question got there).
+ */
+export function isUnreachedFailure(failure: unknown): boolean {
+  if (failureStatus(failure) !== null) return false;
+  if (failure === NETWORK_LOSS_MARKER) return true;
+  if (isClientError(failure) && failure.kind === 'connectionTimeout') return true;
+  return classifyFailure(failure) === 'network';
+}
+
+/**
  * Whether an "error" event's message reads as a transport or server failure (handled as a
  * failed request) rather than as the server's own words (shown as the answer). Status numbers in
  * the text count only when the event carries no status.
@@ -149,11 +170,18 @@ export function isTransportErrorMessage(message: string, status: number | null):
   return status === null && SERVER_STATUS_WORDS.test(message);
 }
 
-/** Received text worth keeping in a failed answer. */
+/** A text that is itself an exception's report ("java.io.IOException: …"), not an answer. */
+const EXCEPTION_REPORT = /^\S*Exception\b/;
+
+/**
+ * Received text worth keeping in a failed answer. Only a text that is an exception's report is
+ * dropped: an answer that merely names an exception (a programming answer, say) is the person's
+ * to keep.
+ */
 export function isUsableText(text: string | null | undefined): text is string {
   if (text === null || text === undefined) return false;
   const trimmed = text.trim();
-  return trimmed !== '' && trimmed !== ERROR_TIMEOUT_TEXT && !trimmed.includes('Exception');
+  return trimmed !== '' && trimmed !== ERROR_TIMEOUT_TEXT && !EXCEPTION_REPORT.test(trimmed);
 }
 
 /** What of a failed answer may be kept as its text. */

@@ -7,6 +7,8 @@ import {
 import { metadataMap } from '@/features/chat/models/message-metadata-model';
 import { ChatTraceItem } from '@/rest_client/models/chat';
 
+import { FAILURE_KEY } from './chat-failure';
+
 /**
  * The working values of one streamed answer: its ids, text, trace rows and citations. The
  * metadata's lists are rebuilt only when they change, so a text token costs the same however
@@ -109,13 +111,19 @@ export class StreamedAnswer {
     });
   }
 
-  /** An answer made of the server's error text: failed, without trace or citations. */
+  /**
+   * An answer made of the server's error text: failed (marked so, the text saying why), without
+   * trace or citations.
+   */
   buildError(assistant: ChatAuthor, conversationId: string): TextChatMessage {
     return textMessage({
       id: this.id,
       author: assistant,
       createdAt: this.createdAt,
-      metadata: this.metadata(conversationId, AnswerStatus.failed, false),
+      metadata: {
+        ...this.metadata(conversationId, AnswerStatus.failed, false),
+        [FAILURE_KEY]: '',
+      },
       text: this.text,
     });
   }
