@@ -154,6 +154,7 @@ const ARGUMENT_MESSAGES: [string, number][] = [
 /** The app's own counted texts, added beside the ones above so that a count of one reads right. */
 const ADDED_ARGUMENT_MESSAGES: [string, number][] = [
   ['artifact_passages_count_plural', 1],
+  ['chat_answer_failed_reason', 1],
   ['confirm_delete_message_plural', 1],
   ['executed_steps_plural', 1],
   ['executing_steps_plural', 1],
