@@ -141,8 +141,8 @@ describe('AppDatePickerSheet', () => {
   });
 
   it.each([
-    [false, 'lightPrimary'],
-    [true, 'darkPrimary'],
+    [false, 'lightText'],
+    [true, 'darkFill'],
   ] as const)('fills the selected day and Done with the accent (dark: %s)', async (dark, key) => {
     await open(new Date(2025, 5, 15), {}, dark);
     const fill = StyleSheet.flatten(

@@ -221,7 +221,7 @@ AppDatePickerSheet.show = async function show(
   initialDate: Date,
   options: AppDatePickerShowOptions = {},
 ): Promise<Date | undefined> {
-  const primaryColor = options.primaryColor ?? theme.accentColor;
+  const primaryColor = options.primaryColor ?? theme.accentFill;
   const title = options.title ?? kitStrings().selectDate;
   let result: Date | undefined;
   await showBottomSheet(

@@ -124,7 +124,7 @@ export function HeaderIconButton({
       accessibilityLabel={label}
       onPress={onPress}
       testID={testID}
-      style={filled ? [styles.newButton, { backgroundColor: theme.accentColor }] : styles.square}
+      style={filled ? [styles.newButton, { backgroundColor: theme.accentFill }] : styles.square}
     >
       <MaterialCommunityIcons
         name={icon}

@@ -223,7 +223,7 @@ export function MultiSelectedBottomSheetUI<T>({
   selectedColor,
   onPop,
 }: MultiSelectedBottomSheetUIProps<T>) {
-  const { isDark, colors } = useAppTheme();
+  const { isDark, dangerFill } = useAppTheme();
   const s = useKitStrings();
   const route = useModalRoute();
   if (items.length === 0) return <EmptySelection />;
@@ -259,7 +259,7 @@ export function MultiSelectedBottomSheetUI<T>({
           testID="sheet.selection.done"
           width={Infinity}
           text={s.done}
-          backgroundColor={selectedColor ?? colors.redStrongRest}
+          backgroundColor={selectedColor ?? dangerFill}
           textColor="#FFFFFF"
           onPressed={() => {
             const chosen = inRowOrder(selectedValues);

@@ -70,7 +70,10 @@ export function NoteCard(props: {
   };
   const body = (
     <View
-      style={[styles.card, { backgroundColor: highlighted ? accent : theme.semantic.card.color }]}
+      style={[
+        styles.card,
+        { backgroundColor: highlighted ? theme.accentFill : theme.semantic.card.color },
+      ]}
       testID={`notes.item.${note.id}.card`}
     >
       <View style={styles.cardRow}>

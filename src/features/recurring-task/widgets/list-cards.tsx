@@ -7,7 +7,7 @@ import type { RecurringTaskModel, ReminderModel } from '@/rest_client/models/rec
 import { LinearGradientBox } from '@/widgets/status';
 
 import { StatusBadge } from './status-badge';
-import { AMBER, cardBorder, greyBadge } from './task-colors';
+import { AMBER_BADGE, cardBorder, greyBadge } from './task-colors';
 
 interface CardProps {
   title: string;
@@ -105,8 +105,8 @@ function ListCard(p: CardProps) {
 /** The badge colour of a task card: white wash when selected, amber draft, accent running, grey. */
 function taskCardBadge(task: RecurringTaskModel, selected: boolean, theme: AppThemeValue) {
   if (selected) return withOpacity('#FFFFFF', 0.25);
-  if (task.isDraft) return AMBER;
-  if (task.isRunning) return theme.accentColor;
+  if (task.isDraft) return AMBER_BADGE;
+  if (task.isRunning) return theme.accentFill;
   return greyBadge(theme);
 }
 
@@ -151,7 +151,7 @@ export function ReminderCard({
   const badgeColor = selected
     ? withOpacity('#FFFFFF', 0.25)
     : reminder.isRunning
-      ? theme.accentColor
+      ? theme.accentFill
       : greyBadge(theme);
   return (
     <ListCard
