@@ -89,6 +89,7 @@ export function FeatureRow({ features }: { features: readonly MenuFeature[] }) {
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
+        style={styles.strip}
       >
         {shown.map((f) => (
           <Pressable
@@ -102,7 +103,7 @@ export function FeatureRow({ features }: { features: readonly MenuFeature[] }) {
             <SurfaceIcon size={48} radius={16} colors={f.gradientColors}>
               {f.icon}
             </SurfaceIcon>
-            <Text numberOfLines={1} style={[styles.title, { color: colors.textPrimary }]}>
+            <Text numberOfLines={2} style={[styles.title, { color: colors.textPrimary }]}>
               {f.title}
             </Text>
           </Pressable>
@@ -114,9 +115,12 @@ export function FeatureRow({ features }: { features: readonly MenuFeature[] }) {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, gap: 16 },
-  tile: { alignItems: 'center', maxWidth: 72 },
-  title: { marginTop: 6, fontSize: 14, fontWeight: '400' },
+  strip: { flexGrow: 0 },
+  // The tiles share the drawer's width; a title that still does not fit wraps by words onto a
+  // second line instead of being cut (and the row scrolls once the tiles reach their least).
+  row: { paddingHorizontal: 16, gap: 12, flexGrow: 1 },
+  tile: { alignItems: 'center', flexGrow: 1, flexBasis: 64, minWidth: 64, maxWidth: 120 },
+  title: { marginTop: 6, fontSize: 14, fontWeight: '400', textAlign: 'center' },
   logo: {
     width: 28,
     height: 28,

@@ -27,9 +27,9 @@ function ListCard(p: CardProps) {
   const white = (a: number) => withOpacity('#FFFFFF', a);
   const body = (
     <>
-      <View style={styles.row}>
+      <View style={[styles.row, styles.titleRow]}>
         <Text
-          numberOfLines={1}
+          numberOfLines={2}
           style={[styles.title, { color: p.selected ? '#FFFFFF' : theme.colors.textPrimary }]}
         >
           {p.title}
@@ -43,14 +43,14 @@ function ListCard(p: CardProps) {
           color={p.selected ? white(0.85) : theme.colors.textSecondary}
         />
         <Text
-          numberOfLines={1}
+          numberOfLines={2}
           style={[styles.meta, { color: p.selected ? white(0.85) : theme.colors.textSecondary }]}
         >
           {p.schedule}
         </Text>
       </View>
       <Text
-        numberOfLines={1}
+        numberOfLines={2}
         style={[
           styles.meta,
           styles.gap,
@@ -88,7 +88,8 @@ function ListCard(p: CardProps) {
     >
       {p.selected ? (
         <LinearGradientBox
-          colors={[theme.accent.lightPrimary, theme.accent.gradientEnd]}
+          // Deep enough at both ends for the card's white words.
+          colors={[theme.accentFill, theme.accent.deepShade]}
           direction="diagonal"
           borderRadius={12}
           style={styles.inner}
@@ -172,7 +173,9 @@ const styles = StyleSheet.create({
   card: { borderRadius: 12 },
   inner: { padding: w(14), borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: w(8) },
+  // A title with no room beside its badge takes the line and the badge goes below it.
+  titleRow: { flexWrap: 'wrap', rowGap: w(6) },
   gap: { marginTop: w(6) },
-  title: { flex: 1, fontSize: 15, fontWeight: '700' },
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', fontSize: 15, fontWeight: '700' },
   meta: { fontSize: 12, flexShrink: 1 },
 });
