@@ -114,3 +114,40 @@ for (const lang of ['vi', 'en'] as const) {
     });
   }
 }
+
+test('chat: at 200 % zoom the input bar keeps its microphone and Send, the mode chip gives way', async ({
+  page,
+}, info) => {
+  await open(page, 'vi', '/chat');
+  const text = page.getByTestId('chat.input.text');
+  await expect(async () => {
+    if (!(await text.isVisible())) await page.getByTestId('chat.input.panel').click();
+    await expect(text).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+  await text.fill('Xin chào');
+  await snapshot(page, info, 'zoom-chat-input');
+  const box = async (id: string) => (await page.getByTestId(id).first().boundingBox())!;
+  const send = await box('chat.input.send');
+  const mic = await box('chat.input.mic');
+  const mode = await box('chat.input.mode');
+  for (const button of [send, mic]) {
+    expect(button.width).toBeGreaterThanOrEqual(30);
+    expect(button.x + button.width).toBeLessThanOrEqual(ZOOMED.width);
+  }
+  // The chip ends before the microphone: it is drawn shorter rather than over the buttons.
+  const chipEnd = await page
+    .getByTestId('chat.input.mode')
+    .first()
+    .evaluate((el) => {
+      let right = el.getBoundingClientRect().right;
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        if (getComputedStyle(p).overflow === 'hidden') {
+          right = Math.min(right, p.getBoundingClientRect().right);
+          break;
+        }
+      }
+      return right;
+    });
+  expect(chipEnd).toBeLessThanOrEqual(Math.min(mic.x, send.x) + 1);
+  expect(mode.x).toBeGreaterThanOrEqual(0);
+});
