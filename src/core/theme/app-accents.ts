@@ -1,5 +1,31 @@
-import { type AppColor } from './color';
+import { type AppColor, withOpacity } from './color';
+import { darkColorArgs, lightColorArgs } from './color-sets';
+import { AA_TEXT, compositeOver, shadeReaching } from './contrast';
 import { kitTexts } from './kit-texts';
+
+const WHITE: AppColor = '#FFFFFF';
+/** The page, the grey rows and the sheets the accent's text sits on. */
+const LIGHT_SURFACES: readonly AppColor[] = [
+  lightColorArgs.backgroundPrimary,
+  lightColorArgs.backgroundSecondary,
+  lightColorArgs.backgroundTertiary,
+  '#F3F4F6',
+];
+const DARK_SURFACES: readonly AppColor[] = [
+  darkColorArgs.backgroundPrimary,
+  darkColorArgs.backgroundSecondary,
+  darkColorArgs.backgroundTertiary,
+  '#070708',
+];
+
+/** The faint washes of the accent that pills, counts and selected rows draw behind its text. */
+function washes(
+  color: AppColor,
+  surfaces: readonly AppColor[],
+  opacities: readonly number[],
+): AppColor[] {
+  return surfaces.flatMap((s) => opacities.map((o) => compositeOver(withOpacity(color, o), s)));
+}
 
 export const accentIds = [
   'cyan',
@@ -15,8 +41,19 @@ export const accentIds = [
 
 export type AccentId = (typeof accentIds)[number];
 
-/** One selectable accent colour with its light and dark primaries. */
+/**
+ * One selectable accent colour with its light and dark primaries. The primaries draw what is not
+ * text (glows, gradients, outlines); text in the accent, and white text on it, use the shades of
+ * the same hue that reach AA on the surfaces they sit on.
+ */
 export class AppAccent {
+  /** Accent text on the light surfaces and its pale tint, and the fill behind white text. */
+  readonly lightText: AppColor;
+  /** Accent text on the dark surfaces and the accent's own dark tints. */
+  readonly darkText: AppColor;
+  /** The dark theme's fill behind white text. */
+  readonly darkFill: AppColor;
+
   constructor(
     readonly id: string,
     readonly hexCode: string,
@@ -27,6 +64,24 @@ export class AppAccent {
     readonly baseColor: AppColor,
     readonly deepShade: AppColor,
   ) {
+    this.lightText = shadeReaching(
+      lightPrimary,
+      (shade) => [WHITE, lightTint, ...LIGHT_SURFACES, ...washes(shade, LIGHT_SURFACES, [0.12])],
+      AA_TEXT,
+      'darker',
+    );
+    this.darkText = shadeReaching(
+      darkPrimary,
+      (shade) => [...DARK_SURFACES, ...washes(shade, DARK_SURFACES, [0.12, 0.22])],
+      AA_TEXT,
+      'lighter',
+    );
+    this.darkFill = shadeReaching(
+      darkPrimary,
+      [WHITE, darkColorArgs.textOnColor],
+      AA_TEXT,
+      'darker',
+    );
     Object.freeze(this);
   }
 

@@ -1,4 +1,5 @@
 import { type AppColor, withOpacity } from './color';
+import { AA_TEXT, shadeReaching } from './contrast';
 import { r } from './screen-util';
 
 export interface AppShadow {
@@ -79,7 +80,15 @@ export class AppSemanticTheme {
   }
 }
 
-const PRIMARY_GRADIENT: readonly [AppColor, AppColor] = ['#FF512F', '#DD2476'];
+/**
+ * The design's stops, #FF512F and #DD2476, each at the shade its white caption (the dark theme's
+ * on-colour white included) reads on.
+ */
+const CAPTIONS: readonly AppColor[] = ['#FFFFFF', '#F9FAFA'];
+const PRIMARY_GRADIENT: readonly [AppColor, AppColor] = [
+  shadeReaching('#FF512F', CAPTIONS, AA_TEXT, 'darker'),
+  shadeReaching('#DD2476', CAPTIONS, AA_TEXT, 'darker'),
+];
 
 function cardShadow(): AppShadow[] {
   return [

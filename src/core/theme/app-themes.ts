@@ -1,7 +1,12 @@
 import { AppColorScheme } from './app-color-scheme';
 import { darkSemanticTheme, lightSemanticTheme, type AppSemanticTheme } from './app-semantic-theme';
 import { type AppColor } from './color';
-import { darkColorExtension, lightColorExtension } from './color-sets';
+import {
+  darkColorArgs,
+  darkColorExtension,
+  lightColorArgs,
+  lightColorExtension,
+} from './color-sets';
 import { h, w } from './screen-util';
 import { buildTextTheme, type AppTextStyle, type AppTextTheme } from './text-theme';
 import { type ThemeColorExtension } from './theme-color-extension';
@@ -93,7 +98,9 @@ function recolor(style: AppTextStyle, color: AppColor): AppTextStyle {
 function buildTheme(isDark: boolean): AppTheme {
   const brightness: Brightness = isDark ? 'dark' : 'light';
   const textTheme = buildTextTheme(isDark);
-  const base = isDark ? '#1A222D' : '#FFFFFF';
+  // The dark page is the grey of the dark colour set's primary background, so pages drawn on the
+  // scaffold (meetings, the editor) sit in the same family as the chat and the lists.
+  const base = isDark ? darkColorArgs.backgroundPrimary : '#FFFFFF';
   const appBarTheme: AppBarThemeData = {
     backgroundColor: base,
     iconColor: isDark ? '#FFFFFF' : '#242628',
@@ -109,7 +116,8 @@ function buildTheme(isDark: boolean): AppTheme {
   const inputDecorationTheme: InputDecorationThemeData = {
     filled: true,
     fillColor: isDark ? '#25272D' : '#F4F5F5',
-    hintStyle: recolor(textTheme.bodyLarge, '#AFB3B6'),
+    // The light fill's hint reads at AA in the tertiary text shade; the dark fill keeps its grey.
+    hintStyle: recolor(textTheme.bodyLarge, isDark ? '#AFB3B6' : lightColorArgs.textTertiary),
     errorStyle: recolor(textTheme.bodyLarge, '#F43444'),
     contentPadding: { left: w(16), right: w(16), top: w(8), bottom: w(8) },
     border: { kind: 'outline', visibleSide: false, borderRadius: w(24) },

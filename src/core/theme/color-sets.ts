@@ -2,7 +2,9 @@ import { AppColors } from './app-colors';
 import { ThemeColorExtension, type ThemeColorArgs } from './theme-color-extension';
 
 // The light and dark colour sets. Families run red, blue, green, yellow, magenta, violet, cyan,
-// orange; then text, icon, border, overlay and background tokens.
+// orange; then text, icon, border, overlay and background tokens. The text tokens are the design's
+// hues at the shade that reads at AA (4.5:1) on the primary, secondary and tertiary backgrounds;
+// the same hues stay as they were in the family, icon and border tokens.
 
 export const lightColorArgs: ThemeColorArgs = {
   redSubtleRest: '#FFEBEC',
@@ -90,15 +92,15 @@ export const lightColorArgs: ThemeColorArgs = {
   orangeBrightPressed: '#F47E2A',
   textPrimary: '#242628',
   textSecondary: '#555A5E',
-  textTertiary: '#AFB3B6',
+  textTertiary: '#64696D',
   textQuaternary: '#878D92',
   textOnColor: '#FFFFFF',
-  textBlue: '#0488FB',
-  textGreen: '#3CB43C',
-  textYellow: '#C2A100',
+  textBlue: '#036AC4',
+  textGreen: '#287728',
+  textYellow: '#7B6600',
   textViolet: '#5547F5',
-  textMagenta: '#EB24EB',
-  textRed: '#F43444',
+  textMagenta: '#B711B7',
+  textRed: '#D50C1C',
   iconPrimary: '#242628',
   iconGreen: '#3CB43C',
   iconViolet: '#5547F5',
@@ -230,15 +232,15 @@ export const darkColorArgs: ThemeColorArgs = {
   orangeBrightPressed: '#DE9763',
   textPrimary: '#F9FAFA',
   textSecondary: '#ABB0BA',
-  textTertiary: '#737B8C',
+  textTertiary: '#9298A5',
   textQuaternary: '#454A54',
   textOnColor: '#F9FAFA',
-  textBlue: '#1F94F9',
-  textGreen: '#429A42',
+  textBlue: '#339DFA',
+  textGreen: '#4AAC4A',
   textYellow: '#CAAA2B',
-  textViolet: '#6F64F6',
+  textViolet: '#938BF8',
   textMagenta: '#E467E4',
-  textRed: '#E54D59',
+  textRed: '#EB757E',
   iconPrimary: '#F9FAFA',
   iconGreen: '#3B903B',
   iconViolet: '#6F64F6',

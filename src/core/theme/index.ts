@@ -13,3 +13,4 @@ export * from './theme-color-extension';
 export * from './theme-provider';
 export * from './use-screen-metrics';
 export * from './easing';
+export * from './contrast';

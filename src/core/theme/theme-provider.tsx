@@ -6,6 +6,7 @@ import { type AppColorScheme } from './app-color-scheme';
 import { type AppSemanticTheme } from './app-semantic-theme';
 import { AppThemes, type AppTheme, type Brightness } from './app-themes';
 import { type AppColor } from './color';
+import { AA_TEXT, shadeReaching } from './contrast';
 import { type AppTextTheme } from './text-theme';
 import { type ThemeColorExtension } from './theme-color-extension';
 
@@ -24,11 +25,36 @@ export interface AppThemeValue {
   textTheme: AppTextTheme;
   accentId: string;
   accent: AppAccent;
-  /** The accent's primary for the current brightness. */
+  /**
+   * The accent as views draw it for the current brightness: its primary's hue at a shade that
+   * reads at AA as text on the theme's surfaces (the light primaries of most accents are too pale
+   * for it, and white on them too faint).
+   */
   accentColor: AppColor;
+  /** The accent behind white text (a primary button, a selected segment, a question bubble). */
+  accentFill: AppColor;
+  /** The strong red behind white text (a destructive or default primary button). */
+  dangerFill: AppColor;
 }
 
-function valueFor(isDark: boolean, setting: ThemeSettingName, accentId: string): AppThemeValue {
+const dangerFills = new WeakMap<ThemeColorExtension, AppColor>();
+
+/** The set's strong red at the shade its white (or on-colour) caption reads on. */
+function dangerFill(colors: ThemeColorExtension): AppColor {
+  let fill = dangerFills.get(colors);
+  if (fill === undefined) {
+    fill = shadeReaching(colors.redStrongRest, ['#FFFFFF', colors.textOnColor], AA_TEXT, 'darker');
+    dangerFills.set(colors, fill);
+  }
+  return fill;
+}
+
+/** The value the provider gives for a brightness, a stored choice and an accent. */
+export function appThemeValue(
+  isDark: boolean,
+  setting: ThemeSettingName,
+  accentId: string,
+): AppThemeValue {
   const theme = isDark ? AppThemes.darkTheme : AppThemes.lightTheme;
   const accent = AppAccents.getAccent(accentId);
   return {
@@ -42,7 +68,9 @@ function valueFor(isDark: boolean, setting: ThemeSettingName, accentId: string):
     textTheme: theme.textTheme,
     accentId,
     accent,
-    accentColor: isDark ? accent.darkPrimary : accent.lightPrimary,
+    accentColor: isDark ? accent.darkText : accent.lightText,
+    accentFill: isDark ? accent.darkFill : accent.lightText,
+    dangerFill: dangerFill(theme.extensions.colors),
   };
 }
 
@@ -71,7 +99,10 @@ export function ThemeProvider({ themeSetting = 'light', accent, children }: Them
   const setting: ThemeSettingName =
     themeSetting === 'dark' || themeSetting === 'system' ? themeSetting : 'light';
   const accentId = accent ?? DEFAULT_ACCENT_ID;
-  const value = useMemo(() => valueFor(isDark, setting, accentId), [isDark, setting, accentId]);
+  const value = useMemo(
+    () => appThemeValue(isDark, setting, accentId),
+    [isDark, setting, accentId],
+  );
   return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
 }
 
@@ -81,7 +112,7 @@ let fallback: AppThemeValue | undefined;
 export function useAppTheme(): AppThemeValue {
   const value = useContext(ThemeContext);
   if (value) return value;
-  fallback ??= valueFor(false, 'light', DEFAULT_ACCENT_ID);
+  fallback ??= appThemeValue(false, 'light', DEFAULT_ACCENT_ID);
   return fallback;
 }
 

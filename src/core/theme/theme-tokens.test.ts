@@ -34,16 +34,16 @@ const TOKEN_TABLE = `
 | Token | Light | Dark |
 | textPrimary | 242628 | F9FAFA |
 | textSecondary | 555A5E | ABB0BA |
-| textTertiary | AFB3B6 | 737B8C |
+| textTertiary | 64696D | 9298A5 |
 | textQuaternary | 878D92 | 454A54 |
 | textOnColor | FFFFFF | F9FAFA |
 | textWhite | FFFFFF | FFFFFF |
-| textBlue | 0488FB | 1F94F9 |
-| textGreen | 3CB43C | 429A42 |
-| textYellow | C2A100 | CAAA2B |
-| textViolet | 5547F5 | 6F64F6 |
-| textMagenta | EB24EB | E467E4 |
-| textRed | F43444 | E54D59 |
+| textBlue | 036AC4 | 339DFA |
+| textGreen | 287728 | 4AAC4A |
+| textYellow | 7B6600 | CAAA2B |
+| textViolet | 5547F5 | 938BF8 |
+| textMagenta | B711B7 | E467E4 |
+| textRed | D50C1C | EB757E |
 | textRedFixed | EF3948 | EF3948 |
 | iconPrimary | 242628 | F9FAFA |
 | iconSecondary | 555A5E | 555A5E |
@@ -322,8 +322,16 @@ describe('themes', () => {
   });
 
   it.each([
-    ['light', AppThemes.lightTheme, { base: '#FFFFFF', icon: '#242628', fill: '#F4F5F5' }],
-    ['dark', AppThemes.darkTheme, { base: '#1A222D', icon: '#FFFFFF', fill: '#25272D' }],
+    [
+      'light',
+      AppThemes.lightTheme,
+      { base: '#FFFFFF', icon: '#242628', fill: '#F4F5F5', hint: '#64696D' },
+    ],
+    [
+      'dark',
+      AppThemes.darkTheme,
+      { base: '#191C1F', icon: '#FFFFFF', fill: '#25272D', hint: '#AFB3B6' },
+    ],
   ] as const)('%s theme settings', (_name, theme, v) => {
     expect(theme.primaryColor).toBe(v.base);
     expect(theme.scaffoldBackgroundColor).toBe(v.base);
@@ -335,7 +343,7 @@ describe('themes', () => {
     expect(theme.dividerColor).toBe('#9E9E9E');
     const input = theme.inputDecorationTheme;
     expect([input.filled, input.fillColor]).toEqual([true, v.fill]);
-    expect([input.hintStyle.color, input.errorStyle.color]).toEqual(['#AFB3B6', '#F43444']);
+    expect([input.hintStyle.color, input.errorStyle.color]).toEqual([v.hint, '#F43444']);
     expect(input.hintStyle.fontSize).toBe(theme.textTheme.bodyLarge.fontSize);
     expect(input.contentPadding).toEqual({ left: 16, right: 16, top: 8, bottom: 8 });
     expect(input.border.borderRadius).toBe(24);
@@ -378,7 +386,8 @@ describe('themes', () => {
   ] as const)(
     '%s semantic theme',
     (_n, s, secondary, cardFill, cardBorder, inputFill, inputBorder) => {
-      expect(s.button.gradientColors).toEqual(['#FF512F', '#DD2476']);
+      // The design's #FF512F and #DD2476 at the shades their white captions read on at AA.
+      expect(s.button.gradientColors).toEqual(['#DC2400', '#DA2273']);
       expect(s.button.secondaryGradientColors).toEqual(secondary);
       expect(s.button.borderRadius).toBe(16);
       expect(s.card.color).toBe(cardFill);

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-nat
 
 import { imageAsset } from '@/core/assets';
 import { AppAccents } from '@/core/theme';
+import { useReduceMotion } from '@/services/platform/reduce-motion';
 
 import {
   SPLASH_DURATION_MS,
@@ -29,38 +30,48 @@ const nextFrame: Frame = (cb) => {
   return () => clearTimeout(id);
 };
 
-/** Runs 0 → 1 over the splash's duration, one value per frame; `onDone` fires once at 1. */
-function useSplashClock(onDone: () => void): number {
+/**
+ * Runs 0 → 1 over the splash's duration, one value per frame; `onDone` fires once at 1. With
+ * reduce motion on (also when the phone's answer comes in after the first frame) it stands at 1,
+ * the logo at rest, and `onDone` still waits for the end of the duration.
+ */
+function useSplashClock(onDone: () => void, still: boolean): number {
   const [t, setT] = useState(0);
   const done = useRef(onDone);
+  const [start] = useState(() => Date.now());
+  const finished = useRef(false);
   useEffect(() => {
     done.current = onDone;
   });
   useEffect(() => {
-    const start = Date.now();
+    const finish = () => {
+      if (finished.current) return;
+      finished.current = true;
+      done.current();
+    };
+    if (still) {
+      const id = setTimeout(finish, Math.max(0, start + SPLASH_DURATION_MS - Date.now()));
+      return () => clearTimeout(id);
+    }
     let cancel = () => {};
-    let finished = false;
     const tick = () => {
       const value = Math.min(1, (Date.now() - start) / SPLASH_DURATION_MS);
       setT(value);
       if (value >= 1) {
-        if (!finished) {
-          finished = true;
-          done.current();
-        }
+        finish();
         return;
       }
       cancel = nextFrame(tick);
     };
     cancel = nextFrame(tick);
     return () => cancel();
-  }, []);
-  return t;
+  }, [still, start]);
+  return still ? 1 : t;
 }
 
 /** The app icon rolls in and jumps above the product word while its letters rise into place. */
 export function AnimatedSplashLogo({ onComplete, isDarkMode, accentKey }: AnimatedSplashLogoProps) {
-  const t = useSplashClock(onComplete);
+  const t = useSplashClock(onComplete, useReduceMotion());
   const { width: screenWidth } = useWindowDimensions();
   const width = logoWidth(screenWidth);
   const plain = isDarkMode ? '#F5F5F7' : '#261E27';

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme';
+import { SideScroll } from '@/widgets/layout';
 
 import { OstrelanDownloadCard } from '../cards/download-card';
 import { VisChartWidget } from '../charts/vis-chart-widget';
@@ -67,7 +68,7 @@ export function CodeCard({ language, groups, fontSize, selectable = true }: Code
           {language.toUpperCase()}
         </Text>
       ) : null}
-      <ScrollView horizontal showsHorizontalScrollIndicator>
+      <SideScroll testID="markdown.code.scroll" fadeColor={theme.semantic.card.color}>
         <Text
           selectable={selectable}
           style={{
@@ -81,7 +82,7 @@ export function CodeCard({ language, groups, fontSize, selectable = true }: Code
             <CodeGroupText key={i} text={group} />
           ))}
         </Text>
-      </ScrollView>
+      </SideScroll>
     </View>
   );
 }

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { ScrollView, Text, View, type TextStyle } from 'react-native';
+import { Text, View, type TextStyle } from 'react-native';
 
-import { w } from '@/core/theme';
+import { useAppTheme, w } from '@/core/theme';
+import { SideScroll } from '@/widgets/layout';
 
 import type { MarkdownBuildContext, MarkdownBuilderEntry } from '../render/builder-types';
 import { isElement, textContent, type MarkdownElement } from '../render/markdown-element';
@@ -30,20 +31,20 @@ export function tableRows(table: MarkdownElement): MarkdownElement[] {
   return rows;
 }
 
-/** A horizontal scroller over a finished table, centred when the table is narrower. */
+/**
+ * A horizontal scroller over a finished table, centred when the table is narrower; a table wider
+ * than the answer fades out at the edge that cuts it.
+ */
 export function AnimatedTableScroll({ children }: { children: ReactNode }) {
+  const theme = useAppTheme();
   return (
-    <View style={{ width: '100%' }}>
-      <ScrollView
-        horizontal
-        bounces
-        alwaysBounceHorizontal={false}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={{ flexGrow: 1, justifyContent: 'center' }}
-      >
-        {children}
-      </ScrollView>
-    </View>
+    <SideScroll
+      testID="markdown.table.scroll"
+      fadeColor={theme.theme.scaffoldBackgroundColor}
+      contentContainerStyle={{ flexGrow: 1, justifyContent: 'center' }}
+    >
+      {children}
+    </SideScroll>
   );
 }
 

@@ -38,7 +38,7 @@ export interface OstrelanDownloadCardProps {
  */
 export function OstrelanDownloadCard({ code }: OstrelanDownloadCardProps) {
   const s = useS();
-  const { isDark, accent } = useAppTheme();
+  const { isDark, accent, semantic } = useAppTheme();
   const [downloading, setDownloading] = useState(false);
   // The flag is also kept outside the state, so a second tap in the same frame starts nothing.
   const busy = useRef(false);
@@ -46,7 +46,8 @@ export function OstrelanDownloadCard({ code }: OstrelanDownloadCardProps) {
 
   const spec = parseDownloadSpec(code);
   if (!spec) return null;
-  const accentColor = accent.lightPrimary;
+  // The light shade reads at AA under the button's white words in either theme.
+  const accentColor = accent.lightText;
   const icon = downloadIcon(spec.format);
   const iconColor = icon.color ?? accentColor;
 
@@ -77,8 +78,8 @@ export function OstrelanDownloadCard({ code }: OstrelanDownloadCardProps) {
         padding: 12,
         borderRadius: 14,
         borderWidth: 1,
-        borderColor: isDark ? '#334155' : '#E2E8F0',
-        backgroundColor: isDark ? '#1E293B' : '#FFFFFF',
+        borderColor: isDark ? semantic.card.border.color : '#E2E8F0',
+        backgroundColor: isDark ? semantic.card.color : '#FFFFFF',
       }}
     >
       <View

@@ -3,7 +3,13 @@ import { ActivityIndicator, Pressable, Text, View, type KeyboardTypeOptions } fr
 
 import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { S, useS } from '@/core/l10n';
-import { useAppTheme, withOpacity, type AppColor } from '@/core/theme';
+import {
+  darkColorArgs,
+  darkSemanticTheme,
+  useAppTheme,
+  withOpacity,
+  type AppColor,
+} from '@/core/theme';
 import { CheckBoxWidget } from '@/widgets/buttons';
 import { AppDatePickerSheet } from '@/widgets/date-picker';
 import { showBottomSheet } from '@/widgets/feedback';
@@ -43,13 +49,14 @@ interface CardColors {
 function cardColors(isDark: boolean): CardColors {
   return isDark
     ? {
-        card: '#1E293B',
-        border: '#334155',
-        text: '#F1F5F9',
-        secondary: '#94A3B8',
-        hint: '#64748B',
-        fill: '#0F172A',
-        details: '#0F172A',
+        // The dark colour set's greys, as the chat around the card draws them.
+        card: darkSemanticTheme().card.color,
+        border: darkSemanticTheme().card.border.color,
+        text: darkColorArgs.textPrimary,
+        secondary: darkColorArgs.textSecondary,
+        hint: darkColorArgs.textTertiary,
+        fill: darkColorArgs.backgroundPrimary,
+        details: darkColorArgs.backgroundPrimary,
       }
     : {
         card: '#FFFFFF',
@@ -111,7 +118,7 @@ function Preparing() {
 function InteractionForm({ spec, block }: { spec: InteractionSpec; block: string }) {
   const s = useS();
   const theme = useAppTheme();
-  const accent = theme.accent.lightPrimary;
+  const accent = theme.accentColor;
   const c = cardColors(theme.isDark);
   const target = useInteractionTarget();
   const messageId = useMarkdownMessageId();
@@ -431,7 +438,7 @@ function InteractionForm({ spec, block }: { spec: InteractionSpec; block: string
         flexDirection: 'row',
         gap: 8,
         opacity: enabled ? 1 : 0.5,
-        backgroundColor: filled ? accent : 'transparent',
+        backgroundColor: filled ? theme.accentFill : 'transparent',
         borderWidth: filled ? 0 : 1,
         borderColor: accent,
       }}

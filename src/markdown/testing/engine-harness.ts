@@ -1,6 +1,6 @@
 import { createElement, isValidElement, type ReactNode } from 'react';
 
-import { AppAccents, AppThemes, type AppThemeValue } from '@/core/theme';
+import { appThemeValue, type AppThemeValue } from '@/core/theme';
 
 import { markdownParserFor } from '../parser/markdown-parser';
 import type { MarkdownSyntaxOptions } from '../parser/syntax-plugin';
@@ -15,21 +15,7 @@ import type { MarkdownEngineConfig } from '../stream/markdown-engine';
 
 /** The theme value of a theme, as the theme provider makes it. */
 export function themeValue(dark = false): AppThemeValue {
-  const theme = dark ? AppThemes.darkTheme : AppThemes.lightTheme;
-  const accent = AppAccents.getAccent('blue');
-  return {
-    theme,
-    brightness: theme.brightness,
-    isDark: dark,
-    setting: dark ? 'dark' : 'light',
-    colors: theme.extensions.colors,
-    colorScheme: theme.extensions.colorScheme,
-    semantic: theme.extensions.semantic,
-    textTheme: theme.textTheme,
-    accentId: 'blue',
-    accent,
-    accentColor: dark ? accent.darkPrimary : accent.lightPrimary,
-  };
+  return appThemeValue(dark, dark ? 'dark' : 'light', 'blue');
 }
 
 /** A builder that draws nothing but shows what it was given, so trees can be compared. */

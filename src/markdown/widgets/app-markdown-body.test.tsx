@@ -64,7 +64,7 @@ describe('AppMarkdownBody', () => {
     });
     const badge = screen.getByTestId('markdown.citation.2');
     const label = screen.getByText('2');
-    expect(flat(label.props.style).color).toBe(AppAccents.getAccent('blue').lightPrimary);
+    expect(flat(label.props.style).color).toBe(AppAccents.getAccent('blue').lightText);
     await fireEvent.press(badge);
     await fireEvent.press(screen.getByTestId('markdown.citation.3'));
     expect(taps).toEqual(['2', '3']);

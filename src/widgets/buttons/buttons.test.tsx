@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { ValueNotifier } from '@/core/notifier';
-import { renderThemed, tokensOf } from '@/testing/render';
+import { appThemeValue } from '@/core/theme';
+import { renderThemed } from '@/testing/render';
 
 import { CheckBoxWidget } from './check-box-widget';
 import { LocalizedBaseSwitch } from './localized-base-switch';
@@ -20,7 +21,12 @@ describe('LocalizedPrimaryButton', () => {
       false,
     ],
     ['a gradient alone', { gradientColors: ['#000000', '#FFFFFF'] }, undefined, true],
-    ['neither: the red strong token', {}, tokensOf().redStrongRest, false],
+    [
+      'neither: the strong red at the shade its white caption reads on',
+      {},
+      appThemeValue(false, 'light', 'pink').dangerFill,
+      false,
+    ],
     ['an empty gradient list: transparent', { gradientColors: [] }, undefined, false],
   ])('fill with %s', async (_name, props, fill, gradient) => {
     await renderThemed(

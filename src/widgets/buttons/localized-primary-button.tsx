@@ -44,7 +44,7 @@ export function LocalizedPrimaryButton({
   testID,
   accessibilityLabel,
 }: LocalizedPrimaryButtonProps) {
-  const { colors, textTheme, theme } = useAppTheme();
+  const { colors, textTheme, theme, dangerFill } = useAppTheme();
   const disabled = !onPressed;
   const size = fontSize ?? textTheme.bodyLarge.fontSize ?? 16;
   const radius = r(48);
@@ -53,7 +53,7 @@ export function LocalizedPrimaryButton({
   const onSurface = theme.colorScheme.onSurface;
   const fill: AppColor | undefined = disabled
     ? withOpacity(onSurface, 0.12)
-    : (backgroundColor ?? (gradientColors ? undefined : colors.redStrongRest));
+    : (backgroundColor ?? (gradientColors ? undefined : dangerFill));
   const caption: AppColor = disabled
     ? withOpacity(onSurface, 0.38)
     : (textColor ?? theme.elevatedButtonTheme?.textStyle.color ?? theme.colorScheme.primary);

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { S } from '@/core/l10n';
-import { AppThemes, useAppTheme, type AppThemeValue } from '@/core/theme';
+import { AA_TEXT, AppThemes, contrastRatio, useAppTheme, type AppThemeValue } from '@/core/theme';
 import { renderThemed, tokensOf } from '@/testing/render';
 
 import { AppDatePickerSheet, type AppDatePickerShowOptions } from './app-date-picker-sheet';
@@ -140,9 +140,17 @@ describe('AppDatePickerSheet', () => {
     expect(result()).toBeUndefined();
   });
 
+  it("draws a caller's pale colour at a shade the white day and Done read on", async () => {
+    await open(new Date(2025, 5, 15), { primaryColor: '#14B8D4' });
+    const fill = StyleSheet.flatten(screen.getByTestId(day(2025, 6, 15)).props.style)
+      .backgroundColor as string;
+    // The cyan itself gave the white day 2.4:1.
+    expect(contrastRatio('#FFFFFF', fill)).toBeGreaterThanOrEqual(AA_TEXT);
+  });
+
   it.each([
-    [false, 'lightPrimary'],
-    [true, 'darkPrimary'],
+    [false, 'lightText'],
+    [true, 'darkFill'],
   ] as const)('fills the selected day and Done with the accent (dark: %s)', async (dark, key) => {
     await open(new Date(2025, 5, 15), {}, dark);
     const fill = StyleSheet.flatten(

@@ -3,7 +3,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { currentLanguageTag, useMaybeS } from '@/core/l10n';
-import { h, r, useAppTheme, w, type AppColor, type AppThemeValue } from '@/core/theme';
+import {
+  AA_TEXT,
+  h,
+  r,
+  shadeReaching,
+  useAppTheme,
+  w,
+  type AppColor,
+  type AppThemeValue,
+} from '@/core/theme';
 import { kitStrings, useKitStrings } from '@/widgets/buttons/kit-strings';
 import { LocalizedPrimaryButton } from '@/widgets/buttons/localized-primary-button';
 import { useModalRoute } from '@/widgets/feedback/modal-route-context';
@@ -62,6 +71,8 @@ export function AppDatePickerSheet({
   lastDate,
 }: AppDatePickerSheetProps) {
   const { colors, textTheme } = useAppTheme();
+  // The selected day's and Done's white words read on the caller's colour at this shade.
+  const fill = shadeReaching(primaryColor, ['#FFFFFF'], AA_TEXT, 'darker');
   const s = useKitStrings();
   // Re-rendered on a language change, so the month and weekday names follow it.
   useMaybeS();
@@ -158,7 +169,7 @@ export function AppDatePickerSheet({
                     height: h(40),
                     borderRadius: r(10),
                     borderColor: selected ? primaryColor : colors.borderSecondary,
-                    backgroundColor: selected ? primaryColor : undefined,
+                    backgroundColor: selected ? fill : undefined,
                   },
                 ]}
               >
@@ -198,7 +209,7 @@ export function AppDatePickerSheet({
             text={s.done}
             hasShadow={false}
             padding={{ top: h(12), bottom: h(12) }}
-            backgroundColor={primaryColor}
+            backgroundColor={fill}
             textColor="#FFFFFF"
             onPressed={() => {
               onDateSelected(tempSelected);
@@ -221,7 +232,7 @@ AppDatePickerSheet.show = async function show(
   initialDate: Date,
   options: AppDatePickerShowOptions = {},
 ): Promise<Date | undefined> {
-  const primaryColor = options.primaryColor ?? theme.accentColor;
+  const primaryColor = options.primaryColor ?? theme.accentFill;
   const title = options.title ?? kitStrings().selectDate;
   let result: Date | undefined;
   await showBottomSheet(

@@ -10,6 +10,7 @@ import {
   w,
   type AppThemeValue,
 } from '@/core/theme';
+import { useReduceMotion } from '@/services/platform/reduce-motion';
 
 import { feedbackController, type ModalEntry, type ToastEntry } from './feedback-controller';
 import { LocalizedBaseToast } from './localized-base-toast';
@@ -121,6 +122,8 @@ function ModalLayer({ entry, theme }: { entry: ModalEntry; theme: AppThemeValue 
   const insets = useInsets();
   const { width } = useScreenMetrics();
   const isSheet = entry.transition === 'sheet';
+  // With reduce motion on, sheets and dialogs fade in place instead of sliding or growing.
+  const still = useReduceMotion();
 
   useEffect(() => {
     const animation = Animated.timing(t, {
@@ -171,14 +174,24 @@ function ModalLayer({ entry, theme }: { entry: ModalEntry; theme: AppThemeValue 
           ]}
         >
           <Animated.View
+            testID="sheet.base.panel"
             style={{
               width: sheetWidth,
               borderTopLeftRadius: w(24),
               borderTopRightRadius: w(24),
               overflow: 'hidden',
-              transform: [
-                { translateY: outCubic.interpolate({ inputRange: [0, 1], outputRange: [600, 0] }) },
-              ],
+              ...(still
+                ? { opacity: outCubic }
+                : {
+                    transform: [
+                      {
+                        translateY: outCubic.interpolate({
+                          inputRange: [0, 1],
+                          outputRange: [600, 0],
+                        }),
+                      },
+                    ],
+                  }),
             }}
           >
             <ModalRouteContext.Provider value={handle}>{entry.render()}</ModalRouteContext.Provider>
@@ -221,9 +234,9 @@ function ModalLayer({ entry, theme }: { entry: ModalEntry; theme: AppThemeValue 
         <Animated.View
           style={{
             opacity: eased(Easing.out(Easing.ease)),
-            transform: [
-              { scale: outCubic.interpolate({ inputRange: [0, 1], outputRange: [0.95, 1] }) },
-            ],
+            transform: still
+              ? []
+              : [{ scale: outCubic.interpolate({ inputRange: [0, 1], outputRange: [0.95, 1] }) }],
           }}
         >
           <ModalRouteContext.Provider value={handle}>{entry.render()}</ModalRouteContext.Provider>

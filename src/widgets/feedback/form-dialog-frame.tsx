@@ -214,7 +214,7 @@ function SheetConfirm({ confirm }: { confirm: FormDialogConfirm }) {
       testID={confirm.testID}
       style={[
         styles.sheetButton,
-        { backgroundColor: active || busy ? theme.accentColor : theme.colors.backgroundDisabled },
+        { backgroundColor: active || busy ? theme.accentFill : theme.colors.backgroundDisabled },
         confirm.style,
       ]}
     >
@@ -317,7 +317,7 @@ function CardConfirm({ confirm }: { confirm: FormDialogConfirm }) {
   const theme = useAppTheme();
   const busy = confirm.busy ?? false;
   const enabled = (confirm.enabled ?? true) && !busy;
-  const color = confirm.color ?? theme.accentColor;
+  const color = confirm.color ?? theme.accentFill;
   return (
     <Pressable
       testID={confirm.testID}

@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppTheme, useScreenMetrics, w } from '@/core/theme';
+import { useReduceMotion } from '@/services/platform/reduce-motion';
 
 import { feedbackController, type ModalEntry, type SidePanelLook } from './feedback-controller';
 import { ModalRouteContext, type ModalRouteHandle } from './modal-route-context';
@@ -31,6 +32,8 @@ export function SidePanelLayer({ entry }: { entry: ModalEntry }) {
   const { width: screenWidth } = useScreenMetrics();
   const options = entry.side ?? {};
   const width = sidePanelWidth(screenWidth, options.width);
+  // With reduce motion on the panel fades in at its place instead of sliding in.
+  const still = useReduceMotion();
 
   useEffect(() => {
     const animation = Animated.timing(t, {
@@ -81,7 +84,7 @@ export function SidePanelLayer({ entry }: { entry: ModalEntry }) {
             paddingTop: insets?.top ?? 0,
             paddingBottom: insets?.bottom ?? 0,
             paddingRight: insets?.right ?? 0,
-            transform: [{ translateX: eased }],
+            ...(still ? { opacity: t } : { transform: [{ translateX: eased }] }),
           },
         ]}
         testID="sidePanel.panel"

@@ -434,7 +434,8 @@ const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
   box: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   prefix: { alignItems: 'center', justifyContent: 'center' },
-  input: { flex: 1, minHeight: ICON_ROOM, outlineStyle: 'none' } as object,
+  // No least width: a browser's field keeps room for twenty letters, past a narrow screen.
+  input: { flex: 1, minWidth: 0, minHeight: ICON_ROOM, outlineStyle: 'none' } as object,
   iconRoom: {
     minWidth: ICON_ROOM,
     minHeight: ICON_ROOM,

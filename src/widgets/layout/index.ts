@@ -3,3 +3,4 @@ export * from './app-drawer-provider';
 export * from './responsive-main-scaffold';
 export * from './list-detail-shell';
 export * from './list-page-parts';
+export * from './side-scroll';

@@ -90,7 +90,7 @@ export function ListPageHeader({
         </Pressable>
         <Text
           accessibilityRole="header"
-          numberOfLines={1}
+          numberOfLines={2}
           style={[
             leading ? theme.textTheme.titleLarge : null,
             leading ? styles.headingLeading : styles.heading,
@@ -126,7 +126,7 @@ export function HeaderIconButton({
       accessibilityLabel={label}
       onPress={onPress}
       testID={testID}
-      style={filled ? [styles.newButton, { backgroundColor: theme.accentColor }] : styles.square}
+      style={filled ? [styles.newButton, { backgroundColor: theme.accentFill }] : styles.square}
     >
       <MaterialCommunityIcons
         name={icon}
@@ -397,16 +397,28 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   center: { textAlign: 'center' },
   bold: { fontWeight: '700' },
+  // With large text the title keeps the room for its first words: the page's actions then go
+  // below it, at the end, and the bar grows instead of squeezing the title away.
   header: {
-    height: 56,
+    minHeight: 56,
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: w(12),
+    paddingVertical: 4,
   },
   headerLeading: { gap: w(8) },
-  heading: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700' },
-  headingLeading: { flex: 1, fontWeight: '700' },
+  heading: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 96,
+    textAlign: 'center',
+    fontSize: 18,
+    fontWeight: '700',
+  },
+  headingLeading: { flexGrow: 1, flexShrink: 1, flexBasis: 96, fontWeight: '700' },
   square: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   drawerLarge: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   newButton: {

@@ -193,5 +193,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pressed: { opacity: 0.6 },
-  divider: { width: w(1), height: w(18), marginHorizontal: w(4) },
+  // Narrow enough that the whole bar fits one line of a tablet's editor pane (at 4 units the
+  // last button went onto a line of its own).
+  divider: { width: w(1), height: w(18), marginHorizontal: w(1) },
 });

@@ -117,7 +117,7 @@ describe('DevuMascotWidget', () => {
   it.each([
     ['light', false, 0xfff43444],
     ['dark', true, 0xffe54d59],
-  ])('draws in the red text token of the %s theme', async (_name, dark, argb) => {
+  ])('draws in the red icon token of the %s theme', async (_name, dark, argb) => {
     await mount('idle', dark);
     const fill = eyes()[0].props.fill as { payload: number };
     expect(fill.payload >>> 0).toBe(argb);

@@ -273,7 +273,8 @@ export interface DevuMascotWidgetProps {
 export function DevuMascotWidget({ state, size, testID = 'mascot' }: DevuMascotWidgetProps) {
   const { colors, isDark } = useAppTheme();
   const s = useMaybeS();
-  const mainColor = colors?.textRed ?? FALLBACK_MAIN;
+  // A drawing, not a text: the red icon token keeps the design's red in both themes.
+  const mainColor = colors?.iconRed ?? FALLBACK_MAIN;
   const k = size / 200;
   const height = size * 0.94;
   const glowId = useSvgId('dg');

@@ -3,7 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 
 import { svgAsset } from '@/core/assets';
 import {
+  AA_TEXT,
   isLandscapeSize,
+  shadeReaching,
   useAppTheme,
   w,
   withOpacity,
@@ -223,7 +225,7 @@ export function MultiSelectedBottomSheetUI<T>({
   selectedColor,
   onPop,
 }: MultiSelectedBottomSheetUIProps<T>) {
-  const { isDark, colors } = useAppTheme();
+  const { isDark, dangerFill } = useAppTheme();
   const s = useKitStrings();
   const route = useModalRoute();
   if (items.length === 0) return <EmptySelection />;
@@ -259,7 +261,12 @@ export function MultiSelectedBottomSheetUI<T>({
           testID="sheet.selection.done"
           width={Infinity}
           text={s.done}
-          backgroundColor={selectedColor ?? colors.redStrongRest}
+          // A caller's colour is drawn at the shade its white caption reads on.
+          backgroundColor={
+            selectedColor
+              ? shadeReaching(selectedColor, ['#FFFFFF'], AA_TEXT, 'darker')
+              : dangerFill
+          }
           textColor="#FFFFFF"
           onPressed={() => {
             const chosen = inRowOrder(selectedValues);

@@ -70,8 +70,8 @@ describe('ServerInternalErrorWidget', () => {
   });
 
   it.each([
-    ['light', false, '#555A5E', '#0488FB'],
-    ['dark', true, '#ABB0BA', '#1F94F9'],
+    ['light', false, '#555A5E', '#036AC4'],
+    ['dark', true, '#ABB0BA', '#339DFA'],
   ])('takes its colours from the %s tokens', async (_n, dark, secondary, blue) => {
     await renderThemed(<ServerInternalErrorWidget message="m" />, {
       theme: dark ? 'dark' : 'light',

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { appThemeValue, DEFAULT_ACCENT_ID } from '@/core/theme';
 import { renderThemed, tokensOf } from '@/testing/render';
 
 import { LocalizedTabBar } from './localized-tab-bar';
@@ -8,6 +9,8 @@ import { TabController } from './tab-controller';
 
 const left = () => StyleSheet.flatten(screen.getByTestId('t.indicator').props.style).left as number;
 const width = () => StyleSheet.flatten(screen.getByTestId('t.indicator').props.style).width;
+/** The selected tab's caption is drawn in the accent, as every selection is. */
+const selectedCaption = appThemeValue(false, 'light', DEFAULT_ACCENT_ID).accentColor;
 const captionColor = (i: number) =>
   StyleSheet.flatten(screen.getByText(['Data', 'Document', 'Other'][i]).props.style).color;
 
@@ -36,7 +39,7 @@ describe('LocalizedTabBar', () => {
   it('slides right with an overshoot, settles under the tapped tab and tells the caller', async () => {
     const { controller, onTap } = await renderBar();
     const t = tokensOf();
-    expect(captionColor(0)).toBe(t.textBlue);
+    expect(captionColor(0)).toBe(selectedCaption);
     await fireEvent.press(screen.getByTestId('t.tab.1'));
     expect(onTap).toHaveBeenCalledWith(1);
     expect(controller.indexIsChanging).toBe(true);
@@ -49,19 +52,18 @@ describe('LocalizedTabBar', () => {
     expect(max).toBeGreaterThan(150);
     expect(left()).toBe(150);
     expect(controller.indexIsChanging).toBe(false);
-    expect(captionColor(1)).toBe(t.textBlue);
+    expect(captionColor(1)).toBe(selectedCaption);
     expect(captionColor(0)).toBe(t.textSecondary);
   });
 
   it('follows a swipe without overshoot and swaps caption styles at half-way', async () => {
     const { controller } = await renderBar();
-    const t = tokensOf();
     await act(() => controller.setOffset(0.4));
     expect(left()).toBeCloseTo(60);
-    expect(captionColor(0)).toBe(t.textBlue);
+    expect(captionColor(0)).toBe(selectedCaption);
     await act(() => controller.setOffset(0.6));
     expect(left()).toBeCloseTo(90);
-    expect(captionColor(1)).toBe(t.textBlue);
+    expect(captionColor(1)).toBe(selectedCaption);
   });
 
   it('still tells the caller when the selected tab is tapped, leaving the indicator in place', async () => {

@@ -88,7 +88,7 @@ function Captions({
   onPress: (index: number) => void;
   testID?: string;
 }) {
-  const { colors, textTheme } = useAppTheme();
+  const { colors, textTheme, accentColor } = useAppTheme();
   const value = useAnimationValue(controller);
   const size = textTheme.bodyLarge.fontSize ?? sp(14);
   return (
@@ -113,7 +113,7 @@ function Captions({
                 {
                   fontSize: size,
                   fontWeight: selected ? '600' : '400',
-                  color: selected ? colors.textBlue : colors.textSecondary,
+                  color: selected ? accentColor : colors.textSecondary,
                 },
               ]}
             >

@@ -184,6 +184,15 @@ export class CatalogAutoScroll {
     });
   }
 
+  /** Stops the ticker where the row is (the person asked for less motion); `start` resumes it. */
+  stop(): void {
+    clearTimeout(this.startTimer);
+    this.startTimer = undefined;
+    if (this.frame !== null) this.frames.cancel(this.frame);
+    this.frame = null;
+    this.lastElapsed = 0;
+  }
+
   dispose(): void {
     this.disposed = true;
     clearTimeout(this.startTimer);

@@ -15,6 +15,7 @@ import {
 import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { h, useAppTheme, w } from '@/core/theme';
 import type { SuggestionCategoryModel } from '@/rest_client/models/chat';
+import { useReduceMotion } from '@/services/platform/reduce-motion';
 
 import { CatalogAutoScroll, type CatalogItem } from './catalog-auto-scroll';
 
@@ -107,10 +108,14 @@ function useCatalogScroll(items: readonly PromptItem[]) {
   useEffect(() => {
     views.setItems(items);
   }, [views, items]);
+  // With reduce motion on the row stands still; the person scrolls it by hand.
+  const reduceMotion = useReduceMotion();
   useEffect(() => {
+    if (reduceMotion) return;
     auto.start();
-    return () => auto.dispose();
-  }, [auto]);
+    return () => auto.stop();
+  }, [auto, reduceMotion]);
+  useEffect(() => () => auto.dispose(), [auto]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = e.nativeEvent.contentOffset.x;

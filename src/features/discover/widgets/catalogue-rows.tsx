@@ -16,7 +16,7 @@ export function copyToClipboard(text: string): void {
 
 /** The list's first row: which entries will not be in the FAQ category. */
 export function GuideText({ isApi }: { isApi: boolean }) {
-  const { colors, textTheme } = useAppTheme();
+  const { colors, textTheme, accentColor } = useAppTheme();
   return (
     <Text
       testID={`discover.${isApi ? 'api' : 'doc'}.guide`}
@@ -25,7 +25,7 @@ export function GuideText({ isApi }: { isApi: boolean }) {
       {S.current.doc_with_icon_first(isApi ? S.current.api : S.current.document)}
       {svgAsset('assets/icons/ic_comment_slash.svg').svg({ width: 14, color: colors.iconRed })}
       {S.current.doc_with_icon_second}
-      <Text style={{ textDecorationLine: 'underline', color: colors.textBlue }}>
+      <Text style={{ textDecorationLine: 'underline', color: accentColor }}>
         {S.current.contact_suport}
       </Text>
       {` ${S.current.to_update}`}

@@ -18,7 +18,7 @@ export function StatusDiscoverBanner({
   isAllow: boolean | null;
   isDocument: boolean | null;
 }) {
-  const { colors, textTheme } = useAppTheme();
+  const { colors, textTheme, accentColor } = useAppTheme();
   if (isAllow === true && isDocument !== true) return null;
   const body = [textTheme.bodyMedium, { color: colors.textSecondary, lineHeight: 20 }];
   const searchLine = (
@@ -46,7 +46,7 @@ export function StatusDiscoverBanner({
           <Text style={body} testID="discoverDetail.banner.notice">
             {S.current.topic_not_access_please}
             <Text
-              style={{ fontWeight: '700', textDecorationLine: 'underline', color: colors.textBlue }}
+              style={{ fontWeight: '700', textDecorationLine: 'underline', color: accentColor }}
             >
               {S.current.contact_support}
             </Text>

@@ -78,7 +78,7 @@ export function PersonalInfoScreen({ deps }: PersonalInfoScreenProps) {
 
 function PersonalInfoForm({ controller }: { controller: PersonalInfoController }) {
   const s = useS();
-  const { colors, isDark } = useAppTheme();
+  const { colors, isDark, dangerFill } = useAppTheme();
   const { width } = useWindowDimensions();
   const logo = isTablet(width) ? 320 : 240;
   const label = [styles.label, { color: colors.textPrimary, fontSize: sp(15) }];
@@ -171,7 +171,7 @@ function PersonalInfoForm({ controller }: { controller: PersonalInfoController }
                   text={s.update}
                   width={Infinity}
                   textColor="#FFFFFF"
-                  backgroundColor={colors.redStrongRest}
+                  backgroundColor={dangerFill}
                   onPressed={() => void controller.save()}
                   testID="personalInfo.save"
                 />

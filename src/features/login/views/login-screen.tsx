@@ -258,7 +258,7 @@ function LoginForm({ controller }: { controller: LoginScreenController }) {
   const cubit = useBloc(LoginCubit);
   const appBloc = useBloc(AppBloc);
   const s = useS();
-  const { colors, accentColor } = useAppTheme();
+  const { colors, accentColor, accentFill, accent } = useAppTheme();
   const { width, height } = useWindowDimensions();
   const isLandscape = width > height;
   const isWideScreen = width > 600;
@@ -301,7 +301,8 @@ function LoginForm({ controller }: { controller: LoginScreenController }) {
         <LocalizedPrimaryButton
           text={s.login}
           textColor="#FFFFFF"
-          gradientColors={[accentColor, withOpacity(accentColor, 0.75)]}
+          // Both ends stay deep enough for the white caption: a fade towards the page did not.
+          gradientColors={[accentFill, accent.deepShade]}
           hasShadow
           trailingIcon={svgAsset('assets/icons/ic_line_sign_in.svg').svg({
             width: r(18),

@@ -81,7 +81,10 @@ function TabBar(props: {
   const third = width / TABS.length;
   return (
     <View
-      style={[styles.tabs, { backgroundColor: theme.isDark ? '#111827' : '#F3F4F6' }]}
+      style={[
+        styles.tabs,
+        { backgroundColor: theme.isDark ? theme.colors.backgroundPrimary : '#F3F4F6' },
+      ]}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width - 8)}
       testID="meetingNoteDetail.tabs"
     >

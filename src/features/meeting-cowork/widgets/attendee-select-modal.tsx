@@ -236,7 +236,7 @@ export function AttendeeSelectView(props: { close: (result?: string[]) => void }
       <Pressable
         accessibilityRole="button"
         onPress={() => props.close([...state.selected])}
-        style={[styles.done, { backgroundColor: theme.accentColor }]}
+        style={[styles.done, { backgroundColor: theme.accentFill }]}
         testID="attendeeSelector.done"
       >
         <Text style={styles.doneText}>{`${s.done} (${state.selected.length})`}</Text>

@@ -78,7 +78,7 @@ export function MeetingCoworkAudioBar({ item }: { item: MeetingCoworkItem }) {
         disabled={loading}
         onPress={() => void controller.toggle()}
         testID="meetingAudio.play"
-        style={[styles.play, { backgroundColor: accent }]}
+        style={[styles.play, { backgroundColor: theme.accentFill }]}
       >
         {loading ? (
           <ActivityIndicator size="small" color="#FFFFFF" />

@@ -75,7 +75,7 @@ function Answer(props: {
   }
   const fill = message.isError
     ? { backgroundColor: dark ? '#3B1518' : '#FEF2F2', borderColor: '#F87171', borderWidth: 1 }
-    : { backgroundColor: dark ? '#1F2937' : '#F3F4F6' };
+    : { backgroundColor: dark ? theme.colors.backgroundSecondary : '#F3F4F6' };
   return (
     <View style={styles.answerRow} testID={`meetingChat.message.${props.index}`}>
       <DevuMascotWidget state={DevuState.idle} size={28} />

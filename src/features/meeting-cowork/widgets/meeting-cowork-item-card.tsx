@@ -144,7 +144,7 @@ export function MeetingCoworkItemCard({
   const preview = item.summaryPreview ?? '';
   const surface = isSelected
     ? {
-        backgroundColor: theme.accentColor,
+        backgroundColor: theme.accentFill,
         boxShadow: [
           { offsetX: 0, offsetY: 6, blurRadius: 16, color: withOpacity(theme.accentColor, 0.35) },
         ],

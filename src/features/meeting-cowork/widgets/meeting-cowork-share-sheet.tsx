@@ -256,7 +256,7 @@ function ShareSheetView({ close }: { close: () => void }) {
           accessibilityRole="button"
           onPress={close}
           testID="meetingShare.done"
-          style={[styles.add, { backgroundColor: accent }]}
+          style={[styles.add, { backgroundColor: theme.accentFill }]}
         >
           <Text style={styles.addText}>{s.meeting_cowork_share_done}</Text>
         </Pressable>

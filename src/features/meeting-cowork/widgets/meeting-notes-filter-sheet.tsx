@@ -120,7 +120,7 @@ export function MeetingNotesFilterBody(props: {
         accessibilityRole="button"
         onPress={() => props.onApply(choice)}
         testID="meetingNotesFilter.apply"
-        style={[styles.apply, { backgroundColor: theme.accentColor }]}
+        style={[styles.apply, { backgroundColor: theme.accentFill }]}
       >
         <Text style={styles.applyText}>{s.meeting_cowork_filter_apply}</Text>
       </Pressable>

@@ -64,7 +64,7 @@ function Panel(props: {
           {
             width: Math.min(panelWidth, width),
             height,
-            backgroundColor: theme.isDark ? '#1F2937' : '#FFFFFF',
+            backgroundColor: theme.isDark ? theme.colors.backgroundSecondary : '#FFFFFF',
           },
         ]}
         testID="meetingSources.panel"

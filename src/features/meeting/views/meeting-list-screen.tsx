@@ -192,7 +192,7 @@ export function MeetingListScreen() {
         onPress={() => void create()}
         style={[
           styles.fab,
-          { backgroundColor: theme.accentColor, bottom: 24 + (insets?.bottom ?? 0) },
+          { backgroundColor: theme.accentFill, bottom: 24 + (insets?.bottom ?? 0) },
         ]}
         testID={`${ID}.new`}
       >

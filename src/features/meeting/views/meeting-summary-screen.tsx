@@ -82,7 +82,7 @@ function SaveButton({ cubit, onSave }: { cubit: MeetingSummaryCubit; onSave: () 
       style={[styles.flex, { opacity: saving || unsaved ? 1 : 0.5 }]}
       testID={`${ID}.save`}
     >
-      <View style={[styles.action, { backgroundColor: theme.accentColor, borderRadius: 12 }]}>
+      <View style={[styles.action, { backgroundColor: theme.accentFill, borderRadius: 12 }]}>
         <Text style={styles.actionText}>{saving ? s.saving : s.save}</Text>
       </View>
     </Pressable>

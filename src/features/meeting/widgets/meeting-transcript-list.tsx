@@ -198,7 +198,7 @@ export function MeetingTranscriptList({ cubit }: { cubit: MeetingDetailCubit }) 
     );
   }
   return (
-    <View style={styles.fill} testID={`${ID}.transcripts`} onLayout={onLayout}>
+    <View style={[styles.fill, styles.column]} testID={`${ID}.transcripts`} onLayout={onLayout}>
       <FlashList
         ref={list}
         data={transcripts}
@@ -220,6 +220,8 @@ export function MeetingTranscriptList({ cubit }: { cubit: MeetingDetailCubit }) 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
-  content: { paddingVertical: 8 },
+  // On a wide screen the conversation keeps a reading width, centred, off the screen's edges.
+  column: { width: '100%', maxWidth: 760, alignSelf: 'center' },
+  content: { paddingVertical: 8, paddingHorizontal: 8 },
   analyzing: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

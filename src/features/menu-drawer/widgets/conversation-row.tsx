@@ -54,7 +54,7 @@ export function conversationDate(conversation: Conversation, now = new Date()): 
 
 export function ConversationRow(props: ConversationRowProps) {
   const { conversation: c, selectionMode, selected, active, streaming } = props;
-  const { colors, isDark, accent } = useAppTheme();
+  const { colors, isDark, accent, accentColor } = useAppTheme();
   const s = useS();
   const id = c.id ?? '';
   const base = `drawer.conversation.${id}`;
@@ -86,8 +86,8 @@ export function ConversationRow(props: ConversationRowProps) {
         </Text>
         {streaming ? (
           <View style={styles.thinking} testID={`${base}.thinking`}>
-            <ActivityIndicator size="small" color={accent.lightPrimary} />
-            <Text style={[styles.date, { color: accent.lightPrimary }]}>{s.thinking}</Text>
+            <ActivityIndicator size="small" color={accentColor} />
+            <Text style={[styles.date, { color: accentColor }]}>{s.thinking}</Text>
           </View>
         ) : date ? (
           <Text

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { imageAsset, svgAsset } from '@/core/assets';
 import { useS } from '@/core/l10n';
 import { AppThemes, useAppTheme } from '@/core/theme';
+import { SideScroll } from '@/widgets/layout';
 import { SurfaceIcon } from '@/widgets/status';
 
 /** One tile of the feature row. */
@@ -85,9 +86,9 @@ export function FeatureRow({ features }: { features: readonly MenuFeature[] }) {
   const shown = features.filter((f) => !f.requiresCheck || f.isVisible?.() === true);
   return (
     <View>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
+      <SideScroll
+        testID="drawer.features"
+        fadeColor={colors.backgroundPrimary}
         contentContainerStyle={styles.row}
       >
         {shown.map((f) => (
@@ -102,21 +103,23 @@ export function FeatureRow({ features }: { features: readonly MenuFeature[] }) {
             <SurfaceIcon size={48} radius={16} colors={f.gradientColors}>
               {f.icon}
             </SurfaceIcon>
-            <Text numberOfLines={1} style={[styles.title, { color: colors.textPrimary }]}>
+            <Text numberOfLines={2} style={[styles.title, { color: colors.textPrimary }]}>
               {f.title}
             </Text>
           </Pressable>
         ))}
-      </ScrollView>
+      </SideScroll>
       <View style={[styles.divider, { backgroundColor: colors.borderSecondary }]} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, gap: 16 },
-  tile: { alignItems: 'center', maxWidth: 72 },
-  title: { marginTop: 6, fontSize: 14, fontWeight: '400' },
+  // The tiles share the drawer's width; a title that still does not fit wraps by words onto a
+  // second line instead of being cut. Tiles at their least width scroll, with a fade at the end.
+  row: { paddingHorizontal: 12, gap: 6, flexGrow: 1 },
+  tile: { alignItems: 'center', flexGrow: 1, flexBasis: 0, minWidth: 56, maxWidth: 120 },
+  title: { marginTop: 6, fontSize: 14, fontWeight: '400', textAlign: 'center' },
   logo: {
     width: 28,
     height: 28,

@@ -288,7 +288,7 @@ export function NoteDetailScreen(props: NoteDetailScreenProps) {
             accessibilityLabel={kbLabel}
             onPress={() => void onKb()}
             testID="noteEditor.kb"
-            style={[tablet ? styles.kbWide : styles.square, { backgroundColor: accent }]}
+            style={[tablet ? styles.kbWide : styles.square, { backgroundColor: theme.accentFill }]}
           >
             {kbIcon}
             {tablet ? <Text style={styles.kbText}>{kbLabel}</Text> : null}

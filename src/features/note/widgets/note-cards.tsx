@@ -70,7 +70,10 @@ export function NoteCard(props: {
   };
   const body = (
     <View
-      style={[styles.card, { backgroundColor: highlighted ? accent : theme.semantic.card.color }]}
+      style={[
+        styles.card,
+        { backgroundColor: highlighted ? theme.accentFill : theme.semantic.card.color },
+      ]}
       testID={`notes.item.${note.id}.card`}
     >
       <View style={styles.cardRow}>
@@ -79,7 +82,7 @@ export function NoteCard(props: {
             <MaterialCommunityIcons name="pin" size={14} color={highlighted ? '#FFFFFF' : accent} />
           </View>
         ) : null}
-        <Text numberOfLines={1} style={[styles.cardTitle, { color: fg }]}>
+        <Text numberOfLines={2} style={[styles.cardTitle, { color: fg }]}>
           {note.effectiveTitle}
         </Text>
         {note.isInKb
@@ -204,7 +207,7 @@ export function StaleBanner({ stale }: { stale: readonly NoteItemModel[] }) {
       testID="notes.stale"
     >
       {svgAsset('assets/icons/ic_database_zap.svg').svg({ width: 20, height: 20, color: AMBER })}
-      <View style={styles.flex}>
+      <View style={styles.staleText}>
         <Text style={[styles.staleTitle, { color: dark ? '#FDE68A' : '#92400E' }]}>
           {s.note_stale_banner_title(stale.length)}
         </Text>
@@ -263,8 +266,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   initialsText: { color: '#FFFFFF', fontSize: 8, fontWeight: '700' },
+  // Narrow (or with large text) the words keep a line's room and the button goes below them.
   stale: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
     alignItems: 'center',
     gap: 10,
     marginHorizontal: 12,
@@ -273,6 +279,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
   },
+  staleText: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
   staleTitle: { fontSize: 13, fontWeight: '700' },
   syncAll: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 6 },
 });

@@ -153,7 +153,7 @@ export function NoteShareSheetBody(props: {
             })
           }
           testID="noteShare.add"
-          style={[styles.add, { backgroundColor: accent }]}
+          style={[styles.add, { backgroundColor: theme.accentFill }]}
         >
           <Text style={styles.addText}>{s.note_share_add}</Text>
         </Pressable>
@@ -241,7 +241,7 @@ export function NoteShareSheetBody(props: {
           accessibilityRole="button"
           onPress={props.close}
           testID="noteShare.done"
-          style={[styles.add, { backgroundColor: accent }]}
+          style={[styles.add, { backgroundColor: theme.accentFill }]}
         >
           <Text style={styles.addText}>{s.note_share_done}</Text>
         </Pressable>

@@ -44,6 +44,8 @@ function StudioOverlay(props: {
   /** Where the body starts: the sheet is as tall as the body, the scrim covers the page. */
   top: number;
   onScrim: () => void;
+  /** A tablet held upright: the chat makes room beside the studio, so no scrim covers it. */
+  beside: boolean;
   children: ReactNode;
 }) {
   const theme = useAppTheme();
@@ -71,17 +73,19 @@ function StudioOverlay(props: {
   }, [props.open, slide, fade]);
   return (
     <>
-      <Animated.View
-        pointerEvents={props.open ? 'auto' : 'none'}
-        style={[StyleSheet.absoluteFill, styles.scrim, { opacity: fade }]}
-      >
-        <Pressable
-          testID="notebookDetail.scrim"
-          accessibilityLabel={s.close}
-          onPress={props.onScrim}
-          style={StyleSheet.absoluteFill}
-        />
-      </Animated.View>
+      {props.beside ? null : (
+        <Animated.View
+          pointerEvents={props.open ? 'auto' : 'none'}
+          style={[StyleSheet.absoluteFill, styles.scrim, { opacity: fade }]}
+        >
+          <Pressable
+            testID="notebookDetail.scrim"
+            accessibilityLabel={s.close}
+            onPress={props.onScrim}
+            style={StyleSheet.absoluteFill}
+          />
+        </Animated.View>
+      )}
       <Animated.View
         testID="notebookDetail.studioOverlay"
         accessibilityElementsHidden={!props.open}
@@ -129,6 +133,8 @@ export function NotebookDetailScreen({
   const s = useS();
   const { width, isLandscape } = useScreenMetrics();
   const threePane = usesThreePanes(width, isLandscape);
+  // Upright, a tablet has the room to keep the chat (and its Send) usable beside the studio.
+  const beside = !threePane && isTablet(width);
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const chatPane = useRef<NotebookChatPaneHandle | null>(null);
   // Which panel is pulled out is where the eye is, not data: the drawer is rebuilt each time.
@@ -188,7 +194,12 @@ export function NotebookDetailScreen({
       style={[styles.root, { paddingTop: top, backgroundColor: theme.colors.backgroundPrimary }]}
     >
       <NotebookDetailHeader state={state} threePane={threePane} actions={actions} />
-      <View style={styles.body}>
+      <View
+        style={[
+          styles.body,
+          beside && state.studioOpen ? { paddingRight: PHONE_PANEL_WIDTH } : null,
+        ]}
+      >
         {threePane ? (
           <View
             key="sources"
@@ -214,6 +225,7 @@ export function NotebookDetailScreen({
           open={state.studioOpen}
           top={top + HEADER_HEIGHT}
           onScrim={() => cubit.onScrimTap()}
+          beside={beside}
         >
           <View
             key={`notebook_studio_pane_${id}`}

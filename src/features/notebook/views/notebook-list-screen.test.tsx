@@ -98,7 +98,7 @@ describe('NotebookListScreen header, tabs and sort', () => {
     await fireEvent.press(screen.getByTestId('notebooks.tab.shared'));
     const accent = AppAccents.getAccent(undefined);
     const style = styleOf('notebooks.tab.shared');
-    expect(style.borderColor).toBe(dark ? accent.darkPrimary : accent.lightPrimary);
+    expect(style.borderColor).toBe(dark ? accent.darkText : accent.lightText);
     expect(style.backgroundColor).not.toBe('transparent');
     expect(styleOf('notebooks.tab.all').backgroundColor).toBe('transparent');
     expect(screen.getByTestId('notebooks.section')).toHaveTextContent('Shared with me');

@@ -101,7 +101,7 @@ function CardBody({ notebook: n, height }: { notebook: NotebookModel; height?: n
         )}
         <View style={styles.flex} />
         <View style={styles.row}>
-          <View style={[styles.owner, { backgroundColor: theme.accentColor }]}>
+          <View style={[styles.owner, { backgroundColor: theme.accentFill }]}>
             <Text testID={`${id}.initials`} style={styles.ownerText}>
               {n.ownerInitials}
             </Text>

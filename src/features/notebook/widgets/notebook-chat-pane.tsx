@@ -336,7 +336,7 @@ function NotebookChatPaneView(props: ViewProps) {
               accessibilityRole="button"
               accessibilityLabel={state.isStreaming ? s.stop : s.notebook_ask_placeholder}
               onPress={state.isStreaming ? stopFromButton : sendFromButton}
-              style={[styles.send, { backgroundColor: theme.accentColor }]}
+              style={[styles.send, { backgroundColor: theme.accentFill }]}
             >
               <MaterialCommunityIcons
                 name={state.isStreaming ? 'stop' : 'arrow-up'}

@@ -244,7 +244,7 @@ export function QuestionRow({ message, canEdit, onCopy, onEdit }: QuestionRowPro
         alignmentOffset={{ dx: 0, dy: -60 }}
         testID={`${id}.menu`}
       >
-        <View style={[styles.questionBubble, { backgroundColor: theme.accentColor }]}>
+        <View style={[styles.questionBubble, { backgroundColor: theme.accentFill }]}>
           <Text selectable style={styles.questionText}>
             {message.text}
           </Text>
@@ -310,7 +310,7 @@ export function QuestionEditor({
           testID={`${id}.edit.resend`}
           accessibilityRole="button"
           onPress={() => onResend(text.trim())}
-          style={[styles.editorButton, { backgroundColor: theme.accentColor }]}
+          style={[styles.editorButton, { backgroundColor: theme.accentFill }]}
         >
           <Text style={styles.resend}>{s.resend_otp}</Text>
         </Pressable>

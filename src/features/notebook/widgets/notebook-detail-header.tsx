@@ -263,7 +263,7 @@ export function NotebookDetailHeader({
                 accessibilityRole="button"
                 onPress={actions.onShare}
                 testID="notebookDetail.action.share"
-                style={[styles.shareButton, { backgroundColor: accent }]}
+                style={[styles.shareButton, { backgroundColor: theme.accentFill }]}
               >
                 <MaterialCommunityIcons name="share-variant-outline" size={16} color="#FFFFFF" />
                 <Text style={styles.shareText}>{s.notebook_share}</Text>

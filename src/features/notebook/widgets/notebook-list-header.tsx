@@ -77,7 +77,7 @@ export function NotebookListTitleBar(props: { total: number; onCreate: () => voi
         accessibilityRole="button"
         onPress={props.onCreate}
         testID="notebooks.new"
-        style={[styles.newButton, { backgroundColor: theme.accentColor }]}
+        style={[styles.newButton, { backgroundColor: theme.accentFill }]}
       >
         <MaterialCommunityIcons name="plus" size={18} color="#FFFFFF" />
         <Text style={styles.newText}>{s.notebook_create_cta}</Text>

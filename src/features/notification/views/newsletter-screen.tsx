@@ -76,7 +76,7 @@ function FilterBar({ cubit }: { cubit: NewsletterCubit }) {
         accessibilityRole="button"
         accessibilityState={{ selected: on }}
         onPress={onPress}
-        style={[styles.segment, { backgroundColor: on ? theme.accentColor : 'transparent' }]}
+        style={[styles.segment, { backgroundColor: on ? theme.accentFill : 'transparent' }]}
       >
         <Text style={[styles.segmentText, { color: on ? '#FFFFFF' : colors.textPrimary }]}>
           {label}

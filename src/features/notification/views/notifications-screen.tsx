@@ -69,7 +69,7 @@ function Header({
       </Pressable>
       <Text
         accessibilityRole="header"
-        numberOfLines={1}
+        numberOfLines={2}
         style={[
           styles.headerTitle,
           { color: colors.textPrimary, fontSize: textTheme.titleLarge?.fontSize ?? 20 },

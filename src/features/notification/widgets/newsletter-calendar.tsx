@@ -125,7 +125,7 @@ export function NewsletterCalendar({
           testID="newsletterCalendar.done"
           accessibilityRole="button"
           onPress={() => onDone(picked)}
-          style={[styles.button, { backgroundColor: theme.accentColor }]}
+          style={[styles.button, { backgroundColor: theme.accentFill }]}
         >
           <Text style={[styles.buttonText, { color: '#FFFFFF' }]}>{s.done}</Text>
         </Pressable>

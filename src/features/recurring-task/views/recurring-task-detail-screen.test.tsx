@@ -5,7 +5,7 @@ import { feedbackController } from '@/widgets/feedback';
 
 import { REMINDERS, TASKS } from '../testing/memory-repository';
 import { TABLET, renderWithHolder, settle } from '../testing/render-holder';
-import { AMBER } from '../widgets/task-colors';
+import { AMBER_BADGE } from '../widgets/task-colors';
 
 import { RecurringTaskDetailScreen } from './recurring-task-detail-screen';
 import { ReminderDetailScreen } from './reminder-detail-screen';
@@ -63,7 +63,9 @@ describe('RecurringTaskDetailScreen', () => {
 
   it('colours a draft amber and turns it on from the banner', async () => {
     const { view } = await renderTask(taskOf('job-leap'));
-    expect(flatten(screen.getByTestId('taskDetail.badge').props.style).backgroundColor).toBe(AMBER);
+    expect(flatten(screen.getByTestId('taskDetail.badge').props.style).backgroundColor).toBe(
+      AMBER_BADGE,
+    );
     expect(screen.getByTestId('taskDetail.draftBanner')).toHaveTextContent(
       /This task is not running yet/,
     );

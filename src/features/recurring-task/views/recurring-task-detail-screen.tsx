@@ -25,7 +25,7 @@ import { ActionButton } from '../widgets/action-button';
 import { confirmDelete } from '../widgets/delete-dialog';
 import { RunCard } from '../widgets/run-card';
 import { StatusBadge } from '../widgets/status-badge';
-import { AMBER, cardBorder, greyBadge, pageBackground } from '../widgets/task-colors';
+import { AMBER, AMBER_BADGE, cardBorder, greyBadge, pageBackground } from '../widgets/task-colors';
 import { RecurringTaskFormSheet } from '../widgets/task-form-sheet';
 import { DetailTopBar } from '../widgets/top-bar';
 
@@ -40,8 +40,8 @@ export interface DetailPageProps {
 
 /** The badge colour of a task: amber for a draft, the accent while running, else grey. */
 export function taskBadgeColor(task: RecurringTaskModel, theme: AppThemeValue): string {
-  if (task.status === 'draft') return AMBER;
-  if (task.isRunning) return theme.accentColor;
+  if (task.status === 'draft') return AMBER_BADGE;
+  if (task.isRunning) return theme.accentFill;
   return greyBadge(theme);
 }
 
@@ -274,7 +274,7 @@ function DraftBanner({ onConfirm }: { onConfirm: () => void }) {
         accessibilityRole="button"
         onPress={onConfirm}
         testID="taskDetail.confirm"
-        style={[styles.confirm, { backgroundColor: theme.accentColor }]}
+        style={[styles.confirm, { backgroundColor: theme.accentFill }]}
       >
         <MaterialCommunityIcons name="check-circle-outline" size={18} color="#FFFFFF" />
         <Text style={styles.confirmText}>{s.recurring_task_draft_confirm_btn}</Text>

@@ -62,7 +62,7 @@ function Header() {
         accessibilityRole="button"
         onPress={() => void RecurringTaskFormSheet.show({ holder: cubit, theme })}
         testID="recurringTask.new"
-        style={[styles.newButton, { backgroundColor: theme.accentColor }]}
+        style={[styles.newButton, { backgroundColor: theme.accentFill }]}
       >
         <MaterialCommunityIcons name="plus" size={18} color="#FFFFFF" />
         <Text style={styles.newText}>{s.recurring_task_new_job}</Text>

@@ -67,7 +67,7 @@ export function ReminderDetailScreen(props: { reminder: ReminderModel } & Detail
           <StatusBadge
             large
             text={reminder.statusBadgeText}
-            color={reminder.isRunning ? theme.accentColor : greyBadge(theme)}
+            color={reminder.isRunning ? theme.accentFill : greyBadge(theme)}
             testID="reminderDetail.badge"
           />
         </View>

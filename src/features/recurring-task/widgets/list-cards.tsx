@@ -7,7 +7,7 @@ import type { RecurringTaskModel, ReminderModel } from '@/rest_client/models/rec
 import { LinearGradientBox } from '@/widgets/status';
 
 import { StatusBadge } from './status-badge';
-import { AMBER, cardBorder, greyBadge } from './task-colors';
+import { AMBER_BADGE, cardBorder, greyBadge } from './task-colors';
 
 interface CardProps {
   title: string;
@@ -27,9 +27,9 @@ function ListCard(p: CardProps) {
   const white = (a: number) => withOpacity('#FFFFFF', a);
   const body = (
     <>
-      <View style={styles.row}>
+      <View style={[styles.row, styles.titleRow]}>
         <Text
-          numberOfLines={1}
+          numberOfLines={2}
           style={[styles.title, { color: p.selected ? '#FFFFFF' : theme.colors.textPrimary }]}
         >
           {p.title}
@@ -43,14 +43,14 @@ function ListCard(p: CardProps) {
           color={p.selected ? white(0.85) : theme.colors.textSecondary}
         />
         <Text
-          numberOfLines={1}
+          numberOfLines={2}
           style={[styles.meta, { color: p.selected ? white(0.85) : theme.colors.textSecondary }]}
         >
           {p.schedule}
         </Text>
       </View>
       <Text
-        numberOfLines={1}
+        numberOfLines={2}
         style={[
           styles.meta,
           styles.gap,
@@ -88,7 +88,8 @@ function ListCard(p: CardProps) {
     >
       {p.selected ? (
         <LinearGradientBox
-          colors={[theme.accent.lightPrimary, theme.accent.gradientEnd]}
+          // Deep enough at both ends for the card's white words.
+          colors={[theme.accentFill, theme.accent.deepShade]}
           direction="diagonal"
           borderRadius={12}
           style={styles.inner}
@@ -105,8 +106,8 @@ function ListCard(p: CardProps) {
 /** The badge colour of a task card: white wash when selected, amber draft, accent running, grey. */
 function taskCardBadge(task: RecurringTaskModel, selected: boolean, theme: AppThemeValue) {
   if (selected) return withOpacity('#FFFFFF', 0.25);
-  if (task.isDraft) return AMBER;
-  if (task.isRunning) return theme.accentColor;
+  if (task.isDraft) return AMBER_BADGE;
+  if (task.isRunning) return theme.accentFill;
   return greyBadge(theme);
 }
 
@@ -151,7 +152,7 @@ export function ReminderCard({
   const badgeColor = selected
     ? withOpacity('#FFFFFF', 0.25)
     : reminder.isRunning
-      ? theme.accentColor
+      ? theme.accentFill
       : greyBadge(theme);
   return (
     <ListCard
@@ -172,7 +173,9 @@ const styles = StyleSheet.create({
   card: { borderRadius: 12 },
   inner: { padding: w(14), borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: w(8) },
+  // A title with no room beside its badge takes the line and the badge goes below it.
+  titleRow: { flexWrap: 'wrap', rowGap: w(6) },
   gap: { marginTop: w(6) },
-  title: { flex: 1, fontSize: 15, fontWeight: '700' },
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', fontSize: 15, fontWeight: '700' },
   meta: { fontSize: 12, flexShrink: 1 },
 });

@@ -57,7 +57,7 @@ function TimeSheet({
           accessibilityRole="button"
           onPress={() => close(value)}
           testID="timePicker.done"
-          style={[styles.action, styles.done, { backgroundColor: theme.accentColor }]}
+          style={[styles.action, styles.done, { backgroundColor: theme.accentFill }]}
         >
           <Text style={styles.doneText}>{s.done}</Text>
         </Pressable>

@@ -1,4 +1,4 @@
-import { type AppThemeValue, withOpacity } from '@/core/theme';
+import { AA_TEXT, type AppThemeValue, shadeReaching, withOpacity } from '@/core/theme';
 
 /** Destructive actions and failed runs. */
 export const RED = '#EE0033';
@@ -8,8 +8,12 @@ export const GREEN = '#00C853';
 /** A run still going. */
 export const RUN_AMBER = '#FFB300';
 
-/** The badge of anything neither running nor a draft. */
-export const greyBadge = (theme: AppThemeValue) => (theme.isDark ? '#424242' : '#BDBDBD');
+/** The draft badge: the amber at the shade its white word reads on. */
+export const AMBER_BADGE = shadeReaching(AMBER, ['#FFFFFF'], AA_TEXT, 'darker');
+
+/** The badge of anything neither running nor a draft, dark enough for its white word. */
+export const greyBadge = (theme: AppThemeValue) => (theme.isDark ? '#424242' : GREY_BADGE);
+const GREY_BADGE = shadeReaching('#BDBDBD', ['#FFFFFF'], AA_TEXT, 'darker');
 
 /** A card's one-unit border. */
 export const cardBorder = (theme: AppThemeValue) =>

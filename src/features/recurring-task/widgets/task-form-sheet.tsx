@@ -83,7 +83,7 @@ function AgentPicker({
                     {agent.name}
                   </Text>
                   {on ? (
-                    <View style={[styles.inUse, { backgroundColor: accent }]}>
+                    <View style={[styles.inUse, { backgroundColor: theme.accentFill }]}>
                       <Text style={styles.inUseText}>{s.notebook_model_using}</Text>
                     </View>
                   ) : null}

@@ -193,7 +193,7 @@ export function TaskReviewView() {
           disabled={isConfirming}
           onPress={() => void review.confirm()}
           testID="taskReview.confirm"
-          style={[styles.button, styles.confirm, { backgroundColor: theme.accentColor }]}
+          style={[styles.button, styles.confirm, { backgroundColor: theme.accentFill }]}
         >
           {isConfirming ? <ActivityIndicator size="small" color="#FFFFFF" /> : null}
           <Text style={styles.confirmText}>{s.recurring_task_review_confirm_btn}</Text>

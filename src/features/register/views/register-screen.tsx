@@ -101,7 +101,7 @@ function RegisterPage({ controller }: { controller: RegisterFormController }) {
   useEffect(() => controller.purpose.addListener(rebuild), [controller]);
   const form = useFormController();
   const s = useS();
-  const { colors, isDark } = useAppTheme();
+  const { colors, isDark, dangerFill } = useAppTheme();
   // Follows the purpose's text and the terms box at once.
   const valid = controller.isFormValid && terms;
 
@@ -174,7 +174,7 @@ function RegisterPage({ controller }: { controller: RegisterFormController }) {
               text={s.sendRegistration}
               width={Infinity}
               textColor="#FFFFFF"
-              backgroundColor={colors.redStrongRest}
+              backgroundColor={dangerFill}
               trailingIcon={<MaterialCommunityIcons name="send" size={r(18)} color="#FFFFFF" />}
               onPressed={
                 valid && !submitting

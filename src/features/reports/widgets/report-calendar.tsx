@@ -68,7 +68,7 @@ function Cell(props: {
       style={[
         styles.cell,
         {
-          backgroundColor: look.selected ? theme.accentColor : 'transparent',
+          backgroundColor: look.selected ? theme.accentFill : 'transparent',
           borderColor: look.selected
             ? theme.accentColor
             : withOpacity(theme.colors.textPrimary, 0.08),
@@ -237,7 +237,7 @@ export function ReportCalendar({
               testID={`${ID}.done`}
               width={Infinity}
               text={s.done}
-              backgroundColor={theme.accentColor}
+              backgroundColor={theme.accentFill}
               textColor="#FFFFFF"
               onPressed={() => close(state.selected)}
             />

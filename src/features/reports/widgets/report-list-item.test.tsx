@@ -72,10 +72,11 @@ describe('ReportListItem', () => {
     else expect(text('chip')).toBeNull();
   });
 
-  it('draws a FILE chip in the fallback colour', async () => {
+  it('draws a FILE chip in the fallback hue, at a shade that reads on the card', async () => {
     await show({ report: report({ endpoint: '/x/y' }) });
     const style = StyleSheet.flatten(screen.getByText('FILE').props.style);
-    expect(String(style.color).toUpperCase()).toContain('14B8A6');
+    // #14B8A6 itself read at 2.5:1 on the white card.
+    expect(style.color).toBe('#0E7C70');
   });
 
   it.each([

@@ -3,7 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { svgAsset } from '@/core/assets';
 import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useS } from '@/core/l10n';
-import { lerpColor, useAppTheme, withOpacity, type AppThemeValue } from '@/core/theme';
+import {
+  AA_TEXT,
+  compositeOver,
+  shadeReaching,
+  useAppTheme,
+  withOpacity,
+  type AppThemeValue,
+} from '@/core/theme';
 import type { ReportItemModel } from '@/rest_client/models/reports';
 import { ProgressRing } from '@/widgets/photo-viewer';
 
@@ -46,14 +53,25 @@ function ProgressIndicator({ value, testID }: { value: number; testID: string })
   );
 }
 
+/**
+ * A hue drawn as text on its own faint wash over the card, at the shade that reads at AA there
+ * (most file-type hues are too pale on white and too deep on the dark card).
+ */
+function readableOnWash(color: string, opacity: number, theme: AppThemeValue): string {
+  const wash = compositeOver(withOpacity(color, opacity), theme.semantic.card.color);
+  return shadeReaching(color, [wash], AA_TEXT, theme.isDark ? 'lighter' : 'darker');
+}
+
 function FileTypeChip({ type, testID }: { type: string; testID: string }) {
-  const color = fileTypeColor(type);
+  const theme = useAppTheme();
+  const hue = fileTypeColor(type);
+  const color = readableOnWash(hue, 0.08, theme);
   return (
     <View
       testID={testID}
       style={[
         styles.chip,
-        { backgroundColor: withOpacity(color, 0.08), borderColor: withOpacity(color, 0.3) },
+        { backgroundColor: withOpacity(hue, 0.08), borderColor: withOpacity(hue, 0.3) },
       ]}
     >
       {svgAsset('assets/icons/ic_line_file.svg').svg({ width: 10, height: 10, color })}
@@ -77,6 +95,7 @@ export function ReportListItem(props: ReportListItemProps) {
   const chipType = chipFileType(report.endpoint);
   const dynamic = isDynamicReport(report);
   const category = categoryColor(theme, dynamic);
+  const categoryText = readableOnWash(category, 0.08, theme);
   const iconColor = report.urlReport
     ? TEAL
     : badgeType
@@ -85,7 +104,10 @@ export function ReportListItem(props: ReportListItemProps) {
   const card = theme.semantic.card;
   const date = report.reportTime ? reportDateText(report.reportTime) : '';
   const badgeColor = badgeType ? fileTypeColor(badgeType) : '';
+  // The type's small white letters sit on a solid patch of its hue, deep enough to read.
+  const badgeFill = badgeType ? shadeReaching(badgeColor, ['#FFFFFF'], AA_TEXT, 'darker') : '';
   const dateColor = theme.colors.textBlue;
+  const dateText = readableOnWash(dateColor, 0.06, theme);
   return (
     <Pressable
       testID={id()}
@@ -129,19 +151,12 @@ export function ReportListItem(props: ReportListItemProps) {
               style={[
                 styles.badge,
                 {
-                  backgroundColor: withOpacity(badgeColor, 0.25),
+                  backgroundColor: badgeFill,
                   borderColor: withOpacity(badgeColor, 0.8),
                 },
               ]}
             >
-              <Text
-                style={[
-                  styles.badgeText,
-                  { color: theme.isDark ? lerpColor(badgeColor, '#FFFFFF', 0.3) : '#FFFFFF' },
-                ]}
-              >
-                {badgeType}
-              </Text>
+              <Text style={[styles.badgeText, { color: '#FFFFFF' }]}>{badgeType}</Text>
             </View>
           ) : null}
           {viewProgress !== undefined ? (
@@ -169,7 +184,7 @@ export function ReportListItem(props: ReportListItemProps) {
                 },
               ]}
             >
-              <Text style={[styles.categoryText, { color: category }]}>
+              <Text style={[styles.categoryText, { color: categoryText }]}>
                 {dynamic ? s.dynamic_report : s.static_report}
               </Text>
             </View>
@@ -187,7 +202,7 @@ export function ReportListItem(props: ReportListItemProps) {
               ]}
             >
               <MaterialCommunityIcons name="calendar-blank-outline" size={10} color={dateColor} />
-              <Text style={[styles.dateText, { color: dateColor }]}>{date}</Text>
+              <Text style={[styles.dateText, { color: dateText }]}>{date}</Text>
             </View>
           ) : null}
           {report.reportDescription ? (
@@ -286,7 +301,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 2,
     boxShadow: [{ offsetX: 0, offsetY: 0.5, blurRadius: 1.5, color: 'rgba(0,0,0,0.2)' }],
   },
-  badgeText: { fontSize: 7, fontWeight: '900', lineHeight: 8 },
+  badgeText: { fontSize: 9, fontWeight: '900', lineHeight: 11 },
   overlay: {
     position: 'absolute',
     left: 0,

@@ -201,7 +201,7 @@ function DataPrivacySheet(props: { drawer: () => MenuDrawerCubit; close: () => v
           onPress={() => confirmDeleteAll(props.drawer)}
           style={styles.deleteButton}
         >
-          <Text style={styles.deleteLabel}>{s.delete_all}</Text>
+          <Text style={[styles.deleteLabel, { color: look.danger }]}>{s.delete_all}</Text>
         </Pressable>
       </SheetCard>
     </SheetFrame>
@@ -254,5 +254,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  deleteLabel: { color: '#FF4D4F', fontSize: 13, fontWeight: '700' },
+  deleteLabel: { fontSize: 13, fontWeight: '700' },
 });

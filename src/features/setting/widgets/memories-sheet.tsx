@@ -84,7 +84,7 @@ function AddCard({ cubit }: { cubit: MemoryCubit }) {
           accessibilityState={{ disabled: creating }}
           disabled={creating}
           onPress={() => void add()}
-          style={[styles.addButton, { backgroundColor: look.accentColor }]}
+          style={[styles.addButton, { backgroundColor: look.accentFill }]}
         >
           {creating ? (
             <ActivityIndicator size="small" color="#FFFFFF" />

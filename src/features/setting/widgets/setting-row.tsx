@@ -24,7 +24,7 @@ export function SettingItemFeature(props: SettingItemFeatureProps) {
         {props.icon}
       </SurfaceIcon>
       <Text
-        numberOfLines={1}
+        numberOfLines={2}
         style={[textTheme.bodyLarge, styles.title, { color: colors.textPrimary }]}
       >
         {props.title}
@@ -71,15 +71,21 @@ export function Chevron(props: { children?: ReactNode; onPress?: () => void; tes
 }
 
 const styles = StyleSheet.create({
+  // The row grows with its text (a large text size, a long title on two lines).
   row: {
-    height: 56,
+    minHeight: 56,
     paddingHorizontal: 16,
+    paddingVertical: 8,
     borderRadius: 20,
     borderWidth: 2,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    rowGap: 4,
   },
-  title: { flex: 8, marginLeft: 12, fontWeight: '500' },
-  trailing: { flex: 5, marginLeft: 8, alignItems: 'flex-end' },
-  chevron: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  // The title takes what the trailing control leaves, and keeps a word's room: with no more
+  // room than that beside it, the control goes below the title, at the row's end.
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: 88, marginLeft: 12, fontWeight: '500' },
+  trailing: { flexShrink: 1, marginLeft: 'auto', paddingLeft: 8, alignItems: 'flex-end' },
+  chevron: { flexDirection: 'row', alignItems: 'center', gap: 2, flexShrink: 1 },
 });

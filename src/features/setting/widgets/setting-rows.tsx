@@ -188,7 +188,7 @@ export function SettingRows({ appBloc, loginCubit, actions, open }: SettingRowsP
 }
 
 const styles = StyleSheet.create({
-  value: { fontSize: 14 },
+  value: { fontSize: 14, flexShrink: 1 },
   dot: {
     width: 18,
     height: 18,

@@ -18,14 +18,16 @@ export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** The colours the settings sheets share, by brightness. */
 export function useSheetLook() {
-  const { isDark, colors, colorScheme, accent } = useAppTheme();
-  const accentColor = isDark ? accent.darkPrimary : accent.lightPrimary;
+  const { isDark, colors, colorScheme, accentColor, accentFill } = useAppTheme();
   return {
     isDark,
     accentColor,
+    accentFill,
     panel: isDark ? '#16151B' : colorScheme.backgroundColor,
     title: isDark ? '#FFFFFF' : '#1E1E1E',
     secondary: colors.textSecondary,
+    /** Destructive words on the card. */
+    danger: colors.textRed,
     card: isDark ? '#1F1D26' : '#F7F8FA',
     cardBorder: isDark ? '#2E2B38' : '#E5E7EB',
   };

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useBlocSelector } from '@/core/bloc';
 import { S } from '@/core/l10n';
@@ -38,9 +38,23 @@ export interface ArrangementProps {
 const clamp = (x: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, x));
 
 /** A control grown out of the bar's centre towards its place. */
-function Sliding({ frame, children }: { frame: ControlFrame; children: ReactNode }) {
+function Sliding({
+  frame,
+  children,
+  shrinks = false,
+}: {
+  frame: ControlFrame;
+  children: ReactNode;
+  /** Narrower than its content when the row has no more room. */
+  shrinks?: boolean;
+}) {
   return (
-    <View style={{ transform: [{ translateX: frame.dx }, { scale: frame.scale }] }}>
+    <View
+      style={[
+        { transform: [{ translateX: frame.dx }, { scale: frame.scale }] },
+        shrinks ? styles.shrinks : null,
+      ]}
+    >
       {children}
     </View>
   );
@@ -163,7 +177,9 @@ export function RegularArrangement(p: ArrangementProps) {
         )}
       </GrowingArea>
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        {/* With little room (large text, a narrow screen) the mode chip gives way first: the
+            microphone and Send keep their size. */}
+        <View style={styles.giving}>
           {p.arrangement.attachment ? (
             <>
               <Sliding frame={p.frame.controls.attachment}>
@@ -179,11 +195,11 @@ export function RegularArrangement(p: ArrangementProps) {
               <View style={{ width: w(8) }} />
             </>
           ) : null}
-          <Sliding frame={p.frame.controls.mode}>
+          <Sliding frame={p.frame.controls.mode} shrinks>
             <ModeSlot {...p} />
           </Sliding>
         </View>
-        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <View style={styles.keeping}>
           <Microphone {...p} />
           <Send {...p} />
         </View>
@@ -215,3 +231,15 @@ export function InHouseArrangement(p: ArrangementProps) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  giving: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexShrink: 1,
+    minWidth: 0,
+    overflow: 'hidden',
+  },
+  keeping: { flexDirection: 'row', alignItems: 'center', flexShrink: 0, marginLeft: w(8) },
+  shrinks: { flexShrink: 1, minWidth: 0 },
+});

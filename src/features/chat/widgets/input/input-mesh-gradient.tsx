@@ -3,6 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Defs, FeGaussianBlur, Filter, G, Path } from 'react-native-svg';
 
 import { withOpacity, type AppColor } from '@/core/theme';
+import { useReduceMotion } from '@/services/platform/reduce-motion';
 
 import { GlowClock, GlowPacer, type GlowFrame } from './glow-clock';
 import {
@@ -28,7 +29,8 @@ export interface InputMeshGradientProps {
 /**
  * The glow of a generating answer: a beam of light circling inside the bar's edge once every
  * five seconds, fading in over 350 ms and out over 800 ms. Idle and faded out it draws nothing
- * and its orbit stands still.
+ * and its orbit stands still. With reduce motion on it neither circles nor fades: lit where it
+ * stands while the answer is generated, gone at once when it ends.
  */
 export function InputMeshGradient({
   active,
@@ -40,9 +42,11 @@ export function InputMeshGradient({
   const [clock] = useState(() => new GlowClock(active, Date.now()));
   const [frame, setFrame] = useState<GlowFrame>(() => clock.frame(Date.now()));
   const [size, setSize] = useState({ width: 0, height: 0 });
+  const still = useReduceMotion();
 
   useEffect(() => {
     clock.setActive(active, Date.now());
+    if (still) return;
     const pacer = new GlowPacer();
     let id = 0;
     const tick = () => {
@@ -56,7 +60,8 @@ export function InputMeshGradient({
     };
     id = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(id);
-  }, [active, clock]);
+  }, [active, clock, still]);
+  const shown: GlowFrame = still ? { progress: frame.progress, fade: active ? 1 : 0 } : frame;
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -76,12 +81,12 @@ export function InputMeshGradient({
         importantForAccessibility="no-hide-descendants"
         style={StyleSheet.absoluteFill}
       >
-        {frame.fade > 0 ? (
+        {shown.fade > 0 ? (
           <OrbitingLightBeam
             width={size.width}
             height={size.height}
-            progress={frame.progress}
-            fade={frame.fade}
+            progress={shown.progress}
+            fade={shown.fade}
             radius={radius}
             baseColor={baseColor}
             isDark={isDark}

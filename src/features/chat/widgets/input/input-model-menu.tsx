@@ -78,6 +78,8 @@ export function InputModelMenu({ executionMode, onSelect, focusNode }: InputMode
           paddingHorizontal: w(10),
           height: AppThemes.getButtonSize(),
           paddingVertical: h(2),
+          flexShrink: 1,
+          minWidth: 0,
         }}
       >
         <MaterialCommunityIcons
@@ -88,7 +90,13 @@ export function InputModelMenu({ executionMode, onSelect, focusNode }: InputMode
         />
         <Text
           testID="chat.input.mode.label"
-          style={[textTheme.bodyMedium, { color: colors.textPrimary, fontWeight: '500' }]}
+          numberOfLines={1}
+          // The chip's height is fixed (the row's button size): its label never grows past it.
+          maxFontSizeMultiplier={1.5}
+          style={[
+            textTheme.bodyMedium,
+            { color: colors.textPrimary, fontWeight: '500', flexShrink: 1 },
+          ]}
         >
           {modeLabel(executionMode)}
         </Text>

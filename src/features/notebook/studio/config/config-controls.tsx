@@ -107,7 +107,7 @@ export function SegmentedChoice<T extends string>({
             accessibilityState={{ checked: on }}
             aria-checked={on}
             onPress={() => onSelect(o.value)}
-            style={[styles.segment, on ? { backgroundColor: theme.accentColor } : null]}
+            style={[styles.segment, on ? { backgroundColor: theme.accentFill } : null]}
           >
             <Text
               numberOfLines={1}

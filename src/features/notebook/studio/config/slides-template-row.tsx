@@ -119,7 +119,7 @@ function NamingRow({ nameController, onSave, onStopNaming }: SlidesTemplateRowPr
         testID="slidesConfig.template.name.submit"
         accessibilityRole="button"
         onPress={onSave}
-        style={[styles.saveButton, { backgroundColor: theme.accentColor }]}
+        style={[styles.saveButton, { backgroundColor: theme.accentFill }]}
       >
         <Text style={styles.saveText}>{s.save}</Text>
       </Pressable>
