@@ -2447,9 +2447,9 @@ export interface S {
   readonly photo: string;
   /** Pin */
   readonly pin: string;
-  /** Pined */
+  /** Pinned */
   readonly pined: string;
-  /** Pined */
+  /** Pinned */
   readonly pined_menu_drawer: string;
   /** Please confirm your information and state the purpose of use */
   readonly pleaseConfirmInfoAndStatePurpose: string;
@@ -2835,7 +2835,7 @@ export interface S {
   readonly setting: string;
   /** Settings */
   readonly settings: string;
-  /** 7 days ago */
+  /** Last 7 days */
   readonly seven_days_ago: string;
   /** Skip */
   readonly skip: string;
@@ -2987,7 +2987,7 @@ export interface S {
   readonly thinking: string;
   /** Thinking Steps */
   readonly thinking_steps: string;
-  /** 30 days ago */
+  /** Last 30 days */
   readonly thirty_days_ago: string;
   /** This answer was cancelled */
   readonly this_answer_cancelled: string;
