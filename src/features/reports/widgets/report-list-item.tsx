@@ -83,7 +83,7 @@ export function ReportListItem(props: ReportListItemProps) {
       ? fileTypeColor(badgeType)
       : categoryColor(theme, (report.reportCategory ?? 1) !== 0);
   const card = theme.semantic.card;
-  const date = report.reportTime ? reportDateText(report.reportTime) : '';
+  const date = report.reportTime ? reportDateText(report.reportTime) : null;
   const badgeColor = badgeType ? fileTypeColor(badgeType) : '';
   const dateColor = theme.colors.textBlue;
   return (
