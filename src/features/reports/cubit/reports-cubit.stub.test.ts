@@ -3,6 +3,7 @@ import { S } from '@/core/l10n';
 import { ReportFilterData } from '@/rest_client/models/reports';
 import { InMemoryFileLayer } from '@/services/platform/files';
 
+import { pickSeedScenario } from '@stub/seed-scenarios';
 import { startStubServer, type StubServer } from '@stub/server';
 
 import { filtersForCategory, filtersForInterval } from '../models/report-filters';
@@ -395,9 +396,9 @@ describe('previews and saved copies', () => {
     await pass(FINISHED_HOLD_MS);
     await done;
     expect(h.requests('GET', 'get-file-report').map((r) => r.query)).toEqual([{ id: 'r2' }]);
-    const path = `/tmp/${PREVIEW_FOLDER}/Report.pdf`;
+    const path = `/tmp/${PREVIEW_FOLDER}/Deposit growth summary.pdf`;
     expect([...h.files.files.keys()]).toEqual([path]);
-    expect(h.files.opened).toEqual([{ uri: path, name: 'Report.pdf' }]);
+    expect(h.files.opened).toEqual([{ uri: path, name: 'Deposit growth summary.pdf' }]);
     expect(h.cubit.state.viewingReports).toEqual({});
     expect(h.cubit.state.currentOperationType).toBeNull();
     expect(h.toasts).toEqual([]);
@@ -489,6 +490,7 @@ describe('previews and saved copies', () => {
     ['  ..Report.. ', 'r2', '/downloads/Report.pdf'],
     ['only dots', 'r3', '/downloads/report_r3.pdf'],
   ])('a report named %s is saved under its cleaned name', async (_case, id, path) => {
+    pickSeedScenario(server.state, 'odd-values');
     await loaded();
     expect(await downloaded(id)).toBe(path);
   });
