@@ -170,7 +170,11 @@ export function SuggestionCatalogWidget(props: {
       <ScrollView
         {...tabsProps}
         horizontal
-        contentContainerStyle={[styles.tabs, { paddingHorizontal: w(16), gap: w(8) }]}
+        contentContainerStyle={[
+          styles.tabs,
+          styles.centred,
+          { paddingHorizontal: w(16), gap: w(8) },
+        ]}
         showsHorizontalScrollIndicator={false}
         style={{ height: h(36), flexGrow: 0 }}
         testID="chat.catalog.tabs"
@@ -213,7 +217,11 @@ export function SuggestionCatalogWidget(props: {
         <ScrollView
           {...cardsProps}
           horizontal
-          contentContainerStyle={{ paddingHorizontal: w(16), gap }}
+          contentContainerStyle={[styles.centred, { paddingHorizontal: w(16), gap }]}
+          // A drag comes to rest on a card's edge, as the row's own movement does.
+          snapToInterval={cardWidth + gap}
+          snapToAlignment="start"
+          decelerationRate="fast"
           scrollEventThrottle={16}
           showsHorizontalScrollIndicator={false}
           style={{ height: clamp(h(94), 84, 102), flexGrow: 0 }}
@@ -253,7 +261,10 @@ export function SuggestionCatalogWidget(props: {
 }
 
 const styles = StyleSheet.create({
-  catalog: { gap: 12, alignItems: 'stretch' },
+  // The quick prompts' column below: on a wide screen both stand centred, edge to edge alike.
+  catalog: { gap: 12, alignItems: 'stretch', width: '100%', maxWidth: 792, alignSelf: 'center' },
+  // Cards and tabs that fit stand centred in the column; more of them scroll from its left.
+  centred: { flexGrow: 1, justifyContent: 'center' },
   tabs: { alignItems: 'center' },
   tab: {
     borderWidth: 1,
