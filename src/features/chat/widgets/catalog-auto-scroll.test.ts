@@ -86,6 +86,22 @@ describe('CatalogAutoScroll', () => {
     expect(stops(row, 1)).toEqual([210]);
   });
 
+  it("rests a later card near the row's padding, the card before it wholly out of view", () => {
+    const row = new FakeRow(1000);
+    const auto = new CatalogAutoScroll({
+      cards: row,
+      items: () => ITEMS,
+      cardExtent: () => ({ width: 200, gap: 10, padding: 16 }),
+      onActiveChange: () => undefined,
+      scrollTabIntoView: () => undefined,
+    });
+    running = auto;
+    auto.start();
+    advance(600);
+    // Card k's left edge at 16 + 210k − offset: resting at 210k + 6 puts it 10 from the edge.
+    expect(stops(row, 3)).toEqual([216, 426, 636]);
+  });
+
   it('never moves when every card fits', () => {
     const { row } = started(0);
     advance(10_000);

@@ -34,8 +34,11 @@ export interface CatalogAutoScrollDeps {
   cards: CatalogScroller;
   /** The flattened prompts of the catalogue as it is now. */
   items: () => readonly CatalogItem[];
-  /** A card's width and the gap between two cards. */
-  cardExtent: () => { width: number; gap: number };
+  /**
+   * A card's width, the gap between two cards and the row's padding before the first (the gap's
+   * width when left out).
+   */
+  cardExtent: () => { width: number; gap: number; padding?: number };
   onActiveChange: (categoryIndex: number, categoryId: string) => void;
   scrollTabIntoView: (categoryIndex: number) => void;
   frames?: CatalogFrames;
@@ -178,15 +181,19 @@ export class CatalogAutoScroll {
 
   /** From where the row stands to the next card's edge in its direction; the ends turn it. */
   private glideToNextCard(max: number): void {
-    const { width, gap } = this.deps.cardExtent();
+    const { width, gap, padding = gap } = this.deps.cardExtent();
     const step = width + gap;
+    // Card k (k > 0) rests as near the left as the padding before the first card, with the one
+    // before it just out of view: no sliver of it stays at the edge.
+    const lead = padding - gap;
+    const edge = (k: number) => (k <= 0 ? 0 : Math.min(k * step + lead, max));
     const offset = this.deps.cards.offset();
     if (this.forward && offset >= max - 0.5) this.forward = false;
     else if (!this.forward && offset <= 0.5) this.forward = true;
-    const index = this.forward
-      ? Math.floor(offset / step + 1e-3) + 1
-      : Math.ceil(offset / step - 1e-3) - 1;
-    const target = Math.min(Math.max(index * step, 0), max);
+    const at = (offset - lead) / step;
+    const target = this.forward
+      ? edge(Math.max(Math.floor(at + 1e-3) + 1, 1))
+      : edge(Math.ceil(at - 1e-3) - 1);
     this.programmatic = true;
     this.animateTo(target, CARD_GLIDE_MS, () => {
       this.programmatic = false;

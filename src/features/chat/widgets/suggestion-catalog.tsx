@@ -32,9 +32,9 @@ export function flattenPrompts(categories: readonly SuggestionCategoryModel[]): 
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
 
-/** A card's width and the gap after it, as the row lays them out. */
-export function catalogCardExtent(): { width: number; gap: number } {
-  return { width: clamp(w(220), 200, 260), gap: w(10) };
+/** A card's width, the gap after it and the row's padding, as the row lays them out. */
+export function catalogCardExtent(): { width: number; gap: number; padding: number } {
+  return { width: clamp(w(220), 200, 260), gap: w(10), padding: w(16) };
 }
 
 /** An offset the web reports this far from the one we set is the user's own scroll. */
@@ -164,7 +164,7 @@ export function SuggestionCatalogWidget(props: {
   const { auto, activeIndex, cardsProps, tabsProps, onTabLayout } = useCatalogScroll(items);
   if (props.categories.length === 0) return null;
   auto.ensureActive(props.categories[0].id);
-  const { width: cardWidth, gap } = catalogCardExtent();
+  const { width: cardWidth, gap, padding } = catalogCardExtent();
   return (
     <View style={styles.catalog} testID="chat.catalog">
       <ScrollView
@@ -217,9 +217,9 @@ export function SuggestionCatalogWidget(props: {
         <ScrollView
           {...cardsProps}
           horizontal
-          contentContainerStyle={[styles.centred, { paddingHorizontal: w(16), gap }]}
+          contentContainerStyle={[styles.centred, { paddingHorizontal: padding, gap }]}
           // A drag comes to rest on a card's edge, as the row's own movement does.
-          snapToInterval={cardWidth + gap}
+          snapToOffsets={items.map((_, i) => (i === 0 ? 0 : i * (cardWidth + gap) + padding - gap))}
           snapToAlignment="start"
           decelerationRate="fast"
           scrollEventThrottle={16}
