@@ -30,16 +30,16 @@ const white = (path: string) =>
     color: '#FFFFFF',
   });
 
-const glyph = (name: 'palette' | 'chat-outline' | 'brain' | 'database-outline' | 'web') => (
-  <MaterialCommunityIcons name={name} size={AppThemes.getIconSizeNormal()} color="#FFFFFF" />
-);
+const glyph = (
+  name: 'palette' | 'chat-outline' | 'brain' | 'database-outline' | 'information-outline',
+) => <MaterialCommunityIcons name={name} size={AppThemes.getIconSizeNormal()} color="#FFFFFF" />;
 
 /** The version is the build's: a browser's build is not a phone app, so it shows no phone. */
 function versionIcon() {
   const web = Platform.OS === 'web';
   return (
     <View testID={`setting.row.version.icon.${web ? 'web' : 'phone'}`}>
-      {web ? glyph('web') : white('assets/icons/ic_line_phone.svg')}
+      {web ? glyph('information-outline') : white('assets/icons/ic_line_phone.svg')}
     </View>
   );
 }
