@@ -103,7 +103,7 @@ function seed(scenario: SeedScenario): ScheduledJobsData {
       }),
       job({
         id: 'job-report',
-        title: 'Weekly REPORT digest',
+        title: 'Weekly report digest',
         prompt: 'Collect the open items of the sales report.',
         status: 'paused',
         recurrence: 'monthly',
