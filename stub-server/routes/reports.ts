@@ -67,7 +67,7 @@ export function seedReports(scenario: SeedScenario = 'real'): StubReport[] {
       id: 'r1',
       reportType: 'USER_CREATE',
       endpoint: '/report/generate_pdf/q1',
-      reportName: 'Q1: a/b?',
+      reportName: 'Q1 review: deposits/lending',
       field: 'Banking',
       reportDescription: 'Quarterly review of deposits and lending.',
       reportCategory: 1,

@@ -94,7 +94,7 @@ describe('the list', () => {
     };
     expect(h.listBodies()).toEqual([body, body]);
     expect(h.cubit.state.reports).toHaveLength(10);
-    expect(h.cubit.state.reports[0].reportName).toBe('Q1: a/b?');
+    expect(h.cubit.state.reports[0].reportName).toBe('Q1 review: deposits/lending');
   });
 
   it('searches 500 ms after the last change with the trimmed text, and only when it changed', async () => {
@@ -233,7 +233,7 @@ describe('filters', () => {
 });
 
 describe('downloads', () => {
-  it('saves r1 as "Q1_ a_b_.pdf", remembers it and shows the climb, 100 % and the toast', async () => {
+  it('saves r1 as "Q1 review_ deposits_lending.pdf", remembers it and shows the climb, 100 % and the toast', async () => {
     await loaded();
     const seen: number[] = [];
     const stop = h.cubit.subscribe((s) => {
@@ -249,11 +249,13 @@ describe('downloads', () => {
     await done;
     stop();
     expect(h.requests('GET', 'download-file-report').map((r) => r.query)).toEqual([{ id: 'r1' }]);
-    const file = h.files.files.get('/downloads/Q1_ a_b_.pdf');
+    const file = h.files.files.get('/downloads/Q1 review_ deposits_lending.pdf');
     expect(Buffer.from(file?.content as Uint8Array).toString('latin1')).toBe('%PDF-');
-    expect(h.cubit.state.downloadedFiles).toEqual({ r1: '/downloads/Q1_ a_b_.pdf' });
+    expect(h.cubit.state.downloadedFiles).toEqual({
+      r1: '/downloads/Q1 review_ deposits_lending.pdf',
+    });
     expect(JSON.parse(h.prefs.getString('downloaded_reports_files') ?? '')).toEqual({
-      r1: '/downloads/Q1_ a_b_.pdf',
+      r1: '/downloads/Q1 review_ deposits_lending.pdf',
     });
     expect(toastTexts()).toEqual(['success: Report downloaded successfully']);
     expect(h.cubit.state.downloadingReports).toEqual({});
@@ -364,7 +366,7 @@ describe('the operation slot', () => {
     await pass(1_500);
     await preview;
     // The preview opened, yet the download still holds the slot.
-    expect(h.files.opened.map((f) => f.name)).toEqual(['Q1_ a_b_.pdf']);
+    expect(h.files.opened.map((f) => f.name)).toEqual(['Q1 review_ deposits_lending.pdf']);
     expect(h.cubit.state.currentOperationType).toBe('download');
     expect(h.cubit.state.currentOperationReportId).toBe('r4');
     await h.cubit.downloadReport('r5');
