@@ -85,13 +85,28 @@ function artifact(
   };
 }
 
+/** The seeded titles the service would have written in the account's language. */
+const SEEDED_TITLES = {
+  deck: { vi: 'Bộ slide quý', en: 'Quarterly deck' },
+  quiz: { vi: 'Trắc nghiệm tuần', en: 'Weekly quiz' },
+  shortDeck: { vi: 'Bộ slide ngắn', en: 'Short deck' },
+} as const;
+
 /** The seeded list: one row per state the studio draws. */
 export function seededArtifacts(lang: 'vi' | 'en' = 'vi'): StubArtifact[] {
   return [
     artifact([ARTIFACT_IDS.ready, 'summary', 'Báo cáo Q3/2024: tổng hợp', 'ready'], {}, lang),
-    artifact([ARTIFACT_IDS.planned, 'slides', 'Quarterly deck', 'planned']),
-    artifact([ARTIFACT_IDS.queued, 'quiz', 'Weekly quiz', 'queued'], { queue_position: 2 }),
-    artifact([ARTIFACT_IDS.failed, 'slides', 'Short deck', 'failed'], { error: 'empty_slides' }),
+    artifact([ARTIFACT_IDS.planned, 'slides', SEEDED_TITLES.deck[lang], 'planned'], {}, lang),
+    artifact(
+      [ARTIFACT_IDS.queued, 'quiz', SEEDED_TITLES.quiz[lang], 'queued'],
+      { queue_position: 2 },
+      lang,
+    ),
+    artifact(
+      [ARTIFACT_IDS.failed, 'slides', SEEDED_TITLES.shortDeck[lang], 'failed'],
+      { error: 'empty_slides' },
+      lang,
+    ),
     artifact([ARTIFACT_IDS.untitled, 'flashcards', '', 'ready']),
   ];
 }
