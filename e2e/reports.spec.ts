@@ -124,7 +124,9 @@ for (const scheme of ['light', 'dark'] as const) {
       const t = await openReports(page, TABLET);
       await shot(page, info, `reports-list-tablet-${scheme}`);
       await page.getByTestId('reports.type').click();
-      await page.getByText(t('static_report'), { exact: true }).last().click();
+      // The menu's own entry: the cards' category chips carry the same words.
+      await expect(page.getByTestId('reports.type.item.1')).toHaveText(t('static_report'));
+      await page.getByTestId('reports.type.item.1').click();
       await expect(page.getByTestId('reports.type')).toContainText(t('static_report'));
       await expect(item(page, 'r1')).toHaveCount(0);
       await page.getByTestId('reports.interval').click();
