@@ -234,6 +234,9 @@ describe("the demo in the account's language", () => {
     };
     expect(form.fields.map((f) => f.label)).toEqual(expect.arrayContaining(labels));
     expect(answer.text).toContain(`"submit_label": "${approve}"`);
+    expect(answer.text.split('\n')[0]).toBe(
+      lang === 'en' ? '## A summary report in cards' : '## Báo cáo tổng hợp dạng thẻ',
+    );
   });
 });
 
