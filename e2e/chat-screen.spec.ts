@@ -108,6 +108,11 @@ test.describe('answers on the chat screen', () => {
     await page.getByTestId('chat.appBar.sources').click();
     await expect(page.getByTestId('chat.endDrawer')).toBeVisible();
     await expect(page.getByTestId('chat.artifacts.root')).toBeVisible();
+    // On the phone it covers the whole width, leaving no sliver of the chat beside it.
+    expect(await page.getByTestId('chat.endDrawer.panel').boundingBox()).toMatchObject({
+      x: 0,
+      width: 390,
+    });
     await expect(page.getByTestId('chat.artifacts.knowledge.1')).toBeVisible({ timeout: 20_000 });
     await snapshot(page, testInfo, 'sources-drawer');
     await page.getByTestId('chat.artifacts.close').click();

@@ -178,7 +178,7 @@ for (const size of VIEWPORTS) {
       await form.getByTestId('markdown.interaction.field.remote').click();
       await form.getByTestId('markdown.interaction.submit').click();
       await expect(page.getByTestId('markdownDev.sent')).toHaveText(
-        `Department: IT\nStart date: ${date}\nRemote: Yes`,
+        `Phòng ban: IT\nNgày bắt đầu: ${date}\nLàm việc từ xa: Yes`,
       );
       await expect(form.getByTestId('markdown.interaction.answered')).toContainText('Answered');
       await expect(form.getByTestId('markdown.interaction.submit')).toHaveCount(0);
@@ -195,7 +195,7 @@ test('a confirmation is cancelled with the Cancel text', async ({ page }) => {
   const confirm = page
     .getByTestId('markdown.interaction.card')
     .filter({ hasText: 'Xác nhận gửi báo cáo' });
-  await expect(confirm.getByTestId('markdown.interaction.submit')).toHaveText('Approve');
+  await expect(confirm.getByTestId('markdown.interaction.submit')).toHaveText('Phê duyệt');
   await confirm.getByTestId('markdown.interaction.cancel').click();
   await expect(page.getByTestId('markdownDev.sent')).toHaveText('Cancel');
   await expect(confirm.getByTestId('markdown.interaction.answered')).toBeVisible();

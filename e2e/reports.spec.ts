@@ -90,7 +90,7 @@ for (const scheme of ['light', 'dark'] as const) {
         page.waitForEvent('download'),
         page.getByTestId('reports.item.r1.action').click(),
       ]);
-      expect(download.suggestedFilename()).toBe('Q1_ a_b_.pdf');
+      expect(download.suggestedFilename()).toBe('Q1 review_ deposits_lending.pdf');
       await expect(toast(page)).toHaveText(t('report_downloaded_successfully'));
       await expect(page.getByTestId('reports.item.r1.delete')).toBeVisible();
       await shot(page, info, `reports-saved-phone-${scheme}`);
@@ -124,7 +124,9 @@ for (const scheme of ['light', 'dark'] as const) {
       const t = await openReports(page, TABLET);
       await shot(page, info, `reports-list-tablet-${scheme}`);
       await page.getByTestId('reports.type').click();
-      await page.getByText(t('static_report'), { exact: true }).last().click();
+      // The menu's own entry: the cards' category chips carry the same words.
+      await expect(page.getByTestId('reports.type.item.1')).toHaveText(t('static_report'));
+      await page.getByTestId('reports.type.item.1').click();
       await expect(page.getByTestId('reports.type')).toContainText(t('static_report'));
       await expect(item(page, 'r1')).toHaveCount(0);
       await page.getByTestId('reports.interval').click();

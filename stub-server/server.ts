@@ -10,6 +10,7 @@ import { StubRouter, sendJson, sendText, type StubRequest } from './router';
 import { routeModules } from './routes';
 import { createFreshAccount } from './routes/chat-proxy-accounts';
 import { setImageQuota } from './routes/notebook-studio';
+import { isSeedScenario, pickSeedScenario } from './seed-scenarios';
 import { writeEventStream, eventsToChunks } from './sse';
 import { StubState, type LoggedRequest, type ScenarioResponse } from './state';
 import { WsHub, type WsSendCommand } from './ws-hub';
@@ -225,6 +226,12 @@ export async function startStubServer(options: StubServerOptions = {}): Promise<
             ? (image as Record<string, unknown>)
             : null;
         setImageQuota(state, body.username, quota);
+        return sendJson(res, 200, { ok: true });
+      }
+      if (what === 'seed-scenario' && sreq.method === 'POST') {
+        const name = (sreq.body as { name?: unknown } | undefined)?.name;
+        if (!isSeedScenario(name)) return sendJson(res, 400, { message: 'unknown scenario' });
+        pickSeedScenario(state, name);
         return sendJson(res, 200, { ok: true });
       }
       if (what === 'expire' && sreq.method === 'POST') {

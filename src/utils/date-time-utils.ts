@@ -1,4 +1,5 @@
 import { getCurrentLocale, S } from '@/core/l10n';
+import { dayMonthText, dayMonthYearText, timeText } from '@/core/time';
 
 /** The localized pieces of the date texts: the current language and the word for "yesterday". */
 export interface DateTextSource {
@@ -86,16 +87,13 @@ export const DateTimeUtils = {
    */
   formatConversationDate(date: Date, now: Date = new Date()): string {
     const days = calendarDaysBetween(date, now);
-    if (days === 0) return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+    if (days === 0) return timeText(date);
     if (days === 1) return source.yesterday();
     if (days >= 2 && days <= 6) {
-      const text = `${shortWeekday(date, source.locale())}, ${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}`;
+      const text = `${shortWeekday(date, source.locale())}, ${dayMonthText(date)}`;
       return text.startsWith('Th ') ? `T${text.slice(3)}` : text;
     }
-    const dayMonth = `${pad2(date.getDate())}/${pad2(date.getMonth() + 1)}`;
-    return date.getFullYear() === now.getFullYear()
-      ? dayMonth
-      : `${dayMonth}/${date.getFullYear()}`;
+    return date.getFullYear() === now.getFullYear() ? dayMonthText(date) : dayMonthYearText(date);
   },
   formatDateTime,
   formatDuration,

@@ -63,7 +63,15 @@ async function client(server: StubServer, account = DEMO_ACCOUNT) {
     const complete = events.find((e) => e.event === 'message_complete')?.data as Answer['complete'];
     return { events, text, complete };
   };
-  return { get, ask, cookie };
+  const patch = async (path: string, body: unknown) =>
+    (await (
+      await fetch(`${server.url}/zorerova/v1${path}`, {
+        method: 'PATCH',
+        headers,
+        body: JSON.stringify(body),
+      })
+    ).json()) as never;
+  return { get, ask, patch, cookie };
 }
 
 /** The rich pieces an answer can carry, each told by what the app renders it from. */
@@ -180,6 +188,55 @@ describe('a question nothing is scripted for', () => {
     const answer = await (await client(demoServer)).ask('/demo markdown');
     const pieces = (Object.keys(PIECES) as Piece[]).filter((p) => PIECES[p](answer));
     expect(pieces).toEqual(['table', 'formula', 'code', 'citations']);
+  });
+});
+
+describe("the demo in the account's language", () => {
+  let server: StubServer;
+  beforeEach(async () => {
+    server = await startStubServer({ port: 0 });
+  });
+  afterEach(() => server.close());
+
+  const quickPrompts = async (demo: Awaited<ReturnType<typeof client>>) =>
+    ((await demo.get('/me/settings')) as { one_touch: { text: string }[] }).one_touch.map(
+      (p) => p.text,
+    );
+
+  it.each([
+    ['vi', ['Tóm tắt email hôm nay', 'Soạn báo cáo tuần', 'Lịch của tôi hôm nay có gì?']],
+    ['en', ["Summarise today's email", 'Draft the weekly report', 'What is on my calendar?']],
+  ])('gives the seeded quick prompts, each with its rich answer, in %s', async (lang, some) => {
+    const demo = await client(server);
+    await demo.patch('/me/settings', { language: lang });
+    const prompts = await quickPrompts(demo);
+    expect(prompts).toEqual(expect.arrayContaining(some));
+    expect(prompts).toHaveLength(4);
+    expect(prompts.filter((q) => !(q in PROMPT_DEMOS))).toEqual([]);
+  });
+
+  it('keeps a quick prompt the person wrote as written', async () => {
+    const demo = await client(server);
+    await demo.patch('/me/settings', { one_touch: [{ id: 'ot-1', text: 'Chào buổi sáng' }] });
+    await demo.patch('/me/settings', { language: 'en' });
+    expect(await quickPrompts(demo)).toEqual(['Chào buổi sáng']);
+  });
+
+  it.each([
+    ['vi', ['Phòng ban', 'Ngày bắt đầu'], 'Phê duyệt'],
+    ['en', ['Department', 'Start date'], 'Approve'],
+  ])("words the cards answer's form and confirmation in %s", async (lang, labels, approve) => {
+    const demo = await client(server);
+    await demo.patch('/me/settings', { language: lang });
+    const answer = await demo.ask('/demo cards');
+    const form = answer.events.find((e) => e.event === 'interaction_required')?.data.spec as {
+      fields: { label: string }[];
+    };
+    expect(form.fields.map((f) => f.label)).toEqual(expect.arrayContaining(labels));
+    expect(answer.text).toContain(`"submit_label": "${approve}"`);
+    expect(answer.text.split('\n')[0]).toBe(
+      lang === 'en' ? '## A summary report in cards' : '## Báo cáo tổng hợp dạng thẻ',
+    );
   });
 });
 

@@ -20,9 +20,13 @@ export const PROMPT_DEMOS: Readonly<Record<string, string>> = {
   'Explain machine learning': 'learning',
   // The demo account's quick prompts.
   'Tóm tắt email hôm nay': 'inbox',
+  "Summarise today's email": 'inbox',
   'Soạn báo cáo tuần': 'weekly-report',
+  'Draft the weekly report': 'weekly-report',
+  'Lịch của tôi hôm nay có gì?': 'meeting',
   'What is on my calendar?': 'meeting',
   'Giải thích quy trình nghỉ phép': 'leave',
+  'Explain the leave process': 'leave',
   // The app's starters, shown while a user has no quick prompts of their own.
   'Lịch họp hôm nay của tôi có gì, trình bày dạng bảng?': 'meeting',
   "What's on my meeting schedule today, presented as a table?": 'meeting',

@@ -90,12 +90,7 @@ function seed(): ChatProxyData {
       theme: 'system',
       accent: 'pink',
       language: 'vi',
-      one_touch: [
-        { id: 'ot-1', text: 'Tóm tắt email hôm nay' },
-        { id: 'ot-2', text: 'Soạn báo cáo tuần' },
-        { id: 'ot-3', text: 'What is on my calendar?' },
-        { id: 'ot-4', text: 'Giải thích quy trình nghỉ phép' },
-      ],
+      one_touch: SEEDED_ONE_TOUCH.map(({ id, vi }) => ({ id, text: vi })),
       pinned_conversations: ['conv-1'],
       memory_enabled: true,
       show_suggestions: true,
@@ -192,6 +187,37 @@ function seed(): ChatProxyData {
 }
 
 /** The chat proxy's data of one account (the demo account's by default), seeded on first use. */
+/** The seeded quick prompts in both languages; an account gets them in its own. */
+export const SEEDED_ONE_TOUCH: readonly { id: string; vi: string; en: string }[] = [
+  { id: 'ot-1', vi: 'Tóm tắt email hôm nay', en: "Summarise today's email" },
+  { id: 'ot-2', vi: 'Soạn báo cáo tuần', en: 'Draft the weekly report' },
+  { id: 'ot-3', vi: 'Lịch của tôi hôm nay có gì?', en: 'What is on my calendar?' },
+  { id: 'ot-4', vi: 'Giải thích quy trình nghỉ phép', en: 'Explain the leave process' },
+];
+
+/** The account's language, as its settings name it: "en…" is English, anything else Vietnamese. */
+export function accountLanguage(state: StubState, username?: string): 'vi' | 'en' {
+  const language = chatProxyData(state, username).settings.language;
+  return typeof language === 'string' && language.toLowerCase().startsWith('en') ? 'en' : 'vi';
+}
+
+/**
+ * The settings as the account reads them: a seeded quick prompt the person has not changed is
+ * given in the account's language, as the service words its own demo data.
+ */
+function settingsInLanguage(settings: Record<string, unknown>): Record<string, unknown> {
+  const language = typeof settings.language === 'string' ? settings.language.toLowerCase() : '';
+  const lang = language.startsWith('en') ? 'en' : 'vi';
+  if (!Array.isArray(settings.one_touch)) return settings;
+  const oneTouch = settings.one_touch.map((item: unknown) => {
+    if (!item || typeof item !== 'object') return item;
+    const { id, text } = item as { id?: unknown; text?: unknown };
+    const seeded = SEEDED_ONE_TOUCH.find((p) => p.id === id && (p.vi === text || p.en === text));
+    return seeded ? { ...(item as object), text: seeded[lang] } : item;
+  });
+  return { ...settings, one_touch: oneTouch };
+}
+
 export function chatProxyData(
   state: StubState,
   username: string = DEMO_ACCOUNT.username,
@@ -408,7 +434,7 @@ export function registerChatProxy(ctx: StubContext): void {
   // Settings and tenant.
   router.get(
     `${PROXY_BASE}/me/settings`,
-    authed((_req, res) => sendJson(res, 200, data().settings)),
+    authed((_req, res) => sendJson(res, 200, settingsInLanguage(data().settings))),
   );
   router.patch(
     `${PROXY_BASE}/me/settings`,
@@ -419,7 +445,7 @@ export function registerChatProxy(ctx: StubContext): void {
       const d = data();
       d.settings = { ...d.settings, ...(req.body as Record<string, unknown>) };
       // The server wraps patched records, the reader accepts both forms.
-      sendJson(res, 200, { data: d.settings });
+      sendJson(res, 200, { data: settingsInLanguage(d.settings) });
     }),
   );
   router.get(

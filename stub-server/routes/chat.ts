@@ -1,12 +1,12 @@
 import type { StubContext } from '../context';
-import { cardsAnswerText, DEMO_FORM } from '../fixtures/card-answers';
+import { cardsAnswerText, demoForm, type DemoLanguage } from '../fixtures/card-answers';
 import { bigTable } from '../fixtures/sample-answers';
 import { sendJson } from '../router';
 import { eventsToChunks, writeEventStream, type SseEvent } from '../sse';
 
 import { chatListDemoEvents, chunkDelayFor } from './chat-list-demos';
 import { promptDemoEvents, promptDemoOf, demoSampleEvents } from './chat-prompt-demos';
-import { chatProxyData } from './chat-proxy';
+import { accountLanguage, chatProxyData } from './chat-proxy';
 import { notebookChunks, notebookConversationAnswer } from './notebook-chat';
 
 export const CHAT_BASE = '/zorerova/v1';
@@ -74,7 +74,11 @@ export function markdownDemoAnswer(): string {
  * kind of event the app handles; the empty chat's ready questions lead to them too. Anything
  * else gets the default answer.
  */
-export function scriptedAnswerEvents(question: string, conversationId: string): SseEvent[] | null {
+export function scriptedAnswerEvents(
+  question: string,
+  conversationId: string,
+  lang: DemoLanguage = 'vi',
+): SseEvent[] | null {
   const prompted = promptDemoOf(question);
   const q = prompted === null ? question.trim() : `/demo ${prompted}`;
   if (q === '/demo' || q.startsWith('/demo ')) {
@@ -114,8 +118,8 @@ export function scriptedAnswerEvents(question: string, conversationId: string): 
     if (what === 'cards') {
       return [
         { event: 'reasoning_status', data: { phase: 'Đang chuẩn bị biểu đồ' } },
-        ...tokens(cardsAnswerText()),
-        { event: 'interaction_required', data: { spec: DEMO_FORM } },
+        ...tokens(cardsAnswerText(lang)),
+        { event: 'interaction_required', data: { spec: demoForm(lang) } },
         { event: 'done', data: {} },
       ];
     }
@@ -186,7 +190,7 @@ export function registerChat({ router, state, sessionOf, demoAnswers }: StubCont
         : null;
     const events =
       notebookEvents ??
-      scriptedAnswerEvents(question, req.params.id) ??
+      scriptedAnswerEvents(question, req.params.id, accountLanguage(state, username)) ??
       unscripted(question, req.params.id);
     if (conversation) {
       const now = new Date().toISOString();

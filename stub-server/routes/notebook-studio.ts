@@ -7,6 +7,7 @@ import { outlineArtifacts } from '../fixtures/slide-outlines';
 import { sendJson, type StubRequest } from '../router';
 import type { StubState } from '../state';
 
+import { accountLanguage } from './chat-proxy';
 import { patchDeckSlide, settleSlideChange } from './notebook-slides';
 import type { StubArtifact } from './notebook-studio-types';
 import { NOTEBOOKS_PATH, NOTEBOOK_IDS, notebooksData } from './notebooks';
@@ -55,23 +56,27 @@ const STUDY_CONTENT: Record<string, unknown[]> = {
   ],
 };
 
-function contentOf(kind: string, title: string): string {
+const GENERATED_FROM = {
+  vi: 'Được tạo từ các nguồn của notebook.',
+  en: "Generated from the notebook's sources.",
+} as const;
+
+function contentOf(kind: string, title: string, lang: 'vi' | 'en' = 'vi'): string {
   const study = STUDY_CONTENT[kind];
-  return study
-    ? JSON.stringify(study)
-    : `# ${title || kind}\n\nGenerated from the notebook's sources.`;
+  return study ? JSON.stringify(study) : `# ${title || kind}\n\n${GENERATED_FROM[lang]}`;
 }
 
 function artifact(
   [id, kind, title, status]: [string, string, string, string],
   more: Partial<StubArtifact> = {},
+  lang: 'vi' | 'en' = 'vi',
 ): StubArtifact {
   return {
     id,
     kind,
     title,
     status,
-    content: contentOf(kind, title),
+    content: contentOf(kind, title, lang),
     has_download: status === 'ready',
     error: null,
     source_count: 2,
@@ -80,21 +85,36 @@ function artifact(
   };
 }
 
+/** The seeded titles the service would have written in the account's language. */
+const SEEDED_TITLES = {
+  deck: { vi: 'Bộ slide quý', en: 'Quarterly deck' },
+  quiz: { vi: 'Trắc nghiệm tuần', en: 'Weekly quiz' },
+  shortDeck: { vi: 'Bộ slide ngắn', en: 'Short deck' },
+} as const;
+
 /** The seeded list: one row per state the studio draws. */
-export function seededArtifacts(): StubArtifact[] {
+export function seededArtifacts(lang: 'vi' | 'en' = 'vi'): StubArtifact[] {
   return [
-    artifact([ARTIFACT_IDS.ready, 'summary', 'Báo cáo Q3/2024: tổng hợp', 'ready']),
-    artifact([ARTIFACT_IDS.planned, 'slides', 'Quarterly deck', 'planned']),
-    artifact([ARTIFACT_IDS.queued, 'quiz', 'Weekly quiz', 'queued'], { queue_position: 2 }),
-    artifact([ARTIFACT_IDS.failed, 'slides', 'Short deck', 'failed'], { error: 'empty_slides' }),
+    artifact([ARTIFACT_IDS.ready, 'summary', 'Báo cáo Q3/2024: tổng hợp', 'ready'], {}, lang),
+    artifact([ARTIFACT_IDS.planned, 'slides', SEEDED_TITLES.deck[lang], 'planned'], {}, lang),
+    artifact(
+      [ARTIFACT_IDS.queued, 'quiz', SEEDED_TITLES.quiz[lang], 'queued'],
+      { queue_position: 2 },
+      lang,
+    ),
+    artifact(
+      [ARTIFACT_IDS.failed, 'slides', SEEDED_TITLES.shortDeck[lang], 'failed'],
+      { error: 'empty_slides' },
+      lang,
+    ),
     artifact([ARTIFACT_IDS.untitled, 'flashcards', '', 'ready']),
   ];
 }
 
-function seed(): StudioData {
+function seed(lang: 'vi' | 'en'): StudioData {
   return {
     byNotebook: {
-      [NOTEBOOK_IDS.pinned]: seededArtifacts(),
+      [NOTEBOOK_IDS.pinned]: seededArtifacts(lang),
       [NOTEBOOK_IDS.shared]: [artifact(['art-shared', 'outline', 'Shared outline', 'ready'])],
       [NOTEBOOK_IDS.draft]: [
         artifact([ARTIFACT_IDS.emptyDownload, 'summary', 'Empty file', 'ready']),
@@ -113,7 +133,8 @@ function seed(): StudioData {
 }
 
 export function studioData(state: StubState, username: string): StudioData {
-  return state.area(`notebook-studio:${username}`, seed);
+  // Seeded in the account's language at its first use, as the service writes what it generates.
+  return state.area(`notebook-studio:${username}`, () => seed(accountLanguage(state, username)));
 }
 
 const isObject = (v: unknown): v is Json => !!v && typeof v === 'object' && !Array.isArray(v);
@@ -168,6 +189,7 @@ export function registerNotebookStudio(ctx: StubContext): void {
     data: StudioData;
     list: StubArtifact[];
     canEdit: boolean;
+    username: string;
   }
   const access = (req: StubRequest, res: ServerResponse): Access | null => {
     const session = ctx.requireSession(req, res);
@@ -182,7 +204,7 @@ export function registerNotebookStudio(ctx: StubContext): void {
     const data = studioData(state, session.username);
     data.log.push({ method: req.method, path: req.path, body: req.body });
     data.byNotebook[id] ??= [];
-    return { data, list: data.byNotebook[id], canEdit: own };
+    return { data, list: data.byNotebook[id], canEdit: own, username: session.username };
   };
   const editing =
     (handler: (a: Access, req: StubRequest, res: ServerResponse) => void) =>
@@ -255,10 +277,11 @@ export function registerNotebookStudio(ctx: StubContext): void {
         image.remaining = Number(image.remaining ?? 0) - 1;
       }
       const title = typeof body.title === 'string' && body.title ? body.title : `New ${kind}`;
-      const art = artifact([`art-new-${a.data.nextId++}`, kind, title, 'pending'], {
-        has_download: false,
-        readsUntilReady: 1,
-      });
+      const art = artifact(
+        [`art-new-${a.data.nextId++}`, kind, title, 'pending'],
+        { has_download: false, readsUntilReady: 1 },
+        accountLanguage(state, a.username),
+      );
       a.list.unshift(art);
       sendJson(res, 201, detail(art));
     }),

@@ -2,6 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 import type { StubContext } from '../context';
 import { envelope, sendJson, type StubRequest } from '../router';
+import { seedScenarioOf, type SeedScenario } from '../seed-scenarios';
 
 export const REPORTS_PATH = '/kovra-assistant/v1/api/webchat/report-industry';
 
@@ -53,14 +54,20 @@ export function tinyPdf(title: string): Buffer {
 
 const FIELDS = ['Banking', 'Energy', 'Retail', 'Logistics', 'Telecom'];
 
+/** The values the `odd-values` scenario gives two reports: names of dots, a time of no day. */
+const ODD_REPORTS: Record<string, Partial<StubReport>> = {
+  r2: { reportName: '  ..Report.. ' },
+  r3: { reportName: '...', reportTime: 'abc' },
+};
+
 /** 24 distinct reports; the list adds one of them a second time, so one shows on two pages. */
-export function seedReports(): StubReport[] {
+export function seedReports(scenario: SeedScenario = 'real'): StubReport[] {
   const fixed: StubReport[] = [
     {
       id: 'r1',
       reportType: 'USER_CREATE',
       endpoint: '/report/generate_pdf/q1',
-      reportName: 'Q1: a/b?',
+      reportName: 'Q1 review: deposits/lending',
       field: 'Banking',
       reportDescription: 'Quarterly review of deposits and lending.',
       reportCategory: 1,
@@ -70,8 +77,8 @@ export function seedReports(): StubReport[] {
       id: 'r2',
       reportType: 'USER_CREATE',
       endpoint: '/generate_pdf/summary/generate_docx',
-      reportName: '  ..Report.. ',
-      reportDescription: 'A report whose name carries blanks and dots around it.',
+      reportName: 'Deposit growth summary',
+      reportDescription: 'Deposits by branch and by month.',
       reportCategory: 0,
       reportTime: '2025-03-14',
     },
@@ -79,9 +86,9 @@ export function seedReports(): StubReport[] {
       id: 'r3',
       reportType: 'USER_CREATE',
       endpoint: 'export.docx',
-      reportName: '...',
+      reportName: 'Credit risk brief',
       reportCategory: 0,
-      reportTime: 'abc',
+      reportTime: '2023-08-17',
     },
     {
       id: 'r4',
@@ -145,7 +152,9 @@ export function seedReports(): StubReport[] {
       reportTime: `2024-${String((n % 12) + 1).padStart(2, '0')}-${String((n % 27) + 1).padStart(2, '0')}`,
     });
   }
-  return [...fixed, ...more];
+  const seeded = [...fixed, ...more];
+  if (scenario !== 'odd-values') return seeded;
+  return seeded.map((r) => (ODD_REPORTS[r.id] ? { ...r, ...ODD_REPORTS[r.id] } : r));
 }
 
 /** The report's time in the interval's pattern ("dd/MM/yyyy", "MM/yyyy", "yyyy"), or null. */
@@ -183,7 +192,7 @@ const positive = (v: unknown, fallback: number) =>
  * download in a second envelope, and the raw file for previews.
  */
 export function registerReports({ router, state, requireSession }: StubContext): void {
-  const reports = () => state.area('reports', seedReports);
+  const reports = () => state.area('reports', () => seedReports(seedScenarioOf(state)));
   const authed =
     (handler: (req: StubRequest, res: ServerResponse) => void) =>
     (req: StubRequest, res: ServerResponse) => {

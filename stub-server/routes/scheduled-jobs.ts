@@ -2,6 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 import type { StubContext } from '../context';
 import { sendJson, type StubRequest } from '../router';
+import { seedScenarioOf, type SeedScenario } from '../seed-scenarios';
 import type { StubState } from '../state';
 
 import { DEMO_AGENT_ID, PROXY_BASE } from './chat-proxy';
@@ -42,7 +43,7 @@ const RUN_MARKDOWN = [
   'Use `/v1/prices` for the raw data.',
 ].join('\n');
 
-function seed(): ScheduledJobsData {
+function seed(scenario: SeedScenario): ScheduledJobsData {
   const job = (fields: Json): Json => ({
     title: '',
     prompt: '',
@@ -102,7 +103,7 @@ function seed(): ScheduledJobsData {
       }),
       job({
         id: 'job-report',
-        title: 'Weekly REPORT digest',
+        title: 'Weekly report digest',
         prompt: 'Collect the open items of the sales report.',
         status: 'paused',
         recurrence: 'monthly',
@@ -144,7 +145,8 @@ function seed(): ScheduledJobsData {
         status: 'draft',
         recurrence: 'weekly',
         remind_hour: '07:00',
-        remind_date: ' MON,, Xyz',
+        // The odd scenario's days: a gap and a word that names no day, as a server may send.
+        remind_date: scenario === 'odd-values' ? ' MON,, Xyz' : 'mon,thu',
         delivery_mode: 'telegram',
         creator_is_receiver: false,
         receiver_count: 4,
@@ -197,7 +199,7 @@ function seed(): ScheduledJobsData {
 
 /** The scheduled-jobs area's data, seeded on first use after a reset. */
 export function scheduledJobsData(state: StubState): ScheduledJobsData {
-  return state.area('scheduledJobs', seed);
+  return state.area('scheduledJobs', () => seed(seedScenarioOf(state)));
 }
 
 // -- scenarios the tests script -----------------------------------------------------------------

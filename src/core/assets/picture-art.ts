@@ -11,6 +11,7 @@ import {
   RadialGradient,
   Rect,
   Stop,
+  TSpan,
   Text as SvgText,
 } from 'react-native-svg';
 
@@ -115,7 +116,9 @@ export function splash(dark: boolean): Art {
           fontFamily: 'OpenSans, "Open Sans", system-ui, sans-serif',
           textAnchor: 'middle',
         },
-        'Corvane Assistant',
+        // The product's name as the animated splash and the sign-in spell and colour it.
+        e(TSpan, { key: 'a' }, 'cor'),
+        e(TSpan, { key: 'b', fill: '#DB3F8F' }, 'vane Chat'),
       ),
     ],
   };

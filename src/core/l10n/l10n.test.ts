@@ -337,7 +337,7 @@ describe('catalog contents', () => {
       'WAV, MP3, M4A, OGG, FLAC, AAC hoặc Opus, tối đa 200 MB',
     ],
     ['limit_rename_error', 'Limit 100 characters', 'Tên đoạn chat không nhập quá 100 ký tự'],
-    ['seven_days_ago', '7 days ago', '7 ngày vừa qua'],
+    ['seven_days_ago', 'Last 7 days', '7 ngày vừa qua'],
     ['description', 'Description: ', 'Mô tả: '],
     [
       'doc_with_icon_second',
@@ -378,7 +378,7 @@ describe('catalog contents', () => {
   it.each([
     ['position', 'Title'],
     ['distribute', 'Classify'],
-    ['pined', 'Pined'],
+    ['pined', 'Pinned'],
     ['notebook_artifact_white_paper', 'Report'],
     ['reminders', 'Assigned tasks'],
     ['snooze_reminder', 'Cancel'],

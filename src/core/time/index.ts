@@ -1,2 +1,8 @@
 export { parseDateTime } from './parse-date-time';
-export { dayMonthYearText, hourMinuteText, timeDayMonthYearText } from './date-texts';
+export {
+  dayMonthText,
+  dayMonthYearText,
+  hourMinuteText,
+  timeDayMonthYearText,
+  timeText,
+} from './date-texts';

@@ -2,11 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { imageAsset } from '@/core/assets';
-import { AppAccents } from '@/core/theme';
+import { AppAccents, appFontFamily } from '@/core/theme';
 import { useReduceMotion } from '@/services/platform/reduce-motion';
 
 import {
   SPLASH_DURATION_MS,
+  SPLASH_TITLE,
   SPLASH_WORD,
   iconFrame,
   letterFrame,
@@ -85,7 +86,7 @@ export function AnimatedSplashLogo({ onComplete, isDarkMode, accentKey }: Animat
         testID="splash.title"
         accessible
         accessibilityRole="header"
-        accessibilityLabel="corVane Chat"
+        accessibilityLabel={SPLASH_TITLE}
       >
         {SPLASH_WORD.map((c, i) => {
           if (c.character === ' ') return <View key={i} style={{ width: 7 }} />;
@@ -135,5 +136,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'baseline',
   },
-  letter: { fontFamily: 'Outfit', fontWeight: '800', letterSpacing: -0.5, fontSize: 32 },
+  // The sign-in's face: one the app has from the first frame, so the word never starts in a
+  // fallback serif and changes face a moment later.
+  letter: { fontFamily: appFontFamily, fontWeight: '800', letterSpacing: -0.5, fontSize: 32 },
 });

@@ -9,8 +9,11 @@ export interface CharConfig {
   readonly isAccent: boolean;
 }
 
-/** "corVane Chat": the first three letters plain, the rest (the blank included) in the accent. */
-export const SPLASH_WORD: readonly CharConfig[] = [...'corVane Chat'].map((character, i) => ({
+/** The product's name as the sign-in and the catalogs spell it. */
+export const SPLASH_TITLE = 'corvane Chat';
+
+/** The first three letters plain, the rest (the blank included) in the accent. */
+export const SPLASH_WORD: readonly CharConfig[] = [...SPLASH_TITLE].map((character, i) => ({
   character,
   isAccent: i >= 3,
 }));

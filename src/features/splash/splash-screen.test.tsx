@@ -3,6 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AppEvent, type AppBloc } from '@/app-state';
 import { appBlocFixture } from '@/app-state/testing/app-bloc-fixture';
 import { BlocProvider } from '@/core/bloc';
+import { S } from '@/core/l10n';
+import { appFontFamily } from '@/core/theme';
 import { Account, User } from '@/rest_client/models/auth';
 import { AppRouter, type NavigationDriver } from '@/router';
 import { ThemeSetting, type AppServiceImpl } from '@/services/app';
@@ -99,6 +101,19 @@ describe('SplashScreen', () => {
       expect(screen.getByText('c', { includeHiddenElements: true })).toHaveStyle({ color });
     },
   );
+
+  it("spells the product's name as the sign-in does, in the sign-in's face", async () => {
+    const { bloc } = await appBlocFixture();
+    jest.useFakeTimers();
+    await renderSplash(bloc, false);
+    for (const locale of ['vi', 'en']) {
+      S.loadSync(locale);
+      expect(screen.getByTestId('splash.title').props.accessibilityLabel).toBe(S.current.app_name);
+    }
+    const letters = screen.getAllByText(/^\S$/, { includeHiddenElements: true });
+    expect(letters.map((l) => l.props.children).join('')).toBe('corvaneChat');
+    for (const l of letters) expect(l).toHaveStyle({ fontFamily: appFontFamily });
+  });
 });
 
 describe('AppDirector', () => {

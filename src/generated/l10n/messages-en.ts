@@ -153,119 +153,129 @@ const m73 = (explanation: unknown): string =>
   "Explanation: " + String(explanation);
 const m74 = (number: unknown, question: unknown): string =>
   "Question " + String(number) + ": " + String(question);
-const m75 = (totalMb: unknown, maxMb: unknown): string =>
+const m75 = (limit: unknown): string =>
+  "All " + String(limit) + " generations for today are used.";
+const m76 = (used: unknown, limit: unknown): string =>
+  String(used) + "/" + String(limit) + " generations used today";
+const m77 = (limit: unknown): string =>
+  "You have used all " + String(limit) + " content generations for today.";
+const m78 = (limit: unknown): string =>
+  "You have used all " + String(limit) + " image generations for today. The quota renews at 00:00 UTC.";
+const m79 = (limit: unknown): string =>
+  "You have used up all " + String(limit) + " image generations today. The quota renews at 00:00 UTC.";
+const m80 = (totalMb: unknown, maxMb: unknown): string =>
   "Total upload size (" + String(totalMb) + " MB) exceeds maximum of " + String(maxMb) + " MB.";
-const m76 = (sizeMb: unknown, maxMb: unknown): string =>
+const m81 = (sizeMb: unknown, maxMb: unknown): string =>
   "File size (" + String(sizeMb) + " MB) exceeds maximum of " + String(maxMb) + " MB.";
-const m77 = (maxFiles: unknown, selected: unknown): string =>
+const m82 = (maxFiles: unknown, selected: unknown): string =>
   "Can only upload up to " + String(maxFiles) + " files at once (" + String(selected) + " selected).";
-const m78 = (maxSources: unknown): string =>
+const m83 = (maxSources: unknown): string =>
   "Notebook has reached maximum limit of " + String(maxSources) + " sources.";
-const m79 = (slotsLeft: unknown, selected: unknown): string =>
+const m84 = (slotsLeft: unknown, selected: unknown): string =>
   "Only " + String(slotsLeft) + " slots left in Notebook (" + String(selected) + " selected).";
-const m80 = (accepted: unknown): string =>
+const m85 = (accepted: unknown): string =>
   "Unsupported format. Accepted: " + String(accepted);
-const m81 = (count: unknown): string =>
-  String(count) + " sources";
-const m82 = (count: unknown): string =>
-  String(count) + " sources";
-const m83 = (count: unknown): string =>
-  selectPlural(count as number, String(count) + " source", String(count) + " sources");
-const m84 = (selected: unknown, total: unknown): string =>
-  String(selected) + "/" + String(total) + " sources in chat";
-const m85 = (selection: unknown): string =>
-  String(selection) + " sources selected for this chat";
 const m86 = (count: unknown): string =>
-  selectPlural(count as number, String(count) + " step taken", String(count) + " steps taken");
-const m87 = (kind: unknown): string =>
-  "Cannot generate " + String(kind) + ". Please try again later.";
-const m88 = (kind: unknown): string =>
-  "Generation of " + String(kind) + " started";
+  String(count) + " sources";
+const m87 = (count: unknown): string =>
+  String(count) + " sources";
+const m88 = (count: unknown): string =>
+  selectPlural(count as number, String(count) + " source", String(count) + " sources");
 const m89 = (selected: unknown, total: unknown): string =>
-  "Applies to " + String(selected) + "/" + String(total) + " selected sources";
-const m90 = (count: unknown): string =>
-  "Applies to all " + String(count) + " sources";
+  String(selected) + "/" + String(total) + " sources in chat";
+const m90 = (selection: unknown): string =>
+  String(selection) + " sources selected for this chat";
 const m91 = (count: unknown): string =>
+  selectPlural(count as number, String(count) + " step taken", String(count) + " steps taken");
+const m92 = (kind: unknown): string =>
+  "Cannot generate " + String(kind) + ". Please try again later.";
+const m93 = (kind: unknown): string =>
+  "Generation of " + String(kind) + " started";
+const m94 = (selected: unknown, total: unknown): string =>
+  "Applies to " + String(selected) + "/" + String(total) + " selected sources";
+const m95 = (count: unknown): string =>
+  "Applies to all " + String(count) + " sources";
+const m96 = (count: unknown): string =>
   selectPlural(count as number, "Applies to the " + String(count) + " source", "Applies to all " + String(count) + " sources");
-const m92 = (seconds: unknown): string =>
+const m97 = (seconds: unknown): string =>
   "Thought for " + String(seconds) + " seconds";
-const m93 = (days: unknown): string =>
+const m98 = (days: unknown): string =>
   String(days) + " days ago";
-const m94 = (days: unknown): string =>
+const m99 = (days: unknown): string =>
   selectPlural(days as number, String(days) + " day ago", String(days) + " days ago");
-const m95 = (hours: unknown): string =>
+const m100 = (hours: unknown): string =>
   String(hours) + " hours ago";
-const m96 = (hours: unknown): string =>
+const m101 = (hours: unknown): string =>
   selectPlural(hours as number, String(hours) + " hour ago", String(hours) + " hours ago");
-const m97 = (minutes: unknown): string =>
+const m102 = (minutes: unknown): string =>
   String(minutes) + " mins ago";
-const m98 = (minutes: unknown): string =>
+const m103 = (minutes: unknown): string =>
   selectPlural(minutes as number, String(minutes) + " min ago", String(minutes) + " mins ago");
-const m99 = (error: unknown): string =>
+const m104 = (error: unknown): string =>
   "Cannot update settings: " + String(error);
-const m100 = (count: unknown, maxCount: unknown): string =>
+const m105 = (count: unknown, maxCount: unknown): string =>
   String(count) + " / " + String(maxCount) + " URLs";
-const m101 = (setupAction: unknown, scriptName: unknown, answerAction: unknown): string =>
+const m106 = (setupAction: unknown, scriptName: unknown, answerAction: unknown): string =>
   "Instead of asking repeatedly, now you only need to " + String(setupAction) + " as a " + String(scriptName) + " and Corvane will " + String(answerAction) + " according to the question set you configured.";
-const m102 = (place: unknown): string =>
+const m107 = (place: unknown): string =>
   "1. Create a list of questions: Go to " + String(place) + " to create the list of questions you frequently ask.";
-const m103 = (action: unknown): string =>
+const m108 = (action: unknown): string =>
   "2. Use anytime: " + String(action) + " to let Corvane answer according to your question list.";
-const m104 = (count: unknown): string =>
+const m109 = (count: unknown): string =>
   "Corvane will send " + String(count) + " questions in order. Continue?";
-const m105 = (phoneNumber: unknown): string =>
+const m110 = (phoneNumber: unknown): string =>
   "OTP code sent to phone number " + String(phoneNumber);
-const m106 = (contactName: unknown, contactPhone: unknown): string =>
+const m111 = (contactName: unknown, contactPhone: unknown): string =>
   "Your account is pending approval. Please wait for feedback from the Administrator or contact " + String(contactName) + " at phone number " + String(contactPhone) + ".";
-const m107 = (others: unknown): string =>
+const m112 = (others: unknown): string =>
   selectPlural(others as number, "You and " + String(others) + " other", "You and " + String(others) + " others");
-const m108 = (title: unknown): string =>
+const m113 = (title: unknown): string =>
   "Are you sure you want to delete task \"" + String(title) + "\"?";
-const m109 = (time: unknown): string =>
+const m114 = (time: unknown): string =>
   "Next run: " + String(time);
-const m110 = (others: unknown): string =>
+const m115 = (others: unknown): string =>
   "You and " + String(others) + " others";
-const m111 = (effects: unknown): string =>
+const m116 = (effects: unknown): string =>
   "Careful — this runs for real. This assistant can " + String(effects) + ", and a trial will actually do it.";
-const m112 = (date: unknown): string =>
+const m117 = (date: unknown): string =>
   " (on " + String(date) + ")";
-const m113 = (day: unknown): string =>
+const m118 = (day: unknown): string =>
   " (day " + String(day) + ")";
-const m114 = (day: unknown, month: unknown): string =>
+const m119 = (day: unknown, month: unknown): string =>
   String(day) + "/" + String(month);
-const m115 = (content: unknown): string =>
+const m120 = (content: unknown): string =>
   "Are you sure you want to delete the reminder \"" + String(content) + "\"?";
-const m116 = (count: unknown): string =>
+const m121 = (count: unknown): string =>
   String(count) + " recipients";
-const m117 = (count: unknown): string =>
+const m122 = (count: unknown): string =>
   selectPlural(count as number, String(count) + " recipient", String(count) + " recipients");
-const m118 = (others: unknown): string =>
+const m123 = (others: unknown): string =>
   "You and " + String(others) + " others";
-const m119 = (layout: unknown, supported: unknown): string =>
+const m124 = (layout: unknown, supported: unknown): string =>
   "Layout \"" + String(layout) + "\" is invalid. Supported layouts: " + String(supported);
-const m120 = (source: unknown): string =>
+const m125 = (source: unknown): string =>
   "The answer is provided by " + String(source);
-const m121 = (source: unknown): string =>
+const m126 = (source: unknown): string =>
   "The answer is compiled from " + String(source);
-const m122 = (message: unknown): string =>
+const m127 = (message: unknown): string =>
   "Voice Error: " + String(message);
-const m123 = (count: unknown): string =>
+const m128 = (count: unknown): string =>
   String(count) + " more collumns";
-const m124 = (count: unknown): string =>
+const m129 = (count: unknown): string =>
   String(count) + " more rows";
-const m125 = (count: unknown): string =>
+const m130 = (count: unknown): string =>
   selectPlural(count as number, String(count) + " more row", String(count) + " more rows");
-const m126 = (seconds: unknown): string =>
+const m131 = (seconds: unknown): string =>
   "Thinking for " + String(seconds) + " seconds";
-const m127 = (recipient: unknown): string =>
+const m132 = (recipient: unknown): string =>
   "To: " + String(recipient);
-const m128 = (version: unknown): string =>
+const m133 = (version: unknown): string =>
   "Please update to version " + String(version) + " to experience newest features of Corvane";
-const m129 = (attempts: unknown): string =>
+const m134 = (attempts: unknown): string =>
   "Wrong OTP code. You only have " + String(attempts) + " to try";
-const m130 = (attempts: unknown): string =>
+const m135 = (attempts: unknown): string =>
   "Wrong account or password. You have " + String(attempts) + " tries left";
-const m131 = (limit: unknown): string =>
+const m136 = (limit: unknown): string =>
   "cannot exceed " + String(limit) + " characters";
 
 /** Keys and messages alternating, keys ascending by UTF-16 code units. */
@@ -655,6 +665,14 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     () => "Manage your data and privacy settings.",
     "data_table",
     () => "Data table",
+    "date_format_date",
+    () => "dd/MM/yyyy",
+    "date_format_date_time",
+    () => "HH:mm dd/MM/yyyy",
+    "date_format_day_month",
+    () => "dd/MM",
+    "date_format_time",
+    () => "HH:mm",
     "day",
     () => "Day",
     "deep_think",
@@ -1989,6 +2007,8 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     m66,
     "notebook_generate_started",
     m67,
+    "notebook_generation_failed",
+    () => "Generating the artifact failed.",
     "notebook_hide_sources",
     () => "Off",
     "notebook_image_action_generate",
@@ -2321,6 +2341,16 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     m73,
     "notebook_quiz_question_counter",
     m74,
+    "notebook_quota_banner_spent",
+    m75,
+    "notebook_quota_banner_used",
+    m76,
+    "notebook_quota_content_spent",
+    m77,
+    "notebook_quota_image_spent",
+    m78,
+    "notebook_quota_image_tile_spent",
+    m79,
     "notebook_regenerate",
     () => "Regenerate",
     "notebook_remove_source",
@@ -2360,21 +2390,21 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_saved_to_note",
     () => "Saved to note",
     "notebook_screening_batch_size_exceeded",
-    m75,
+    m80,
     "notebook_screening_empty_file",
     () => "Empty file (0 bytes).",
     "notebook_screening_file_size_exceeded",
-    m76,
+    m81,
     "notebook_screening_max_batch",
-    m77,
+    m82,
     "notebook_screening_no_ext",
     () => "File has no extension.",
     "notebook_screening_notebook_full",
-    m78,
+    m83,
     "notebook_screening_slots_left",
-    m79,
+    m84,
     "notebook_screening_unsupported_format",
-    m80,
+    m85,
     "notebook_search_outputs",
     () => "Search outputs…",
     "notebook_search_placeholder",
@@ -2459,10 +2489,16 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     () => "Source notes per slide",
     "notebook_slide_structure_hint",
     () => "Auto: begins with context & problem, includes an overview, ends with next steps; skips section dividers for short decks; notes sources only when the deck draws from more than one.",
+    "notebook_slides_busy",
+    () => "Another change is still being applied to this slide deck",
     "notebook_slides_config_desc",
     () => "Choose a style and layout — built only from your sources.",
     "notebook_slides_config_title",
     () => "Slide deck options",
+    "notebook_slides_empty_sources",
+    () => "The sources are too short or hold too little to make slides.",
+    "notebook_slides_min_content",
+    () => "A slide deck needs at least one content slide",
     "notebook_sort_created",
     () => "Date created",
     "notebook_sort_name",
@@ -2470,7 +2506,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_sort_newest",
     () => "Newest",
     "notebook_source_count",
-    m81,
+    m86,
     "notebook_source_derived",
     () => "Derived",
     "notebook_source_external",
@@ -2498,15 +2534,15 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_source_title_placeholder",
     () => "Enter title…",
     "notebook_sources_count",
-    m82,
+    m87,
     "notebook_sources_count_plural",
-    m83,
+    m88,
     "notebook_sources_empty",
     () => "Add sources to get started",
     "notebook_sources_empty_hint",
     () => "Upload files, paste text, add URLs or notes — answers will be based only on these sources.",
     "notebook_sources_footer_chat",
-    m84,
+    m89,
     "notebook_sources_full",
     () => "Sources full",
     "notebook_sources_full_hint",
@@ -2514,7 +2550,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_sources_processing",
     () => "Sources are being processed...",
     "notebook_sources_selected_counter",
-    m85,
+    m90,
     "notebook_sources_title",
     () => "Sources",
     "notebook_status_planned",
@@ -2522,7 +2558,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_status_queued",
     () => "In queue",
     "notebook_steps_taken",
-    m86,
+    m91,
     "notebook_studio_add_source_first",
     () => "Please add at least one source first.",
     "notebook_studio_artifact_deleted",
@@ -2536,7 +2572,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_studio_cannot_delete_note",
     () => "Cannot delete note. Please try again later.",
     "notebook_studio_cannot_generate",
-    m87,
+    m92,
     "notebook_studio_cannot_promote",
     () => "Cannot convert to source. Please try again later.",
     "notebook_studio_cannot_promote_note",
@@ -2558,7 +2594,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_studio_generated",
     () => "Generated",
     "notebook_studio_generating_started",
-    m88,
+    m93,
     "notebook_studio_group_docs",
     () => "DOCUMENTS",
     "notebook_studio_group_media",
@@ -2592,11 +2628,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_studio_reprompting",
     () => "Started rewriting prompt...",
     "notebook_studio_scope",
-    m89,
+    m94,
     "notebook_studio_scope_all",
-    m90,
+    m95,
     "notebook_studio_scope_all_plural",
-    m91,
+    m96,
     "notebook_studio_system_busy",
     () => "System is busy handling multiple tasks, please try again later.",
     "notebook_studio_title",
@@ -2654,21 +2690,21 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_thought_completed",
     () => "Thought",
     "notebook_thought_duration",
-    m92,
+    m97,
     "notebook_time_days_ago",
-    m93,
+    m98,
     "notebook_time_days_ago_plural",
-    m94,
+    m99,
     "notebook_time_hours_ago",
-    m95,
+    m100,
     "notebook_time_hours_ago_plural",
-    m96,
+    m101,
     "notebook_time_just_now",
     () => "Just now",
     "notebook_time_mins_ago",
-    m97,
+    m102,
     "notebook_time_mins_ago_plural",
-    m98,
+    m103,
     "notebook_tone_placeholder",
     () => "Tone (e.g. confident)",
     "notebook_unpin_note",
@@ -2682,9 +2718,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_update_note",
     () => "Update note",
     "notebook_update_settings_failed",
-    m99,
+    m104,
     "notebook_url_counter",
-    m100,
+    m105,
     "notebook_url_list_label",
     () => "URL list",
     "notebook_url_title_placeholder",
@@ -2758,15 +2794,15 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "oneTouchGuideHeading",
     () => "Feature introduction",
     "oneTouchGuideOutro",
-    m101,
+    m106,
     "oneTouchGuideQuestionPrompt",
     () => "Do you often ask the same questions every day?",
     "oneTouchGuideSubtitle",
     () => "Create a frequent questions set – Corvane answers automatically",
     "oneTouchHowItWorksStep1",
-    m102,
+    m107,
     "oneTouchHowItWorksStep2",
-    m103,
+    m108,
     "oneTouchHowItWorksTitle",
     () => "How it works",
     "oneTouchIntroBody",
@@ -2790,7 +2826,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "oneTouchRunAll",
     () => "Run all",
     "oneTouchRunAllConfirmBody",
-    m104,
+    m109,
     "oneTouchRunAllConfirmTitle",
     () => "Run all questions",
     "oneTouchSave",
@@ -2826,7 +2862,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "opt_number_title",
     () => "OTP code sent to phone number",
     "opt_number_title_with_phone",
-    m105,
+    m110,
     "orvik",
     () => "Orvik",
     "otp_request_limit_reached",
@@ -2852,7 +2888,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "pendingApproval",
     () => "Pending approval",
     "pending_approval_contact_message",
-    m106,
+    m111,
     "pending_approval_notice",
     () => "Your account is currently pending approval by an administrator.",
     "pending_approval_title",
@@ -2924,9 +2960,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "pin",
     () => "Pin",
     "pined",
-    () => "Pined",
+    () => "Pinned",
     "pined_menu_drawer",
-    () => "Pined",
+    () => "Pinned",
     "pleaseConfirmInfoAndStatePurpose",
     () => "Please confirm your information and state the purpose of use",
     "please_check_connection_orvik",
@@ -2954,7 +2990,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recent",
     () => "Recent",
     "recipients_you_and_others",
-    m107,
+    m112,
     "recording_in_progress",
     () => "Recording in progress...",
     "recording_paused",
@@ -2978,7 +3014,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_delete",
     () => "Delete",
     "recurring_task_delete_confirm",
-    m108,
+    m113,
     "recurring_task_delete_confirm_desc",
     () => "This task will be permanently deleted.",
     "recurring_task_delete_failed",
@@ -3060,7 +3096,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_new_job",
     () => "New task",
     "recurring_task_next_run",
-    m109,
+    m114,
     "recurring_task_no_runs",
     () => "No runs yet for this task.",
     "recurring_task_no_schedule",
@@ -3090,13 +3126,13 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_review_recipients",
     () => "Recipients",
     "recurring_task_review_recipients_others",
-    m110,
+    m115,
     "recurring_task_review_recipients_self",
     () => "Only you",
     "recurring_task_review_schedule",
     () => "Schedule",
     "recurring_task_review_side_effects",
-    m111,
+    m116,
     "recurring_task_review_title",
     () => "Confirm before it goes live",
     "recurring_task_review_try_run_asked",
@@ -3122,9 +3158,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_saved_as_draft_toast",
     () => "Saved as a draft — confirm it from the list to start it.",
     "recurring_task_schedule_on_date",
-    m112,
+    m117,
     "recurring_task_schedule_on_day",
-    m113,
+    m118,
     "recurring_task_search_placeholder",
     () => "Search tasks...",
     "recurring_task_section_tasks",
@@ -3164,7 +3200,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_weekday_wed",
     () => "Wed",
     "recurring_task_yearly_date_display",
-    m114,
+    m119,
     "register",
     () => "Register",
     "registrationFailed",
@@ -3190,7 +3226,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "reminder_content_required",
     () => "Please enter reminder content.",
     "reminder_delete_confirm",
-    m115,
+    m120,
     "reminder_delete_failed",
     () => "Failed to delete reminder.",
     "reminder_delete_title",
@@ -3206,11 +3242,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "reminder_pause_failed",
     () => "Failed to pause reminder.",
     "reminder_recipients_count",
-    m116,
+    m121,
     "reminder_recipients_count_plural",
-    m117,
+    m122,
     "reminder_recipients_others",
-    m118,
+    m123,
     "reminder_recipients_self",
     () => "Only you",
     "reminder_resume_failed",
@@ -3336,7 +3372,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "settings",
     () => "Settings",
     "seven_days_ago",
-    () => "7 days ago",
+    () => "Last 7 days",
     "skip",
     () => "Skip",
     "slide_json_invalid",
@@ -3344,7 +3380,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "slide_json_must_be_object",
     () => "Content must be a JSON object (Map).",
     "slide_layout_invalid",
-    m119,
+    m124,
     "slide_min_count_error",
     () => "A deck must keep at least one content slide",
     "slide_next",
@@ -3364,9 +3400,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "source",
     () => "Sources",
     "source_answer",
-    m120,
+    m125,
     "source_collect",
-    m121,
+    m126,
     "source_from",
     () => "Source from",
     "source_kind_knowledge",
@@ -3438,7 +3474,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "stt_connection_unstable_wait",
     () => "Voice connection unstable",
     "stt_error",
-    m122,
+    m127,
     "stt_error_forbidden",
     () => "You don't have permission to use voice feature.",
     "stt_error_friendly",
@@ -3472,11 +3508,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "system_mode",
     () => "System",
     "table_more_collumns",
-    m123,
+    m128,
     "table_more_rows",
-    m124,
+    m129,
     "table_more_rows_plural",
-    m125,
+    m130,
     "tap_to_read_my_mind",
     () => "Tap to read my mind",
     "temp_directory_error",
@@ -3500,11 +3536,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "thinking",
     () => "Thinking",
     "thinking_for_seconds",
-    m126,
+    m131,
     "thinking_steps",
     () => "Thinking Steps",
     "thirty_days_ago",
-    () => "30 days ago",
+    () => "Last 30 days",
     "this_answer_cancelled",
     () => "This answer was cancelled",
     "thought",
@@ -3516,7 +3552,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "title",
     () => "Title",
     "to",
-    m127,
+    m132,
     "to_update",
     () => "to update. ",
     "today",
@@ -3584,7 +3620,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "update_new_version",
     () => "Update new version",
     "update_new_version_des",
-    m128,
+    m133,
     "upgrade_system",
     () => "Upgrade system",
     "upgrade_system_progressing",
@@ -3638,11 +3674,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "week",
     () => "Week",
     "wrong_otp_warning",
-    m129,
+    m134,
     "wrong_password_acccount_des",
-    m130,
+    m135,
     "x_character_limit_exceeded",
-    m131,
+    m136,
     "yes",
     () => "Yes",
     "yesterday",
@@ -3793,6 +3829,11 @@ export class MessageLookup extends MessageLookupByLibrary {
   static readonly m129 = m129;
   static readonly m130 = m130;
   static readonly m131 = m131;
+  static readonly m132 = m132;
+  static readonly m133 = m133;
+  static readonly m134 = m134;
+  static readonly m135 = m135;
+  static readonly m136 = m136;
   readonly messages: ReadonlyMap<string, MessageFn> = _notInlinedMessages();
 }
 

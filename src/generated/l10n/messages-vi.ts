@@ -153,119 +153,129 @@ const m73 = (explanation: unknown): string =>
   "Giải thích: " + String(explanation);
 const m74 = (number: unknown, question: unknown): string =>
   "Câu " + String(number) + ": " + String(question);
-const m75 = (totalMb: unknown, maxMb: unknown): string =>
+const m75 = (limit: unknown): string =>
+  "Hôm nay đã hết " + String(limit) + " lượt tạo nội dung.";
+const m76 = (used: unknown, limit: unknown): string =>
+  "Đã dùng " + String(used) + "/" + String(limit) + " lượt tạo hôm nay";
+const m77 = (limit: unknown): string =>
+  "Hôm nay bạn đã hết " + String(limit) + " lượt tạo nội dung.";
+const m78 = (limit: unknown): string =>
+  "Hôm nay bạn đã hết " + String(limit) + " lượt tạo ảnh. Hạn mức làm mới lúc 00:00 UTC.";
+const m79 = (limit: unknown): string =>
+  "Hôm nay bạn đã dùng hết " + String(limit) + " lượt tạo ảnh. Hạn mức làm mới lúc 00:00 UTC.";
+const m80 = (totalMb: unknown, maxMb: unknown): string =>
   "Tổng dung lượng đợt tải (" + String(totalMb) + " MB) vượt mức tối đa " + String(maxMb) + " MB.";
-const m76 = (sizeMb: unknown, maxMb: unknown): string =>
+const m81 = (sizeMb: unknown, maxMb: unknown): string =>
   "Dung lượng (" + String(sizeMb) + " MB) vượt mức tối đa " + String(maxMb) + " MB.";
-const m77 = (maxFiles: unknown, selected: unknown): string =>
+const m82 = (maxFiles: unknown, selected: unknown): string =>
   "Chỉ có thể tải tối đa " + String(maxFiles) + " tệp mỗi lần (đã chọn " + String(selected) + ").";
-const m78 = (maxSources: unknown): string =>
+const m83 = (maxSources: unknown): string =>
   "Notebook đã đạt giới hạn tối đa " + String(maxSources) + " nguồn.";
-const m79 = (slotsLeft: unknown, selected: unknown): string =>
+const m84 = (slotsLeft: unknown, selected: unknown): string =>
   "Chỉ còn trống " + String(slotsLeft) + " vị trí trong Notebook (đã chọn " + String(selected) + ").";
-const m80 = (accepted: unknown): string =>
+const m85 = (accepted: unknown): string =>
   "Định dạng không hỗ trợ. Chấp nhận: " + String(accepted);
-const m81 = (count: unknown): string =>
-  String(count) + " nguồn";
-const m82 = (count: unknown): string =>
-  String(count) + " nguồn";
-const m83 = (count: unknown): string =>
-  String(count) + " nguồn";
-const m84 = (selected: unknown, total: unknown): string =>
-  String(selected) + "/" + String(total) + " nguồn dùng cho chat";
-const m85 = (selection: unknown): string =>
-  String(selection) + " nguồn được chọn cho đoạn chat";
 const m86 = (count: unknown): string =>
-  "Đã thực hiện " + String(count) + " bước";
-const m87 = (kind: unknown): string =>
-  "Không thể tạo " + String(kind) + ". Vui lòng thử lại sau.";
-const m88 = (kind: unknown): string =>
-  "Đã bắt đầu tạo " + String(kind);
+  String(count) + " nguồn";
+const m87 = (count: unknown): string =>
+  String(count) + " nguồn";
+const m88 = (count: unknown): string =>
+  String(count) + " nguồn";
 const m89 = (selected: unknown, total: unknown): string =>
-  "Áp dụng cho " + String(selected) + "/" + String(total) + " nguồn đã chọn";
-const m90 = (count: unknown): string =>
-  "Áp dụng cho tất cả " + String(count) + " nguồn";
+  String(selected) + "/" + String(total) + " nguồn dùng cho chat";
+const m90 = (selection: unknown): string =>
+  String(selection) + " nguồn được chọn cho đoạn chat";
 const m91 = (count: unknown): string =>
+  "Đã thực hiện " + String(count) + " bước";
+const m92 = (kind: unknown): string =>
+  "Không thể tạo " + String(kind) + ". Vui lòng thử lại sau.";
+const m93 = (kind: unknown): string =>
+  "Đã bắt đầu tạo " + String(kind);
+const m94 = (selected: unknown, total: unknown): string =>
+  "Áp dụng cho " + String(selected) + "/" + String(total) + " nguồn đã chọn";
+const m95 = (count: unknown): string =>
   "Áp dụng cho tất cả " + String(count) + " nguồn";
-const m92 = (seconds: unknown): string =>
+const m96 = (count: unknown): string =>
+  "Áp dụng cho tất cả " + String(count) + " nguồn";
+const m97 = (seconds: unknown): string =>
   "Đã suy nghĩ trong " + String(seconds) + " giây";
-const m93 = (days: unknown): string =>
+const m98 = (days: unknown): string =>
   String(days) + " ngày trước";
-const m94 = (days: unknown): string =>
+const m99 = (days: unknown): string =>
   String(days) + " ngày trước";
-const m95 = (hours: unknown): string =>
+const m100 = (hours: unknown): string =>
   String(hours) + " giờ trước";
-const m96 = (hours: unknown): string =>
+const m101 = (hours: unknown): string =>
   String(hours) + " giờ trước";
-const m97 = (minutes: unknown): string =>
+const m102 = (minutes: unknown): string =>
   String(minutes) + " phút trước";
-const m98 = (minutes: unknown): string =>
+const m103 = (minutes: unknown): string =>
   String(minutes) + " phút trước";
-const m99 = (error: unknown): string =>
+const m104 = (error: unknown): string =>
   "Không thể cập nhật cài đặt: " + String(error);
-const m100 = (count: unknown, maxCount: unknown): string =>
+const m105 = (count: unknown, maxCount: unknown): string =>
   String(count) + " / " + String(maxCount) + " URLs";
-const m101 = (setupAction: unknown, scriptName: unknown, answerAction: unknown): string =>
+const m106 = (setupAction: unknown, scriptName: unknown, answerAction: unknown): string =>
   "Thay vì hỏi đi hỏi lại, giờ đây bạn chỉ cần " + String(setupAction) + " dưới dạng " + String(scriptName) + ", Corvane sẽ " + String(answerAction) + " theo bộ câu hỏi mà bạn đã thiết lập.";
-const m102 = (place: unknown): string =>
+const m107 = (place: unknown): string =>
   "1. Tạo danh sách câu hỏi: Vào chức năng " + String(place) + " để tạo Danh sách câu hỏi bạn thường xuyên hỏi.";
-const m103 = (action: unknown): string =>
+const m108 = (action: unknown): string =>
   "2. Sử dụng bất cứ khi nào: " + String(action) + " để Corvane trả lời theo danh sách câu hỏi của bạn.";
-const m104 = (count: unknown): string =>
+const m109 = (count: unknown): string =>
   "Corvane sẽ gửi " + String(count) + " câu hỏi theo thứ tự. Tiếp tục?";
-const m105 = (phoneNumber: unknown): string =>
+const m110 = (phoneNumber: unknown): string =>
   "Mã OTP đã gửi về số điện thoại " + String(phoneNumber);
-const m106 = (contactName: unknown, contactPhone: unknown): string =>
+const m111 = (contactName: unknown, contactPhone: unknown): string =>
   "Vui lòng chờ phản hồi từ Quản trị viên hoặc liên hệ đ/c " + String(contactName) + " qua số điện thoại " + String(contactPhone) + ".";
-const m107 = (others: unknown): string =>
+const m112 = (others: unknown): string =>
   "Bạn và " + String(others) + " người khác";
-const m108 = (title: unknown): string =>
+const m113 = (title: unknown): string =>
   "Bạn có chắc chắn muốn xoá tác vụ \"" + String(title) + "\" không?";
-const m109 = (time: unknown): string =>
+const m114 = (time: unknown): string =>
   "Lần chạy kế tiếp: " + String(time);
-const m110 = (others: unknown): string =>
+const m115 = (others: unknown): string =>
   "Bạn và " + String(others) + " người khác";
-const m111 = (effects: unknown): string =>
+const m116 = (effects: unknown): string =>
   "Lưu ý — đây là chạy thật. Trợ lý này có thể " + String(effects) + ", và lần chạy thử sẽ thực hiện điều đó.";
-const m112 = (date: unknown): string =>
+const m117 = (date: unknown): string =>
   " (ngày " + String(date) + ")";
-const m113 = (day: unknown): string =>
+const m118 = (day: unknown): string =>
   " (ngày " + String(day) + ")";
-const m114 = (day: unknown, month: unknown): string =>
+const m119 = (day: unknown, month: unknown): string =>
   "Ngày " + String(day) + " tháng " + String(month);
-const m115 = (content: unknown): string =>
+const m120 = (content: unknown): string =>
   "Bạn có chắc chắn muốn xoá lời nhắc \"" + String(content) + "\" không?";
-const m116 = (count: unknown): string =>
+const m121 = (count: unknown): string =>
   String(count) + " người nhận";
-const m117 = (count: unknown): string =>
+const m122 = (count: unknown): string =>
   String(count) + " người nhận";
-const m118 = (others: unknown): string =>
+const m123 = (others: unknown): string =>
   "Bạn và " + String(others) + " người khác";
-const m119 = (layout: unknown, supported: unknown): string =>
+const m124 = (layout: unknown, supported: unknown): string =>
   "Layout \"" + String(layout) + "\" không hợp lệ. Các layout hỗ trợ: " + String(supported);
-const m120 = (source: unknown): string =>
+const m125 = (source: unknown): string =>
   "Câu trả lời đưa ra bởi " + String(source);
-const m121 = (source: unknown): string =>
+const m126 = (source: unknown): string =>
   "Câu trả lời được tổng hợp từ " + String(source);
-const m122 = (message: unknown): string =>
+const m127 = (message: unknown): string =>
   "Lỗi giọng nói: " + String(message);
-const m123 = (count: unknown): string =>
+const m128 = (count: unknown): string =>
   "Còn " + String(count) + " cột nữa";
-const m124 = (count: unknown): string =>
+const m129 = (count: unknown): string =>
   "Còn " + String(count) + " hàng nữa";
-const m125 = (count: unknown): string =>
+const m130 = (count: unknown): string =>
   "Còn " + String(count) + " hàng nữa";
-const m126 = (seconds: unknown): string =>
+const m131 = (seconds: unknown): string =>
   "Đang suy nghĩ " + String(seconds) + " giây";
-const m127 = (recipient: unknown): string =>
+const m132 = (recipient: unknown): string =>
   "Tới: " + String(recipient);
-const m128 = (version: unknown): string =>
+const m133 = (version: unknown): string =>
   "Vui lòng cập nhật phiên bản " + String(version) + " để sử dụng những tính năng mới của Corvane";
-const m129 = (attempts: unknown): string =>
+const m134 = (attempts: unknown): string =>
   "Sai mã OTP. Bạn chỉ còn " + String(attempts) + " lần thử";
-const m130 = (attempts: unknown): string =>
+const m135 = (attempts: unknown): string =>
   "Sai tài khoản hoặc mật khẩu. Bạn còn " + String(attempts) + " lần thử";
-const m131 = (limit: unknown): string =>
+const m136 = (limit: unknown): string =>
   "không vượt quá " + String(limit) + " ký tự";
 
 /** Keys and messages alternating, keys ascending by UTF-16 code units. */
@@ -655,6 +665,14 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     () => "Quản lý dữ liệu và cài đặt quyền riêng tư của bạn.",
     "data_table",
     () => "Bảng dữ liệu",
+    "date_format_date",
+    () => "dd/MM/yyyy",
+    "date_format_date_time",
+    () => "HH:mm dd/MM/yyyy",
+    "date_format_day_month",
+    () => "dd/MM",
+    "date_format_time",
+    () => "HH:mm",
     "day",
     () => "Ngày",
     "deep_think",
@@ -1989,6 +2007,8 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     m66,
     "notebook_generate_started",
     m67,
+    "notebook_generation_failed",
+    () => "Quá trình tạo artifact thất bại.",
     "notebook_hide_sources",
     () => "Tắt",
     "notebook_image_action_generate",
@@ -2321,6 +2341,16 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     m73,
     "notebook_quiz_question_counter",
     m74,
+    "notebook_quota_banner_spent",
+    m75,
+    "notebook_quota_banner_used",
+    m76,
+    "notebook_quota_content_spent",
+    m77,
+    "notebook_quota_image_spent",
+    m78,
+    "notebook_quota_image_tile_spent",
+    m79,
     "notebook_regenerate",
     () => "Tạo lại",
     "notebook_remove_source",
@@ -2360,21 +2390,21 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_saved_to_note",
     () => "Đã lưu vào ghi chú",
     "notebook_screening_batch_size_exceeded",
-    m75,
+    m80,
     "notebook_screening_empty_file",
     () => "Tệp rỗng (0 bytes).",
     "notebook_screening_file_size_exceeded",
-    m76,
+    m81,
     "notebook_screening_max_batch",
-    m77,
+    m82,
     "notebook_screening_no_ext",
     () => "Tệp không có phần mở rộng.",
     "notebook_screening_notebook_full",
-    m78,
+    m83,
     "notebook_screening_slots_left",
-    m79,
+    m84,
     "notebook_screening_unsupported_format",
-    m80,
+    m85,
     "notebook_search_outputs",
     () => "Tìm bản tạo…",
     "notebook_search_placeholder",
@@ -2459,10 +2489,16 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     () => "Ghi chú nguồn trên từng slide",
     "notebook_slide_structure_hint",
     () => "Tự động: mở đầu bằng bối cảnh & vấn đề, có phần tổng quan, kết thúc bằng các bước tiếp theo; bỏ slide phân đoạn với bộ slide ngắn; chỉ ghi nguồn khi bộ slide dùng từ hai nguồn trở lên.",
+    "notebook_slides_busy",
+    () => "Đang có thao tác khác đang được áp dụng trên bộ slide",
     "notebook_slides_config_desc",
     () => "Chọn phong cách và bố cục — nội dung chỉ lấy từ nguồn của bạn.",
     "notebook_slides_config_title",
     () => "Tùy chọn bộ slide",
+    "notebook_slides_empty_sources",
+    () => "Nguồn tài liệu quá ngắn hoặc không đủ thông tin để tạo slide.",
+    "notebook_slides_min_content",
+    () => "Bộ slide phải có ít nhất 1 slide nội dung",
     "notebook_sort_created",
     () => "Ngày tạo",
     "notebook_sort_name",
@@ -2470,7 +2506,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_sort_newest",
     () => "Mới nhất",
     "notebook_source_count",
-    m81,
+    m86,
     "notebook_source_derived",
     () => "Phái sinh",
     "notebook_source_external",
@@ -2498,15 +2534,15 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_source_title_placeholder",
     () => "Nhập tiêu đề…",
     "notebook_sources_count",
-    m82,
+    m87,
     "notebook_sources_count_plural",
-    m83,
+    m88,
     "notebook_sources_empty",
     () => "Thêm nguồn để bắt đầu",
     "notebook_sources_empty_hint",
     () => "Tải tệp lên, dán văn bản, thêm URL hoặc ghi chú — câu trả lời chỉ dựa trên các nguồn này.",
     "notebook_sources_footer_chat",
-    m84,
+    m89,
     "notebook_sources_full",
     () => "Đã đủ nguồn",
     "notebook_sources_full_hint",
@@ -2514,7 +2550,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_sources_processing",
     () => "Đang xử lý nguồn...",
     "notebook_sources_selected_counter",
-    m85,
+    m90,
     "notebook_sources_title",
     () => "Nguồn",
     "notebook_status_planned",
@@ -2522,7 +2558,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_status_queued",
     () => "Đang chờ",
     "notebook_steps_taken",
-    m86,
+    m91,
     "notebook_studio_add_source_first",
     () => "Vui lòng thêm ít nhất một nguồn trước.",
     "notebook_studio_artifact_deleted",
@@ -2536,7 +2572,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_studio_cannot_delete_note",
     () => "Không thể xóa ghi chú. Vui lòng thử lại sau.",
     "notebook_studio_cannot_generate",
-    m87,
+    m92,
     "notebook_studio_cannot_promote",
     () => "Không thể chuyển thành nguồn. Vui lòng thử lại sau.",
     "notebook_studio_cannot_promote_note",
@@ -2558,7 +2594,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_studio_generated",
     () => "Đã tạo",
     "notebook_studio_generating_started",
-    m88,
+    m93,
     "notebook_studio_group_docs",
     () => "TÀI LIỆU",
     "notebook_studio_group_media",
@@ -2592,11 +2628,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_studio_reprompting",
     () => "Đã bắt đầu viết lại câu lệnh...",
     "notebook_studio_scope",
-    m89,
+    m94,
     "notebook_studio_scope_all",
-    m90,
+    m95,
     "notebook_studio_scope_all_plural",
-    m91,
+    m96,
     "notebook_studio_system_busy",
     () => "Hệ thống đang bận xử lý nhiều tác vụ, vui lòng thử lại sau.",
     "notebook_studio_title",
@@ -2654,21 +2690,21 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_thought_completed",
     () => "Đã suy nghĩ",
     "notebook_thought_duration",
-    m92,
+    m97,
     "notebook_time_days_ago",
-    m93,
+    m98,
     "notebook_time_days_ago_plural",
-    m94,
+    m99,
     "notebook_time_hours_ago",
-    m95,
+    m100,
     "notebook_time_hours_ago_plural",
-    m96,
+    m101,
     "notebook_time_just_now",
     () => "Vừa xong",
     "notebook_time_mins_ago",
-    m97,
+    m102,
     "notebook_time_mins_ago_plural",
-    m98,
+    m103,
     "notebook_tone_placeholder",
     () => "Giọng văn (ví dụ: tự tin)",
     "notebook_unpin_note",
@@ -2682,9 +2718,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_update_note",
     () => "Cập nhật ghi chú",
     "notebook_update_settings_failed",
-    m99,
+    m104,
     "notebook_url_counter",
-    m100,
+    m105,
     "notebook_url_list_label",
     () => "Danh sách URL",
     "notebook_url_title_placeholder",
@@ -2758,15 +2794,15 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "oneTouchGuideHeading",
     () => "Giới thiệu tính năng",
     "oneTouchGuideOutro",
-    m101,
+    m106,
     "oneTouchGuideQuestionPrompt",
     () => "Bạn có thường xuyên hỏi những câu hỏi giống nhau mỗi ngày?",
     "oneTouchGuideSubtitle",
     () => "Tạo bộ câu hỏi thường xuyên - Corvane trả lời tự động",
     "oneTouchHowItWorksStep1",
-    m102,
+    m107,
     "oneTouchHowItWorksStep2",
-    m103,
+    m108,
     "oneTouchHowItWorksTitle",
     () => "Cách hoạt động",
     "oneTouchIntroBody",
@@ -2790,7 +2826,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "oneTouchRunAll",
     () => "Chạy tất cả",
     "oneTouchRunAllConfirmBody",
-    m104,
+    m109,
     "oneTouchRunAllConfirmTitle",
     () => "Chạy tất cả câu hỏi",
     "oneTouchSave",
@@ -2826,7 +2862,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "opt_number_title",
     () => "Mã OTP đã được gửi về số điện thoại",
     "opt_number_title_with_phone",
-    m105,
+    m110,
     "orvik",
     () => "Orvik",
     "otp_request_limit_reached",
@@ -2852,7 +2888,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "pendingApproval",
     () => "Đang chờ phê duyệt",
     "pending_approval_contact_message",
-    m106,
+    m111,
     "pending_approval_notice",
     () => "Tài khoản của bạn đang chờ quản trị viên phê duyệt.",
     "pending_approval_title",
@@ -2954,7 +2990,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recent",
     () => "Gần đây",
     "recipients_you_and_others",
-    m107,
+    m112,
     "recording_in_progress",
     () => "Đang ghi âm...",
     "recording_paused",
@@ -2978,7 +3014,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_delete",
     () => "Xóa",
     "recurring_task_delete_confirm",
-    m108,
+    m113,
     "recurring_task_delete_confirm_desc",
     () => "Tác vụ này sẽ bị xóa vĩnh viễn.",
     "recurring_task_delete_failed",
@@ -3060,7 +3096,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_new_job",
     () => "Tác vụ mới",
     "recurring_task_next_run",
-    m109,
+    m114,
     "recurring_task_no_runs",
     () => "Tác vụ này chưa chạy lần nào.",
     "recurring_task_no_schedule",
@@ -3090,13 +3126,13 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_review_recipients",
     () => "Người nhận",
     "recurring_task_review_recipients_others",
-    m110,
+    m115,
     "recurring_task_review_recipients_self",
     () => "Chỉ mình bạn",
     "recurring_task_review_schedule",
     () => "Lịch chạy",
     "recurring_task_review_side_effects",
-    m111,
+    m116,
     "recurring_task_review_title",
     () => "Xác nhận trước khi bật",
     "recurring_task_review_try_run_asked",
@@ -3122,9 +3158,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_saved_as_draft_toast",
     () => "Đã lưu bản nháp — hãy xác nhận trong danh sách để bắt đầu chạy.",
     "recurring_task_schedule_on_date",
-    m112,
+    m117,
     "recurring_task_schedule_on_day",
-    m113,
+    m118,
     "recurring_task_search_placeholder",
     () => "Tìm tác vụ...",
     "recurring_task_section_tasks",
@@ -3164,7 +3200,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_weekday_wed",
     () => "T4",
     "recurring_task_yearly_date_display",
-    m114,
+    m119,
     "register",
     () => "Đăng ký",
     "registrationFailed",
@@ -3190,7 +3226,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "reminder_content_required",
     () => "Vui lòng nhập nội dung lời nhắc.",
     "reminder_delete_confirm",
-    m115,
+    m120,
     "reminder_delete_failed",
     () => "Xóa lời nhắc thất bại.",
     "reminder_delete_title",
@@ -3206,11 +3242,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "reminder_pause_failed",
     () => "Tạm dừng lời nhắc thất bại.",
     "reminder_recipients_count",
-    m116,
+    m121,
     "reminder_recipients_count_plural",
-    m117,
+    m122,
     "reminder_recipients_others",
-    m118,
+    m123,
     "reminder_recipients_self",
     () => "Chỉ mình bạn",
     "reminder_resume_failed",
@@ -3344,7 +3380,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "slide_json_must_be_object",
     () => "Nội dung phải là một đối tượng JSON (Map).",
     "slide_layout_invalid",
-    m119,
+    m124,
     "slide_min_count_error",
     () => "Bộ slide phải có ít nhất 1 slide nội dung",
     "slide_next",
@@ -3364,9 +3400,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "source",
     () => "Nguồn",
     "source_answer",
-    m120,
+    m125,
     "source_collect",
-    m121,
+    m126,
     "source_from",
     () => "Nguồn từ",
     "source_kind_knowledge",
@@ -3438,7 +3474,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "stt_connection_unstable_wait",
     () => "Kết nối giọng nói không ổn định",
     "stt_error",
-    m122,
+    m127,
     "stt_error_forbidden",
     () => "Bạn không có quyền sử dụng tính năng giọng nói.",
     "stt_error_friendly",
@@ -3472,11 +3508,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "system_mode",
     () => "Hệ thống",
     "table_more_collumns",
-    m123,
+    m128,
     "table_more_rows",
-    m124,
+    m129,
     "table_more_rows_plural",
-    m125,
+    m130,
     "tap_to_read_my_mind",
     () => "Chạm để đọc suy nghĩ của tôi",
     "temp_directory_error",
@@ -3500,7 +3536,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "thinking",
     () => "Đang suy nghĩ",
     "thinking_for_seconds",
-    m126,
+    m131,
     "thinking_steps",
     () => "Các bước suy luận",
     "thirty_days_ago",
@@ -3516,7 +3552,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "title",
     () => "Tiêu đề",
     "to",
-    m127,
+    m132,
     "to_update",
     () => "để nâng cấp. ",
     "today",
@@ -3584,7 +3620,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "update_new_version",
     () => "Cập nhật phiên bản mới",
     "update_new_version_des",
-    m128,
+    m133,
     "upgrade_system",
     () => "Nâng cấp hệ thống",
     "upgrade_system_progressing",
@@ -3638,11 +3674,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "week",
     () => "Tuần",
     "wrong_otp_warning",
-    m129,
+    m134,
     "wrong_password_acccount_des",
-    m130,
+    m135,
     "x_character_limit_exceeded",
-    m131,
+    m136,
     "yes",
     () => "Có",
     "yesterday",
@@ -3793,6 +3829,11 @@ export class MessageLookup extends MessageLookupByLibrary {
   static readonly m129 = m129;
   static readonly m130 = m130;
   static readonly m131 = m131;
+  static readonly m132 = m132;
+  static readonly m133 = m133;
+  static readonly m134 = m134;
+  static readonly m135 = m135;
+  static readonly m136 = m136;
   readonly messages: ReadonlyMap<string, MessageFn> = _notInlinedMessages();
 }
 

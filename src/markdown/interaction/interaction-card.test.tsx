@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderThemed } from '@/testing/render';
 import { feedbackController } from '@/widgets/feedback';
 
-import { DEMO_CONFIRM, DEMO_FORM } from '@stub/fixtures/card-answers';
+import { DEMO_CONFIRM_EN, DEMO_FORM_EN } from '@stub/fixtures/card-answers';
 
 import { AppMarkdownBody } from '../widgets/app-markdown-body';
 
@@ -73,7 +73,7 @@ describe('interaction card', () => {
     expect(screen.getByTestId('markdown.interaction.pending')).toHaveTextContent(
       'Đang chuẩn bị tương tác...',
     );
-    await view.rerender(<Card body={DEMO_CONFIRM} target={target} />);
+    await view.rerender(<Card body={DEMO_CONFIRM_EN} target={target} />);
     expect(screen.queryByTestId('markdown.interaction.pending')).toBeNull();
     expect(screen.getByTestId('markdown.interaction.card')).toBeTruthy();
   });
@@ -86,9 +86,9 @@ describe('interaction card', () => {
 
   it('fills and submits the form: select, picked date and box, then shows Answered', async () => {
     const { target, sent, scrolls } = recordingTarget();
-    await show(DEMO_FORM, target);
-    expect(screen.getByText('Đăng ký làm việc từ xa')).toBeTruthy();
-    expect(screen.getByText('Nguyễn Văn A')).toBeTruthy();
+    await show(DEMO_FORM_EN, target);
+    expect(screen.getByText('Remote work request')).toBeTruthy();
+    expect(screen.getByText('Nguyen Van A')).toBeTruthy();
     expect(screen.getByTestId('markdown.interaction.field.department')).toHaveTextContent(
       /^Chọn\.\.\./,
     );
@@ -138,7 +138,7 @@ describe('interaction card', () => {
 
   it('cancels a confirmation with the Cancel text', async () => {
     const { target, sent } = recordingTarget();
-    await show(DEMO_CONFIRM, target);
+    await show(DEMO_CONFIRM_EN, target);
     expect(screen.getByTestId('markdown.interaction.submit')).toHaveTextContent('Approve');
     await press('markdown.interaction.cancel');
     await flush();
@@ -165,22 +165,22 @@ describe('interaction card', () => {
 
   it('stays answered when its row is built again for the same message and block', async () => {
     const { target } = recordingTarget();
-    const view = await show(DEMO_CONFIRM, target, 'm-7');
+    const view = await show(DEMO_CONFIRM_EN, target, 'm-7');
     await press('markdown.interaction.submit');
     await flush();
     expect(screen.getByTestId('markdown.interaction.answered')).toBeTruthy();
     await view.unmount();
 
-    await show(DEMO_CONFIRM, target, 'm-7');
+    await show(DEMO_CONFIRM_EN, target, 'm-7');
     expect(screen.getByTestId('markdown.interaction.answered')).toBeTruthy();
     await view.unmount();
     // Another message with the same block is a card of its own.
-    await show(DEMO_CONFIRM, target, 'm-8');
+    await show(DEMO_CONFIRM_EN, target, 'm-8');
     expect(screen.getByTestId('markdown.interaction.submit')).toBeTruthy();
   });
 
   it('disables its buttons where no screen takes the answer', async () => {
-    await show(DEMO_CONFIRM, null);
+    await show(DEMO_CONFIRM_EN, null);
     expect(
       screen.getByTestId('markdown.interaction.submit').props.accessibilityState,
     ).toMatchObject({ disabled: true });

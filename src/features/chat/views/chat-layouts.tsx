@@ -154,14 +154,21 @@ export function EndDrawerArtifacts({ engine }: { engine: ArtifactPanelEngine }) 
   return <ArtifactPanelBottomSheet chattingCubit={engine} onClose={model.closeEndDrawer} />;
 }
 
+/** The least of the chat the end drawer leaves beside it; less than this, it covers it all. */
+const MIN_UNCOVERED = 56;
+
 function EndDrawer({ children }: { children?: ReactNode }) {
   const model = useChatDrawer();
   const s = useS();
   const { isDark } = useAppTheme();
   const colors = useThemeColors();
   useEscapeKey(model.isEndDrawerOpen, model.closeEndDrawer);
+  const { width: windowWidth } = useWindowDimensions();
   if (!model.isEndDrawerOpen) return null;
-  const width = Math.min(500, Math.max(300, ScreenUtil.w(380)));
+  const panel = Math.min(500, Math.max(300, ScreenUtil.w(380)));
+  // On a phone the panel would leave a sliver of the chat beside it, too narrow to read or to
+  // tap as the way out: there it takes the whole width and its close button leads out.
+  const width = windowWidth - panel < MIN_UNCOVERED ? windowWidth : panel;
   return (
     <View style={StyleSheet.absoluteFill} testID="chat.endDrawer">
       <Pressable
@@ -171,6 +178,7 @@ function EndDrawer({ children }: { children?: ReactNode }) {
         testID="chat.endDrawer.barrier"
       />
       <SafeAreaView
+        testID="chat.endDrawer.panel"
         style={[styles.endDrawer, { width, backgroundColor: isDark ? '#1E1F22' : '#FFFFFF' }]}
       >
         {children}

@@ -54,32 +54,52 @@ describe('CatalogAutoScroll', () => {
     return t;
   }
 
-  it('waits 600 ms after the first frame, then moves 26 px a second', () => {
+  /** Where the row stands each time it has rested and glided once more. */
+  function stops(row: FakeRow, count: number): number[] {
+    const seen: number[] = [];
+    for (let i = 0; i < count; i++) {
+      advance(2500 + 700 + 50);
+      seen.push(row.position);
+    }
+    return seen;
+  }
+
+  it("rests 2.5 s on the first card's edge after the start delay, then glides card by card", () => {
     const { row } = started(1000);
-    advance(600);
+    advance(600 + 2400);
     expect(row.position).toBe(0);
-    advance(1000);
-    expect(row.position).toBeGreaterThan(24);
-    expect(row.position).toBeLessThan(27);
-    advance(1000);
-    expect(row.position).toBeGreaterThan(50);
-    expect(row.position).toBeLessThan(53);
+    advance(100 + 350);
+    // Mid-glide, between two edges; then it comes to rest on the next card's edge.
+    expect(row.position).toBeGreaterThan(0);
+    expect(row.position).toBeLessThan(210);
+    advance(400);
+    expect(row.position).toBe(210);
+    advance(2000);
+    expect(row.position).toBe(210);
+    expect(stops(row, 2)).toEqual([420, 630]);
   });
 
-  it('stops 1.5 s at the right end, comes back at the same speed, stops and turns again', () => {
-    const { row } = started(52);
-    advance(600 + 2100); // 52 px at 26 px/s, and a frame to spare
-    expect(row.position).toBe(52);
-    advance(1200); // the pause began a little before the row was checked
-    expect(row.position).toBe(52);
-    advance(1300);
-    expect(row.position).toBeLessThan(52 - 20);
-    advance(1100);
-    expect(row.position).toBe(0);
-    advance(1000);
-    expect(row.position).toBe(0);
-    advance(1500);
-    expect(row.position).toBeGreaterThan(20);
+  it('stops at the end and heads back, resting only on card edges and the ends', () => {
+    const { row } = started(500);
+    advance(600);
+    expect(stops(row, 6)).toEqual([210, 420, 500, 420, 210, 0]);
+    expect(stops(row, 1)).toEqual([210]);
+  });
+
+  it("rests a later card near the row's padding, the card before it wholly out of view", () => {
+    const row = new FakeRow(1000);
+    const auto = new CatalogAutoScroll({
+      cards: row,
+      items: () => ITEMS,
+      cardExtent: () => ({ width: 200, gap: 10, padding: 16 }),
+      onActiveChange: () => undefined,
+      scrollTabIntoView: () => undefined,
+    });
+    running = auto;
+    auto.start();
+    advance(600);
+    // Card k's left edge at 16 + 210k − offset: resting at 210k + 6 puts it 10 from the edge.
+    expect(stops(row, 3)).toEqual([216, 426, 636]);
   });
 
   it('never moves when every card fits', () => {
@@ -88,18 +108,13 @@ describe('CatalogAutoScroll', () => {
     expect(row.jumps).toBe(0);
   });
 
-  it.each([
-    ['a normal frame', 16, true],
-    ['a frame after a stall of more than 100 ms', 200, false],
-    ['a frame with no time passed', 0, false],
-  ])('%s (%i ms) moves the row: %s', (_what, step, moves) => {
+  it('counts no rest over frames of a stall', () => {
     const { row, auto } = setUp(1000);
-    auto.onTick(1000);
-    auto.onTick(1000 + step);
-    expect(row.position > 0).toBe(moves);
+    for (let t = 0; t <= 10_000; t += 200) auto.onTick(t);
+    expect(row.jumps).toBe(0);
   });
 
-  it('stops on a user scroll and resumes 4 s after its end, from where the row stands', () => {
+  it('stops on a user scroll and resumes 4 s after its end, on to the next card from there', () => {
     const { row, auto } = started(1000);
     advance(600 + 1000);
     auto.onUserScrollStart();
@@ -109,8 +124,8 @@ describe('CatalogAutoScroll', () => {
     auto.onScrollEnd();
     advance(3900);
     expect(row.position).toBe(300);
-    advance(1100);
-    expect(row.position).toBeGreaterThan(300);
+    advance(100 + 2500 + 700 + 100);
+    expect(row.position).toBe(420);
   });
 
   it.each([
@@ -144,8 +159,8 @@ describe('CatalogAutoScroll', () => {
     // Auto-scroll resumes 4 s after the movement, heading right (the row is not at its end).
     advance(3900);
     expect(row.position).toBe(840);
-    advance(1000);
-    expect(row.position).toBeGreaterThan(840);
+    advance(100 + 2500 + 700 + 100);
+    expect(row.position).toBe(1000);
   });
 
   it('after a tab tap that reaches the end, resumes heading left', () => {
@@ -153,8 +168,8 @@ describe('CatalogAutoScroll', () => {
     auto.tapCategory(2, 'c'); // its first prompt lies past the end: clamped to 400
     advance(450);
     expect(row.position).toBe(400);
-    advance(4000 + 1000);
-    expect(row.position).toBeLessThan(400);
+    advance(4000 + 2500 + 700 + 100);
+    expect(row.position).toBe(210);
   });
 
   it('a tab of a category without prompts changes the tab only', () => {

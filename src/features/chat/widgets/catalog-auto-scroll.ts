@@ -1,11 +1,12 @@
-/** Logical pixels a second, not scaled: slow enough to read a card while it passes. */
-export const AUTO_SCROLL_PX_PER_S = 26;
-export const EDGE_PAUSE_MS = 1500;
+/** How long the row rests with a card's edge at its left before it glides to the next card. */
+export const CARD_REST_MS = 2500;
+/** The glide from one card's edge to the next. */
+export const CARD_GLIDE_MS = 700;
 /** Quiet time after the user's last scroll (or a tab's card movement) before the row moves again. */
 export const IDLE_RESUME_MS = 4000;
 export const START_DELAY_MS = 600;
 export const TAB_CARDS_MS = 400;
-/** A frame further apart than this (a stall, a resumed app) moves nothing. */
+/** A frame further apart than this (a stall, a resumed app) counts for no rest. */
 const MAX_STEP_S = 0.1;
 /** A card counts as the leftmost once this share of it has reached the row's left edge. */
 const LEFT_EDGE_SHARE = 0.35;
@@ -33,8 +34,11 @@ export interface CatalogAutoScrollDeps {
   cards: CatalogScroller;
   /** The flattened prompts of the catalogue as it is now. */
   items: () => readonly CatalogItem[];
-  /** A card's width and the gap between two cards. */
-  cardExtent: () => { width: number; gap: number };
+  /**
+   * A card's width, the gap between two cards and the row's padding before the first (the gap's
+   * width when left out).
+   */
+  cardExtent: () => { width: number; gap: number; padding?: number };
   onActiveChange: (categoryIndex: number, categoryId: string) => void;
   scrollTabIntoView: (categoryIndex: number) => void;
   frames?: CatalogFrames;
@@ -57,19 +61,19 @@ function easeInOut(t: number): number {
 }
 
 /**
- * The catalogue's card row moving by itself: slowly right, a pause at the end, back left, a pause,
- * and so on; any scroll of the user's or a tab tap pauses it until the row has been still for 4 s.
- * The active tab follows the leftmost card.
+ * The catalogue's card row moving by itself, one card at a time: it rests with a card's edge at
+ * its left, glides to the next card's edge, rests again, and at the end heads back the same way,
+ * so no card stays cut in half at the left. Any scroll of the user's or a tab tap pauses it until
+ * the row has been still for 4 s. The active tab follows the leftmost card.
  */
 export class CatalogAutoScroll {
   private readonly frames: CatalogFrames;
   private userPaused = false;
   private programmatic = false;
   private forward = true;
-  private edgePaused = false;
+  private restedMs = 0;
   private lastElapsed = 0;
   private idleTimer: ReturnType<typeof setTimeout> | undefined;
-  private edgeTimer: ReturnType<typeof setTimeout> | undefined;
   private startTimer: ReturnType<typeof setTimeout> | undefined;
   private frame: unknown = null;
   private animationFrame: unknown = null;
@@ -106,7 +110,7 @@ export class CatalogAutoScroll {
 
   /** One frame of the ticker, with the milliseconds since it started. */
   onTick(elapsedMs: number): void {
-    if (this.disposed || this.userPaused || this.edgePaused || this.programmatic) {
+    if (this.disposed || this.userPaused || this.programmatic) {
       this.lastElapsed = elapsedMs;
       return;
     }
@@ -120,24 +124,10 @@ export class CatalogAutoScroll {
     if (dt <= 0 || dt > MAX_STEP_S) return;
     const max = cards.maxOffset();
     if (max <= 0) return;
-    let target: number;
-    if (this.forward) {
-      target = cards.offset() + AUTO_SCROLL_PX_PER_S * dt;
-      if (target >= max) {
-        this.forward = false;
-        this.pauseAtEdge();
-        target = max;
-      }
-    } else {
-      target = cards.offset() - AUTO_SCROLL_PX_PER_S * dt;
-      if (target <= 0) {
-        this.forward = true;
-        this.pauseAtEdge();
-        target = 0;
-      }
-    }
-    cards.jumpTo(target);
-    this.syncActiveFromScroll();
+    this.restedMs += dt * 1000;
+    if (this.restedMs < CARD_REST_MS) return;
+    this.restedMs = 0;
+    this.glideToNextCard(max);
   }
 
   /** The user started scrolling the cards (a drag, or on the web any scroll not ours). */
@@ -145,8 +135,6 @@ export class CatalogAutoScroll {
     this.programmatic = false;
     this.cancelAnimation();
     this.userPaused = true;
-    clearTimeout(this.edgeTimer);
-    this.edgePaused = false;
     clearTimeout(this.idleTimer);
   }
 
@@ -163,8 +151,6 @@ export class CatalogAutoScroll {
   tapCategory(categoryIndex: number, categoryId: string): void {
     this.programmatic = true;
     this.userPaused = true;
-    clearTimeout(this.edgeTimer);
-    this.edgePaused = false;
     this.resetIdleTimer();
     this.setActive(categoryIndex, categoryId);
     this.deps.scrollTabIntoView(categoryIndex);
@@ -178,7 +164,7 @@ export class CatalogAutoScroll {
     const max = cards.maxOffset();
     const target = Math.min(Math.max(first * (width + gap), 0), Math.max(max, 0));
     this.forward = max > target;
-    this.animateTo(target, () => {
+    this.animateTo(target, TAB_CARDS_MS, () => {
       this.programmatic = false;
       this.resetIdleTimer();
     });
@@ -197,20 +183,31 @@ export class CatalogAutoScroll {
     this.disposed = true;
     clearTimeout(this.startTimer);
     clearTimeout(this.idleTimer);
-    clearTimeout(this.edgeTimer);
     if (this.frame !== null) this.frames.cancel(this.frame);
     this.frame = null;
     this.cancelAnimation();
   }
 
-  private pauseAtEdge(): void {
-    this.edgePaused = true;
-    clearTimeout(this.edgeTimer);
-    this.edgeTimer = setTimeout(() => {
-      if (this.disposed) return;
-      this.edgePaused = false;
-      this.lastElapsed = 0;
-    }, EDGE_PAUSE_MS);
+  /** From where the row stands to the next card's edge in its direction; the ends turn it. */
+  private glideToNextCard(max: number): void {
+    const { width, gap, padding = gap } = this.deps.cardExtent();
+    const step = width + gap;
+    // Card k (k > 0) rests as near the left as the padding before the first card, with the one
+    // before it just out of view: no sliver of it stays at the edge.
+    const lead = padding - gap;
+    const edge = (k: number) => (k <= 0 ? 0 : Math.min(k * step + lead, max));
+    const offset = this.deps.cards.offset();
+    if (this.forward && offset >= max - 0.5) this.forward = false;
+    else if (!this.forward && offset <= 0.5) this.forward = true;
+    const at = (offset - lead) / step;
+    const target = this.forward
+      ? edge(Math.max(Math.floor(at + 1e-3) + 1, 1))
+      : edge(Math.ceil(at - 1e-3) - 1);
+    this.programmatic = true;
+    this.animateTo(target, CARD_GLIDE_MS, () => {
+      this.programmatic = false;
+      this.syncActiveFromScroll();
+    });
   }
 
   private resetIdleTimer(): void {
@@ -218,6 +215,7 @@ export class CatalogAutoScroll {
     this.idleTimer = setTimeout(() => {
       if (this.disposed) return;
       this.userPaused = false;
+      this.restedMs = 0;
       this.lastElapsed = 0;
     }, IDLE_RESUME_MS);
   }
@@ -240,14 +238,14 @@ export class CatalogAutoScroll {
   }
 
   /** Moved by one jump a frame, so the end of the movement is known. */
-  private animateTo(target: number, done: () => void): void {
+  private animateTo(target: number, durationMs: number, done: () => void): void {
     this.cancelAnimation();
     const { cards } = this.deps;
     const from = cards.offset();
     const startedAt = this.frames.now();
     const step = () => {
       if (this.disposed) return;
-      const t = Math.min((this.frames.now() - startedAt) / TAB_CARDS_MS, 1);
+      const t = Math.min((this.frames.now() - startedAt) / durationMs, 1);
       cards.jumpTo(from + (target - from) * easeInOut(t));
       if (t < 1) {
         this.animationFrame = this.frames.request(step);

@@ -1,9 +1,9 @@
+import { timeText } from '@/core/time';
+
 /** Creation times up to this value are seconds; larger ones are milliseconds since the epoch. */
 const SECONDS_LIMIT = 1_000_000_000_000;
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "HH:mm" in local time of a creation time in seconds or milliseconds; the fallback date else. */
+/** The time of day in local time of a creation time in seconds or milliseconds; the fallback date else. */
 export function answerClock(createdAt: number | null | undefined, fallback?: Date | null): string {
   let date: Date | null = null;
   if (typeof createdAt === 'number' && createdAt >= 1) {
@@ -12,7 +12,7 @@ export function answerClock(createdAt: number | null | undefined, fallback?: Dat
     date = fallback;
   }
   if (!date || Number.isNaN(date.getTime())) return '';
-  return `${two(date.getHours())}:${two(date.getMinutes())}`;
+  return timeText(date);
 }
 
 export type DayPart = 'morning' | 'afternoon' | 'evening';

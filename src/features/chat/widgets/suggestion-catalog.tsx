@@ -33,9 +33,9 @@ export function flattenPrompts(categories: readonly SuggestionCategoryModel[]): 
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
 
-/** A card's width and the gap after it, as the row lays them out. */
-export function catalogCardExtent(): { width: number; gap: number } {
-  return { width: clamp(w(220), 200, 260), gap: w(10) };
+/** A card's width, the gap after it and the row's padding, as the row lays them out. */
+export function catalogCardExtent(): { width: number; gap: number; padding: number } {
+  return { width: clamp(w(220), 200, 260), gap: w(10), padding: w(16) };
 }
 
 /** An offset the web reports this far from the one we set is the user's own scroll. */
@@ -169,13 +169,17 @@ export function SuggestionCatalogWidget(props: {
   const { auto, activeIndex, cardsProps, tabsProps, onTabLayout } = useCatalogScroll(items);
   if (props.categories.length === 0) return null;
   auto.ensureActive(props.categories[0].id);
-  const { width: cardWidth, gap } = catalogCardExtent();
+  const { width: cardWidth, gap, padding } = catalogCardExtent();
   return (
     <View style={styles.catalog} testID="chat.catalog">
       <ScrollView
         {...tabsProps}
         horizontal
-        contentContainerStyle={[styles.tabs, { paddingHorizontal: w(16), gap: w(8) }]}
+        contentContainerStyle={[
+          styles.tabs,
+          styles.centred,
+          { paddingHorizontal: w(16), gap: w(8) },
+        ]}
         showsHorizontalScrollIndicator={false}
         style={{ height: h(36), flexGrow: 0 }}
         testID="chat.catalog.tabs"
@@ -218,7 +222,11 @@ export function SuggestionCatalogWidget(props: {
         <ScrollView
           {...cardsProps}
           horizontal
-          contentContainerStyle={{ paddingHorizontal: w(16), gap }}
+          contentContainerStyle={[styles.centred, { paddingHorizontal: padding, gap }]}
+          // A drag comes to rest on a card's edge, as the row's own movement does.
+          snapToOffsets={items.map((_, i) => (i === 0 ? 0 : i * (cardWidth + gap) + padding - gap))}
+          snapToAlignment="start"
+          decelerationRate="fast"
           scrollEventThrottle={16}
           showsHorizontalScrollIndicator={false}
           style={{ height: clamp(h(94), 84, 102), flexGrow: 0 }}
@@ -258,7 +266,10 @@ export function SuggestionCatalogWidget(props: {
 }
 
 const styles = StyleSheet.create({
-  catalog: { gap: 12, alignItems: 'stretch' },
+  // The quick prompts' column below: on a wide screen both stand centred, edge to edge alike.
+  catalog: { gap: 12, alignItems: 'stretch', width: '100%', maxWidth: 792, alignSelf: 'center' },
+  // Cards and tabs that fit stand centred in the column; more of them scroll from its left.
+  centred: { flexGrow: 1, justifyContent: 'center' },
   tabs: { alignItems: 'center' },
   tab: {
     borderWidth: 1,

@@ -19,7 +19,7 @@ import { useBloc, useBlocListener, useBlocSelector, useOptionalBloc } from '@/co
 import { useS } from '@/core/l10n';
 import { afterNextFrame } from '@/core/network';
 import { useValueNotifier } from '@/core/notifier';
-import { h, r, sp, useAppTheme, w, withOpacity } from '@/core/theme';
+import { appFontFamily, h, r, sp, useAppTheme, w, withOpacity } from '@/core/theme';
 import { OTPWidgetV2, type OtpPanelDeps } from '@/features/otp';
 import { AppRouter, RouteSharedHolder } from '@/router';
 import { LocalizedPrimaryButton } from '@/widgets/buttons';
@@ -337,7 +337,8 @@ const styles = StyleSheet.create({
   content: { width: '100%', maxWidth: 700, alignItems: 'center' },
   form: { gap: 16, width: '100%' },
   logo: { alignItems: 'center' },
-  appName: { fontWeight: '700', textAlign: 'center' },
+  // The splash draws the name in this face too, so the two screens read as one word.
+  appName: { fontFamily: appFontFamily, fontWeight: '700', textAlign: 'center' },
   subtitle: { textAlign: 'center' },
   // The button hugs its caption; the row centres it.
   button: { flexDirection: 'row', justifyContent: 'center' },

@@ -14,8 +14,9 @@ import {
 
 import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useOptionalBloc } from '@/core/bloc';
-import { formatDatePattern, useS } from '@/core/l10n';
+import { useS } from '@/core/l10n';
 import { useAppTheme, withOpacity } from '@/core/theme';
+import { timeText } from '@/core/time';
 import { ChatSourcesWidget, SendTapGuard } from '@/features/chat';
 import { AppMarkdownBody } from '@/markdown';
 import { MeetingCoworkStatus, type MeetingCoworkItem } from '@/rest_client/models/meeting-cowork';
@@ -27,9 +28,6 @@ import { sourceForBadge, type MeetingChatMessage } from '../chat/meeting-chat-me
 import { MeetingCoworkCubit } from '../cubit/meeting-cowork-cubit';
 
 import { MeetingSourcePanel } from './meeting-source-panel';
-
-/** "hh:mm a" in local time, the day period in the person's language. */
-const timeText = (date: Date) => formatDatePattern(date, 'hh:mm a');
 
 function Answer(props: {
   message: MeetingChatMessage;

@@ -101,6 +101,14 @@ describe('the meetings list', () => {
     expect(screen.getByTestId('meetingList.empty')).toHaveTextContent('No meetings yet.');
   });
 
+  it("writes the creation time on the app's 24-hour clock, day before month", async () => {
+    await mount();
+    const d = new Date(1_748_854_800_000);
+    const two = (n: number) => String(n).padStart(2, '0');
+    const shown = `${two(d.getHours())}:${two(d.getMinutes())} ${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
+    expect(screen.getByTestId('meetingList.item.a')).toHaveTextContent(new RegExp(`${shown}$`));
+  });
+
   it('creates a meeting named after the moment and opens it', async () => {
     await mount();
     await act(async () => fireEvent.press(screen.getByTestId('meetingList.new')));

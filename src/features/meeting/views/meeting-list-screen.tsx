@@ -8,9 +8,9 @@ import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
+import { timeDayMonthYearText } from '@/core/time';
 import type { Meeting } from '@/rest_client/models/meeting';
 import { AppRouter } from '@/router';
-import { formatDateTime } from '@/utils/date-time-utils';
 import { useMounted } from '@/widgets/hooks';
 import { listLoadPhase, ListStateView, useOptionalAppDrawer } from '@/widgets/layout';
 import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
@@ -51,7 +51,7 @@ function MeetingRow({ meeting, onOpen }: { meeting: Meeting; onOpen: () => void 
       onTap: () => showMeetingDeleteDialog(cubit, id),
     }),
   ];
-  const created = meeting.createdAt ? formatDateTime(new Date(meeting.createdAt * 1000)) : '';
+  const created = meeting.createdAt ? timeDayMonthYearText(new Date(meeting.createdAt * 1000)) : '';
   return (
     <LocalizedPopupMenu
       items={items}

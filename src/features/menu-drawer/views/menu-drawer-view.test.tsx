@@ -77,12 +77,12 @@ const shownIds = () =>
 describe('MenuDrawerView', () => {
   it('shows the groups with their titles; the undated one only while pinned', async () => {
     await show(five(), { pinned: ['A'] });
-    expect(within(screen.getByTestId('drawer.group.pin')).getByText('Pined')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('drawer.group.pin')).getByText('Pinned')).toBeOnTheScreen();
     expect(
-      within(screen.getByTestId('drawer.group.sevenDays')).getByText('7 days ago'),
+      within(screen.getByTestId('drawer.group.sevenDays')).getByText('Last 7 days'),
     ).toBeOnTheScreen();
     expect(
-      within(screen.getByTestId('drawer.group.thirtyDays')).getByText('30 days ago'),
+      within(screen.getByTestId('drawer.group.thirtyDays')).getByText('Last 30 days'),
     ).toBeOnTheScreen();
     expect(within(screen.getByTestId('drawer.group.old')).getByText('Old')).toBeOnTheScreen();
     expect(shownIds()).toEqual(['A', 'B', 'C', 'D']);

@@ -305,21 +305,21 @@ describe('generating', () => {
       ArtifactKind.image,
       { status: 429, json: {} },
       true,
-      'Hôm nay bạn đã hết 20 lượt tạo ảnh. Hạn mức làm mới lúc 00:00 UTC.',
+      'You have used all 20 image generations for today. The quota renews at 00:00 UTC.',
     ],
     [
       'quiz',
       ArtifactKind.quiz,
       { status: 429, json: { code: 'daily_quota_exhausted' } },
       true,
-      'Hôm nay bạn đã hết 40 lượt tạo nội dung.',
+      'You have used all 40 content generations for today.',
     ],
     [
       'slides with the image code in "detail"',
       ArtifactKind.slides,
       { status: 429, json: { detail: 'daily_image_quota_exhausted' } },
       true,
-      'Hôm nay bạn đã hết 20 lượt tạo ảnh. Hạn mức làm mới lúc 00:00 UTC.',
+      'You have used all 20 image generations for today. The quota renews at 00:00 UTC.',
     ],
     [
       'quiz on a 500',
@@ -351,8 +351,8 @@ describe('generating', () => {
     await h.cubit.generateArtifact(ArtifactKind.image);
     await h.cubit.generateArtifact(ArtifactKind.quiz);
     expect(toastTexts()).toEqual([
-      'error: Hôm nay bạn đã hết 20 lượt tạo ảnh. Hạn mức làm mới lúc 00:00 UTC.',
-      'error: Hôm nay bạn đã hết 40 lượt tạo nội dung.',
+      'error: You have used all 20 image generations for today. The quota renews at 00:00 UTC.',
+      'error: You have used all 40 content generations for today.',
     ]);
   });
 });
@@ -561,12 +561,12 @@ describe('slide edits', () => {
     [
       'a deck without content',
       { status: 422, json: { detail: 'Deck must keep at least one content slide' } },
-      'Bộ slide phải có ít nhất 1 slide nội dung',
+      'A slide deck needs at least one content slide',
     ],
     [
       'a deck still changing',
       { status: 409, json: { detail: 'another change to this deck is still being applied' } },
-      'Đang có thao tác khác đang được áp dụng trên bộ slide',
+      'Another change is still being applied to this slide deck',
     ],
     [
       'anything else',

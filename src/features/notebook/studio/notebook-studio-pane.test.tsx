@@ -214,10 +214,14 @@ describe('what the pane shows', () => {
   });
 
   it.each<[string, Record<string, unknown> | null, string | null]>([
-    ['15 of 20', { limit: 20, used: 15, remaining: 5 }, 'Đã dùng 15/20 lượt tạo hôm nay'],
-    ['30 of 40', { limit: 40, used: 30, remaining: 10 }, 'Đã dùng 30/40 lượt tạo hôm nay'],
+    ['15 of 20', { limit: 20, used: 15, remaining: 5 }, '15/20 generations used today'],
+    ['30 of 40', { limit: 40, used: 30, remaining: 10 }, '30/40 generations used today'],
     ['14 of 20', { limit: 20, used: 14, remaining: 6 }, null],
-    ['all 20 spent', { limit: 20, used: 20, remaining: 0 }, 'Hôm nay đã hết 20 lượt tạo nội dung.'],
+    [
+      'all 20 spent',
+      { limit: 20, used: 20, remaining: 0 },
+      'All 20 generations for today are used.',
+    ],
     ['a limit of 0', { limit: 0, used: 0, remaining: 0 }, null],
   ])('quota banner at %s', async (_n, usage, line) => {
     await draw({ sources: READY, usage });
@@ -283,7 +287,7 @@ describe('tiles', () => {
     await fireEvent.press(screen.getByTestId('studio.tile.image'));
     await settle();
     expect(toasts).toEqual([
-      'warning: Hôm nay bạn đã dùng hết 20 lượt tạo ảnh. Hạn mức làm mới lúc 00:00 UTC.',
+      'warning: You have used up all 20 image generations today. The quota renews at 00:00 UTC.',
     ]);
     expect(memory.calls.some((c) => c.startsWith('create'))).toBe(false);
   });
@@ -360,9 +364,9 @@ describe('the generated list', () => {
     [
       'an empty-slides error',
       'render: empty_slides',
-      'Nguồn tài liệu quá ngắn hoặc không đủ thông tin để tạo slide.',
+      'The sources are too short or hold too little to make slides.',
     ],
-    ['no error text', null, 'Quá trình tạo artifact thất bại.'],
+    ['no error text', null, 'Generating the artifact failed.'],
     ['its own error', 'Model timed out', 'Model timed out'],
   ])('a failed row explains itself with %s', async (_n, error, message) => {
     await draw({ sources: READY, artifacts: [artifact('f', 'slides', 'failed', { error })] });

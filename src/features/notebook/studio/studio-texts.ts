@@ -6,24 +6,19 @@ import type { ArtifactKind, NotebookUsageModel } from '@/rest_client/models/note
 
 import { kindLabel } from './studio-kinds';
 
-// The quota and slide refusal texts are the service's own Vietnamese, shown in every language.
+// The app words the quota, the slide refusals and a failed creation in the person's language; the
+// numbers come from the service's usage.
 const IMAGE_QUOTA_FALLBACK = 20;
 const GENERAL_QUOTA_FALLBACK = 40;
 
-export const imageQuotaText = (limit: number) =>
-  `Hôm nay bạn đã hết ${limit} lượt tạo ảnh. Hạn mức làm mới lúc 00:00 UTC.`;
-export const generalQuotaText = (limit: number) => `Hôm nay bạn đã hết ${limit} lượt tạo nội dung.`;
+export const imageQuotaText = (limit: number) => S.current.notebook_quota_image_spent(limit);
+export const generalQuotaText = (limit: number) => S.current.notebook_quota_content_spent(limit);
 /** The tile's own warning, before any request is made. */
 export const imageTileQuotaText = (limit: number) =>
-  `Hôm nay bạn đã dùng hết ${limit} lượt tạo ảnh. Hạn mức làm mới lúc 00:00 UTC.`;
+  S.current.notebook_quota_image_tile_spent(limit);
 export const quotaBannerUsedText = (used: number, limit: number) =>
-  `Đã dùng ${used}/${limit} lượt tạo hôm nay`;
-export const quotaBannerSpentText = (limit: number) => `Hôm nay đã hết ${limit} lượt tạo nội dung.`;
-
-export const SLIDE_MIN_CONTENT_TEXT = 'Bộ slide phải có ít nhất 1 slide nội dung';
-export const SLIDE_BUSY_TEXT = 'Đang có thao tác khác đang được áp dụng trên bộ slide';
-export const EMPTY_SLIDES_TEXT = 'Nguồn tài liệu quá ngắn hoặc không đủ thông tin để tạo slide.';
-export const GENERATION_FAILED_TEXT = 'Quá trình tạo artifact thất bại.';
+  S.current.notebook_quota_banner_used(used, limit);
+export const quotaBannerSpentText = (limit: number) => S.current.notebook_quota_banner_spent(limit);
 
 export const statusOf = (e: unknown): number | undefined =>
   e instanceof ClientError ? e.response?.status : undefined;
@@ -62,14 +57,15 @@ export function slidePatchFailureText(e: unknown): string {
   const detail = isJsonObject(body) ? ownMember(body, 'detail') : undefined;
   if (detail !== undefined && detail !== null) {
     const text = toText(detail);
-    if (text.includes('at least one content slide')) return SLIDE_MIN_CONTENT_TEXT;
-    if (text.includes('another change to this deck is still being applied')) return SLIDE_BUSY_TEXT;
+    if (text.includes('at least one content slide')) return S.current.notebook_slides_min_content;
+    if (text.includes('another change to this deck is still being applied'))
+      return S.current.notebook_slides_busy;
   }
   return S.current.notebook_studio_cannot_save_plan;
 }
 
 /** What a tap on a failed row says. */
 export function failedArtifactText(error: string | null): string {
-  if (!error) return GENERATION_FAILED_TEXT;
-  return error.includes('empty_slides') ? EMPTY_SLIDES_TEXT : error;
+  if (!error) return S.current.notebook_generation_failed;
+  return error.includes('empty_slides') ? S.current.notebook_slides_empty_sources : error;
 }

@@ -1,7 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { AppEvent, type AppBloc } from '@/app-state';
+import { appBlocFixture } from '@/app-state/testing/app-bloc-fixture';
+import { BlocProvider } from '@/core/bloc';
 import { AppAccents } from '@/core/theme';
+import { Account, User } from '@/rest_client/models/auth';
 import type { NotebookModel } from '@/rest_client/models/notebook';
 import { feedbackController } from '@/widgets/feedback';
 
@@ -55,11 +59,12 @@ afterEach(async () => {
   feedbackController.clearAll();
 });
 
-async function draw(size = PHONE, options: { theme?: string } = {}) {
+async function draw(size = PHONE, options: { theme?: string; app?: AppBloc } = {}) {
   repository = new MemoryNotebookRepository({ own: own(), shared: shared() });
   cubit = new NotebookCubit({ repository, agentSlug: 'corvane-2-0', log: () => undefined });
+  const screenUi = <NotebookListScreen openNotebook={(n) => opened.push(n)} />;
   const view = await renderWithHolder(
-    <NotebookListScreen openNotebook={(n) => opened.push(n)} />,
+    options.app ? <BlocProvider value={options.app}>{screenUi}</BlocProvider> : screenUi,
     cubit,
     { size, ...options },
   );
@@ -139,6 +144,20 @@ describe('NotebookListScreen header, tabs and sort', () => {
 });
 
 describe('NotebookListScreen cards', () => {
+  it("gives the owner's initial from the owner's name, and the signed-in person's on their own", async () => {
+    const { bloc } = await appBlocFixture({ load: false });
+    bloc.add(
+      AppEvent.userSaved(
+        new User({ account: new Account({ username: 'minh.tran', fullName: 'Trần Văn Minh' }) }),
+      ),
+    );
+    await draw(TABLET, { app: bloc });
+    expect(screen.getByTestId('notebooks.card.a.owner')).toHaveTextContent('You');
+    expect(screen.getByTestId('notebooks.card.a.initials')).toHaveTextContent(/^TM$/);
+    expect(screen.getByTestId('notebooks.card.s.initials')).toHaveTextContent(/^A$/);
+    await bloc.close();
+  });
+
   it('shows a chip per artifact kind, unknown kinds as received, and the owner footer', async () => {
     await draw(TABLET);
     const a = within(screen.getByTestId('notebooks.card.a'));
@@ -146,7 +165,6 @@ describe('NotebookListScreen cards', () => {
     expect(a.getByTestId('notebooks.card.a.kind.Mind_Map')).toHaveTextContent('Mind map');
     expect(a.getByTestId('notebooks.card.a.kind.Data_Table')).toHaveTextContent('Data_Table');
     expect(a.getByTestId('notebooks.card.a.sources')).toHaveTextContent('2 sources');
-    expect(a.getByTestId('notebooks.card.a.initials')).toHaveTextContent('Y');
     expect(a.getByTestId('notebooks.card.a.owner')).toHaveTextContent('You');
     expect(screen.getByTestId('notebooks.card.s.initials')).toHaveTextContent('A');
     expect(screen.getByTestId('notebooks.card.s.owner')).toHaveTextContent('Nguyen Van An');

@@ -10,6 +10,8 @@ import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
 import { artifactLabel } from '../models/artifact-labels';
 import { notebookTint } from '../models/notebook-tint';
 
+import { useViewerInitials } from './viewer-initials';
+
 const RED = '#E53935';
 
 export interface NotebookCardActions {
@@ -26,6 +28,9 @@ function CardBody({ notebook: n, height }: { notebook: NotebookModel; height?: n
   const tint = notebookTint(n, theme.isDark);
   const id = `notebooks.card.${n.id}`;
   const muted = theme.colors.textSecondary;
+  const viewer = useViewerInitials();
+  // "BA" is the no-name mark, for the rare own notebook seen with nobody signed in.
+  const initials = n.ownerInitials || viewer || 'BA';
   return (
     <View
       testID={id}
@@ -103,7 +108,7 @@ function CardBody({ notebook: n, height }: { notebook: NotebookModel; height?: n
         <View style={styles.row}>
           <View style={[styles.owner, { backgroundColor: theme.accentFill }]}>
             <Text testID={`${id}.initials`} style={styles.ownerText}>
-              {n.ownerInitials}
+              {initials}
             </Text>
           </View>
           <Text

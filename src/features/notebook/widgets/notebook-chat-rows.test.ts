@@ -6,9 +6,9 @@ describe('the notebook chat time', () => {
   afterAll(() => S.loadSync('en'));
 
   it.each([
-    ['vi', '01:10 CH'],
-    ['en', '01:10 PM'],
-  ])('reads the day period in %s: %s', (lang, text) => {
+    ['vi', '13:10'],
+    ['en', '13:10'],
+  ])('reads the 24-hour clock in %s, as the main chat does: %s', (lang, text) => {
     S.loadSync(lang);
     expect(chatTimeText(new Date(2026, 11, 29, 13, 10))).toBe(text);
   });

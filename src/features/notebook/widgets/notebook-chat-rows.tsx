@@ -10,8 +10,9 @@ import {
 } from 'react-native';
 
 import MaterialCommunityIcons from '@/core/assets/material-community-icons';
-import { formatDatePattern, useS } from '@/core/l10n';
+import { useS } from '@/core/l10n';
 import { useAppTheme, withOpacity, type AppColor } from '@/core/theme';
+import { timeText } from '@/core/time';
 import { ChatSourcesWidget } from '@/features/chat';
 import { AppMarkdownBody } from '@/markdown';
 import { GroupedSourceModel } from '@/rest_client/models/chat';
@@ -24,9 +25,9 @@ import { NotebookReasoningSteps } from './notebook-reasoning-steps';
 
 const RED = '#E53935';
 
-/** "hh:mm a" in local time, the day period in the person's language. */
+/** The message's time of day, in the app's one clock. */
 export function chatTimeText(date: Date): string {
-  return formatDatePattern(date, 'hh:mm a');
+  return timeText(date);
 }
 
 /** The citation groups of an answer, as the source cards read them. */

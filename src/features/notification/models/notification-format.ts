@@ -1,3 +1,4 @@
+import { dayMonthText, dayMonthYearText, timeText } from '@/core/time';
 import type { AppNotification } from '@/rest_client/models/notification';
 
 /** The texts these helpers need; the views pass the localized ones. */
@@ -12,12 +13,9 @@ export interface AgoWords {
   hoursAgo: string;
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
+export const dayMonthYear = dayMonthYearText;
 
-export const dayMonthYear = (d: Date) =>
-  `${pad2(d.getDate())}/${pad2(d.getMonth() + 1)}/${d.getFullYear()}`;
-
-const hourMinute = (d: Date) => `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+const hourMinute = timeText;
 
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() &&
@@ -96,7 +94,7 @@ export function timeAgo(time: Date | null, now: Date, words: AgoWords): string {
   if (minutes < 60) return `${minutes} ${words.minutesAgo}`;
   const hours = Math.trunc(minutes / 60);
   if (hours <= 23) return `${hours} ${words.hoursAgo}`;
-  return `${hourMinute(time)} ${pad2(time.getDate())}/${pad2(time.getMonth() + 1)}`;
+  return `${hourMinute(time)} ${dayMonthText(time)}`;
 }
 
 function metadataMap(value: unknown): Record<string, unknown> | null {

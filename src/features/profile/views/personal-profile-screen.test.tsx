@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { AppAccents } from '@/core/theme';
 import { AccountRepository } from '@/data/account';
 import { AppRouter } from '@/router';
 import { renderThemed } from '@/testing/render';
@@ -21,7 +23,7 @@ async function flush(): Promise<void> {
   });
 }
 
-async function show(locale: 'en' | 'vi' = 'en') {
+async function show(locale: 'en' | 'vi' = 'en', look: { theme?: string; accent?: string } = {}) {
   toasts = [];
   saved = null;
   const repo = new AccountRepository({
@@ -31,7 +33,7 @@ async function show(locale: 'en' | 'vi' = 'en') {
     write: async (_k, v) => void (saved = v),
   });
   cubit = new PersonalProfileCubit(repo, { toast: (m, k) => void toasts.push(`${k}: ${m}`) });
-  await renderThemed(<PersonalProfileScreen create={() => cubit} />, { locale });
+  await renderThemed(<PersonalProfileScreen create={() => cubit} />, { locale, ...look });
   await flush();
 }
 
@@ -52,6 +54,17 @@ afterEach(() => {
 });
 
 describe('PersonalProfileScreen', () => {
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ])('fills "Update" with the chosen accent in the %s theme', async (theme, dark) => {
+    await show('vi', { theme, accent: 'teal' });
+    const teal = AppAccents.getAccent('teal');
+    expect(StyleSheet.flatten(screen.getByTestId('profile.save').props.style).backgroundColor).toBe(
+      dark ? teal.darkPrimary : teal.lightPrimary,
+    );
+  });
+
   it('chips "1" then "3" fill the styles field and its ids', async () => {
     await show();
     await fireEvent.press(screen.getByTestId('profile.style.1'));

@@ -68,7 +68,7 @@ function Field(p: FieldProps) {
 export function PersonalProfileView() {
   const cubit = useBloc(PersonalProfileCubit);
   const s = useS();
-  const { colors, textTheme, colorScheme } = useAppTheme();
+  const { colors, textTheme, colorScheme, accentColor } = useAppTheme();
   const [saving, setSaving] = useState(false);
   const [shown, setShown] = useState(true);
   useEffect(() => () => setShown(false), []);
@@ -183,7 +183,7 @@ export function PersonalProfileView() {
             accessibilityRole="button"
             disabled={saving}
             onPress={() => void update()}
-            style={[styles.button, { backgroundColor: colors.textRed }]}
+            style={[styles.button, { backgroundColor: accentColor }]}
           >
             <Text style={[styles.buttonText, { color: '#FFFFFF' }]}>{s.update}</Text>
           </Pressable>

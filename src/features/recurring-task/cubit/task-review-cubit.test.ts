@@ -32,8 +32,8 @@ function setUp() {
 
 describe('review texts', () => {
   it.each<[Record<string, unknown>, string]>([
-    [{ next_trigger_time: '2026-03-08T07:05:00' }, 'Mar 08, 2026, 07:05 AM'],
-    [{ next_trigger_time: '2026-03-08T19:30:00' }, 'Mar 08, 2026, 07:30 PM'],
+    [{ next_trigger_time: '2026-03-08T07:05:00' }, '07:05 08/03/2026'],
+    [{ next_trigger_time: '2026-03-08T19:30:00' }, '19:30 08/03/2026'],
     [{ next_trigger_time: 'next week' }, 'next week'],
     [{ recurrence: 'daily', remind_hour: '07:05' }, 'Daily 07:05'],
     [{ recurrence: 'daily', next_trigger_time: '' }, 'Daily'],
@@ -41,9 +41,9 @@ describe('review texts', () => {
     expect(firstRunText(task(json))).toBe(text);
   });
 
-  it('formats the first run in the current language', () => {
-    const text = firstRunMoment(new Date(2026, 2, 8, 7, 5), 'vi');
-    expect(text).toMatch(/^thg 3 08, 2026, 07:05 SA$/);
+  it.each(['vi', 'en'])('writes the first run on the 24-hour clock in %s', (locale) => {
+    S.loadSync(locale);
+    expect(firstRunMoment(new Date(2026, 2, 8, 19, 5))).toBe('19:05 08/03/2026');
   });
 
   it.each<[Record<string, unknown>, string]>([

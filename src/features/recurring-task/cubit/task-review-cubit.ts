@@ -1,6 +1,6 @@
 import { Cubit } from '@/core/bloc';
-import { S, currentLanguageTag, formatDatePattern } from '@/core/l10n';
-import { parseDateTime } from '@/core/time';
+import { S } from '@/core/l10n';
+import { parseDateTime, timeDayMonthYearText } from '@/core/time';
 import type { DryRunResultModel, RecurringTaskModel } from '@/rest_client/models/recurring-task';
 import type { ToastType } from '@/widgets/feedback';
 
@@ -21,9 +21,9 @@ export interface TaskReviewDeps {
   readonly close: (confirmed: boolean) => void;
 }
 
-/** "MMM dd, yyyy, hh:mm a" in the current language ("Mar 08, 2026, 07:05 AM"). */
-export function firstRunMoment(date: Date, tag: string = currentLanguageTag()): string {
-  return formatDatePattern(date, 'MMM dd, yyyy, hh:mm a', tag);
+/** The first run's time and day, as every other date of the app is written. */
+export function firstRunMoment(date: Date): string {
+  return timeDayMonthYearText(date);
 }
 
 /** The first run: the next trigger time in local time, else the schedule in words. */

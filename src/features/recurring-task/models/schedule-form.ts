@@ -1,5 +1,5 @@
 import { S } from '@/core/l10n';
-import { hourMinuteText, parseDateTime } from '@/core/time';
+import { dayMonthText as dayMonthOf, hourMinuteText, parseDateTime } from '@/core/time';
 import { weekdayLabel } from '@/rest_client/models/recurring-task';
 import type { TimeOfDay } from '@/services/platform/time-picker';
 
@@ -111,7 +111,7 @@ export function yearlyPickerDay(date: YearlyDate, now: Date): Date {
 
 /** "dd/MM", "dd/MM/yyyy" of a local day. */
 export function dayMonthText(day: Date): string {
-  return `${pad2(day.getDate())}/${pad2(day.getMonth() + 1)}`;
+  return dayMonthOf(day);
 }
 
 /** The local start of a day. */

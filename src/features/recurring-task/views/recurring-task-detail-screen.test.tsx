@@ -153,7 +153,7 @@ describe('RecurringTaskDetailScreen', () => {
     await settle();
     const run = screen.getByTestId('taskDetail.run.run-1');
     expect(within(run).getByTestId('taskDetail.run.run-1.preview')).toHaveTextContent(
-      'Steel prices rose •3%•, see [the report](https://example.com/r)',
+      'Steel prices rose 3%, see the report',
     );
     expect(within(run).getByText('Succeeded')).toBeTruthy();
     expect(within(run).getByTestId('taskDetail.run.run-1.time')).toHaveTextContent(

@@ -31,9 +31,31 @@ const PLAIN_SYNTAXES: MarkdownSyntaxOptions = {
 const NO_BUILDERS = {};
 const NO_HANDLERS = {};
 
-/** The collapsed preview: bold marks dropped, every other star a bullet, even inside words. */
+/**
+ * The collapsed preview is plain text: the words of the run's Markdown without its marks.
+ * Headings and quotes lose their leading marks, list items start with a bullet, emphasis, code
+ * and strike-through marks go, a link or picture keeps its text, and blank lines are dropped so
+ * the two preview lines hold words.
+ */
 export function runPreviewText(content: string): string {
-  return content.replaceAll('**', '').replaceAll('*', '•');
+  return content
+    .split('\n')
+    .map((line) =>
+      line
+        .replace(/^\s{0,3}#{1,6}(?:\s+|$)/, '')
+        .replace(/^\s{0,3}(?:>\s?)+/, '')
+        .replace(/^(\s*)(?:[-*+]|\d+[.)])\s+(?:\[[ xX]\]\s+)?/, '$1• ')
+        .replace(/^\s{0,3}(?:[-*_]\s*){3,}$/, ''),
+    )
+    .map((line) =>
+      line
+        .replace(/!?\[([^\]]*)\]\([^)]*\)/g, '$1')
+        .replace(/(\*\*|__|~~)(?=\S)([^]*?\S)\1/g, '$2')
+        .replace(/(^|[^\w*])[*_](?=\S)([^*_]*?\S)[*_](?![\w*])/g, '$1$2')
+        .replace(/`([^`]*)`/g, '$1'),
+    )
+    .filter((line) => line.trim() !== '')
+    .join('\n');
 }
 
 function runStyleSheet(theme: AppThemeValue): MarkdownStyleSheet {

@@ -56,7 +56,7 @@ describe('RecurringTaskReviewDialog', () => {
     expect(text('root')).toHaveTextContent(/Confirm before it goes live/);
     expect(text('prompt')).toHaveTextContent('List what changes on a leap day.');
     expect(text('schedule')).toHaveTextContent('Weekly (Mon) 07:05');
-    expect(text('firstRun')).toHaveTextContent('Mar 08, 2026, 07:05 AM');
+    expect(text('firstRun')).toHaveTextContent('07:05 08/03/2026');
     expect(text('delivery')).toHaveTextContent('In-app notification');
     expect(text('recipients')).toHaveTextContent('You and 2 others');
     expect(screen.queryByTestId('taskReview.sideEffects')).toBeNull();

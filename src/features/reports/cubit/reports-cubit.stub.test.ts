@@ -3,6 +3,7 @@ import { S } from '@/core/l10n';
 import { ReportFilterData } from '@/rest_client/models/reports';
 import { InMemoryFileLayer } from '@/services/platform/files';
 
+import { pickSeedScenario } from '@stub/seed-scenarios';
 import { startStubServer, type StubServer } from '@stub/server';
 
 import { filtersForCategory, filtersForInterval } from '../models/report-filters';
@@ -93,7 +94,7 @@ describe('the list', () => {
     };
     expect(h.listBodies()).toEqual([body, body]);
     expect(h.cubit.state.reports).toHaveLength(10);
-    expect(h.cubit.state.reports[0].reportName).toBe('Q1: a/b?');
+    expect(h.cubit.state.reports[0].reportName).toBe('Q1 review: deposits/lending');
   });
 
   it('shows only the answer of the newest search when an earlier answer lands late', async () => {
@@ -265,7 +266,7 @@ describe('filters', () => {
 });
 
 describe('downloads', () => {
-  it('saves r1 as "Q1_ a_b_.pdf", remembers it and shows the climb, 100 % and the toast', async () => {
+  it('saves r1 as "Q1 review_ deposits_lending.pdf", remembers it and shows the climb, 100 % and the toast', async () => {
     await loaded();
     const seen: number[] = [];
     const stop = h.cubit.subscribe((s) => {
@@ -281,11 +282,13 @@ describe('downloads', () => {
     await done;
     stop();
     expect(h.requests('GET', 'download-file-report').map((r) => r.query)).toEqual([{ id: 'r1' }]);
-    const file = h.files.files.get('/downloads/Q1_ a_b_.pdf');
+    const file = h.files.files.get('/downloads/Q1 review_ deposits_lending.pdf');
     expect(Buffer.from(file?.content as Uint8Array).toString('latin1')).toBe('%PDF-');
-    expect(h.cubit.state.downloadedFiles).toEqual({ r1: '/downloads/Q1_ a_b_.pdf' });
+    expect(h.cubit.state.downloadedFiles).toEqual({
+      r1: '/downloads/Q1 review_ deposits_lending.pdf',
+    });
     expect(JSON.parse(h.prefs.getString('downloaded_reports_files') ?? '')).toEqual({
-      r1: '/downloads/Q1_ a_b_.pdf',
+      r1: '/downloads/Q1 review_ deposits_lending.pdf',
     });
     expect(toastTexts()).toEqual(['success: Report downloaded successfully']);
     expect(h.cubit.state.downloadingReports).toEqual({});
@@ -396,7 +399,7 @@ describe('the operation slot', () => {
     await pass(1_500);
     await preview;
     // The preview opened, yet the download still holds the slot.
-    expect(h.files.opened.map((f) => f.name)).toEqual(['Q1_ a_b_.pdf']);
+    expect(h.files.opened.map((f) => f.name)).toEqual(['Q1 review_ deposits_lending.pdf']);
     expect(h.cubit.state.currentOperationType).toBe('download');
     expect(h.cubit.state.currentOperationReportId).toBe('r4');
     await h.cubit.downloadReport('r5');
@@ -428,9 +431,9 @@ describe('previews and saved copies', () => {
     await pass(FINISHED_HOLD_MS);
     await done;
     expect(h.requests('GET', 'get-file-report').map((r) => r.query)).toEqual([{ id: 'r2' }]);
-    const path = `/tmp/${PREVIEW_FOLDER}/Report.pdf`;
+    const path = `/tmp/${PREVIEW_FOLDER}/Deposit growth summary.pdf`;
     expect([...h.files.files.keys()]).toEqual([path]);
-    expect(h.files.opened).toEqual([{ uri: path, name: 'Report.pdf' }]);
+    expect(h.files.opened).toEqual([{ uri: path, name: 'Deposit growth summary.pdf' }]);
     expect(h.cubit.state.viewingReports).toEqual({});
     expect(h.cubit.state.currentOperationType).toBeNull();
     expect(h.toasts).toEqual([]);
@@ -522,6 +525,7 @@ describe('previews and saved copies', () => {
     ['  ..Report.. ', 'r2', '/downloads/Report.pdf'],
     ['only dots', 'r3', '/downloads/report_r3.pdf'],
   ])('a report named %s is saved under its cleaned name', async (_case, id, path) => {
+    pickSeedScenario(server.state, 'odd-values');
     await loaded();
     expect(await downloaded(id)).toBe(path);
   });

@@ -1,3 +1,4 @@
+import { dayMonthYearText } from '@/core/time';
 import type { ReportItemModel } from '@/rest_client/models/reports';
 
 /** The file types a row can show; "FILE" only from the fallback rule. */
@@ -76,22 +77,27 @@ export function isDynamicReport(report: ReportItemModel): boolean {
   return report.reportCategory === null || report.reportCategory === 1;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
+/** A calendar day written as the app writes every date. */
+const dayText = (year: number, month: number, day: number) => {
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month - 1, day);
+  return dayMonthYearText(date);
+};
 
 /**
- * "dd/MM/yyyy" of an ISO 8601 date or date-time (one with a zone is read in UTC, one without as
- * written); anything else unchanged.
+ * The day of an ISO 8601 date or date-time (one with a zone is read in UTC, one without as
+ * written); null for anything else, which has no day to show.
  */
-export function reportDateText(value: string): string {
+export function reportDateText(value: string): string | null {
   const m =
     /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/.exec(
       value.trim(),
     );
-  if (!m) return value;
+  if (!m) return null;
   const [, y, mo, d, hh, mm, ss, zone] = m;
   const check = new Date(Date.UTC(Number(y), Number(mo) - 1, Number(d)));
-  if (check.getUTCMonth() !== Number(mo) - 1 || check.getUTCDate() !== Number(d)) return value;
-  if (!zone) return `${d}/${mo}/${y}`;
+  if (check.getUTCMonth() !== Number(mo) - 1 || check.getUTCDate() !== Number(d)) return null;
+  if (!zone) return dayText(Number(y), Number(mo), Number(d));
   const offset =
     zone === 'Z'
       ? 0
@@ -108,7 +114,7 @@ export function reportDateText(value: string): string {
     ) -
     offset * 60_000;
   const u = new Date(instant);
-  return `${pad(u.getUTCDate())}/${pad(u.getUTCMonth() + 1)}/${u.getUTCFullYear()}`;
+  return dayText(u.getUTCFullYear(), u.getUTCMonth() + 1, u.getUTCDate());
 }
 
 /** p × 100 rounded half away from zero, and "%". */

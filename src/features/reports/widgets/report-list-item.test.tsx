@@ -101,11 +101,18 @@ describe('ReportListItem', () => {
   it.each([
     ['2025-03-05', '05/03/2025'],
     ['2025-03-04T23:30:00-02:00', '05/03/2025'],
-    ['abc', 'abc'],
   ])('the date %s shows as %s', async (reportTime, shownText) => {
     await show({ report: report({ reportTime }) });
     expect(text('date')).toHaveTextContent(endsWith(shownText));
   });
+
+  it.each(['abc', '2025-02-30', '2025-03'])(
+    'shows no date chip for %j, which names no day',
+    async (reportTime) => {
+      await show({ report: report({ reportTime }) });
+      expect(screen.queryByTestId('reports.item.r1.date')).toBeNull();
+    },
+  );
 
   it('shows no date chip for an empty time, and "No name" only for a missing name', async () => {
     await showMany([

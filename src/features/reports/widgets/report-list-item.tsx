@@ -102,7 +102,7 @@ export function ReportListItem(props: ReportListItemProps) {
       ? fileTypeColor(badgeType)
       : categoryColor(theme, (report.reportCategory ?? 1) !== 0);
   const card = theme.semantic.card;
-  const date = report.reportTime ? reportDateText(report.reportTime) : '';
+  const date = report.reportTime ? reportDateText(report.reportTime) : null;
   const badgeColor = badgeType ? fileTypeColor(badgeType) : '';
   // The type's small white letters sit on a solid patch of its hue, deep enough to read.
   const badgeFill = badgeType ? shadeReaching(badgeColor, ['#FFFFFF'], AA_TEXT, 'darker') : '';

@@ -133,7 +133,7 @@ describe('SettingScreen', () => {
     expect(f.bloc.state.enableBiomatricsLogin).toBe(false);
   });
 
-  it('leaves the biometrics row out in a browser, which has none to sign in with', async () => {
+  it('in a browser: no biometrics row (it has none to sign in with) and no phone on the version row', async () => {
     jest.useRealTimers();
     f = await settingScreenFixture({});
     await f.agent.init();
@@ -154,6 +154,8 @@ describe('SettingScreen', () => {
       );
       expect(screen.queryByTestId('setting.row.biometric')).toBeNull();
       expect(screen.getByTestId('setting.row.chat')).toBeTruthy();
+      expect(screen.getByTestId('setting.row.version.icon.web')).toBeTruthy();
+      expect(screen.queryByTestId('setting.row.version.icon.phone')).toBeNull();
       await flush();
     } finally {
       Platform.OS = os;

@@ -30,9 +30,19 @@ const white = (path: string) =>
     color: '#FFFFFF',
   });
 
-const glyph = (name: 'palette' | 'chat-outline' | 'brain' | 'database-outline') => (
-  <MaterialCommunityIcons name={name} size={AppThemes.getIconSizeNormal()} color="#FFFFFF" />
-);
+const glyph = (
+  name: 'palette' | 'chat-outline' | 'brain' | 'database-outline' | 'information-outline',
+) => <MaterialCommunityIcons name={name} size={AppThemes.getIconSizeNormal()} color="#FFFFFF" />;
+
+/** The version is the build's: a browser's build is not a phone app, so it shows no phone. */
+function versionIcon() {
+  const web = Platform.OS === 'web';
+  return (
+    <View testID={`setting.row.version.icon.${web ? 'web' : 'phone'}`}>
+      {web ? glyph('information-outline') : white('assets/icons/ic_line_phone.svg')}
+    </View>
+  );
+}
 
 function biometricIcon(kinds: readonly string[]): string {
   if (kinds.includes('fingerprint') || kinds.includes('strong')) {
@@ -163,7 +173,7 @@ export function SettingRows({ appBloc, loginCubit, actions, open }: SettingRowsP
       />
       <SettingItemFeature
         testID="setting.row.version"
-        icon={white('assets/icons/ic_line_phone.svg')}
+        icon={versionIcon()}
         title={s.version_setting}
         gradient={['#8FA3BE', '#5D6D7E']}
         onPress={() => void actions.showVersionPopup(s.version_setting)}

@@ -31,7 +31,7 @@ describe('NotebookModel.fromJson', () => {
     [
       'an own notebook without sources',
       { id: 'n2' },
-      { ownerName: 'You', ownerInitials: 'Y', groupLabel: 'Draft', status: 'draft', isOwner: true },
+      { ownerName: 'You', ownerInitials: '', groupLabel: 'Draft', status: 'draft', isOwner: true },
     ],
     [
       'an own notebook with a source',

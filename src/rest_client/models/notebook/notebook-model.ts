@@ -56,6 +56,7 @@ const fields = {
   /** "draft" or "published". */
   status: 'draft',
   groupLabel: '',
+  /** Empty for an own notebook without an owner name: the viewer's own initials stand there. */
   ownerInitials: 'BA',
   timeLabel: '',
   isOwner: true,
@@ -124,7 +125,13 @@ export class NotebookModel extends valueClass('NotebookModel', fields) {
         : draft
           ? s.notebook_filter_draft
           : s.notebook_filter_mine,
-      ownerInitials: notebookOwnerInitials(ownerName),
+      // The fallback names ("You", "User") are words of the app, not the owner's: an own notebook
+      // without a name leaves the initials to the card, which shows the signed-in person's.
+      ownerInitials: given
+        ? notebookOwnerInitials(given)
+        : canEdit
+          ? ''
+          : notebookOwnerInitials(ownerName),
       timeLabel: relativeNotebookTime(createdAt ?? updatedAt),
       isOwner: canEdit,
       maskPii: maskPiiOf(json),

@@ -25,14 +25,19 @@ const reminder = (json: Record<string, unknown>) => ReminderModel.fromJson(json)
 describe('schedule texts', () => {
   it.each<[string, Record<string, unknown>, string]>([
     [
-      'weekly days trimmed, named in any case, unknown ones as they stand',
+      'weekly days trimmed, named in any case, unknown ones left out',
       { recurrence: 'weekly', remind_date: ' MON , wed,xyz ', remind_hour: '08:00' },
-      'Weekly (Mon, Wed, xyz) 08:00',
+      'Weekly (Mon, Wed) 08:00',
     ],
     [
-      'weekly days in their stored order, repeats and gaps kept',
+      'weekly days in their stored order, repeats kept and gaps left out',
       { recurrence: 'weekly', remind_date: 'fri,mon,,fri' },
-      'Weekly (Fri, Mon, , Fri)',
+      'Weekly (Fri, Mon, Fri)',
+    ],
+    [
+      'weekly with no day the app can name, as without days',
+      { recurrence: 'weekly', remind_date: ' , Xyz', remind_hour: '08:00' },
+      'Weekly 08:00',
     ],
     ['weekly without days', { recurrence: 'weekly', remind_hour: '08:00' }, 'Weekly 08:00'],
     ['daily', { recurrence: 'daily', remind_hour: '08:00' }, 'Daily 08:00'],

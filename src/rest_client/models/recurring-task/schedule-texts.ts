@@ -95,15 +95,14 @@ export function weekdayLabel(code: string): string | null {
 
 /**
  * The days of a weekly remind date in their stored order: each piece trimmed, a day code by its
- * short name (in any letter case), anything else as it stands.
+ * short name (in any letter case). An empty piece or one that names no day is left out: it would
+ * only show as a gap or a stray word in the list.
  */
 export function formatWeekdays(remindDate: string, shift = 0): string {
   return remindDate
     .split(',')
-    .map((raw) => {
-      const piece = raw.trim();
-      return weekdayLabel(shiftedDay(piece.toLowerCase(), shift)) ?? piece;
-    })
+    .map((raw) => weekdayLabel(shiftedDay(raw.trim().toLowerCase(), shift)))
+    .filter((label): label is string => label !== null)
     .join(', ');
 }
 
@@ -244,8 +243,10 @@ export function scheduleText(s: ScheduleFields, zones: ScheduleZones = {}): stri
   switch (s.recurrence) {
     case 'daily':
       return `${t.recurring_task_freq_daily}${hour}`;
-    case 'weekly':
-      return `${t.recurring_task_freq_weekly}${shown ? ` (${formatWeekdays(shown, shift)})` : ''}${hour}`;
+    case 'weekly': {
+      const days = shown ? formatWeekdays(shown, shift) : '';
+      return `${t.recurring_task_freq_weekly}${days ? ` (${days})` : ''}${hour}`;
+    }
     case 'monthly':
       return `${t.recurring_task_freq_monthly}${shown ? t.recurring_task_schedule_on_day(shown) : ''}${hour}`;
     case 'yearly': {

@@ -199,14 +199,16 @@ describe('guards', () => {
     );
     expect(await h.cubit.patchSlide(SLIDE_DECK_IDS.three, 0, 'delete')).toBe(false);
     expect(h.toasts.map((t) => t.message)).toEqual([
-      'Đang có thao tác khác đang được áp dụng trên bộ slide',
+      'Another change is still being applied to this slide deck',
     ]);
   });
 
   it('the server refuses to delete the only slide, in the studio’s words', async () => {
     await open(SLIDE_DECK_IDS.single);
     expect(await h.cubit.patchSlide(SLIDE_DECK_IDS.single, 0, 'delete')).toBe(false);
-    expect(h.toasts.map((t) => t.message)).toEqual(['Bộ slide phải có ít nhất 1 slide nội dung']);
+    expect(h.toasts.map((t) => t.message)).toEqual([
+      'A slide deck needs at least one content slide',
+    ]);
   });
 
   it('a refused edit re-reads the deck', async () => {
