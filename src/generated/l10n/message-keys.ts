@@ -12,6 +12,7 @@ export const MESSAGE_KEYS = [
   "a11y_image_button",
   "a11y_loading",
   "a11y_main_menu",
+  "a11y_memory_use",
   "a11y_message_list",
   "a11y_model_menu",
   "a11y_more",

@@ -289,6 +289,8 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     () => "Loading",
     "a11y_main_menu",
     () => "Main menu",
+    "a11y_memory_use",
+    () => "Use this memory",
     "a11y_message_list",
     () => "Conversation",
     "a11y_model_menu",

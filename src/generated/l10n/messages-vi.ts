@@ -289,6 +289,8 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     () => "Đang tải",
     "a11y_main_menu",
     () => "Menu chính",
+    "a11y_memory_use",
+    () => "Dùng ghi nhớ này",
     "a11y_message_list",
     () => "Cuộc trò chuyện",
     "a11y_model_menu",
