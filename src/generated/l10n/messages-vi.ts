@@ -281,6 +281,8 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     () => "Tin nhắn",
     "a11y_close_panel",
     () => "Đóng bảng",
+    "a11y_code",
+    () => "Mã nguồn",
     "a11y_compose_region",
     () => "Soạn tin nhắn",
     "a11y_image_button",
