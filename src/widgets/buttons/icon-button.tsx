@@ -52,6 +52,8 @@ export interface IconButtonProps {
   style?: StyleProp<ViewStyle>;
   /** The look while pressed (the drawn box's). */
   pressedStyle?: StyleProp<ViewStyle>;
+  /** Where the button sits (absolute placement); the drawn box stays where it says. */
+  placement?: StyleProp<ViewStyle>;
   accessibilityActions?: readonly AccessibilityActionInfo[];
   onAccessibilityAction?: (event: AccessibilityActionEvent) => void;
 }
@@ -86,6 +88,7 @@ export const IconButton = forwardRef<ComponentRef<typeof Pressable>, IconButtonP
       role = 'button',
       style,
       pressedStyle,
+      placement,
       accessibilityActions,
       onAccessibilityAction,
     },
@@ -123,7 +126,8 @@ export const IconButton = forwardRef<ComponentRef<typeof Pressable>, IconButtonP
         onPress={onPress}
         onLongPress={onLongPress}
         hitSlop={web ? undefined : { top: padV, bottom: padV, left: padH, right: padH }}
-        style={
+        style={[
+          placement,
           web
             ? {
                 paddingVertical: padV,
@@ -141,8 +145,8 @@ export const IconButton = forwardRef<ComponentRef<typeof Pressable>, IconButtonP
                   alignItems: 'center',
                   justifyContent: 'center',
                 }
-              : undefined
-        }
+              : null,
+        ]}
       >
         {({ pressed: down }) => (
           <PressableBox

@@ -237,7 +237,8 @@ const styles = StyleSheet.create({
     gap: 4,
     borderRadius: 12,
     paddingHorizontal: 14,
-    height: 40,
+    // A thumb's height (the design's 40 left 4 px short).
+    height: 44,
     minWidth: 80,
     justifyContent: 'center',
   },
