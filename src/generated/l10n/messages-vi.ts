@@ -3608,7 +3608,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "username_and_password_invalid",
     () => "Tên đăng nhập hoặc mật khẩu không hợp lệ",
     "username_employee_code",
-    () => "Username",
+    () => "Tên đăng nhập",
     "username_invalid",
     () => "Tài khoản không tồn tại trên hệ thống",
     "username_invalid_cb",

@@ -71,6 +71,8 @@ function AddCard({ cubit }: { cubit: MemoryCubit }) {
           value={text}
           onChangeText={setText}
           placeholder={s.memories_add_hint}
+          accessibilityLabel={s.memories_add_title}
+          accessibilityHint={s.memories_add_hint}
           placeholderTextColor={look.secondary}
           style={[
             styles.addInput,
