@@ -136,7 +136,13 @@ const styles = StyleSheet.create({
   // overlap; the texts after them keep the bar's spacing.
   // 3 + the square's 13 px inset keeps the first icon where the design draws it (16 px in).
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 3 },
-  action: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  action: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   small: { fontSize: 12 },
   responseTime: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   afterActions: { marginLeft: 12 },

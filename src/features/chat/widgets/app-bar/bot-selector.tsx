@@ -93,7 +93,14 @@ export function BotSelectorWidget({
 
 const styles = StyleSheet.create({
   // A thumb's height around the pill; the negative margin keeps the bar's layout.
-  hitArea: { paddingVertical: 6, marginVertical: -6, maxWidth: '100%', flexShrink: 1 },
+  hitArea: {
+    paddingVertical: 6,
+    marginVertical: -6,
+    maxWidth: '100%',
+    flexShrink: 1,
+    // The focus ring follows the pill's rounded shape.
+    borderRadius: 28,
+  },
   pill: {
     borderRadius: 24,
     borderWidth: 0.8,

@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   title: { flex: 1, alignItems: 'center', paddingHorizontal: 4, minWidth: 0 },
-  icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   round: {
     width: 36,
     height: 36,
