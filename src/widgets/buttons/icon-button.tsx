@@ -193,3 +193,13 @@ function PressableBox({
 export function touchSlop(drawn: number, target = NATIVE_TOUCH_TARGET): Insets {
   return sideInsets(Math.max(0, (target - drawn) / 2));
 }
+
+/**
+ * The web's touch area for a control drawn `drawn` px square outside the icon button: padding
+ * inside a negative margin (react-native-web ignores `hitSlop`), rounded for its focus ring.
+ */
+export function webTouchArea(drawn: number, target = MIN_TOUCH_TARGET) {
+  if (Platform.OS !== 'web') return null;
+  const pad = Math.max(0, (target - drawn) / 2);
+  return { padding: pad, margin: -pad, borderRadius: target / 2 };
+}
