@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { svgAsset } from '@/core/assets';
 import MaterialCommunityIcons from '@/core/assets/material-community-icons';
-import { useS } from '@/core/l10n';
+import { S, useS } from '@/core/l10n';
 import { lerpColor, useAppTheme, withOpacity, type AppThemeValue } from '@/core/theme';
 import type { ReportItemModel } from '@/rest_client/models/reports';
 import { ProgressRing } from '@/widgets/photo-viewer';
@@ -236,6 +236,7 @@ function CornerButton(props: {
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
+      accessibilityLabel={props.isDownloaded ? S.current.delete : S.current.download}
       accessibilityState={{ disabled: running }}
       // Kept pressable while it rests, so a tap on it never reaches the card below.
       onPress={running ? () => undefined : props.onPress}
