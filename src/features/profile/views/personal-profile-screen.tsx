@@ -18,6 +18,8 @@ import {
 import { PersonalProfileCubit } from '../cubit/personal-profile-cubit';
 import { STYLE_LABELS, withChip } from '../models/communication-styles';
 
+const VIETNAMESE = { lang: 'vi', accessibilityLanguage: 'vi' } as object;
+
 export interface PersonalProfileScreenProps {
   /** The holder to use (tests); a fresh one from the locator otherwise. */
   create?: () => PersonalProfileCubit;
@@ -157,7 +159,10 @@ export function PersonalProfileView() {
                   },
                 ]}
               >
-                <Text style={{ color: colors.textPrimary }}>{label}</Text>
+                {/* The styles' names are Vietnamese words in both languages: read as such. */}
+                <Text {...VIETNAMESE} style={{ color: colors.textPrimary }}>
+                  {label}
+                </Text>
               </Pressable>
             ))}
           </View>
