@@ -64,6 +64,16 @@ function nameByHeading(root: HTMLElement): void {
   root.setAttribute('aria-labelledby', heading.id);
 }
 
+export interface ModalFocusOptions {
+  /**
+   * False for a panel whose screen behind keeps working while it is open (the menu drawer opens
+   * a conversation behind itself): its `aria-modal` alone tells screen readers to stay inside.
+   */
+  hideOutside?: boolean;
+  /** Where the focus moves on open: the first control (default) or the panel itself. */
+  initialFocus?: 'first' | 'panel';
+}
+
 /**
  * The web's modal behaviour for a dialog, sheet, drawer or popup while `active` holds: the focus
  * moves in (to the first control), Tab and Shift+Tab stay inside, what lies behind is hidden
@@ -71,7 +81,13 @@ function nameByHeading(root: HTMLElement): void {
  * back to the control that opened it. The phones get the same from `accessibilityViewIsModal`
  * and the shell's hiding of the screen behind.
  */
-export function useModalFocus(ref: RefObject<unknown>, active: boolean): void {
+export function useModalFocus(
+  ref: RefObject<unknown>,
+  active: boolean,
+  options: ModalFocusOptions = {},
+): void {
+  const hide = options.hideOutside ?? true;
+  const toPanel = options.initialFocus === 'panel';
   useEffect(() => {
     if (Platform.OS !== 'web' || !active || typeof document === 'undefined') return;
     const root = ref.current as HTMLElement | null;
@@ -79,9 +95,9 @@ export function useModalFocus(ref: RefObject<unknown>, active: boolean): void {
     const opener = document.activeElement as HTMLElement | null;
     stack.push(root);
     nameByHeading(root);
-    const hidden = hideOutside(root);
+    const hidden = hide ? hideOutside(root) : [];
     if (!root.contains(document.activeElement)) {
-      const first = focusables(root)[0];
+      const first = toPanel ? undefined : focusables(root)[0];
       if (first) first.focus();
       else {
         if (!root.hasAttribute('tabindex')) root.setAttribute('tabindex', '-1');
@@ -109,9 +125,18 @@ export function useModalFocus(ref: RefObject<unknown>, active: boolean): void {
       }
     };
     document.addEventListener('keydown', onKey, true);
+    // Closed by a tap inside (a conversation chosen in the drawer), the focus is left where the
+    // tap put the screen; closed from the keyboard, it goes back to the opener.
+    let byPointer = false;
+    const onPointer = () => (byPointer = true);
+    const onKeyInside = () => (byPointer = false);
+    root.addEventListener('pointerdown', onPointer, true);
+    root.addEventListener('keydown', onKeyInside, true);
 
     return () => {
       document.removeEventListener('keydown', onKey, true);
+      root.removeEventListener('pointerdown', onPointer, true);
+      root.removeEventListener('keydown', onKeyInside, true);
       const at = stack.lastIndexOf(root);
       if (at >= 0) stack.splice(at, 1);
       restore(hidden);
@@ -119,9 +144,9 @@ export function useModalFocus(ref: RefObject<unknown>, active: boolean): void {
         document.activeElement === null ||
         document.activeElement === document.body ||
         root.contains(document.activeElement);
-      if (focusIsLost && opener && opener.isConnected && opener !== document.body) {
+      if (!byPointer && focusIsLost && opener && opener.isConnected && opener !== document.body) {
         opener.focus();
       }
     };
-  }, [ref, active]);
+  }, [ref, active, hide, toPanel]);
 }

@@ -19,7 +19,12 @@ export const MODAL_ROLE = {
  * the phones it is no accessibility element, on the web it is hidden and out of the Tab order
  * (its label there is a developer's name for the route, never read).
  */
-const WEB_HIDDEN = { focusable: false, 'aria-hidden': true } as const;
+const WEB_HIDDEN = {
+  focusable: false,
+  'aria-hidden': true,
+  // Left alone by the modal's hiding of what lies behind: a hidden part there cannot be tapped.
+  dataSet: { modalKeep: '' },
+} as const;
 
 export function ModalBarrier({
   entry,

@@ -153,7 +153,13 @@ function ResponsiveLayoutContent({ children, drawer }: ResponsiveMainScaffoldPro
   }, [phase]);
 
   const slideRef = useRef<ComponentRef<typeof View>>(null);
-  useModalFocus(slideRef, !landscape && phase === 'open');
+  // The screen behind keeps working while the drawer is open (a chosen conversation loads
+  // under it), so the drawer's `aria-modal` alone keeps screen readers inside; the focus moves
+  // to the panel, from where Tab reaches its controls.
+  useModalFocus(slideRef, !landscape && phase === 'open', {
+    hideOutside: false,
+    initialFocus: 'panel',
+  });
   const slideWidth = size.width * SLIDE_IN_SHARE[isTablet(size.width) ? 'tablet' : 'phone'];
   const panelBorder = colors.backgroundSecondary ?? '#9E9E9E';
   const drawerOpen = phase === 'open';
@@ -208,6 +214,7 @@ function ResponsiveLayoutContent({ children, drawer }: ResponsiveMainScaffoldPro
             focusable={false}
             aria-hidden
             importantForAccessibility="no-hide-descendants"
+            {...({ dataSet: { modalKeep: '' } } as object)}
             style={StyleSheet.absoluteFill}
             onPress={close}
           />

@@ -177,6 +177,7 @@ function OpenEndDrawer({ children, onClose }: { children?: ReactNode; onClose: (
         focusable={false}
         aria-hidden
         importantForAccessibility="no-hide-descendants"
+        {...({ dataSet: { modalKeep: '' } } as object)}
         onPress={onClose}
         style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlayDefault }]}
         testID="chat.endDrawer.barrier"

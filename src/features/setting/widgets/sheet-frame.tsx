@@ -201,25 +201,28 @@ export function AccentSwitch(props: {
   accessibilityLabel: string;
 }) {
   const look = useSheetLook();
-  const web = { activeThumbColor: look.accentColor } as object;
+  const webLook = { activeThumbColor: look.accentColor } as object;
+  const web = Platform.OS === 'web';
   const control = (
     <Switch
-      testID={props.testID}
+      // On the web the area around it carries the id: that is where a tap lands.
+      testID={web ? undefined : props.testID}
       accessibilityLabel={props.accessibilityLabel}
       value={props.value}
       thumbColor={props.value ? look.accentColor : undefined}
       trackColor={{ true: withOpacity(look.accentColor, 0.4), false: look.cardBorder }}
       onValueChange={props.onValueChange}
       // The pointer's taps land on the larger area around it; the keyboard still reaches it.
-      pointerEvents={Platform.OS === 'web' ? 'none' : undefined}
-      {...web}
+      pointerEvents={web ? 'none' : undefined}
+      {...webLook}
     />
   );
-  if (Platform.OS !== 'web') return control;
+  if (!web) return control;
   // The web's switch is drawn 40×20: the area around it takes the pointer's taps, padding
   // inside a negative margin, so the layout keeps the drawn size.
   return (
     <Pressable
+      testID={props.testID}
       accessible={false}
       focusable={false}
       {...({ dataSet: { hitArea: props.testID } } as object)}
