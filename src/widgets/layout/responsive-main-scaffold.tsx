@@ -143,8 +143,9 @@ function ResponsiveLayoutContent({ children, drawer }: ResponsiveMainScaffoldPro
       const onKey = (e: KeyboardEvent) => {
         if (e.key === 'Escape') closeNow();
       };
-      window.addEventListener('keydown', onKey);
-      removeKey = () => window.removeEventListener('keydown', onKey);
+      // Captured before the drawer's own fields: Escape in the search field closes it too.
+      window.addEventListener('keydown', onKey, true);
+      removeKey = () => window.removeEventListener('keydown', onKey, true);
     }
     return () => {
       sub.remove();
