@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
+import { useMaybeS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
 import { SideScroll } from '@/widgets/layout';
 
@@ -46,6 +47,7 @@ const CodeGroupText = memo(function CodeGroupText({ text }: { text: string }) {
 /** A code sample: its language as a label, the code in a sideways scroller, never wrapped. */
 export function CodeCard({ language, groups, fontSize, selectable = true }: CodeCardProps) {
   const theme = useAppTheme();
+  const s = useMaybeS();
   const primary = theme.accentColor;
   return (
     <View
@@ -68,7 +70,11 @@ export function CodeCard({ language, groups, fontSize, selectable = true }: Code
           {language.toUpperCase()}
         </Text>
       ) : null}
-      <SideScroll testID="markdown.code.scroll" fadeColor={theme.semantic.card.color}>
+      <SideScroll
+        testID="markdown.code.scroll"
+        fadeColor={theme.semantic.card.color}
+        regionLabel={language ? `${s?.a11y_code ?? 'Code'} ${language}` : (s?.a11y_code ?? 'Code')}
+      >
         <Text
           selectable={selectable}
           style={{

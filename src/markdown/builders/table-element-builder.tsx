@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, View, type TextStyle } from 'react-native';
 
+import { useMaybeS } from '@/core/l10n';
 import { useAppTheme, w } from '@/core/theme';
 import { SideScroll } from '@/widgets/layout';
 
@@ -37,10 +38,12 @@ export function tableRows(table: MarkdownElement): MarkdownElement[] {
  */
 export function AnimatedTableScroll({ children }: { children: ReactNode }) {
   const theme = useAppTheme();
+  const s = useMaybeS();
   return (
     <SideScroll
       testID="markdown.table.scroll"
       fadeColor={theme.theme.scaffoldBackgroundColor}
+      regionLabel={s?.data_table ?? 'Data table'}
       contentContainerStyle={{ flexGrow: 1, justifyContent: 'center' }}
     >
       {children}

@@ -47,6 +47,9 @@ export function CheckBoxWidget({
         checked: value ? true : isPartial ? 'mixed' : false,
         disabled: !isEnabled,
       }}
+      // The web reads only the aria form of the state.
+      aria-checked={value ? true : isPartial ? 'mixed' : false}
+      aria-disabled={!isEnabled || undefined}
       disabled={!isEnabled}
       onPress={() => onChanged?.(!value)}
       hitSlop={{ top: slop, bottom: slop, left: slop, right: slop }}

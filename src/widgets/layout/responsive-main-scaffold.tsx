@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   BackHandler,
@@ -12,6 +19,8 @@ import {
 
 import { isLandscapeSize, useAppTheme, w } from '@/core/theme';
 import { isTablet } from '@/utils/layout-utils';
+import { hiddenFromATWhen, landmarkProps } from '@/widgets/a11y/a11y-props';
+import { useModalFocus } from '@/widgets/a11y/modal-focus';
 import { useKitStrings } from '@/widgets/buttons/kit-strings';
 
 import {
@@ -134,8 +143,9 @@ function ResponsiveLayoutContent({ children, drawer }: ResponsiveMainScaffoldPro
       const onKey = (e: KeyboardEvent) => {
         if (e.key === 'Escape') closeNow();
       };
-      window.addEventListener('keydown', onKey);
-      removeKey = () => window.removeEventListener('keydown', onKey);
+      // Captured before the drawer's own fields: Escape in the search field closes it too.
+      window.addEventListener('keydown', onKey, true);
+      removeKey = () => window.removeEventListener('keydown', onKey, true);
     }
     return () => {
       sub.remove();
@@ -143,6 +153,14 @@ function ResponsiveLayoutContent({ children, drawer }: ResponsiveMainScaffoldPro
     };
   }, [phase]);
 
+  const slideRef = useRef<ComponentRef<typeof View>>(null);
+  // The screen behind keeps working while the drawer is open (a chosen conversation loads
+  // under it), so the drawer's `aria-modal` alone keeps screen readers inside; the focus moves
+  // to the panel, from where Tab reaches its controls.
+  useModalFocus(slideRef, !landscape && phase === 'open', {
+    hideOutside: false,
+    initialFocus: 'panel',
+  });
   const slideWidth = size.width * SLIDE_IN_SHARE[isTablet(size.width) ? 'tablet' : 'phone'];
   const panelBorder = colors.backgroundSecondary ?? '#9E9E9E';
   const drawerOpen = phase === 'open';
@@ -158,6 +176,7 @@ function ResponsiveLayoutContent({ children, drawer }: ResponsiveMainScaffoldPro
             key="panel"
             testID="layout.drawer.panel"
             accessibilityState={{ expanded: visible }}
+            {...(visible ? landmarkProps('navigation', s.mainMenu) : hiddenFromATWhen(true))}
             style={[styles.panel, { width: panelWidth }]}
           >
             <View
@@ -174,7 +193,12 @@ function ResponsiveLayoutContent({ children, drawer }: ResponsiveMainScaffoldPro
             </View>
           </Animated.View>
         ) : null}
-        <View key="content" testID="layout.main.content" style={styles.content}>
+        <View
+          key="content"
+          testID="layout.main.content"
+          {...landmarkProps('main')}
+          style={styles.content}
+        >
           {children}
         </View>
       </View>
@@ -186,13 +210,21 @@ function ResponsiveLayoutContent({ children, drawer }: ResponsiveMainScaffoldPro
           />
           <Pressable
             testID="layout.drawer.barrier"
-            accessibilityRole="button"
-            accessibilityLabel={s.close}
+            // A pointer's way out; the keyboard and screen readers close with Escape or Back.
+            accessible={false}
+            focusable={false}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            {...({ dataSet: { modalKeep: '' } } as object)}
             style={StyleSheet.absoluteFill}
             onPress={close}
           />
           <Animated.View
+            ref={slideRef}
             testID="layout.drawer.slideIn"
+            role="dialog"
+            aria-modal
+            aria-label={s.mainMenu}
             accessibilityViewIsModal
             style={[
               styles.slideIn,

@@ -12,6 +12,8 @@ import {
 
 import { withOpacity, type AppColor } from '@/core/theme';
 
+import { scrollRegionProps } from '../a11y';
+
 import { LinearGradientBox } from '../status/linear-gradient-box';
 
 const FADE_WIDTH = 28;
@@ -23,6 +25,8 @@ export interface SideScrollProps {
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** Names the scroller; its fades are `<testID>.fade.start` and `<testID>.fade.end`. */
   testID?: string;
+  /** Names the scroller as a region the keyboard can scroll (the web's Tab stop). */
+  regionLabel?: string;
 }
 
 /**
@@ -35,6 +39,7 @@ export function SideScroll({
   fadeColor,
   contentContainerStyle,
   testID,
+  regionLabel,
 }: SideScrollProps) {
   const sizes = useRef({ viewport: 0, content: 0, x: 0 });
   const [edges, setEdges] = useState({ start: false, end: false });
@@ -73,6 +78,7 @@ export function SideScroll({
   return (
     <View style={styles.box}>
       <ScrollView
+        {...(regionLabel ? scrollRegionProps(regionLabel) : {})}
         testID={testID}
         horizontal
         bounces

@@ -182,6 +182,7 @@ export function SuggestionCatalogWidget(props: {
         ]}
         showsHorizontalScrollIndicator={false}
         style={{ height: h(36), flexGrow: 0 }}
+        role="tablist"
         testID="chat.catalog.tabs"
       >
         {props.categories.map((c, i) => {
@@ -189,7 +190,7 @@ export function SuggestionCatalogWidget(props: {
           return (
             <Pressable
               key={c.id || `${i}`}
-              accessibilityRole="tab"
+              role="tab"
               aria-selected={active}
               onLayout={(e) => onTabLayout(i, e.nativeEvent.layout)}
               onPress={() => auto.tapCategory(i, c.id)}

@@ -144,7 +144,11 @@ function PersonalInfoForm({ controller }: { controller: PersonalInfoController }
                     ]}
                     testID={`personalInfo.style.${id}`}
                   >
-                    <Text style={{ color: colors.textPrimary, fontSize: sp(13) }}>
+                    {/* Vietnamese words in both languages: read as such. */}
+                    <Text
+                      {...({ lang: 'vi', accessibilityLanguage: 'vi' } as object)}
+                      style={{ color: colors.textPrimary, fontSize: sp(13) }}
+                    >
                       {styleLabel}
                     </Text>
                   </Pressable>

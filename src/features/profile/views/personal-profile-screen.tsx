@@ -7,6 +7,8 @@ import { BlocProvider, useBloc } from '@/core/bloc';
 import { currentLanguageTag, useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
 import { AppRouter, RouteHolders } from '@/router';
+import { headingProps } from '@/widgets/a11y';
+import { IconButton } from '@/widgets/buttons';
 import {
   LocalizedBaseTextFormField,
   type TextEditingController,
@@ -15,6 +17,8 @@ import {
 
 import { PersonalProfileCubit } from '../cubit/personal-profile-cubit';
 import { STYLE_LABELS, withChip } from '../models/communication-styles';
+
+const VIETNAMESE = { lang: 'vi', accessibilityLanguage: 'vi' } as object;
 
 export interface PersonalProfileScreenProps {
   /** The holder to use (tests); a fresh one from the locator otherwise. */
@@ -90,17 +94,18 @@ export function PersonalProfileView() {
       style={[styles.page, { backgroundColor: colorScheme.backgroundColor }]}
     >
       <View style={styles.appBar}>
-        <Pressable
+        <IconButton
           testID="profile.back"
-          accessibilityRole="button"
           accessibilityLabel={s.back}
-          hitSlop={10}
           onPress={() => AppRouter.pop()}
-          style={styles.back}
+          placement={styles.back}
         >
           {svgAsset('assets/icons/ic_line_left.svg').svg({ width: 24, color: colors.textPrimary })}
-        </Pressable>
-        <Text style={[textTheme.titleLarge, styles.title, { color: colors.textPrimary }]}>
+        </IconButton>
+        <Text
+          {...headingProps(1)}
+          style={[textTheme.titleLarge, styles.title, { color: colors.textPrimary }]}
+        >
           {s.personalProfileTitle}
         </Text>
       </View>
@@ -154,7 +159,10 @@ export function PersonalProfileView() {
                   },
                 ]}
               >
-                <Text style={{ color: colors.textPrimary }}>{label}</Text>
+                {/* The styles' names are Vietnamese words in both languages: read as such. */}
+                <Text {...VIETNAMESE} style={{ color: colors.textPrimary }}>
+                  {label}
+                </Text>
               </Pressable>
             ))}
           </View>

@@ -2,10 +2,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { svgAsset } from '@/core/assets';
 import MaterialCommunityIcons from '@/core/assets/material-community-icons';
-import { useS } from '@/core/l10n';
+import { S, useS } from '@/core/l10n';
 import {
   AA_TEXT,
   compositeOver,
+  lerpColor,
   shadeReaching,
   useAppTheme,
   withOpacity,
@@ -251,6 +252,7 @@ function CornerButton(props: {
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
+      accessibilityLabel={props.isDownloaded ? S.current.delete : S.current.download}
       accessibilityState={{ disabled: running }}
       // Kept pressable while it rests, so a tap on it never reaches the card below.
       onPress={running ? () => undefined : props.onPress}
