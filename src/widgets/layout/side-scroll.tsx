@@ -13,7 +13,6 @@ import {
 import { withOpacity, type AppColor } from '@/core/theme';
 
 import { scrollRegionProps } from '../a11y';
-
 import { LinearGradientBox } from '../status/linear-gradient-box';
 
 const FADE_WIDTH = 28;

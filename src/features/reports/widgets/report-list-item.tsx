@@ -6,7 +6,6 @@ import { S, useS } from '@/core/l10n';
 import {
   AA_TEXT,
   compositeOver,
-  lerpColor,
   shadeReaching,
   useAppTheme,
   withOpacity,
