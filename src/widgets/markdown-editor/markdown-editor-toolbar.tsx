@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { useS } from '@/core/l10n';
 import type { ValueListenable } from '@/core/notifier';
 import { useValueNotifier } from '@/core/notifier';
 import { r, sp, useAppTheme, w } from '@/core/theme';
@@ -69,6 +70,36 @@ const KEEP_EDITOR_FOCUS =
     ? { onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() }
     : {};
 
+/** What a screen reader calls each button, in the person's language. */
+export function commandName(s: ReturnType<typeof useS>, command: EditorCommand): string {
+  const names: Record<EditorCommand, string> = {
+    bold: s.a11y_format_bold,
+    italic: s.a11y_format_italic,
+    underline: s.a11y_format_underline,
+    strike: s.a11y_format_strike,
+    h1: s.a11y_format_h1,
+    h2: s.a11y_format_h2,
+    h3: s.a11y_format_h3,
+    bullet: s.a11y_format_bullet,
+    numbered: s.a11y_format_numbered,
+    checklist: s.a11y_format_checklist,
+    quote: s.a11y_format_quote,
+    code: s.a11y_format_code,
+    link: s.a11y_format_link,
+    table: s.a11y_format_table,
+    undo: s.a11y_format_undo,
+    redo: s.a11y_format_redo,
+  };
+  return names[command];
+}
+
+/**
+ * An active format reads as a pressed toggle. The phones hear it as the selected state; the web
+ * has no such state on a button and needs aria-pressed, which React Native's props do not carry.
+ */
+const pressedProps = (active: boolean, toggles: boolean): Record<string, unknown> =>
+  Platform.OS === 'web' && toggles ? { 'aria-pressed': active } : {};
+
 /** Whether a button shows as active; link, table, undo and redo never do. */
 export function isCommandActive(state: ToolbarFormatState, command: EditorCommand): boolean {
   switch (command) {
@@ -101,6 +132,11 @@ export function isCommandActive(state: ToolbarFormatState, command: EditorComman
   }
 }
 
+/** Link, table, undo and redo act once; the other buttons switch a format on and off. */
+function isToggle(command: EditorCommand): boolean {
+  return !['link', 'table', 'undo', 'redo'].includes(command);
+}
+
 function isCommandEnabled(state: ToolbarFormatState, command: EditorCommand): boolean {
   if (command === 'undo') return state.canUndo;
   if (command === 'redo') return state.canRedo;
@@ -120,6 +156,7 @@ export function MarkdownEditorToolbar({
   testID,
 }: MarkdownEditorToolbarProps) {
   const state = useValueNotifier(formatState);
+  const s = useS();
   const { colors, isDark } = useAppTheme();
   const activeFill = isDark ? '#2C2C2E' : '#E2E8F0';
   const activeBorder = isDark ? 'rgba(255,255,255,0.24)' : 'rgba(0,0,0,0.12)';
@@ -128,7 +165,12 @@ export function MarkdownEditorToolbar({
   const dividerColor = colors.borderSecondary ?? 'rgba(255,255,255,0.24)';
 
   return (
-    <View testID={testID} style={styles.row}>
+    <View
+      testID={testID}
+      accessibilityRole="toolbar"
+      accessibilityLabel={s.a11y_format_toolbar}
+      style={styles.row}
+    >
       {ITEMS.map((item, index) => {
         if (item.kind === 'divider') {
           return (
@@ -143,8 +185,9 @@ export function MarkdownEditorToolbar({
             key={item.command}
             testID={`${testID}.${item.command}`}
             accessibilityRole="button"
-            accessibilityLabel={item.command}
+            accessibilityLabel={commandName(s, item.command)}
             accessibilityState={{ selected: active, disabled: !enabled }}
+            {...pressedProps(active, isToggle(item.command))}
             disabled={!enabled}
             onPress={() => onCommand(item.command)}
             style={({ pressed }) => [

@@ -81,6 +81,7 @@ function TabBar(props: {
   const third = width / TABS.length;
   return (
     <View
+      accessibilityRole="tablist"
       style={[styles.tabs, { backgroundColor: theme.isDark ? '#111827' : '#F3F4F6' }]}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width - 8)}
       testID="meetingNoteDetail.tabs"
@@ -113,6 +114,7 @@ function TabBar(props: {
             key={name}
             accessibilityRole="tab"
             accessibilityState={{ selected: on }}
+            aria-selected={on}
             onPress={() => props.onTab(name)}
             testID={`meetingNoteDetail.tab.${name}`}
             style={styles.tab}

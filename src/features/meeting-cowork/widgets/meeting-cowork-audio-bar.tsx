@@ -101,6 +101,11 @@ export function MeetingCoworkAudioBar({ item }: { item: MeetingCoworkItem }) {
           maximumTrackTintColor={withOpacity(accent, 0.25)}
           thumbTintColor={accent}
           onValueChange={(v) => void controller.seek(v)}
+          accessibilityLabel={s.a11y_audio_position}
+          aria-valuemin={0}
+          aria-valuemax={max}
+          aria-valuenow={held}
+          aria-valuetext={time}
           testID="meetingAudio.seek"
         />
       </View>
@@ -120,8 +125,9 @@ export function MeetingCoworkAudioBar({ item }: { item: MeetingCoworkItem }) {
         ]}
         minWidth={200}
         testID="meetingAudio.menu"
+        accessibilityLabel={s.a11y_more}
       >
-        <View style={styles.more} accessibilityLabel={s.a11y_more}>
+        <View style={styles.more}>
           <MaterialCommunityIcons
             name="dots-horizontal"
             size={20}

@@ -152,6 +152,7 @@ function StudioTile({
       testID={`studio.tile.${kind.name}`}
       accessibilityRole="button"
       accessibilityState={{ busy: inFlight }}
+      aria-busy={inFlight}
       onPress={() => onPress(kind)}
       style={[
         styles.tile,

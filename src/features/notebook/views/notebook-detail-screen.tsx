@@ -48,7 +48,10 @@ function StudioOverlay(props: {
   const theme = useAppTheme();
   const [slide] = useState(() => new Animated.Value(props.open ? 1 : 0));
   const [fade] = useState(() => new Animated.Value(props.open ? 1 : 0));
-  const s = useS();
+  // A closed panel leaves the tree a screen reader and the Tab key walk; it stays mounted (and
+  // keeps its state) and is set aside once it has slid out.
+  const [away, setAway] = useState(!props.open);
+  if (props.open && away) setAway(false);
   useEffect(() => {
     const to = props.open ? 1 : 0;
     const run = Animated.parallel([
@@ -65,7 +68,9 @@ function StudioOverlay(props: {
         useNativeDriver: useNative,
       }),
     ]);
-    run.start();
+    run.start(({ finished }) => {
+      if (finished && !props.open) setAway(true);
+    });
     return () => run.stop();
   }, [props.open, slide, fade]);
   return (
@@ -74,9 +79,12 @@ function StudioOverlay(props: {
         pointerEvents={props.open ? 'auto' : 'none'}
         style={[StyleSheet.absoluteFill, styles.scrim, { opacity: fade }]}
       >
+        {/* A tap beside the panel closes it; the panel's own close button is the one a screen
+            reader or the keyboard reaches, so the scrim is no stop of theirs. */}
         <Pressable
           testID="notebookDetail.scrim"
-          accessibilityLabel={s.close}
+          aria-hidden
+          tabIndex={-1}
           onPress={props.onScrim}
           style={StyleSheet.absoluteFill}
         />
@@ -85,9 +93,11 @@ function StudioOverlay(props: {
         testID="notebookDetail.studioOverlay"
         accessibilityElementsHidden={!props.open}
         importantForAccessibility={props.open ? 'auto' : 'no-hide-descendants'}
+        aria-hidden={!props.open}
         pointerEvents={props.open ? 'auto' : 'none'}
         style={[
           styles.studio,
+          away ? styles.away : null,
           {
             top: props.top,
             width: PHONE_PANEL_WIDTH,
@@ -269,6 +279,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, flexDirection: 'row', overflow: 'hidden' },
   divider: { width: 1 },
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  away: { display: 'none' },
   studio: { position: 'absolute', bottom: 0, right: 0 },
   drawerScrim: { backgroundColor: 'rgba(0, 0, 0, 0.35)' },
   drawer: { position: 'absolute', top: 0, bottom: 0, left: 0 },

@@ -20,6 +20,22 @@ export interface NotebookCardActions {
   onDelete: (n: NotebookModel) => void;
 }
 
+/**
+ * What a screen reader says for a card: its visible texts in the order they are drawn, so that
+ * the name starts with what is seen (the initials beside the owner's name add nothing heard).
+ */
+export function notebookCardName(n: NotebookModel, s: ReturnType<typeof useS>): string {
+  const contents = n.isDraft
+    ? [s.notebook_sources_empty]
+    : [
+        s.notebook_sources_count_plural(n.sourceCount),
+        ...n.artifactKinds.map((k) => artifactLabel(k, s)),
+      ];
+  return [n.groupLabel, n.displayTitle, ...contents, n.ownerName, n.displayTime()]
+    .filter((part) => part.length > 0)
+    .join(', ');
+}
+
 function CardBody({ notebook: n, height }: { notebook: NotebookModel; height?: number }) {
   const theme = useAppTheme();
   const s = useS();
@@ -142,7 +158,7 @@ export function NotebookCard({
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={n.displayTitle}
+        accessibilityLabel={notebookCardName(n, s)}
         onPress={() => actions.onOpen(n)}
       >
         {body}
@@ -200,7 +216,7 @@ export function NotebookCard({
       iconFirst
       borderRadius={14}
       testID={menu}
-      accessibilityLabel={n.displayTitle}
+      accessibilityLabel={notebookCardName(n, s)}
     >
       {body}
     </LocalizedPopupMenu>

@@ -329,7 +329,7 @@ function NotebookChatPaneView(props: ViewProps) {
             <Pressable
               testID={state.isStreaming ? 'notebookChat.stop' : 'notebookChat.send'}
               accessibilityRole="button"
-              accessibilityLabel={state.isStreaming ? s.stop : s.notebook_ask_placeholder}
+              accessibilityLabel={state.isStreaming ? s.stop : s.a11y_send_button}
               onPress={state.isStreaming ? stopFromButton : sendFromButton}
               style={[styles.send, { backgroundColor: theme.accentColor }]}
             >

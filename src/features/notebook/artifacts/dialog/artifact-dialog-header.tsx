@@ -66,6 +66,7 @@ function OutlineTabs({
         testID={id}
         accessibilityRole="tab"
         accessibilityState={{ selected: chosen }}
+        aria-selected={chosen}
         onPress={() => onTab(isDiagram)}
         style={[
           styles.segment,
@@ -80,7 +81,7 @@ function OutlineTabs({
     );
   };
   return (
-    <View style={[styles.tabs, { borderColor: palette.border }]}>
+    <View accessibilityRole="tablist" style={[styles.tabs, { borderColor: palette.border }]}>
       {segment(true, 'account-tree', s.artifact_tab_mindmap, 'artifactDialog.tab.mindmap')}
       {segment(false, 'format-align-left', s.artifact_tab_text, 'artifactDialog.tab.text')}
     </View>

@@ -245,6 +245,7 @@ export function SlidesAdvancedSection({
         testID="slidesConfig.advanced"
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={onToggle}
         style={styles.advancedBar}
       >
