@@ -3,10 +3,33 @@
 // font in its map, which put some 180 KB of script into every page's first load.
 import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { createElement, type ComponentProps } from 'react';
+import { Platform } from 'react-native';
 
 import { materialCommunityGlyphs } from '@/generated/icons/material-community-glyphs';
 
 // The package's family name: a page that also draws the package's own set loads the font once.
-const MaterialCommunityIcons = createIconSet(materialCommunityGlyphs, 'material-community', font);
+const IconSet = createIconSet(materialCommunityGlyphs, 'material-community', font);
+
+/**
+ * A glyph is a private-use character: a browser's screen reader spells it or says nothing
+ * useful, and it joins the name of the control around it. Icons are hidden from assistive
+ * technology there; the control or text around one carries the name. On the phones a named
+ * control already reads as its label.
+ */
+function HiddenGlyphIcon(props: ComponentProps<typeof IconSet>) {
+  return Platform.OS === 'web'
+    ? createElement(IconSet, { 'aria-hidden': true, ...props })
+    : createElement(IconSet, props);
+}
+
+const MaterialCommunityIcons = Object.assign(HiddenGlyphIcon, {
+  glyphMap: IconSet.glyphMap,
+  getRawGlyphMap: IconSet.getRawGlyphMap,
+  getFontFamily: IconSet.getFontFamily,
+  loadFont: IconSet.loadFont,
+  font: IconSet.font,
+  getImageSource: IconSet.getImageSource,
+}) as unknown as typeof IconSet;
 
 export default MaterialCommunityIcons;

@@ -1,0 +1,3 @@
+export * from './a11y-props';
+export * from './announce';
+export * from './modal-focus';
