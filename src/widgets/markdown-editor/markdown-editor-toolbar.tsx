@@ -7,6 +7,8 @@ import type { ValueListenable } from '@/core/notifier';
 import { useValueNotifier } from '@/core/notifier';
 import { r, sp, useAppTheme, w } from '@/core/theme';
 
+import { hiddenFromAT, pressedProps } from '../a11y';
+
 import type { EditorCommand } from './editor-commands';
 import type { ToolbarFormatState } from './toolbar-format-state';
 
@@ -93,13 +95,6 @@ export function commandName(s: ReturnType<typeof useS>, command: EditorCommand):
   return names[command];
 }
 
-/**
- * An active format reads as a pressed toggle. The phones hear it as the selected state; the web
- * has no such state on a button and needs aria-pressed, which React Native's props do not carry.
- */
-const pressedProps = (active: boolean, toggles: boolean): Record<string, unknown> =>
-  Platform.OS === 'web' && toggles ? { 'aria-pressed': active } : {};
-
 /** Whether a button shows as active; link, table, undo and redo never do. */
 export function isCommandActive(state: ToolbarFormatState, command: EditorCommand): boolean {
   switch (command) {
@@ -185,9 +180,12 @@ export function MarkdownEditorToolbar({
             key={item.command}
             testID={`${testID}.${item.command}`}
             accessibilityRole="button"
+            {...(isToggle(item.command) ? pressedProps(active) : null)}
             accessibilityLabel={commandName(s, item.command)}
-            accessibilityState={{ selected: active, disabled: !enabled }}
-            {...pressedProps(active, isToggle(item.command))}
+            accessibilityState={{
+              checked: isToggle(item.command) && Platform.OS !== 'web' ? active : undefined,
+              disabled: !enabled,
+            }}
             disabled={!enabled}
             onPress={() => onCommand(item.command)}
             style={({ pressed }) => [
@@ -199,7 +197,11 @@ export function MarkdownEditorToolbar({
             ]}
           >
             {item.kind === 'letter' ? (
-              <Text style={[item.style, { fontSize: sp(item.size), color: colors.textPrimary }]}>
+              // The letter is the format's symbol, as an icon is: the button carries the name.
+              <Text
+                {...hiddenFromAT}
+                style={[item.style, { fontSize: sp(item.size), color: colors.textPrimary }]}
+              >
                 {item.label}
               </Text>
             ) : (

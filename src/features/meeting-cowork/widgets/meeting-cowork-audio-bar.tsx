@@ -9,6 +9,7 @@ import { useAppTheme, withOpacity } from '@/core/theme';
 import type { MeetingCoworkItem } from '@/rest_client/models/meeting-cowork';
 import { audioCache } from '@/services/platform/audio-cache';
 import { audioSession, createFileAudioPlayer } from '@/services/platform/audio-player';
+import { sliderValueProps } from '@/widgets/a11y';
 import { ToastType, Utils, showToast } from '@/widgets/feedback';
 import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
 
@@ -102,10 +103,7 @@ export function MeetingCoworkAudioBar({ item }: { item: MeetingCoworkItem }) {
           thumbTintColor={accent}
           onValueChange={(v) => void controller.seek(v)}
           accessibilityLabel={s.a11y_audio_position}
-          aria-valuemin={0}
-          aria-valuemax={max}
-          aria-valuenow={held}
-          aria-valuetext={time}
+          {...sliderValueProps(0, max, held, time)}
           testID="meetingAudio.seek"
         />
       </View>

@@ -175,6 +175,7 @@ export function MeetingListScreen() {
         {drawer ? (
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={s.a11y_open_menu}
             onPress={() => drawer.handleDrawerToggle()}
             hitSlop={8}
             style={styles.menu}

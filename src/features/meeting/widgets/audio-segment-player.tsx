@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useS } from '@/core/l10n';
 import { useAppTheme, withOpacity } from '@/core/theme';
 import { createFileAudioPlayer, type FileAudioPlayer } from '@/services/platform/audio-player';
+import { sliderValueProps } from '@/widgets/a11y';
 
 import { segmentTime } from './speakers';
 
@@ -110,10 +111,12 @@ export function AudioSegmentPlayer({
           });
         }}
         accessibilityLabel={s.a11y_audio_position}
-        aria-valuemin={0}
-        aria-valuemax={maxSeconds}
-        aria-valuenow={dragSeconds ?? value}
-        aria-valuetext={`${segmentTime(shownMs)} / ${segmentTime(durationMs)}`}
+        {...sliderValueProps(
+          0,
+          maxSeconds,
+          dragSeconds ?? value,
+          `${segmentTime(shownMs)} / ${segmentTime(durationMs)}`,
+        )}
         testID={`${testID}.slider`}
       />
       <View style={styles.times}>

@@ -232,7 +232,13 @@ function ArtifactRow({
         </Text>
       </Pressable>
       {a.status === ArtifactStatus.pending || items.length === 0 ? null : (
-        <LocalizedPopupMenu items={items} minWidth={180} maxWidth={240} testID={`${id}.menu`}>
+        <LocalizedPopupMenu
+          items={items}
+          minWidth={180}
+          maxWidth={240}
+          testID={`${id}.menu`}
+          accessibilityLabel={S.current.a11y_more}
+        >
           <View style={styles.menuButton}>
             <MaterialCommunityIcons
               name="dots-vertical"

@@ -161,7 +161,11 @@ describe('NotebookDetailScreen layouts', () => {
     await press('notebookDetail.action.studio');
     expect(overlay()).toHaveProp('pointerEvents', 'auto');
     jest.advanceTimersByTime(after);
-    await press('notebookDetail.scrim');
+    // The scrim answers a tap but is no stop of a screen reader's: the panel's close button is.
+    await fireEvent.press(
+      screen.getByTestId('notebookDetail.scrim', { includeHiddenElements: true }),
+    );
+    await settle();
     expect(cubit?.state.studioOpen).toBe(open);
     expect(overlay()).toHaveProp('pointerEvents', open ? 'auto' : 'none');
   });

@@ -8,6 +8,7 @@ import { useAppTheme, useScreenMetrics } from '@/core/theme';
 import type { NotebookModel } from '@/rest_client/models/notebook';
 import { AppRouter } from '@/router';
 import { isTablet } from '@/utils/layout-utils';
+import { hiddenFromAT, hiddenFromATWhen } from '@/widgets/a11y';
 
 import { NotebookDetailCubit } from '../cubit/notebook-detail-cubit';
 import { NotebookDetailHeader } from '../widgets/notebook-detail-header';
@@ -83,7 +84,7 @@ function StudioOverlay(props: {
             reader or the keyboard reaches, so the scrim is no stop of theirs. */}
         <Pressable
           testID="notebookDetail.scrim"
-          aria-hidden
+          {...hiddenFromAT}
           tabIndex={-1}
           onPress={props.onScrim}
           style={StyleSheet.absoluteFill}
@@ -91,9 +92,7 @@ function StudioOverlay(props: {
       </Animated.View>
       <Animated.View
         testID="notebookDetail.studioOverlay"
-        accessibilityElementsHidden={!props.open}
-        importantForAccessibility={props.open ? 'auto' : 'no-hide-descendants'}
-        aria-hidden={!props.open}
+        {...hiddenFromATWhen(!props.open)}
         pointerEvents={props.open ? 'auto' : 'none'}
         style={[
           styles.studio,

@@ -146,14 +146,27 @@ describe('NotebookListScreen cards', () => {
     expect(a.getByTestId('notebooks.card.a.kind.Mind_Map')).toHaveTextContent('Mind map');
     expect(a.getByTestId('notebooks.card.a.kind.Data_Table')).toHaveTextContent('Data_Table');
     expect(a.getByTestId('notebooks.card.a.sources')).toHaveTextContent('2 sources');
-    expect(a.getByTestId('notebooks.card.a.initials')).toHaveTextContent('Y');
+    // The initials draw the avatar only; they are hidden from a screen reader.
+    const hidden = { includeHiddenElements: true };
+    expect(a.getByTestId('notebooks.card.a.initials', hidden)).toHaveTextContent('Y');
     expect(a.getByTestId('notebooks.card.a.owner')).toHaveTextContent('You');
-    expect(screen.getByTestId('notebooks.card.s.initials')).toHaveTextContent('A');
+    expect(screen.getByTestId('notebooks.card.s.initials', hidden)).toHaveTextContent('A');
     expect(screen.getByTestId('notebooks.card.s.owner')).toHaveTextContent('Nguyen Van An');
     expect(screen.getByTestId('notebooks.card.d.empty')).toHaveTextContent(
       /Add sources to get started$/,
     );
     expect(screen.getByTestId('notebooks.card.d.group')).toHaveTextContent('Draft');
+  });
+
+  it('names a card by what it shows, in the order it shows it', async () => {
+    await draw(TABLET);
+    const text = (id: string) => screen.getByTestId(id).props.children as string;
+    const name = screen.getByTestId('notebooks.card.a.menu').props.accessibilityLabel as string;
+    expect(
+      name.startsWith(`${text('notebooks.card.a.group')}, ${text('notebooks.card.a.title')}, `),
+    ).toBe(true);
+    expect(name).toContain('2 sources, Summary, Mind map');
+    expect(name).toContain('You');
   });
 
   it('puts the pin badge on own pinned notebooks only, and a menu on own notebooks only', async () => {

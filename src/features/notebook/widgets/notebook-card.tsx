@@ -5,6 +5,7 @@ import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useS } from '@/core/l10n';
 import { useAppTheme, withOpacity } from '@/core/theme';
 import type { NotebookModel } from '@/rest_client/models/notebook';
+import { hiddenFromAT } from '@/widgets/a11y';
 import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
 
 import { artifactLabel } from '../models/artifact-labels';
@@ -22,7 +23,7 @@ export interface NotebookCardActions {
 
 /**
  * What a screen reader says for a card: its visible texts in the order they are drawn, so that
- * the name starts with what is seen (the initials beside the owner's name add nothing heard).
+ * the name starts with what is seen.
  */
 export function notebookCardName(n: NotebookModel, s: ReturnType<typeof useS>): string {
   const contents = n.isDraft
@@ -118,7 +119,8 @@ function CardBody({ notebook: n, height }: { notebook: NotebookModel; height?: n
         <View style={styles.flex} />
         <View style={styles.row}>
           <View style={[styles.owner, { backgroundColor: theme.accentColor }]}>
-            <Text testID={`${id}.initials`} style={styles.ownerText}>
+            {/* The owner's initials only draw the avatar: the name beside them is what is heard. */}
+            <Text testID={`${id}.initials`} style={styles.ownerText} {...hiddenFromAT}>
               {n.ownerInitials}
             </Text>
           </View>

@@ -105,7 +105,6 @@ export function ImageTypeChips({
             key={option.value}
             testID={`imageGen.type.${option.value}`}
             accessibilityRole="radio"
-            accessibilityState={{ selected: active }}
             aria-checked={active}
             onPress={() => onChange(option.value)}
             style={[

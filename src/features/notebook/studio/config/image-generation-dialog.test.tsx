@@ -139,12 +139,10 @@ describe('the brief', () => {
 describe('the options', () => {
   it('takes a chip and dropdown choices, with the help of each choice', async () => {
     const { onGenerate } = await draw();
-    expect(id('imageGen.type.illustration')).toHaveProp('accessibilityState', { selected: true });
+    expect(id('imageGen.type.illustration')).toBeChecked();
     await press('imageGen.type.ui_mockup');
-    expect(id('imageGen.type.ui_mockup')).toHaveProp('accessibilityState', { selected: true });
-    expect(id('imageGen.type.illustration')).toHaveProp('accessibilityState', {
-      selected: false,
-    });
+    expect(id('imageGen.type.ui_mockup')).toBeChecked();
+    expect(id('imageGen.type.illustration')).not.toBeChecked();
     expect(id('imageGen.style.help')).toHaveTextContent(s().notebook_image_style_professional_help);
     await chooseFrom('imageGen.style', 'minimal');
     expect(id('imageGen.style.value')).toHaveTextContent(s().notebook_image_style_minimal);
@@ -340,9 +338,7 @@ describe('opening', () => {
       await act(async () => void openImageGenerationDialog(cubit));
       await settle();
       expect(id('imageGen.prompt').props.value).toBe('');
-      expect(id('imageGen.type.illustration')).toHaveProp('accessibilityState', {
-        selected: true,
-      });
+      expect(id('imageGen.type.illustration')).toBeChecked();
       expect(generateArtifact).not.toHaveBeenCalled();
     },
   );
