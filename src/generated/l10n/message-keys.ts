@@ -2,6 +2,7 @@
 /* eslint-disable */
 /** Every message name, ascending by UTF-16 code units. */
 export const MESSAGE_KEYS = [
+  "a11y_answer_done",
   "a11y_assistant",
   "a11y_audio_position",
   "a11y_bot_selector",
@@ -9,6 +10,7 @@ export const MESSAGE_KEYS = [
   "a11y_chat_app_bar",
   "a11y_chat_text_field",
   "a11y_close_panel",
+  "a11y_compose_region",
   "a11y_format_bold",
   "a11y_format_bullet",
   "a11y_format_checklist",
@@ -28,6 +30,9 @@ export const MESSAGE_KEYS = [
   "a11y_format_undo",
   "a11y_image_button",
   "a11y_loading",
+  "a11y_main_menu",
+  "a11y_memory_use",
+  "a11y_message_list",
   "a11y_model_menu",
   "a11y_more",
   "a11y_new_chat",

@@ -269,6 +269,8 @@ const m130 = (limit: unknown): string =>
 /** Keys and messages alternating, keys ascending by UTF-16 code units. */
 function _notInlinedMessages(): Map<string, MessageFn> {
   const values: readonly (string | MessageFn)[] = [
+    "a11y_answer_done",
+    () => "Answered",
     "a11y_assistant",
     () => "Assistant",
     "a11y_audio_position",
@@ -283,6 +285,8 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     () => "Message",
     "a11y_close_panel",
     () => "Close panel",
+    "a11y_compose_region",
+    () => "Write a message",
     "a11y_format_bold",
     () => "Bold",
     "a11y_format_bullet",
@@ -321,6 +325,12 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     () => "Attach images",
     "a11y_loading",
     () => "Loading",
+    "a11y_main_menu",
+    () => "Main menu",
+    "a11y_memory_use",
+    () => "Use this memory",
+    "a11y_message_list",
+    () => "Conversation",
     "a11y_model_menu",
     () => "Answer mode",
     "a11y_more",

@@ -269,6 +269,8 @@ const m130 = (limit: unknown): string =>
 /** Keys and messages alternating, keys ascending by UTF-16 code units. */
 function _notInlinedMessages(): Map<string, MessageFn> {
   const values: readonly (string | MessageFn)[] = [
+    "a11y_answer_done",
+    () => "Đã trả lời",
     "a11y_assistant",
     () => "Trợ lý",
     "a11y_audio_position",
@@ -283,6 +285,8 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     () => "Tin nhắn",
     "a11y_close_panel",
     () => "Đóng bảng",
+    "a11y_compose_region",
+    () => "Soạn tin nhắn",
     "a11y_format_bold",
     () => "In đậm",
     "a11y_format_bullet",
@@ -321,6 +325,12 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     () => "Đính kèm hình ảnh",
     "a11y_loading",
     () => "Đang tải",
+    "a11y_main_menu",
+    () => "Menu chính",
+    "a11y_memory_use",
+    () => "Dùng ghi nhớ này",
+    "a11y_message_list",
+    () => "Cuộc trò chuyện",
     "a11y_model_menu",
     () => "Chế độ trả lời",
     "a11y_more",

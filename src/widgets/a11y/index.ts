@@ -1,3 +1,4 @@
 export * from './a11y-props';
 export * from './announce';
 export * from './modal-focus';
+export * from './document-a11y';

@@ -1,6 +1,15 @@
 import { BlurView } from 'expo-blur';
-import { useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentRef,
+} from 'react';
+import { Animated, BackHandler, Easing, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import {
@@ -11,8 +20,11 @@ import {
   type AppThemeValue,
 } from '@/core/theme';
 
+import { useModalFocus } from '../a11y/modal-focus';
+
 import { feedbackController, type ModalEntry, type ToastEntry } from './feedback-controller';
 import { LocalizedBaseToast } from './localized-base-toast';
+import { MODAL_ROLE, ModalBarrier } from './modal-parts';
 import { ModalRouteContext, type ModalRouteHandle } from './modal-route-context';
 import { SidePanelLayer } from './side-panel';
 
@@ -143,16 +155,10 @@ function ModalLayer({ entry, theme }: { entry: ModalEntry; theme: AppThemeValue 
   const eased = (easing: (v: number) => number) =>
     t.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing });
   const outCubic = eased(Easing.out(Easing.cubic));
+  const dialogRef = useRef<ComponentRef<typeof View>>(null);
+  useModalFocus(dialogRef, !entry.closing);
 
-  const barrier = (
-    <Pressable
-      testID={isSheet ? 'sheet.base.barrier' : 'dialog.base.barrier'}
-      accessibilityLabel={entry.barrierLabel}
-      accessible={false}
-      style={StyleSheet.absoluteFill}
-      onPress={() => feedbackController.barrierTap(entry.id)}
-    />
-  );
+  const barrier = <ModalBarrier entry={entry} isSheet={isSheet} />;
 
   if (isSheet) {
     const sheetWidth = Math.min(width, w(600));
@@ -171,6 +177,8 @@ function ModalLayer({ entry, theme }: { entry: ModalEntry; theme: AppThemeValue 
           ]}
         >
           <Animated.View
+            ref={dialogRef}
+            {...MODAL_ROLE}
             style={{
               width: sheetWidth,
               borderTopLeftRadius: w(24),
@@ -219,6 +227,8 @@ function ModalLayer({ entry, theme }: { entry: ModalEntry; theme: AppThemeValue 
       {barrier}
       <View pointerEvents="box-none" style={styles.dialogArea}>
         <Animated.View
+          ref={dialogRef}
+          {...MODAL_ROLE}
           style={{
             opacity: eased(Easing.out(Easing.ease)),
             transform: [
@@ -323,7 +333,13 @@ export function FeedbackHost() {
           <ModalLayer key={entry.id} entry={entry} theme={theme} />
         ),
       )}
-      <ToastLayer toast={snapshot.toast} />
+      <View
+        pointerEvents="box-none"
+        style={StyleSheet.absoluteFill}
+        {...({ dataSet: { modalKeep: '' } } as object)}
+      >
+        <ToastLayer toast={snapshot.toast} />
+      </View>
     </View>
   );
 }

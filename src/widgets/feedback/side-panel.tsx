@@ -1,10 +1,21 @@
-import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import {
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ReactNode,
+} from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppTheme, useScreenMetrics, w } from '@/core/theme';
 
+import { useModalFocus } from '../a11y/modal-focus';
+
 import { feedbackController, type ModalEntry, type SidePanelLook } from './feedback-controller';
+import { MODAL_ROLE, ModalBarrier } from './modal-parts';
 import { ModalRouteContext, type ModalRouteHandle } from './modal-route-context';
 
 const SIDE_TRANSITION_MS = 280;
@@ -49,6 +60,8 @@ export function SidePanelLayer({ entry }: { entry: ModalEntry }) {
     () => ({ id: entry.id, pop: (result?: unknown) => feedbackController.pop(entry.id, result) }),
     [entry.id],
   );
+  const panelRef = useRef<ComponentRef<typeof View>>(null);
+  useModalFocus(panelRef, !entry.closing);
   const eased = t.interpolate({
     inputRange: [0, 1],
     outputRange: [width, 0],
@@ -65,14 +78,10 @@ export function SidePanelLayer({ entry }: { entry: ModalEntry }) {
         pointerEvents="none"
         style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER, opacity: t }]}
       />
-      <Pressable
-        testID="sidePanel.barrier"
-        accessibilityLabel={entry.barrierLabel}
-        accessible={false}
-        style={StyleSheet.absoluteFill}
-        onPress={() => feedbackController.barrierTap(entry.id)}
-      />
+      <ModalBarrier entry={entry} testID="sidePanel.barrier" />
       <Animated.View
+        ref={panelRef}
+        {...MODAL_ROLE}
         style={[
           styles.panel,
           {

@@ -25,6 +25,7 @@ import { svgAsset } from '@/core/assets';
 import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { h, r, useAppTheme, w, type AppColor, type AppShadow } from '@/core/theme';
 import { hideKeyboard } from '@/utils/layout-utils';
+import { FOCUS_RING_WITHIN } from '@/widgets/a11y/document-a11y';
 import { insetsStyle, type EdgeInsets } from '@/widgets/buttons/edge-insets';
 
 import { useEnclosingForm } from './form';
@@ -324,6 +325,7 @@ export function LocalizedBaseTextFormField(props: LocalizedBaseTextFormFieldProp
       ) : null}
       <View
         testID={id('box')}
+        {...FOCUS_RING_WITHIN}
         style={[
           styles.box,
           {

@@ -102,6 +102,7 @@ function Captions({
             accessibilityRole="tab"
             accessibilityLabel={tab}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onPress(i)}
             hitSlop={{ top: 4, bottom: 4 }}
             style={styles.segment}

@@ -5,7 +5,8 @@ import type { AppBloc } from '@/app-state';
 import { useBlocSelector } from '@/core/bloc';
 import { LocalizationScope } from '@/core/l10n';
 import { ThemeProvider } from '@/core/theme';
-import { FeedbackHost } from '@/widgets/feedback';
+import { DocumentA11y } from '@/widgets/a11y';
+import { FeedbackHost, ModalShield } from '@/widgets/feedback';
 
 import { isDevPath } from '../dev-paths';
 
@@ -19,7 +20,8 @@ export function AppThemeRoot({ appBloc, children }: { appBloc: AppBloc; children
   return (
     <LocalizationScope locale={locale}>
       <ThemeProvider themeSetting={theme} accent={accent}>
-        {children}
+        <DocumentA11y language={locale} />
+        <ModalShield>{children}</ModalShield>
         <FeedbackHost />
       </ThemeProvider>
     </LocalizationScope>

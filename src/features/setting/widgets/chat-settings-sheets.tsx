@@ -112,6 +112,7 @@ function ChatSettingsSheet(props: { agentCubit: AgentCubit; close: () => void })
           />
           <AccentSwitch
             testID="chatSettings.suggestions"
+            accessibilityLabel={s.chat_settings_suggestions_title}
             value={state.showSuggestions}
             onValueChange={(v) => void props.agentCubit.toggleShowSuggestions(v)}
           />

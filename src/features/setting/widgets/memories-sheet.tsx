@@ -160,6 +160,7 @@ function MasterSwitch({ agentCubit }: { agentCubit: AgentCubit }) {
         />
         <AccentSwitch
           testID="memories.switch"
+          accessibilityLabel={s.memories_allow_memory_title}
           value={enabled}
           onValueChange={(v) => void agentCubit.toggleMemoryEnabled(v)}
         />

@@ -5,6 +5,8 @@ import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { S, useS } from '@/core/l10n';
 import { withOpacity } from '@/core/theme';
 import type { MemoryItemModel } from '@/rest_client/models/memory';
+import { headingProps } from '@/widgets/a11y';
+import { IconButton } from '@/widgets/buttons';
 import { DialogType, feedbackController, showBaseDialog } from '@/widgets/feedback';
 
 import type { MemoryCubit } from '../cubit/memory-cubit';
@@ -32,9 +34,12 @@ function EditMemoryDialog(props: {
       testID="memories.edit.root"
       style={[styles.dialog, { backgroundColor: look.isDark ? '#1E1C25' : '#FFFFFF' }]}
     >
-      <Text style={[styles.dialogTitle, { color: look.title }]}>{s.memories_edit_title}</Text>
+      <Text {...headingProps(2)} style={[styles.dialogTitle, { color: look.title }]}>
+        {s.memories_edit_title}
+      </Text>
       <TextInput
         testID="memories.edit.field"
+        accessibilityLabel={s.memories_edit_title}
         multiline
         numberOfLines={4}
         value={text}
@@ -44,10 +49,20 @@ function EditMemoryDialog(props: {
         style={[styles.input, { color: look.title, borderColor: look.cardBorder }]}
       />
       <View style={styles.dialogButtons}>
-        <Pressable testID="memories.edit.cancel" accessibilityRole="button" onPress={props.close}>
+        <Pressable
+          testID="memories.edit.cancel"
+          accessibilityRole="button"
+          onPress={props.close}
+          style={styles.textButton}
+        >
           <Text style={[styles.dialogButton, { color: look.secondary }]}>{s.cancel}</Text>
         </Pressable>
-        <Pressable testID="memories.edit.save" accessibilityRole="button" onPress={save}>
+        <Pressable
+          testID="memories.edit.save"
+          accessibilityRole="button"
+          onPress={save}
+          style={styles.textButton}
+        >
           <Text style={[styles.dialogButton, { color: look.accentColor }]}>{s.save_changes}</Text>
         </Pressable>
       </View>
@@ -88,6 +103,7 @@ function confirmDelete(memory: MemoryItemModel, cubit: MemoryCubit): void {
 
 export function MemoryRow({ memory, cubit }: { memory: MemoryItemModel; cubit: MemoryCubit }) {
   const look = useSheetLook();
+  const s = useS();
   const base = `memories.item.${memory.id}`;
   return (
     <View
@@ -112,14 +128,15 @@ export function MemoryRow({ memory, cubit }: { memory: MemoryItemModel; cubit: M
         <View style={styles.spacer} />
         <AccentSwitch
           testID={`${base}.enabled`}
+          accessibilityLabel={s.a11y_memory_use}
           value={memory.enabled}
           onValueChange={(v) => void cubit.toggleMemory(memory.id, v)}
         />
-        <Pressable
+        <IconButton
           testID={`${base}.pin`}
-          accessibilityRole="button"
-          accessibilityState={{ selected: memory.pinned }}
-          hitSlop={8}
+          accessibilityLabel={s.pin}
+          pressed={memory.pinned}
+          ownsHitArea
           onPress={() => void cubit.togglePin(memory.id, !memory.pinned)}
         >
           <MaterialCommunityIcons
@@ -127,20 +144,21 @@ export function MemoryRow({ memory, cubit }: { memory: MemoryItemModel; cubit: M
             size={20}
             color={memory.pinned ? look.accentColor : look.secondary}
           />
-        </Pressable>
-        <Pressable
+        </IconButton>
+        <IconButton
           testID={`${base}.delete`}
-          accessibilityRole="button"
-          hitSlop={8}
+          accessibilityLabel={s.delete}
+          ownsHitArea
           onPress={() => confirmDelete(memory, cubit)}
         >
           <MaterialCommunityIcons name="trash-can-outline" size={20} color="#FF4D4F" />
-        </Pressable>
+        </IconButton>
       </View>
       <Pressable
         testID={`${base}.edit`}
         accessibilityRole="button"
         onPress={() => showEditDialog(memory, cubit)}
+        style={styles.textRow}
       >
         <Text
           style={[
@@ -164,9 +182,19 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 10, fontWeight: '700' },
   spacer: { flex: 1 },
   value: { fontSize: 14, lineHeight: 20 },
+  // Taller to the touch than the line it draws.
+  textRow: { paddingVertical: 6, marginVertical: -6 },
   dialog: { width: 420, maxWidth: '92%', alignSelf: 'center', borderRadius: 20, padding: 20 },
   dialogTitle: { fontSize: 17, fontWeight: '700', marginBottom: 12 },
   input: { borderWidth: 1, borderRadius: 12, padding: 12, minHeight: 96, textAlignVertical: 'top' },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 20, marginTop: 16 },
   dialogButton: { fontSize: 15, fontWeight: '600' },
+  // A thumb-sized area around the caption; the negative margin keeps the row's drawn height.
+  textButton: {
+    minHeight: 44,
+    minWidth: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: -12,
+  },
 });

@@ -1,5 +1,6 @@
 import type { ComponentProps, ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,6 +13,8 @@ import {
 import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useS } from '@/core/l10n';
 import { useAppTheme, withOpacity } from '@/core/theme';
+import { headingProps } from '@/widgets/a11y';
+import { IconButton, MIN_TOUCH_TARGET } from '@/widgets/buttons';
 import { feedbackController } from '@/widgets/feedback';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -86,22 +89,25 @@ export function SheetFrame(props: SheetFrameProps) {
           <MaterialCommunityIcons name={props.icon} size={20} color={look.accentColor} />
         </View>
         <View style={styles.titles}>
-          <Text style={[styles.title, { color: look.title }]} numberOfLines={1}>
+          <Text
+            {...headingProps(2)}
+            style={[styles.title, { color: look.title }]}
+            numberOfLines={1}
+          >
             {props.title}
           </Text>
           <Text style={[styles.subtitle, { color: look.secondary }]} numberOfLines={2}>
             {props.subtitle}
           </Text>
         </View>
-        <Pressable
+        <IconButton
           testID={`${props.testID.split('.')[0]}.close`}
-          accessibilityRole="button"
           accessibilityLabel={s.close}
           onPress={props.onClose}
-          hitSlop={10}
+          size={24}
         >
           <MaterialCommunityIcons name="close" size={22} color={look.secondary} />
-        </Pressable>
+        </IconButton>
       </View>
       <View style={[styles.divider, { backgroundColor: look.cardBorder }]} />
       {props.scrolls ? (
@@ -146,7 +152,16 @@ export function CardTitle(props: { title: string; description?: string }) {
   );
 }
 
+const SWITCH_PAD_V = (MIN_TOUCH_TARGET - 20) / 2;
+const SWITCH_PAD_H = Math.max(0, (MIN_TOUCH_TARGET - 40) / 2) + 2;
+
 const styles = StyleSheet.create({
+  switchArea: {
+    paddingVertical: SWITCH_PAD_V,
+    paddingHorizontal: SWITCH_PAD_H,
+    marginVertical: -SWITCH_PAD_V,
+    marginHorizontal: -SWITCH_PAD_H,
+  },
   panel: {
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
@@ -181,17 +196,36 @@ export function AccentSwitch(props: {
   testID: string;
   value: boolean;
   onValueChange: (value: boolean) => void;
+  /** What the switch turns on or off, in the person's language. */
+  accessibilityLabel: string;
 }) {
   const look = useSheetLook();
   const web = { activeThumbColor: look.accentColor } as object;
-  return (
+  const control = (
     <Switch
       testID={props.testID}
+      accessibilityLabel={props.accessibilityLabel}
       value={props.value}
       thumbColor={props.value ? look.accentColor : undefined}
       trackColor={{ true: withOpacity(look.accentColor, 0.4), false: look.cardBorder }}
       onValueChange={props.onValueChange}
+      // The pointer's taps land on the larger area around it; the keyboard still reaches it.
+      pointerEvents={Platform.OS === 'web' ? 'none' : undefined}
       {...web}
     />
+  );
+  if (Platform.OS !== 'web') return control;
+  // The web's switch is drawn 40×20: the area around it takes the pointer's taps, padding
+  // inside a negative margin, so the layout keeps the drawn size.
+  return (
+    <Pressable
+      accessible={false}
+      focusable={false}
+      {...({ dataSet: { hitArea: props.testID } } as object)}
+      onPress={() => props.onValueChange(!props.value)}
+      style={styles.switchArea}
+    >
+      {control}
+    </Pressable>
   );
 }

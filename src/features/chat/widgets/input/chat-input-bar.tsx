@@ -17,6 +17,7 @@ import { SendButtonStatus, SttStatus } from '@/features/chat/cubit/chatting-stat
 import { PERMISSION_DIALOG_REQUIRED } from '@/features/chat/cubit/voice/stt-service';
 import { FirstTimeGuideCubit } from '@/features/first-time-guide';
 import { BotKovraX } from '@/rest_client/models/bot';
+import { FOCUS_RING_WITHIN } from '@/widgets/a11y';
 import { DialogType, Utils } from '@/widgets/feedback';
 import { FocusNode } from '@/widgets/fields';
 import { useMounted } from '@/widgets/hooks';
@@ -213,6 +214,7 @@ export function ChatInputBar(props: ChatInputBarProps) {
       >
         <View
           testID="chat.input.panel"
+          {...FOCUS_RING_WITHIN}
           style={{
             width: frame.width,
             borderRadius: frame.radius,
