@@ -7,7 +7,7 @@ import type { ValueListenable } from '@/core/notifier';
 import { useValueNotifier } from '@/core/notifier';
 import { r, sp, useAppTheme, w } from '@/core/theme';
 
-import { hiddenFromAT, pressedProps } from '../a11y';
+import { pressedProps } from '../a11y';
 
 import type { EditorCommand } from './editor-commands';
 import type { ToolbarFormatState } from './toolbar-format-state';
@@ -181,7 +181,12 @@ export function MarkdownEditorToolbar({
             testID={`${testID}.${item.command}`}
             accessibilityRole="button"
             {...(isToggle(item.command) ? pressedProps(active) : null)}
-            accessibilityLabel={commandName(s, item.command)}
+            // A letter button's name starts with the letter it shows, as a voice command says it.
+            accessibilityLabel={
+              item.kind === 'letter'
+                ? `${item.label}, ${commandName(s, item.command)}`
+                : commandName(s, item.command)
+            }
             accessibilityState={{
               checked: isToggle(item.command) && Platform.OS !== 'web' ? active : undefined,
               disabled: !enabled,
@@ -197,11 +202,7 @@ export function MarkdownEditorToolbar({
             ]}
           >
             {item.kind === 'letter' ? (
-              // The letter is the format's symbol, as an icon is: the button carries the name.
-              <Text
-                {...hiddenFromAT}
-                style={[item.style, { fontSize: sp(item.size), color: colors.textPrimary }]}
-              >
+              <Text style={[item.style, { fontSize: sp(item.size), color: colors.textPrimary }]}>
                 {item.label}
               </Text>
             ) : (

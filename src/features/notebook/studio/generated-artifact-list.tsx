@@ -10,6 +10,7 @@ import {
   type ArtifactListItemModel,
   ArtifactDownloadFormat,
 } from '@/rest_client/models/notebook';
+import { hiddenFromAT } from '@/widgets/a11y';
 import { LocalizedBaseTextFormField, type TextEditingController } from '@/widgets/fields';
 import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
 
@@ -190,7 +191,8 @@ function ArtifactRow({
     else if (a.status === ArtifactStatus.failed) actions.explainFailure(a);
   };
   let icon: ReactNode;
-  if (running) icon = <ActivityIndicator size={14} color={colors.iconColor} />;
+  // The row reads as busy; its spinner is drawing only.
+  if (running) icon = <ActivityIndicator size={14} color={colors.iconColor} {...hiddenFromAT} />;
   else if (failed)
     icon = <MaterialCommunityIcons name="alert-circle-outline" size={16} color={RED} />;
   else icon = <ArtifactKindIcon kind={a.kind} color={colors.iconColor} size={16} />;

@@ -10,6 +10,7 @@ import {
   artifactLanguageLabel,
   type NotebookUsageModel,
 } from '@/rest_client/models/notebook';
+import { hiddenFromAT } from '@/widgets/a11y';
 import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
 
 import { AMBER, ArtifactKindIcon, artifactKindColors } from './artifact-kind-visuals';
@@ -161,7 +162,7 @@ function StudioTile({
     >
       <View style={[styles.tileIcon, { backgroundColor: colors.backgroundColor }]}>
         {inFlight ? (
-          <ActivityIndicator size={14} color={colors.iconColor} />
+          <ActivityIndicator size={14} color={colors.iconColor} {...hiddenFromAT} />
         ) : (
           <ArtifactKindIcon kind={kind} color={colors.iconColor} size={16} />
         )}

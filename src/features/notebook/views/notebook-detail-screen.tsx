@@ -240,6 +240,8 @@ export function NotebookDetailScreen({
         <View style={StyleSheet.absoluteFill}>
           <Pressable
             testID="notebookDetail.drawerScrim"
+            // The drawer has no close button of its own: its scrim is the one to reach.
+            accessibilityRole="button"
             accessibilityLabel={s.close}
             onPress={() => setSourcesOpen(false)}
             style={[StyleSheet.absoluteFill, styles.drawerScrim]}

@@ -146,11 +146,9 @@ describe('NotebookListScreen cards', () => {
     expect(a.getByTestId('notebooks.card.a.kind.Mind_Map')).toHaveTextContent('Mind map');
     expect(a.getByTestId('notebooks.card.a.kind.Data_Table')).toHaveTextContent('Data_Table');
     expect(a.getByTestId('notebooks.card.a.sources')).toHaveTextContent('2 sources');
-    // The initials draw the avatar only; they are hidden from a screen reader.
-    const hidden = { includeHiddenElements: true };
-    expect(a.getByTestId('notebooks.card.a.initials', hidden)).toHaveTextContent('Y');
+    expect(a.getByTestId('notebooks.card.a.initials')).toHaveTextContent('Y');
     expect(a.getByTestId('notebooks.card.a.owner')).toHaveTextContent('You');
-    expect(screen.getByTestId('notebooks.card.s.initials', hidden)).toHaveTextContent('A');
+    expect(screen.getByTestId('notebooks.card.s.initials')).toHaveTextContent('A');
     expect(screen.getByTestId('notebooks.card.s.owner')).toHaveTextContent('Nguyen Van An');
     expect(screen.getByTestId('notebooks.card.d.empty')).toHaveTextContent(
       /Add sources to get started$/,

@@ -5,7 +5,6 @@ import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useS } from '@/core/l10n';
 import { useAppTheme, withOpacity } from '@/core/theme';
 import type { NotebookModel } from '@/rest_client/models/notebook';
-import { hiddenFromAT } from '@/widgets/a11y';
 import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
 
 import { artifactLabel } from '../models/artifact-labels';
@@ -32,7 +31,7 @@ export function notebookCardName(n: NotebookModel, s: ReturnType<typeof useS>): 
         s.notebook_sources_count_plural(n.sourceCount),
         ...n.artifactKinds.map((k) => artifactLabel(k, s)),
       ];
-  return [n.groupLabel, n.displayTitle, ...contents, n.ownerName, n.displayTime()]
+  return [n.groupLabel, n.displayTitle, ...contents, n.ownerInitials, n.ownerName, n.displayTime()]
     .filter((part) => part.length > 0)
     .join(', ');
 }
@@ -119,8 +118,7 @@ function CardBody({ notebook: n, height }: { notebook: NotebookModel; height?: n
         <View style={styles.flex} />
         <View style={styles.row}>
           <View style={[styles.owner, { backgroundColor: theme.accentColor }]}>
-            {/* The owner's initials only draw the avatar: the name beside them is what is heard. */}
-            <Text testID={`${id}.initials`} style={styles.ownerText} {...hiddenFromAT}>
+            <Text testID={`${id}.initials`} style={styles.ownerText}>
               {n.ownerInitials}
             </Text>
           </View>

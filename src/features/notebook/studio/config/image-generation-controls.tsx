@@ -322,12 +322,7 @@ export function ImageReviewTile({
         { borderColor: review ? theme.accentColor : theme.colors.borderSecondary },
       ]}
     >
-      <CheckBoxWidget
-        testID="imageGen.review.check"
-        value={review}
-        onChanged={onChange}
-        accessibilityLabel={s.notebook_image_review_prompt_label}
-      />
+      <CheckBoxWidget testID="imageGen.review.check" value={review} partOfRow />
       <View style={styles.reviewTexts}>
         <Text style={[styles.label, { color: theme.colors.textPrimary }]}>
           {s.notebook_image_review_prompt_label}

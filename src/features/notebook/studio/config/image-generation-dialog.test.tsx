@@ -171,14 +171,20 @@ describe('the options', () => {
   ])('switching review off by %s changes the label and sends false', async (_n, target) => {
     const { onGenerate } = await draw();
     await type('brief');
-    await press(target);
+    // The box drawn in the tile is no control of its own: the tile is the checkbox.
+    expect(screen.queryByTestId('imageGen.review.check')).toBeNull();
+    const tap = async () => {
+      await fireEvent.press(screen.getByTestId(target, { includeHiddenElements: true }));
+      await settle();
+    };
+    await tap();
     expect(id('imageGen.review')).toHaveProp('accessibilityState', { checked: false });
     expect(id('imageGen.submit.label')).toHaveTextContent(s().notebook_image_action_generate);
-    await press(target);
+    await tap();
     expect(id('imageGen.submit.label')).toHaveTextContent(
       s().notebook_image_action_read_and_prompt,
     );
-    await press(target);
+    await tap();
     await press('imageGen.submit');
     expect(onGenerate.mock.calls[0][0].review).toBe(false);
   });
