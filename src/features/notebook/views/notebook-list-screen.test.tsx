@@ -156,15 +156,12 @@ describe('NotebookListScreen cards', () => {
     expect(screen.getByTestId('notebooks.card.d.group')).toHaveTextContent('Draft');
   });
 
-  it('names a card by what it shows, in the order it shows it', async () => {
+  it('names a card by what it shows, with no label of its own that reads only the title', async () => {
     await draw(TABLET);
-    const text = (id: string) => screen.getByTestId(id).props.children as string;
-    const name = screen.getByTestId('notebooks.card.a.menu').props.accessibilityLabel as string;
-    expect(
-      name.startsWith(`${text('notebooks.card.a.group')}, ${text('notebooks.card.a.title')}, `),
-    ).toBe(true);
-    expect(name).toContain('2 sources, Summary, Mind map');
-    expect(name).toContain('You');
+    const card = screen.getByTestId('notebooks.card.a.menu');
+    expect(card.props.accessibilityLabel).toBeUndefined();
+    expect(within(card).getByTestId('notebooks.card.a.group')).toBeTruthy();
+    expect(within(card).getByTestId('notebooks.card.a.title')).toBeTruthy();
   });
 
   it('puts the pin badge on own pinned notebooks only, and a menu on own notebooks only', async () => {

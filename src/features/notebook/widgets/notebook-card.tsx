@@ -20,22 +20,6 @@ export interface NotebookCardActions {
   onDelete: (n: NotebookModel) => void;
 }
 
-/**
- * What a screen reader says for a card: its visible texts in the order they are drawn, so that
- * the name starts with what is seen.
- */
-export function notebookCardName(n: NotebookModel, s: ReturnType<typeof useS>): string {
-  const contents = n.isDraft
-    ? [s.notebook_sources_empty]
-    : [
-        s.notebook_sources_count_plural(n.sourceCount),
-        ...n.artifactKinds.map((k) => artifactLabel(k, s)),
-      ];
-  return [n.groupLabel, n.displayTitle, ...contents, n.ownerInitials, n.ownerName, n.displayTime()]
-    .filter((part) => part.length > 0)
-    .join(', ');
-}
-
 function CardBody({ notebook: n, height }: { notebook: NotebookModel; height?: number }) {
   const theme = useAppTheme();
   const s = useS();
@@ -156,15 +140,13 @@ export function NotebookCard({
   const body = <CardBody notebook={n} height={height} />;
   if (!n.isOwner) {
     return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={notebookCardName(n, s)}
-        onPress={() => actions.onOpen(n)}
-      >
+      <Pressable accessibilityRole="button" onPress={() => actions.onOpen(n)}>
         {body}
       </Pressable>
     );
   }
+  // A card is named by what it shows (its icons hidden), so the name always starts with what is
+  // seen; a label of its own read only the title.
   const menu = `notebooks.card.${n.id}.menu`;
   const icon = (name: keyof typeof MaterialCommunityIcons.glyphMap, color?: string) => (
     <MaterialCommunityIcons name={name} size={18} color={color ?? theme.colors.iconPrimary} />
@@ -216,7 +198,6 @@ export function NotebookCard({
       iconFirst
       borderRadius={14}
       testID={menu}
-      accessibilityLabel={notebookCardName(n, s)}
     >
       {body}
     </LocalizedPopupMenu>
