@@ -150,5 +150,12 @@ const styles = StyleSheet.create({
   play: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   slider: { flex: 1, minWidth: 0 },
   time: { fontSize: 12, fontVariant: ['tabular-nums'] },
-  more: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  // The menu's touch area reaches 44 px: padding the layout gives back with a negative margin.
+  more: {
+    width: 44,
+    height: 44,
+    margin: -6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

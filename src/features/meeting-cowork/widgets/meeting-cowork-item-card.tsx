@@ -237,7 +237,14 @@ const styles = StyleSheet.create({
   card: { borderRadius: 16, padding: w(14), gap: 8, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 32 },
   title: { flex: 1, fontSize: 15, fontWeight: '700' },
-  more: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  // The menu's touch area reaches 44 px: padding the layout gives back with a negative margin.
+  more: {
+    width: 44,
+    height: 44,
+    margin: -6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   // Over the place the title row keeps for it.
   menu: { position: 'absolute', top: w(14), right: w(14) },
   preview: { fontSize: 13, lineHeight: 18 },

@@ -365,6 +365,7 @@ const styles = StyleSheet.create({
   rowTexts: { flex: 1, gap: 2 },
   rowTitle: { fontSize: 13, fontWeight: '600' },
   rowStatus: { fontSize: 12 },
-  menuButton: { padding: 4 },
+  // The menu's touch area reaches 44 px: padding the layout gives back with a negative margin.
+  menuButton: { padding: 12, margin: -8 },
   emptyBox: { borderWidth: 1, borderRadius: 10, padding: 16, alignItems: 'center' },
 });
