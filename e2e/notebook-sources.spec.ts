@@ -142,3 +142,28 @@ for (const scheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+test('the sources drawer holds the keyboard: the focus moves in and stays, Escape closes it and the focus is back on its button', async ({
+  page,
+}) => {
+  await openSources(page, PHONE);
+  const drawer = page.getByTestId('notebookDetail.sourcesDrawer');
+  await expect(drawer).toHaveAttribute('role', 'dialog');
+  await expect(drawer).toHaveAttribute('aria-label', /.+/);
+  const focusInside = () =>
+    page.evaluate(() =>
+      Boolean(
+        document
+          .querySelector('[data-testid="notebookDetail.sourcesDrawer"]')
+          ?.contains(document.activeElement),
+      ),
+    );
+  await expect.poll(focusInside).toBe(true);
+  for (let i = 0; i < 12; i += 1) {
+    await page.keyboard.press('Tab');
+    expect(await focusInside()).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(drawer).toHaveCount(0);
+  await expect(page.getByTestId('notebookDetail.action.sources')).toBeFocused();
+});

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -8,7 +8,7 @@ import { useAppTheme, useScreenMetrics } from '@/core/theme';
 import type { NotebookModel } from '@/rest_client/models/notebook';
 import { AppRouter } from '@/router';
 import { isTablet } from '@/utils/layout-utils';
-import { hiddenFromAT, hiddenFromATWhen } from '@/widgets/a11y';
+import { hiddenFromAT, hiddenFromATWhen, useModalFocus } from '@/widgets/a11y';
 
 import { NotebookDetailCubit } from '../cubit/notebook-detail-cubit';
 import { NotebookDetailHeader } from '../widgets/notebook-detail-header';
@@ -150,8 +150,24 @@ export function NotebookDetailScreen({
       setSourcesOpen(false);
       return true;
     });
-    return () => sub.remove();
+    // Escape closes the drawer on the web, as Back does on Android.
+    let removeKey: (() => void) | undefined;
+    if (Platform.OS === 'web' && typeof window !== 'undefined') {
+      const onKey = (e: KeyboardEvent) => {
+        if (e.key === 'Escape') setSourcesOpen(false);
+      };
+      window.addEventListener('keydown', onKey);
+      removeKey = () => window.removeEventListener('keydown', onKey);
+    }
+    return () => {
+      sub.remove();
+      removeKey?.();
+    };
   }, [sourcesOpen]);
+  // The drawer is a modal dialog while it is open: the focus moves in and stays, and goes back to
+  // the Sources button when it closes.
+  const drawerRef = useRef<ComponentRef<typeof View>>(null);
+  useModalFocus(drawerRef, sourcesOpen && !threePane);
 
   const id = state.notebookId;
   const canEdit = state.canEdit;
@@ -247,7 +263,13 @@ export function NotebookDetailScreen({
             style={[StyleSheet.absoluteFill, styles.drawerScrim]}
           />
           <View
+            ref={drawerRef}
             testID="notebookDetail.sourcesDrawer"
+            role="dialog"
+            aria-modal
+            accessibilityViewIsModal
+            aria-label={s.notebook_sources_title}
+            onAccessibilityEscape={() => setSourcesOpen(false)}
             // Drags inside the drawer stay inside: a swipe never closes it.
             onStartShouldSetResponder={() => true}
             style={[
