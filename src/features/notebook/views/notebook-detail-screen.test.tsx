@@ -145,7 +145,12 @@ describe('NotebookDetailScreen layouts', () => {
     expect(has('notebookDetail.sourcesDrawer')).toBe(false);
     await press('notebookDetail.action.sources');
     expect(has('notebookDetail.sourcesDrawer')).toBe(true);
-    await press('notebookDetail.drawerScrim');
+    // The open drawer is modal: a screen reader reads only it, the scrim is a pointer's way out.
+    expect(screen.queryByTestId('notebookDetail.drawerScrim')).toBeNull();
+    await fireEvent.press(
+      screen.getByTestId('notebookDetail.drawerScrim', { includeHiddenElements: true }),
+    );
+    await settle();
     expect(has('notebookDetail.sourcesDrawer')).toBe(false);
     await press('notebookDetail.action.sources');
     await press('notebookDetail.action.studio');
