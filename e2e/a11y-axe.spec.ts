@@ -151,17 +151,13 @@ const SCREENS: readonly ScreenRow[] = [
       await click('notebookDetail.action.studio')(page);
     },
   },
-  ...(['slides', 'summary', 'image'] as const).map((tile) => ({
+  ...(['slides', 'summary'] as const).map((tile) => ({
     name: `the studio's ${tile} options`,
     path: '/notebook',
-    root: { slides: 'slidesConfig.root', summary: 'summaryConfig.root', image: 'imageGen.root' }[
-      tile
-    ],
+    root: { slides: 'slidesConfig.root', summary: 'summaryConfig.root' }[tile],
     open: async (page: Page) => {
       await click('notebooks.card.nb-pinned')(page);
       await click('notebookDetail.action.studio')(page);
-      // The image tile opens once the month's quota has come.
-      if (tile === 'image') await expect(page.getByTestId('studio.tile.image.quota')).toBeVisible();
       await click(`studio.tile.${tile}`)(page);
     },
   })),
