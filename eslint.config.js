@@ -3,6 +3,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const a11y = require('eslint-plugin-react-native-a11y');
 const fs = require('node:fs');
 const path = require('node:path');
 const tseslint = require('typescript-eslint');
@@ -559,6 +560,33 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Accessibility props that a screen reader or the web would not understand: roles, states,
+    // values, actions, live regions and hiding that do not exist on the platforms.
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native-a11y': a11y },
+    rules: {
+      'react-native-a11y/has-valid-accessibility-actions': 'error',
+      'react-native-a11y/has-valid-accessibility-role': 'error',
+      'react-native-a11y/has-valid-accessibility-state': 'error',
+      'react-native-a11y/has-valid-accessibility-value': 'error',
+      'react-native-a11y/has-valid-important-for-accessibility': 'error',
+      'react-native-a11y/has-valid-accessibility-live-region': 'error',
+      'react-native-a11y/no-nested-touchables': 'error',
+    },
+  },
+  {
+    // Every control says what it is: a role, or a name with its hint. In the areas whose
+    // controls have been through it so far; the others join as they are.
+    files: [
+      'src/widgets/**/*.tsx',
+      'src/markdown/**/*.tsx',
+      'src/features/{app,chat,login,register,setting,profile,menu-drawer,otp,splash}/**/*.tsx',
+    ],
+    ignores: TESTS,
+    plugins: { 'react-native-a11y': a11y },
+    rules: { 'react-native-a11y/has-valid-accessibility-descriptors': 'error' },
   },
   {
     files: ['jest/**/*.js', '**/*.test.ts', '**/*.test.tsx', 'e2e/**/*.ts'],

@@ -10,6 +10,7 @@ export const MESSAGE_KEYS = [
   "a11y_chat_app_bar",
   "a11y_chat_text_field",
   "a11y_close_panel",
+  "a11y_code",
   "a11y_compose_region",
   "a11y_format_bold",
   "a11y_format_bullet",

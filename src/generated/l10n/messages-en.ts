@@ -285,6 +285,8 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     () => "Message",
     "a11y_close_panel",
     () => "Close panel",
+    "a11y_code",
+    () => "Code",
     "a11y_compose_region",
     () => "Write a message",
     "a11y_format_bold",

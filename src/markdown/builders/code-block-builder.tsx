@@ -1,7 +1,9 @@
 import { memo } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
+import { useMaybeS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
+import { scrollRegionProps } from '@/widgets/a11y';
 
 import { OstrelanDownloadCard } from '../cards/download-card';
 import { VisChartWidget } from '../charts/vis-chart-widget';
@@ -45,6 +47,7 @@ const CodeGroupText = memo(function CodeGroupText({ text }: { text: string }) {
 /** A code sample: its language as a label, the code in a sideways scroller, never wrapped. */
 export function CodeCard({ language, groups, fontSize, selectable = true }: CodeCardProps) {
   const theme = useAppTheme();
+  const s = useMaybeS();
   const primary = theme.accentColor;
   return (
     <View
@@ -67,7 +70,13 @@ export function CodeCard({ language, groups, fontSize, selectable = true }: Code
           {language.toUpperCase()}
         </Text>
       ) : null}
-      <ScrollView horizontal showsHorizontalScrollIndicator>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator
+        {...scrollRegionProps(
+          language ? `${s?.a11y_code ?? 'Code'} ${language}` : (s?.a11y_code ?? 'Code'),
+        )}
+      >
         <Text
           selectable={selectable}
           style={{

@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
+import { hiddenFromAT, scrollRegionProps } from '@/widgets/a11y';
+
 import type { TypesetFormula } from './mathjax-engine';
 
 type Engine = typeof import('./mathjax-engine');
@@ -99,10 +101,11 @@ export function LatexView({ tex, block, fontSize, color, testID }: LatexViewProp
     return (
       <View
         testID={testID}
+        role="img"
         accessibilityLabel={tex}
         style={[{ width, height }, baselineShift(result.verticalAlignEx * ex)]}
       >
-        {svg}
+        <View {...hiddenFromAT}>{svg}</View>
       </View>
     );
   }
@@ -114,8 +117,11 @@ export function LatexView({ tex, block, fontSize, color, testID }: LatexViewProp
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', paddingVertical: 4 }}
       accessibilityLabel={tex}
+      {...scrollRegionProps(tex)}
     >
-      <View style={{ width, height }}>{svg}</View>
+      <View role="img" aria-label={tex} style={{ width, height }}>
+        <View {...hiddenFromAT}>{svg}</View>
+      </View>
     </ScrollView>
   );
 }

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { ScrollView, Text, View, type TextStyle } from 'react-native';
 
+import { useMaybeS } from '@/core/l10n';
 import { w } from '@/core/theme';
+import { scrollRegionProps } from '@/widgets/a11y';
 
 import type { MarkdownBuildContext, MarkdownBuilderEntry } from '../render/builder-types';
 import { isElement, textContent, type MarkdownElement } from '../render/markdown-element';
@@ -32,9 +34,11 @@ export function tableRows(table: MarkdownElement): MarkdownElement[] {
 
 /** A horizontal scroller over a finished table, centred when the table is narrower. */
 export function AnimatedTableScroll({ children }: { children: ReactNode }) {
+  const s = useMaybeS();
   return (
     <View style={{ width: '100%' }}>
       <ScrollView
+        {...scrollRegionProps(s?.data_table ?? 'Data table')}
         horizontal
         bounces
         alwaysBounceHorizontal={false}

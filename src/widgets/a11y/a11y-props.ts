@@ -93,3 +93,13 @@ export function landmarkProps(kind: LandmarkKind, label?: string) {
 export function headingProps(level = 1) {
   return { role: 'heading', 'aria-level': level } as const;
 }
+
+/**
+ * A side-scrolling row or block (a wide table, code, a row of cards): on the web it takes the
+ * focus so the arrow keys scroll it, and is named for what it holds.
+ */
+export function scrollRegionProps(label: string) {
+  return Platform.OS === 'web'
+    ? ({ focusable: true, role: 'region', 'aria-label': label } as const)
+    : ({} as const);
+}

@@ -16,6 +16,8 @@ function focusCss(color: string): string {
     // A field draws the ring on its box; the bare input inside stays without one.
     `[data-focus-ring="within"]:focus-within { ${ring} }`,
     `[data-focus-ring="within"] input:focus-visible, [data-focus-ring="within"] textarea:focus-visible { outline: none !important; }`,
+    // The web's switch and checkbox inputs are see-through: their drawn track shows the ring.
+    `:has(> input[type="checkbox"]:focus-visible) { ${ring} }`,
     // A part that takes the focus only to be read (a dialog moved into) draws none.
     `[tabindex="-1"]:focus-visible { outline: none !important; }`,
   ].join('\n');

@@ -58,7 +58,9 @@ export function CheckBoxWidget({
               checked: value ? true : isPartial ? 'mixed' : false,
               disabled: !isEnabled,
             },
+            // The web reads only the aria form of the state.
             'aria-checked': value ? true : isPartial ? 'mixed' : false,
+            'aria-disabled': !isEnabled || undefined,
           })}
       disabled={!isEnabled || partOfRow}
       onPress={() => onChanged?.(!value)}

@@ -52,6 +52,8 @@ export interface IconButtonProps {
   style?: StyleProp<ViewStyle>;
   /** The look while pressed (the drawn box's). */
   pressedStyle?: StyleProp<ViewStyle>;
+  /** Where the button sits (absolute placement); the drawn box stays where it says. */
+  placement?: StyleProp<ViewStyle>;
   accessibilityActions?: readonly AccessibilityActionInfo[];
   onAccessibilityAction?: (event: AccessibilityActionEvent) => void;
 }
@@ -86,6 +88,7 @@ export const IconButton = forwardRef<ComponentRef<typeof Pressable>, IconButtonP
       role = 'button',
       style,
       pressedStyle,
+      placement,
       accessibilityActions,
       onAccessibilityAction,
     },
@@ -123,7 +126,8 @@ export const IconButton = forwardRef<ComponentRef<typeof Pressable>, IconButtonP
         onPress={onPress}
         onLongPress={onLongPress}
         hitSlop={web ? undefined : { top: padV, bottom: padV, left: padH, right: padH }}
-        style={
+        style={[
+          placement,
           web
             ? {
                 paddingVertical: padV,
@@ -141,8 +145,8 @@ export const IconButton = forwardRef<ComponentRef<typeof Pressable>, IconButtonP
                   alignItems: 'center',
                   justifyContent: 'center',
                 }
-              : undefined
-        }
+              : null,
+        ]}
       >
         {({ pressed: down }) => (
           <PressableBox
@@ -188,4 +192,14 @@ function PressableBox({
 /** The phones' touch-area insets for a drawn box of this size (for controls outside the kit). */
 export function touchSlop(drawn: number, target = NATIVE_TOUCH_TARGET): Insets {
   return sideInsets(Math.max(0, (target - drawn) / 2));
+}
+
+/**
+ * The web's touch area for a control drawn `drawn` px square outside the icon button: padding
+ * inside a negative margin (react-native-web ignores `hitSlop`), rounded for its focus ring.
+ */
+export function webTouchArea(drawn: number, target = MIN_TOUCH_TARGET) {
+  if (Platform.OS !== 'web') return null;
+  const pad = Math.max(0, (target - drawn) / 2);
+  return { padding: pad, margin: -pad, borderRadius: target / 2 };
 }

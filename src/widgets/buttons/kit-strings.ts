@@ -13,6 +13,7 @@ const DEFAULTS = {
   save_failed: 'Save failed',
   image_saved: 'Image Saved',
   loading: 'Loading',
+  mainMenu: 'Main menu',
 } as const;
 
 export type KitStrings = { readonly [K in keyof typeof DEFAULTS]: string };
@@ -31,6 +32,7 @@ function fromAccessor(s: S | null): KitStrings {
     save_failed: s.save_failed,
     image_saved: s.image_saved,
     loading: s.a11y_loading,
+    mainMenu: s.a11y_main_menu,
   };
 }
 

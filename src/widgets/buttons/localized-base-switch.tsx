@@ -80,6 +80,7 @@ export function LocalizedBaseSwitch({
     horizontal: Math.max(0, (MIN_TOUCH_TARGET - width) / 2),
   };
 
+  const web = Platform.OS === 'web';
   return (
     <Pressable
       testID={testID}
@@ -88,53 +89,76 @@ export function LocalizedBaseSwitch({
       accessibilityState={{ checked: isActive }}
       aria-checked={isActive}
       onPress={toggle}
-      hitSlop={{
-        top: slop.vertical,
-        bottom: slop.vertical,
-        left: slop.horizontal,
-        right: slop.horizontal,
-      }}
-      style={[
-        styles.track,
-        {
-          width,
-          height,
-          borderRadius: r(20),
-          backgroundColor: isActive ? activeColor : inactiveColor,
-        },
-      ]}
+      hitSlop={
+        web
+          ? undefined
+          : {
+              top: slop.vertical,
+              bottom: slop.vertical,
+              left: slop.horizontal,
+              right: slop.horizontal,
+            }
+      }
+      // The web ignores hitSlop: its touch area is padding the track sits in, given back by a
+      // negative margin so the layout keeps the drawn size.
+      style={
+        web
+          ? {
+              paddingVertical: slop.vertical,
+              paddingHorizontal: slop.horizontal,
+              marginVertical: -slop.vertical,
+              marginHorizontal: -slop.horizontal,
+              borderRadius: r(20),
+            }
+          : undefined
+      }
     >
       <View
         style={[
-          styles.label,
-          isActive
-            ? { left: THUMB_INSET * 2, right: thumbSize + THUMB_INSET * 2 }
-            : { left: thumbSize + THUMB_INSET * 2, right: THUMB_INSET * 2 },
-        ]}
-        pointerEvents="none"
-      >
-        {isActive ? activeChild : inactiveChild}
-      </View>
-      <Animated.View
-        pointerEvents="none"
-        style={[
-          styles.thumb,
+          styles.track,
           {
-            width: thumbSize,
-            height: thumbSize,
-            borderRadius: thumbSize / 2,
-            top: THUMB_INSET,
-            left: THUMB_INSET,
-            transform: [
-              {
-                translateX: position.interpolate({ inputRange: [0, 1], outputRange: [0, travel] }),
-              },
-            ],
+            width,
+            height,
+            borderRadius: r(20),
+            backgroundColor: isActive ? activeColor : inactiveColor,
           },
         ]}
       >
-        {(isActive ? activeThumb : inactiveThumb) ?? <View style={styles.defaultThumb} />}
-      </Animated.View>
+        <View
+          style={[
+            styles.label,
+            isActive
+              ? { left: THUMB_INSET * 2, right: thumbSize + THUMB_INSET * 2 }
+              : { left: thumbSize + THUMB_INSET * 2, right: THUMB_INSET * 2 },
+          ]}
+          pointerEvents="none"
+        >
+          {isActive ? activeChild : inactiveChild}
+        </View>
+        <Animated.View
+          pointerEvents="none"
+          style={[
+            styles.thumb,
+            {
+              width: thumbSize,
+              height: thumbSize,
+              borderRadius: thumbSize / 2,
+              top: THUMB_INSET,
+              left: THUMB_INSET,
+              transform: [
+                {
+                  translateX: position.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: [0, travel],
+                  }),
+                },
+              ],
+            },
+          ]}
+        >
+          {(isActive ? activeThumb : inactiveThumb) ?? <View style={styles.defaultThumb} />}
+        </Animated.View>
+      </View>
     </Pressable>
   );
 }

@@ -64,6 +64,7 @@ export function DebugConsoleView({ source, title = 'Debug console' }: DebugConso
           value={filter}
           onChangeText={setFilter}
           placeholder="Filter"
+          role="searchbox"
           placeholderTextColor={colors.textTertiary}
           autoCapitalize="none"
           autoCorrect={false}

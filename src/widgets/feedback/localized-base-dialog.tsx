@@ -1,9 +1,11 @@
 import { type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { svgAsset } from '@/core/assets';
 import { useValueNotifier, type ValueListenable } from '@/core/notifier';
 import { useAppTheme, useKitTexts, useScreenMetrics, w, h, r } from '@/core/theme';
+
+import { IconButton } from '../buttons/icon-button';
 
 import { DialogGradientButton } from './dialog-buttons';
 import { useModalRoute } from './modal-route-context';
@@ -156,24 +158,19 @@ export function LocalizedBaseDialog(props: LocalizedBaseDialogProps) {
         <View style={{ height: h(20) }} />
       </ScrollView>
       {props.showPopIcon ? (
-        <Pressable
+        <IconButton
           testID="dialog.base.close"
-          accessibilityRole="button"
           accessibilityLabel={s.close}
-          // The drawn target stays the design's size; the touch area reaches 44 points.
-          hitSlop={Math.max(4, (44 - w(30)) / 2)}
           onPress={close}
-          style={[
-            styles.close,
-            { top: w(4), right: w(4), width: w(30), height: w(30), padding: w(3) },
-          ]}
+          size={w(30)}
+          placement={[styles.close, { top: w(4), right: w(4) }]}
         >
           {svgAsset('assets/icons/ic_line_cross.svg').svg({
             width: w(22),
             height: w(22),
             color: colors.iconPrimary,
           })}
-        </Pressable>
+        </IconButton>
       ) : null}
     </View>
   );

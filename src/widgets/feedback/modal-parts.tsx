@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { feedbackController, type ModalEntry } from './feedback-controller';
 
@@ -15,8 +15,12 @@ export const MODAL_ROLE = {
 
 /**
  * The tap-outside area: a pointer's way out only. Assistive technology and the keyboard close
- * with the dialog's own close button, Back or Escape, so it is neither read nor a Tab stop.
+ * with the dialog's own close button, Back or Escape, so it is neither read nor a Tab stop: on
+ * the phones it is no accessibility element, on the web it is hidden and out of the Tab order
+ * (its label there is a developer's name for the route, never read).
  */
+const WEB_HIDDEN = { focusable: false, 'aria-hidden': true } as const;
+
 export function ModalBarrier({
   entry,
   isSheet,
@@ -30,9 +34,7 @@ export function ModalBarrier({
     <Pressable
       testID={testID ?? (isSheet ? 'sheet.base.barrier' : 'dialog.base.barrier')}
       accessible={false}
-      focusable={false}
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
+      {...(Platform.OS === 'web' ? WEB_HIDDEN : { accessibilityLabel: entry.barrierLabel })}
       style={StyleSheet.absoluteFill}
       onPress={() => feedbackController.barrierTap(entry.id)}
     />

@@ -37,8 +37,9 @@ const frame = () => (
   </ResponsiveMainScaffold>
 );
 const motion = () => act(async () => void jest.advanceTimersByTime(300));
-const panelWidth = () =>
-  StyleSheet.flatten(screen.getByTestId('layout.drawer.panel').props.style).width;
+// A collapsed panel is out of what screen readers read; its width is measured all the same.
+const panel = () => screen.getByTestId('layout.drawer.panel', { includeHiddenElements: true });
+const panelWidth = () => StyleSheet.flatten(panel().props.style).width;
 
 describe('ResponsiveMainScaffold', () => {
   let dims: jest.SpyInstance;
@@ -67,9 +68,11 @@ describe('ResponsiveMainScaffold', () => {
     expect(midway).toBeLessThan(280);
     await motion();
     expect(panelWidth()).toBe(0);
+    expect(panel()).toHaveProp('importantForAccessibility', 'no-hide-descendants');
     await fireEvent.press(screen.getByTestId('screen.menu'));
     await motion();
     expect(panelWidth()).toBe(280);
+    expect(panel()).toHaveProp('role', 'navigation');
     expect(screen.getByTestId('screen.count')).toHaveTextContent('count 1');
     expect(screen.queryByTestId('layout.drawer.slideIn')).toBeNull();
   });

@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   BackHandler,
@@ -12,6 +19,8 @@ import {
 
 import { isLandscapeSize, useAppTheme, w } from '@/core/theme';
 import { isTablet } from '@/utils/layout-utils';
+import { hiddenFromATWhen, landmarkProps } from '@/widgets/a11y/a11y-props';
+import { useModalFocus } from '@/widgets/a11y/modal-focus';
 import { useKitStrings } from '@/widgets/buttons/kit-strings';
 
 import {
@@ -143,6 +152,8 @@ function ResponsiveLayoutContent({ children, drawer }: ResponsiveMainScaffoldPro
     };
   }, [phase]);
 
+  const slideRef = useRef<ComponentRef<typeof View>>(null);
+  useModalFocus(slideRef, !landscape && phase === 'open');
   const slideWidth = size.width * SLIDE_IN_SHARE[isTablet(size.width) ? 'tablet' : 'phone'];
   const panelBorder = colors.backgroundSecondary ?? '#9E9E9E';
   const drawerOpen = phase === 'open';
@@ -158,6 +169,7 @@ function ResponsiveLayoutContent({ children, drawer }: ResponsiveMainScaffoldPro
             key="panel"
             testID="layout.drawer.panel"
             accessibilityState={{ expanded: visible }}
+            {...(visible ? landmarkProps('navigation', s.mainMenu) : hiddenFromATWhen(true))}
             style={[styles.panel, { width: panelWidth }]}
           >
             <View
@@ -174,7 +186,12 @@ function ResponsiveLayoutContent({ children, drawer }: ResponsiveMainScaffoldPro
             </View>
           </Animated.View>
         ) : null}
-        <View key="content" testID="layout.main.content" style={styles.content}>
+        <View
+          key="content"
+          testID="layout.main.content"
+          {...landmarkProps('main')}
+          style={styles.content}
+        >
           {children}
         </View>
       </View>
@@ -186,13 +203,20 @@ function ResponsiveLayoutContent({ children, drawer }: ResponsiveMainScaffoldPro
           />
           <Pressable
             testID="layout.drawer.barrier"
-            accessibilityRole="button"
-            accessibilityLabel={s.close}
+            // A pointer's way out; the keyboard and screen readers close with Escape or Back.
+            accessible={false}
+            focusable={false}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
             style={StyleSheet.absoluteFill}
             onPress={close}
           />
           <Animated.View
+            ref={slideRef}
             testID="layout.drawer.slideIn"
+            role="dialog"
+            aria-modal
+            aria-label={s.mainMenu}
             accessibilityViewIsModal
             style={[
               styles.slideIn,

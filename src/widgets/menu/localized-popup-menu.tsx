@@ -51,6 +51,12 @@ export interface LocalizedPopupMenuProps {
   /** Id of the anchor; the panel, barrier and entries derive theirs from it. */
   testID?: string;
   accessibilityLabel?: string;
+  /**
+   * False when the anchor holds controls of its own (an answer with its links, tables and code):
+   * on the web it is then no control itself, so each of its parts stays reachable; the phones
+   * offer the menu as the whole's accessibility action.
+   */
+  anchorIsControl?: boolean;
 }
 
 const DEFAULT_OFFSET: MenuOffset = { dx: 0, dy: 10 };
@@ -84,6 +90,7 @@ export function LocalizedPopupMenu({
   animateItems = false,
   testID,
   accessibilityLabel,
+  anchorIsControl = true,
 }: LocalizedPopupMenuProps) {
   const { colors, textTheme } = useAppTheme();
   const overlay = useWindowDimensions();
@@ -239,8 +246,13 @@ export function LocalizedPopupMenu({
       <Pressable
         ref={anchorRef}
         testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
+        {...(anchorIsControl || Platform.OS !== 'web'
+          ? {
+              accessibilityRole: 'button' as const,
+              accessibilityLabel,
+              'aria-expanded': visible,
+            }
+          : { focusable: false, role: 'group' as const })}
         accessibilityState={{ expanded: visible }}
         accessibilityActions={[{ name: 'activate' }, { name: 'longpress' }]}
         onAccessibilityAction={(e) => {

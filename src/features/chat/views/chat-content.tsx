@@ -3,8 +3,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBlocSelector } from '@/core/bloc';
+import { useS } from '@/core/l10n';
 import { ScreenUtil, useThemeColors } from '@/core/theme';
 import type { InteractionTarget } from '@/markdown';
+import { landmarkProps } from '@/widgets/a11y';
 import { LoadingIndicator } from '@/widgets/feedback';
 import type { FocusNode } from '@/widgets/fields';
 
@@ -112,8 +114,13 @@ export interface ChatContentProps {
 
 function SendArea({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
+  const s = useS();
   return (
-    <View style={[styles.sendArea, { paddingBottom: insets.bottom }]} testID="chat.sendArea">
+    <View
+      style={[styles.sendArea, { paddingBottom: insets.bottom }]}
+      {...landmarkProps('form', s.a11y_compose_region)}
+      testID="chat.sendArea"
+    >
       <View style={styles.sendPanel}>{children}</View>
     </View>
   );

@@ -5,6 +5,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type ComponentRef,
   type ReactNode,
 } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -12,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useS } from '@/core/l10n';
 import { ScreenUtil, useAppTheme, useThemeColors } from '@/core/theme';
+import { useModalFocus } from '@/widgets/a11y';
 
 import { ArtifactPanelBottomSheet, type ArtifactPanelEngine } from '../widgets/artifact-panel';
 
@@ -155,24 +157,42 @@ export function EndDrawerArtifacts({ engine }: { engine: ArtifactPanelEngine }) 
 
 function EndDrawer({ children }: { children?: ReactNode }) {
   const model = useChatDrawer();
+  if (!model.isEndDrawerOpen) return null;
+  return <OpenEndDrawer onClose={model.closeEndDrawer}>{children}</OpenEndDrawer>;
+}
+
+/** The open sources drawer: a modal panel the focus moves into and returns from. */
+function OpenEndDrawer({ children, onClose }: { children?: ReactNode; onClose: () => void }) {
   const s = useS();
   const { isDark } = useAppTheme();
   const colors = useThemeColors();
-  if (!model.isEndDrawerOpen) return null;
+  const panel = useRef<ComponentRef<typeof View>>(null);
+  useModalFocus(panel, true);
   const width = Math.min(500, Math.max(300, ScreenUtil.w(380)));
   return (
     <View style={StyleSheet.absoluteFill} testID="chat.endDrawer">
       <Pressable
-        accessibilityLabel={s.a11y_close_panel}
-        onPress={model.closeEndDrawer}
+        // A pointer's way out; the keyboard and screen readers close from the panel itself.
+        accessible={false}
+        focusable={false}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        onPress={onClose}
         style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlayDefault }]}
         testID="chat.endDrawer.barrier"
       />
-      <SafeAreaView
-        style={[styles.endDrawer, { width, backgroundColor: isDark ? '#1E1F22' : '#FFFFFF' }]}
+      <View
+        ref={panel}
+        role="dialog"
+        aria-modal
+        aria-label={s.artifact_panel_title}
+        accessibilityViewIsModal
+        style={[styles.endDrawer, { width }]}
       >
-        {children}
-      </SafeAreaView>
+        <SafeAreaView style={[styles.fill, { backgroundColor: isDark ? '#1E1F22' : '#FFFFFF' }]}>
+          {children}
+        </SafeAreaView>
+      </View>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useS } from '@/core/l10n';
 import { useAppTheme, w } from '@/core/theme';
 import type { GroupedSourceModel, SourcePassageModel } from '@/rest_client/models/chat';
+import { scrollRegionProps } from '@/widgets/a11y';
 
 import { INTERNAL_KB, sourceCardIcon, type SourceIconKind } from './sources-model';
 
@@ -120,7 +121,11 @@ export function ChatSourcesWidget({ sources, onSourceTap }: ChatSourcesWidgetPro
   return (
     <View style={styles.row} testID="chat.sources">
       <Text style={[styles.heading, { color: colors.textPrimary }]}>{s.source}</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        {...scrollRegionProps(s.source)}
+      >
         {sources.map((source, i) => (
           <Fragment key={`${source.key}-${i}`}>
             <SourceCardItem index={i} onTap={() => onSourceTap(source)} source={source} />

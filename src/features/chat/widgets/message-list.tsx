@@ -20,6 +20,7 @@ import { deepEquals } from '@/core/values';
 import { toListMessage } from '../controller/chat-controller-wrapper';
 import type { ChatMessage, ViewMessage } from '../models/chat-message';
 
+import { useAnswerAnnouncer } from './answer-announcer';
 import { animationFrames, FrameClock } from './frame-clock';
 import { ListEngineContext } from './list-engine-context';
 import { useFollow } from './list-follow';
@@ -383,6 +384,9 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
     if (count > 0) toEnd(false);
   }, [count, toEnd]);
 
+  useAnswerAnnouncer(streaming, data.length > 0 ? data[data.length - 1] : null, engine.user.id);
+  const s = useS();
+
   // The screen's viewport scrolls this list and hears of the user's drags.
   const viewport = context.viewport;
   useEffect(
@@ -465,7 +469,14 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
     );
   }
   return (
-    <View style={styles.fill} testID={testID}>
+    <View
+      style={styles.fill}
+      role="region"
+      aria-label={s.a11y_message_list}
+      // Busy while an answer streams: its words are read once it is whole, not token by token.
+      aria-busy={streaming}
+      testID={testID}
+    >
       <ListEngineContext.Provider value={engine}>
         <GrowingCellContext.Provider value={growingCell}>
           <FlashList

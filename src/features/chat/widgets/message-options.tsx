@@ -171,6 +171,7 @@ export function MessageOptionsMenu(props: MessageOptionsMenuProps) {
   return (
     <LocalizedPopupMenu
       animateItems
+      anchorIsControl={false}
       builder={(isMenuOpen) => (
         <RowSelectionScope
           isMenuOpen={isMenuOpen}

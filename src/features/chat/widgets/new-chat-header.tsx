@@ -37,7 +37,10 @@ export function NewChatHeaderWidget({ name }: { name: string | null }) {
         ]}
         testID="chat.greeting"
       >
-        <Text style={{ color: accentColor }}>✦</Text> {greetingText(s, new Date().getHours(), name)}
+        <Text aria-hidden style={{ color: accentColor }}>
+          ✦
+        </Text>{' '}
+        {greetingText(s, new Date().getHours(), name)}
       </Text>
       <DevuMascotWidget state={DevuState.greeting} size={w(92)} testID="chat.greeting.mascot" />
       <Text accessibilityRole="header" style={styles.wordmark} testID="chat.greeting.wordmark">

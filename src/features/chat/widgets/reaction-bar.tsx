@@ -47,7 +47,8 @@ function Action(props: {
       accessibilityLabel={props.label}
       accessibilityRole="button"
       accessibilityState={props.on === undefined ? undefined : { selected: props.on }}
-      hitSlop={8}
+      aria-pressed={props.on}
+      hitSlop={2}
       onPress={props.onPress}
       style={styles.action}
       testID={props.id}
@@ -119,7 +120,7 @@ export function ReactionBar(props: ReactionBarProps) {
         <Text style={[styles.small, { color: muted }]}>{props.time}</Text>
       ) : null}
       {props.responseTime ? (
-        <View style={styles.responseTime}>
+        <View style={[styles.responseTime, styles.afterActions]}>
           <MaterialCommunityIcons color={muted} name="clock-outline" size={12} />
           <Text style={[styles.small, { color: muted }]} testID="chat.message.responseTime">
             {props.responseTime}
@@ -131,8 +132,18 @@ export function ReactionBar(props: ReactionBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
-  action: { paddingVertical: 4 },
+  // The actions touch: each owns a 44 px square around its 18 px icon, and two squares never
+  // overlap; the texts after them keep the bar's spacing.
+  // 3 + the square's 13 px inset keeps the first icon where the design draws it (16 px in).
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 3 },
+  action: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   small: { fontSize: 12 },
   responseTime: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  afterActions: { marginLeft: 12 },
 });

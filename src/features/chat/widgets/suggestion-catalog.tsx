@@ -173,6 +173,7 @@ export function SuggestionCatalogWidget(props: {
         contentContainerStyle={[styles.tabs, { paddingHorizontal: w(16), gap: w(8) }]}
         showsHorizontalScrollIndicator={false}
         style={{ height: h(36), flexGrow: 0 }}
+        role="tablist"
         testID="chat.catalog.tabs"
       >
         {props.categories.map((c, i) => {
@@ -180,7 +181,7 @@ export function SuggestionCatalogWidget(props: {
           return (
             <Pressable
               key={c.id || `${i}`}
-              accessibilityRole="tab"
+              role="tab"
               aria-selected={active}
               onLayout={(e) => onTabLayout(i, e.nativeEvent.layout)}
               onPress={() => auto.tapCategory(i, c.id)}

@@ -94,6 +94,9 @@ export function MenuDrawerView({ routeKey }: MenuDrawerViewProps) {
       />
       {loading ? (
         <Pressable
+          // A barrier that holds taps while the list loads: nothing to read or to reach.
+          accessible={false}
+          accessibilityRole="none"
           style={StyleSheet.absoluteFill}
           testID="drawer.loading"
           onPress={() => undefined}

@@ -141,7 +141,6 @@ export function ConversationRow(props: ConversationRowProps) {
       openOnLongPress
       onTap={props.onPress}
       builder={body}
-      accessibilityLabel={c.name ?? ''}
       testID={base}
     />
   );

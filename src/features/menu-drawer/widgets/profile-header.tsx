@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppBloc } from '@/app-state';
 import { svgAsset } from '@/core/assets';
@@ -7,6 +7,7 @@ import { useOptionalBloc, useBlocSelector } from '@/core/bloc';
 import { useS } from '@/core/l10n';
 import { AppThemes, useAppTheme } from '@/core/theme';
 import type { User } from '@/rest_client/models/auth';
+import { IconButton } from '@/widgets/buttons';
 import { LocalizedBaseTextFormField } from '@/widgets/fields';
 import { LinearGradientBox, SurfaceIcon } from '@/widgets/status';
 
@@ -64,10 +65,10 @@ function Avatar({ initials }: { initials: string }) {
 function SettingsButton({ onPress }: { onPress: () => void }) {
   const s = useS();
   return (
-    <Pressable
+    <IconButton
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={s.settings}
+      size={32}
       testID="drawer.profile.settings"
     >
       <SurfaceIcon size={32} radius={12} colors={SETTINGS_GRADIENT}>
@@ -77,7 +78,7 @@ function SettingsButton({ onPress }: { onPress: () => void }) {
           color: '#FFFFFF',
         })}
       </SurfaceIcon>
-    </Pressable>
+    </IconButton>
   );
 }
 

@@ -7,6 +7,8 @@ import { BlocProvider, useBloc } from '@/core/bloc';
 import { currentLanguageTag, useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
 import { AppRouter, RouteHolders } from '@/router';
+import { headingProps } from '@/widgets/a11y';
+import { IconButton } from '@/widgets/buttons';
 import {
   LocalizedBaseTextFormField,
   type TextEditingController,
@@ -90,17 +92,18 @@ export function PersonalProfileView() {
       style={[styles.page, { backgroundColor: colorScheme.backgroundColor }]}
     >
       <View style={styles.appBar}>
-        <Pressable
+        <IconButton
           testID="profile.back"
-          accessibilityRole="button"
           accessibilityLabel={s.back}
-          hitSlop={10}
           onPress={() => AppRouter.pop()}
-          style={styles.back}
+          placement={styles.back}
         >
           {svgAsset('assets/icons/ic_line_left.svg').svg({ width: 24, color: colors.textPrimary })}
-        </Pressable>
-        <Text style={[textTheme.titleLarge, styles.title, { color: colors.textPrimary }]}>
+        </IconButton>
+        <Text
+          {...headingProps(1)}
+          style={[textTheme.titleLarge, styles.title, { color: colors.textPrimary }]}
+        >
           {s.personalProfileTitle}
         </Text>
       </View>

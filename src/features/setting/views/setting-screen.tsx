@@ -1,5 +1,5 @@
 import { useContext, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AgentCubit, AppBloc } from '@/app-state';
@@ -11,6 +11,7 @@ import { AppAccents, AppThemes, useAppTheme, withOpacity } from '@/core/theme';
 import { LoginCubit } from '@/features/login';
 import { MenuDrawerCubit } from '@/features/menu-drawer';
 import { AppRouter, RouteHolders } from '@/router';
+import { IconButton } from '@/widgets/buttons';
 import { DialogType, showBaseDialog } from '@/widgets/feedback';
 import { useMounted } from '@/widgets/hooks';
 import { LinearGradientBox } from '@/widgets/status';
@@ -172,16 +173,14 @@ function SettingView({ appBloc, loginCubit, actions, services, open }: SettingVi
           </View>
         </ScrollView>
       </View>
-      <Pressable
+      <IconButton
         testID="setting.close"
-        accessibilityRole="button"
         accessibilityLabel={s.close}
-        hitSlop={10}
         onPress={() => actions.close()}
-        style={[styles.close, { top: 55 }]}
+        placement={[styles.close, { top: 55 }]}
       >
         <MaterialCommunityIcons name="close" size={24} color={colors.textPrimary} />
-      </Pressable>
+      </IconButton>
     </LinearGradientBox>
   );
 }

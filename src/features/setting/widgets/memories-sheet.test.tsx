@@ -55,6 +55,29 @@ afterEach(async () => {
 });
 
 describe('MemoriesSheet', () => {
+  it.each([
+    ['vi', 'Cho phép ghi nhớ', 'Dùng ghi nhớ này', 'Ghim', 'Xóa'],
+    ['en', 'Allow memory', 'Use this memory', 'Pin', 'Delete'],
+  ])(
+    'names its switches and row buttons in %s, with the pin pressed on a pinned memory',
+    async (locale, master, use, pin, remove) => {
+      await show(seed(), locale);
+      expect(screen.getByTestId('memories.switch')).toHaveProp('accessibilityLabel', master);
+      expect(screen.getByTestId('memories.item.m1.enabled')).toHaveProp('accessibilityLabel', use);
+      expect(screen.getByTestId('memories.item.m1.pin')).toHaveProp('accessibilityLabel', pin);
+      expect(screen.getByTestId('memories.item.m1.delete')).toHaveProp(
+        'accessibilityLabel',
+        remove,
+      );
+      expect(screen.getByTestId('memories.item.m2.pin').props.accessibilityState).toMatchObject({
+        checked: true,
+      });
+      expect(screen.getByTestId('memories.item.m1.pin').props.accessibilityState).toMatchObject({
+        checked: false,
+      });
+    },
+  );
+
   it('lists pinned first, counts every memory, strikes disabled ones and borders pinned ones', async () => {
     await show();
     expect(rowIds()).toEqual(['m2', 'm1', 'm3']);

@@ -71,6 +71,8 @@ function AddCard({ cubit }: { cubit: MemoryCubit }) {
           value={text}
           onChangeText={setText}
           placeholder={s.memories_add_hint}
+          accessibilityLabel={s.memories_add_title}
+          accessibilityHint={s.memories_add_hint}
           placeholderTextColor={look.secondary}
           style={[
             styles.addInput,
@@ -237,7 +239,8 @@ const styles = StyleSheet.create({
     gap: 4,
     borderRadius: 12,
     paddingHorizontal: 14,
-    height: 40,
+    // A thumb's height (the design's 40 left 4 px short).
+    height: 44,
     minWidth: 80,
     justifyContent: 'center',
   },

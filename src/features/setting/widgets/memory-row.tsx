@@ -182,8 +182,9 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 10, fontWeight: '700' },
   spacer: { flex: 1 },
   value: { fontSize: 14, lineHeight: 20 },
-  // Taller to the touch than the line it draws.
-  textRow: { paddingVertical: 6, marginVertical: -6 },
+  // A thumb's height to the touch around the line it draws; the margin gives back what fits
+  // in the row's gap and padding, so it meets no other control's area.
+  textRow: { paddingVertical: 12, marginVertical: -8 },
   dialog: { width: 420, maxWidth: '92%', alignSelf: 'center', borderRadius: 20, padding: 20 },
   dialogTitle: { fontSize: 17, fontWeight: '700', marginBottom: 12 },
   input: { borderWidth: 1, borderRadius: 12, padding: 12, minHeight: 96, textAlignVertical: 'top' },

@@ -161,6 +161,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SWITCH_PAD_H,
     marginVertical: -SWITCH_PAD_V,
     marginHorizontal: -SWITCH_PAD_H,
+    borderRadius: 22,
   },
   panel: {
     borderTopLeftRadius: 24,

@@ -61,31 +61,46 @@ export function BotSelectorWidget({
     <Pressable
       onPress={() => void openSelectBot(chatCubit, { isMounted, accentColor })}
       accessibilityRole="button"
-      accessibilityLabel={s.a11y_bot_selector}
-      style={[
-        styles.pill,
-        {
-          backgroundColor: isDark ? withOpacity(accentColor, 0.22) : accent.lightTint,
-          borderColor: withOpacity(accentColor, 0.28),
-        },
-      ]}
+      // The name starts with what the pill shows, then says what it does.
+      accessibilityLabel={`${label}, ${s.a11y_bot_selector}`}
+      aria-haspopup="dialog"
+      style={styles.hitArea}
       testID="chat.appBar.botSelector"
     >
-      <View style={styles.row}>
-        <Text numberOfLines={1} style={[styles.label, { color: accentColor }]}>
-          {label}
-        </Text>
-        {svgAsset('assets/icons/ic_line_arrow_1_down.svg').svg({
-          width: AppThemes.getIconSizeSmall(),
-          height: AppThemes.getIconSizeSmall(),
-          color: accentColor,
-        })}
+      <View
+        style={[
+          styles.pill,
+          {
+            backgroundColor: isDark ? withOpacity(accentColor, 0.22) : accent.lightTint,
+            borderColor: withOpacity(accentColor, 0.28),
+          },
+        ]}
+      >
+        <View style={styles.row}>
+          <Text numberOfLines={1} style={[styles.label, { color: accentColor }]}>
+            {label}
+          </Text>
+          {svgAsset('assets/icons/ic_line_arrow_1_down.svg').svg({
+            width: AppThemes.getIconSizeSmall(),
+            height: AppThemes.getIconSizeSmall(),
+            color: accentColor,
+          })}
+        </View>
       </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // A thumb's height around the pill; the negative margin keeps the bar's layout.
+  hitArea: {
+    paddingVertical: 6,
+    marginVertical: -6,
+    maxWidth: '100%',
+    flexShrink: 1,
+    // The focus ring follows the pill's rounded shape.
+    borderRadius: 28,
+  },
   pill: {
     borderRadius: 24,
     borderWidth: 0.8,

@@ -9,6 +9,7 @@ import type { ChattingEngine } from '@/features/chat/chatting-engine';
 import type { ChattingState } from '@/features/chat/cubit/chatting-state';
 import type { ChatNotificationsPort } from '@/features/chat/services/chat-notifications';
 import { MenuDrawerCubit } from '@/features/menu-drawer';
+import { landmarkProps } from '@/widgets/a11y';
 import { useMounted } from '@/widgets/hooks';
 import { useOptionalAppDrawer } from '@/widgets/layout';
 
@@ -62,21 +63,26 @@ function NewChatButton({ chat, drawer }: { chat: ChattingEngine; drawer: MenuDra
       accessibilityRole="button"
       accessibilityLabel={s.a11y_new_chat}
       accessibilityState={{ disabled: !idle }}
-      style={[
-        styles.round,
-        {
-          backgroundColor: idle
-            ? withOpacity(accentColor, isDark ? 0.28 : 0.2)
-            : (colors.backgroundMuted ?? withOpacity('#9E9E9E', 0.2)),
-        },
-      ]}
+      aria-disabled={!idle}
+      style={styles.icon}
       testID="chat.appBar.newChat"
     >
-      {svgAsset('assets/icons/ic_line_plus_circle.svg').svg({
-        width: size,
-        height: size,
-        color: idle ? accentColor : withOpacity('#878D92', 0.6),
-      })}
+      <View
+        style={[
+          styles.round,
+          {
+            backgroundColor: idle
+              ? withOpacity(accentColor, isDark ? 0.28 : 0.2)
+              : (colors.backgroundMuted ?? withOpacity('#9E9E9E', 0.2)),
+          },
+        ]}
+      >
+        {svgAsset('assets/icons/ic_line_plus_circle.svg').svg({
+          width: size,
+          height: size,
+          color: idle ? accentColor : withOpacity('#878D92', 0.6),
+        })}
+      </View>
     </Pressable>
   );
 }
@@ -91,7 +97,6 @@ function SourcesButton({ chat, onPress }: { chat: ChattingEngine; onPress?: () =
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={s.artifact_panel_title}
-      accessibilityHint={s.artifact_panel_title}
       style={styles.icon}
       testID="chat.appBar.sources"
     >
@@ -121,7 +126,7 @@ export function ChatAppBar(props: ChatAppBarProps) {
         { backgroundColor: colors.backgroundPrimary },
         props.isLandscape ? styles.raised : null,
       ]}
-      accessibilityLabel={s.a11y_chat_app_bar}
+      {...landmarkProps('banner', s.a11y_chat_app_bar)}
       testID="chat.appBar.root"
     >
       <Pressable
@@ -163,14 +168,13 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   title: { flex: 1, alignItems: 'center', paddingHorizontal: 4, minWidth: 0 },
-  icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   round: {
     width: 36,
     height: 36,
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    marginHorizontal: 2,
   },
   slot: { width: 0 },
   endGap: { width: 8 },

@@ -40,7 +40,8 @@ export function NotificationBellWidget({
         if (AppRouter.pushNamed('notification')) away.current = pathname;
       }}
       accessibilityRole="button"
-      accessibilityLabel={s.notifications}
+      // The unread count it shows comes first, as a screen reader's user meets it.
+      accessibilityLabel={text ? `${text} ${s.notifications}` : s.notifications}
       style={styles.bell}
       testID="chat.appBar.bell"
     >
@@ -62,11 +63,11 @@ export function NotificationBellWidget({
 }
 
 const styles = StyleSheet.create({
-  bell: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  bell: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
-    top: 4,
-    right: 4,
+    top: 6,
+    right: 6,
     minWidth: 18,
     minHeight: 18,
     paddingHorizontal: 3,

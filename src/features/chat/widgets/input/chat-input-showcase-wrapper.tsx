@@ -200,6 +200,7 @@ function ShowcaseTooltip({
     <View testID={`showcase.${showcaseKey.debugLabel}`}>
       <Pressable
         testID={`showcase.${showcaseKey.debugLabel}.bubble`}
+        accessibilityRole="button"
         onPress={onPress}
         style={[
           styles.bubble,

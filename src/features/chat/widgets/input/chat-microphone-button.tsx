@@ -6,8 +6,10 @@ import { useBloc, useBlocSelector } from '@/core/bloc';
 import { S } from '@/core/l10n';
 import { AppThemes, r } from '@/core/theme';
 import { ChattingCubit } from '@/features/chat/cubit/chatting-cubit';
+import { SttStatus } from '@/features/chat/cubit/chatting-state';
 import { voiceKey, type FirstTimeGuideCubit } from '@/features/first-time-guide';
 import { haptics } from '@/services/platform/haptics';
+import { touchSlop, webTouchArea } from '@/widgets/buttons';
 
 import { ChatInputShowcaseWrapper } from './chat-input-showcase-wrapper';
 import { microphoneLook } from './microphone-looks';
@@ -44,7 +46,13 @@ export function ChatMicrophoneButton(props: ChatMicrophoneButtonProps) {
         testID="chat.input.mic"
         accessibilityRole="button"
         accessibilityLabel={S.current.a11y_voice_button}
-        accessibilityValue={{ text: status.name }}
+        // Read as words while it listens; its other states show in the bar itself.
+        accessibilityValue={
+          status === SttStatus.listening ? { text: S.current.listening } : undefined
+        }
+        aria-pressed={status === SttStatus.listening}
+        hitSlop={touchSlop(B)}
+        style={webTouchArea(B)}
         onPress={onPress}
       >
         <View

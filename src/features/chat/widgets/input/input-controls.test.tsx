@@ -199,7 +199,9 @@ describe('the mode menu', () => {
 
   it('lists the modes in order, ticks the current one and sets the chosen one', async () => {
     await showBar();
-    expect(screen.getByTestId('chat.input.mode').props.accessibilityLabel).toBe('Answer mode');
+    expect(screen.getByTestId('chat.input.mode').props.accessibilityLabel).toBe(
+      'Instant, Answer mode',
+    );
     await fireEvent.press(screen.getByTestId('chat.input.mode'));
     await act(async () => {
       await jest.advanceTimersByTimeAsync(150);

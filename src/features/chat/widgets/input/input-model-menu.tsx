@@ -54,7 +54,7 @@ export function InputModelMenu({ executionMode, onSelect, focusNode }: InputMode
   return (
     <LocalizedPopupMenu
       testID="chat.input.mode"
-      accessibilityLabel={S.current.a11y_model_menu}
+      accessibilityLabel={`${modeLabel(executionMode)}, ${S.current.a11y_model_menu}`}
       items={items}
       minWidth={168}
       maxWidth={200}

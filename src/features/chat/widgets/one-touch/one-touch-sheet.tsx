@@ -59,6 +59,8 @@ function EditQuestion({ initial, onText }: { initial: string; onText: (text: str
         numberOfLines={3}
         autoFocus
         placeholder={s.my_questions_edit_hint}
+        accessibilityLabel={s.my_questions_edit_hint}
+        accessibilityHint={s.my_questions_edit_hint}
         placeholderTextColor={colors.textTertiary}
         style={[
           styles.field,
@@ -203,6 +205,8 @@ export function OneTouchSettingsBottomSheet({ cubit, questions, close }: OneTouc
             onChangeText={(t) => setDraft(t.slice(0, MAX_QUESTION_LENGTH))}
             maxLength={MAX_QUESTION_LENGTH}
             placeholder={s.my_questions_add_hint}
+            accessibilityLabel={s.my_questions_add_hint}
+            accessibilityHint={s.my_questions_add_hint}
             placeholderTextColor={colors.textTertiary}
             onSubmitEditing={add}
             returnKeyType="done"

@@ -1,0 +1,141 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { freshAccount, seedSession } from './helpers';
+
+// The app from the keyboard alone: a Tab walk reaches the controls in reading order, each with a
+// ring to see, and a dialog, sheet or drawer takes the focus, keeps it, closes on Escape and hands
+// it back to the control that opened it. A screen reader hears an answer once it has ended.
+
+/** What has the focus: its test id, or that of the nearest part that has one. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return el?.closest('[data-testid]')?.getAttribute('data-testid') ?? el?.tagName ?? '';
+  });
+
+/** Whether the focused control, or the box that draws its ring, shows a ring of 2 px or more. */
+const showsRing = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el) return false;
+    const ringed = (n: Element) => {
+      const st = getComputedStyle(n);
+      return st.outlineStyle !== 'none' && parseFloat(st.outlineWidth) >= 2;
+    };
+    const box = el.closest('[data-focus-ring="within"]');
+    return ringed(el) || (box !== null && ringed(box));
+  });
+
+/** Presses Tab up to `limit` times until `id` has the focus; the ids passed on the way. */
+async function tabTo(page: Page, id: string, limit = 30): Promise<string[]> {
+  const seen: string[] = [];
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const at = await focused(page);
+    seen.push(at);
+    if (at === id) return seen;
+  }
+  throw new Error(`"${id}" never took the focus; the walk met: ${seen.join(', ')}`);
+}
+
+/** Whether the focus is inside the open dialog (the newest part with the dialog role). */
+const focusInDialog = (page: Page) =>
+  page.evaluate(() => {
+    const dialogs = document.querySelectorAll('[role="dialog"][aria-modal="true"]');
+    const top = dialogs[dialogs.length - 1];
+    return !!top && top.contains(document.activeElement);
+  });
+
+async function signedIn(page: Page, path: string, root: string) {
+  const account = await freshAccount(page);
+  await seedSession(page, { user: true, access: true, refresh: true, account });
+  await page.goto(path);
+  await expect(page.getByTestId(root)).toBeVisible({ timeout: 20_000 });
+}
+
+/** Opens from the keyboard, then checks the modal part holds the focus and gives it back. */
+async function modalRoundTrip(page: Page, opener: string, open: string) {
+  await tabTo(page, opener);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId(open)).toBeVisible();
+  await expect.poll(() => focusInDialog(page)).toBe(true);
+  const dialog = page.locator('[role="dialog"][aria-modal="true"]').last();
+  expect(
+    (await dialog.getAttribute('aria-label')) ?? (await dialog.getAttribute('aria-labelledby')),
+  ).toBeTruthy();
+  for (let i = 0; i < 14; i++) {
+    await page.keyboard.press('Tab');
+    expect(await focusInDialog(page), `Tab ${i + 1} left the dialog`).toBe(true);
+  }
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusInDialog(page)).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId(open)).toBeHidden();
+  await expect.poll(() => focused(page)).toBe(opener);
+}
+
+test.describe('from the keyboard', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('sign-in: the fields and Login in order, each with its ring', async ({ page }) => {
+    await page.goto('/login');
+    await expect(page.getByTestId('login.form.root')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('html')).toHaveAttribute('lang', 'vi');
+    const walk = await tabTo(page, 'login.form.username');
+    expect(walk.length).toBeLessThan(10);
+    expect(await showsRing(page)).toBe(true);
+    await page.keyboard.type('demo');
+    await tabTo(page, 'login.form.password', 3);
+    expect(await showsRing(page)).toBe(true);
+    await tabTo(page, 'login.form.submit', 4);
+    expect(await showsRing(page)).toBe(true);
+  });
+
+  test('the chat: the top bar, then the question field with its ring', async ({ page }) => {
+    await signedIn(page, '/chat', 'chat.input.text');
+    const walk = await tabTo(page, 'chat.input.text', 60);
+    for (const id of ['chat.appBar.drawer', 'chat.appBar.botSelector', 'chat.appBar.bell']) {
+      expect(walk).toContain(id);
+    }
+    expect(walk.indexOf('chat.appBar.drawer')).toBeLessThan(walk.indexOf('chat.input.text'));
+    expect(await showsRing(page)).toBe(true);
+    await expect(page.getByRole('form')).toHaveCount(1);
+    await expect(page.getByRole('main')).toHaveCount(1);
+    await expect(page.getByRole('banner')).toHaveCount(1);
+  });
+
+  test('the menu drawer takes the focus, keeps it and gives it back', async ({ page }) => {
+    await signedIn(page, '/chat', 'chat.input.text');
+    await modalRoundTrip(page, 'chat.appBar.drawer', 'layout.drawer.slideIn');
+  });
+
+  test('a sheet: the theme sheet holds the focus, Escape closes it', async ({ page }) => {
+    await signedIn(page, '/setting', 'setting.root');
+    await modalRoundTrip(page, 'setting.row.theme', 'themeSheet.root');
+  });
+
+  test('a dialog: sign-out holds the focus, Escape closes it', async ({ page }) => {
+    await signedIn(page, '/setting', 'setting.root');
+    await modalRoundTrip(page, 'setting.row.logout', 'dialog.base.root');
+  });
+});
+
+test.describe('with a screen reader', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('an answer is announced once, when it ends, and the list is busy only meanwhile', async ({
+    page,
+  }) => {
+    await signedIn(page, '/chat', 'chat.input.text');
+    await page.getByTestId('chat.input.text').fill('/demo markdown');
+    await page.getByTestId('chat.input.send').click();
+    await expect(page.getByTestId('chat.list')).toHaveAttribute('aria-busy', 'true', {
+      timeout: 10_000,
+    });
+    await expect(page.getByTestId('a11y.liveRegion')).toHaveCount(0);
+    await expect(page.getByTestId('chat.input.send.arrow')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('a11y.liveRegion')).toHaveText(/^Đã trả lời: \S/);
+    await expect(page.getByTestId('a11y.liveRegion')).toHaveAttribute('aria-live', 'polite');
+    await expect(page.getByTestId('chat.list')).toHaveAttribute('aria-busy', 'false');
+  });
+});

@@ -1,0 +1,78 @@
+import { useEffect, useRef } from 'react';
+
+import { S } from '@/core/l10n';
+import { announce } from '@/widgets/a11y';
+
+import {
+  ERROR_CONNECT_NETWORK_TEXT,
+  ERROR_CONNECT_SERVER_TEXT,
+  ERROR_TIMEOUT_TEXT,
+} from '../cubit/answer/chat-failure';
+import type { ChatMessage } from '../models/chat-message';
+
+/** How many of an answer's first words the announcement reads. */
+const FIRST_WORDS = 12;
+
+/** The failure's own text for an answer that stands for one; null for a real answer. */
+function failureText(text: string, s: S): string | null {
+  switch (text) {
+    case ERROR_TIMEOUT_TEXT:
+      return `${s.server_was_busy_please_try_again}!`;
+    case ERROR_CONNECT_SERVER_TEXT:
+      return s.connect_to_server_error_title;
+    case ERROR_CONNECT_NETWORK_TEXT:
+      return s.connect_to_network_error_title;
+    case 'error':
+      return s.response_exception;
+    default:
+      return null;
+  }
+}
+
+/** Markdown's marks and links left out, so the first words read as words. */
+function plainWords(text: string): string {
+  return text
+    .replace(/```[\s\S]*?```/g, ' ')
+    .replace(/!?\[([^\]]*)\]\([^)]*\)/g, '$1')
+    .replace(/<[^>]+>/g, ' ')
+    .replace(/[#*_`>|~-]+/g, ' ')
+    .split(/\s+/)
+    .filter(Boolean)
+    .slice(0, FIRST_WORDS)
+    .join(' ');
+}
+
+/** What a screen reader hears once an answer has ended: its failure, or "Answered" and its start. */
+export function answerAnnouncement(message: ChatMessage | null, s: S): string | null {
+  if (!message || message.kind !== 'text') return null;
+  const failure = failureText(message.text.trim(), s);
+  if (failure) return failure;
+  const words = plainWords(message.text);
+  return words ? `${s.a11y_answer_done}: ${words}` : s.a11y_answer_done;
+}
+
+/**
+ * One polite announcement when an answer stops streaming: the text itself is not read while it
+ * streams (the list is marked busy instead), only its outcome once it is whole.
+ */
+export function useAnswerAnnouncer(
+  streaming: boolean,
+  newest: ChatMessage | null,
+  userId: string,
+): void {
+  const latest = useRef(newest);
+  const was = useRef(streaming);
+  // Declared first, so the effect below reads the newest row of this same render.
+  useEffect(() => {
+    latest.current = newest;
+  });
+  useEffect(() => {
+    const ended = was.current && !streaming;
+    was.current = streaming;
+    if (!ended) return;
+    const message = latest.current;
+    if (!message || message.author.id === userId) return;
+    const text = answerAnnouncement(message, S.current);
+    if (text) announce(text);
+  }, [streaming, userId]);
+}
