@@ -110,29 +110,35 @@ export function MeetingCoworkAudioBar({ item }: { item: MeetingCoworkItem }) {
       <Text style={[styles.time, { color: theme.colors.textSecondary }]} testID="meetingAudio.time">
         {time}
       </Text>
-      <LocalizedPopupMenu
-        items={[
-          new MenuItem({
-            label: s.meeting_cowork_download_audio,
-            icon: (
-              <MaterialCommunityIcons name="download" size={18} color={theme.colors.iconPrimary} />
-            ),
-            onTap: () => downloadRecording(cubit, item),
-            testID: 'meetingAudio.download',
-          }),
-        ]}
-        minWidth={200}
-        testID="meetingAudio.menu"
-        accessibilityLabel={s.a11y_more}
-      >
-        <View style={styles.more}>
-          <MaterialCommunityIcons
-            name="dots-horizontal"
-            size={20}
-            color={theme.colors.iconPrimary}
-          />
-        </View>
-      </LocalizedPopupMenu>
+      <View style={styles.menuHit}>
+        <LocalizedPopupMenu
+          items={[
+            new MenuItem({
+              label: s.meeting_cowork_download_audio,
+              icon: (
+                <MaterialCommunityIcons
+                  name="download"
+                  size={18}
+                  color={theme.colors.iconPrimary}
+                />
+              ),
+              onTap: () => downloadRecording(cubit, item),
+              testID: 'meetingAudio.download',
+            }),
+          ]}
+          minWidth={200}
+          testID="meetingAudio.menu"
+          accessibilityLabel={s.a11y_more}
+        >
+          <View style={styles.more}>
+            <MaterialCommunityIcons
+              name="dots-horizontal"
+              size={20}
+              color={theme.colors.iconPrimary}
+            />
+          </View>
+        </LocalizedPopupMenu>
+      </View>
     </View>
   );
 }
@@ -150,12 +156,7 @@ const styles = StyleSheet.create({
   play: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   slider: { flex: 1, minWidth: 0 },
   time: { fontSize: 12, fontVariant: ['tabular-nums'] },
-  // The menu's touch area reaches 44 px: padding the layout gives back with a negative margin.
-  more: {
-    width: 44,
-    height: 44,
-    margin: -6,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // The menu's touch area is 44 px; its wrapper gives the extra back with a negative margin.
+  more: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  menuHit: { margin: -6 },
 });

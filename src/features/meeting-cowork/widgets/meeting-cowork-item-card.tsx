@@ -223,7 +223,7 @@ export function MeetingCoworkItemCard({
             testID={`${id}.menu`}
             accessibilityLabel={s.a11y_more}
           >
-            <View style={styles.more}>
+            <View style={styles.moreHit}>
               <MaterialCommunityIcons name="dots-vertical" size={20} color={c.icon} />
             </View>
           </LocalizedPopupMenu>
@@ -237,16 +237,11 @@ const styles = StyleSheet.create({
   card: { borderRadius: 16, padding: w(14), gap: 8, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 32 },
   title: { flex: 1, fontSize: 15, fontWeight: '700' },
-  // The menu's touch area reaches 44 px: padding the layout gives back with a negative margin.
-  more: {
-    width: 44,
-    height: 44,
-    margin: -6,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  more: { width: 32, height: 32 },
+  // The menu's touch area is 44 px; its wrapper gives the extra back with a negative margin.
+  moreHit: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   // Over the place the title row keeps for it.
-  menu: { position: 'absolute', top: w(14), right: w(14) },
+  menu: { position: 'absolute', top: w(14), right: w(14), margin: -6 },
   preview: { fontSize: 13, lineHeight: 18 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   tag: {

@@ -234,21 +234,23 @@ function ArtifactRow({
         </Text>
       </Pressable>
       {a.status === ArtifactStatus.pending || items.length === 0 ? null : (
-        <LocalizedPopupMenu
-          items={items}
-          minWidth={180}
-          maxWidth={240}
-          testID={`${id}.menu`}
-          accessibilityLabel={S.current.a11y_more}
-        >
-          <View style={styles.menuButton}>
-            <MaterialCommunityIcons
-              name="dots-vertical"
-              size={20}
-              color={theme.colors.iconPrimary}
-            />
-          </View>
-        </LocalizedPopupMenu>
+        <View style={styles.menuHit}>
+          <LocalizedPopupMenu
+            items={items}
+            minWidth={180}
+            maxWidth={240}
+            testID={`${id}.menu`}
+            accessibilityLabel={S.current.a11y_more}
+          >
+            <View style={styles.menuButton}>
+              <MaterialCommunityIcons
+                name="dots-vertical"
+                size={20}
+                color={theme.colors.iconPrimary}
+              />
+            </View>
+          </LocalizedPopupMenu>
+        </View>
       )}
     </View>
   );
@@ -365,7 +367,8 @@ const styles = StyleSheet.create({
   rowTexts: { flex: 1, gap: 2 },
   rowTitle: { fontSize: 13, fontWeight: '600' },
   rowStatus: { fontSize: 12 },
-  // The menu's touch area reaches 44 px: padding the layout gives back with a negative margin.
-  menuButton: { padding: 12, margin: -8 },
+  // The menu's touch area is 44 px; its wrapper gives the extra back with a negative margin.
+  menuButton: { padding: 12 },
+  menuHit: { margin: -8 },
   emptyBox: { borderWidth: 1, borderRadius: 10, padding: 16, alignItems: 'center' },
 });

@@ -342,8 +342,8 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 56 },
   headerButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  // The menu's touch area reaches 44 px: padding the layout gives back with a negative margin.
-  menuHit: { padding: 11, margin: -11 },
+  // The menu's touch area reaches 44 px, a little beyond its 40 px slot.
+  menuHit: { padding: 11 },
   headerTitle: { flex: 1, textAlign: 'center', fontWeight: '700' },
   body: { flex: 1, width: '100%', maxWidth: 760, alignSelf: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
