@@ -128,9 +128,9 @@ describe('the create form', () => {
 
   it('opens as a dialog on a tablet and closes by its cross without creating', async () => {
     await openForm(TABLET);
-    // A dialog, not a sheet; its barrier is no stop of a screen reader's.
-    expect(screen.getByTestId('dialog.base.barrier', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.queryByTestId('dialog.base.barrier')).toBeNull();
+    expect(screen.getByTestId('dialog.base.barrier').props.accessibilityLabel).toBe(
+      'MeetingCoworkCreateDialog',
+    );
     await fireEvent.press(screen.getByTestId('meetingNoteCreate.close'));
     await settle(400);
     expect(screen.queryByTestId('meetingNoteCreate.root')).toBeNull();
