@@ -148,15 +148,11 @@ test('the sources drawer holds the keyboard: the focus moves in and stays, Escap
 }) => {
   await openSources(page, PHONE);
   const drawer = page.getByTestId('notebookDetail.sourcesDrawer');
-  await expect(drawer).toHaveAttribute('role', 'dialog');
-  await expect(drawer).toHaveAttribute('aria-label', /.+/);
+  await expect(page.getByRole('dialog')).toHaveAttribute('aria-label', /.+/);
+  await expect(page.getByRole('dialog').getByTestId('notebookDetail.sourcesDrawer')).toBeVisible();
   const focusInside = () =>
     page.evaluate(() =>
-      Boolean(
-        document
-          .querySelector('[data-testid="notebookDetail.sourcesDrawer"]')
-          ?.contains(document.activeElement),
-      ),
+      Boolean(document.querySelector('[role="dialog"]')?.contains(document.activeElement)),
     );
   await expect.poll(focusInside).toBe(true);
   for (let i = 0; i < 12; i += 1) {

@@ -145,16 +145,17 @@ describe('NotebookDetailScreen layouts', () => {
     expect(has('notebookDetail.sourcesDrawer')).toBe(false);
     await press('notebookDetail.action.sources');
     expect(has('notebookDetail.sourcesDrawer')).toBe(true);
-    // The open drawer is modal: a screen reader reads only it, the scrim is a pointer's way out.
-    expect(screen.queryByTestId('notebookDetail.drawerScrim')).toBeNull();
-    await fireEvent.press(
-      screen.getByTestId('notebookDetail.drawerScrim', { includeHiddenElements: true }),
-    );
-    await settle();
+    // The open drawer and its scrim are one modal dialog; the scrim is its named way out.
+    expect(screen.getByTestId('notebookDetail.drawerScrim').props.accessibilityLabel).toBe('Close');
+    await press('notebookDetail.drawerScrim');
     expect(has('notebookDetail.sourcesDrawer')).toBe(false);
     await press('notebookDetail.action.sources');
-    await press('notebookDetail.action.studio');
-    await press('notebookDetail.action.studio');
+    // Behind the open drawer the bar is hidden from a screen reader; the test presses it anyway.
+    const behind = { includeHiddenElements: true };
+    await fireEvent.press(screen.getByTestId('notebookDetail.action.studio', behind));
+    await settle();
+    await fireEvent.press(screen.getByTestId('notebookDetail.action.studio', behind));
+    await settle();
     expect(mounts).toEqual({ chat: 1, studio: 1, sources: 2 });
   });
 

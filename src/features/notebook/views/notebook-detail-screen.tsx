@@ -253,7 +253,17 @@ export function NotebookDetailScreen({
         </StudioOverlay>
       )}
       {!threePane && sourcesOpen ? (
-        <View style={StyleSheet.absoluteFill}>
+        // The drawer and its scrim are one modal dialog: the scrim is its way out for a pointer
+        // and, named, for a screen reader.
+        <View
+          ref={drawerRef}
+          style={StyleSheet.absoluteFill}
+          role="dialog"
+          aria-modal
+          accessibilityViewIsModal
+          aria-label={s.notebook_sources_title}
+          onAccessibilityEscape={() => setSourcesOpen(false)}
+        >
           <Pressable
             testID="notebookDetail.drawerScrim"
             // The drawer has no close button of its own: its scrim is the one to reach.
@@ -263,13 +273,7 @@ export function NotebookDetailScreen({
             style={[StyleSheet.absoluteFill, styles.drawerScrim]}
           />
           <View
-            ref={drawerRef}
             testID="notebookDetail.sourcesDrawer"
-            role="dialog"
-            aria-modal
-            accessibilityViewIsModal
-            aria-label={s.notebook_sources_title}
-            onAccessibilityEscape={() => setSourcesOpen(false)}
             // Drags inside the drawer stay inside: a swipe never closes it.
             onStartShouldSetResponder={() => true}
             style={[
