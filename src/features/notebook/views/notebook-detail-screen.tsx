@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -8,7 +8,7 @@ import { useAppTheme, useScreenMetrics } from '@/core/theme';
 import type { NotebookModel } from '@/rest_client/models/notebook';
 import { AppRouter } from '@/router';
 import { isTablet } from '@/utils/layout-utils';
-import { hiddenFromAT, hiddenFromATWhen, useModalFocus } from '@/widgets/a11y';
+import { hiddenFromAT, hiddenFromATWhen } from '@/widgets/a11y';
 
 import { NotebookDetailCubit } from '../cubit/notebook-detail-cubit';
 import { NotebookDetailHeader } from '../widgets/notebook-detail-header';
@@ -164,10 +164,6 @@ export function NotebookDetailScreen({
       removeKey?.();
     };
   }, [sourcesOpen]);
-  // The drawer is a modal dialog while it is open: the focus moves in and stays, and goes back to
-  // the Sources button when it closes.
-  const drawerRef = useRef<ComponentRef<typeof View>>(null);
-  useModalFocus(drawerRef, sourcesOpen && !threePane);
 
   const id = state.notebookId;
   const canEdit = state.canEdit;
@@ -256,7 +252,6 @@ export function NotebookDetailScreen({
         // The drawer and its scrim are one modal dialog: the scrim is its way out for a pointer
         // and, named, for a screen reader.
         <View
-          ref={drawerRef}
           style={StyleSheet.absoluteFill}
           role="dialog"
           aria-modal
