@@ -125,6 +125,112 @@ const SCREENS: readonly ScreenRow[] = [
   { name: 'personal scripts', path: '/personalScripts', root: 'scripts.root' },
   { name: 'newsletter', path: '/newsletter', root: 'newsletter.root' },
   { name: 'notifications', path: '/notification', root: 'notifications.root' },
+  // Inside the features: a notebook and its panels, dialogs and viewers, a note, a meeting, a
+  // meeting note's tabs, a task, a newsletter
+  {
+    name: 'a notebook',
+    path: '/notebook',
+    root: 'notebookDetail.root',
+    open: click('notebooks.card.nb-pinned'),
+  },
+  {
+    name: "a notebook's sources",
+    path: '/notebook',
+    root: 'sources.add',
+    open: async (page) => {
+      await click('notebooks.card.nb-pinned')(page);
+      await click('notebookDetail.action.sources')(page);
+    },
+  },
+  {
+    name: "a notebook's studio",
+    path: '/notebook',
+    root: 'studio.generated.row.art-ready',
+    open: async (page) => {
+      await click('notebooks.card.nb-pinned')(page);
+      await click('notebookDetail.action.studio')(page);
+    },
+  },
+  ...(['slides', 'summary'] as const).map((tile) => ({
+    name: `the studio's ${tile} options`,
+    path: '/notebook',
+    root: { slides: 'slidesConfig.root', summary: 'summaryConfig.root' }[tile],
+    open: async (page: Page) => {
+      await click('notebooks.card.nb-pinned')(page);
+      await click('notebookDetail.action.studio')(page);
+      await click(`studio.tile.${tile}`)(page);
+    },
+  })),
+  ...(
+    [
+      ['quiz', 'art-view-quiz', 'quiz.option.0.0'],
+      ['flashcards', 'art-view-cards', 'flashcards.card'],
+      ['podcast', 'art-view-podcast', 'podcast.turns'],
+      ['image', 'art-view-image', 'artifactDialog.root'],
+      ['summary', 'art-view-summary', 'artifactDialog.root'],
+      ['slide outline', 'art-view-outline', 'artifactDialog.root'],
+      ['mind map', 'art-view-outline', 'artifactDialog.tab.mindmap'],
+      ['slide deck', 'art-deck-ready', 'slideDeck.root'],
+    ] as const
+  ).map(([viewer, artifact, root]) => ({
+    name: `an artifact: ${viewer}`,
+    path: '/notebook',
+    root,
+    open: async (page: Page) => {
+      await click('notebooks.card.nb-archive')(page);
+      await click('notebookDetail.action.studio')(page);
+      await click(`studio.generated.row.${artifact}`)(page);
+      if (viewer === 'mind map') await click('artifactDialog.tab.mindmap')(page);
+    },
+  })),
+  {
+    name: 'a note',
+    path: '/note',
+    root: 'noteEditor.root',
+    open: click('notes.item.note-checklist'),
+  },
+  {
+    name: 'a meeting',
+    path: '/meetingList',
+    root: 'meetingDetail.root',
+    open: async (page) => {
+      await page
+        .locator('[data-testid^="meetingList.item."]', { hasText: 'Họp giao ban tuần' })
+        .last()
+        .click();
+    },
+  },
+  ...(['summary', 'transcript', 'chat'] as const).map((tab) => ({
+    name: `a meeting note, ${tab}`,
+    path: '/meetingCowork',
+    root: `meetingNoteDetail.tab.${tab}`,
+    open: async (page: Page) => {
+      await click('meetingNotes.card.mn-weekly')(page);
+      await click(`meetingNoteDetail.tab.${tab}`)(page);
+    },
+  })),
+  {
+    name: 'a task',
+    path: '/recurringTask',
+    root: 'taskDetail.root',
+    open: click('recurringTask.task.job-news'),
+  },
+  {
+    name: 'a newsletter',
+    path: '/newsletter',
+    root: 'newsletterDetail.root',
+    open: async (page) => {
+      await page.evaluate(() =>
+        (
+          window as unknown as { __corvaneDebug: { go(path: string, extra?: unknown): boolean } }
+        ).__corvaneDebug.go('/newsletter', {
+          id: 'nl-steel',
+          date: '2026-03-09',
+          notificationId: 'ntf-newsletter',
+        }),
+      );
+    },
+  },
 ];
 
 const PASSES = [

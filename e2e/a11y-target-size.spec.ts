@@ -89,6 +89,90 @@ const SCREENS: readonly ScreenRow[] = [
     root: 'profile.root',
     smallShareOpen: 'the communication-style chips, 30 px high',
   },
+  // The features' screens
+  {
+    name: 'notes',
+    path: '/note',
+    root: 'notes.root',
+    smallShareOpen: "the top bar's 36 px buttons side by side, the sync banner's button",
+  },
+  {
+    name: 'notebooks',
+    path: '/notebook',
+    root: 'notebooks.root',
+    smallShareOpen: 'the filter tabs, 29 px high, and the new-notebook button',
+  },
+  {
+    name: 'a notebook',
+    path: '/notebook',
+    root: 'notebookDetail.root',
+    open: click('notebooks.card.nb-pinned'),
+    smallShareOpen:
+      "the top bar's six buttons 38 px apart, the chat's model, mode, microphone and send",
+  },
+  {
+    name: "a notebook's studio",
+    path: '/notebook',
+    root: 'studio.generated.row.art-ready',
+    open: async (page) => {
+      await click('notebooks.card.nb-pinned')(page);
+      await click('notebookDetail.action.studio')(page);
+    },
+    smallShareOpen: 'the kind chips, 26 px high, and the two 40 px dropdowns',
+  },
+  {
+    name: 'tasks',
+    path: '/recurringTask',
+    root: 'recurringTask.root',
+    smallShareOpen: 'the 40 px drawer button and the new-task button',
+  },
+  {
+    name: 'a task',
+    path: '/recurringTask',
+    root: 'taskDetail.root',
+    open: click('recurringTask.task.job-news'),
+    smallShareOpen: "the 40 px action buttons and the runs' expand toggles",
+  },
+  {
+    name: 'reports',
+    path: '/reports',
+    root: 'reports.item.r1',
+    smallShareOpen: "the cards' 36 px download buttons, drawn with their own tile",
+  },
+  { name: 'meetings', path: '/meetingList', root: 'meetingList.root' },
+  {
+    name: 'meeting notes',
+    path: '/meetingCowork',
+    root: 'meetingNotes.card.mn-weekly',
+    smallShareOpen: "the top bar's 36 px drawer and new-note buttons",
+  },
+  {
+    name: 'a meeting note',
+    path: '/meetingCowork',
+    root: 'meetingNoteDetail.root',
+    open: click('meetingNotes.card.mn-weekly'),
+    smallShareOpen:
+      'the back, rename, share and copy buttons, the tabs (32 px) and the play button',
+  },
+  {
+    name: 'discover',
+    path: '/discover',
+    root: 'discover.root',
+    smallShareOpen: 'the two tabs, 40 px high',
+  },
+  { name: 'personal scripts', path: '/personalScripts', root: 'scripts.root' },
+  {
+    name: 'notifications',
+    path: '/notification',
+    root: 'notifications.root',
+    smallShareOpen: 'the 40 px back button',
+  },
+  {
+    name: 'newsletter',
+    path: '/newsletter',
+    root: 'newsletter.root',
+    smallShareOpen: 'the day and week segments and the calendar button',
+  },
 ];
 
 /** The controls a thumb aims at most: none of these may be under 44 px. */

@@ -142,3 +142,11 @@ for (const scheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+test('the sources drawer is a named dialog that Escape closes', async ({ page }) => {
+  await openSources(page, PHONE);
+  await expect(page.getByRole('dialog')).toHaveAttribute('aria-label', /.+/);
+  await expect(page.getByRole('dialog').getByTestId('notebookDetail.sourcesDrawer')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('notebookDetail.sourcesDrawer')).toHaveCount(0);
+});

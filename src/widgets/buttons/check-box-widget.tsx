@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useAppTheme, w } from '@/core/theme';
 
+import { hiddenFromAT } from '../a11y';
+
 import { MIN_TOUCH_TARGET } from './localized-primary-button';
 
 export interface CheckBoxWidgetProps {
@@ -15,6 +17,11 @@ export interface CheckBoxWidgetProps {
   testID?: string;
   /** Read by screen readers when there is no visible label. */
   accessibilityLabel?: string;
+  /**
+   * Drawn inside a row that is itself the checkbox: the box is no control of its own (a control
+   * inside another is not reachable on its own), and the row takes the press.
+   */
+  partOfRow?: boolean;
 }
 
 // Fixed by the design, the same in both themes.
@@ -30,6 +37,7 @@ export function CheckBoxWidget({
   isEnabled = true,
   testID,
   accessibilityLabel,
+  partOfRow = false,
 }: CheckBoxWidgetProps) {
   const { textTheme } = useAppTheme();
   const active = isEnabled ? ACTIVE_BLUE : MUTED_GREY;
@@ -41,16 +49,20 @@ export function CheckBoxWidget({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{
-        checked: value ? true : isPartial ? 'mixed' : false,
-        disabled: !isEnabled,
-      }}
-      // The web reads only the aria form of the state.
-      aria-checked={value ? true : isPartial ? 'mixed' : false}
-      aria-disabled={!isEnabled || undefined}
-      disabled={!isEnabled}
+      {...(partOfRow
+        ? hiddenFromAT
+        : {
+            accessibilityRole: 'checkbox',
+            accessibilityLabel: accessibilityLabel ?? label,
+            accessibilityState: {
+              checked: value ? true : isPartial ? 'mixed' : false,
+              disabled: !isEnabled,
+            },
+            // The web reads only the aria form of the state.
+            'aria-checked': value ? true : isPartial ? 'mixed' : false,
+            'aria-disabled': !isEnabled || undefined,
+          })}
+      disabled={!isEnabled || partOfRow}
       onPress={() => onChanged?.(!value)}
       hitSlop={{ top: slop, bottom: slop, left: slop, right: slop }}
       style={styles.row}

@@ -2,9 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { useS } from '@/core/l10n';
 import type { ValueListenable } from '@/core/notifier';
 import { useValueNotifier } from '@/core/notifier';
 import { r, sp, useAppTheme, w } from '@/core/theme';
+
+import { pressedProps } from '../a11y';
 
 import type { EditorCommand } from './editor-commands';
 import type { ToolbarFormatState } from './toolbar-format-state';
@@ -69,6 +72,29 @@ const KEEP_EDITOR_FOCUS =
     ? { onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() }
     : {};
 
+/** What a screen reader calls each button, in the person's language. */
+export function commandName(s: ReturnType<typeof useS>, command: EditorCommand): string {
+  const names: Record<EditorCommand, string> = {
+    bold: s.a11y_format_bold,
+    italic: s.a11y_format_italic,
+    underline: s.a11y_format_underline,
+    strike: s.a11y_format_strike,
+    h1: s.a11y_format_h1,
+    h2: s.a11y_format_h2,
+    h3: s.a11y_format_h3,
+    bullet: s.a11y_format_bullet,
+    numbered: s.a11y_format_numbered,
+    checklist: s.a11y_format_checklist,
+    quote: s.a11y_format_quote,
+    code: s.a11y_format_code,
+    link: s.a11y_format_link,
+    table: s.a11y_format_table,
+    undo: s.a11y_format_undo,
+    redo: s.a11y_format_redo,
+  };
+  return names[command];
+}
+
 /** Whether a button shows as active; link, table, undo and redo never do. */
 export function isCommandActive(state: ToolbarFormatState, command: EditorCommand): boolean {
   switch (command) {
@@ -101,6 +127,11 @@ export function isCommandActive(state: ToolbarFormatState, command: EditorComman
   }
 }
 
+/** Link, table, undo and redo act once; the other buttons switch a format on and off. */
+function isToggle(command: EditorCommand): boolean {
+  return !['link', 'table', 'undo', 'redo'].includes(command);
+}
+
 function isCommandEnabled(state: ToolbarFormatState, command: EditorCommand): boolean {
   if (command === 'undo') return state.canUndo;
   if (command === 'redo') return state.canRedo;
@@ -120,6 +151,7 @@ export function MarkdownEditorToolbar({
   testID,
 }: MarkdownEditorToolbarProps) {
   const state = useValueNotifier(formatState);
+  const s = useS();
   const { colors, isDark } = useAppTheme();
   const activeFill = isDark ? '#2C2C2E' : '#E2E8F0';
   const activeBorder = isDark ? 'rgba(255,255,255,0.24)' : 'rgba(0,0,0,0.12)';
@@ -128,7 +160,12 @@ export function MarkdownEditorToolbar({
   const dividerColor = colors.borderSecondary ?? 'rgba(255,255,255,0.24)';
 
   return (
-    <View testID={testID} style={styles.row}>
+    <View
+      testID={testID}
+      accessibilityRole="toolbar"
+      accessibilityLabel={s.a11y_format_toolbar}
+      style={styles.row}
+    >
       {ITEMS.map((item, index) => {
         if (item.kind === 'divider') {
           return (
@@ -143,8 +180,17 @@ export function MarkdownEditorToolbar({
             key={item.command}
             testID={`${testID}.${item.command}`}
             accessibilityRole="button"
-            accessibilityLabel={item.command}
-            accessibilityState={{ selected: active, disabled: !enabled }}
+            {...(isToggle(item.command) ? pressedProps(active) : null)}
+            // A letter button's name starts with the letter it shows, as a voice command says it.
+            accessibilityLabel={
+              item.kind === 'letter'
+                ? `${item.label}, ${commandName(s, item.command)}`
+                : commandName(s, item.command)
+            }
+            accessibilityState={{
+              checked: isToggle(item.command) && Platform.OS !== 'web' ? active : undefined,
+              disabled: !enabled,
+            }}
             disabled={!enabled}
             onPress={() => onCommand(item.command)}
             style={({ pressed }) => [

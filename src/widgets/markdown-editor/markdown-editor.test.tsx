@@ -343,7 +343,8 @@ describe('MarkdownEditor host', () => {
 
 describe('MarkdownEditor toolbar', () => {
   const button = (command: string) => screen.getByTestId(`markdownEditor.toolbar.${command}`);
-  const selected = (command: string) => button(command).props.accessibilityState?.selected === true;
+  // An active format reads as a pressed toggle: the phones hear it as checked.
+  const selected = (command: string) => button(command).props.accessibilityState?.checked === true;
   const disabled = (command: string) => button(command).props.accessibilityState?.disabled === true;
   const press = (command: string) => act(async () => void fireEvent.press(button(command)));
 

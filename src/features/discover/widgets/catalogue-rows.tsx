@@ -61,11 +61,10 @@ interface RowProps {
 
 function CatalogueRow({ testID, allowed, title, description, onPress, copyIcon }: RowProps) {
   const { colors, textTheme, semantic } = useAppTheme();
+  // The copy button sits beside the row's own button, not inside it: a control inside another
+  // is not reachable on its own by a screen reader or the keyboard.
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
+    <View
       style={[
         styles.card,
         {
@@ -75,21 +74,23 @@ function CatalogueRow({ testID, allowed, title, description, onPress, copyIcon }
         },
       ]}
     >
-      <StatusBadge allowed={allowed} />
-      <View style={styles.texts}>
-        <Text style={[textTheme.bodyLarge, { fontWeight: '700', color: colors.textPrimary }]}>
-          {title}
-        </Text>
-        {description !== '' ? (
-          <Text
-            numberOfLines={2}
-            ellipsizeMode="tail"
-            style={[textTheme.bodyMedium, { color: colors.textSecondary }]}
-          >
-            {description}
+      <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.open}>
+        <StatusBadge allowed={allowed} />
+        <View style={styles.texts}>
+          <Text style={[textTheme.bodyLarge, { fontWeight: '700', color: colors.textPrimary }]}>
+            {title}
           </Text>
-        ) : null}
-      </View>
+          {description !== '' ? (
+            <Text
+              numberOfLines={2}
+              ellipsizeMode="tail"
+              style={[textTheme.bodyMedium, { color: colors.textSecondary }]}
+            >
+              {description}
+            </Text>
+          ) : null}
+        </View>
+      </Pressable>
       <Pressable
         testID={`${testID}.copy`}
         accessibilityRole="button"
@@ -109,7 +110,7 @@ function CatalogueRow({ testID, allowed, title, description, onPress, copyIcon }
           />
         )}
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -143,12 +144,16 @@ export function DocumentRow({ document, onPress }: { document: Document; onPress
 
 const styles = StyleSheet.create({
   guide: { lineHeight: 20, paddingBottom: 4 },
-  card: {
+  card: { flexDirection: 'row', alignItems: 'stretch', borderRadius: 16 },
+  // The row's padding belongs to its two buttons, so every point of the card answers a tap.
+  open: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    padding: 12,
-    borderRadius: 16,
+    paddingVertical: 12,
+    paddingLeft: 12,
+    paddingRight: 6,
   },
   badge: {
     width: 32,
@@ -158,5 +163,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, gap: 2 },
-  copy: { padding: 6 },
+  copy: { justifyContent: 'center', paddingLeft: 6, paddingRight: 18 },
 });

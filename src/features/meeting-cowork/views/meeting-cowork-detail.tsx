@@ -81,6 +81,7 @@ function TabBar(props: {
   const third = width / TABS.length;
   return (
     <View
+      accessibilityRole="tablist"
       style={[
         styles.tabs,
         { backgroundColor: theme.isDark ? theme.colors.backgroundPrimary : '#F3F4F6' },
@@ -116,6 +117,7 @@ function TabBar(props: {
             key={name}
             accessibilityRole="tab"
             accessibilityState={{ selected: on }}
+            aria-selected={on}
             onPress={() => props.onTab(name)}
             testID={`meetingNoteDetail.tab.${name}`}
             style={styles.tab}
@@ -325,11 +327,18 @@ export function MeetingCoworkDetail(props: MeetingCoworkDetailProps) {
               <Text style={[styles.shareText, { color: accent }]}>{s.meeting_cowork_share}</Text>
             </Pressable>
           ) : null}
-          <LocalizedPopupMenu items={entries} minWidth={210} testID="meetingNoteDetail.menu">
-            <View style={styles.square} accessibilityLabel={s.a11y_more}>
-              <MaterialCommunityIcons name="dots-horizontal" size={22} color={icon} />
-            </View>
-          </LocalizedPopupMenu>
+          <View style={styles.menuHit}>
+            <LocalizedPopupMenu
+              items={entries}
+              minWidth={210}
+              testID="meetingNoteDetail.menu"
+              accessibilityLabel={s.a11y_more}
+            >
+              <View style={styles.menuSquare}>
+                <MaterialCommunityIcons name="dots-horizontal" size={22} color={icon} />
+              </View>
+            </LocalizedPopupMenu>
+          </View>
         </View>
         <View style={styles.body}>
           <View style={styles.metaRow}>
@@ -397,6 +406,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: w(12),
   },
   square: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  // The menu's touch area is 44 px; its wrapper gives the extra back with a negative margin.
+  menuSquare: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  menuHit: { margin: -4 },
   titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0, gap: 2 },
   title: { flexShrink: 1, fontSize: 17, fontWeight: '700' },
   pencil: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },

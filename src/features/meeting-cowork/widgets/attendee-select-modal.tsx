@@ -56,6 +56,7 @@ function ResultRow({ user }: { user: UserSearchItemModel }) {
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: picked }}
+      aria-checked={picked}
       onPress={() => cubit.toggleUser(user)}
       style={styles.row}
       testID={`attendeeSelector.hit.${user.id}`}

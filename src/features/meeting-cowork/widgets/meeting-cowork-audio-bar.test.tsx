@@ -52,6 +52,14 @@ describe('the audio bar', () => {
     expect(screen.getByTestId('meetingAudio.seek').props.disabled).toBe(disabled);
   });
 
+  it('names its slider and reads out its range and the time as it is shown', async () => {
+    await draw();
+    await act(async () => player.reportDuration(65_000));
+    const seek = screen.getByTestId('meetingAudio.seek').props;
+    expect(seek.accessibilityLabel).toBe('Playback position');
+    expect(seek.accessibilityValue).toEqual({ min: 0, max: 65, now: 0, text: '00:00 / 01:05' });
+  });
+
   it('warns when the recording cannot be played and lets a later tap try again', async () => {
     await draw();
     await fireEvent.press(screen.getByTestId('meetingAudio.play'));

@@ -9,6 +9,7 @@ import { useAppTheme, withOpacity } from '@/core/theme';
 import type { MeetingCoworkItem } from '@/rest_client/models/meeting-cowork';
 import { audioCache } from '@/services/platform/audio-cache';
 import { audioSession, createFileAudioPlayer } from '@/services/platform/audio-player';
+import { sliderValueProps } from '@/widgets/a11y';
 import { ToastType, Utils, showToast } from '@/widgets/feedback';
 import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
 
@@ -101,34 +102,43 @@ export function MeetingCoworkAudioBar({ item }: { item: MeetingCoworkItem }) {
           maximumTrackTintColor={withOpacity(accent, 0.25)}
           thumbTintColor={accent}
           onValueChange={(v) => void controller.seek(v)}
+          accessibilityLabel={s.a11y_audio_position}
+          {...sliderValueProps(0, max, held, time)}
           testID="meetingAudio.seek"
         />
       </View>
       <Text style={[styles.time, { color: theme.colors.textSecondary }]} testID="meetingAudio.time">
         {time}
       </Text>
-      <LocalizedPopupMenu
-        items={[
-          new MenuItem({
-            label: s.meeting_cowork_download_audio,
-            icon: (
-              <MaterialCommunityIcons name="download" size={18} color={theme.colors.iconPrimary} />
-            ),
-            onTap: () => downloadRecording(cubit, item),
-            testID: 'meetingAudio.download',
-          }),
-        ]}
-        minWidth={200}
-        testID="meetingAudio.menu"
-      >
-        <View style={styles.more} accessibilityLabel={s.a11y_more}>
-          <MaterialCommunityIcons
-            name="dots-horizontal"
-            size={20}
-            color={theme.colors.iconPrimary}
-          />
-        </View>
-      </LocalizedPopupMenu>
+      <View style={styles.menuHit}>
+        <LocalizedPopupMenu
+          items={[
+            new MenuItem({
+              label: s.meeting_cowork_download_audio,
+              icon: (
+                <MaterialCommunityIcons
+                  name="download"
+                  size={18}
+                  color={theme.colors.iconPrimary}
+                />
+              ),
+              onTap: () => downloadRecording(cubit, item),
+              testID: 'meetingAudio.download',
+            }),
+          ]}
+          minWidth={200}
+          testID="meetingAudio.menu"
+          accessibilityLabel={s.a11y_more}
+        >
+          <View style={styles.more}>
+            <MaterialCommunityIcons
+              name="dots-horizontal"
+              size={20}
+              color={theme.colors.iconPrimary}
+            />
+          </View>
+        </LocalizedPopupMenu>
+      </View>
     </View>
   );
 }
@@ -146,5 +156,7 @@ const styles = StyleSheet.create({
   play: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   slider: { flex: 1, minWidth: 0 },
   time: { fontSize: 12, fontVariant: ['tabular-nums'] },
-  more: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  // The menu's touch area is 44 px; its wrapper gives the extra back with a negative margin.
+  more: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  menuHit: { margin: -6 },
 });

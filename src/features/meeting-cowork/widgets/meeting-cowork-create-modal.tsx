@@ -375,6 +375,7 @@ export function MeetingCoworkCreateView(props: {
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ disabled: !enabled, busy: state.isSubmitting }}
+          aria-busy={state.isSubmitting}
           disabled={!enabled}
           onPress={() => void cubit.submit()}
           testID="meetingNoteCreate.submit"

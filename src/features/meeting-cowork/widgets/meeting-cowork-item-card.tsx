@@ -116,7 +116,10 @@ export function MeetingCoworkItemCard({
   const c = cardColors(theme, isSelected);
   const id = `meetingNotes.card.${item.id}`;
   const entries: MenuItem[] = [];
+  // The menu's entries again as the card's own actions, for a screen reader on the phones.
+  const actions: { name: string; label: string; run: () => void }[] = [];
   if (item.editable && onRename) {
+    actions.push({ name: 'rename', label: s.meeting_cowork_rename, run: onRename });
     entries.push(
       new MenuItem({
         label: s.meeting_cowork_rename,
@@ -132,6 +135,7 @@ export function MeetingCoworkItemCard({
     );
   }
   if (item.isOwner && onDelete) {
+    actions.push({ name: 'delete', label: s.meeting_cowork_delete, run: onDelete });
     entries.push(
       new MenuItem({
         label: s.meeting_cowork_delete,
@@ -153,63 +157,79 @@ export function MeetingCoworkItemCard({
         backgroundColor: theme.semantic.card.color,
         boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, color: '#0000001A' }],
       };
+  // The menu button lies over the card's corner, beside the card in the tree rather than
+  // inside it: a control inside another is not reachable on its own.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: isSelected }}
-      onPress={onTap}
-      style={[styles.card, surface]}
-      testID={id}
-    >
-      {isSelected ? (
-        <AccentGradient from={theme.accentColor} to={theme.accent.gradientEnd} />
-      ) : null}
-      <View style={styles.row}>
-        <Text numberOfLines={1} style={[styles.title, { color: c.title }]}>
-          {item.name}
-        </Text>
-        <MeetingStatusBadge status={item.status} onAccent={isSelected} testID={`${id}.status`} />
-        {entries.length > 0 ? (
-          <LocalizedPopupMenu items={entries} minWidth={190} testID={`${id}.menu`}>
-            <View style={styles.more} accessibilityLabel={s.a11y_more}>
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ selected: isSelected }}
+        accessibilityActions={actions.map(({ name, label }) => ({ name, label }))}
+        onAccessibilityAction={(e) =>
+          actions.find((a) => a.name === e.nativeEvent.actionName)?.run()
+        }
+        onPress={onTap}
+        style={[styles.card, surface]}
+        testID={id}
+      >
+        {isSelected ? (
+          <AccentGradient from={theme.accentColor} to={theme.accent.gradientEnd} />
+        ) : null}
+        <View style={styles.row}>
+          <Text numberOfLines={1} style={[styles.title, { color: c.title }]}>
+            {item.name}
+          </Text>
+          <MeetingStatusBadge status={item.status} onAccent={isSelected} testID={`${id}.status`} />
+          {entries.length > 0 ? <View style={styles.more} /> : null}
+        </View>
+        {preview.trim() !== '' ? (
+          <Text
+            numberOfLines={2}
+            style={[styles.preview, { color: c.text }]}
+            testID={`${id}.preview`}
+          >
+            {preview}
+          </Text>
+        ) : null}
+        <View style={styles.tags}>
+          <Tag text={item.timeAgo} color={c.text} fill={c.tagFill} icon="clock-outline" />
+          {item.meetingDate ? (
+            <Tag
+              icon="calendar-blank-outline"
+              text={dayMonthYearText(item.meetingDate)}
+              color={c.text}
+              fill={c.tagFill}
+              testID={`${id}.date`}
+            />
+          ) : null}
+          <Tag
+            icon={item.isPersonal ? 'lock-outline' : 'office-building-outline'}
+            text={
+              item.isPersonal
+                ? s.meeting_cowork_scope_personal
+                : (item.workspaceName ?? s.meeting_cowork_scope_workspace)
+            }
+            color={c.text}
+            fill={c.tagFill}
+            testID={`${id}.scope`}
+          />
+        </View>
+      </Pressable>
+      {entries.length > 0 ? (
+        <View style={styles.menu}>
+          <LocalizedPopupMenu
+            items={entries}
+            minWidth={190}
+            testID={`${id}.menu`}
+            accessibilityLabel={s.a11y_more}
+          >
+            <View style={styles.moreHit}>
               <MaterialCommunityIcons name="dots-vertical" size={20} color={c.icon} />
             </View>
           </LocalizedPopupMenu>
-        ) : null}
-      </View>
-      {preview.trim() !== '' ? (
-        <Text
-          numberOfLines={2}
-          style={[styles.preview, { color: c.text }]}
-          testID={`${id}.preview`}
-        >
-          {preview}
-        </Text>
+        </View>
       ) : null}
-      <View style={styles.tags}>
-        <Tag text={item.timeAgo} color={c.text} fill={c.tagFill} icon="clock-outline" />
-        {item.meetingDate ? (
-          <Tag
-            icon="calendar-blank-outline"
-            text={dayMonthYearText(item.meetingDate)}
-            color={c.text}
-            fill={c.tagFill}
-            testID={`${id}.date`}
-          />
-        ) : null}
-        <Tag
-          icon={item.isPersonal ? 'lock-outline' : 'office-building-outline'}
-          text={
-            item.isPersonal
-              ? s.meeting_cowork_scope_personal
-              : (item.workspaceName ?? s.meeting_cowork_scope_workspace)
-          }
-          color={c.text}
-          fill={c.tagFill}
-          testID={`${id}.scope`}
-        />
-      </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -217,7 +237,11 @@ const styles = StyleSheet.create({
   card: { borderRadius: 16, padding: w(14), gap: 8, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 32 },
   title: { flex: 1, fontSize: 15, fontWeight: '700' },
-  more: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  more: { width: 32, height: 32 },
+  // The menu's touch area is 44 px; its wrapper gives the extra back with a negative margin.
+  moreHit: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  // Over the place the title row keeps for it.
+  menu: { position: 'absolute', top: w(14), right: w(14), margin: -6 },
   preview: { fontSize: 13, lineHeight: 18 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   tag: {

@@ -42,6 +42,7 @@ function ActionButton(props: ActionButtonProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ disabled: !!inactive, busy: !!props.loading }}
+      aria-busy={!!props.loading}
       disabled={inactive}
       onPress={props.onPress}
       style={styles.button}

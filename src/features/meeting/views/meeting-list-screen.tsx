@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { svgAsset } from '@/core/assets';
 import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useBloc, useBlocState } from '@/core/bloc';
-import { S, useS } from '@/core/l10n';
+import { useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
 import { timeDayMonthYearText } from '@/core/time';
 import type { Meeting } from '@/rest_client/models/meeting';
@@ -167,7 +167,7 @@ export function MeetingListScreen() {
         {drawer ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={S.current.a11y_open_menu}
+            accessibilityLabel={s.a11y_open_menu}
             onPress={() => drawer.handleDrawerToggle()}
             hitSlop={8}
             style={styles.menu}

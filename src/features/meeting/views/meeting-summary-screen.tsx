@@ -44,6 +44,7 @@ export function AISummaryButton({
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ busy: generating }}
+      aria-busy={generating}
       onPress={generating ? undefined : () => void cubit.regenerateSummary(onGenerated)}
       style={styles.flex}
       testID={`${ID}.regenerate`}
@@ -77,6 +78,7 @@ function SaveButton({ cubit, onSave }: { cubit: MeetingSummaryCubit; onSave: () 
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ disabled: !enabled, busy: saving }}
+      aria-busy={saving}
       disabled={!enabled}
       onPress={onSave}
       style={[styles.flex, { opacity: saving || unsaved ? 1 : 0.5 }]}

@@ -3,8 +3,10 @@ import Slider from '@react-native-community/slider';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useS } from '@/core/l10n';
 import { useAppTheme, withOpacity } from '@/core/theme';
 import { createFileAudioPlayer, type FileAudioPlayer } from '@/services/platform/audio-player';
+import { sliderValueProps } from '@/widgets/a11y';
 
 import { segmentTime } from './speakers';
 
@@ -26,6 +28,7 @@ export function AudioSegmentPlayer({
   log = defaultLog,
 }: AudioSegmentPlayerProps) {
   const theme = useAppTheme();
+  const s = useS();
   const accent = theme.accentColor || '#E53935';
   const [player] = useState<FileAudioPlayer>(() => createFileAudioPlayer());
   const [playing, setPlaying] = useState(false);
@@ -79,6 +82,7 @@ export function AudioSegmentPlayer({
         >{`Đoạn ${index + 1}`}</Text>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={playing ? s.pause : s.a11y_play}
           onPress={() => void toggle()}
           hitSlop={8}
           testID={`${testID}.play`}
@@ -106,6 +110,13 @@ export function AudioSegmentPlayer({
             if (wasPlaying.current) return player.resume();
           });
         }}
+        accessibilityLabel={s.a11y_audio_position}
+        {...sliderValueProps(
+          0,
+          maxSeconds,
+          dragSeconds ?? value,
+          `${segmentTime(shownMs)} / ${segmentTime(durationMs)}`,
+        )}
         testID={`${testID}.slider`}
       />
       <View style={styles.times}>

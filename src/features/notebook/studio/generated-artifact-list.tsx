@@ -10,6 +10,7 @@ import {
   type ArtifactListItemModel,
   ArtifactDownloadFormat,
 } from '@/rest_client/models/notebook';
+import { hiddenFromAT } from '@/widgets/a11y';
 import { LocalizedBaseTextFormField, type TextEditingController } from '@/widgets/fields';
 import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
 
@@ -190,7 +191,8 @@ function ArtifactRow({
     else if (a.status === ArtifactStatus.failed) actions.explainFailure(a);
   };
   let icon: ReactNode;
-  if (running) icon = <ActivityIndicator size={14} color={colors.iconColor} />;
+  // The row reads as busy; its spinner is drawing only.
+  if (running) icon = <ActivityIndicator size={14} color={colors.iconColor} {...hiddenFromAT} />;
   else if (failed)
     icon = <MaterialCommunityIcons name="alert-circle-outline" size={16} color={RED} />;
   else icon = <ArtifactKindIcon kind={a.kind} color={colors.iconColor} size={16} />;
@@ -232,15 +234,23 @@ function ArtifactRow({
         </Text>
       </Pressable>
       {a.status === ArtifactStatus.pending || items.length === 0 ? null : (
-        <LocalizedPopupMenu items={items} minWidth={180} maxWidth={240} testID={`${id}.menu`}>
-          <View style={styles.menuButton}>
-            <MaterialCommunityIcons
-              name="dots-vertical"
-              size={20}
-              color={theme.colors.iconPrimary}
-            />
-          </View>
-        </LocalizedPopupMenu>
+        <View style={styles.menuHit}>
+          <LocalizedPopupMenu
+            items={items}
+            minWidth={180}
+            maxWidth={240}
+            testID={`${id}.menu`}
+            accessibilityLabel={S.current.a11y_more}
+          >
+            <View style={styles.menuButton}>
+              <MaterialCommunityIcons
+                name="dots-vertical"
+                size={20}
+                color={theme.colors.iconPrimary}
+              />
+            </View>
+          </LocalizedPopupMenu>
+        </View>
       )}
     </View>
   );
@@ -357,6 +367,8 @@ const styles = StyleSheet.create({
   rowTexts: { flex: 1, gap: 2 },
   rowTitle: { fontSize: 13, fontWeight: '600' },
   rowStatus: { fontSize: 12 },
-  menuButton: { padding: 4 },
+  // The menu's touch area is 44 px; its wrapper gives the extra back with a negative margin.
+  menuButton: { padding: 12 },
+  menuHit: { margin: -8 },
   emptyBox: { borderWidth: 1, borderRadius: 10, padding: 16, alignItems: 'center' },
 });

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -19,6 +18,7 @@ import { useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
 import { ArtifactKind } from '@/rest_client/models/notebook';
 import { AppRouter, OwnedHolder } from '@/router';
+import { IconButton } from '@/widgets/buttons';
 import { ToastType, showToast } from '@/widgets/feedback';
 import { TextEditingController } from '@/widgets/fields';
 import { useMounted } from '@/widgets/hooks';
@@ -178,15 +178,13 @@ function StudioView({
         <MaterialCommunityIcons name="creation" size={20} color={theme.accentColor} />
         <Text style={[styles.headerTitle, { color: theme.colors.textPrimary }]}>Studio</Text>
         {isOverlay ? (
-          <Pressable
+          <IconButton
             testID="studio.header.close"
-            accessibilityRole="button"
             accessibilityLabel={s.close}
-            hitSlop={8}
             onPress={() => (onClose ? onClose() : AppRouter.pop())}
           >
             <MaterialCommunityIcons name="close" size={22} color={theme.colors.iconPrimary} />
-          </Pressable>
+          </IconButton>
         ) : null}
       </View>
       <ScrollView

@@ -10,6 +10,7 @@ import {
   artifactLanguageLabel,
   type NotebookUsageModel,
 } from '@/rest_client/models/notebook';
+import { hiddenFromAT } from '@/widgets/a11y';
 import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
 
 import { AMBER, ArtifactKindIcon, artifactKindColors } from './artifact-kind-visuals';
@@ -152,6 +153,7 @@ function StudioTile({
       testID={`studio.tile.${kind.name}`}
       accessibilityRole="button"
       accessibilityState={{ busy: inFlight }}
+      aria-busy={inFlight}
       onPress={() => onPress(kind)}
       style={[
         styles.tile,
@@ -160,7 +162,7 @@ function StudioTile({
     >
       <View style={[styles.tileIcon, { backgroundColor: colors.backgroundColor }]}>
         {inFlight ? (
-          <ActivityIndicator size={14} color={colors.iconColor} />
+          <ActivityIndicator size={14} color={colors.iconColor} {...hiddenFromAT} />
         ) : (
           <ArtifactKindIcon kind={kind} color={colors.iconColor} size={16} />
         )}

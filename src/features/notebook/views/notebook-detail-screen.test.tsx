@@ -145,11 +145,17 @@ describe('NotebookDetailScreen layouts', () => {
     expect(has('notebookDetail.sourcesDrawer')).toBe(false);
     await press('notebookDetail.action.sources');
     expect(has('notebookDetail.sourcesDrawer')).toBe(true);
+    // The open drawer and its scrim are one modal dialog; the scrim is its named way out.
+    expect(screen.getByTestId('notebookDetail.drawerScrim').props.accessibilityLabel).toBe('Close');
     await press('notebookDetail.drawerScrim');
     expect(has('notebookDetail.sourcesDrawer')).toBe(false);
     await press('notebookDetail.action.sources');
-    await press('notebookDetail.action.studio');
-    await press('notebookDetail.action.studio');
+    // Behind the open drawer the bar is hidden from a screen reader; the test presses it anyway.
+    const behind = { includeHiddenElements: true };
+    await fireEvent.press(screen.getByTestId('notebookDetail.action.studio', behind));
+    await settle();
+    await fireEvent.press(screen.getByTestId('notebookDetail.action.studio', behind));
+    await settle();
     expect(mounts).toEqual({ chat: 1, studio: 1, sources: 2 });
   });
 
@@ -161,7 +167,11 @@ describe('NotebookDetailScreen layouts', () => {
     await press('notebookDetail.action.studio');
     expect(overlay()).toHaveProp('pointerEvents', 'auto');
     jest.advanceTimersByTime(after);
-    await press('notebookDetail.scrim');
+    // The scrim answers a tap but is no stop of a screen reader's: the panel's close button is.
+    await fireEvent.press(
+      screen.getByTestId('notebookDetail.scrim', { includeHiddenElements: true }),
+    );
+    await settle();
     expect(cubit?.state.studioOpen).toBe(open);
     expect(overlay()).toHaveProp('pointerEvents', open ? 'auto' : 'none');
   });

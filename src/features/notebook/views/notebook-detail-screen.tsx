@@ -8,6 +8,7 @@ import { useAppTheme, useScreenMetrics } from '@/core/theme';
 import type { NotebookModel } from '@/rest_client/models/notebook';
 import { AppRouter } from '@/router';
 import { isTablet } from '@/utils/layout-utils';
+import { hiddenFromAT, hiddenFromATWhen } from '@/widgets/a11y';
 import { useEscapeKey } from '@/widgets/hooks';
 
 import { NotebookDetailCubit } from '../cubit/notebook-detail-cubit';
@@ -51,7 +52,10 @@ function StudioOverlay(props: {
   const theme = useAppTheme();
   const [slide] = useState(() => new Animated.Value(props.open ? 1 : 0));
   const [fade] = useState(() => new Animated.Value(props.open ? 1 : 0));
-  const s = useS();
+  // A closed panel leaves the tree a screen reader and the Tab key walk; it stays mounted (and
+  // keeps its state) and is set aside once it has slid out.
+  const [away, setAway] = useState(!props.open);
+  if (props.open && away) setAway(false);
   useEffect(() => {
     const to = props.open ? 1 : 0;
     const run = Animated.parallel([
@@ -68,7 +72,9 @@ function StudioOverlay(props: {
         useNativeDriver: useNative,
       }),
     ]);
-    run.start();
+    run.start(({ finished }) => {
+      if (finished && !props.open) setAway(true);
+    });
     return () => run.stop();
   }, [props.open, slide, fade]);
   return (
@@ -78,9 +84,12 @@ function StudioOverlay(props: {
           pointerEvents={props.open ? 'auto' : 'none'}
           style={[StyleSheet.absoluteFill, styles.scrim, { opacity: fade }]}
         >
+          {/* A tap beside the panel closes it; the panel's own close button is the one a screen
+              reader or the keyboard reaches, so the scrim is no stop of theirs. */}
           <Pressable
             testID="notebookDetail.scrim"
-            accessibilityLabel={s.close}
+            {...hiddenFromAT}
+            tabIndex={-1}
             onPress={props.onScrim}
             style={StyleSheet.absoluteFill}
           />
@@ -88,11 +97,11 @@ function StudioOverlay(props: {
       )}
       <Animated.View
         testID="notebookDetail.studioOverlay"
-        accessibilityElementsHidden={!props.open}
-        importantForAccessibility={props.open ? 'auto' : 'no-hide-descendants'}
+        {...hiddenFromATWhen(!props.open)}
         pointerEvents={props.open ? 'auto' : 'none'}
         style={[
           styles.studio,
+          away ? styles.away : null,
           {
             top: props.top,
             width: PHONE_PANEL_WIDTH,
@@ -149,7 +158,19 @@ export function NotebookDetailScreen({
       setSourcesOpen(false);
       return true;
     });
-    return () => sub.remove();
+    // Escape closes the drawer on the web, as Back does on Android.
+    let removeKey: (() => void) | undefined;
+    if (Platform.OS === 'web' && typeof window !== 'undefined') {
+      const onKey = (e: KeyboardEvent) => {
+        if (e.key === 'Escape') setSourcesOpen(false);
+      };
+      window.addEventListener('keydown', onKey);
+      removeKey = () => window.removeEventListener('keydown', onKey);
+    }
+    return () => {
+      sub.remove();
+      removeKey?.();
+    };
   }, [sourcesOpen]);
 
   const id = state.notebookId;
@@ -242,9 +263,20 @@ export function NotebookDetailScreen({
         </StudioOverlay>
       )}
       {!threePane && sourcesOpen ? (
-        <View style={StyleSheet.absoluteFill}>
+        // The drawer and its scrim are one modal dialog: the scrim is its way out for a pointer
+        // and, named, for a screen reader.
+        <View
+          style={StyleSheet.absoluteFill}
+          role="dialog"
+          aria-modal
+          accessibilityViewIsModal
+          aria-label={s.notebook_sources_title}
+          onAccessibilityEscape={() => setSourcesOpen(false)}
+        >
           <Pressable
             testID="notebookDetail.drawerScrim"
+            // The drawer has no close button of its own: its scrim is the one to reach.
+            accessibilityRole="button"
             accessibilityLabel={s.close}
             onPress={() => setSourcesOpen(false)}
             style={[StyleSheet.absoluteFill, styles.drawerScrim]}
@@ -283,6 +315,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, flexDirection: 'row', overflow: 'hidden' },
   divider: { width: 1 },
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  away: { display: 'none' },
   studio: { position: 'absolute', bottom: 0, right: 0 },
   drawerScrim: { backgroundColor: 'rgba(0, 0, 0, 0.35)' },
   drawer: { position: 'absolute', top: 0, bottom: 0, left: 0 },

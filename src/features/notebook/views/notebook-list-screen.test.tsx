@@ -174,6 +174,14 @@ describe('NotebookListScreen cards', () => {
     expect(screen.getByTestId('notebooks.card.d.group')).toHaveTextContent('Draft');
   });
 
+  it('names a card by what it shows, with no label of its own that reads only the title', async () => {
+    await draw(TABLET);
+    const card = screen.getByTestId('notebooks.card.a.menu');
+    expect(card.props.accessibilityLabel).toBeUndefined();
+    expect(within(card).getByTestId('notebooks.card.a.group')).toBeTruthy();
+    expect(within(card).getByTestId('notebooks.card.a.title')).toBeTruthy();
+  });
+
   it('puts the pin badge on own pinned notebooks only, and a menu on own notebooks only', async () => {
     await draw();
     expect(screen.getByTestId('notebooks.card.p.pin')).toBeTruthy();

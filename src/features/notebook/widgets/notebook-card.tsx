@@ -145,15 +145,13 @@ export function NotebookCard({
   const body = <CardBody notebook={n} height={height} />;
   if (!n.isOwner) {
     return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={n.displayTitle}
-        onPress={() => actions.onOpen(n)}
-      >
+      <Pressable accessibilityRole="button" onPress={() => actions.onOpen(n)}>
         {body}
       </Pressable>
     );
   }
+  // A card is named by what it shows (its icons hidden), so the name always starts with what is
+  // seen; a label of its own read only the title.
   const menu = `notebooks.card.${n.id}.menu`;
   const icon = (name: keyof typeof MaterialCommunityIcons.glyphMap, color?: string) => (
     <MaterialCommunityIcons name={name} size={18} color={color ?? theme.colors.iconPrimary} />
@@ -205,7 +203,6 @@ export function NotebookCard({
       iconFirst
       borderRadius={14}
       testID={menu}
-      accessibilityLabel={n.displayTitle}
     >
       {body}
     </LocalizedPopupMenu>

@@ -289,6 +289,7 @@ export function micLook(status: SttStatus, isDark: boolean): MicLook {
 /** The dictation button; its face follows the dictation status. */
 export function MicrophoneButton({ status, onPress }: { status: SttStatus; onPress: () => void }) {
   const theme = useAppTheme();
+  const s = useS();
   const look = micLook(status, theme.isDark);
   const [pulse] = useState(() => new Animated.Value(1));
   const listening = status === SttStatus.listening;
@@ -308,7 +309,8 @@ export function MicrophoneButton({ status, onPress }: { status: SttStatus; onPre
     <Pressable
       testID="notebookChat.mic"
       accessibilityRole="button"
-      accessibilityLabel={status.name}
+      accessibilityLabel={listening ? s.a11y_voice_stop : s.a11y_voice_button}
+      aria-busy={status === SttStatus.connecting || status === SttStatus.stopping}
       onPress={onPress}
       style={styles.micWrap}
     >

@@ -290,6 +290,7 @@ describe('answers', () => {
     }
     expect(id(`notebookChat.message.${answer}.copy`)).toBeTruthy();
     expect(id('notebookChat.send')).toBeTruthy();
+    expect(id('notebookChat.send').props.accessibilityLabel).toBe('Send message');
   });
 
   it('follows the list: one move after a send, then retries at 80, 200 and 450 ms', async () => {
@@ -364,14 +365,17 @@ describe('input', () => {
     none('notebookChat.mic');
   });
 
+  // Named for what a press does, in the person's language, never by the status's code word.
   it.each([
-    [SttStatus.idle, 'idle'],
-    [SttStatus.listening, 'listening'],
-    [SttStatus.error, 'error'],
-  ])('draws the microphone for %s', async (status, label) => {
+    [SttStatus.idle, 'Voice input', false],
+    [SttStatus.connecting, 'Voice input', true],
+    [SttStatus.listening, 'Stop voice input', false],
+    [SttStatus.error, 'Voice input', false],
+  ])('draws the microphone for %s', async (status, label, busy) => {
     await draw();
     await act(async () => h.dictation()!.report(status));
     expect(id('notebookChat.mic').props.accessibilityLabel).toBe(label);
+    expect(id('notebookChat.mic').props.accessibilityState?.busy ?? false).toBe(busy);
     if (status === SttStatus.listening) {
       expect(screen.getByPlaceholderText('Listening…')).toBeTruthy();
     }

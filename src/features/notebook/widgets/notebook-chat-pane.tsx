@@ -334,7 +334,7 @@ function NotebookChatPaneView(props: ViewProps) {
             <Pressable
               testID={state.isStreaming ? 'notebookChat.stop' : 'notebookChat.send'}
               accessibilityRole="button"
-              accessibilityLabel={state.isStreaming ? s.stop : s.notebook_ask_placeholder}
+              accessibilityLabel={state.isStreaming ? s.stop : s.a11y_send_button}
               onPress={state.isStreaming ? stopFromButton : sendFromButton}
               style={[styles.send, { backgroundColor: theme.accentFill }]}
             >
@@ -394,7 +394,14 @@ const styles = StyleSheet.create({
   area: { flex: 1 },
   listContent: { padding: 16, gap: 16 },
   inputBox: { margin: 12, borderWidth: 1, borderRadius: 16, padding: 10, gap: 8 },
-  input: { fontSize: 14, minHeight: 22, maxHeight: 96 },
+  // On the web the field takes taps a little above and below its line, given back by a negative
+  // margin (the phones keep their fields' own padding).
+  input: {
+    fontSize: 14,
+    minHeight: 22,
+    maxHeight: 96,
+    ...Platform.select({ web: { paddingVertical: 6, marginVertical: -6 } }),
+  },
   inputRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   inputActions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   send: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },

@@ -331,7 +331,16 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   iconButton: { width: 38, height: 40, alignItems: 'center', justifyContent: 'center' },
-  titleArea: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, minWidth: 0 },
+  // The title renames the notebook: its touch area reaches 44 px, given back by a margin.
+  titleArea: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minWidth: 0,
+    paddingVertical: 12,
+    marginVertical: -12,
+  },
   title: { flexShrink: 1, fontSize: 17, fontWeight: '700' },
   badge: {
     flexDirection: 'row',

@@ -170,6 +170,7 @@ export function NotebookTabs({ cubit, state }: { cubit: NotebookCubit; state: No
   return (
     <ScrollView
       horizontal
+      accessibilityRole="tablist"
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.tabs}
     >
@@ -181,6 +182,7 @@ export function NotebookTabs({ cubit, state }: { cubit: NotebookCubit; state: No
             key={tab}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => cubit.setFilterTab(tab)}
             testID={`notebooks.tab.${tab}`}
             style={[

@@ -116,6 +116,7 @@ export function NotebookReasoningSteps(props: NotebookReasoningStepsProps) {
         testID="reasoning.chip"
         accessibilityRole="button"
         accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => setExpanded((v) => !v)}
         style={[
           styles.chip,

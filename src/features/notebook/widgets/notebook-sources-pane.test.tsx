@@ -170,9 +170,13 @@ describe('the sources pane', () => {
     await fireEvent.press(id('sources.row.a.check'));
     await settle();
     expect(id('sources.footer')).toHaveTextContent(/^1\/2 sources/);
-    await fireEvent.press(id('sources.selectAll'));
+    // The header row is the one checkbox; the box drawn in it is no control of its own.
+    expect(id('sources.selectAllGroup')).not.toBeChecked();
+    expect(screen.queryByTestId('sources.selectAll')).toBeNull();
+    await fireEvent.press(screen.getByTestId('sources.selectAll', { includeHiddenElements: true }));
     await settle();
     expect(id('sources.footer')).toHaveTextContent(/^2\/2 sources/);
+    expect(id('sources.selectAllGroup')).toBeChecked();
   });
 
   it('closes its holder, and so its polling, when it leaves the screen', async () => {
@@ -188,7 +192,7 @@ describe('the sources pane', () => {
 
   it('hides the chat header for a single eligible source', async () => {
     await draw([ready('a')]);
-    none('sources.selectAll');
+    none('sources.selectAllGroup');
   });
 
   it('uploads a pick after a large-file warning, showing the queue and "Uploading…"', async () => {

@@ -14,6 +14,7 @@ import { useBloc, useBlocState } from '@/core/bloc';
 import { useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
 import { OwnedHolder } from '@/router';
+import { checkedProps } from '@/widgets/a11y';
 import { CheckBoxWidget } from '@/widgets/buttons';
 import { ToastType, showBottomSheet, showToast } from '@/widgets/feedback';
 import { useMounted } from '@/widgets/hooks';
@@ -217,19 +218,15 @@ export function NotebookSourcesView({ canEdit }: { canEdit: boolean }) {
           </Text>
           <Pressable
             testID="sources.selectAllGroup"
-            accessibilityRole="button"
+            {...checkedProps('checkbox', state.isAllChatSelected)}
+            accessibilityLabel={s.notebook_chat_sources_all}
             onPress={() => cubit.toggleSelectAllChatSources()}
             style={styles.allGroup}
           >
             <Text style={[styles.allText, { color: theme.colors.textPrimary }]}>
               {s.notebook_chat_sources_all}
             </Text>
-            <CheckBoxWidget
-              testID="sources.selectAll"
-              accessibilityLabel={s.notebook_chat_sources_all}
-              value={state.isAllChatSelected}
-              onChanged={() => cubit.toggleSelectAllChatSources()}
-            />
+            <CheckBoxWidget testID="sources.selectAll" value={state.isAllChatSelected} partOfRow />
           </Pressable>
         </View>
       ) : null}

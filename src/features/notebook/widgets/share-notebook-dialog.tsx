@@ -135,6 +135,7 @@ function ShareNotebookView({ notebook, accent, onClose }: ShareNotebookDialogPro
           <Pressable
             accessibilityRole="checkbox"
             accessibilityState={{ checked: state.acknowledgeConfidential }}
+            aria-checked={state.acknowledgeConfidential}
             onPress={() => cubit.setAcknowledge(!state.acknowledgeConfidential)}
             testID="notebookShare.ack"
             style={styles.ackRow}

@@ -176,7 +176,12 @@ export function SourceRow(props: SourceRowProps) {
     <View testID={id} style={[styles.row, { borderColor: theme.colors.borderSecondary }]}>
       <View style={[styles.tile, { backgroundColor: withOpacity(color, 0.12) }]}>
         {source.isInProgress ? (
-          <ActivityIndicator testID={`${id}.spinner`} size="small" color={accent} />
+          <ActivityIndicator
+            testID={`${id}.spinner`}
+            size="small"
+            color={accent}
+            accessibilityLabel={s.a11y_loading}
+          />
         ) : (
           <MaterialCommunityIcons
             testID={`${id}.icon.${icon}`}

@@ -99,7 +99,9 @@ function Header({
               }),
             ]}
           >
-            <Ionicons name="ellipsis-vertical" size={22} color={colors.textPrimary} />
+            <View style={styles.menuHit}>
+              <Ionicons name="ellipsis-vertical" size={22} color={colors.textPrimary} />
+            </View>
           </LocalizedPopupMenu>
         ) : null}
       </View>
@@ -333,6 +335,8 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 56 },
   headerButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // The menu's touch area reaches 44 px, a little beyond its 40 px slot.
+  menuHit: { padding: 11 },
   headerTitle: { flex: 1, textAlign: 'center', fontWeight: '700' },
   body: { flex: 1, width: '100%', maxWidth: 760, alignSelf: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

@@ -168,6 +168,8 @@ export function OnboardingPages({ onStart }: { onStart: () => void }) {
         <ScrollView
           ref={pager}
           horizontal
+          // A side-scrolling row takes the focus, so that the arrow keys scroll it too.
+          focusable
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           onMomentumScrollEnd={(e) => {

@@ -98,6 +98,7 @@ export function DayChips({
             key={code}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: on }}
+            aria-checked={on}
             onPress={() => onToggle(code)}
             testID={`${testID}.${code}`}
             style={[styles.chip, chipStyle]}
@@ -130,6 +131,7 @@ export function CheckRow({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onPress}
       testID={testID}
       style={[

@@ -127,7 +127,13 @@ export function RunCard({
           {runPreviewText(run.content)}
         </Text>
       )}
-      <Pressable accessibilityRole="button" onPress={onToggle} testID={`${id}.toggle`} hitSlop={8}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onToggle}
+        testID={`${id}.toggle`}
+        hitSlop={8}
+        style={styles.toggleHit}
+      >
         <Text style={styles.toggle}>
           {expanded ? s.recurring_task_collapse : s.recurring_task_expand}
         </Text>
@@ -145,4 +151,6 @@ const styles = StyleSheet.create({
   preview: { marginTop: w(10), fontSize: 13, lineHeight: 19.5, minHeight: 19.5 },
   content: { marginTop: w(10) },
   toggle: { marginTop: w(8), color: RED, fontSize: 12, fontWeight: '600' },
+  // The web ignores hitSlop: the toggle's touch area grows by padding given back by a margin.
+  toggleHit: { paddingVertical: 6, marginVertical: -6 },
 });

@@ -146,7 +146,9 @@ describe('RecurringTaskReviewDialog', () => {
 
   it('leaves the draft on cancel, and ignores a tap outside', async () => {
     const { view, repository, result } = await openReview();
-    await fireEvent.press(screen.getByTestId('dialog.base.barrier'));
+    await fireEvent.press(
+      screen.getByTestId('dialog.base.barrier', { includeHiddenElements: true }),
+    );
     await settle(300);
     expect(screen.getByTestId('taskReview.root')).toBeTruthy();
     await view.user.press(text('cancel'));

@@ -132,6 +132,7 @@ export function TaskReviewView() {
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ disabled: isTrialRunning, busy: isTrialRunning }}
+          aria-busy={isTrialRunning}
           disabled={isTrialRunning}
           onPress={() => void review.runTrial()}
           testID="taskReview.trial"
@@ -190,6 +191,7 @@ export function TaskReviewView() {
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ disabled: isConfirming, busy: isConfirming }}
+          aria-busy={isConfirming}
           disabled={isConfirming}
           onPress={() => void review.confirm()}
           testID="taskReview.confirm"

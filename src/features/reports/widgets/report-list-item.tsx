@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { svgAsset } from '@/core/assets';
 import MaterialCommunityIcons from '@/core/assets/material-community-icons';
-import { S, useS } from '@/core/l10n';
+import { useS } from '@/core/l10n';
 import {
   AA_TEXT,
   compositeOver,
@@ -108,118 +108,126 @@ export function ReportListItem(props: ReportListItemProps) {
   const badgeFill = badgeType ? shadeReaching(badgeColor, ['#FFFFFF'], AA_TEXT, 'darker') : '';
   const dateColor = theme.colors.textBlue;
   const dateText = readableOnWash(dateColor, 0.06, theme);
+  // The corner button lies over the card, beside it in the tree rather than inside it: a
+  // control inside another is not reachable on its own by a screen reader or the keyboard.
   return (
-    <Pressable
-      testID={id()}
-      accessibilityRole="button"
-      onPress={canView ? props.onView : props.onDownload}
-      android_ripple={{ color: withOpacity(theme.accentColor, 0.12) }}
-      style={[
-        styles.card,
-        {
-          backgroundColor: card.color,
-          borderColor: card.border.color,
-          borderWidth: StyleSheet.hairlineWidth,
-          boxShadow: card.boxShadow.map((sh) => ({
-            offsetX: sh.offset.x,
-            offsetY: sh.offset.y,
-            blurRadius: sh.blurRadius,
-            spreadDistance: sh.spreadRadius,
-            color: sh.color,
-          })),
-        },
-      ]}
-    >
-      <View style={styles.row}>
-        <View
-          style={[
-            styles.iconBox,
-            {
-              backgroundColor: withOpacity(iconColor, 0.08),
-              borderColor: withOpacity(iconColor, 0.15),
-            },
-          ]}
-        >
-          {svgAsset('assets/icons/ic_line_file.svg').svg({
-            width: 28,
-            height: 28,
-            color: iconColor,
-          })}
-          {badgeType ? (
-            <View
-              testID={id('badge')}
-              style={[
-                styles.badge,
-                {
-                  backgroundColor: badgeFill,
-                  borderColor: withOpacity(badgeColor, 0.8),
-                },
-              ]}
-            >
-              <Text style={[styles.badgeText, { color: '#FFFFFF' }]}>{badgeType}</Text>
-            </View>
-          ) : null}
-          {viewProgress !== undefined ? (
-            <View style={styles.overlay}>
-              <ProgressIndicator value={viewProgress} testID={id('progress')} />
-            </View>
-          ) : null}
-        </View>
-        <View style={[styles.body, canView ? styles.bodyWithAction : null]}>
-          <Text
-            testID={id('title')}
-            numberOfLines={2}
-            style={[theme.textTheme.titleMedium, styles.title, { color: theme.colors.textPrimary }]}
+    <View>
+      <Pressable
+        testID={id()}
+        accessibilityRole="button"
+        onPress={canView ? props.onView : props.onDownload}
+        android_ripple={{ color: withOpacity(theme.accentColor, 0.12) }}
+        style={[
+          styles.card,
+          {
+            backgroundColor: card.color,
+            borderColor: card.border.color,
+            borderWidth: StyleSheet.hairlineWidth,
+            boxShadow: card.boxShadow.map((sh) => ({
+              offsetX: sh.offset.x,
+              offsetY: sh.offset.y,
+              blurRadius: sh.blurRadius,
+              spreadDistance: sh.spreadRadius,
+              color: sh.color,
+            })),
+          },
+        ]}
+      >
+        <View style={styles.row}>
+          <View
+            style={[
+              styles.iconBox,
+              {
+                backgroundColor: withOpacity(iconColor, 0.08),
+                borderColor: withOpacity(iconColor, 0.15),
+              },
+            ]}
           >
-            {report.reportName ?? s.no_name}
-          </Text>
-          <View style={styles.tags}>
-            <View
-              testID={id('category')}
-              style={[
-                styles.category,
-                {
-                  backgroundColor: withOpacity(category, 0.08),
-                  borderColor: withOpacity(category, 0.25),
-                },
-              ]}
-            >
-              <Text style={[styles.categoryText, { color: categoryText }]}>
-                {dynamic ? s.dynamic_report : s.static_report}
-              </Text>
-            </View>
-            {chipType ? <FileTypeChip type={chipType} testID={id('chip')} /> : null}
+            {svgAsset('assets/icons/ic_line_file.svg').svg({
+              width: 28,
+              height: 28,
+              color: iconColor,
+            })}
+            {badgeType ? (
+              <View
+                testID={id('badge')}
+                style={[
+                  styles.badge,
+                  {
+                    backgroundColor: badgeFill,
+                    borderColor: withOpacity(badgeColor, 0.8),
+                  },
+                ]}
+              >
+                <Text style={[styles.badgeText, { color: '#FFFFFF' }]}>{badgeType}</Text>
+              </View>
+            ) : null}
+            {viewProgress !== undefined ? (
+              <View style={styles.overlay}>
+                <ProgressIndicator value={viewProgress} testID={id('progress')} />
+              </View>
+            ) : null}
           </View>
-          {date ? (
-            <View
-              testID={id('date')}
-              style={[
-                styles.date,
-                {
-                  backgroundColor: withOpacity(dateColor, 0.06),
-                  borderColor: withOpacity(dateColor, 0.2),
-                },
-              ]}
-            >
-              <MaterialCommunityIcons name="calendar-blank-outline" size={10} color={dateColor} />
-              <Text style={[styles.dateText, { color: dateText }]}>{date}</Text>
-            </View>
-          ) : null}
-          {report.reportDescription ? (
+          <View style={[styles.body, canView ? styles.bodyWithAction : null]}>
             <Text
-              testID={id('description')}
+              testID={id('title')}
               numberOfLines={2}
               style={[
-                theme.textTheme.bodyMedium,
-                styles.description,
-                { color: theme.colors.textSecondary },
+                theme.textTheme.titleMedium,
+                styles.title,
+                { color: theme.colors.textPrimary },
               ]}
             >
-              {report.reportDescription}
+              {report.reportName ?? s.no_name}
             </Text>
-          ) : null}
+            <View style={styles.tags}>
+              <View
+                testID={id('category')}
+                style={[
+                  styles.category,
+                  {
+                    backgroundColor: withOpacity(category, 0.08),
+                    borderColor: withOpacity(category, 0.25),
+                  },
+                ]}
+              >
+                <Text style={[styles.categoryText, { color: categoryText }]}>
+                  {dynamic ? s.dynamic_report : s.static_report}
+                </Text>
+              </View>
+              {chipType ? <FileTypeChip type={chipType} testID={id('chip')} /> : null}
+            </View>
+            {date ? (
+              <View
+                testID={id('date')}
+                style={[
+                  styles.date,
+                  {
+                    backgroundColor: withOpacity(dateColor, 0.06),
+                    borderColor: withOpacity(dateColor, 0.2),
+                  },
+                ]}
+              >
+                <MaterialCommunityIcons name="calendar-blank-outline" size={10} color={dateColor} />
+                <Text style={[styles.dateText, { color: dateText }]}>{date}</Text>
+              </View>
+            ) : null}
+            {report.reportDescription ? (
+              <Text
+                testID={id('description')}
+                numberOfLines={2}
+                style={[
+                  theme.textTheme.bodyMedium,
+                  styles.description,
+                  { color: theme.colors.textSecondary },
+                ]}
+              >
+                {report.reportDescription}
+              </Text>
+            ) : null}
+          </View>
         </View>
-      </View>
+      </Pressable>
       {canView ? (
         <CornerButton
           testID={id('action')}
@@ -231,7 +239,7 @@ export function ReportListItem(props: ReportListItemProps) {
           downloadID={id('download')}
         />
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 
@@ -247,11 +255,13 @@ function CornerButton(props: {
   const theme = useAppTheme();
   const primary = theme.accentColor;
   const running = props.progress !== undefined;
+  const s = useS();
   return (
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
-      accessibilityLabel={props.isDownloaded ? S.current.delete : S.current.download}
+      accessibilityLabel={props.isDownloaded ? s.delete : s.download_report}
+      aria-busy={running}
       accessibilityState={{ disabled: running }}
       // Kept pressable while it rests, so a tap on it never reaches the card below.
       onPress={running ? () => undefined : props.onPress}

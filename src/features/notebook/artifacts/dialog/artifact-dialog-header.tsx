@@ -9,6 +9,7 @@ import type {
   ArtifactDownloadFormat,
   ArtifactKind,
 } from '@/rest_client/models/notebook';
+import { IconButton as KitIconButton } from '@/widgets/buttons';
 import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
 
 import type { ViewerPalette } from '../viewer-palette';
@@ -66,6 +67,7 @@ function OutlineTabs({
         testID={id}
         accessibilityRole="tab"
         accessibilityState={{ selected: chosen }}
+        aria-selected={chosen}
         onPress={() => onTab(isDiagram)}
         style={[
           styles.segment,
@@ -80,7 +82,7 @@ function OutlineTabs({
     );
   };
   return (
-    <View style={[styles.tabs, { borderColor: palette.border }]}>
+    <View accessibilityRole="tablist" style={[styles.tabs, { borderColor: palette.border }]}>
       {segment(true, 'account-tree', s.artifact_tab_mindmap, 'artifactDialog.tab.mindmap')}
       {segment(false, 'format-align-left', s.artifact_tab_text, 'artifactDialog.tab.text')}
     </View>
@@ -100,17 +102,18 @@ function IconButton({
   color: string;
   onPress(): void;
 }) {
+  // The header's buttons stand 8 apart: their touch areas reach each other, never further.
   return (
-    <Pressable
+    <KitIconButton
       testID={id}
-      accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={6}
       onPress={onPress}
+      size={30}
+      hitSize={38}
       style={styles.iconButton}
     >
       <MaterialIcons name={glyph} size={22} color={color} />
-    </Pressable>
+    </KitIconButton>
   );
 }
 
@@ -317,7 +320,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
   },
   segmentLabel: { fontSize: 12, fontWeight: '600' },
-  iconButton: { padding: 4, borderRadius: 8 },
+  iconButton: { borderRadius: 8 },
   filled: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -34,6 +34,7 @@ export function ReviewButton(props: ReviewButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled, busy: working }}
+      aria-busy={working}
       disabled={!enabled}
       onPress={onPress}
       style={({ pressed }) => [

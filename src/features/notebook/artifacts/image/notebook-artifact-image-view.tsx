@@ -68,7 +68,11 @@ export function NotebookArtifactImageView({
   if (state.status === 'loading') {
     body = (
       <View style={styles.loading}>
-        <ActivityIndicator testID="artifactImage.loading" color={palette.accent} />
+        <ActivityIndicator
+          testID="artifactImage.loading"
+          color={palette.accent}
+          accessibilityLabel={s.a11y_loading}
+        />
       </View>
     );
   } else if (state.status === 'loaded') {

@@ -119,6 +119,7 @@ function CardHeader(props: OutlineSlideCardProps) {
         accessibilityRole="button"
         accessibilityLabel={expanded ? s.notebook_outline_collapse : s.expand}
         accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={toggle}
         hitSlop={6}
         style={styles.toggle}

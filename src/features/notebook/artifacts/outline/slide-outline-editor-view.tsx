@@ -221,6 +221,7 @@ function OutlineHeader({
           testID="slideOutline.save"
           accessibilityRole="button"
           accessibilityState={{ disabled: !canSave, busy: state.isSaving }}
+          aria-busy={state.isSaving}
           disabled={!canSave}
           onPress={() => void cubit.save()}
           style={[styles.save, !canSave && styles.saveOff]}

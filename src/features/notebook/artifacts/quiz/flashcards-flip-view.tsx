@@ -149,13 +149,7 @@ function FlashcardsDeck({ content, palette }: FlashcardsFlipViewProps) {
           <MaterialCommunityIcons name="shuffle-variant" size={20} color={palette.secondaryText} />
         </Pressable>
       </View>
-      <Pressable
-        testID="flashcards.card"
-        accessibilityRole="button"
-        accessibilityLabel={flip.backShown ? card.back : card.front}
-        accessibilityHint={s.notebook_flashcard_tap_hint}
-        onPress={flip.toggle}
-      >
+      <Pressable testID="flashcards.card" accessibilityRole="button" onPress={flip.toggle}>
         <Animated.View style={flip.cardStyle}>
           <FlashcardFace
             side={flip.backShown ? 'back' : 'front'}

@@ -140,6 +140,7 @@ function OptionRow(props: OptionRowProps) {
       accessibilityRole="radio"
       accessibilityLabel={`${letter}. ${text}`}
       accessibilityState={{ checked: chosen, disabled: locked }}
+      aria-checked={chosen}
       disabled={locked}
       onPress={onPress}
       style={[

@@ -66,7 +66,11 @@ function Veil({ op, palette }: { op: 'revise' | 'edit'; palette: ViewerPalette }
   const s = useS();
   return (
     <View testID="slideDeck.veil" style={styles.veil} pointerEvents="auto">
-      <ActivityIndicator size="small" color={palette.accent} />
+      <ActivityIndicator
+        size="small"
+        color={palette.accent}
+        accessibilityLabel={op === 'edit' ? s.slide_updating : s.slide_revising}
+      />
       <Text style={styles.veilText}>{op === 'edit' ? s.slide_updating : s.slide_revising}</Text>
     </View>
   );

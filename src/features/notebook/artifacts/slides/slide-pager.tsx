@@ -89,6 +89,8 @@ export function SlidePager(props: SlidePagerProps) {
       ref={pager}
       testID="slideDeck.pager"
       horizontal
+      // A side-scrolling row takes the focus, so that the arrow keys scroll it too.
+      focusable
       pagingEnabled
       showsHorizontalScrollIndicator={false}
       onScroll={onScroll}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { useS } from '@/core/l10n';
 import { useAppTheme, withOpacity } from '@/core/theme';
+import { IconButton } from '@/widgets/buttons';
 import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
 
 export type IconName = keyof typeof MaterialIcons.glyphMap;
@@ -35,15 +36,9 @@ export function ConfigDialogHeader({
           <Text style={[styles.note, { color: theme.colors.textSecondary }]}>{subtitle}</Text>
         ) : null}
       </View>
-      <Pressable
-        testID={closeTestID}
-        accessibilityRole="button"
-        accessibilityLabel={s.close}
-        hitSlop={8}
-        onPress={onClose}
-      >
+      <IconButton testID={closeTestID} accessibilityLabel={s.close} onPress={onClose}>
         <MaterialIcons name="close" size={22} color={theme.colors.iconPrimary} />
-      </Pressable>
+      </IconButton>
     </View>
   );
 }

@@ -65,6 +65,7 @@ export function ImageModeSwitch({
             testID={`imageGen.mode.${value}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => onChange(value)}
             style={[styles.segment, active ? { backgroundColor: withOpacity(accent, 0.14) } : null]}
           >
@@ -104,7 +105,7 @@ export function ImageTypeChips({
             key={option.value}
             testID={`imageGen.type.${option.value}`}
             accessibilityRole="radio"
-            accessibilityState={{ selected: active }}
+            aria-checked={active}
             onPress={() => onChange(option.value)}
             style={[
               styles.chip,
@@ -199,6 +200,7 @@ function SourceRow({
       accessibilityRole="checkbox"
       accessibilityLabel={source.filename}
       accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={onToggle}
       style={[
         styles.sourceRow,
@@ -312,6 +314,7 @@ export function ImageReviewTile({
       testID="imageGen.review"
       accessibilityRole="checkbox"
       accessibilityState={{ checked: review }}
+      aria-checked={review}
       accessibilityLabel={s.notebook_image_review_prompt_label}
       onPress={() => onChange(!review)}
       style={[
@@ -319,12 +322,7 @@ export function ImageReviewTile({
         { borderColor: review ? theme.accentColor : theme.colors.borderSecondary },
       ]}
     >
-      <CheckBoxWidget
-        testID="imageGen.review.check"
-        value={review}
-        onChanged={onChange}
-        accessibilityLabel={s.notebook_image_review_prompt_label}
-      />
+      <CheckBoxWidget testID="imageGen.review.check" value={review} partOfRow />
       <View style={styles.reviewTexts}>
         <Text style={[styles.label, { color: theme.colors.textPrimary }]}>
           {s.notebook_image_review_prompt_label}

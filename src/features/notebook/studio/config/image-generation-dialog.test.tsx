@@ -139,12 +139,10 @@ describe('the brief', () => {
 describe('the options', () => {
   it('takes a chip and dropdown choices, with the help of each choice', async () => {
     const { onGenerate } = await draw();
-    expect(id('imageGen.type.illustration')).toHaveProp('accessibilityState', { selected: true });
+    expect(id('imageGen.type.illustration')).toBeChecked();
     await press('imageGen.type.ui_mockup');
-    expect(id('imageGen.type.ui_mockup')).toHaveProp('accessibilityState', { selected: true });
-    expect(id('imageGen.type.illustration')).toHaveProp('accessibilityState', {
-      selected: false,
-    });
+    expect(id('imageGen.type.ui_mockup')).toBeChecked();
+    expect(id('imageGen.type.illustration')).not.toBeChecked();
     expect(id('imageGen.style.help')).toHaveTextContent(s().notebook_image_style_professional_help);
     await chooseFrom('imageGen.style', 'minimal');
     expect(id('imageGen.style.value')).toHaveTextContent(s().notebook_image_style_minimal);
@@ -173,14 +171,20 @@ describe('the options', () => {
   ])('switching review off by %s changes the label and sends false', async (_n, target) => {
     const { onGenerate } = await draw();
     await type('brief');
-    await press(target);
+    // The box drawn in the tile is no control of its own: the tile is the checkbox.
+    expect(screen.queryByTestId('imageGen.review.check')).toBeNull();
+    const tap = async () => {
+      await fireEvent.press(screen.getByTestId(target, { includeHiddenElements: true }));
+      await settle();
+    };
+    await tap();
     expect(id('imageGen.review')).toHaveProp('accessibilityState', { checked: false });
     expect(id('imageGen.submit.label')).toHaveTextContent(s().notebook_image_action_generate);
-    await press(target);
+    await tap();
     expect(id('imageGen.submit.label')).toHaveTextContent(
       s().notebook_image_action_read_and_prompt,
     );
-    await press(target);
+    await tap();
     await press('imageGen.submit');
     expect(onGenerate.mock.calls[0][0].review).toBe(false);
   });
@@ -340,9 +344,7 @@ describe('opening', () => {
       await act(async () => void openImageGenerationDialog(cubit));
       await settle();
       expect(id('imageGen.prompt').props.value).toBe('');
-      expect(id('imageGen.type.illustration')).toHaveProp('accessibilityState', {
-        selected: true,
-      });
+      expect(id('imageGen.type.illustration')).toBeChecked();
       expect(generateArtifact).not.toHaveBeenCalled();
     },
   );

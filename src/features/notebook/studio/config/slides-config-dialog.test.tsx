@@ -119,7 +119,12 @@ describe('generating', () => {
   it('lets the review box and its check box each flip the value', async () => {
     const onGenerate = await open();
     expect(id('slidesConfig.review').props.accessibilityState).toEqual({ checked: true });
-    await press('slidesConfig.review.check');
+    // The box is drawn inside the row that is the checkbox: no control of its own.
+    expect(screen.queryByTestId('slidesConfig.review.check')).toBeNull();
+    await fireEvent.press(
+      screen.getByTestId('slidesConfig.review.check', { includeHiddenElements: true }),
+    );
+    await settle(400);
     expect(id('slidesConfig.review').props.accessibilityState).toEqual({ checked: false });
     await press('slidesConfig.review');
     await press('slidesConfig.review');

@@ -178,17 +178,13 @@ export function SlidesAppearanceSection({ options, change }: SlidesSectionProps)
       <Pressable
         testID="slidesConfig.review"
         accessibilityRole="checkbox"
+        accessibilityLabel={s.notebook_review_outline_label}
         accessibilityState={{ checked: options.review }}
         aria-checked={options.review}
         onPress={() => change({ review: !options.review })}
         style={[styles.reviewBox, { borderColor: theme.colors.borderSecondary }]}
       >
-        <CheckBoxWidget
-          testID="slidesConfig.review.check"
-          value={options.review}
-          onChanged={(review) => change({ review })}
-          accessibilityLabel={s.notebook_review_outline_label}
-        />
+        <CheckBoxWidget testID="slidesConfig.review.check" value={options.review} partOfRow />
         <View style={styles.flex}>
           <Text style={[styles.reviewTitle, { color: theme.colors.textPrimary }]}>
             {s.notebook_review_outline_label}
@@ -245,6 +241,7 @@ export function SlidesAdvancedSection({
         testID="slidesConfig.advanced"
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={onToggle}
         style={styles.advancedBar}
       >

@@ -124,7 +124,10 @@ it.each([
 
 it('closes on a tap outside without generating', async () => {
   const { onGenerate, closed } = await open();
-  await fireEvent.press(screen.getAllByTestId('dialog.base.barrier').at(-1)!);
+  // The barrier answers a tap but is hidden from a screen reader.
+  await fireEvent.press(
+    screen.getAllByTestId('dialog.base.barrier', { includeHiddenElements: true }).at(-1)!,
+  );
   await settle(400);
   expect(closed()).toBe(true);
   expect(onGenerate).not.toHaveBeenCalled();

@@ -266,7 +266,8 @@ describe('a listed note', () => {
     );
     await settle();
     mockEditor.markdown = 'b and keys typed just now';
-    await fireEvent.press(screen.getByTestId(id));
+    // The barrier answers a tap but is hidden from a screen reader.
+    await fireEvent.press(screen.getByTestId(id, { includeHiddenElements: true }));
     await settle(400);
     expect(studio.calls.at(-1)).toBe(
       'update ["n1","b and keys typed just now","Untitled notebook"]',
