@@ -57,13 +57,16 @@ describe('PersonalProfileScreen', () => {
   it.each([
     ['light', false],
     ['dark', true],
-  ])('fills "Update" with the chosen accent in the %s theme', async (theme, dark) => {
-    await show('vi', { theme, accent: 'teal' });
-    const teal = AppAccents.getAccent('teal');
-    expect(StyleSheet.flatten(screen.getByTestId('profile.save').props.style).backgroundColor).toBe(
-      dark ? teal.darkPrimary : teal.lightPrimary,
-    );
-  });
+  ])(
+    'fills "Update" with the chosen accent, in the shade white text reads on, in the %s theme',
+    async (theme, dark) => {
+      await show('vi', { theme, accent: 'teal' });
+      const teal = AppAccents.getAccent('teal');
+      expect(
+        StyleSheet.flatten(screen.getByTestId('profile.save').props.style).backgroundColor,
+      ).toBe(dark ? teal.darkFill : teal.lightText);
+    },
+  );
 
   it('chips "1" then "3" fill the styles field and its ids', async () => {
     await show();

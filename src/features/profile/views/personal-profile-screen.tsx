@@ -72,7 +72,7 @@ function Field(p: FieldProps) {
 export function PersonalProfileView() {
   const cubit = useBloc(PersonalProfileCubit);
   const s = useS();
-  const { colors, textTheme, colorScheme, accentColor } = useAppTheme();
+  const { colors, textTheme, colorScheme, accentFill } = useAppTheme();
   const [saving, setSaving] = useState(false);
   const [shown, setShown] = useState(true);
   useEffect(() => () => setShown(false), []);
@@ -191,7 +191,7 @@ export function PersonalProfileView() {
             accessibilityRole="button"
             disabled={saving}
             onPress={() => void update()}
-            style={[styles.button, { backgroundColor: accentColor }]}
+            style={[styles.button, { backgroundColor: accentFill }]}
           >
             <Text style={[styles.buttonText, { color: '#FFFFFF' }]}>{s.update}</Text>
           </Pressable>
