@@ -82,3 +82,35 @@ test('a reloaded article returns to its newsletter list, never to an error page'
   await expect(page.getByTestId('routeError.root')).toHaveCount(0);
   expect(new URL(page.url()).pathname).toBe('/newsletter');
 });
+
+test('a reloaded note page loads its note again by id, and retries a failed load', async ({
+  page,
+}) => {
+  await signedIn(page, PHONE);
+  let refused = 0;
+  await page.route('**/me/notes/note-pinned', async (route) => {
+    if (route.request().method() === 'GET' && refused === 0) {
+      refused += 1;
+      return route.abort();
+    }
+    return route.fallback();
+  });
+  await page.goto('/note/detail?id=note-pinned');
+  await expect(page.getByTestId('noteDetail.restore.error')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('noteDetail.restore.retry').click();
+  await expect(page.getByTestId('noteEditor.title')).toHaveValue('Quarterly plan');
+
+  await page.reload();
+  await expect(page.getByTestId('noteEditor.title')).toHaveValue('Quarterly plan', {
+    timeout: 15_000,
+  });
+  expect(new URL(page.url()).pathname).toBe('/note/detail');
+  expect(page.url()).not.toContain('Quarterly');
+});
+
+test('a reloaded note page whose note is gone returns to the list', async ({ page }) => {
+  await signedIn(page, PHONE);
+  await page.goto('/note/detail?id=note-deleted');
+  await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe('/note');
+  await expect(page.getByTestId('routeError.root')).toHaveCount(0);
+});

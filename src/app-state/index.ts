@@ -45,3 +45,9 @@ export {
   RouteErrorScreenContext,
   useRouteItemId,
 } from './route-guards';
+export {
+  RouteItemLoader,
+  type RouteItemFetch,
+  type RouteItemPhase,
+  type RouteItemState,
+} from './route-restore';

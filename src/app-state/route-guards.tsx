@@ -10,6 +10,8 @@ import {
   type ExtraGuard,
 } from '@/router';
 
+import { RestoredRouteItem, type RouteItemFetch } from './route-restore';
+
 /**
  * The screen the error page shows. The shell provides the sign-in screen; the route guards sit
  * below the features and so cannot name it themselves.
@@ -67,17 +69,34 @@ export function ReturnToList({ path }: { path: string }) {
 /**
  * A page that cannot be built without its extra: missing or of another type, the error page.
  * A page the app opened and the browser then reloaded still names its item in the address but
- * has lost its extra: it returns to `listPath` (its list) instead, where one is given.
+ * has lost its extra: where the service can be asked for that one item (`fetch`), it is loaded
+ * again by id; otherwise the page returns to `listPath` (its list), where one is given.
  */
 export function RequiredExtraRoute<T>(props: {
   path: string;
   guard: ExtraGuard<T>;
   children: (extra: T) => ReactNode;
   listPath?: string;
+  fetch?: RouteItemFetch<T>;
+  /** The ids' prefix of the loading and failed states of an item loaded again by id. */
+  restoreTestID?: string;
 }) {
   const extra = useRouteExtra(props.guard);
   const itemId = useRouteItemId();
   if (extra === undefined) {
+    if (props.fetch && props.listPath && itemId !== undefined) {
+      return (
+        <RestoredRouteItem
+          key={itemId}
+          id={itemId}
+          fetch={props.fetch}
+          testID={props.restoreTestID ?? 'route.restoring'}
+          gone={<ReturnToList path={props.listPath} />}
+        >
+          {props.children}
+        </RestoredRouteItem>
+      );
+    }
     if (props.listPath && itemId !== undefined) return <ReturnToList path={props.listPath} />;
     return <RouteErrorPage error={new MissingRouteExtraError(props.path)} location={props.path} />;
   }
