@@ -50,4 +50,4 @@ export {
   type RouteItemFetch,
   type RouteItemPhase,
   type RouteItemState,
-} from './route-restore';
+} from './route-item-loader';

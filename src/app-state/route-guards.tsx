@@ -10,7 +10,8 @@ import {
   type ExtraGuard,
 } from '@/router';
 
-import { RestoredRouteItem, type RouteItemFetch } from './route-restore';
+import { type RouteItemFetch } from './route-item-loader';
+import { RestoredRouteItem } from './route-restore';
 
 /**
  * The screen the error page shows. The shell provides the sign-in screen; the route guards sit
