@@ -114,3 +114,28 @@ test('a reloaded note page whose note is gone returns to the list', async ({ pag
   await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe('/note');
   await expect(page.getByTestId('routeError.root')).toHaveCount(0);
 });
+
+test('a reloaded meeting page loads its meeting again by id, and retries a failed load', async ({
+  page,
+}) => {
+  await signedIn(page, PHONE, '/meetingList');
+  await page
+    .locator('[data-testid^="meetingList.item."]', { hasText: 'Họp giao ban tuần' })
+    .last()
+    .click();
+  await expect(page.getByTestId('meetingDetail.title')).toHaveText('Họp giao ban tuần');
+  expect(new URL(page.url()).searchParams.get('id')).toBeTruthy();
+  expect(decodeURIComponent(page.url())).not.toContain('giao ban');
+
+  let refused = 0;
+  await page.route('**/get-meeting/*', async (route) => {
+    if (refused > 0) return route.fallback();
+    refused += 1;
+    return route.abort();
+  });
+  await page.reload();
+  await expect(page.getByTestId('meetingDetail.restore.error')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('meetingDetail.restore.retry').click();
+  await expect(page.getByTestId('meetingDetail.title')).toHaveText('Họp giao ban tuần');
+  expect(new URL(page.url()).pathname).toBe('/meetingDetail');
+});
