@@ -68,16 +68,40 @@ test('a reloaded chat reopens its conversation', async ({ page }) => {
   });
 });
 
-test('a reloaded article returns to its newsletter list, never to an error page', async ({
+test('a reloaded article loads its newsletter again by id, and retries a failed load', async ({
   page,
 }) => {
   await signedIn(page, PHONE, '/newsletter');
   const card = page.locator('[data-testid^="newsletter.card."]').first();
   await expect(card).toBeVisible({ timeout: 10_000 });
   await card.click();
-  await expect(page.getByTestId('newsletterDetail.root')).toBeVisible();
+  const article = page.getByTestId('newsletterDetail.article');
+  await expect(article).toBeVisible();
+  const shown = (await article.textContent()) ?? '';
+  expect(shown.length).toBeGreaterThan(0);
+  expect(new URL(page.url()).searchParams.get('id')).toMatch(/^nl-/);
 
+  let refused = 0;
+  await page.route('**/noti-manager/get-news-letter?*', async (route) => {
+    if (refused > 0) return route.fallback();
+    refused += 1;
+    return route.abort();
+  });
   await page.reload();
+  await expect(page.getByTestId('newsletterDetail.restore.error')).toBeVisible({
+    timeout: 15_000,
+  });
+  await page.getByTestId('newsletterDetail.restore.retry').click();
+  await expect(article).toHaveText(shown);
+  await expect(page.getByTestId('routeError.root')).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/newsletter/detail');
+});
+
+test('a reloaded article whose newsletter is gone returns to the list, never an error page', async ({
+  page,
+}) => {
+  await signedIn(page, PHONE);
+  await page.goto('/newsletter/detail?id=nl-missing');
   await expect(page.getByTestId('newsletter.root')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('routeError.root')).toHaveCount(0);
   expect(new URL(page.url()).pathname).toBe('/newsletter');
