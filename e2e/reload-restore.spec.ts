@@ -163,3 +163,33 @@ test('a reloaded meeting page loads its meeting again by id, and retries a faile
   await expect(page.getByTestId('meetingDetail.title')).toHaveText('Họp giao ban tuần');
   expect(new URL(page.url()).pathname).toBe('/meetingDetail');
 });
+
+for (const [label, size] of [
+  ['over the list on a phone', PHONE],
+  ['in the pane on a tablet', TABLET_SIDEWAYS],
+] as const) {
+  test(`a reloaded meeting note ${label} loads again by id, and retries a failed load`, async ({
+    page,
+  }) => {
+    await signedIn(page, size, '/meetingCowork');
+    await page.getByTestId('meetingNotes.card.mn-weekly').click();
+    const title = page.getByTestId('meetingNotes.detail.title');
+    await expect(title).toHaveText('Weekly product sync');
+    await expect.poll(() => new URL(page.url()).searchParams.get('id')).toBe('mn-weekly');
+    expect(page.url()).not.toContain('Weekly');
+
+    let refused = 0;
+    await page.route('**/meeting-notes/mn-weekly', async (route) => {
+      if (refused > 0 || route.request().method() !== 'GET') return route.fallback();
+      refused += 1;
+      return route.abort();
+    });
+    await page.reload();
+    await expect(page.getByTestId('meetingNotes.restore.error')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('meetingNotes.restore.retry').click();
+    await expect(title).toHaveText('Weekly product sync');
+
+    await page.reload();
+    await expect(title).toHaveText('Weekly product sync', { timeout: 15_000 });
+  });
+}

@@ -43,6 +43,7 @@ export {
   ROUTE_ITEM_ID,
   RouteErrorPage,
   RouteErrorScreenContext,
+  showRouteItemId,
   useRouteItemId,
 } from './route-guards';
 export {
@@ -51,3 +52,4 @@ export {
   type RouteItemPhase,
   type RouteItemState,
 } from './route-item-loader';
+export { RestoredRouteItem } from './route-restore';

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, usePathname } from 'expo-router';
+import { router, useLocalSearchParams, usePathname } from 'expo-router';
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -57,6 +57,19 @@ export function useRouteItemId(): string | undefined {
   const value = params[ROUTE_ITEM_ID];
   const id = Array.isArray(value) ? value[0] : value;
   return id && id.length > 0 ? id : undefined;
+}
+
+/**
+ * Names the item a page shows in its address (in place, no new history entry), so that a reload
+ * can open it again; none takes the name out. A view drawn without a navigator (a screen test)
+ * has no address to keep.
+ */
+export function showRouteItemId(id: string | null): void {
+  try {
+    router.setParams({ [ROUTE_ITEM_ID]: id ?? undefined });
+  } catch {
+    // No navigator around the view: nothing to name.
+  }
 }
 
 /** Goes to `path` in place of a page that cannot be shown again; nothing is drawn meanwhile. */
