@@ -193,3 +193,33 @@ for (const [label, size] of [
     await expect(title).toHaveText('Weekly product sync', { timeout: 15_000 });
   });
 }
+
+for (const [label, size] of [
+  ['over the list on a phone', PHONE],
+  ['in the pane on a tablet', TABLET_SIDEWAYS],
+] as const) {
+  test(`a reloaded note ${label} loads again by id, and retries a failed load`, async ({
+    page,
+  }) => {
+    await signedIn(page, size, '/note');
+    await page.getByTestId('notes.item.note-pinned.card').click();
+    const title = page.getByTestId('noteEditor.title');
+    await expect(title).toHaveValue('Quarterly plan');
+    await expect.poll(() => new URL(page.url()).searchParams.get('id')).toBe('note-pinned');
+    expect(page.url()).not.toContain('Quarterly');
+
+    let refused = 0;
+    await page.route('**/me/notes/note-pinned', async (route) => {
+      if (refused > 0 || route.request().method() !== 'GET') return route.fallback();
+      refused += 1;
+      return route.abort();
+    });
+    await page.reload();
+    await expect(page.getByTestId('notes.restore.error')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('notes.restore.retry').click();
+    await expect(title).toHaveValue('Quarterly plan');
+
+    await page.reload();
+    await expect(title).toHaveValue('Quarterly plan', { timeout: 15_000 });
+  });
+}

@@ -52,4 +52,4 @@ export {
   type RouteItemPhase,
   type RouteItemState,
 } from './route-item-loader';
-export { RestoredRouteItem } from './route-restore';
+export { RestoredRouteItem, RouteRestoreEnd } from './route-restore';

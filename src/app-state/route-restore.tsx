@@ -52,4 +52,17 @@ function RestoredItemBody<T>(props: {
   );
 }
 
+/**
+ * Hands the end of a reload's item load (the item, or its absence) back to a page that shows the
+ * item itself, once, and draws nothing.
+ */
+export function RouteRestoreEnd({ onEnd }: { onEnd: () => void }) {
+  useEffect(() => {
+    onEnd();
+    // Once, when the load has ended.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return null;
+}
+
 const styles = StyleSheet.create({ root: { flex: 1, justifyContent: 'center' } });

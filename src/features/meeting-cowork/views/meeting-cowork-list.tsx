@@ -2,7 +2,7 @@ import { useContext, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { RestoredRouteItem, showRouteItemId, useRouteItemId } from '@/app-state';
+import { RestoredRouteItem, RouteRestoreEnd, showRouteItemId, useRouteItemId } from '@/app-state';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { useS } from '@/core/l10n';
 import { useAppTheme, w } from '@/core/theme';
@@ -179,7 +179,7 @@ export function MeetingCoworkList({ markDrawerFeature }: MeetingCoworkListProps)
         fetch={fetchNote(cubit)}
         testID="meetingNotes.restore"
         gone={
-          <RestoreEnd
+          <RouteRestoreEnd
             onEnd={() => {
               setOpened(null);
               setRestoring(null);
@@ -188,7 +188,7 @@ export function MeetingCoworkList({ markDrawerFeature }: MeetingCoworkListProps)
         }
       >
         {(item) => (
-          <RestoreEnd
+          <RouteRestoreEnd
             onEnd={() => {
               void cubit.selectItem(item);
               setRestoring(null);
@@ -234,16 +234,6 @@ export function MeetingCoworkList({ markDrawerFeature }: MeetingCoworkListProps)
 }
 
 const fetchNote = (cubit: MeetingCoworkCubit) => (id: string) => cubit.findMeetingNote(id);
-
-/** Hands a reloaded note (or its absence) back to the page once, then draws nothing. */
-function RestoreEnd({ onEnd }: { onEnd: () => void }) {
-  useEffect(() => {
-    onEnd();
-    // Once, when the load has ended.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return null;
-}
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
