@@ -43,5 +43,13 @@ export {
   ROUTE_ITEM_ID,
   RouteErrorPage,
   RouteErrorScreenContext,
+  showRouteItemId,
   useRouteItemId,
 } from './route-guards';
+export {
+  RouteItemLoader,
+  type RouteItemFetch,
+  type RouteItemPhase,
+  type RouteItemState,
+} from './route-item-loader';
+export { RestoredRouteItem, RouteRestoreEnd } from './route-restore';

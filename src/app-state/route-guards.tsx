@@ -1,4 +1,4 @@
-import { useLocalSearchParams, usePathname } from 'expo-router';
+import { router, useLocalSearchParams, usePathname } from 'expo-router';
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,6 +9,9 @@ import {
   useRouteExtra,
   type ExtraGuard,
 } from '@/router';
+
+import { type RouteItemFetch } from './route-item-loader';
+import { RestoredRouteItem } from './route-restore';
 
 /**
  * The screen the error page shows. The shell provides the sign-in screen; the route guards sit
@@ -56,6 +59,19 @@ export function useRouteItemId(): string | undefined {
   return id && id.length > 0 ? id : undefined;
 }
 
+/**
+ * Names the item a page shows in its address (in place, no new history entry), so that a reload
+ * can open it again; none takes the name out. A view drawn without a navigator (a screen test)
+ * has no address to keep.
+ */
+export function showRouteItemId(id: string | null): void {
+  try {
+    router.setParams({ [ROUTE_ITEM_ID]: id ?? undefined });
+  } catch {
+    // No navigator around the view: nothing to name.
+  }
+}
+
 /** Goes to `path` in place of a page that cannot be shown again; nothing is drawn meanwhile. */
 export function ReturnToList({ path }: { path: string }) {
   useEffect(() => {
@@ -67,17 +83,34 @@ export function ReturnToList({ path }: { path: string }) {
 /**
  * A page that cannot be built without its extra: missing or of another type, the error page.
  * A page the app opened and the browser then reloaded still names its item in the address but
- * has lost its extra: it returns to `listPath` (its list) instead, where one is given.
+ * has lost its extra: where the service can be asked for that one item (`fetch`), it is loaded
+ * again by id; otherwise the page returns to `listPath` (its list), where one is given.
  */
 export function RequiredExtraRoute<T>(props: {
   path: string;
   guard: ExtraGuard<T>;
   children: (extra: T) => ReactNode;
   listPath?: string;
+  fetch?: RouteItemFetch<T>;
+  /** The ids' prefix of the loading and failed states of an item loaded again by id. */
+  restoreTestID?: string;
 }) {
   const extra = useRouteExtra(props.guard);
   const itemId = useRouteItemId();
   if (extra === undefined) {
+    if (props.fetch && props.listPath && itemId !== undefined) {
+      return (
+        <RestoredRouteItem
+          key={itemId}
+          id={itemId}
+          fetch={props.fetch}
+          testID={props.restoreTestID ?? 'route.restoring'}
+          gone={<ReturnToList path={props.listPath} />}
+        >
+          {props.children}
+        </RestoredRouteItem>
+      );
+    }
     if (props.listPath && itemId !== undefined) return <ReturnToList path={props.listPath} />;
     return <RouteErrorPage error={new MissingRouteExtraError(props.path)} location={props.path} />;
   }

@@ -1,3 +1,4 @@
+import { ClientError } from '@/core/errors';
 import { isJsonReadError } from '@/core/json';
 import { _MeetingApi } from '@/rest_client/clients/meeting';
 import { Meeting, MeetingTranscript } from '@/rest_client/models/meeting';
@@ -112,6 +113,13 @@ describe('reading', () => {
     script('GET', '/get-meeting/mtg-1', [{ drop: true }]);
     expect(await repo.getMeetingById('mtg-1')).toEqual(new Meeting());
     expect(lines).toEqual([expect.stringMatching(/^Error getting meeting detail: ClientError/)]);
+  });
+
+  it('finds a meeting by id: null for an unknown one, a failed request throws', async () => {
+    expect((await repo.findMeeting('mtg-1'))?.id).toBe('mtg-1');
+    expect(await repo.findMeeting('nope')).toBeNull();
+    script('GET', '/get-meeting/mtg-1', [{ drop: true }]);
+    await expect(repo.findMeeting('mtg-1')).rejects.toBeInstanceOf(ClientError);
   });
 
   it('puts an id into the path as one segment', async () => {

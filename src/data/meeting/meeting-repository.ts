@@ -24,6 +24,14 @@ export abstract class MeetingRepository {
   abstract getMeetings(): Promise<readonly Meeting[]>;
   /** The meeting, or the empty meeting (no id) when it has none or the request fails. */
   abstract getMeetingById(id: string): Promise<Meeting>;
+  /**
+   * The meeting, or null when the service has none by that id; unlike `getMeetingById` a failed
+   * request throws, for a page that shows the failure and lets it be retried.
+   */
+  async findMeeting(id: string): Promise<Meeting | null> {
+    const meeting = await this.getMeetingById(id);
+    return meeting.id ? meeting : null;
+  }
   abstract getMeetingTranscripts(
     id: string,
   ): Promise<BaseResponseModel<readonly MeetingTranscript[]>>;
@@ -69,6 +77,11 @@ export class MeetingRepositoryImpl extends MeetingRepository {
 
   async getMeetings(): Promise<readonly Meeting[]> {
     return (await this.api.getMeetings()).data ?? [];
+  }
+
+  override async findMeeting(id: string): Promise<Meeting | null> {
+    const meeting = (await this.api.getMeetingDetail(id)).data;
+    return meeting?.id ? meeting : null;
   }
 
   async getMeetingById(id: string): Promise<Meeting> {

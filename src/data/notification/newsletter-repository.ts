@@ -34,13 +34,21 @@ export class NewsletterRepositoryImpl implements NewsletterRepository {
 
   async fetchById(id: string): Promise<NewsletterItem | null> {
     try {
-      const body = await this.api.getNewsletterByIdRaw(id);
-      if (!isJsonObject(body) || body.id === null || body.id === undefined) return null;
-      return NewsletterItem.fromJson(body);
+      return await this.findById(id);
     } catch (error) {
       console.log(`Error fetching newsletter by ID: ${safeErrorText(error)}`);
       return null;
     }
+  }
+
+  /**
+   * The newsletter by id, none for an answer that is no newsletter; unlike `fetchById` a failed
+   * request throws (a 404 among them), for a page that tells a failure from a missing article.
+   */
+  async findById(id: string): Promise<NewsletterItem | null> {
+    const body = await this.api.getNewsletterByIdRaw(id);
+    if (!isJsonObject(body) || body.id === null || body.id === undefined) return null;
+    return NewsletterItem.fromJson(body);
   }
 
   async fetchToday(date: Date): Promise<NewsletterItem[]> {

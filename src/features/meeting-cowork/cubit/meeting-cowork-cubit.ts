@@ -173,6 +173,14 @@ export class MeetingCoworkCubit extends Cubit<MeetingCoworkState> {
     );
   }
 
+  /**
+   * One note asked of the service by id, for a page reloaded on it; unlike `loadDetail` a failure
+   * reaches the caller, which shows it with a retry.
+   */
+  findMeetingNote(id: string): Promise<MeetingCoworkItem> {
+    return this.repository.getMeetingNoteDetail(id);
+  }
+
   async selectItem(item: MeetingCoworkItem): Promise<void> {
     this.publish(this.state.copyWith({ selectedItem: item }));
     await this.loadDetail(item.id);

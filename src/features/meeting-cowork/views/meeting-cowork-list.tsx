@@ -2,6 +2,7 @@ import { useContext, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { RestoredRouteItem, RouteRestoreEnd, showRouteItemId, useRouteItemId } from '@/app-state';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { useS } from '@/core/l10n';
 import { useAppTheme, w } from '@/core/theme';
@@ -53,9 +54,17 @@ export function MeetingCoworkList({ markDrawerFeature }: MeetingCoworkListProps)
   const { width } = useWindowDimensions();
   const tablet = isTablet(width);
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  // The note shown keeps its id in the address (never its texts): a reload opens it again.
+  const addressed = useRouteItemId() ?? null;
+  const [restoring, setRestoring] = useState(addressed);
   // The note opened over the list on a phone: navigation inside this route, not data.
-  const [opened, setOpened] = useState<string | null>(null);
+  const [opened, setOpened] = useState<string | null>(tablet ? null : restoring);
   const mounted = useMounted();
+  const shownId = tablet ? (state.selectedItem?.id ?? null) : opened;
+  useEffect(() => {
+    if (restoring !== null || shownId === addressed) return;
+    showRouteItemId(shownId);
+  }, [restoring, shownId, addressed]);
 
   useEffect(() => {
     void cubit.init();
@@ -163,6 +172,32 @@ export function MeetingCoworkList({ markDrawerFeature }: MeetingCoworkListProps)
     </>
   );
 
+  const restored =
+    restoring !== null ? (
+      <RestoredRouteItem
+        id={restoring}
+        fetch={fetchNote(cubit)}
+        testID="meetingNotes.restore"
+        gone={
+          <RouteRestoreEnd
+            onEnd={() => {
+              setOpened(null);
+              setRestoring(null);
+            }}
+          />
+        }
+      >
+        {(item) => (
+          <RouteRestoreEnd
+            onEnd={() => {
+              void cubit.selectItem(item);
+              setRestoring(null);
+            }}
+          />
+        )}
+      </RestoredRouteItem>
+    ) : null;
+
   const overlay = opened !== null ? state.items.find((i) => i.id === opened) : undefined;
   const shownOverlay =
     overlay ??
@@ -173,7 +208,8 @@ export function MeetingCoworkList({ markDrawerFeature }: MeetingCoworkListProps)
       list={column}
       listTestID="meetingNotes.column"
       pane={
-        state.selectedItem ? (
+        restored ??
+        (state.selectedItem ? (
           detailFor(state.selectedItem, false)
         ) : (
           <ListSelectPrompt
@@ -184,10 +220,10 @@ export function MeetingCoworkList({ markDrawerFeature }: MeetingCoworkListProps)
             gap={12}
             centerTitle
           />
-        )
+        ))
       }
       paneStyle={{ paddingTop: top }}
-      page={shownOverlay ? detailFor(shownOverlay, true) : null}
+      page={restored ?? (shownOverlay ? detailFor(shownOverlay, true) : null)}
       pageStyle={{ backgroundColor: theme.colors.backgroundPrimary, paddingTop: top }}
       pageOpen={opened !== null}
       onPageBack={() => setOpened(null)}
@@ -196,6 +232,8 @@ export function MeetingCoworkList({ markDrawerFeature }: MeetingCoworkListProps)
     />
   );
 }
+
+const fetchNote = (cubit: MeetingCoworkCubit) => (id: string) => cubit.findMeetingNote(id);
 
 const styles = StyleSheet.create({
   body: { flex: 1 },

@@ -1,6 +1,7 @@
 import { RequiredExtraRoute } from '@/app-state';
+import { MeetingRepository } from '@/data/meeting';
 import { Meeting } from '@/rest_client/models/meeting';
-import { RouteOwnedHolder, RouteSharedHolder } from '@/router';
+import { RouteHolders, RouteOwnedHolder, RouteSharedHolder } from '@/router';
 
 import { MeetingDetailCubit } from '../cubit/meeting-detail-cubit';
 import { MeetingListCubit } from '../cubit/meeting-list-cubit';
@@ -24,10 +25,22 @@ export function MeetingListRoute() {
   );
 }
 
-/** "/meetingDetail": the meeting passed with the route, with a recording and a summary holder. */
+/** A reloaded meeting page has only the id in its address: the meeting is asked for again. */
+const fetchMeeting = (id: string) => RouteHolders.resolve(MeetingRepository).findMeeting(id);
+
+/**
+ * "/meetingDetail": the meeting passed with the route (or, after a reload, the one its address
+ * names), with a recording and a summary holder.
+ */
 export function MeetingDetailRoute() {
   return (
-    <RequiredExtraRoute path={MEETING_DETAIL_PATH} guard={isMeeting} listPath="/meetingList">
+    <RequiredExtraRoute
+      path={MEETING_DETAIL_PATH}
+      guard={isMeeting}
+      listPath={MEETING_LIST_PATH}
+      fetch={fetchMeeting}
+      restoreTestID="meetingDetail.restore"
+    >
       {(meeting) => (
         <RouteOwnedHolder type={MeetingDetailCubit}>
           <RouteOwnedHolder type={MeetingSummaryCubit}>
@@ -45,7 +58,13 @@ export function MeetingDetailRoute() {
  */
 export function MeetingSummaryRoute() {
   return (
-    <RequiredExtraRoute path={MEETING_SUMMARY_PATH} guard={isMeeting} listPath="/meetingList">
+    <RequiredExtraRoute
+      path={MEETING_SUMMARY_PATH}
+      guard={isMeeting}
+      listPath={MEETING_LIST_PATH}
+      fetch={fetchMeeting}
+      restoreTestID="meetingSummary.restore"
+    >
       {(meeting) => (
         <RouteOwnedHolder type={MeetingSummaryCubit}>
           <MeetingSummaryScreen meeting={meeting} />

@@ -1,11 +1,14 @@
-import { useContext, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { RestoredRouteItem, RouteRestoreEnd, showRouteItemId, useRouteItemId } from '@/app-state';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { useS } from '@/core/l10n';
 import { useAppTheme, w } from '@/core/theme';
+import { NoteRepositoryImpl } from '@/data/note';
 import type { NoteItemModel } from '@/rest_client/models/note';
+import { RouteHolders } from '@/router';
 import { isTablet } from '@/utils/layout-utils';
 import { useMounted } from '@/widgets/hooks';
 import {
@@ -61,6 +64,14 @@ export function NoteListScreen({ markDrawerFeature, onShare: givenShare }: NoteL
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   // The page opened over the list on a phone: navigation inside this route, not data.
   const [opened, setOpened] = useState<{ note: NoteItemModel; back: boolean } | null>(null);
+  // The note shown keeps its id in the address (never its texts): a reload opens it again.
+  const addressed = useRouteItemId() ?? null;
+  const [restoring, setRestoring] = useState(addressed);
+  const shownId = tablet ? state.selectedNoteId : (opened?.note.id ?? null);
+  useEffect(() => {
+    if (restoring !== null || shownId === addressed) return;
+    showRouteItemId(shownId);
+  }, [restoring, shownId, addressed]);
 
   useMarkDrawerFeature(markDrawerFeature, NOTE_FEATURE);
   const refresh = usePullToRefresh(() => cubit.initNotes());
@@ -146,6 +157,26 @@ export function NoteListScreen({ markDrawerFeature, onShare: givenShare }: NoteL
     </>
   );
 
+  const restored =
+    restoring !== null ? (
+      <RestoredRouteItem
+        id={restoring}
+        fetch={fetchNote}
+        testID="notes.restore"
+        gone={<RouteRestoreEnd onEnd={() => setRestoring(null)} />}
+      >
+        {(note) => (
+          <RouteRestoreEnd
+            onEnd={() => {
+              void cubit.selectNote(note.id);
+              if (!tablet) setOpened({ note, back: true });
+              setRestoring(null);
+            }}
+          />
+        )}
+      </RestoredRouteItem>
+    ) : null;
+
   const selected = state.selectedNoteId
     ? state.notes.find((n) => n.id === state.selectedNoteId)
     : undefined;
@@ -155,7 +186,8 @@ export function NoteListScreen({ markDrawerFeature, onShare: givenShare }: NoteL
       list={column}
       listTestID="notes.column"
       pane={
-        selected ? (
+        restored ??
+        (selected ? (
           <NoteDetailScreen
             key={selected.id}
             note={selected}
@@ -171,14 +203,15 @@ export function NoteListScreen({ markDrawerFeature, onShare: givenShare }: NoteL
             testID="notes.pane.empty"
             background={theme.colorScheme.backgroundColor}
           />
-        )
+        ))
       }
       paneTestID="notes.pane"
       // Leaving the page any way hands on what was typed: the browser's Back just closes it.
       onBrowserBack={() => setOpened(null)}
       // The page over the list answers the system back itself: it saves what was typed first.
       page={
-        opened ? (
+        restored ??
+        (opened ? (
           <NoteDetailScreen
             key={opened.note.id}
             note={opened.note}
@@ -187,7 +220,7 @@ export function NoteListScreen({ markDrawerFeature, onShare: givenShare }: NoteL
             onBack={() => setOpened(null)}
             onShare={onShare}
           />
-        ) : null
+        ) : null)
       }
       pageStyle={{ backgroundColor: theme.colors.backgroundPrimary, paddingTop: top }}
       background={theme.colors.backgroundPrimary}
@@ -195,6 +228,8 @@ export function NoteListScreen({ markDrawerFeature, onShare: givenShare }: NoteL
     />
   );
 }
+
+const fetchNote = (id: string) => RouteHolders.resolve(NoteRepositoryImpl).getNoteDetail(id);
 
 const styles = StyleSheet.create({
   body: { flex: 1 },

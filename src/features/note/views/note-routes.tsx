@@ -1,6 +1,7 @@
 import { RequiredExtraRoute } from '@/app-state';
+import { NoteRepositoryImpl } from '@/data/note';
 import { NoteItemModel } from '@/rest_client/models/note';
-import { RouteOwnedHolder } from '@/router';
+import { RouteHolders, RouteOwnedHolder } from '@/router';
 
 import { NoteCubit } from '../cubit/note-cubit';
 
@@ -23,10 +24,21 @@ export function NoteListRoute() {
   );
 }
 
-/** "/note/detail": the note passed with the route, under a holder of its own. */
+const fetchNote = (id: string) => RouteHolders.resolve(NoteRepositoryImpl).getNoteDetail(id);
+
+/**
+ * "/note/detail": the note passed with the route, under a holder of its own; after a reload, the
+ * note its address names, asked of the service again.
+ */
 export function NoteDetailRoute() {
   return (
-    <RequiredExtraRoute path={NOTE_DETAIL_PATH} guard={isNote} listPath="/note">
+    <RequiredExtraRoute
+      path={NOTE_DETAIL_PATH}
+      guard={isNote}
+      listPath="/note"
+      fetch={fetchNote}
+      restoreTestID="noteDetail.restore"
+    >
       {(note) => (
         <RouteOwnedHolder type={NoteCubit}>
           <NoteDetailScreen note={note} showBackButton={false} />

@@ -160,6 +160,19 @@ describe('NewsletterRepositoryImpl.fetchById', () => {
     expect(await repo.fetchById('x')).toBeNull();
   });
 
+  it('finds by id as it fetches, but a failed request throws instead of giving none', async () => {
+    expect((await repo.findById(SEED.newsletterId))?.id).toBe(SEED.newsletterId);
+    await expect(repo.findById('nl-missing')).rejects.toMatchObject({ response: { status: 404 } });
+    server.state.scenarios.push({
+      method: 'GET',
+      path: NEWSLETTER_BY_ID_STUB_PATH,
+      responses: [{ status: 503, json: { detail: 'down' } }],
+    });
+    await expect(repo.findById(SEED.newsletterId)).rejects.toMatchObject({
+      response: { status: 503 },
+    });
+  });
+
   it('gives an empty list for an empty day without asking for another', async () => {
     server.state.scenarios.push({
       method: 'POST',

@@ -47,10 +47,21 @@ export function NewsletterRoute() {
 const isNewsletter: ExtraGuard<NewsletterItem> = (extra): extra is NewsletterItem =>
   extra instanceof NewsletterItem;
 
-/** "/newsletter/detail": the article page of the newsletter handed over as the extra. */
+const fetchNewsletter = (id: string) => RouteHolders.resolve(NewsletterRepositoryImpl).findById(id);
+
+/**
+ * "/newsletter/detail": the article page of the newsletter handed over as the extra, or after a
+ * reload the one its address names, asked for again.
+ */
 export function NewsletterDetailRoute() {
   return (
-    <RequiredExtraRoute path="/newsletter/detail" guard={isNewsletter} listPath="/newsletter">
+    <RequiredExtraRoute
+      path="/newsletter/detail"
+      guard={isNewsletter}
+      listPath="/newsletter"
+      fetch={fetchNewsletter}
+      restoreTestID="newsletterDetail.restore"
+    >
       {(item) => <NewsletterDetailScreen item={item} />}
     </RequiredExtraRoute>
   );
