@@ -137,9 +137,8 @@ export class ChattingCubit extends ChattingCubitNames implements ChattingEngine 
     });
     this._feedback = new AnswerFeedback(ports);
     this._inputRules = new ChatInputRules({
-      input: this.inputController,
-      checklist: this.selectedChecklistNotifier,
-      sendEnabled: this.sendEnabledNotifier,
+      turn: this._turn,
+      apply: (change) => this._turn.apply(change),
       toast: (m, k) => this._c.toast(m, k),
       typingStarted: () => this._topics.cancel(),
     });
@@ -422,12 +421,9 @@ export class ChattingCubit extends ChattingCubitNames implements ChattingEngine 
       get hasPendingAttachments() {
         return cubit.hasPendingAttachments;
       },
-      inputController: this.inputController,
       streamStateManager: this.streamStateManager,
       chatController: this.chatController,
       attachmentsNotifier: this.attachmentsNotifier,
-      selectedChecklistNotifier: this.selectedChecklistNotifier,
-      sendEnabledNotifier: this.sendEnabledNotifier,
       clearAttachments: () => this.clearAttachments(),
       completeThinkingGroups: (id) => this.completeThinkingGroups(id),
       scrollChatToBottom: () => this.scrollChatToBottom(),
@@ -567,11 +563,10 @@ export class ChattingCubit extends ChattingCubitNames implements ChattingEngine 
     await this._list.clear();
     work.resetForNewChat();
     this._turn.apply({ conversationId: '' });
-    this.inputController.clear();
+    this._turn.apply({ clearInput: true });
     this._unsent.restore(this.inputController);
     this.clearAttachments();
-    this.selectedChecklistNotifier.value = [];
-    this.sendEnabledNotifier.value = false;
+    this._turn.apply({ checklist: [], sendEnabled: false });
     this.streamStateManager.clearAll();
     this._emit({
       hasMessages: false,

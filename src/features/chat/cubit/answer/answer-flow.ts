@@ -91,9 +91,9 @@ export class AnswerFlow {
 
     // A retry asks a question already in the list: what is typed meanwhile stays in the field.
     if (given === null && !again) {
-      host.inputController.clear();
+      host.apply({ clearInput: true });
       host.clearAttachments();
-      host.sendEnabledNotifier.value = false;
+      host.apply({ sendEnabled: false });
     }
     this.showPlaceholder(n);
     work.counter += 1;
@@ -138,7 +138,7 @@ export class AnswerFlow {
 
   /** A typed question goes out only within the input limit and with every chip processed. */
   private mayPostQuestion(): boolean {
-    if (this.host.inputController.text.length > INPUT_LIMIT) {
+    if (this.host.turn.input.text.length > INPUT_LIMIT) {
       this.ports.c.toast(S.current.character_limit_exceeded(String(INPUT_LIMIT)), 'warning');
       return false;
     }
@@ -227,11 +227,11 @@ export class AnswerFlow {
     work.pendingAttachmentIds = chips
       .filter((a) => a.isReady && a.documentId !== '')
       .map((a) => a.documentId);
-    let input = given ?? host.inputController.text;
+    let input = given ?? host.turn.input.text;
     if (given === null) {
-      const ticked = host.selectedChecklistNotifier.value;
+      const ticked = host.turn.checklist.value;
       if (ticked.length > 0) input = checklistReply(this.ports.list.items, ticked);
-      host.selectedChecklistNotifier.value = [];
+      host.apply({ checklist: [] });
     }
     work.question =
       host.state.currentMode === InputMode.thinking ? `${THINKING_MARKER}${input}` : input;

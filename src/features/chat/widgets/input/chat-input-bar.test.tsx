@@ -261,14 +261,14 @@ describe('the glow', () => {
     });
     expect(drawn()).toBe(false);
     await act(async () => {
-      h.chat.sendButtonStatusNotifier.value = SendButtonStatus.showStop;
+      h.chat.putSendButton(SendButtonStatus.showStop);
     });
     await act(async () => {
       await jest.advanceTimersByTimeAsync(350);
     });
     expect(drawn()).toBe(true);
     await act(async () => {
-      h.chat.sendButtonStatusNotifier.value = SendButtonStatus.enable;
+      h.chat.putSendButton(SendButtonStatus.enable);
     });
     await act(async () => {
       await jest.advanceTimersByTimeAsync(500);
@@ -287,7 +287,7 @@ describe('the glow', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 90 } },
     });
     await act(async () => {
-      h.chat.sendButtonStatusNotifier.value = SendButtonStatus.showStopDisable;
+      h.chat.putSendButton(SendButtonStatus.showStopDisable);
     });
     await act(async () => {
       await jest.advanceTimersByTimeAsync(400);

@@ -42,7 +42,7 @@ const send = () => screen.getByTestId('chat.input.send');
 const disabled = () => send().props.accessibilityState?.disabled === true;
 const setStatus = (status: SendButtonStatus) =>
   act(async () => {
-    h.chat.sendButtonStatusNotifier.value = status;
+    h.chat.putSendButton(status);
   });
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('chat.input.text'), text);
 
