@@ -58,11 +58,9 @@ export interface AnswerPorts {
 
 /**
  * The working values of the answer the holder shows, shared by the steps that send, stream and
- * end it: its text buffer, question, cancel token and kind, run, stopwatch and elapsed ticker.
+ * end it: its question, cancel token and kind, run, stopwatch and elapsed ticker.
  */
 export class AnswerWork {
-  /** The answer text as last shown; the finish reads it again. */
-  buffer = '';
   /** The message counter: the suffix of message ids and the answer id of last resort. */
   counter = 0;
   /** The question as sent to the server. */

@@ -1,5 +1,6 @@
 import { ValueNotifier, type ValueListenable } from '@/core/notifier';
 import type { TextChatMessage, ViewTextStreamMessage } from '@/features/chat/models/chat-message';
+import type { AnswerText } from '@/features/chat/services/chat-session-manager';
 import type { ResponseChecklistData } from '@/rest_client/models/chat';
 import type { Conversation } from '@/rest_client/models/tenant';
 import {
@@ -20,6 +21,11 @@ export interface ChatTurnView {
   readonly responseMessageId: string;
   /** The placeholder of the answer of the last question, until that answer ends. */
   readonly streamingMessage: ViewTextStreamMessage | null;
+  /**
+   * The answer under way as last shown: its one text, which the stream writes and the ending
+   * reads; none before its first text and after the answer was let go.
+   */
+  readonly answer: AnswerText | null;
   /** Empty while the chat has no conversation. */
   readonly conversationId: string;
   readonly currentConversation: Conversation | null;
@@ -36,6 +42,7 @@ export interface ChatTurnView {
 
 /** What one step of an answer changes; an absent field stays as it is. */
 export interface TurnChange {
+  readonly answer?: AnswerText | null;
   readonly response?: TextChatMessage | null;
   readonly responseMessageId?: string;
   readonly streamingMessage?: ViewTextStreamMessage | null;
@@ -61,6 +68,7 @@ export interface TurnChange {
  * `checklist` directly, as they are the user's to write.
  */
 export class ChatTurn implements ChatTurnView {
+  answer: AnswerText | null = null;
   response: TextChatMessage | null = null;
   responseMessageId = '';
   streamingMessage: ViewTextStreamMessage | null = null;
@@ -73,6 +81,7 @@ export class ChatTurn implements ChatTurnView {
   readonly sendEnabled = new ValueNotifier(false);
 
   apply(change: TurnChange): void {
+    if (change.answer !== undefined) this.answer = change.answer;
     if (change.response !== undefined) this.response = change.response;
     if (change.responseMessageId !== undefined) this.responseMessageId = change.responseMessageId;
     if (change.streamingMessage !== undefined) this.streamingMessage = change.streamingMessage;
