@@ -105,7 +105,9 @@ export abstract class ChattingCubitNames extends BaseCubitTest<ChattingState> {
   }
 
   // ---------------------------------------------------------------------------------------------
-  // Second names of the values above.
+  // Second names of the values above, read only, kept for the callers outside the chat engine
+  // that were written against them (the drawer, the message list's and the screen's contracts).
+  // The chat's own views read the first names.
 
   get streamingMessageId(): string {
     return this._turn.responseMessageId;
@@ -113,10 +115,6 @@ export abstract class ChattingCubitNames extends BaseCubitTest<ChattingState> {
 
   get streamingPlaceholder(): ViewTextStreamMessage | null {
     return this._turn.streamingMessage;
-  }
-
-  get isAnswerStreaming(): ValueListenable<boolean> {
-    return this._turn.streaming;
   }
 
   get isGenerating(): ValueListenable<boolean> {
@@ -131,12 +129,8 @@ export abstract class ChattingCubitNames extends BaseCubitTest<ChattingState> {
     return this.sendEnabledNotifier;
   }
 
-  get checklistSelection(): ValueNotifier<readonly ResponseChecklistData[]> {
+  get checklistSelection(): ValueListenable<readonly ResponseChecklistData[]> {
     return this.selectedChecklistNotifier;
-  }
-
-  get pendingAttachments(): ValueListenable<readonly ChatAttachmentModel[]> {
-    return this.attachmentsNotifier;
   }
 
   get attachments(): ValueListenable<readonly ChatAttachmentModel[]> {

@@ -31,12 +31,12 @@ class FakeEngine implements ChatDevEngine {
   readonly attachmentsNotifier = new ValueNotifier<readonly ChatAttachmentModel[]>([]);
   readonly sendButtonStatusNotifier = new ValueNotifier(SendButtonStatus.enable);
   readonly streamStateManager = new StreamStateManager();
-  readonly isAnswerStreaming = new ValueNotifier(false);
-  streamingMessageId = '';
-  streamingPlaceholder = null;
+  readonly isStreamingNotifier = new ValueNotifier(false);
+  responseMessageId = '';
+  streamingMessage = null;
   readonly user = author('You');
   readonly botUser = author('bot');
-  readonly checklistSelection = new ValueNotifier<readonly never[]>([]);
+  readonly selectedChecklistNotifier = new ValueNotifier<readonly never[]>([]);
   readonly calls: string[] = [];
   private listeners = new Set<(s: ChattingState) => void>();
 

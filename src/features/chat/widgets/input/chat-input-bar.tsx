@@ -54,14 +54,17 @@ const SETTINGS_DELAY_MS = 500;
 function useDefaultActions(chat: ChattingCubit, focusNode: FocusNode) {
   const mounted = useMounted();
   const send = () => {
-    if (chat.sendButtonStatus.value !== SendButtonStatus.enable) return;
-    if (chat.textController.text.trim() === '' && chat.checklistSelection.value.length === 0) {
+    if (chat.sendButtonStatusNotifier.value !== SendButtonStatus.enable) return;
+    if (
+      chat.inputController.text.trim() === '' &&
+      chat.selectedChecklistNotifier.value.length === 0
+    ) {
       return;
     }
     void chat.send();
   };
   const stop = () => {
-    if (chat.sendButtonStatus.value === SendButtonStatus.showStop) void chat.stop();
+    if (chat.sendButtonStatusNotifier.value === SendButtonStatus.showStop) void chat.stop();
   };
   const filesPicked = (paths: string[]) => {
     void chat.addAttachments(paths);
@@ -120,7 +123,7 @@ function useMentions(chat: ChattingCubit) {
       ),
   );
   useEffect(() => {
-    const controller = chat.textController;
+    const controller = chat.inputController;
     const off = controller.addListener(() => lookup.onInputChanged(controller.value));
     return () => {
       off();
@@ -150,8 +153,8 @@ export function ChatInputBar(props: ChatInputBarProps) {
   const defaults = useDefaultActions(chat, focusNode);
   const c = useEntrance();
   const [layoutWidth, setLayoutWidth] = useState(Number.POSITIVE_INFINITY);
-  const status = useValueNotifier(chat.sendButtonStatus);
-  const attachments = useValueNotifier(chat.attachments);
+  const status = useValueNotifier(chat.sendButtonStatusNotifier);
+  const attachments = useValueNotifier(chat.attachmentsNotifier);
   const listening = useBlocSelector(chat, (s) => s.sttStatus === SttStatus.listening);
   const selectedBot = useBlocSelector(chat, (s) => s.selectedBot);
   const mentions = useMentions(chat);
@@ -168,8 +171,8 @@ export function ChatInputBar(props: ChatInputBarProps) {
   const inHouse = BotKovraX.isKovra(selectedBot);
   const arrangement: BarArrangement = {
     inHouse,
-    attachment: !inHouse && chat.currentBot.isUploadImg !== false,
-    microphone: chat.currentBot.isAllowedTtsAsr !== false,
+    attachment: !inHouse && chat.selectedBot.isUploadImg !== false,
+    microphone: chat.selectedBot.isAllowedTtsAsr !== false,
   };
   const full = fullBarWidth(layoutWidth, window.width, metrics.margin);
   const frame = barFrameAt(c, full, metrics, arrangement);
@@ -201,7 +204,7 @@ export function ChatInputBar(props: ChatInputBarProps) {
       {mentions.state.visible ? (
         <MentionablesPicker
           items={mentions.state.items}
-          onSelect={(item) => mentions.lookup.select(item, chat.textController)}
+          onSelect={(item) => mentions.lookup.select(item, chat.inputController)}
         />
       ) : null}
       <View

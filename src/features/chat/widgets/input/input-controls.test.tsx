@@ -80,7 +80,7 @@ describe('the send button', () => {
     jest.spyOn(h.chat, 'forceStopVoice').mockImplementation(async () => {
       order.push('stop voice');
     });
-    h.chat.scrollToBottomCallback = () => order.push('scroll');
+    h.chat.onScrollToBottom = () => order.push('scroll');
     await showBar({ onSend: () => order.push('send'), onStop: () => order.push('stop') });
     await type('spoken words');
     await act(async () => h.chat.put({ sttStatus: SttStatus.listening }));
