@@ -15,3 +15,4 @@ export * from './loading-indicator';
 export * from './utils';
 export * from './open-modal';
 export * from './form-dialog-frame';
+export * from './microphone-permission-dialog';

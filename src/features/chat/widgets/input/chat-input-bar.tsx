@@ -17,7 +17,7 @@ import { SendButtonStatus, SttStatus } from '@/features/chat/cubit/chatting-stat
 import { PERMISSION_DIALOG_REQUIRED } from '@/features/chat/cubit/voice/stt-service';
 import { FirstTimeGuideCubit } from '@/features/first-time-guide';
 import { BotKovraX } from '@/rest_client/models/bot';
-import { DialogType, Utils } from '@/widgets/feedback';
+import { showMicrophonePermissionDialog, Utils } from '@/widgets/feedback';
 import { FocusNode } from '@/widgets/fields';
 import { useMounted } from '@/widgets/hooks';
 import { GlassmorphismContainer } from '@/widgets/status';
@@ -48,7 +48,6 @@ export interface ChatInputBarProps {
 }
 
 const FOCUS_RETURN_MS = 100;
-const SETTINGS_DELAY_MS = 500;
 
 /** The send area's actions as the chat screen defines them, for a bar placed without them. */
 function useDefaultActions(chat: ChattingCubit, focusNode: FocusNode) {
@@ -87,26 +86,10 @@ function useDictationErrors(chat: ChattingCubit) {
         chat.clearSttError();
         return;
       }
-      Utils.showBaseDialog(
-        S.current.microphone_permission_dialog_content,
-        DialogType.warning,
-        S.current.microphone_permission_dialog_title,
-        {
-          leftButtonTitle: S.current.cancel,
-          rightButtonTitle: S.current.settings,
-          onLeftButtonClick: (close) => {
-            close();
-            chat.clearSttError();
-          },
-          onRightButtonClick: (close) => {
-            close();
-            chat.clearSttError();
-            setTimeout(() => {
-              Linking.openSettings().catch(() => undefined);
-            }, SETTINGS_DELAY_MS);
-          },
-        },
-      );
+      showMicrophonePermissionDialog({
+        onClosed: () => chat.clearSttError(),
+        openSettings: () => void Linking.openSettings().catch(() => undefined),
+      });
     },
     (previous, current) => previous.sttErrorMessage !== current.sttErrorMessage,
   );
