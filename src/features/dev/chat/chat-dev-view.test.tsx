@@ -5,12 +5,12 @@ import {
   ChattingState,
   SendButtonStatus,
   StreamStateManager,
-  SttStatus,
   textMessage,
   author,
   type ChatMessage,
   type ChattingStatePatch,
 } from '@/features/chat';
+import { SttStatus } from '@/features/chat-shared';
 import { ChatAttachmentModel } from '@/rest_client/models/chat';
 import { renderThemed } from '@/testing/render';
 import { TextEditingController } from '@/widgets/fields';

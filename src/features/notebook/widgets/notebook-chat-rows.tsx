@@ -12,7 +12,7 @@ import {
 import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { formatDatePattern, useS } from '@/core/l10n';
 import { useAppTheme, withOpacity, type AppColor } from '@/core/theme';
-import { ChatSourcesWidget } from '@/features/chat';
+import { ChatSourcesWidget } from '@/features/chat-shared';
 import { AppMarkdownBody } from '@/markdown';
 import { GroupedSourceModel } from '@/rest_client/models/chat';
 import { DevuMascotWidget, DevuState } from '@/widgets/mascot';

@@ -6,7 +6,7 @@ import { useS } from '@/core/l10n';
 import { useAppTheme, w } from '@/core/theme';
 import type { GroupedSourceModel, SourcePassageModel } from '@/rest_client/models/chat';
 
-import { INTERNAL_KB, sourceCardIcon, type SourceIconKind } from './sources-model';
+import { INTERNAL_KB, sourceCardIcon, type SourceIconKind } from './source-icons';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
