@@ -100,7 +100,7 @@ export async function run(): Promise<void> {
     let seen = 0;
     cubit.streamStateManager.addListener(() => {
       notes++;
-      seen += (cubit.streamStateManager.getCurrentText(cubit.streamingMessageId) ?? '').length;
+      seen += (cubit.streamStateManager.getCurrentText(cubit.responseMessageId) ?? '').length;
     });
     cubit.inputController.text = 'Câu hỏi';
     const t = performance.now();

@@ -170,7 +170,7 @@ async function typeInto(h: Harness) {
     for (let k = 0; k < KEYSTROKES; k++) {
       // One key, and the redraw it causes, before the next key (as one event per frame).
       await act(async () => {
-        fireEvent.changeText(field, `${h.cubit.textController.text}a`);
+        fireEvent.changeText(field, `${h.cubit.inputController.text}a`);
       });
     }
     times.push((performance.now() - start) / KEYSTROKES);
@@ -178,7 +178,7 @@ async function typeInto(h: Harness) {
       screen.getByTestId(FIELD, { includeHiddenElements: true }).props.value ?? '',
     ).length;
     act(() => {
-      h.cubit.textController.text = '';
+      h.cubit.inputController.text = '';
     });
   }
   times.sort((a, b) => a - b);
@@ -202,7 +202,7 @@ async function burstWhileGenerating(): Promise<number> {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(20);
   });
-  h.cubit.textController.text = 'Hỏi';
+  h.cubit.inputController.text = 'Hỏi';
   void h.cubit.send();
   await act(async () => {
     await jest.advanceTimersByTimeAsync(20);
@@ -219,7 +219,7 @@ async function burstWhileGenerating(): Promise<number> {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(i % 3 === 0 ? 20 : 5);
     });
-    generating = h.cubit.isGenerating.value;
+    generating = h.cubit.isStreamingNotifier.value;
   }
   const during = spine.messageView.pushCount - before;
   stream.end();

@@ -26,7 +26,7 @@ function ConversationInAddress() {
   const chat = useBloc(ChattingCubit);
   const params = useLocalSearchParams<Record<string, string | string[]>>();
   const id = useBlocSelector(chat, () => chat.conversationId);
-  const bot = useBlocSelector(chat, () => chat.currentBot.botId ?? '');
+  const bot = useBlocSelector(chat, () => chat.selectedBot.botId ?? '');
   const shown = paramText(params[CONVERSATION_PARAM]) ?? '';
   useEffect(() => {
     if (id === shown) return;

@@ -26,6 +26,7 @@ import {
 import type { ChatStreamFailure, StreamFetch, StreamResponse } from './chat-stream-types';
 import { SseFrameParser, type SseSink } from './sse-frame-parser';
 import { platformCredentials, platformFetch } from './stream-transport';
+import { IdleReadLimit, WakeableSleep } from './stream-waits';
 
 export interface ChatStreamSubscription {
   /** Settles after the last event was handled (or the stream was cancelled). */
@@ -69,10 +70,9 @@ export class ChatEventStream implements AsyncIterableIterator<ChatSseEvent> {
   private timedOut: 'connect' | 'receive' | null = null;
   private bodyEnded = false;
   private reader: ReadableStreamDefaultReader<Uint8Array> | null = null;
-  private wake: (() => void) | null = null;
-  /** When the pending body read began (ms since the epoch); 0 while none is pending. */
-  private readSince = 0;
-  private idleTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly pause = new WakeableSleep();
+  /** The receive limit: it counts only while a read waits for the server. */
+  private readonly idle: IdleReadLimit;
   /** Steps asked for and not finished. */
   private steps = 0;
   private chain: Promise<unknown> = Promise.resolve();
@@ -99,6 +99,14 @@ export class ChatEventStream implements AsyncIterableIterator<ChatSseEvent> {
     this.log = config.log ?? ((line) => console.log(line));
     this.connectTimeoutMs = config.connectTimeoutMs ?? STREAM_TIMEOUT_MS;
     this.receiveTimeoutMs = config.receiveTimeoutMs ?? STREAM_TIMEOUT_MS;
+    this.idle = new IdleReadLimit(
+      this.receiveTimeoutMs,
+      () => this.phase !== 'done',
+      () => {
+        this.timedOut = 'receive';
+        this.abortTransport();
+      },
+    );
   }
 
   [Symbol.asyncIterator](): this {
@@ -299,7 +307,7 @@ export class ChatEventStream implements AsyncIterableIterator<ChatSseEvent> {
           );
           await this.stopTurn();
           if (this.closed) return;
-          await this.sleep(500 + 250 * attempt);
+          await this.pause.sleep(500 + 250 * attempt);
           attempt++;
           continue;
         }
@@ -428,7 +436,7 @@ export class ChatEventStream implements AsyncIterableIterator<ChatSseEvent> {
     if (fault !== undefined) return this.readFailed(fault, true);
     let result: ReadableStreamReadResult<Uint8Array>;
     try {
-      result = await this.read(this.reader!);
+      result = await this.idle.read(this.reader!);
     } catch (error) {
       return this.readFailed(error, false);
     }
@@ -469,37 +477,6 @@ export class ChatEventStream implements AsyncIterableIterator<ChatSseEvent> {
     this.finish();
   }
 
-  /** A read with the idle limit: the time-out counts only while waiting for the server. */
-  private read(
-    reader: ReadableStreamDefaultReader<Uint8Array>,
-  ): Promise<ReadableStreamReadResult<Uint8Array>> {
-    // One lazily re-armed timer instead of one per read: a read only notes when it began.
-    this.readSince = Date.now();
-    if (this.idleTimer === null) this.idleTimer = setTimeout(this.onIdle, this.receiveTimeoutMs);
-    return reader.read().then(
-      (result) => {
-        this.readSince = 0;
-        return result;
-      },
-      (error: unknown) => {
-        this.readSince = 0;
-        throw error;
-      },
-    );
-  }
-
-  private readonly onIdle = (): void => {
-    this.idleTimer = null;
-    if (this.readSince === 0 || this.phase === 'done') return;
-    const waited = Date.now() - this.readSince;
-    if (waited < this.receiveTimeoutMs) {
-      this.idleTimer = setTimeout(this.onIdle, this.receiveTimeoutMs - waited);
-      return;
-    }
-    this.timedOut = 'receive';
-    this.abortTransport();
-  };
-
   /** The whole body as strict UTF-8 (the empty text when it cannot be read or decoded). */
   private async collectText(res: StreamResponse, limit: number): Promise<string> {
     if (!res.body) return '';
@@ -509,7 +486,7 @@ export class ChatEventStream implements AsyncIterableIterator<ChatSseEvent> {
     let size = 0;
     try {
       for (;;) {
-        const { done, value } = await this.read(reader);
+        const { done, value } = await this.idle.read(reader);
         if (done || this.closed || this.tokenCancelled || this.timedOut) break;
         text += decoder.decode(value, { stream: true });
         size += value.byteLength;
@@ -546,20 +523,6 @@ export class ChatEventStream implements AsyncIterableIterator<ChatSseEvent> {
     }
   }
 
-  private sleep(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        this.wake = null;
-        resolve();
-      }, ms);
-      this.wake = () => {
-        clearTimeout(timer);
-        this.wake = null;
-        resolve();
-      };
-    });
-  }
-
   private readonly onCancelToken = (): void => {
     this.tokenCancelled = true;
     this.abortTransport();
@@ -568,15 +531,12 @@ export class ChatEventStream implements AsyncIterableIterator<ChatSseEvent> {
   private abortTransport(): void {
     this.controller.abort();
     this.reader?.cancel().catch(() => undefined);
-    this.wake?.();
+    this.pause.wakeUp();
   }
 
   private finish(): void {
     this.phase = 'done';
-    if (this.idleTimer !== null) {
-      clearTimeout(this.idleTimer);
-      this.idleTimer = null;
-    }
+    this.idle.stop();
     this.request.cancelToken?.removeEventListener('abort', this.onCancelToken);
     if (this.reader && !this.bodyEnded) this.reader.cancel().catch(() => undefined);
     this.reader = null;

@@ -123,22 +123,21 @@ export interface ChattingEngine {
   readonly areSuggestionsEnabled: boolean;
   resumeDataProcessing(): void;
 
-  // Second names of the values above.
+  // Second names of the values above, read only, for the callers outside the chat engine that
+  // were written against them; the chat's own views read the first names.
   /** `inputController`. */
   readonly textController: TextEditingController;
   /** `selectedBot`. */
   readonly currentBot: Bot;
   /** `isStreamingNotifier`. */
-  readonly isAnswerStreaming: ValueListenable<boolean>;
   readonly isGenerating: ValueListenable<boolean>;
   /** `sendButtonStatusNotifier`. */
   readonly sendButtonStatus: ValueListenable<SendButtonStatus>;
   /** `sendEnabledNotifier`. */
   readonly canSend: ValueListenable<boolean>;
   /** `selectedChecklistNotifier`. */
-  readonly checklistSelection: ValueNotifier<readonly ResponseChecklistData[]>;
+  readonly checklistSelection: ValueListenable<readonly ResponseChecklistData[]>;
   /** `attachmentsNotifier`. */
-  readonly pendingAttachments: ValueListenable<readonly ChatAttachmentModel[]>;
   readonly attachments: ValueListenable<readonly ChatAttachmentModel[]>;
   /** `responseMessageId`. */
   readonly streamingMessageId: string;

@@ -25,7 +25,6 @@ export {
   ChattingState,
   InputMode,
   SendButtonStatus,
-  SttStatus,
   type ChattingStatePatch,
 } from './cubit/chatting-state';
 export type {
@@ -98,7 +97,6 @@ export {
   type ArtifactPanelEngine,
   type ArtifactPanelProps,
 } from './widgets/artifact-panel';
-export { ChatSourcesWidget, SourcePassageDetailView } from './widgets/chat-sources';
 export { ReasoningStepsWidget } from './widgets/reasoning-steps';
 export { LoadingTextWidget } from './widgets/loading-text';
 export { ChatAppBar, type ChatAppBarProps } from './widgets/app-bar/chat-app-bar';

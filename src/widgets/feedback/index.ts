@@ -15,4 +15,5 @@ export * from './loading-indicator';
 export * from './utils';
 export * from './open-modal';
 export * from './form-dialog-frame';
+export * from './microphone-permission-dialog';
 export * from './modal-shield';

@@ -1,6 +1,6 @@
 import { BaseCubitTest } from '@/core/base';
 import { S } from '@/core/l10n';
-import { ValueNotifier } from '@/core/notifier';
+import { ValueNotifier, type ValueListenable } from '@/core/notifier';
 import { Bot } from '@/rest_client/models/bot';
 import type { ChatAttachmentModel, ResponseChecklistData } from '@/rest_client/models/chat';
 import type { Conversation } from '@/rest_client/models/tenant';
@@ -28,11 +28,8 @@ export abstract class ChattingCubitNames extends BaseCubitTest<ChattingState> {
   protected readonly _turn = new ChatTurn();
   protected _assistantAuthor: ChatAuthor = author('', '');
 
-  readonly inputController = new TextEditingController();
   readonly attachmentsNotifier = new ValueNotifier<readonly ChatAttachmentModel[]>([]);
   readonly allowedExtensions: readonly string[] = ATTACHMENT_EXTENSIONS;
-  readonly selectedChecklistNotifier = new ValueNotifier<readonly ResponseChecklistData[]>([]);
-  readonly sendEnabledNotifier = new ValueNotifier(false);
   readonly elapsedSecondsNotifier = new ValueNotifier<number | null>(null);
   selectedBot: Bot = new Bot({ botName: '' });
   /** Set by the chat screen and the message list. */
@@ -40,6 +37,21 @@ export abstract class ChattingCubitNames extends BaseCubitTest<ChattingState> {
 
   // ---------------------------------------------------------------------------------------------
   // The turn, read only.
+
+  /** The question field; the input bar edits it, `send` reads it. */
+  get inputController(): TextEditingController {
+    return this._turn.input;
+  }
+
+  /** The entries ticked in the newest answer's checklist; the checklist view ticks them. */
+  get selectedChecklistNotifier(): ValueNotifier<readonly ResponseChecklistData[]> {
+    return this._turn.checklist;
+  }
+
+  /** The input bar may send: a checklist selection, or a non-blank input within the limit. */
+  get sendEnabledNotifier(): ValueListenable<boolean> {
+    return this._turn.sendEnabled;
+  }
 
   /** The current answer as last built; set by the first reset of the answer buffer. */
   get response(): TextChatMessage | null {
@@ -69,11 +81,11 @@ export abstract class ChattingCubitNames extends BaseCubitTest<ChattingState> {
     return this._turn.currentConversation;
   }
 
-  get sendButtonStatusNotifier(): ValueNotifier<SendButtonStatus> {
+  get sendButtonStatusNotifier(): ValueListenable<SendButtonStatus> {
     return this._turn.sendButton;
   }
 
-  get isStreamingNotifier(): ValueNotifier<boolean> {
+  get isStreamingNotifier(): ValueListenable<boolean> {
     return this._turn.streaming;
   }
 
@@ -93,7 +105,9 @@ export abstract class ChattingCubitNames extends BaseCubitTest<ChattingState> {
   }
 
   // ---------------------------------------------------------------------------------------------
-  // Second names of the values above.
+  // Second names of the values above, read only, kept for the callers outside the chat engine
+  // that were written against them (the drawer, the message list's and the screen's contracts).
+  // The chat's own views read the first names.
 
   get streamingMessageId(): string {
     return this._turn.responseMessageId;
@@ -103,31 +117,23 @@ export abstract class ChattingCubitNames extends BaseCubitTest<ChattingState> {
     return this._turn.streamingMessage;
   }
 
-  get isAnswerStreaming(): ValueNotifier<boolean> {
+  get isGenerating(): ValueListenable<boolean> {
     return this._turn.streaming;
   }
 
-  get isGenerating(): ValueNotifier<boolean> {
-    return this._turn.streaming;
-  }
-
-  get sendButtonStatus(): ValueNotifier<SendButtonStatus> {
+  get sendButtonStatus(): ValueListenable<SendButtonStatus> {
     return this._turn.sendButton;
   }
 
-  get canSend(): ValueNotifier<boolean> {
+  get canSend(): ValueListenable<boolean> {
     return this.sendEnabledNotifier;
   }
 
-  get checklistSelection(): ValueNotifier<readonly ResponseChecklistData[]> {
+  get checklistSelection(): ValueListenable<readonly ResponseChecklistData[]> {
     return this.selectedChecklistNotifier;
   }
 
-  get pendingAttachments(): ValueNotifier<readonly ChatAttachmentModel[]> {
-    return this.attachmentsNotifier;
-  }
-
-  get attachments(): ValueNotifier<readonly ChatAttachmentModel[]> {
+  get attachments(): ValueListenable<readonly ChatAttachmentModel[]> {
     return this.attachmentsNotifier;
   }
 

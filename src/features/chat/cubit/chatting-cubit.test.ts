@@ -183,9 +183,9 @@ describe('the input', () => {
   it('leaves 5,000 units alone and follows the input with the can-send flag', () => {
     h.cubit.inputController.text = 'y'.repeat(5000);
     expect(h.toasts).toEqual([]);
-    expect(h.cubit.canSend.value).toBe(true);
+    expect(h.cubit.sendEnabledNotifier.value).toBe(true);
     h.cubit.inputController.text = '   ';
-    expect(h.cubit.canSend.value).toBe(false);
+    expect(h.cubit.sendEnabledNotifier.value).toBe(false);
   });
 
   it('localises the waiting label after the first frame', () => {

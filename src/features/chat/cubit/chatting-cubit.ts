@@ -16,15 +16,16 @@ import { completedGroups, type ConciseThinkingGroup } from '../models/concise-th
 import { AnswerEnding } from './answer/answer-ending';
 import { AnswerFeedback } from './answer/answer-feedback';
 import { AnswerFlow } from './answer/answer-flow';
-import { AnswerWork, type AnswerHost, type AnswerPorts } from './answer/answer-work';
+import { AnswerWork, type AnswerPorts } from './answer/answer-work';
 import { loadKovraHistory } from './answer/kovra-chat';
 import { StreamStateManager } from './answer/stream-state-manager';
 import { UnsentQuestionKeeper } from './answer/unsent-question';
-import { ChatAttachments, type AttachmentHost } from './attachments/attachments';
+import { ChatAttachments } from './attachments/attachments';
 import { getBots, type BotSelectionHost } from './bots/bot-selection';
 import { ChatCollaborators } from './chat-collaborators';
 import type { ChatAppPort, ChattingCubitDeps } from './chat-engine-ports';
 import { ChattingCubitNames } from './chatting-cubit-names';
+import { answerHostOf, attachmentHostOf } from './chatting-hosts';
 import {
   ChatInputExecutionMode,
   ChattingState,
@@ -125,10 +126,17 @@ export class ChattingCubit extends ChattingCubitNames implements ChattingEngine 
       suggestionsAfterAnswer: () => this.getSuggestionNext(),
       readAloud: (id, text) => this.handleTtsRequest(id, text),
     };
-    const host = this._answerHost();
+    const host = answerHostOf(this, this._turn);
     this._ending = new AnswerEnding(host, ports, this._work);
     this._flow = new AnswerFlow(host, ports, this._work, this._ending);
-    this._attachments = new ChatAttachments(this._attachmentHost());
+    this._attachments = new ChatAttachments(
+      attachmentHostOf(this, {
+        turn: this._turn,
+        c: this._c,
+        chips: this.attachmentsNotifier,
+        picker: () => (this.deps.filePicker ?? filePicker)(),
+      }),
+    );
     this._suggestions = new ChatSuggestions({
       c: this._c,
       state: () => this.state,
@@ -137,9 +145,8 @@ export class ChattingCubit extends ChattingCubitNames implements ChattingEngine 
     });
     this._feedback = new AnswerFeedback(ports);
     this._inputRules = new ChatInputRules({
-      input: this.inputController,
-      checklist: this.selectedChecklistNotifier,
-      sendEnabled: this.sendEnabledNotifier,
+      turn: this._turn,
+      apply: (change) => this._turn.apply(change),
       toast: (m, k) => this._c.toast(m, k),
       typingStarted: () => this._topics.cancel(),
     });
@@ -382,58 +389,6 @@ export class ChattingCubit extends ChattingCubitNames implements ChattingEngine 
     this.attachmentsNotifier.value = [...list.slice(0, index), ...list.slice(index + 1)];
   }
 
-  private _attachmentHost(): AttachmentHost {
-    // The chips read the holder's conversation as it is at each step.
-    const cubit = this;
-    return {
-      c: this._c,
-      chips: this.attachmentsNotifier,
-      turn: this._turn,
-      apply: (change) => this._turn.apply(change),
-      get selectedBot() {
-        return cubit.selectedBot;
-      },
-      picker: () => (this.deps.filePicker ?? filePicker)(),
-      wait: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
-    };
-  }
-
-  /** What the answer's parts read of the holder; they change the turn only through `apply`. */
-  private _answerHost(): AnswerHost {
-    const cubit = this;
-    return {
-      turn: this._turn,
-      apply: (change) => this._turn.apply(change),
-      get state() {
-        return cubit.state;
-      },
-      get selectedBot() {
-        return cubit.selectedBot;
-      },
-      get user() {
-        return cubit.user;
-      },
-      get botUser() {
-        return cubit.botUser;
-      },
-      get appBloc() {
-        return cubit.appBloc;
-      },
-      get hasPendingAttachments() {
-        return cubit.hasPendingAttachments;
-      },
-      inputController: this.inputController,
-      streamStateManager: this.streamStateManager,
-      chatController: this.chatController,
-      attachmentsNotifier: this.attachmentsNotifier,
-      selectedChecklistNotifier: this.selectedChecklistNotifier,
-      sendEnabledNotifier: this.sendEnabledNotifier,
-      clearAttachments: () => this.clearAttachments(),
-      completeThinkingGroups: (id) => this.completeThinkingGroups(id),
-      scrollChatToBottom: () => this.scrollChatToBottom(),
-    };
-  }
-
   // ---------------------------------------------------------------------------------------------
   // The answer: sending, routing, stopping.
 
@@ -567,11 +522,10 @@ export class ChattingCubit extends ChattingCubitNames implements ChattingEngine 
     await this._list.clear();
     work.resetForNewChat();
     this._turn.apply({ conversationId: '' });
-    this.inputController.clear();
+    this._turn.apply({ clearInput: true });
     this._unsent.restore(this.inputController);
     this.clearAttachments();
-    this.selectedChecklistNotifier.value = [];
-    this.sendEnabledNotifier.value = false;
+    this._turn.apply({ checklist: [], sendEnabled: false });
     this.streamStateManager.clearAll();
     this._emit({
       hasMessages: false,

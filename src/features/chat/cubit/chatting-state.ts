@@ -1,6 +1,7 @@
 import { baseStateFields, UIStatus } from '@/core/base';
 import { ErrorType } from '@/core/errors';
 import { defineEnum, toText, valueClass, type EnumOf } from '@/core/values';
+import { SttStatus } from '@/features/chat-shared';
 import { Bot } from '@/rest_client/models/bot';
 import {
   ChatAttachmentModel,
@@ -23,15 +24,7 @@ export type SendButtonStatus = EnumOf<typeof SendButtonStatus>;
 export const CancelType = defineEnum('CancelType', ['resend', 'stopped']);
 export type CancelType = EnumOf<typeof CancelType>;
 
-export const SttStatus = defineEnum('SttStatus', [
-  'idle',
-  'connecting',
-  'listening',
-  'stopping',
-  'error',
-  'permissionDenied',
-]);
-export type SttStatus = EnumOf<typeof SttStatus>;
+export { SttStatus };
 
 /** Sent with each question as its run profile ("instant", "auto", "thinking"). */
 export const ChatInputExecutionMode = defineEnum('ChatInputExecutionMode', [

@@ -1,20 +1,17 @@
 import { S } from '@/core/l10n';
-import type { ValueNotifier } from '@/core/notifier';
-import type { ResponseChecklistData } from '@/rest_client/models/chat';
-import type { TextEditingController } from '@/widgets/fields/text-editing-controller';
 
 import { INPUT_LIMIT } from './answer/answer-flow';
 import { cutText } from './answer/chat-crash-report';
+import type { ChatTurnView, TurnChange } from './answer/chat-turn';
 import type { ChatToastKind } from './chat-engine-ports';
 
 /** The most checklist entries one reply may carry. */
 export const CHECKLIST_SELECTION_LIMIT = 1_000;
 
-/** What the input bar's rules watch and change. */
+/** What the input bar's rules watch, and the holder that carries out what they change. */
 export interface ChatInputRulesHost {
-  readonly input: TextEditingController;
-  readonly checklist: ValueNotifier<readonly ResponseChecklistData[]>;
-  readonly sendEnabled: ValueNotifier<boolean>;
+  readonly turn: ChatTurnView;
+  apply(change: TurnChange): void;
   toast(message: string, kind: ChatToastKind): void;
   /** The user began to type: the pending follow-up topics are not shown. */
   typingStarted(): void;
@@ -29,12 +26,11 @@ export class ChatInputRules {
 
   /** The listener of the question input. */
   readonly onInputChanged = (): void => {
-    const { input } = this.host;
-    const text = input.text;
+    const text = this.host.turn.input.text;
     if (text !== '') this.host.typingStarted();
     if (text.length > INPUT_LIMIT) {
       const cut = cutText(text, INPUT_LIMIT);
-      input.value = { text: cut, selection: { start: cut.length, end: cut.length } };
+      this.host.apply({ input: { text: cut, selection: { start: cut.length, end: cut.length } } });
       this.host.toast(S.current.character_limit_exceeded(String(INPUT_LIMIT)), 'warning');
       return;
     }
@@ -46,10 +42,9 @@ export class ChatInputRules {
    * limit is cut to it (which runs this listener again) with a warning.
    */
   readonly onUpdateChecklist = (): void => {
-    const { checklist } = this.host;
-    const selection = checklist.value;
+    const selection = this.host.turn.checklist.value;
     if (selection.length > CHECKLIST_SELECTION_LIMIT) {
-      checklist.value = selection.slice(0, CHECKLIST_SELECTION_LIMIT);
+      this.host.apply({ checklist: selection.slice(0, CHECKLIST_SELECTION_LIMIT) });
       this.host.toast(S.current.kpi_limit_error, 'warning');
       return;
     }
@@ -58,12 +53,12 @@ export class ChatInputRules {
 
   /** The input bar may send: a checklist selection, or a non-blank input within the limit. */
   private syncCanSend(): void {
-    const { sendEnabled } = this.host;
-    if (this.host.checklist.value.length > 0) {
-      sendEnabled.value = true;
+    const { turn } = this.host;
+    if (turn.checklist.value.length > 0) {
+      this.host.apply({ sendEnabled: true });
       return;
     }
-    const text = this.host.input.text;
-    sendEnabled.value = text.trim() !== '' && text.length <= INPUT_LIMIT;
+    const text = turn.input.text;
+    this.host.apply({ sendEnabled: text.trim() !== '' && text.length <= INPUT_LIMIT });
   }
 }

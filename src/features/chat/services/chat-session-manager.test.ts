@@ -43,7 +43,7 @@ describe('streaming sessions', () => {
   it('stop a session: cancel its request, unmark it at once, then ask the server', async () => {
     const token = new AbortController();
     manager.startSessionStreaming(token, 'a', [], 'x');
-    manager.getSession('a')!.appendText('partial');
+    manager.getSession('a')!.follow({ text: 'partial' });
     const stopping = manager.stopSession('a');
     expect(token.signal.aborted).toBe(true);
     expect(manager.streamingConversationIds.value.size).toBe(0);

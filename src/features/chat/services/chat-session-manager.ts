@@ -12,15 +12,21 @@ export type CancelToken = AbortController;
 
 const PLACEHOLDER_PREFIX = 'stream_msg_';
 
+/** The text of a running answer, as the answer itself holds it (read, never copied). */
+export interface AnswerText {
+  readonly text: string;
+}
+
+const NO_ANSWER: AnswerText = Object.freeze({ text: '' });
+
 /** One conversation's messages as last saved or streamed, and its running answer. */
 export class ChatConversationSession {
   messages: ChatMessage[];
   isStreaming = false;
   cancelToken: CancelToken | null = null;
   responseMessageId = '';
-  /** The answer text the running stream has received; appended to piece by piece. */
-  private pieces: string[] = [];
-  private joined: string | null = '';
+  /** The running answer; the stream writes its text, the session only reads it. */
+  private answer: AnswerText = NO_ANSWER;
 
   constructor(messages: readonly ChatMessage[]) {
     this.messages = messages.slice();
@@ -28,28 +34,16 @@ export class ChatConversationSession {
 
   /** The text received so far. */
   get textBuffer(): string {
-    if (this.joined === null) {
-      this.joined = this.pieces.join('');
-      this.pieces = this.joined === '' ? [] : [this.joined];
-    }
-    return this.joined;
+    return this.answer.text;
   }
 
-  appendText(piece: string): void {
-    if (piece === '') return;
-    this.pieces.push(piece);
-    this.joined = null;
+  /** The running answer whose text the session reads from now on. */
+  get runningAnswer(): AnswerText {
+    return this.answer;
   }
 
-  clearText(): void {
-    this.pieces = [];
-    this.joined = '';
-  }
-
-  /** Replaces the text (the server's final text of a completed answer). */
-  setText(text: string): void {
-    this.pieces = text === '' ? [] : [text];
-    this.joined = text;
+  follow(answer: AnswerText): void {
+    this.answer = answer;
   }
 }
 
@@ -97,7 +91,7 @@ export class ChatSessionManager {
     session.isStreaming = true;
     session.cancelToken = cancelToken;
     session.responseMessageId = responseMessageId;
-    session.clearText();
+    session.follow(NO_ANSWER);
     this.recompute();
     this.changed(conversationId);
     return session;

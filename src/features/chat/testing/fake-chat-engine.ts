@@ -16,7 +16,7 @@ export class FakeChatEngine extends Cubit<ChattingState> {
   messages: readonly ChatMessage[] = [];
   conversationId = '';
   readonly calls: string[] = [];
-  readonly textController = new TextEditingController();
+  readonly inputController = new TextEditingController();
   listBot: Bot[] = [];
   /** What `getBots` puts in the list. */
   botsToLoad: Bot[] = [];
@@ -63,7 +63,7 @@ export class FakeChatEngine extends Cubit<ChattingState> {
   }
 
   async send(input?: string | { again?: boolean }): Promise<boolean> {
-    this.calls.push(`send:${typeof input === 'string' ? input : this.textController.text}`);
+    this.calls.push(`send:${typeof input === 'string' ? input : this.inputController.text}`);
     return true;
   }
 

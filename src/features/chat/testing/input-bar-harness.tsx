@@ -7,7 +7,7 @@ import { renderThemed, type RenderOptions } from '@/testing/render';
 
 import type { ChattingCubitDeps } from '../cubit/chat-engine-ports';
 import { ChattingCubit } from '../cubit/chatting-cubit';
-import type { ChattingStatePatch } from '../cubit/chatting-state';
+import type { ChattingStatePatch, SendButtonStatus } from '../cubit/chatting-state';
 import { ChatSessionManager } from '../services/chat-session-manager';
 import { ChatInputBar, type ChatInputBarProps } from '../widgets/input';
 
@@ -32,6 +32,11 @@ export class MentionChatProxy extends FakeChatProxy {
 export class InputBarChat extends ChattingCubit {
   put(patch: ChattingStatePatch): void {
     this.emit(this.state.copyWith(patch));
+  }
+
+  /** The send button as a running answer would leave it. */
+  putSendButton(status: SendButtonStatus): void {
+    this._turn.apply({ sendButton: status });
   }
 }
 

@@ -133,7 +133,7 @@ export function ChatContent(props: ChatContentProps) {
   const hasMessages = useBlocSelector(cubit, (s) => s.hasMessages);
   const ownFile = useCallback(
     (path: string) =>
-      cubit.attachments.value.some((a) => a.localPath === path) ||
+      cubit.attachmentsNotifier.value.some((a) => a.localPath === path) ||
       cubit.state.sessionAttachments.some((a) => a.localPath === path),
     [cubit],
   );

@@ -8,7 +8,7 @@ export const MESSAGES_UPDATE_MS = 16;
 /** What the message view uses of the chat engine. */
 export type MessageViewEngine = Pick<
   ChattingEngine,
-  'messages' | 'isGenerating' | 'chatController' | 'subscribe'
+  'messages' | 'isStreamingNotifier' | 'chatController' | 'subscribe'
 >;
 
 /** The view's way to bring the newest message into sight. */
@@ -80,7 +80,7 @@ export class ChatMessageView {
     this.mounted = true;
     const { engine } = this.deps;
     this.unsubscribers.push(engine.subscribe(() => this.scheduleMessagesUpdate()));
-    this.unsubscribers.push(engine.isGenerating.subscribe(this.onGeneratingChanged));
+    this.unsubscribers.push(engine.isStreamingNotifier.subscribe(this.onGeneratingChanged));
   }
 
   scheduleMessagesUpdate(): void {
@@ -97,7 +97,7 @@ export class ChatMessageView {
     const messages = engine.messages;
     if (messages.length === 0) this._signature = null;
     const signature = computeMessagesSignature(messages);
-    if (signature === this._signature || engine.isGenerating.value) return;
+    if (signature === this._signature || engine.isStreamingNotifier.value) return;
     const list = buildMessagesWithDates(messages);
     const heldBefore = engine.chatController.messages.length;
     this._signature = signature;
@@ -120,7 +120,7 @@ export class ChatMessageView {
   }
 
   private onGeneratingChanged = (): void => {
-    if (this.deps.engine.isGenerating.value) return;
+    if (this.deps.engine.isStreamingNotifier.value) return;
     // The answer's final text differs from what the list last got although its ends did not.
     this._signature = null;
     this.scheduleMessagesUpdate();

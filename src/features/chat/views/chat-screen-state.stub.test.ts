@@ -68,8 +68,8 @@ function newScreen(): ChatScreenState {
 function pushesWhileGenerating(): () => number {
   let during = 0;
   let atStart = 0;
-  const stop = e.cubit.isGenerating.subscribe(() => {
-    if (e.cubit.isGenerating.value) atStart = screen.messageView.pushCount;
+  const stop = e.cubit.isStreamingNotifier.subscribe(() => {
+    if (e.cubit.isStreamingNotifier.value) atStart = screen.messageView.pushCount;
     else during += screen.messageView.pushCount - atStart;
   });
   return () => {
@@ -200,12 +200,12 @@ describe('the message view over the engine', () => {
   it('clears the engine scroll request of a screen that left: nothing scrolls then', () => {
     const scrolls = attachList();
     screen.mount(null);
-    expect(e.cubit.scrollToBottomCallback).toBe(screen.messageView.onScrollRequested);
-    e.cubit.scrollToBottomCallback?.();
+    expect(e.cubit.onScrollToBottom).toBe(screen.messageView.onScrollRequested);
+    e.cubit.onScrollToBottom?.();
     runFrames();
     expect(scrolls).toEqual(['end:300']);
     screen.unmount();
-    e.cubit.scrollToBottomCallback?.();
+    e.cubit.onScrollToBottom?.();
     runFrames();
     expect(scrolls).toEqual(['end:300']);
   });
@@ -218,7 +218,7 @@ describe('the end of an answer with unchanged ends', () => {
     const chatController = new ChatControllerWrapper(() => undefined);
     const engine = {
       messages: [msg('a2', 2, 'partial'), msg('a1', 1)] as ChatMessage[],
-      isGenerating: generating,
+      isStreamingNotifier: generating,
       chatController,
       subscribe: (l: () => void) => {
         listeners.add(l);
@@ -420,7 +420,7 @@ describe('the app lifecycle', () => {
 
 describe('leaving the screen', () => {
   it('lets go of the engine: no pushes, no checklist listener, the viewport released', async () => {
-    const onUpdate = jest.spyOn(e.cubit.checklistSelection, 'removeListener');
+    const onUpdate = jest.spyOn(e.cubit.selectedChecklistNotifier, 'removeListener');
     screen.mount(null);
     screen.viewport.addListener(() => undefined);
     screen.unmount();

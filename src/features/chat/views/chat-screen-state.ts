@@ -24,9 +24,9 @@ export type ChatScreenEngine = Pick<
   | 'subscribe'
   | 'messages'
   | 'chatController'
-  | 'isGenerating'
+  | 'isStreamingNotifier'
   | 'conversationId'
-  | 'checklistSelection'
+  | 'selectedChecklistNotifier'
   | 'onUpdateChecklist'
   | 'getMessageInConversation'
   | 'newChat'
@@ -37,7 +37,8 @@ export type ChatScreenEngine = Pick<
   | 'stopTts'
   | 'toggleSttRecording'
   | 'resetVoiceFlag'
-> & { scrollToBottomCallback: (() => void) | null };
+  | 'onScrollToBottom'
+>;
 
 /** The drawer as the chat screen starts it: only once, when it never loaded its history. */
 export interface ChatScreenDrawer extends Pick<ChatDrawerPort, 'initState'> {
@@ -109,7 +110,7 @@ export class ChatScreenState {
     if (this.mounted) return;
     this.mounted = true;
     const { engine } = this.deps;
-    engine.scrollToBottomCallback = this.messageView.onScrollRequested;
+    engine.onScrollToBottom = this.messageView.onScrollRequested;
     this.messageView.start();
     this.afterFrame(() => {
       if (this.mounted) void this.deps.checkAppVersion().catch(() => undefined);
@@ -118,7 +119,7 @@ export class ChatScreenState {
       void engine.getMessageInConversation(conversation.botId ?? '', conversation);
     }
     this.startup = this.runStartupLoads();
-    engine.checklistSelection.addListener(engine.onUpdateChecklist);
+    engine.selectedChecklistNotifier.addListener(engine.onUpdateChecklist);
     this.checklistListening = true;
     const drawer = this.deps.drawer?.() ?? null;
     if (drawer?.isEmpty) void drawer.initState({ conversationIdInit: null }).catch(() => undefined);
@@ -173,7 +174,7 @@ export class ChatScreenState {
     const { engine } = this.deps;
     try {
       if (this.checklistListening)
-        engine.checklistSelection.removeListener(engine.onUpdateChecklist);
+        engine.selectedChecklistNotifier.removeListener(engine.onUpdateChecklist);
     } catch {
       // Going on with the rest of the clean-up matters more than this listener.
     }

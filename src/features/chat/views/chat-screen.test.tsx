@@ -269,8 +269,8 @@ describe('the send area', () => {
     jest.spyOn(h.cubit, 'stop').mockImplementation(async () => {
       calls.push('stop');
     });
-    jest.spyOn(h.cubit.sendButtonStatus, 'value', 'get').mockReturnValue(status);
-    h.cubit.textController.text = text;
+    jest.spyOn(h.cubit.sendButtonStatusNotifier, 'value', 'get').mockReturnValue(status);
+    h.cubit.inputController.text = text;
     const panel = panels.at(-1)!;
     panel.onSend();
     panel.onStop();

@@ -178,13 +178,16 @@ function useSendCallbacks(
       }, REFOCUS_AFTER_PICK_MS);
     return {
       onSend: () => {
-        if (cubit.sendButtonStatus.value !== SendButtonStatus.enable) return;
-        if (cubit.textController.text.trim() === '' && cubit.checklistSelection.value.length === 0)
+        if (cubit.sendButtonStatusNotifier.value !== SendButtonStatus.enable) return;
+        if (
+          cubit.inputController.text.trim() === '' &&
+          cubit.selectedChecklistNotifier.value.length === 0
+        )
           return;
         void cubit.send({ again: false });
       },
       onStop: () => {
-        if (cubit.sendButtonStatus.value !== SendButtonStatus.showStop) return;
+        if (cubit.sendButtonStatusNotifier.value !== SendButtonStatus.showStop) return;
         void cubit.stop();
       },
       onFilesPicked: (paths: readonly string[]) => {

@@ -42,7 +42,7 @@ export function SendPanel(props: {
         chatCubit: cubit,
         focusNode: props.focusNode,
         ...props.callbacks,
-        isUploadImg: cubit.currentBot?.isUploadImg ?? true,
+        isUploadImg: cubit.selectedBot?.isUploadImg ?? true,
         isDarkMode: isDark,
         isEnabled: !latestBotHasChecklist(cubit.messages, cubit.user.id),
       })}

@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ChatSourcesWidget } from '@/features/chat-shared';
 import { GroupedSourceModel } from '@/rest_client/models/chat';
 
 import type { ChatMetadata } from '../models/chat-message';
 
 import { ArtifactPanelBottomSheet } from './artifact-panel';
-import { ChatSourcesWidget } from './chat-sources';
 import { useListEngine } from './list-engine-context';
 import { citationsOf } from './sources-model';
 

@@ -19,13 +19,18 @@ import {
 import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
+import {
+  MetaLine,
+  SourceIcon,
+  SourcePassageDetailView,
+  usePassageSummary,
+} from '@/features/chat-shared';
 import type { ChatAttachmentModel, GroupedSourceModel } from '@/rest_client/models/chat';
 import { showSidePanel, useModalRoute } from '@/widgets/feedback';
 
 import type { ChattingEngine } from '../chatting-engine';
 import type { ChattingState } from '../cubit/chatting-state';
 
-import { MetaLine, SourceIcon, SourcePassageDetailView, usePassageSummary } from './chat-sources';
 import { ServiceImage } from './message-images';
 import {
   attachmentIconKind,

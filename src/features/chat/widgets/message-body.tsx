@@ -222,9 +222,9 @@ export function MessageBodyWidget({
         : [],
     [isMine, text, messageId],
   );
-  const anyStreaming = engine?.isAnswerStreaming.value ?? isStreaming;
+  const anyStreaming = engine?.isStreamingNotifier.value ?? isStreaming;
   const activeIndex =
-    anyStreaming && engine?.streamingMessageId === messageId ? groups.length - 1 : -1;
+    anyStreaming && engine?.responseMessageId === messageId ? groups.length - 1 : -1;
   // While it streams, each tick re-cuts only the part of the answer that can still change.
   const [streamingLayout] = useState(() => new StreamingAnswerLayout());
   const pieces = useMemo(() => {
@@ -242,10 +242,10 @@ export function MessageBodyWidget({
     },
     [engine, citations],
   );
-  const checklist = isLatest ? engine?.checklistSelection : undefined;
+  const checklist = isLatest ? engine?.selectedChecklistNotifier : undefined;
   const known = {
     sessionAttachments: engine?.state.sessionAttachments,
-    pendingAttachments: engine?.pendingAttachments?.value,
+    pendingAttachments: engine?.attachmentsNotifier?.value,
   };
 
   const steps =

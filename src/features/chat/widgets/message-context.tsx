@@ -41,18 +41,18 @@ export type MessageListEngine = Pick<
   | 'subscribe'
   | 'messages'
   | 'streamStateManager'
-  | 'isAnswerStreaming'
-  | 'streamingMessageId'
-  | 'streamingPlaceholder'
+  | 'isStreamingNotifier'
+  | 'responseMessageId'
+  | 'streamingMessage'
   | 'user'
   | 'botUser'
   | 'conversationId'
-  | 'checklistSelection'
+  | 'selectedChecklistNotifier'
   | 'send'
   | 'reactAnswer'
 > &
   Partial<
-    Pick<ChattingEngine, 'pendingAttachments' | 'loadConversationAttachments' | 'chatController'>
+    Pick<ChattingEngine, 'attachmentsNotifier' | 'loadConversationAttachments' | 'chatController'>
   >;
 
 /** The chat screen's context for its rows; every member has a default the screen may replace. */

@@ -92,8 +92,8 @@ describe('a growing answer in the list', () => {
       textMessage({ id: '2', author: engine.user, text: 'Q' }),
       textMessage({ id: '1', author: bot, text: 'A', metadata: { answerStatus: 1 } }),
     ];
-    engine.streamingMessageId = '3';
-    engine.isAnswerStreaming.value = true;
+    engine.responseMessageId = '3';
+    engine.isStreamingNotifier.value = true;
     await renderThemed(<MessageListWidget engine={engine} />);
     const grow = async (words: number) =>
       act(async () => {
@@ -122,8 +122,8 @@ describe('a growing answer in the list', () => {
     const answerAt = (text: string) =>
       textMessage({ id: '3', author: bot, text, metadata: { answerStatus: 0 } });
     const question = textMessage({ id: '2', author: engine.user, text: 'Q', createdAt: 1 });
-    engine.streamingMessageId = '3';
-    engine.isAnswerStreaming.value = true;
+    engine.responseMessageId = '3';
+    engine.isStreamingNotifier.value = true;
     await controller.setMessagesFromTypes([answerAt('word '), question]);
     await renderThemed(<MessageListWidget engine={engine} />);
     let old = answerAt('word ');
@@ -146,7 +146,7 @@ describe('a growing answer in the list', () => {
         old,
         textMessage({ id: '3', author: bot, text: 'done', metadata: { answerStatus: 1 } }),
       );
-      engine.isAnswerStreaming.value = false;
+      engine.isStreamingNotifier.value = false;
       jest.advanceTimersByTime(70);
     });
     expect(measureParentSize.mock.calls.length).toBeGreaterThan(layouts);
@@ -182,7 +182,7 @@ describe('a growing answer in the list', () => {
         textMessage({ id: '3', author: bot, text: 'word word', metadata: { answerStatus: 1 } }),
         ...engine.messages.slice(1),
       ];
-      engine.isAnswerStreaming.value = false;
+      engine.isStreamingNotifier.value = false;
       jest.advanceTimersByTime(70);
     });
     expect(contentHeight()).toBe(40 + 40 + 300);

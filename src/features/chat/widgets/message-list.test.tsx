@@ -44,13 +44,13 @@ class FakeEngine implements MessageListEngine {
   state = new ChattingState();
   messages: ChatMessage[] = [];
   readonly streamStateManager = new StreamStateManager();
-  readonly isAnswerStreaming = new ValueNotifier(false);
-  streamingMessageId = '';
-  streamingPlaceholder = null;
+  readonly isStreamingNotifier = new ValueNotifier(false);
+  responseMessageId = '';
+  streamingMessage = null;
   readonly user = you;
   readonly botUser = bot;
   conversationId = 'c1';
-  readonly checklistSelection = new ValueNotifier<readonly never[]>([]);
+  readonly selectedChecklistNotifier = new ValueNotifier<readonly never[]>([]);
   readonly send = jest.fn(async () => true);
   readonly reactAnswer = jest.fn();
   private listeners = new Set<(s: ChattingState) => void>();
@@ -276,8 +276,8 @@ describe('MessageListWidget', () => {
       answer('2', 'A1'),
       question('1', 'Q1'),
     ];
-    engine.streamingMessageId = '4';
-    engine.isAnswerStreaming.value = true;
+    engine.responseMessageId = '4';
+    engine.isStreamingNotifier.value = true;
     await renderThemed(<MessageListWidget engine={engine} />);
     const m = engine.streamStateManager;
     await act(async () => m.updateStreamingText('4', 'Hi'));
@@ -306,8 +306,8 @@ describe('MessageListWidget', () => {
       metadata: { type: 'textStream' },
     });
     await controller.setMessagesFromTypes([placeholder, question('q0', 'Q')]);
-    engine.streamingMessageId = 'a0';
-    engine.isAnswerStreaming.value = true;
+    engine.responseMessageId = 'a0';
+    engine.isStreamingNotifier.value = true;
     await renderThemed(<MessageListWidget engine={engine} />);
     await act(async () => {
       engine.streamStateManager.updateStreamingText('a0', text);
@@ -315,8 +315,8 @@ describe('MessageListWidget', () => {
     });
     const streamed = screen.getByText('The last line.');
     await act(async () => {
-      engine.isAnswerStreaming.value = false;
-      engine.streamingMessageId = '';
+      engine.isStreamingNotifier.value = false;
+      engine.responseMessageId = '';
       await controller.setMessagesFromTypes([answer('a9', text), question('q9', 'Q')]);
       jest.advanceTimersByTime(100);
     });

@@ -52,9 +52,9 @@ const ROW_TYPES_OF_THEIR_OWN = new Set(['feedback', 'temp_spacer', 'thinking']);
 
 /** The row is the answer being generated right now (`last`: it is the newest row). */
 function isStreamingAnswer(item: ChatMessage, engine: MessageListEngine, last: boolean): boolean {
-  const placeholder = engine.streamingPlaceholder;
+  const placeholder = engine.streamingMessage;
   return (
-    item.id === engine.streamingMessageId ||
+    item.id === engine.responseMessageId ||
     (placeholder !== null && placeholder.id === item.id) ||
     (item.author.id !== engine.user.id && last)
   );
@@ -157,7 +157,7 @@ function LiveRow({
       />
     ) : null;
   }
-  if (state?.kind === 'loading' && engine.isAnswerStreaming.value) {
+  if (state?.kind === 'loading' && engine.isStreamingNotifier.value) {
     return (
       <View style={styles.liveLoading} testID="chat.message.thinking">
         <MessageHeaderWidget botName={botName} sourceLabel="" />
@@ -323,7 +323,7 @@ function useShownMessages(
     if (
       held !== null &&
       held !== messages &&
-      engine.isAnswerStreaming.value &&
+      engine.isStreamingNotifier.value &&
       onlyNewestTextGrew(held, messages)
     ) {
       return held;
@@ -361,7 +361,7 @@ function useListClock(engine: MessageListEngine): FrameClock {
 export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListProps) {
   const context = useMessageContext();
   const state = useEngineState(engine);
-  const streaming = useValueNotifier(engine.isAnswerStreaming);
+  const streaming = useValueNotifier(engine.isStreamingNotifier);
   const clock = useListClock(engine);
   const data = useShownMessages(engine, clock, state, streaming);
   const { listRef, showButton, toEnd, onScroll, onScrollBeginDrag, onScrollEndDrag } =
@@ -417,7 +417,7 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
             <ThinkingWidget
               data={item.metadata ?? {}}
               isActive={false}
-              isStreaming={streaming && (item.id === engine.streamingMessageId || last)}
+              isStreaming={streaming && (item.id === engine.responseMessageId || last)}
               testID={`chat.thinking.block.${item.id}`}
             />
           </View>

@@ -1,6 +1,12 @@
 import { AppConfig } from '@/core/config';
 import { pathSegmentOrNull } from '@/core/network';
 import {
+  iconByTitle,
+  INTERNAL_KB,
+  sourceCardIcon,
+  type SourceIconKind,
+} from '@/features/chat-shared';
+import {
   GroupedSourceModel,
   type ChatAttachmentModel,
   type MessageFile,
@@ -11,10 +17,9 @@ import type { ChatMetadata, ChatMessage } from '../models/chat-message';
 
 import { storedFileName } from './message-format';
 
-const CITATION_KEYS = ['citations', 'sources', 'retriever_resources'] as const;
+export { INTERNAL_KB, sourceCardIcon, type SourceIconKind };
 
-/** The base a knowledge-base name must not be: the assistant's own retrieval. */
-export const INTERNAL_KB = 'ostrelan-rag';
+const CITATION_KEYS = ['citations', 'sources', 'retriever_resources'] as const;
 
 /**
  * The raw citations of a message: the first of "citations", "sources" and "retriever_resources"
@@ -109,21 +114,6 @@ export function attachmentIconKind(filename: string, mimeType: string | null): F
     default:
       return 'file';
   }
-}
-
-export type SourceIconKind = 'globe' | 'pdf' | 'doc' | 'table' | 'book';
-
-function iconByTitle(title: string, withCsv: boolean): SourceIconKind {
-  const t = title.toLowerCase();
-  if (t.endsWith('.pdf')) return 'pdf';
-  if (t.endsWith('.doc') || t.endsWith('.docx')) return 'doc';
-  if (t.endsWith('.xls') || t.endsWith('.xlsx') || (withCsv && t.endsWith('.csv'))) return 'table';
-  return 'book';
-}
-
-/** The icon of a source card under an answer. */
-export function sourceCardIcon(source: GroupedSourceModel): SourceIconKind {
-  return source.kind === 'web' ? 'globe' : iconByTitle(source.title, true);
 }
 
 /** The icon of a knowledge card in the panel: any source with an address is a web page. */

@@ -113,7 +113,7 @@ describe('thinking block', () => {
   ])('stands as a row of its own in the list: %s', async (_name, streaming, cancelled) => {
     jest.useFakeTimers();
     const engine = new FakeListEngine();
-    engine.isAnswerStreaming.value = streaming;
+    engine.isStreamingNotifier.value = streaming;
     engine.messages = [
       {
         kind: 'custom',

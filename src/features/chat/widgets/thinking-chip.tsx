@@ -42,7 +42,7 @@ function ThinkingSheet(props: {
     [engine, messageId, fallback],
   );
   const group = useSyncExternalStore(store.subscribe, store.snapshot);
-  const streaming = engine?.isAnswerStreaming.value ?? false;
+  const streaming = engine?.isStreamingNotifier.value ?? false;
   const generating = group.state === ConciseThinkingState.generating;
   return (
     <ScrollView contentContainerStyle={styles.sheet} testID="chat.thinking.sheet">

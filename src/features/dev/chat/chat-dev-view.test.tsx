@@ -5,12 +5,12 @@ import {
   ChattingState,
   SendButtonStatus,
   StreamStateManager,
-  SttStatus,
   textMessage,
   author,
   type ChatMessage,
   type ChattingStatePatch,
 } from '@/features/chat';
+import { SttStatus } from '@/features/chat-shared';
 import { ChatAttachmentModel } from '@/rest_client/models/chat';
 import { renderThemed } from '@/testing/render';
 import { TextEditingController } from '@/widgets/fields';
@@ -31,12 +31,12 @@ class FakeEngine implements ChatDevEngine {
   readonly attachmentsNotifier = new ValueNotifier<readonly ChatAttachmentModel[]>([]);
   readonly sendButtonStatusNotifier = new ValueNotifier(SendButtonStatus.enable);
   readonly streamStateManager = new StreamStateManager();
-  readonly isAnswerStreaming = new ValueNotifier(false);
-  streamingMessageId = '';
-  streamingPlaceholder = null;
+  readonly isStreamingNotifier = new ValueNotifier(false);
+  responseMessageId = '';
+  streamingMessage = null;
   readonly user = author('You');
   readonly botUser = author('bot');
-  readonly checklistSelection = new ValueNotifier<readonly never[]>([]);
+  readonly selectedChecklistNotifier = new ValueNotifier<readonly never[]>([]);
   readonly calls: string[] = [];
   private listeners = new Set<(s: ChattingState) => void>();
 

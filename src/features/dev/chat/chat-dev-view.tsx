@@ -43,12 +43,12 @@ export type ChatDevEngine = Pick<
   | 'reactAnswer'
   | 'fetchTenantSuggestionCatalog'
   | 'fetchOneTouchSettings'
-  | 'isAnswerStreaming'
-  | 'streamingMessageId'
-  | 'streamingPlaceholder'
+  | 'isStreamingNotifier'
+  | 'responseMessageId'
+  | 'streamingMessage'
   | 'user'
   | 'botUser'
-  | 'checklistSelection'
+  | 'selectedChecklistNotifier'
 >;
 
 interface ButtonProps {

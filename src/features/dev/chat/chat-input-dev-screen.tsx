@@ -13,7 +13,7 @@ export function ChatInputDevScreen() {
   const chat = useBloc(ChattingCubit);
   const { colors } = useAppTheme();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => chat.textController.addListener(rebuild), [chat]);
+  useEffect(() => chat.inputController.addListener(rebuild), [chat]);
   useEffect(() => chat.subscribe(rebuild), [chat]);
   return (
     <View
@@ -22,7 +22,7 @@ export function ChatInputDevScreen() {
     >
       <View style={styles.readout}>
         <Text testID="chatInputDev.text" style={{ color: colors.textSecondary }}>
-          {chat.textController.text}
+          {chat.inputController.text}
         </Text>
         <Text testID="chatInputDev.messages" style={{ color: colors.textSecondary }}>
           {String(chat.messages.length)}

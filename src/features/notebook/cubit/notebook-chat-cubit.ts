@@ -4,7 +4,7 @@ import { ownMember } from '@/core/json';
 import { S } from '@/core/l10n';
 import { toText } from '@/core/values';
 import type { NotebookChatRepository, NotebookSourcesRepository } from '@/data/notebook';
-import type { SttStatus } from '@/features/chat';
+import type { SttStatus } from '@/features/chat-shared';
 import type { AgentItemModel } from '@/rest_client/models/agent';
 import type { NotebookModel } from '@/rest_client/models/notebook';
 import type { ToastType } from '@/widgets/feedback';

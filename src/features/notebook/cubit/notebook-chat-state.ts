@@ -1,6 +1,6 @@
 import { PageState } from '@/core/base';
 import { defineEnum, valueClass, type EnumOf } from '@/core/values';
-import { SttStatus } from '@/features/chat';
+import { SttStatus } from '@/features/chat-shared';
 import type { AgentItemModel } from '@/rest_client/models/agent';
 
 export const NotebookTraceKind = defineEnum('NotebookTraceKind', ['thought', 'tool']);

@@ -1,4 +1,4 @@
-import type { SttStatus } from '@/features/chat';
+import type { SttStatus } from '@/features/chat-shared';
 
 import type { NotebookChatInput, NotebookDictation } from '../cubit/notebook-chat-cubit';
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from '
 import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { S, useS } from '@/core/l10n';
 import { useAppTheme, withOpacity, type AppColor } from '@/core/theme';
-import { SttStatus } from '@/features/chat';
+import { SttStatus } from '@/features/chat-shared';
 import type { AgentItemModel } from '@/rest_client/models/agent';
 import { showBottomSheet } from '@/widgets/feedback';
 import { DevuMascotWidget, DevuState } from '@/widgets/mascot';

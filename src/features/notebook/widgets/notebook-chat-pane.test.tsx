@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { S } from '@/core/l10n';
-import { SttStatus } from '@/features/chat';
+import { SttStatus } from '@/features/chat-shared';
 import { ScriptedFilePicker } from '@/services/platform/file-picker';
 import { feedbackController } from '@/widgets/feedback';
 

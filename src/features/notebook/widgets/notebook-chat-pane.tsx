@@ -16,11 +16,12 @@ import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { S, useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
-import { PERMISSION_DIALOG_REQUIRED, SendTapGuard, SttStatus } from '@/features/chat';
+import { PERMISSION_DIALOG_REQUIRED, SendTapGuard } from '@/features/chat';
+import { SttStatus } from '@/features/chat-shared';
 import type { GroupedSourceModel } from '@/rest_client/models/chat';
 import { OwnedHolder } from '@/router';
 import { haptics } from '@/services/platform/haptics';
-import { DialogType, Utils } from '@/widgets/feedback';
+import { showMicrophonePermissionDialog, Utils } from '@/widgets/feedback';
 import { TextEditingController, takeSendingEnter, type EnterKeyEvent } from '@/widgets/fields';
 
 import { NotebookChatCubit } from '../cubit/notebook-chat-cubit';
@@ -34,7 +35,6 @@ import { NotebookHero } from './notebook-hero';
 
 /** Rows that grow after layout (Markdown, images) are followed by these later moves. */
 export const SCROLL_RETRIES_MS = [80, 200, 450] as const;
-const SETTINGS_DELAY_MS = 500;
 const CORAL = '#FF6B6B';
 
 export interface NotebookChatPaneProps extends ChatPaneProps {
@@ -110,24 +110,7 @@ function useStateReactions(
         cubit.clearSttError();
         return;
       }
-      Utils.showBaseDialog(
-        S.current.microphone_permission_dialog_content,
-        DialogType.warning,
-        S.current.microphone_permission_dialog_title,
-        {
-          leftButtonTitle: S.current.cancel,
-          rightButtonTitle: S.current.settings,
-          onLeftButtonClick: (close) => {
-            close();
-            cubit.clearSttError();
-          },
-          onRightButtonClick: (close) => {
-            close();
-            cubit.clearSttError();
-            setTimeout(openSettings, SETTINGS_DELAY_MS);
-          },
-        },
-      );
+      showMicrophonePermissionDialog({ onClosed: () => cubit.clearSttError(), openSettings });
     },
     (previous, current) =>
       previous.pageState !== current.pageState ||

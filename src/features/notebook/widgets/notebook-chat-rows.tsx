@@ -13,7 +13,7 @@ import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useS } from '@/core/l10n';
 import { useAppTheme, withOpacity, type AppColor } from '@/core/theme';
 import { timeText } from '@/core/time';
-import { ChatSourcesWidget } from '@/features/chat';
+import { ChatSourcesWidget } from '@/features/chat-shared';
 import { AppMarkdownBody } from '@/markdown';
 import { GroupedSourceModel } from '@/rest_client/models/chat';
 import { DevuMascotWidget, DevuState } from '@/widgets/mascot';

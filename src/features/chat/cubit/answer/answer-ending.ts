@@ -77,7 +77,7 @@ export class AnswerEnding {
     work.stopwatch.stop();
     const responseTime = responseTimeText(work.stopwatch.elapsedMilliseconds);
     work.stopTicker();
-    const answerText = work.buffer;
+    const answerText = host.turn.answer?.text ?? '';
     // The last words first: the end redraws much of the screen (the answer's final form, the
     // input bar, the glow), and on a slow phone their frame would otherwise wait for all of it.
     host.streamStateManager.flush();
@@ -153,7 +153,7 @@ export class AnswerEnding {
     if (typeof createdAt === 'number') {
       timestamps[host.turn.responseMessageId] = new Date(createdAt * 1000);
     }
-    work.buffer = '';
+    host.apply({ answer: null });
     if (!(host.turn.responseMessageId in timestamps)) {
       timestamps[host.turn.responseMessageId] = new Date(this.ports.c.now());
     }
@@ -221,7 +221,7 @@ export class AnswerEnding {
     // A conversation opened again while it streamed carries its own request token.
     if (run && run.token !== work.cancelToken) run.token.abort();
     work.replaceCancelToken();
-    const content = work.buffer;
+    const content = host.turn.answer?.text ?? '';
     await this.finish({ isStopped: true }, run);
 
     const newest = this.ports.list.items[0];
@@ -297,7 +297,7 @@ export class AnswerEnding {
   /** An empty answer under the placeholder's id (or a fallback id) with an empty buffer. */
   clearResponseBuffer(): void {
     const { host, work } = this;
-    work.buffer = '';
+    host.apply({ answer: null });
     const id = host.turn.streamingMessage?.id ?? '';
     host.apply({
       responseMessageId: id,
@@ -425,7 +425,8 @@ export class AnswerEnding {
   /** What a failed answer may keep of the text it received. */
   private readonly keptAnswer: KeptAnswerText = {
     received: () => {
-      if (isUsableText(this.work.buffer)) return this.work.buffer;
+      const received = this.host.turn.answer?.text;
+      if (isUsableText(received)) return received;
       const text = this.host.turn.response?.text;
       return isUsableText(text) ? text : null;
     },
@@ -455,7 +456,8 @@ export class AnswerEnding {
     this.watchdog.stopConnectivityWatch();
     if (host.turn.conversationId !== '')
       this.ports.c.sessions.completeSession(host.turn.conversationId);
-    const text = work.buffer !== '' ? work.buffer : (host.turn.response?.text ?? '');
+    const received = host.turn.answer?.text ?? '';
+    const text = received !== '' ? received : (host.turn.response?.text ?? '');
     this.writeFailedAnswer(text, AnswerStatus.failed, reason);
   }
 

@@ -91,9 +91,9 @@ export class AnswerFlow {
 
     // A retry asks a question already in the list: what is typed meanwhile stays in the field.
     if (given === null && !again) {
-      host.inputController.clear();
+      host.apply({ clearInput: true });
       host.clearAttachments();
-      host.sendEnabledNotifier.value = false;
+      host.apply({ sendEnabled: false });
     }
     this.showPlaceholder(n);
     work.counter += 1;
@@ -138,7 +138,7 @@ export class AnswerFlow {
 
   /** A typed question goes out only within the input limit and with every chip processed. */
   private mayPostQuestion(): boolean {
-    if (this.host.inputController.text.length > INPUT_LIMIT) {
+    if (this.host.turn.input.text.length > INPUT_LIMIT) {
       this.ports.c.toast(S.current.character_limit_exceeded(String(INPUT_LIMIT)), 'warning');
       return false;
     }
@@ -227,11 +227,11 @@ export class AnswerFlow {
     work.pendingAttachmentIds = chips
       .filter((a) => a.isReady && a.documentId !== '')
       .map((a) => a.documentId);
-    let input = given ?? host.inputController.text;
+    let input = given ?? host.turn.input.text;
     if (given === null) {
-      const ticked = host.selectedChecklistNotifier.value;
+      const ticked = host.turn.checklist.value;
       if (ticked.length > 0) input = checklistReply(this.ports.list.items, ticked);
-      host.selectedChecklistNotifier.value = [];
+      host.apply({ checklist: [] });
     }
     work.question =
       host.state.currentMode === InputMode.thinking ? `${THINKING_MARKER}${input}` : input;
@@ -344,16 +344,19 @@ export class AnswerFlow {
       this.ending.questionNotSent(run);
       return;
     }
+    // The one text of this answer: its session, the holder and the list's stream state read it.
+    const answer = new StreamedAnswer(localAnswerId, startMessage);
     const session = this.ports.c.sessions.startSessionStreaming(
       run.token,
       convId,
       work.run === run ? [...this.ports.list.items] : messagesAtSend,
       localAnswerId,
     );
+    session.follow(answer);
     const ctx: StreamEventContext = {
       run,
       convId,
-      answer: new StreamedAnswer(localAnswerId, startMessage),
+      answer,
       session,
       shown: () => host.turn.conversationId === convId && work.run === run,
     };
@@ -470,9 +473,8 @@ export class AnswerFlow {
   /** What an answer's events change on the screen while its conversation is shown. */
   private readonly publisher: AnswerPublisher = {
     showText: (answer, message) => {
-      this.work.buffer = answer.text;
-      this.host.apply({ response: message, responseMessageId: answer.id });
-      this.host.streamStateManager.updateStreamingText(answer.id, answer.text, !answer.hasContent);
+      this.host.apply({ answer, response: message, responseMessageId: answer.id });
+      this.host.streamStateManager.followAnswer(answer.id, answer);
       this.ports.list.update(message, this.host.turn.streamingMessage?.id);
       this.emitLoading();
     },
@@ -481,8 +483,7 @@ export class AnswerFlow {
       this.ports.list.update(message, this.host.turn.streamingMessage?.id);
     },
     showComplete: (answer, message) => {
-      this.host.apply({ response: message, responseMessageId: answer.id });
-      this.work.buffer = message.text;
+      this.host.apply({ answer, response: message, responseMessageId: answer.id });
       this.ports.list.update(message, this.host.turn.streamingMessage?.id);
     },
     showLabel: (label) => this.ports.emit({ defaultThinkingText: label }),
@@ -518,8 +519,8 @@ export class AnswerFlow {
   resume(session: ChatConversationSession): void {
     const { host, work } = this;
     host.apply({ sendButton: SendButtonStatus.showStop, streaming: true });
-    work.buffer = session.textBuffer;
     host.apply({
+      answer: session.runningAnswer,
       responseMessageId: session.responseMessageId,
       response: textMessage({
         id: session.responseMessageId || `-${work.counter}`,

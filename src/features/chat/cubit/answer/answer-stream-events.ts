@@ -125,7 +125,6 @@ function publishMessage(ctx: StreamEventContext, host: AnswerStreamHost, message
 
 function appendText(ctx: StreamEventContext, text: string): void {
   ctx.answer.append(text);
-  ctx.session.appendText(text);
 }
 
 function onToken(
@@ -221,7 +220,6 @@ function onComplete(
   if (serverId) answer.id = serverId;
   if (typeof data.content === 'string' && data.content !== '') {
     answer.setText(data.content);
-    ctx.session.setText(data.content);
   }
   const message = build(ctx, host, AnswerStatus.completed);
   host.sessions().updateSessionMessage(ctx.convId, message, answer.localId);

@@ -3,8 +3,7 @@ import type { ChatControllerWrapper } from '@/features/chat/controller/chat-cont
 import type { ChatAuthor } from '@/features/chat/models/chat-message';
 import type { CancelToken } from '@/features/chat/services/chat-session-manager';
 import type { Bot } from '@/rest_client/models/bot';
-import type { ChatAttachmentModel, ResponseChecklistData } from '@/rest_client/models/chat';
-import type { TextEditingController } from '@/widgets/fields/text-editing-controller';
+import type { ChatAttachmentModel } from '@/rest_client/models/chat';
 
 import type { ChatCollaborators } from '../chat-collaborators';
 import type { ChatAppPort, ChatSttPort } from '../chat-engine-ports';
@@ -35,12 +34,9 @@ export interface AnswerHost {
   /** The selected bot as the author of answers. */
   readonly botUser: ChatAuthor;
   readonly appBloc: ChatAppPort | null;
-  readonly inputController: TextEditingController;
   readonly streamStateManager: StreamStateManager;
   readonly chatController: ChatControllerWrapper;
   readonly attachmentsNotifier: ValueListenable<readonly ChatAttachmentModel[]>;
-  readonly selectedChecklistNotifier: ValueNotifier<readonly ResponseChecklistData[]>;
-  readonly sendEnabledNotifier: ValueNotifier<boolean>;
   readonly hasPendingAttachments: boolean;
   clearAttachments(): void;
   completeThinkingGroups(messageId: string): void;
@@ -62,11 +58,9 @@ export interface AnswerPorts {
 
 /**
  * The working values of the answer the holder shows, shared by the steps that send, stream and
- * end it: its text buffer, question, cancel token and kind, run, stopwatch and elapsed ticker.
+ * end it: its question, cancel token and kind, run, stopwatch and elapsed ticker.
  */
 export class AnswerWork {
-  /** The answer text as last shown; the finish reads it again. */
-  buffer = '';
   /** The message counter: the suffix of message ids and the answer id of last resort. */
   counter = 0;
   /** The question as sent to the server. */

@@ -1,4 +1,5 @@
 import { StreamStateManager } from './stream-state-manager';
+import { StreamedAnswer } from './streamed-answer';
 
 let manager: StreamStateManager;
 let notified: number[];
@@ -58,6 +59,26 @@ describe('text updates', () => {
     manager.updateStreamingText('m', '   ');
     expect(manager.getStreamState('m')).toEqual({ kind: 'loading' });
     expect(manager.getCurrentText('m')).toBe('Hello');
+  });
+});
+
+describe('a followed answer', () => {
+  it('is read when drawn: its newest text, the same snapshot while the text stays', () => {
+    const answer = new StreamedAnswer('m', null);
+    manager.followAnswer('m', answer);
+    expect(manager.getStreamState('m')).toEqual({ kind: 'loading' });
+    answer.append('  ');
+    expect(manager.getCurrentText('m')).toBeNull();
+    answer.append('Xin chào');
+    const first = manager.getStreamState('m');
+    expect(first).toEqual({ kind: 'streaming', text: '  Xin chào' });
+    expect(manager.getStreamState('m')).toBe(first);
+    answer.append(' bạn');
+    expect(manager.getCurrentText('m')).toBe('  Xin chào bạn');
+    expect(manager.getStreamState('m')).toEqual({ kind: 'streaming', text: '  Xin chào bạn' });
+    manager.completeStream('m', 'Xin chào bạn.');
+    answer.append(' late');
+    expect(manager.getStreamState('m')).toEqual({ kind: 'completed', text: 'Xin chào bạn.' });
   });
 });
 

@@ -17,63 +17,92 @@ function isBlank(text: string): boolean {
   return text.trim().length === 0;
 }
 
+/** A text a stream state reads when it is drawn: the running answer's own, or a fixed one. */
+export interface StreamText {
+  readonly text: string;
+  /** The text holds more than white space. */
+  readonly hasContent: boolean;
+}
+
+function fixedText(text: string): StreamText {
+  return { text, hasContent: !isBlank(text) };
+}
+
+interface Entry {
+  readonly kind: 'streaming' | 'completed';
+  readonly source: StreamText;
+  /** The state last handed out, kept while the text is the same (a stable snapshot). */
+  drawn: StreamState | null;
+  /** The text shown before a blank one came, still drawn while the state is loading. */
+  readonly kept?: string | null;
+}
+
 /**
- * The stream state and current text of each streaming message. Text updates are announced at
- * most once per 60 ms; completion, reset, removal and clearing at once. The maps hold only the
- * newest text, so listeners always read the latest update and nothing is copied per update.
+ * The stream state of each streaming message. A running answer is followed, not copied: its
+ * text is read from the answer when a view draws, so the answer holds the one text. Updates are
+ * announced at most once per 60 ms; completion, reset, removal and clearing at once.
  */
 export class StreamStateManager {
-  private readonly states = new Map<string, StreamState>();
-  private readonly texts = new Map<string, string>();
+  private readonly entries = new Map<string, Entry>();
   private listeners: NotifierListener[] = [];
   private throttleTimer: ReturnType<typeof setTimeout> | null = null;
   private pending = false;
 
-  /**
-   * `blank` may be given by a caller that already knows whether the text has content (the
-   * answer stream learns it from each piece): reading a character of a long, just-appended text
-   * would copy all of it, on every token.
-   */
-  updateStreamingText(messageId: string, text: string, blank: boolean = isBlank(text)): void {
-    if (blank) {
-      this.states.set(messageId, StreamStateLoading);
-    } else {
-      this.states.set(messageId, { kind: 'streaming', text });
-      this.texts.set(messageId, text);
+  /** The running answer's text grew: it is read again at the next draw. */
+  followAnswer(messageId: string, answer: StreamText): void {
+    const entry = this.entries.get(messageId);
+    if (entry?.kind !== 'streaming' || entry.source !== answer) {
+      this.entries.set(messageId, { kind: 'streaming', source: answer, drawn: null });
     }
     this.notifyThrottled();
   }
 
+  /** A fixed text shown as streaming (a text that does not come from a running answer). */
+  updateStreamingText(messageId: string, text: string): void {
+    const source = fixedText(text);
+    const kept = source.hasContent ? null : this.getCurrentText(messageId);
+    this.entries.set(messageId, { kind: 'streaming', source, drawn: null, kept });
+    this.notifyThrottled();
+  }
+
   completeStream(messageId: string, text: string): void {
-    this.states.set(messageId, { kind: 'completed', text });
-    this.texts.set(messageId, text);
+    this.entries.set(messageId, { kind: 'completed', source: fixedText(text), drawn: null });
     this.notifyImmediate();
   }
 
   removeStream(messageId: string): void {
-    this.states.delete(messageId);
-    this.texts.delete(messageId);
+    this.entries.delete(messageId);
     this.notifyImmediate();
   }
 
   resetToLoading(messageId: string): void {
-    this.states.set(messageId, StreamStateLoading);
-    this.texts.delete(messageId);
+    this.entries.delete(messageId);
     this.notifyImmediate();
   }
 
   clearAll(): void {
-    this.states.clear();
-    this.texts.clear();
+    this.entries.clear();
     this.notifyImmediate();
   }
 
   getStreamState(messageId: string): StreamState {
-    return this.states.get(messageId) ?? StreamStateLoading;
+    const entry = this.entries.get(messageId);
+    if (!entry) return StreamStateLoading;
+    if (entry.kind === 'streaming' && !entry.source.hasContent) return StreamStateLoading;
+    const text = entry.source.text;
+    const drawn = entry.drawn;
+    if (drawn !== null && drawn.kind !== 'loading' && drawn.text === text) return drawn;
+    const state: StreamState = { kind: entry.kind, text };
+    entry.drawn = state;
+    return state;
   }
 
+  /** The message's text as now streamed or completed; null while it is still blank. */
   getCurrentText(messageId: string): string | null {
-    return this.texts.get(messageId) ?? null;
+    const entry = this.entries.get(messageId);
+    if (!entry) return null;
+    if (entry.kind === 'streaming' && !entry.source.hasContent) return entry.kept ?? null;
+    return entry.source.text;
   }
 
   addListener(listener: NotifierListener): void {

@@ -35,7 +35,7 @@ export async function openSelectBot(
     (close) => (
       <SelectedBottomSheetUI
         items={items}
-        selectedValue={chatCubit.currentBot}
+        selectedValue={chatCubit.selectedBot}
         selectedColor={options.accentColor}
         onPop={(bot) => close(bot)}
       />

@@ -238,7 +238,7 @@ describe('the chips', () => {
     await finishEntrance();
     await setChips([chip({ filename: 'a.pdf' }), chip({ filename: 'b.pdf' })]);
     await fireEvent.press(screen.getByTestId('chat.input.chip.0.remove'));
-    expect(h.chat.attachments.value.map((a) => a.filename)).toEqual(['b.pdf']);
+    expect(h.chat.attachmentsNotifier.value.map((a) => a.filename)).toEqual(['b.pdf']);
   });
 
   it('scrolls to the newest chip when the row grows, not when it shrinks or a status changes', async () => {

@@ -138,7 +138,7 @@ describe('the question field', () => {
     const field = screen.getByTestId('chat.input.text');
     expect(field.props.maxLength).toBeUndefined();
     await fireEvent.changeText(field, 'x'.repeat(5001));
-    expect(h.chat.textController.text).toHaveLength(5000);
+    expect(h.chat.inputController.text).toHaveLength(5000);
     expect(h.toasts).toEqual([
       { message: 'Question cannot exceed 5000 characters', kind: 'warning' },
     ]);
@@ -148,8 +148,8 @@ describe('the question field', () => {
     await renderInputBar(h.chat);
     await finishEntrance();
     const heard: string[] = [];
-    h.chat.textController.addListener(() =>
-      heard.push(JSON.stringify(h.chat.textController.value)),
+    h.chat.inputController.addListener(() =>
+      heard.push(JSON.stringify(h.chat.inputController.value)),
     );
     await fireEvent.changeText(screen.getByTestId('chat.input.text'), 'a');
     expect(heard).toEqual([JSON.stringify({ text: 'a', selection: { start: 1, end: 1 } })]);
@@ -238,7 +238,7 @@ describe('mentions', () => {
       [0, 1, 2].map((i) => screen.getByTestId(`chat.input.mention.item.${i}.badge`).props.children),
     ).toEqual(['KNOWLEDGE BASE', 'ASSISTANT', 'DOCUMENT']);
     await fireEvent.press(screen.getByTestId('chat.input.mention.item.0'));
-    expect(h.chat.textController.value).toEqual({
+    expect(h.chat.inputController.value).toEqual({
       text: 'hi @Docs ',
       selection: { start: 9, end: 9 },
     });
@@ -261,14 +261,14 @@ describe('the glow', () => {
     });
     expect(drawn()).toBe(false);
     await act(async () => {
-      h.chat.sendButtonStatusNotifier.value = SendButtonStatus.showStop;
+      h.chat.putSendButton(SendButtonStatus.showStop);
     });
     await act(async () => {
       await jest.advanceTimersByTimeAsync(350);
     });
     expect(drawn()).toBe(true);
     await act(async () => {
-      h.chat.sendButtonStatusNotifier.value = SendButtonStatus.enable;
+      h.chat.putSendButton(SendButtonStatus.enable);
     });
     await act(async () => {
       await jest.advanceTimersByTimeAsync(500);
@@ -287,7 +287,7 @@ describe('the glow', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 90 } },
     });
     await act(async () => {
-      h.chat.sendButtonStatusNotifier.value = SendButtonStatus.showStopDisable;
+      h.chat.putSendButton(SendButtonStatus.showStopDisable);
     });
     await act(async () => {
       await jest.advanceTimersByTimeAsync(400);

@@ -18,7 +18,7 @@ import { PERMISSION_DIALOG_REQUIRED } from '@/features/chat/cubit/voice/stt-serv
 import { FirstTimeGuideCubit } from '@/features/first-time-guide';
 import { BotKovraX } from '@/rest_client/models/bot';
 import { FOCUS_RING_WITHIN } from '@/widgets/a11y';
-import { DialogType, Utils } from '@/widgets/feedback';
+import { showMicrophonePermissionDialog, Utils } from '@/widgets/feedback';
 import { FocusNode } from '@/widgets/fields';
 import { useMounted } from '@/widgets/hooks';
 import { GlassmorphismContainer } from '@/widgets/status';
@@ -49,20 +49,22 @@ export interface ChatInputBarProps {
 }
 
 const FOCUS_RETURN_MS = 100;
-const SETTINGS_DELAY_MS = 500;
 
 /** The send area's actions as the chat screen defines them, for a bar placed without them. */
 function useDefaultActions(chat: ChattingCubit, focusNode: FocusNode) {
   const mounted = useMounted();
   const send = () => {
-    if (chat.sendButtonStatus.value !== SendButtonStatus.enable) return;
-    if (chat.textController.text.trim() === '' && chat.checklistSelection.value.length === 0) {
+    if (chat.sendButtonStatusNotifier.value !== SendButtonStatus.enable) return;
+    if (
+      chat.inputController.text.trim() === '' &&
+      chat.selectedChecklistNotifier.value.length === 0
+    ) {
       return;
     }
     void chat.send();
   };
   const stop = () => {
-    if (chat.sendButtonStatus.value === SendButtonStatus.showStop) void chat.stop();
+    if (chat.sendButtonStatusNotifier.value === SendButtonStatus.showStop) void chat.stop();
   };
   const filesPicked = (paths: string[]) => {
     void chat.addAttachments(paths);
@@ -85,26 +87,10 @@ function useDictationErrors(chat: ChattingCubit) {
         chat.clearSttError();
         return;
       }
-      Utils.showBaseDialog(
-        S.current.microphone_permission_dialog_content,
-        DialogType.warning,
-        S.current.microphone_permission_dialog_title,
-        {
-          leftButtonTitle: S.current.cancel,
-          rightButtonTitle: S.current.settings,
-          onLeftButtonClick: (close) => {
-            close();
-            chat.clearSttError();
-          },
-          onRightButtonClick: (close) => {
-            close();
-            chat.clearSttError();
-            setTimeout(() => {
-              Linking.openSettings().catch(() => undefined);
-            }, SETTINGS_DELAY_MS);
-          },
-        },
-      );
+      showMicrophonePermissionDialog({
+        onClosed: () => chat.clearSttError(),
+        openSettings: () => void Linking.openSettings().catch(() => undefined),
+      });
     },
     (previous, current) => previous.sttErrorMessage !== current.sttErrorMessage,
   );
@@ -121,7 +107,7 @@ function useMentions(chat: ChattingCubit) {
       ),
   );
   useEffect(() => {
-    const controller = chat.textController;
+    const controller = chat.inputController;
     const off = controller.addListener(() => lookup.onInputChanged(controller.value));
     return () => {
       off();
@@ -151,8 +137,8 @@ export function ChatInputBar(props: ChatInputBarProps) {
   const defaults = useDefaultActions(chat, focusNode);
   const c = useEntrance();
   const [layoutWidth, setLayoutWidth] = useState(Number.POSITIVE_INFINITY);
-  const status = useValueNotifier(chat.sendButtonStatus);
-  const attachments = useValueNotifier(chat.attachments);
+  const status = useValueNotifier(chat.sendButtonStatusNotifier);
+  const attachments = useValueNotifier(chat.attachmentsNotifier);
   const listening = useBlocSelector(chat, (s) => s.sttStatus === SttStatus.listening);
   const selectedBot = useBlocSelector(chat, (s) => s.selectedBot);
   const mentions = useMentions(chat);
@@ -169,8 +155,8 @@ export function ChatInputBar(props: ChatInputBarProps) {
   const inHouse = BotKovraX.isKovra(selectedBot);
   const arrangement: BarArrangement = {
     inHouse,
-    attachment: !inHouse && chat.currentBot.isUploadImg !== false,
-    microphone: chat.currentBot.isAllowedTtsAsr !== false,
+    attachment: !inHouse && chat.selectedBot.isUploadImg !== false,
+    microphone: chat.selectedBot.isAllowedTtsAsr !== false,
   };
   const full = fullBarWidth(layoutWidth, window.width, metrics.margin);
   const frame = barFrameAt(c, full, metrics, arrangement);
@@ -202,7 +188,7 @@ export function ChatInputBar(props: ChatInputBarProps) {
       {mentions.state.visible ? (
         <MentionablesPicker
           items={mentions.state.items}
-          onSelect={(item) => mentions.lookup.select(item, chat.textController)}
+          onSelect={(item) => mentions.lookup.select(item, chat.inputController)}
         />
       ) : null}
       <View

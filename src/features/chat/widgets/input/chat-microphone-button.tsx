@@ -24,7 +24,7 @@ export interface ChatMicrophoneButtonProps {
 export function ChatMicrophoneButton(props: ChatMicrophoneButtonProps) {
   const chat = useBloc(ChattingCubit);
   const status = useBlocSelector(chat, (s) => s.sttStatus);
-  if (chat.currentBot.isAllowedTtsAsr === false) return null;
+  if (chat.selectedBot.isAllowedTtsAsr === false) return null;
   const B = AppThemes.getButtonSize();
   const I = AppThemes.getIconSizeSmall();
   const look = microphoneLook(status, props.isDarkMode);

@@ -45,7 +45,7 @@ export function ChatSendButton(props: ChatSendButtonProps) {
   const { accent } = useAppTheme();
   const status = useValueNotifier(props.sendButtonStatus);
   const canSend = useValueNotifier(props.canSend);
-  const attachments = useValueNotifier(chat.attachments);
+  const attachments = useValueNotifier(chat.attachmentsNotifier);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => props.textController.addListener(rebuild), [props.textController]);
   const [tapGuard] = useState(() => new SendTapGuard());

@@ -70,7 +70,7 @@ function QuestionField(p: ArrangementProps & { title: string }) {
       firstTimeGuideCubit={p.guide}
     >
       <ChatQuestionField
-        controller={p.chat.textController}
+        controller={p.chat.inputController}
         focusNode={p.focusNode}
         hint={p.hint}
         maxLines={p.maxLines}
@@ -78,10 +78,10 @@ function QuestionField(p: ArrangementProps & { title: string }) {
         onEnter={() => {
           // Enter sends only what the send button would send now; it never stops an answer.
           const look = sendButtonLook({
-            status: p.chat.sendButtonStatus.value,
-            canSend: p.chat.canSend.value,
-            text: p.chat.textController.text,
-            attachments: p.chat.attachments.value,
+            status: p.chat.sendButtonStatusNotifier.value,
+            canSend: p.chat.sendEnabledNotifier.value,
+            text: p.chat.inputController.text,
+            attachments: p.chat.attachmentsNotifier.value,
           });
           if (look.enabled && !look.stopMode) p.onSend();
         }}
@@ -134,9 +134,9 @@ function Send(p: ArrangementProps) {
   return (
     <Sliding frame={p.frame.controls.send}>
       <ChatSendButton
-        textController={p.chat.textController}
-        sendButtonStatus={p.chat.sendButtonStatus}
-        canSend={p.chat.canSend}
+        textController={p.chat.inputController}
+        sendButtonStatus={p.chat.sendButtonStatusNotifier}
+        canSend={p.chat.sendEnabledNotifier}
         focusNode={p.focusNode}
         onSend={p.onSend}
         onStop={p.onStop}

@@ -42,7 +42,7 @@ const send = () => screen.getByTestId('chat.input.send');
 const disabled = () => send().props.accessibilityState?.disabled === true;
 const setStatus = (status: SendButtonStatus) =>
   act(async () => {
-    h.chat.sendButtonStatusNotifier.value = status;
+    h.chat.putSendButton(status);
   });
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('chat.input.text'), text);
 
@@ -80,7 +80,7 @@ describe('the send button', () => {
     jest.spyOn(h.chat, 'forceStopVoice').mockImplementation(async () => {
       order.push('stop voice');
     });
-    h.chat.scrollToBottomCallback = () => order.push('scroll');
+    h.chat.onScrollToBottom = () => order.push('scroll');
     await showBar({ onSend: () => order.push('send'), onStop: () => order.push('stop') });
     await type('spoken words');
     await act(async () => h.chat.put({ sttStatus: SttStatus.listening }));

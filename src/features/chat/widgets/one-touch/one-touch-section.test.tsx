@@ -66,7 +66,7 @@ describe('OneTouchSection', () => {
   });
 
   it('sends a tapped card at once, replacing what the input held', async () => {
-    chat.textController.text = 'half typed';
+    chat.inputController.text = 'half typed';
     await show({ list: items('Tóm tắt email hôm nay', 'Soạn báo cáo tuần') });
     await fireEvent.press(screen.getByTestId('chat.oneTouch.card.1'));
     expect(chat.calls).toEqual(['send:Soạn báo cáo tuần']);

@@ -14,7 +14,7 @@ const GAP = 10;
 
 /** Sends a question the way a typed one goes: through the input, at once. */
 export function sendOneTouch(cubit: ChattingEngine, text: string): void {
-  cubit.textController.text = text;
+  cubit.inputController.text = text;
   void cubit.send();
 }
 

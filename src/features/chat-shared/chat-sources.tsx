@@ -7,7 +7,7 @@ import { useAppTheme, w } from '@/core/theme';
 import type { GroupedSourceModel, SourcePassageModel } from '@/rest_client/models/chat';
 import { scrollRegionProps } from '@/widgets/a11y';
 
-import { INTERNAL_KB, sourceCardIcon, type SourceIconKind } from './sources-model';
+import { INTERNAL_KB, sourceCardIcon, type SourceIconKind } from './source-icons';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
