@@ -8,7 +8,9 @@
  * Printed, as medians over the runs, each beside its goal:
  * - the sign-in form's first frame after the splash's 2,800 ms animation and 300 ms wait
  *   (goal ≤ 150 ms past those 3.1 s);
- * - from the sign-in tap to a usable chat (its input bar drawn; goal ≤ 1,500 ms).
+ * - from the sign-in tap to a usable chat: the chat's first frame with its input bar in place
+ *   (goal ≤ 1,500 ms); and to the input's text field, which the bar's entrance shows 2,450 ms
+ *   after the bar's first frame, printed past that time (what the page's work adds to it).
  *
  *   npm run bench -- page-open
  *
@@ -30,7 +32,12 @@ const SPLASH_MS = 2_800 + 300;
 const FORM_GOAL_MS = 150;
 const CHAT_GOAL_MS = 1_500;
 /** The test ids whose first drawn frame the page notes. */
-const WATCHED = ['splash.root', 'login.form.root', 'chat.input.text'];
+const WATCHED = ['splash.root', 'login.form.root', 'chat.input.bar', 'chat.input.text'];
+/**
+ * The input bar's entrance: it waits 800 ms after its first frame, then unfolds over 2,200 ms,
+ * the text field showing at three quarters of it. Timed by the design, not by the page's work.
+ */
+const INPUT_ENTRANCE_MS = 800 + 0.75 * 2_200;
 
 /**
  * Runs in the page before its scripts: notes the last `pointerdown` and, for each watched test
@@ -89,8 +96,10 @@ async function throttledPage(browser: Browser, base: string, rate: number): Prom
 interface Round {
   /** The form's first frame past the splash's 3.1 s. */
   formAfterSplash: number;
-  /** From the sign-in tap to the chat's input bar drawn. */
+  /** From the sign-in tap to the chat's first frame with its input bar. */
   tapToChat: number;
+  /** From the sign-in tap to the input's text field, past the bar's entrance. */
+  tapToText: number;
 }
 
 async function round(browser: Browser, base: string, rate: number): Promise<Round> {
@@ -113,7 +122,11 @@ async function round(browser: Browser, base: string, rate: number): Promise<Roun
         undefined,
     );
     const chat = await readDrawn(page);
-    return { formAfterSplash, tapToChat: chat.drawn['chat.input.text'] - chat.tap };
+    return {
+      formAfterSplash,
+      tapToChat: chat.drawn['chat.input.bar'] - chat.tap,
+      tapToText: chat.drawn['chat.input.text'] - chat.tap - INPUT_ENTRANCE_MS,
+    };
   } finally {
     await page.context().close();
   }
@@ -153,6 +166,7 @@ export async function run(): Promise<void> {
     const list = (f: keyof Round) => rounds.map((r) => Math.round(r[f])).join(', ');
     const form = Math.round(median(rounds.map((r) => r.formAfterSplash)));
     const chat = Math.round(median(rounds.map((r) => r.tapToChat)));
+    const text = Math.round(median(rounds.map((r) => r.tapToText)));
     if (Number.isNaN(form) || Number.isNaN(chat)) throw new Error('a page was never seen drawn');
     console.log(`at ${rate}× CPU, 390×844, median of ${runs} (runs: see brackets):`);
     console.log(
@@ -160,8 +174,12 @@ export async function run(): Promise<void> {
         `goal ≤ ${FORM_GOAL_MS} ms: ${verdict(form, FORM_GOAL_MS)}`,
     );
     console.log(
-      `sign-in tap to usable chat: ${chat} ms (${list('tapToChat')}); ` +
+      `sign-in tap to the chat with its input bar: ${chat} ms (${list('tapToChat')}); ` +
         `goal ≤ ${CHAT_GOAL_MS} ms: ${verdict(chat, CHAT_GOAL_MS)}`,
+    );
+    console.log(
+      `sign-in tap to the input's text field, past the bar's ${INPUT_ENTRANCE_MS} ms entrance: ` +
+        `${text} ms (${list('tapToText')}); goal ≤ ${CHAT_GOAL_MS} ms: ${verdict(text, CHAT_GOAL_MS)}`,
     );
   } finally {
     await browser.close();
