@@ -102,3 +102,24 @@ test('the sign-in form reads the chat ahead; the chat then fetches only its mess
   const after = scripts.slice(before).map((s) => s.url);
   expect(after.filter((url) => !CONVERSATION_PANE.test(url))).toEqual([]);
 });
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the drawer, slid in, reads the places it lists; the chat alone reads none', async ({
+    page,
+  }) => {
+    const scripts = recordScripts(page);
+    const NOTES_AREA = /\/note-module-[0-9a-f]+\.js$/;
+    await seedSession(page, { user: true, access: true, refresh: true });
+    await page.goto('/chat');
+    await expect(page.getByTestId('chat.input.text')).toBeVisible({ timeout: 20_000 });
+    await page.waitForLoadState('networkidle');
+    expect(scripts.some((s) => NOTES_AREA.test(s.url))).toBe(false);
+
+    await page.getByTestId('chat.appBar.drawer').click();
+    await expect
+      .poll(() => scripts.some((s) => NOTES_AREA.test(s.url)), { timeout: 20_000 })
+      .toBe(true);
+  });
+});
