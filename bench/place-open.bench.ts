@@ -40,7 +40,7 @@ const PLACES: readonly Place[] = [
   { name: 'notes', tile: 'drawer.feature.note', page: 'notes.root' },
   { name: 'notebooks', tile: 'drawer.feature.notebook', page: 'notebooks.root' },
   { name: 'scheduled tasks', tile: 'drawer.feature.recurring_task', page: 'recurringTask.root' },
-  { name: 'settings', tile: 'drawer.settings', page: 'setting.root' },
+  { name: 'settings', tile: 'drawer.profile.settings', page: 'setting.root' },
 ];
 
 /** Runs in the page before its scripts: the last `pointerdown` and each id's first drawn frame. */
