@@ -1,5 +1,3 @@
-import { ctx } from 'expo-router/_ctx';
-
 import { PRELOAD_MARK } from './preload-mark';
 import { RouteAreas, type RouteAreaName } from './route-areas';
 import { ALL_ROUTES, SHELL_SCREEN } from './route-table';
@@ -36,8 +34,28 @@ function pageAreas(path: string): RouteAreaName[] {
 
 const started = new Set<string>();
 
+type RouteModules = typeof import('expo-router/_ctx').ctx;
+let modules: RouteModules | null | undefined;
+
+/**
+ * The router's table of route modules, read on first use: it is made by the bundler
+ * (`require.context`), so where the web build runs without one (a benchmark under Node) there is
+ * none, and nothing is read ahead.
+ */
+function routeModules(): RouteModules | null {
+  if (modules === undefined) {
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- read only when first asked for (above)
+      modules = (require('expo-router/_ctx') as typeof import('expo-router/_ctx')).ctx;
+    } catch {
+      modules = null;
+    }
+  }
+  return modules;
+}
+
 /** The router's module keys ("./login.tsx") of a page's route file and its group's layout. */
-function routeKeys(path: string): string[] {
+function routeKeys(ctx: RouteModules, path: string): string[] {
   const route = ALL_ROUTES.find((r) => r.path === path);
   if (!route) return [];
   const files = route.inShell
@@ -57,8 +75,9 @@ function routeKeys(path: string): string[] {
 export function preloadPage(path: string): void {
   if (started.has(path)) return;
   started.add(path);
-  const keys = routeKeys(path);
-  if (keys.length === 0) return;
+  const ctx = routeModules();
+  const keys = ctx ? routeKeys(ctx, path) : [];
+  if (!ctx || keys.length === 0) return;
   if (typeof performance !== 'undefined') performance.mark(PRELOAD_MARK);
   const reads: Promise<unknown>[] = [
     ...keys.map((key) => Promise.resolve().then(() => ctx(key) as unknown)),
