@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 
 import { findChromium } from '../e2e/chromium';
 import { seedSession } from '../e2e/helpers';
+import { PRELOAD_MARK } from '../src/router/preload-mark';
 import { startStubServer } from '../stub-server/server';
 
 import { sized } from './mode';
@@ -77,7 +78,21 @@ async function firstLoad(browser: Browser, base: string, target: PageToLoad): Pr
   await page.goto(path);
   await page.getByTestId(usable).waitFor({ state: 'visible', timeout: 30_000 });
   await page.waitForLoadState('networkidle');
-  const scripts = (await Promise.all(pending)).filter((s) => s !== null);
+  // What the page reads ahead for the next one (the chat while the sign-in form waits) is not
+  // part of this one's first load.
+  const ahead = new Set(
+    await page.evaluate((mark) => {
+      const first = performance.getEntriesByName(mark, 'mark')[0];
+      if (!first) return [];
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime >= first.startTime)
+        .map((entry) => entry.name);
+    }, PRELOAD_MARK),
+  );
+  const scripts = (await Promise.all(pending)).filter(
+    (s): s is Script => s !== null && !ahead.has(s.url),
+  );
   await context.close();
   return {
     scripts,

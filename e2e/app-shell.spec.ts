@@ -11,12 +11,27 @@ test('a stored user with a refresh cookie reaches the chat about 3.1 s after the
   page,
 }, testInfo) => {
   await seedSession(page, { user: true, refresh: true });
+  // Timed in the page: read from here, the splash's start comes as late as the machine is busy,
+  // and the chat (read ahead during the splash) can seem to come early.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __firstSeen: Record<string, number> };
+    w.__firstSeen = {};
+    new MutationObserver(() => {
+      for (const id of ['splash.root', 'chat.root']) {
+        if (w.__firstSeen[id] === undefined && document.querySelector(`[data-testid="${id}"]`)) {
+          w.__firstSeen[id] = performance.now();
+        }
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
   await page.goto('/');
   await expect(page.getByTestId('splash.root')).toBeVisible();
-  const shown = Date.now();
   await snapshot(page, testInfo, 'splash');
   await expect(page.getByTestId('chat.root')).toBeVisible({ timeout: 10_000 });
-  const elapsed = Date.now() - shown;
+  const seen = await page.evaluate(
+    () => (window as unknown as { __firstSeen: Record<string, number> }).__firstSeen,
+  );
+  const elapsed = seen['chat.root'] - seen['splash.root'];
   expect(elapsed).toBeGreaterThanOrEqual(2_800);
   expect(elapsed).toBeLessThan(6_000);
   await expect(page).toHaveURL(/\/chat$/);

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { DEMO_ACCOUNT } from '../stub-server/state';
+
 import { seedSession } from './helpers';
 
 const ENGLISH_TEXTS = /\/messages-en-[0-9a-f]+\.js$/;
@@ -68,4 +70,56 @@ test('the welcome screen draws without the message list; the input focus fetches
   await expect.poll(() => carriesMarkdownIt(scripts)).toBe(true);
   // The welcome screen stays as it was while the list arrives.
   await expect(page.getByTestId('chat.empty')).toBeVisible();
+});
+
+test('the splash reads the sign-in page while the logo plays', async ({ page }) => {
+  const scripts = recordScripts(page);
+  await page.goto('/');
+  await expect(page.getByTestId('splash.root')).toBeVisible({ timeout: 20_000 });
+  await expect
+    .poll(() => scripts.some((s) => /\/login-[0-9a-f]+\.js$/.test(s.url)), { timeout: 20_000 })
+    .toBe(true);
+  await expect(page.getByTestId('splash.root')).toBeVisible();
+  await expect(page.getByTestId('login.root')).toBeVisible({ timeout: 20_000 });
+});
+
+test('the sign-in form reads the chat ahead; the chat then fetches only its message list', async ({
+  page,
+}) => {
+  const scripts = recordScripts(page);
+  await page.goto('/login');
+  await expect(page.getByTestId('login.form.root')).toBeVisible({ timeout: 20_000 });
+  await expect
+    .poll(() => scripts.some((s) => /\/chat-[0-9a-f]+\.js$/.test(s.url)), { timeout: 20_000 })
+    .toBe(true);
+  await page.waitForLoadState('networkidle');
+  const before = scripts.length;
+  await page.getByTestId('login.form.username').fill(DEMO_ACCOUNT.username);
+  await page.getByTestId('login.form.password').fill(DEMO_ACCOUNT.password);
+  await page.getByTestId('login.form.submit').click();
+  await expect(page.getByTestId('chat.input.text')).toBeVisible({ timeout: 20_000 });
+  await page.waitForLoadState('networkidle');
+  const after = scripts.slice(before).map((s) => s.url);
+  expect(after.filter((url) => !CONVERSATION_PANE.test(url))).toEqual([]);
+});
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the drawer, slid in, reads the places it lists; the chat alone reads none', async ({
+    page,
+  }) => {
+    const scripts = recordScripts(page);
+    const NOTES_AREA = /\/note-module-[0-9a-f]+\.js$/;
+    await seedSession(page, { user: true, access: true, refresh: true });
+    await page.goto('/chat');
+    await expect(page.getByTestId('chat.input.text')).toBeVisible({ timeout: 20_000 });
+    await page.waitForLoadState('networkidle');
+    expect(scripts.some((s) => NOTES_AREA.test(s.url))).toBe(false);
+
+    await page.getByTestId('chat.appBar.drawer').click();
+    await expect
+      .poll(() => scripts.some((s) => NOTES_AREA.test(s.url)), { timeout: 20_000 })
+      .toBe(true);
+  });
 });

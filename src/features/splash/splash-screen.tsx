@@ -5,7 +5,7 @@ import Svg, { Defs, LinearGradient, RadialGradient, Rect, Stop, Circle } from 'r
 import { AppBloc, useAppShellServices } from '@/app-state';
 import { useBloc, useBlocSelector } from '@/core/bloc';
 import { AppAccents, withOpacity } from '@/core/theme';
-import { AppRouter } from '@/router';
+import { AppRouter, preloadPageWhenIdle } from '@/router';
 import { SessionManager } from '@/services/session';
 import { useMounted } from '@/widgets/hooks';
 
@@ -54,6 +54,13 @@ export function SplashScreen({ hasUser }: { hasUser: boolean }) {
   useEffect(() => {
     hasUserRef.current = hasUser;
   }, [hasUser]);
+
+  // The page the splash ends on is read while the logo plays, so it is drawn the moment it ends.
+  useEffect(() => {
+    const hasCookie =
+      SessionManager.mobileAccessCookie !== '' || SessionManager.mobileRefreshCookie !== '';
+    preloadPageWhenIdle(hasUserRef.current && hasCookie ? '/chat' : '/login');
+  }, []);
 
   useEffect(() => {
     shell

@@ -21,7 +21,7 @@ import { afterNextFrame } from '@/core/network';
 import { useValueNotifier } from '@/core/notifier';
 import { appFontFamily, h, r, sp, useAppTheme, w, withOpacity } from '@/core/theme';
 import { OTPWidgetV2, type OtpPanelDeps } from '@/features/otp';
-import { AppRouter, RouteSharedHolder } from '@/router';
+import { AppRouter, RouteSharedHolder, preloadPageWhenIdle } from '@/router';
 import { LocalizedPrimaryButton } from '@/widgets/buttons';
 import { showBaseDialog } from '@/widgets/feedback';
 import { GlassmorphismContainer } from '@/widgets/status';
@@ -82,6 +82,8 @@ export function LoginView({ animateBackground = true, otpDeps, screenDeps }: Log
     controller.open();
     return () => controller.close();
   }, [controller]);
+  // While the person types, the chat they are about to enter is read, so the tap only draws it.
+  useEffect(() => preloadPageWhenIdle('/chat'), []);
   useBlocListener(appBloc, (current, previous) =>
     controller.onUserChanged(previous.user, current.user),
   );

@@ -6,10 +6,11 @@ import { AppBloc } from '@/app-state';
 import { PageState } from '@/core/base';
 import { useBloc, useBlocSelector, useOptionalBloc } from '@/core/bloc';
 import { isLandscapeSize, useAppTheme } from '@/core/theme';
-import { AppRouter } from '@/router';
+import { AppRouter, preloadPageWhenIdle } from '@/router';
 import { useAppDrawer } from '@/widgets/layout';
 
 import { MenuDrawerCubit } from '../cubit/menu-drawer-cubit';
+import { FEATURE_ROUTES } from '../models/menu-feature';
 import { FeatureRow, useMenuFeatures } from '../widgets/feature-row';
 import { HistorySection } from '../widgets/history-section';
 import { ProfileHeader } from '../widgets/profile-header';
@@ -76,6 +77,13 @@ export function MenuDrawerView({ routeKey }: MenuDrawerViewProps) {
   useEffect(() => {
     if (landscape) features.syncFeatureWithRoute(AppRouter.currentLocation);
   }, [features, landscape, routeKey]);
+
+  // The drawer slid in to go somewhere: the places it lists are read while the person picks one,
+  // so the tap only draws. Docked beside the page it is there from the start and reads nothing.
+  useEffect(() => {
+    if (landscape) return;
+    for (const path of [...Object.values(FEATURE_ROUTES), SETTING]) preloadPageWhenIdle(path);
+  }, [landscape]);
 
   const onSettings = () => {
     closeSlideIn();

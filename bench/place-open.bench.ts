@@ -1,0 +1,194 @@
+/**
+ * Opening a place from the menu drawer, in the browser at a quarter of the CPU (Chromium's CPU
+ * throttling at 4×) and at 390×844, against the stub, signed in on the chat. Each time runs from
+ * the tap's `pointerdown` on the drawer's tile to the end of the first frame in which the place's
+ * page is drawn (in the document with a size; noted from a task posted by the frame's animation
+ * callback). The drawer stays open a moment first, as a person reads it before choosing.
+ *
+ * Printed for each place, as medians over the runs: the first opening of the session and a warm
+ * one (the place opened before, the chat in between). Goals: first ≤ 500 ms, warm ≤ 150 ms.
+ *
+ *   npm run bench -- place-open
+ *
+ * Reads WEB_EXPORT_DIR (else dist/), exported with the development screens (the flows' export:
+ * the bench goes back to the chat through their debugging hook). PLACE_OPEN_RUNS sets the runs
+ * (3 unless told). A smoke run (`--smoke`) opens one place once at full CPU; without an export or
+ * a browser it says so and skips.
+ */
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { findChromium } from '../e2e/chromium';
+import { seedSession } from '../e2e/helpers';
+import { startStubServer } from '../stub-server/server';
+
+import { isSmoke } from './mode';
+
+const FIRST_GOAL_MS = 500;
+const WARM_GOAL_MS = 150;
+
+interface Place {
+  name: string;
+  /** The drawer's control that opens it. */
+  tile: string;
+  /** The test id of the place's page. */
+  page: string;
+}
+
+const PLACES: readonly Place[] = [
+  { name: 'notes', tile: 'drawer.feature.note', page: 'notes.root' },
+  { name: 'notebooks', tile: 'drawer.feature.notebook', page: 'notebooks.root' },
+  { name: 'scheduled tasks', tile: 'drawer.feature.recurring_task', page: 'recurringTask.root' },
+  { name: 'settings', tile: 'drawer.profile.settings', page: 'setting.root' },
+];
+
+/** Runs in the page before its scripts: the last `pointerdown` and each id's first drawn frame. */
+function watchFrames(): void {
+  const w = window as unknown as {
+    __drawn: Record<string, number>;
+    __tap: number;
+    __watch: string[];
+  };
+  w.__drawn = {};
+  w.__tap = NaN;
+  w.__watch = [];
+  window.addEventListener('pointerdown', () => (w.__tap = performance.now()), true);
+  const channel = new MessageChannel();
+  let waiting = false;
+  channel.port1.onmessage = () => {
+    waiting = false;
+    const now = performance.now();
+    for (const id of w.__watch) {
+      if (w.__drawn[id] !== undefined) continue;
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      if (!el) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0) w.__drawn[id] = now;
+    }
+  };
+  new MutationObserver(() => {
+    if (waiting) return;
+    waiting = true;
+    requestAnimationFrame(() => channel.port2.postMessage(0));
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+interface Hook {
+  go(path: string): boolean;
+}
+
+async function backToChat(page: Page): Promise<void> {
+  const moved = await page.evaluate(() => {
+    const hook = (window as unknown as { __corvaneDebug?: Hook }).__corvaneDebug;
+    return hook ? hook.go('/chat') : false;
+  });
+  if (!moved) throw new Error('the export has no debugging hook (export it with the dev screens)');
+  await page.getByTestId('chat.input.text').waitFor({ timeout: 60_000 });
+}
+
+/** Opens the drawer, lets it settle, taps the place's tile and times the page's first frame. */
+async function open(page: Page, place: Place): Promise<number> {
+  await page.getByTestId('chat.appBar.drawer').click();
+  await page.getByTestId(place.tile).waitFor({ timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
+  await page.evaluate((id) => {
+    const w = window as unknown as { __drawn: Record<string, number>; __watch: string[] };
+    delete w.__drawn[id];
+    w.__watch = [id];
+  }, place.page);
+  await page.getByTestId(place.tile).click();
+  await page.waitForFunction(
+    (id) => (window as unknown as { __drawn: Record<string, number> }).__drawn[id] !== undefined,
+    place.page,
+    { timeout: 60_000 },
+  );
+  return page.evaluate((id) => {
+    const w = window as unknown as { __drawn: Record<string, number>; __tap: number };
+    return w.__drawn[id] - w.__tap;
+  }, place.page);
+}
+
+async function session(
+  browser: Browser,
+  base: string,
+  rate: number,
+  places: readonly Place[],
+): Promise<Map<string, { first: number; warm: number }>> {
+  const context = await browser.newContext({
+    baseURL: base,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+  });
+  const page = await context.newPage();
+  try {
+    await page.addInitScript(watchFrames);
+    await seedSession(page, { user: true, access: true, refresh: true });
+    await page.goto('/chat');
+    await page.getByTestId('chat.input.text').waitFor({ timeout: 60_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const out = new Map<string, { first: number; warm: number }>();
+    for (const place of places) {
+      const first = await open(page, place);
+      await backToChat(page);
+      const warm = await open(page, place);
+      await backToChat(page);
+      out.set(place.name, { first, warm });
+    }
+    return out;
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs: number[]) => {
+  const s = xs.filter((x) => !Number.isNaN(x)).sort((a, b) => a - b);
+  return s.length ? s[Math.floor((s.length - 1) / 2)] : NaN;
+};
+
+function verdict(value: number, goal: number): string {
+  return value <= goal ? 'met' : 'NOT met';
+}
+
+export async function run(): Promise<void> {
+  const dir = resolve(process.env.WEB_EXPORT_DIR || 'dist');
+  if (!existsSync(join(dir, 'index.html'))) {
+    console.log(`skipped: no web export in ${dir} (run \`npm run test:e2e\` or export first)`);
+    return;
+  }
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('skipped: no Chromium found (set CHROMIUM_PATH or put chromium on PATH)');
+    return;
+  }
+  const smoke = isSmoke();
+  const rate = smoke ? 1 : 4;
+  const runs = smoke ? 1 : Number(process.env.PLACE_OPEN_RUNS ?? 3);
+  const places = smoke ? PLACES.slice(0, 1) : PLACES;
+  const server = await startStubServer({ port: 0, staticDir: dir });
+  const browser = await chromium.launch({
+    executablePath,
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const sessions = [];
+    for (let i = 0; i < runs; i++) sessions.push(await session(browser, server.url, rate, places));
+    console.log(`at ${rate}× CPU, 390×844, median of ${runs} sessions (runs in brackets):`);
+    for (const place of places) {
+      const firsts = sessions.map((s) => Math.round(s.get(place.name)!.first));
+      const warms = sessions.map((s) => Math.round(s.get(place.name)!.warm));
+      const first = median(firsts);
+      const warm = median(warms);
+      console.log(
+        `${place.name.padEnd(16)} first ${first} ms (${firsts.join(', ')}; goal ≤ ${FIRST_GOAL_MS}: ` +
+          `${verdict(first, FIRST_GOAL_MS)}), warm ${warm} ms (${warms.join(', ')}; ` +
+          `goal ≤ ${WARM_GOAL_MS}: ${verdict(warm, WARM_GOAL_MS)})`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}

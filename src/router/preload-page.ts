@@ -1,0 +1,8 @@
+/**
+ * Reads a page's code ahead of the navigation to it. On a phone the whole app is in one bundle,
+ * so there is nothing to fetch; the web build has its own (`preload-page.web.ts`).
+ */
+export function preloadPage(_path: string): void {}
+
+/** Like `preloadPage`, but once the main thread is idle. */
+export function preloadPageWhenIdle(_path: string): void {}

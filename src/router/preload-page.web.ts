@@ -1,0 +1,95 @@
+import { PRELOAD_MARK } from './preload-mark';
+import { RouteAreas, type RouteAreaName } from './route-areas';
+import { ALL_ROUTES, SHELL_SCREEN } from './route-table';
+
+/** The area each page waits for (its route file's `RouteArea`), beside the shell's. */
+const PAGE_AREAS: Readonly<Record<string, RouteAreaName>> = {
+  '/notification': 'chat',
+  '/recurringTask': 'recurringTask',
+  '/recurringTask/detail': 'recurringTask',
+  '/meetingCowork': 'meetingCowork',
+  '/reports': 'reports',
+  '/meetingList': 'meeting',
+  '/meetingDetail': 'meeting',
+  '/meetingSummary': 'meeting',
+  '/setting': 'setting',
+  '/personalProfile': 'setting',
+  '/note': 'note',
+  '/note/detail': 'note',
+  '/discover': 'discover',
+  '/personalScripts': 'discover',
+  '/notebook': 'notebook',
+  '/notebook/detail': 'notebook',
+};
+/** The shell's layout waits for the chat's area on every page inside it. */
+const SHELL_AREA: RouteAreaName = 'chat';
+
+function pageAreas(path: string): RouteAreaName[] {
+  const route = ALL_ROUTES.find((r) => r.path === path);
+  const areas = new Set<RouteAreaName>(route?.inShell ? [SHELL_AREA] : []);
+  const own = PAGE_AREAS[path];
+  if (own) areas.add(own);
+  return [...areas];
+}
+
+const started = new Set<string>();
+
+type RouteModules = typeof import('expo-router/_ctx').ctx;
+let modules: RouteModules | null | undefined;
+
+/**
+ * The router's table of route modules, read on first use: it is made by the bundler
+ * (`require.context`), so where the web build runs without one (a benchmark under Node) there is
+ * none, and nothing is read ahead.
+ */
+function routeModules(): RouteModules | null {
+  if (modules === undefined) {
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- read only when first asked for (above)
+      modules = (require('expo-router/_ctx') as typeof import('expo-router/_ctx')).ctx;
+    } catch {
+      modules = null;
+    }
+  }
+  return modules;
+}
+
+/** The router's module keys ("./login.tsx") of a page's route file and its group's layout. */
+function routeKeys(ctx: RouteModules, path: string): string[] {
+  const route = ALL_ROUTES.find((r) => r.path === path);
+  if (!route) return [];
+  const files = route.inShell
+    ? [`./${SHELL_SCREEN}/_layout`, `./${SHELL_SCREEN}/${route.screen}`]
+    : [`./${route.screen}`];
+  const keys = ctx.keys();
+  return files.flatMap((file) => keys.filter((key) => key.replace(/\.[tj]sx?$/, '') === file));
+}
+
+/**
+ * Fetches and runs the chunks of a page's route (its route file and what it imports) and of the
+ * areas it waits for now, so
+ * that going there later only has to draw. The router loads each route's module once, so this
+ * is the same work moved earlier, not a second copy of it. A failed read is left to the
+ * navigation, which asks again and shows its own error.
+ */
+export function preloadPage(path: string): void {
+  if (started.has(path)) return;
+  started.add(path);
+  const ctx = routeModules();
+  const keys = ctx ? routeKeys(ctx, path) : [];
+  if (!ctx || keys.length === 0) return;
+  if (typeof performance !== 'undefined') performance.mark(PRELOAD_MARK);
+  const reads: Promise<unknown>[] = [
+    ...keys.map((key) => Promise.resolve().then(() => ctx(key) as unknown)),
+    ...pageAreas(path).map((area) => RouteAreas.load(area)),
+  ];
+  Promise.all(reads).catch(() => started.delete(path));
+}
+
+/** Like `preloadPage`, but once the main thread is idle (so as not to hold up a frame). */
+export function preloadPageWhenIdle(path: string): void {
+  if (started.has(path)) return;
+  const run = () => preloadPage(path);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2_000 });
+  else setTimeout(run, 200);
+}
