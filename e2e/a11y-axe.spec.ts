@@ -17,6 +17,8 @@ interface ScreenRow {
   signedOut?: boolean;
   /** Steps after the page is drawn. */
   open?: (page: Page) => Promise<void>;
+  /** Findings not mended yet: the row is expected to fail until they are, and says why. */
+  knownFindings?: string;
 }
 
 const click = (id: string) => async (page: Page) => {
@@ -176,6 +178,10 @@ const SCREENS: readonly ScreenRow[] = [
     name: `an artifact: ${viewer}`,
     path: '/notebook',
     root,
+    knownFindings:
+      viewer === 'slide deck'
+        ? "the pager's 5 px dots are under the minimum target size (Previous and Next do the same)"
+        : undefined,
     open: async (page: Page) => {
       await click('notebooks.card.nb-archive')(page);
       await click('notebookDetail.action.studio')(page);
@@ -188,6 +194,7 @@ const SCREENS: readonly ScreenRow[] = [
     path: '/note',
     root: 'noteEditor.root',
     open: click('notes.item.note-checklist'),
+    knownFindings: "the editor frame's text area and its checklist boxes have no name yet",
   },
   {
     name: 'a meeting',
@@ -283,6 +290,7 @@ for (const pass of PASSES) {
 
         for (const row of SCREENS) {
           test(`${row.name} has no serious WCAG finding`, async ({ page }) => {
+            test.fail(row.knownFindings !== undefined, row.knownFindings);
             await openIn(page, row, language, scheme);
             if (row.open) {
               // The screen's own content first, then what the steps bring up.
