@@ -88,7 +88,16 @@ export async function longPress(
   await expect(shows).toBeHidden({ timeout: 10_000 });
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to press');
-  await page.mouse.move(box.x + (at.x ?? box.width / 2), box.y + (at.y ?? box.height / 2));
+  const x = box.x + (at.x ?? box.width / 2);
+  const y = box.y + (at.y ?? box.height / 2);
+  // Another menu's panel may still be over the point (its entry changed in place by the choice,
+  // it closes only once its guard ends): the press must land on the target itself.
+  await expect
+    .poll(() =>
+      target.evaluate((el, [px, py]) => el.contains(document.elementFromPoint(px, py)), [x, y]),
+    )
+    .toBe(true);
+  await page.mouse.move(x, y);
   await page.mouse.down();
   try {
     await expect(shows).toBeVisible({ timeout: 10_000 });

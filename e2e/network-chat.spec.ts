@@ -44,7 +44,9 @@ test('a stream cut half-way keeps the text drawn, marked interrupted, and Retry 
   await expect(page.getByText(vi.connect_to_server_error_title)).toHaveCount(0);
 
   await page.getByTestId('chat.message.retry').click();
-  await expect(page.getByText('You asked: Một câu hỏi dài')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('chat.list').getByText('You asked: Một câu hỏi dài')).toBeVisible({
+    timeout: 20_000,
+  });
   await expect(page.getByTestId('chat.message.networkError')).toHaveCount(0);
 });
 
@@ -75,16 +77,22 @@ for (const [name, response, shown] of [
   ],
 ] as const) {
   test(`${name} is told as a failure with Retry, never as the person's stop`, async ({ page }) => {
+    // Rows run side by side against one stub, so each asks its own question and takes only its
+    // own scripted answer.
+    const question = `Câu hỏi bị từ chối (${name})`;
     await openChat(page);
-    await scriptAnswers(page, 'Câu hỏi bị từ chối', [response]);
-    await ask(page, 'Câu hỏi bị từ chối');
+    await scriptAnswers(page, question, [response]);
+    await ask(page, question);
     await expect(page.getByTestId('chat.message.failed')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByText(shown).first()).toBeVisible();
     await expect(page.getByText(vi.you_have_stopped_this_answer)).toHaveCount(0);
     await expect(page.getByTestId('chat.message.reactions')).toHaveCount(0);
 
     await page.getByTestId('chat.message.retry').click();
-    await expect(page.getByText('You asked: Câu hỏi bị từ chối')).toBeVisible({ timeout: 20_000 });
+    // The answer in the conversation; the live region repeats its words for screen readers.
+    await expect(page.getByTestId('chat.list').getByText(`You asked: ${question}`)).toBeVisible({
+      timeout: 20_000,
+    });
     await expect(page.getByTestId('chat.message.failed')).toHaveCount(0);
   });
 }
@@ -104,7 +112,11 @@ test('a question asked offline stays, marked not sent, and goes out by Retry onc
   await expect(page.getByTestId('chat.message.notSent')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText(vi.chat_question_not_sent)).toBeVisible();
   await page.getByTestId('chat.message.notSent').getByTestId('chat.message.retry').click();
-  await expect(page.getByText('You asked: Câu hỏi lúc mất mạng')).toBeVisible({ timeout: 20_000 });
+  await expect(
+    page.getByTestId('chat.list').getByText('You asked: Câu hỏi lúc mất mạng'),
+  ).toBeVisible({
+    timeout: 20_000,
+  });
   await expect(page.getByTestId('chat.message.notSent')).toHaveCount(0);
 });
 

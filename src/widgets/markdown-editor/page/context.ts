@@ -20,14 +20,16 @@ export interface PageState {
 }
 
 export function initialPageState(): PageState {
+  // The page's clock starts when the frame opens, so a zero here would take a first Enter or
+  // table action in the frame's first moments for a repeat of one that never happened.
   return {
     isSystemSettingContent: false,
     userHasModified: false,
     undoTimer: undefined,
     lastActiveTableCell: null,
-    lastTableActionTimestamp: 0,
-    lastTableEnterTime: 0,
-    lastEnterTime: 0,
+    lastTableActionTimestamp: -Infinity,
+    lastTableEnterTime: -Infinity,
+    lastEnterTime: -Infinity,
     readOnly: false,
     lastRange: null,
   };
