@@ -73,13 +73,17 @@ test('while the conversation pane cannot be fetched the question shows with Retr
 
   chunk.stop();
   await page.getByTestId('chat.plain.retry').click();
-  await expect(page.getByText('You asked: Câu hỏi khi thiếu tệp')).toBeVisible({ timeout: 20_000 });
+  await expect(
+    page.getByTestId('chat.list').getByText('You asked: Câu hỏi khi thiếu tệp'),
+  ).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('chat.plain.failed')).toHaveCount(0);
 
   // The next question is drawn by the list, as any other.
   await page.getByTestId('chat.input.text').fill('Câu hỏi tiếp theo');
   await page.getByTestId('chat.input.send').click();
-  await expect(page.getByText('You asked: Câu hỏi tiếp theo')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('chat.list').getByText('You asked: Câu hỏi tiếp theo')).toBeVisible(
+    { timeout: 20_000 },
+  );
 });
 
 test('the conversation pane is fetched again when the browser reports the network back', async ({
