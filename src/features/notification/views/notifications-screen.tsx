@@ -337,7 +337,9 @@ const styles = StyleSheet.create({
   headerButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   // The menu's touch area reaches 44 px, a little beyond its 40 px slot.
   menuHit: { padding: 11 },
-  headerTitle: { flex: 1, textAlign: 'center', fontWeight: '700' },
+  // A word longer than the room left (large text) wraps inside the title instead of pushing
+  // the menu off the screen.
+  headerTitle: { flex: 1, minWidth: 0, textAlign: 'center', fontWeight: '700' },
   body: { flex: 1, width: '100%', maxWidth: 760, alignSelf: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { marginTop: 12, textAlign: 'center', fontSize: 14 },
