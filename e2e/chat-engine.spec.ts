@@ -54,7 +54,9 @@ test('a picked PDF turns Ready and its id goes with the question', async ({ page
 
   await page.getByTestId('chatDev.input').fill('Tóm tắt tệp này');
   await page.getByTestId('chatDev.send').click();
-  await expect(page.getByText('You asked: Tóm tắt tệp này')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('You asked: Tóm tắt tệp này', { exact: true })).toBeVisible({
+    timeout: 10_000,
+  });
   const asked = sent.find((r) => r.path === `/zorerova/v1/conversations/${conversation}/messages`)!;
   expect((asked.body as { attachment_ids: string[] }).attachment_ids).toEqual([
     expect.stringMatching(/^doc-/),
@@ -92,7 +94,7 @@ test('read-aloud plays the stub audio to its end', async ({ page }, testInfo) =>
   await openChatDev(page);
   await page.getByTestId('chatDev.input').fill('Đọc giúp tôi');
   await page.getByTestId('chatDev.send').click();
-  const answer = page.getByText('You asked: Đọc giúp tôi');
+  const answer = page.getByText('You asked: Đọc giúp tôi', { exact: true });
   await expect(answer).toBeVisible({ timeout: 10_000 });
   await page.locator('[data-testid^="chatDev.message.m-"][data-testid$=".read"]').last().click();
   await expect(page.getByTestId('chatDev.tts')).toHaveText(/speaking/, { timeout: 10_000 });
