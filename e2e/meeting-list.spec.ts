@@ -177,11 +177,15 @@ test('a new meeting is recorded, transcribed and summarised', async ({ page }, i
   await expect(page.getByTestId('meetingSummary.save')).toBeEnabled();
   await shot(page, info, 'meeting-summary-phone-light');
   await page.getByTestId('meetingSummary.save').click();
+  // The button is disabled from the press on, while the request may still be on its way.
   await expect(page.getByTestId('meetingSummary.save')).toBeDisabled();
-
-  const saved = (await stubLog(page)).filter(
-    (r) => r.path.startsWith(`${MEETING_BASE}/update-meeting/`) && r.method === 'POST',
-  );
+  const savedRequests = async () =>
+    (await stubLog(page)).filter(
+      (r) => r.path.startsWith(`${MEETING_BASE}/update-meeting/`) && r.method === 'POST',
+    );
+  await expect.poll(async () => (await savedRequests()).length).toBe(1);
+  await expect(page.getByTestId('meetingSummary.save')).not.toHaveAttribute('aria-busy', 'true');
+  const saved = await savedRequests();
   expect(saved).toHaveLength(1);
   const body = saved[0].body as Record<string, string>;
   expect(Object.keys(body)).toEqual(['html_summary']);
