@@ -30,8 +30,10 @@ const MARK = '\uE000';
 const MARKS = /\uE000/g;
 const PLACEHOLDER = /\uE000(\d+)\uE000/g;
 const CODE = /(```[\s\S]*?```|`[^`\n]+`)/g;
-const TICKED = /(^|\|)[ \t]*- \[x\][ \t]?(.*?)(?=\||$)/gm;
-const UNTICKED = /(^|\|)[ \t]*- \[ \][ \t]?(.*?)(?=\||$)/gm;
+// The box must be followed by a blank, a cell's end or the line's end: "- [x](https://…)" is a
+// bullet holding a link labelled "x", and reading it as a ticked box would lose the link.
+const TICKED = /(^|\|)[ \t]*- \[x\](?=[ \t|]|$)[ \t]?(.*?)(?=\||$)/gm;
+const UNTICKED = /(^|\|)[ \t]*- \[ \](?=[ \t|]|$)[ \t]?(.*?)(?=\||$)/gm;
 const STRIKE = /~~([^~]+?)~~/g;
 
 function taskItems(text: string, pattern: RegExp, checked: boolean): string {

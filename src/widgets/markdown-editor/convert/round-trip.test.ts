@@ -25,6 +25,7 @@ describe('a load and a read without edits', () => {
     ['typed angle brackets and ampersands', '&lt;b>x&lt;/b> a & b AT&amp;T'],
     ['a heading that ends in a hash', '# ê \\#'],
     ['a heading of hashes only', '## \\##'],
+    ['a bullet holding a link labelled x', '- [x](https://a.b/c) d\n- e'],
   ])('%s come back in the same form', (_name, markdown) => {
     expect(cycle(markdown)).toBe(markdown);
   });
