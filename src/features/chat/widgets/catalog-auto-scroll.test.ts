@@ -8,6 +8,7 @@ class FakeRow {
   attached = () => true;
   offset = () => this.position;
   maxOffset = () => this.max;
+  viewport = () => 390;
   jumpTo = (x: number) => {
     this.position = x;
     this.jumps += 1;

@@ -9,7 +9,7 @@ import type { ChattingEngine } from '@/features/chat/chatting-engine';
 import type { ChattingState } from '@/features/chat/cubit/chatting-state';
 import type { ChatNotificationsPort } from '@/features/chat/services/chat-notifications';
 import { MenuDrawerCubit } from '@/features/menu-drawer';
-import { landmarkProps } from '@/widgets/a11y';
+import { expandedProps, landmarkProps } from '@/widgets/a11y';
 import { useMounted } from '@/widgets/hooks';
 import { useOptionalAppDrawer } from '@/widgets/layout';
 
@@ -133,6 +133,7 @@ export function ChatAppBar(props: ChatAppBarProps) {
         onPress={onDrawerPressed}
         accessibilityRole="button"
         accessibilityLabel={s.a11y_open_menu}
+        {...(frame ? expandedProps(frame.isDrawerOpen()) : null)}
         style={styles.icon}
         testID="chat.appBar.drawer"
       >
