@@ -74,17 +74,6 @@ export class AppDrawerController {
     else scaffold.openDrawer();
   };
 
-  /** Whether the menu is shown now: the docked panel in landscape, the slide-in in portrait. */
-  isDrawerOpen(): boolean {
-    if (this.isLandscape()) return this._isLandscapeDrawerVisible;
-    return this.mainScaffoldKey.current?.isDrawerOpen ?? false;
-  }
-
-  /** The scaffold's slide-in opened or closed: the menu buttons say so anew. */
-  slideInChanged(): void {
-    this.notifyListeners();
-  }
-
   toggleLandscapeDrawer = (): void => {
     this._isLandscapeDrawerVisible = !this._isLandscapeDrawerVisible;
     lastLandscapeDrawerVisible = this._isLandscapeDrawerVisible;

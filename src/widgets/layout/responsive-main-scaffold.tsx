@@ -113,8 +113,6 @@ function ResponsiveLayoutContent({ children, drawer }: ResponsiveMainScaffoldPro
     };
     return controller.attachScaffold(handle);
   }, [controller]);
-  const open = phase === 'open';
-  useEffect(() => controller.slideInChanged(), [controller, open]);
 
   useEffect(() => {
     if (phase === 'closed') return;

@@ -114,6 +114,9 @@ export function ChatAppBar(props: ChatAppBarProps) {
   const s = useS();
   const { colors } = useAppTheme();
   const frame = useOptionalAppDrawer();
+  // The slide-in is modal: while it is open this button is hidden behind it, so wherever it can
+  // be reached in portrait the menu is closed. The docked panel stands beside it, open or not.
+  const menuOpen = frame ? frame.isLandscape() && frame.isLandscapeDrawerVisible : false;
   const onDrawerPressed = props.onDrawerPressed ?? frame?.handleDrawerToggle;
   const provided = useOptionalBloc(MenuDrawerCubit);
   const drawer = props.menuDrawerCubit ?? provided;
@@ -133,7 +136,7 @@ export function ChatAppBar(props: ChatAppBarProps) {
         onPress={onDrawerPressed}
         accessibilityRole="button"
         accessibilityLabel={s.a11y_open_menu}
-        {...(frame ? expandedProps(frame.isDrawerOpen()) : null)}
+        {...(frame ? expandedProps(menuOpen) : null)}
         style={styles.icon}
         testID="chat.appBar.drawer"
       >
