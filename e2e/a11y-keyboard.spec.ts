@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { freshAccount, seedSession } from './helpers';
+import { freshAccount, holdsFor, seedSession } from './helpers';
 
 // The app from the keyboard alone: a Tab walk reaches the controls in reading order, each with a
 // ring to see, and a dialog, sheet or drawer takes the focus, keeps it, closes on Escape and hands
@@ -102,6 +102,23 @@ test.describe('from the keyboard', () => {
     await expect(page.getByRole('form')).toHaveCount(1);
     await expect(page.getByRole('main')).toHaveCount(1);
     await expect(page.getByRole('banner')).toHaveCount(1);
+  });
+
+  test('the catalogue: a card out of view that takes the focus is shown whole and stays so', async ({
+    page,
+  }) => {
+    await signedIn(page, '/chat', 'chat.catalog.cards');
+    const cards = page.getByTestId('chat.catalog.cards');
+    const last = cards.locator('[data-testid^="chat.catalog.card."]').last();
+    const id = (await last.getAttribute('data-testid')) ?? '';
+    await tabTo(page, id, 40);
+    const wholeInRow = async () => {
+      const [row, card] = await Promise.all([cards.boundingBox(), last.boundingBox()]);
+      return !!row && !!card && card.x >= row.x - 1 && card.x + card.width <= row.x + row.width + 1;
+    };
+    await expect.poll(wholeInRow).toBe(true);
+    // Longer than the row's pause after a scroll, its rest and a glide.
+    await holdsFor('the focused card stays whole in view', wholeInRow, 8_000);
   });
 
   test('the menu drawer takes the focus, keeps it and gives it back', async ({ page }) => {

@@ -39,13 +39,11 @@ const SCREENS: readonly ScreenRow[] = [
     name: 'chat, empty',
     path: '/chat',
     root: 'chat.input.text',
-    smallShareOpen: 'the input bar (attach, mode, microphone), catalogue tabs and quick cards',
   },
   {
     name: 'chat, an answer',
     path: '/chat',
     root: 'reaction_copy_button',
-    smallShareOpen: 'the input bar (attach, mode, microphone)',
     open: async (page) => {
       await page.getByTestId('chat.input.text').fill('/demo markdown');
       await page.getByTestId('chat.input.send').click();
@@ -87,7 +85,6 @@ const SCREENS: readonly ScreenRow[] = [
     name: 'profile',
     path: '/personalProfile',
     root: 'profile.root',
-    smallShareOpen: 'the communication-style chips, 30 px high',
   },
   // The features' screens
   {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { seedSession, snapshot } from './helpers';
+import { seedSession, snapshot, tapUntil } from './helpers';
 
 async function openInput(page: Page): Promise<void> {
   await seedSession(page, { user: true, access: true, refresh: true });
@@ -119,4 +119,27 @@ test('the glow circles the bar while a slow answer streams and the stop ends it'
   await page.getByTestId('chat.input.send').click();
   await expect(page.getByTestId('chat.input.send.arrow')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('chat.input.glow.core')).toHaveCount(0, { timeout: 5_000 });
+});
+
+test('taps beside the drawn controls, inside their touch areas, reach them', async ({ page }) => {
+  await openInput(page);
+  const field = page.getByTestId('chat.input.text');
+  const drawn = async (id: string) => (await page.getByTestId(id).boundingBox())!;
+  // A few pixels above the drawn field, in the bar's padding.
+  const text = await drawn('chat.input.text');
+  await page.mouse.click(text.x + text.width / 2, text.y - 4);
+  await expect(field).toBeFocused();
+  // Under the drawn paper clip and under the mode chip: each opens its own menu.
+  for (const id of ['chat.input.attach', 'chat.input.mode']) {
+    const icon = await drawn(id);
+    const inner = (await page.getByTestId(id).locator('> div').first().boundingBox())!;
+    expect(inner.height, `${id} draws less than its area`).toBeLessThan(icon.height);
+    await page.mouse.click(inner.x + inner.width / 2, inner.y + inner.height + 4);
+    await expect(page.getByTestId(`${id}.panel`)).toBeVisible();
+    await tapUntil(
+      page.getByTestId(`${id}.barrier`),
+      () => expect(page.getByTestId(`${id}.panel`)).toHaveCount(0, { timeout: 2_000 }),
+      { x: 5, y: 5 },
+    );
+  }
 });

@@ -11,7 +11,10 @@ import {
   useWindowDimensions,
   type GestureResponderEvent,
   type HostInstance,
+  type Insets,
   type NativeTouchEvent,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { h, r, useAppTheme, w, withOpacity, type AppColor } from '@/core/theme';
@@ -57,6 +60,11 @@ export interface LocalizedPopupMenuProps {
    * offer the menu as the whole's accessibility action.
    */
   anchorIsControl?: boolean;
+  /**
+   * The anchor's touch area around what it draws (padding inside a negative margin on the web,
+   * `hitSlop` on the phones), so a small anchor is still a thumb's size.
+   */
+  anchorArea?: { style: StyleProp<ViewStyle>; hitSlop?: Insets };
 }
 
 const DEFAULT_OFFSET: MenuOffset = { dx: 0, dy: 10 };
@@ -91,10 +99,13 @@ export function LocalizedPopupMenu({
   testID,
   accessibilityLabel,
   anchorIsControl = true,
+  anchorArea,
 }: LocalizedPopupMenuProps) {
   const { colors, textTheme } = useAppTheme();
   const overlay = useWindowDimensions();
   const anchorRef = useRef<HostInstance>(null);
+  // With a touch area around it, the panel still sits beside what the anchor draws.
+  const drawnRef = useRef<HostInstance>(null);
   const [guard] = useState(() => new MenuOpenGuard());
   const [entrance] = useState(() => new Animated.Value(1));
   const mounted = useMounted();
@@ -157,7 +168,7 @@ export function LocalizedPopupMenu({
         if (mounted()) setOpenFlag(true);
       });
     };
-    measureAnchor(anchorRef.current, show);
+    measureAnchor(drawnRef.current ?? anchorRef.current, show);
   }, [animateItems, entrance, guard, mounted]);
 
   const showMenu = useCallback(() => {
@@ -232,6 +243,7 @@ export function LocalizedPopupMenu({
     builder(openFlag)
   ) : (
     <View
+      ref={drawnRef}
       style={{
         borderRadius: borderRadius ?? r(12),
         backgroundColor: openFlag ? (openColor ?? colors.backgroundPrimaryHover) : undefined,
@@ -261,6 +273,8 @@ export function LocalizedPopupMenu({
         }}
         onPress={handleAnchorTap}
         onLongPress={handleLongPress}
+        style={anchorArea?.style}
+        hitSlop={anchorArea?.hitSlop}
       >
         {anchor}
       </Pressable>

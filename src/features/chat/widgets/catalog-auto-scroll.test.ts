@@ -8,6 +8,7 @@ class FakeRow {
   attached = () => true;
   offset = () => this.position;
   maxOffset = () => this.max;
+  viewport = () => 390;
   jumpTo = (x: number) => {
     this.position = x;
     this.jumps += 1;
@@ -126,6 +127,35 @@ describe('CatalogAutoScroll', () => {
     expect(row.position).toBe(300);
     advance(100 + 2500 + 700 + 100);
     expect(row.position).toBe(420);
+  });
+
+  it.each([
+    // Card k spans 10 + 210k to 210 + 210k; the row shows 390 px from its offset.
+    ['past the right edge: its right edge comes in, the padding after it', 0, 3, 460],
+    ['past the left edge: its left edge comes in, the padding before it', 460, 0, 0],
+    ['already whole in view: the row stays', 420, 2, 420],
+  ])('a card that takes the focus %s', (_, from, card, to) => {
+    const { row, auto } = started(1000);
+    row.position = from;
+    auto.focusCard(card);
+    expect(row.position).toBe(to);
+  });
+
+  it('holds a focused card in view however long the focus stays, and moves on once it leaves', () => {
+    const { row, auto, active } = started(1000);
+    advance(600 + 1000);
+    auto.focusCard(3);
+    expect(active.at(-1)).toEqual([1, 'b']);
+    // The browser's own scroll to the focused card ends, and time passes.
+    auto.onUserScrollStart();
+    auto.onScrollEnd();
+    advance(20_000);
+    expect(row.position).toBe(460);
+    auto.blurCard();
+    advance(3900);
+    expect(row.position).toBe(460);
+    advance(100 + 2500 + 700 + 100);
+    expect(row.position).not.toBe(460);
   });
 
   it.each([

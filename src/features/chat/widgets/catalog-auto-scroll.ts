@@ -16,6 +16,8 @@ export interface CatalogScroller {
   attached(): boolean;
   offset(): number;
   maxOffset(): number;
+  /** The row's visible width. */
+  viewport(): number;
   jumpTo(offset: number): void;
 }
 
@@ -69,6 +71,8 @@ function easeInOut(t: number): number {
 export class CatalogAutoScroll {
   private readonly frames: CatalogFrames;
   private userPaused = false;
+  /** A card holds the keyboard's focus: the row waits for it to leave before it moves again. */
+  private focusHeld = false;
   private programmatic = false;
   private forward = true;
   private restedMs = 0;
@@ -147,6 +151,33 @@ export class CatalogAutoScroll {
     if (this.userPaused) this.resetIdleTimer();
   }
 
+  /**
+   * A card took the keyboard's focus: the row shows it whole (no glide: the focus should not
+   * have to be looked for) and stands still until the focus leaves the row.
+   */
+  focusCard(index: number): void {
+    this.onUserScrollStart();
+    this.focusHeld = true;
+    const { cards } = this.deps;
+    if (!cards.attached()) return;
+    const { width, gap, padding = gap } = this.deps.cardExtent();
+    const start = padding + index * (width + gap);
+    const offset = cards.offset();
+    const view = cards.viewport();
+    let target = offset;
+    if (start < offset) target = start - padding;
+    else if (start + width > offset + view) target = start + width + padding - view;
+    target = Math.min(Math.max(target, 0), Math.max(cards.maxOffset(), 0));
+    if (Math.abs(target - offset) > 0.5) cards.jumpTo(target);
+    this.syncActiveFromScroll();
+  }
+
+  /** The focus left the cards: the row moves again after a quiet while. */
+  blurCard(): void {
+    this.focusHeld = false;
+    if (this.userPaused) this.resetIdleTimer();
+  }
+
   /** A tab tap: that category becomes active and the cards move to its first prompt. */
   tapCategory(categoryIndex: number, categoryId: string): void {
     this.programmatic = true;
@@ -213,7 +244,7 @@ export class CatalogAutoScroll {
   private resetIdleTimer(): void {
     clearTimeout(this.idleTimer);
     this.idleTimer = setTimeout(() => {
-      if (this.disposed) return;
+      if (this.disposed || this.focusHeld) return;
       this.userPaused = false;
       this.restedMs = 0;
       this.lastElapsed = 0;

@@ -16,6 +16,8 @@ import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { h, useAppTheme, w } from '@/core/theme';
 import type { SuggestionCategoryModel } from '@/rest_client/models/chat';
 import { useReduceMotion } from '@/services/platform/reduce-motion';
+import { tabListProps, tabProps } from '@/widgets/a11y';
+import { MIN_TOUCH_TARGET, touchSlop } from '@/widgets/buttons';
 
 import { CatalogAutoScroll, type CatalogItem } from './catalog-auto-scroll';
 
@@ -32,6 +34,8 @@ export function flattenPrompts(categories: readonly SuggestionCategoryModel[]): 
 }
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
+
+const TAB_HEIGHT = 32;
 
 /** A card's width, the gap after it and the row's padding, as the row lays them out. */
 export function catalogCardExtent(): { width: number; gap: number; padding: number } {
@@ -87,6 +91,7 @@ function useCatalogScroll(items: readonly PromptItem[]) {
           attached: () => views.cards !== null && views.viewport > 0,
           offset: () => views.offset,
           maxOffset: () => Math.max(views.content - views.viewport, 0),
+          viewport: () => views.viewport,
           jumpTo: (x) => {
             views.moveTo(x);
             views.cards?.scrollTo({ x, animated: false });
@@ -170,6 +175,13 @@ export function SuggestionCatalogWidget(props: {
   if (props.categories.length === 0) return null;
   auto.ensureActive(props.categories[0].id);
   const { width: cardWidth, gap, padding } = catalogCardExtent();
+  // The tabs stand apart by less than a thumb: their areas grow in height only. The strip
+  // clips what it scrolls, so it reaches as far as the areas, the layout unchanged.
+  const tabPad = Platform.OS === 'web' ? Math.max(0, (MIN_TOUCH_TARGET - TAB_HEIGHT) / 2) : 0;
+  const tabArea = tabPad
+    ? { paddingVertical: tabPad, marginVertical: -tabPad, borderRadius: 999 }
+    : null;
+  const tabStripArea = tabPad ? { height: h(36) + 2 * tabPad, marginVertical: -tabPad } : null;
   return (
     <View style={styles.catalog} testID="chat.catalog">
       <ScrollView
@@ -181,8 +193,8 @@ export function SuggestionCatalogWidget(props: {
           { paddingHorizontal: w(16), gap: w(8) },
         ]}
         showsHorizontalScrollIndicator={false}
-        style={{ height: h(36), flexGrow: 0 }}
-        role="tablist"
+        style={[{ height: h(36), flexGrow: 0 }, tabStripArea]}
+        {...tabListProps}
         testID="chat.catalog.tabs"
       >
         {props.categories.map((c, i) => {
@@ -190,31 +202,35 @@ export function SuggestionCatalogWidget(props: {
           return (
             <Pressable
               key={c.id || `${i}`}
-              role="tab"
-              aria-selected={active}
+              {...tabProps(active)}
               onLayout={(e) => onTabLayout(i, e.nativeEvent.layout)}
               onPress={() => auto.tapCategory(i, c.id)}
-              style={[
-                styles.tab,
-                active
-                  ? { backgroundColor: accent.lightPrimary, borderColor: accent.lightPrimary }
-                  : {
-                      backgroundColor: colors.backgroundPrimary,
-                      borderColor: colors.borderTertiary,
-                    },
-              ]}
+              hitSlop={{ ...touchSlop(TAB_HEIGHT), left: 0, right: 0 }}
+              style={tabArea}
               testID={`chat.catalog.tab.${i}`}
             >
-              <Text
+              <View
                 style={[
-                  styles.tabText,
+                  styles.tab,
                   active
-                    ? { color: '#FFFFFF', fontWeight: '600' }
-                    : { color: colors.textSecondary },
+                    ? { backgroundColor: accent.lightPrimary, borderColor: accent.lightPrimary }
+                    : {
+                        backgroundColor: colors.backgroundPrimary,
+                        borderColor: colors.borderTertiary,
+                      },
                 ]}
               >
-                {c.name}
-              </Text>
+                <Text
+                  style={[
+                    styles.tabText,
+                    active
+                      ? { color: '#FFFFFF', fontWeight: '600' }
+                      : { color: colors.textSecondary },
+                  ]}
+                >
+                  {c.name}
+                </Text>
+              </View>
             </Pressable>
           );
         })}
@@ -238,6 +254,8 @@ export function SuggestionCatalogWidget(props: {
               key={`${i}`}
               accessibilityRole="button"
               onPress={() => props.onSend(item.prompt)}
+              onFocus={() => auto.focusCard(i)}
+              onBlur={() => auto.blurCard()}
               style={[
                 styles.card,
                 {
@@ -276,7 +294,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 999,
     paddingHorizontal: 14,
-    height: 32,
+    height: TAB_HEIGHT,
     justifyContent: 'center',
   },
   tabText: { fontSize: 13, textAlign: 'center' },

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { svgAsset } from '@/core/assets';
@@ -8,7 +8,7 @@ import { currentLanguageTag, useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
 import { AppRouter, RouteHolders } from '@/router';
 import { headingProps } from '@/widgets/a11y';
-import { IconButton } from '@/widgets/buttons';
+import { IconButton, MIN_TOUCH_TARGET } from '@/widgets/buttons';
 import {
   LocalizedBaseTextFormField,
   type TextEditingController,
@@ -19,6 +19,15 @@ import { PersonalProfileCubit } from '../cubit/personal-profile-cubit';
 import { STYLE_LABELS, withChip } from '../models/communication-styles';
 
 const VIETNAMESE = { lang: 'vi', accessibilityLanguage: 'vi' } as object;
+
+/** A style chip is drawn 30 px high; its touch area grows by the rest above and below. */
+const CHIP_HEIGHT = 30;
+const CHIP_PAD = (MIN_TOUCH_TARGET - CHIP_HEIGHT) / 2;
+/** On the web the area is padding inside a negative margin; rows stand an area apart. */
+const chipArea =
+  Platform.OS === 'web'
+    ? { paddingVertical: CHIP_PAD, marginVertical: -CHIP_PAD, borderRadius: MIN_TOUCH_TARGET / 2 }
+    : null;
 
 export interface PersonalProfileScreenProps {
   /** The holder to use (tests); a fresh one from the locator otherwise. */
@@ -151,18 +160,23 @@ export function PersonalProfileView() {
                 onPress={() =>
                   cubit.stylesController.setText(withChip(cubit.stylesController.text, label))
                 }
-                style={[
-                  styles.chip,
-                  {
-                    borderColor: colorScheme.borderColor,
-                    backgroundColor: colors.backgroundSecondary,
-                  },
-                ]}
+                hitSlop={{ top: CHIP_PAD, bottom: CHIP_PAD }}
+                style={chipArea}
               >
-                {/* The styles' names are Vietnamese words in both languages: read as such. */}
-                <Text {...VIETNAMESE} style={{ color: colors.textPrimary }}>
-                  {label}
-                </Text>
+                <View
+                  style={[
+                    styles.chip,
+                    {
+                      borderColor: colorScheme.borderColor,
+                      backgroundColor: colors.backgroundSecondary,
+                    },
+                  ]}
+                >
+                  {/* The styles' names are Vietnamese words in both languages: read as such. */}
+                  <Text {...VIETNAMESE} style={{ color: colors.textPrimary }}>
+                    {label}
+                  </Text>
+                </View>
               </Pressable>
             ))}
           </View>
@@ -218,7 +232,14 @@ const styles = StyleSheet.create({
   section: { marginTop: 12, gap: 6 },
   label: { fontWeight: '600' },
   presets: { marginTop: 6, fontSize: 13 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
+  // Rows of chips stand far enough apart that two chips' touch areas never meet.
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 8,
+    rowGap: Math.max(8, 2 * CHIP_PAD),
+    marginTop: 10,
+  },
   chip: { borderRadius: 16, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 6 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
   button: { flex: 1, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { UIStatus } from '@/core/base';
 import { InertChatNotifications } from '@/features/chat/services/chat-notifications';
@@ -6,7 +7,11 @@ import { bot, FakeChatEngine } from '@/features/chat/testing/fake-chat-engine';
 import { memoryDrawer } from '@/features/menu-drawer/testing/memory-drawer';
 import { AppRouter } from '@/router';
 import { renderThemed } from '@/testing/render';
-import { AppDrawerControllerWrapper } from '@/widgets/layout';
+import {
+  AppDrawerControllerWrapper,
+  ResponsiveMainScaffold,
+  resetLandscapeDrawerMemory,
+} from '@/widgets/layout';
 
 import { ChatAppBar } from './chat-app-bar';
 import { badgeText } from './notification-bell';
@@ -85,6 +90,40 @@ describe('ChatAppBar', () => {
     await fireEvent.press(screen.getByTestId('chat.appBar.newChat'));
     expect(chat.calls).toEqual(calls);
     expect(drawer.cubit.state.activeConversationId).toBe(calls.length ? null : 'B');
+  });
+
+  it.each([
+    // The slide-in starts closed; once open it is modal, the button hidden behind it.
+    ['a phone, the slide-in drawer', { width: 390, height: 844 }, [false]],
+    ['a landscape tablet, the docked panel', { width: 1366, height: 1024 }, [true, false]],
+  ])('the menu button says whether the menu is open on %s', async (_, size, states) => {
+    resetLandscapeDrawerMemory();
+    const dims = jest
+      .spyOn(jest.requireActual('react-native'), 'useWindowDimensions')
+      .mockImplementation(() => ({ ...size, scale: 2, fontScale: 1 }));
+    try {
+      await renderThemed(
+        <ResponsiveMainScaffold drawer={<Text>Menu</Text>}>
+          <ChatAppBar
+            isLandscape={size.width > size.height}
+            chatCubit={chat.engine}
+            notificationsCubit={notifications}
+            menuDrawerCubit={drawer.cubit}
+          />
+        </ResponsiveMainScaffold>,
+      );
+      const state = () =>
+        screen.getByTestId('chat.appBar.drawer').props.accessibilityState?.expanded as boolean;
+      const seen = [state()];
+      if (states.length > 1) {
+        await fireEvent.press(screen.getByTestId('chat.appBar.drawer'));
+        await act(async () => void jest.advanceTimersByTime(400));
+        seen.push(state());
+      }
+      expect(seen).toEqual(states);
+    } finally {
+      dims.mockRestore();
+    }
   });
 
   it.each([

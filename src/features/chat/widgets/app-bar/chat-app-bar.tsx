@@ -9,7 +9,7 @@ import type { ChattingEngine } from '@/features/chat/chatting-engine';
 import type { ChattingState } from '@/features/chat/cubit/chatting-state';
 import type { ChatNotificationsPort } from '@/features/chat/services/chat-notifications';
 import { MenuDrawerCubit } from '@/features/menu-drawer';
-import { landmarkProps } from '@/widgets/a11y';
+import { expandedProps, landmarkProps } from '@/widgets/a11y';
 import { useMounted } from '@/widgets/hooks';
 import { useOptionalAppDrawer } from '@/widgets/layout';
 
@@ -114,6 +114,9 @@ export function ChatAppBar(props: ChatAppBarProps) {
   const s = useS();
   const { colors } = useAppTheme();
   const frame = useOptionalAppDrawer();
+  // The slide-in is modal: while it is open this button is hidden behind it, so wherever it can
+  // be reached in portrait the menu is closed. The docked panel stands beside it, open or not.
+  const menuOpen = frame ? frame.isLandscape() && frame.isLandscapeDrawerVisible : false;
   const onDrawerPressed = props.onDrawerPressed ?? frame?.handleDrawerToggle;
   const provided = useOptionalBloc(MenuDrawerCubit);
   const drawer = props.menuDrawerCubit ?? provided;
@@ -133,6 +136,7 @@ export function ChatAppBar(props: ChatAppBarProps) {
         onPress={onDrawerPressed}
         accessibilityRole="button"
         accessibilityLabel={s.a11y_open_menu}
+        {...(frame ? expandedProps(menuOpen) : null)}
         style={styles.icon}
         testID="chat.appBar.drawer"
       >

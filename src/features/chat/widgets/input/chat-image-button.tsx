@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
 import { svgAsset } from '@/core/assets';
 import MaterialCommunityIcons from '@/core/assets/material-community-icons';
@@ -9,6 +9,7 @@ import { ChattingCubit } from '@/features/chat/cubit/chatting-cubit';
 import { attachedPhotoKey, type FirstTimeGuideCubit } from '@/features/first-time-guide';
 import { filePicker, type FilePicker } from '@/services/platform/file-picker';
 import { hideKeyboard } from '@/utils/layout-utils';
+import { touchSlop } from '@/widgets/buttons';
 import { Utils } from '@/widgets/feedback';
 import type { FocusNode } from '@/widgets/fields';
 import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
@@ -23,6 +24,8 @@ export interface ChatImageButtonProps {
   entranceValue: number;
   onFilesPicked: (paths: string[]) => void;
   firstTimeGuideCubit?: FirstTimeGuideCubit | null;
+  /** Its touch area on the web, around the drawn button. */
+  touchArea?: ViewStyle | null;
 }
 
 /**
@@ -90,6 +93,7 @@ export function ChatImageButton(props: ChatImageButtonProps) {
       openDelay={200}
       openColor="transparent"
       borderRadius={AppThemes.getButtonSize() / 2}
+      anchorArea={{ style: props.touchArea, hitSlop: touchSlop(AppThemes.getButtonSize()) }}
       onTap={() => {
         if (props.focusNode.hasFocus) hideKeyboard();
       }}

@@ -1,5 +1,12 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useBloc, useBlocSelector } from '@/core/bloc';
@@ -18,6 +25,8 @@ export interface ChatMicrophoneButtonProps {
   isDarkMode: boolean;
   entranceValue: number;
   firstTimeGuideCubit?: FirstTimeGuideCubit | null;
+  /** Its touch area on the web where the bar places it; centred on the button otherwise. */
+  touchArea?: ViewStyle | null;
 }
 
 /** Starts and stops dictation into the question and shows how dictation stands. */
@@ -52,7 +61,7 @@ export function ChatMicrophoneButton(props: ChatMicrophoneButtonProps) {
         }
         aria-pressed={status === SttStatus.listening}
         hitSlop={touchSlop(B)}
-        style={webTouchArea(B)}
+        style={props.touchArea ?? webTouchArea(B)}
         onPress={onPress}
       >
         <View

@@ -23,6 +23,9 @@ export interface ChatQuestionFieldProps {
 
 const LINE = 1.4;
 
+/** The field's drawn height with one line of text. */
+export const questionFieldMinHeight = (fontSize: number) => fontSize * LINE + 16;
+
 /**
  * Where the caret stands after the browser or keyboard replaced `before` by `after` with the
  * caret at `selection`: typing and deleting at the caret move it by the change in length.
@@ -119,7 +122,7 @@ export function ChatQuestionField({
           fontSize: empty ? 15 : fontSize,
           color: isEnabled ? colors.textPrimary : colors.textQuaternary,
           maxHeight: fontSize * LINE * maxLines + 16,
-          minHeight: fontSize * LINE + 16,
+          minHeight: questionFieldMinHeight(fontSize),
           paddingVertical: 8,
           paddingHorizontal: 4,
           backgroundColor: 'transparent',

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, View, type ViewStyle } from 'react-native';
 
 import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useBloc } from '@/core/bloc';
@@ -10,6 +10,7 @@ import { ChattingCubit } from '@/features/chat/cubit/chatting-cubit';
 import { SendButtonStatus, SttStatus } from '@/features/chat/cubit/chatting-state';
 import { sendMessageKey, type FirstTimeGuideCubit } from '@/features/first-time-guide';
 import { hideKeyboard } from '@/utils/layout-utils';
+import { touchSlop, webTouchArea } from '@/widgets/buttons';
 import type { FocusNode, TextEditingController } from '@/widgets/fields';
 
 import { ChatInputShowcaseWrapper } from './chat-input-showcase-wrapper';
@@ -24,6 +25,8 @@ export interface ChatSendButtonProps {
   onStop: () => void;
   entranceValue: number;
   firstTimeGuideCubit?: FirstTimeGuideCubit | null;
+  /** Its touch area on the web where the bar places it; centred on the button otherwise. */
+  touchArea?: ViewStyle | null;
 }
 
 const afterFrame = (fn: () => void) =>
@@ -83,6 +86,8 @@ export function ChatSendButton(props: ChatSendButtonProps) {
         accessibilityLabel={S.current.a11y_send_button}
         accessibilityState={{ disabled: !look.enabled }}
         disabled={!look.enabled}
+        hitSlop={touchSlop(B)}
+        style={props.touchArea ?? webTouchArea(B)}
         onPress={() => void onPress()}
       >
         <View

@@ -1,21 +1,30 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useBlocSelector } from '@/core/bloc';
 import { S } from '@/core/l10n';
-import { h, w } from '@/core/theme';
+import { AppThemes, h, useAppTheme, w } from '@/core/theme';
 import type { ChattingCubit } from '@/features/chat/cubit/chatting-cubit';
 import { textChatKey, thinkingKey, type FirstTimeGuideCubit } from '@/features/first-time-guide';
 import { BotKovraX } from '@/rest_client/models/bot';
+import { MIN_TOUCH_TARGET } from '@/widgets/buttons';
 import type { FocusNode } from '@/widgets/fields';
 
 import { ChatImageButton } from './chat-image-button';
 import { ChatInputShowcaseWrapper } from './chat-input-showcase-wrapper';
 import { ChatMicrophoneButton } from './chat-microphone-button';
-import { ChatQuestionField } from './chat-question-field';
+import { ChatQuestionField, questionFieldMinHeight } from './chat-question-field';
 import { ChatSendButton } from './chat-send-button';
 import type { BarArrangement, BarFrame, ControlFrame } from './input-geometry';
 import { InputModelMenu } from './input-model-menu';
+import {
+  controlGap,
+  fieldAreaAbove,
+  fieldAreaBeside,
+  rowClipArea,
+  rowControlArea,
+  sideControlArea,
+} from './input-touch-areas';
 import { sendButtonLook } from './send-button-rules';
 
 /** What the arrangements draw with: the engine, the frame and the bar's own callbacks. */
@@ -90,6 +99,33 @@ function QuestionField(p: ArrangementProps & { title: string }) {
   );
 }
 
+/**
+ * The field's touch area on the web (`data-hit-area`): a tap on it beside the drawn field puts
+ * the caret in the field.
+ */
+function FieldArea({
+  focusNode,
+  beside,
+  children,
+}: {
+  focusNode: FocusNode;
+  beside: boolean;
+  children: ReactNode;
+}) {
+  const { textTheme } = useAppTheme();
+  const min = questionFieldMinHeight(textTheme.bodyLarge.fontSize ?? 16);
+  const area = beside ? fieldAreaBeside(min) : fieldAreaAbove(min);
+  if (!area) return <>{children}</>;
+  const onClick = (e: { target: unknown; currentTarget: unknown }) => {
+    if (e.target === e.currentTarget) focusNode.requestFocus();
+  };
+  return (
+    <View style={area.outer} {...({ dataSet: { hitArea: 'chat.input.text' }, onClick } as object)}>
+      <View style={area.inner}>{children}</View>
+    </View>
+  );
+}
+
 /** The mode menu slot: rebuilt only when the mode or the bot changes; empty for in-house bots. */
 function ModeSlot(p: ArrangementProps) {
   const mode = useBlocSelector(p.chat, (s) => s.executionMode);
@@ -104,6 +140,8 @@ function ModeSlot(p: ArrangementProps) {
     >
       {BotKovraX.isKovra(bot) ? null : (
         <InputModelMenu
+          // Wider than a thumb already: its area grows in height only.
+          touchArea={rowControlArea(MIN_TOUCH_TARGET, AppThemes.getButtonSize())}
           executionMode={mode}
           onSelect={(m) => p.chat.selectExecutionMode(m)}
           isDarkMode={p.isDarkMode}
@@ -114,26 +152,34 @@ function ModeSlot(p: ArrangementProps) {
   );
 }
 
-function Microphone(p: ArrangementProps) {
+/** A round control's touch area in this arrangement: under the field, or beside it. */
+const controlArea = (beside: boolean): ViewStyle | null => {
+  const B = AppThemes.getButtonSize();
+  return beside ? sideControlArea(B) : rowControlArea(B, B);
+};
+
+function Microphone(p: ArrangementProps & { beside: boolean }) {
   if (!p.arrangement.microphone) return null;
   return (
     <>
       <Sliding frame={p.frame.controls.microphone}>
         <ChatMicrophoneButton
+          touchArea={controlArea(p.beside)}
           isDarkMode={p.isDarkMode}
           entranceValue={p.entranceValue}
           firstTimeGuideCubit={p.guide}
         />
       </Sliding>
-      <View style={{ width: w(8) }} />
+      <View style={{ width: controlGap(AppThemes.getButtonSize(), w(8)) }} />
     </>
   );
 }
 
-function Send(p: ArrangementProps) {
+function Send(p: ArrangementProps & { beside: boolean }) {
   return (
     <Sliding frame={p.frame.controls.send}>
       <ChatSendButton
+        touchArea={controlArea(p.beside)}
         textController={p.chat.inputController}
         sendButtonStatus={p.chat.sendButtonStatusNotifier}
         canSend={p.chat.sendEnabledNotifier}
@@ -167,23 +213,29 @@ function GrowingArea({ u, children }: { u: number; children: ReactNode }) {
 /** Field above, controls below: attachments and mode on the left, microphone and send right. */
 export function RegularArrangement(p: ArrangementProps) {
   const { u } = p.frame;
+  const B = AppThemes.getButtonSize();
   return (
     <View testID="chat.input.arrangement.regular">
-      <GrowingArea u={u}>
-        {u === 0 ? null : (
-          <View style={{ opacity: clamp(u, 0, 1), transform: [{ translateY: h(20) * (1 - u) }] }}>
-            <QuestionField {...p} title={S.current.input} />
-          </View>
-        )}
-      </GrowingArea>
+      <FieldArea focusNode={p.focusNode} beside={false}>
+        <GrowingArea u={u}>
+          {u === 0 ? null : (
+            <View style={{ opacity: clamp(u, 0, 1), transform: [{ translateY: h(20) * (1 - u) }] }}>
+              <QuestionField {...p} title={S.current.input} />
+            </View>
+          )}
+        </GrowingArea>
+      </FieldArea>
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
         {/* With little room (large text, a narrow screen) the mode chip gives way first: the
             microphone and Send keep their size. */}
-        <View style={styles.giving}>
+        <View
+          style={[styles.giving, rowClipArea(p.arrangement.attachment ? B : MIN_TOUCH_TARGET, B)]}
+        >
           {p.arrangement.attachment ? (
             <>
               <Sliding frame={p.frame.controls.attachment}>
                 <ChatImageButton
+                  touchArea={rowControlArea(B, B)}
                   isUploadImg
                   isDarkMode={p.isDarkMode}
                   focusNode={p.focusNode}
@@ -200,8 +252,8 @@ export function RegularArrangement(p: ArrangementProps) {
           </Sliding>
         </View>
         <View style={styles.keeping}>
-          <Microphone {...p} />
-          <Send {...p} />
+          <Microphone {...p} beside={false} />
+          <Send {...p} beside={false} />
         </View>
       </View>
     </View>
@@ -218,15 +270,17 @@ export function InHouseArrangement(p: ArrangementProps) {
     >
       <View style={{ flex: 1 }}>
         {u === 0 ? null : (
-          <View style={{ opacity: clamp(u, 0, 1), transform: [{ translateX: (1 - u) * -15 }] }}>
-            <QuestionField {...p} title={S.current.guideTitleInput} />
-          </View>
+          <FieldArea focusNode={p.focusNode} beside>
+            <View style={{ opacity: clamp(u, 0, 1), transform: [{ translateX: (1 - u) * -15 }] }}>
+              <QuestionField {...p} title={S.current.guideTitleInput} />
+            </View>
+          </FieldArea>
         )}
       </View>
       <View style={{ width: w(8) }} />
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <Microphone {...p} />
-        <Send {...p} />
+        <Microphone {...p} beside />
+        <Send {...p} beside />
       </View>
     </View>
   );

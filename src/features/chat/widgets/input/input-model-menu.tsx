@@ -1,10 +1,11 @@
-import { Text, View } from 'react-native';
+import { Text, View, type ViewStyle } from 'react-native';
 
 import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { S } from '@/core/l10n';
 import { AppThemes, h, r, useAppTheme, w } from '@/core/theme';
 import { ChatInputExecutionMode } from '@/features/chat/cubit/chatting-state';
 import { hideKeyboard } from '@/utils/layout-utils';
+import { touchSlop } from '@/widgets/buttons';
 import type { FocusNode } from '@/widgets/fields';
 import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
 
@@ -13,6 +14,8 @@ export interface InputModelMenuProps {
   onSelect: (mode: ChatInputExecutionMode) => void;
   isDarkMode: boolean;
   focusNode: FocusNode;
+  /** Its touch area on the web, around the drawn chip. */
+  touchArea?: ViewStyle | null;
 }
 
 /** The label of an answer mode. */
@@ -29,7 +32,12 @@ const MENU_MODES = [
 ] as const;
 
 /** The answer-mode pill and its menu: Auto, Instant, Thinking. */
-export function InputModelMenu({ executionMode, onSelect, focusNode }: InputModelMenuProps) {
+export function InputModelMenu({
+  executionMode,
+  onSelect,
+  focusNode,
+  touchArea,
+}: InputModelMenuProps) {
   const { colors, accentColor, textTheme } = useAppTheme();
   const I = AppThemes.getIconSizeSmall();
   const thinking = executionMode === ChatInputExecutionMode.thinking;
@@ -66,6 +74,7 @@ export function InputModelMenu({ executionMode, onSelect, focusNode }: InputMode
         if (focusNode.hasFocus) hideKeyboard();
       }}
       borderRadius={r(18)}
+      anchorArea={{ style: touchArea, hitSlop: touchSlop(AppThemes.getButtonSize()) }}
     >
       <View
         style={{

@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useBlocSelector } from '@/core/bloc';
@@ -7,10 +7,24 @@ import { useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
 import type { ChattingEngine } from '@/features/chat/chatting-engine';
 import { oneTouchStarters } from '@/features/chat/cubit/suggestions/suggestions';
+import { MIN_TOUCH_TARGET } from '@/widgets/buttons';
 
 import { showOneTouchSettings } from './one-touch-sheet';
 
 const GAP = 10;
+/** The header's room under "Customize"; the cards' areas take part of it. */
+const HEADER_BELOW = 8;
+/** A card of one line is drawn 37 px high; its area grows by half the rest above and below. */
+const CARD_PAD = (MIN_TOUCH_TARGET - 37) / 2;
+/** "Customize" is drawn 24 px high: its area reaches up into the room above the section. */
+const CHIP_PAD_BELOW = HEADER_BELOW - Math.ceil(CARD_PAD);
+const CHIP_PAD_ABOVE = MIN_TOUCH_TARGET - 24 - CHIP_PAD_BELOW;
+
+/** Padding inside a negative margin on the web: the taps' area grows, the layout stays. */
+function webArea(above: number, below: number) {
+  if (Platform.OS !== 'web') return null;
+  return { paddingTop: above, marginTop: -above, paddingBottom: below, marginBottom: -below };
+}
 
 /** Sends a question the way a typed one goes: through the input, at once. */
 export function sendOneTouch(cubit: ChattingEngine, text: string): void {
@@ -58,11 +72,14 @@ export function OneTouchSection({
         <Pressable
           onPress={() => void showOneTouchSettings(chatCubit, shown)}
           accessibilityRole="button"
-          style={[styles.chip, { borderColor: colors.borderSecondary }]}
+          hitSlop={{ top: CHIP_PAD_ABOVE, bottom: CHIP_PAD_BELOW }}
+          style={[webArea(CHIP_PAD_ABOVE, CHIP_PAD_BELOW), styles.area]}
           testID="chat.oneTouch.customize"
         >
-          <MaterialCommunityIcons name="tune-variant" size={14} color={colors.iconSecondary} />
-          <Text style={[styles.chipText, { color: colors.textSecondary }]}>{s.customize}</Text>
+          <View style={[styles.chip, { borderColor: colors.borderSecondary }]}>
+            <MaterialCommunityIcons name="tune-variant" size={14} color={colors.iconSecondary} />
+            <Text style={[styles.chipText, { color: colors.textSecondary }]}>{s.customize}</Text>
+          </View>
         </Pressable>
       </View>
       <View style={styles.grid}>
@@ -71,20 +88,24 @@ export function OneTouchSection({
             key={item.id ?? String(i)}
             onPress={() => sendOneTouch(chatCubit, item.text ?? '')}
             accessibilityRole="button"
-            style={[
-              styles.card,
-              {
-                width: cardWidth,
-                borderColor: colors.borderTertiary,
-                backgroundColor: colors.backgroundSecondary,
-              },
-            ]}
+            hitSlop={{ top: CARD_PAD, bottom: CARD_PAD }}
+            style={[webArea(CARD_PAD, CARD_PAD), styles.area, { width: cardWidth }]}
             testID={`chat.oneTouch.card.${i}`}
           >
-            <View style={[styles.dot, { backgroundColor: accentColor }]} />
-            <Text numberOfLines={3} style={[styles.cardText, { color: colors.textPrimary }]}>
-              {item.text}
-            </Text>
+            <View
+              style={[
+                styles.card,
+                {
+                  borderColor: colors.borderTertiary,
+                  backgroundColor: colors.backgroundSecondary,
+                },
+              ]}
+            >
+              <View style={[styles.dot, { backgroundColor: accentColor }]} />
+              <Text numberOfLines={3} style={[styles.cardText, { color: colors.textPrimary }]}>
+                {item.text}
+              </Text>
+            </View>
           </Pressable>
         ))}
       </View>
@@ -98,8 +119,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 8,
+    marginBottom: HEADER_BELOW,
   },
+  // The focus ring follows the drawn card's corners.
+  area: { borderRadius: 12 },
   label: { fontWeight: '700', letterSpacing: 0.8, fontSize: 12 },
   chip: {
     flexDirection: 'row',
@@ -119,6 +142,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 10,
     alignItems: 'flex-start',
+    flexGrow: 1,
   },
   dot: { width: 6, height: 6, borderRadius: 3, marginTop: 6 },
   cardText: { flex: 1, fontSize: 13 },
