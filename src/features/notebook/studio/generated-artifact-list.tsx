@@ -221,7 +221,12 @@ function ArtifactRow({
       >
         {icon}
       </View>
-      <Pressable testID={`${id}.open`} style={styles.rowTexts} onPress={onPress}>
+      <Pressable
+        testID={`${id}.open`}
+        accessibilityRole="button"
+        style={styles.rowTexts}
+        onPress={onPress}
+      >
         <Text numberOfLines={1} style={[styles.rowTitle, { color: theme.colors.textPrimary }]}>
           {artifactDisplayName(a)}
         </Text>

@@ -281,6 +281,7 @@ function NotebookChatPaneView(props: ViewProps) {
         <TextInput
           ref={field}
           testID="notebookChat.input"
+          accessibilityLabel={s.notebook_ask_placeholder}
           value={text}
           onChangeText={(next) => props.input.setText(next)}
           multiline
