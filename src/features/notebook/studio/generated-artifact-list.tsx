@@ -19,7 +19,6 @@ import { verticalTouchArea } from '../widgets/touch-area';
 import { ArtifactKindIcon, DANGER, AMBER, artifactKindColors } from './artifact-kind-visuals';
 import { artifactDisplayName, kindLabel } from './studio-kinds';
 
-
 const ORANGE = '#F97316';
 const RED = '#D92D20';
 
