@@ -198,6 +198,7 @@ export function NotebookTabs({ cubit, state }: { cubit: NotebookCubit; state: No
             style={tabArea.style}
           >
             <View
+              testID={`notebooks.tab.${tab}.chip`}
               style={[
                 styles.tab,
                 {
