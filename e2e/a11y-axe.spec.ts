@@ -178,10 +178,6 @@ const SCREENS: readonly ScreenRow[] = [
     name: `an artifact: ${viewer}`,
     path: '/notebook',
     root,
-    knownFindings:
-      viewer === 'slide deck'
-        ? "the pager's 5 px dots are under the minimum target size (Previous and Next do the same)"
-        : undefined,
     open: async (page: Page) => {
       await click('notebooks.card.nb-archive')(page);
       await click('notebookDetail.action.studio')(page);

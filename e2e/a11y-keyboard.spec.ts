@@ -135,6 +135,17 @@ test.describe('from the keyboard', () => {
     await signedIn(page, '/setting', 'setting.root');
     await modalRoundTrip(page, 'setting.row.logout', 'dialog.base.root');
   });
+
+  test("a notebook card's menu: its own button after the card, Enter opens it", async ({
+    page,
+  }) => {
+    await signedIn(page, '/notebook', 'notebooks.root');
+    const walk = await tabTo(page, 'notebooks.card.nb-pinned.more', 40);
+    expect(walk.at(-2)).toBe('notebooks.card.nb-pinned.menu');
+    expect(await showsRing(page)).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('notebooks.card.nb-pinned.menu.rename')).toBeVisible();
+  });
 });
 
 test.describe('with a screen reader', () => {

@@ -97,15 +97,12 @@ const SCREENS: readonly ScreenRow[] = [
     name: 'notebooks',
     path: '/notebook',
     root: 'notebooks.root',
-    smallShareOpen: 'the filter tabs, 29 px high, and the new-notebook button',
   },
   {
     name: 'a notebook',
     path: '/notebook',
     root: 'notebookDetail.root',
     open: click('notebooks.card.nb-pinned'),
-    smallShareOpen:
-      "the top bar's six buttons 38 px apart, the chat's model, mode, microphone and send",
   },
   {
     name: "a notebook's studio",
@@ -115,7 +112,6 @@ const SCREENS: readonly ScreenRow[] = [
       await click('notebooks.card.nb-pinned')(page);
       await click('notebookDetail.action.studio')(page);
     },
-    smallShareOpen: 'the kind chips, 26 px high, and the two 40 px dropdowns',
   },
   {
     name: 'tasks',

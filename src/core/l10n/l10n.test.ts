@@ -164,6 +164,7 @@ const ADDED_ARGUMENT_MESSAGES: [string, number][] = [
   ['memories_item_count_plural', 1],
   ['note_chars_count_plural', 1],
   ['note_words_count_plural', 1],
+  ['notebook_card_menu', 1],
   ['notebook_delete_with_sources_warning_plural', 1],
   ['notebook_image_all_sources_hint_plural', 1],
   ['notebook_quota_banner_spent', 1],

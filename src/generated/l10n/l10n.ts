@@ -3554,6 +3554,11 @@ export class S extends (MessageNames as unknown as new () => {}) {
     return $msg("notebook_cannot_download", [error]);
   }
 
+  /** More options for {title} */
+  notebook_card_menu(title: string): string {
+    return $msg("notebook_card_menu", [title]);
+  }
+
   /** Running {tool}... */
   notebook_chat_tool_running(tool: string): string {
     return $msg("notebook_chat_tool_running", [tool]);

@@ -117,165 +117,167 @@ const m55 = (maxUrls: unknown): string =>
   "One URL per line, up to " + String(maxUrls) + ". Public web pages and direct PDF links are supported; pages that require sign-in, paywalls or JavaScript rendering are not.";
 const m56 = (error: unknown): string =>
   "Cannot download file: " + String(error);
-const m57 = (tool: unknown): string =>
+const m57 = (title: unknown): string =>
+  "More options for " + String(title);
+const m58 = (tool: unknown): string =>
   "Running " + String(tool) + "...";
-const m58 = (count: unknown): string =>
-  "This notebook contains " + String(count) + " sources. This will permanently delete the notebook, its sources, chats, and all generated artifacts. To confirm, enter the exact notebook name:";
 const m59 = (count: unknown): string =>
+  "This notebook contains " + String(count) + " sources. This will permanently delete the notebook, its sources, chats, and all generated artifacts. To confirm, enter the exact notebook name:";
+const m60 = (count: unknown): string =>
   selectPlural(count as number, "This notebook contains " + String(count) + " source. This will permanently delete the notebook, its sources, chats, and all generated artifacts. To confirm, enter the exact notebook name:", "This notebook contains " + String(count) + " sources. This will permanently delete the notebook, its sources, chats, and all generated artifacts. To confirm, enter the exact notebook name:");
-const m60 = (extension: unknown): string =>
+const m61 = (extension: unknown): string =>
   "File ." + String(extension) + " downloaded successfully";
-const m61 = (count: unknown): string =>
+const m62 = (count: unknown): string =>
   String(count) + " files match sources already in this notebook.";
-const m62 = (title: unknown): string =>
+const m63 = (title: unknown): string =>
   "This file is already in the notebook as “" + String(title) + "”.";
-const m63 = (current: unknown, total: unknown): string =>
+const m64 = (current: unknown, total: unknown): string =>
   "Card " + String(current) + " / " + String(total);
-const m64 = (title: unknown): string =>
-  "Failed to generate “" + String(title) + "”";
 const m65 = (title: unknown): string =>
-  "“" + String(title) + "” is ready";
+  "Failed to generate “" + String(title) + "”";
 const m66 = (title: unknown): string =>
+  "“" + String(title) + "” is ready";
+const m67 = (title: unknown): string =>
   "“" + String(title) + "” is ready for review";
-const m67 = (kind: unknown): string =>
+const m68 = (kind: unknown): string =>
   "Started generating " + String(kind);
-const m68 = (count: unknown): string =>
-  "AI will use all " + String(count) + " ready notebook sources.";
 const m69 = (count: unknown): string =>
-  selectPlural(count as number, "AI will use the " + String(count) + " ready notebook source.", "AI will use all " + String(count) + " ready notebook sources.");
+  "AI will use all " + String(count) + " ready notebook sources.";
 const m70 = (count: unknown): string =>
+  selectPlural(count as number, "AI will use the " + String(count) + " ready notebook source.", "AI will use all " + String(count) + " ready notebook sources.");
+const m71 = (count: unknown): string =>
   String(count) + " left";
-const m71 = (number: unknown): string =>
+const m72 = (number: unknown): string =>
   "ITEM " + String(number);
-const m72 = (length: unknown, maxLength: unknown): string =>
+const m73 = (length: unknown, maxLength: unknown): string =>
   String(length) + " / " + String(maxLength) + " characters";
-const m73 = (explanation: unknown): string =>
+const m74 = (explanation: unknown): string =>
   "Explanation: " + String(explanation);
-const m74 = (number: unknown, question: unknown): string =>
+const m75 = (number: unknown, question: unknown): string =>
   "Question " + String(number) + ": " + String(question);
-const m75 = (limit: unknown): string =>
+const m76 = (limit: unknown): string =>
   "All " + String(limit) + " generations for today are used.";
-const m76 = (used: unknown, limit: unknown): string =>
+const m77 = (used: unknown, limit: unknown): string =>
   String(used) + "/" + String(limit) + " generations used today";
-const m77 = (limit: unknown): string =>
-  "You have used all " + String(limit) + " content generations for today.";
 const m78 = (limit: unknown): string =>
-  "You have used all " + String(limit) + " image generations for today. The quota renews at 00:00 UTC.";
+  "You have used all " + String(limit) + " content generations for today.";
 const m79 = (limit: unknown): string =>
+  "You have used all " + String(limit) + " image generations for today. The quota renews at 00:00 UTC.";
+const m80 = (limit: unknown): string =>
   "You have used up all " + String(limit) + " image generations today. The quota renews at 00:00 UTC.";
-const m80 = (totalMb: unknown, maxMb: unknown): string =>
+const m81 = (totalMb: unknown, maxMb: unknown): string =>
   "Total upload size (" + String(totalMb) + " MB) exceeds maximum of " + String(maxMb) + " MB.";
-const m81 = (sizeMb: unknown, maxMb: unknown): string =>
+const m82 = (sizeMb: unknown, maxMb: unknown): string =>
   "File size (" + String(sizeMb) + " MB) exceeds maximum of " + String(maxMb) + " MB.";
-const m82 = (maxFiles: unknown, selected: unknown): string =>
+const m83 = (maxFiles: unknown, selected: unknown): string =>
   "Can only upload up to " + String(maxFiles) + " files at once (" + String(selected) + " selected).";
-const m83 = (maxSources: unknown): string =>
+const m84 = (maxSources: unknown): string =>
   "Notebook has reached maximum limit of " + String(maxSources) + " sources.";
-const m84 = (slotsLeft: unknown, selected: unknown): string =>
+const m85 = (slotsLeft: unknown, selected: unknown): string =>
   "Only " + String(slotsLeft) + " slots left in Notebook (" + String(selected) + " selected).";
-const m85 = (accepted: unknown): string =>
+const m86 = (accepted: unknown): string =>
   "Unsupported format. Accepted: " + String(accepted);
-const m86 = (count: unknown): string =>
-  String(count) + " sources";
 const m87 = (count: unknown): string =>
   String(count) + " sources";
 const m88 = (count: unknown): string =>
+  String(count) + " sources";
+const m89 = (count: unknown): string =>
   selectPlural(count as number, String(count) + " source", String(count) + " sources");
-const m89 = (selected: unknown, total: unknown): string =>
+const m90 = (selected: unknown, total: unknown): string =>
   String(selected) + "/" + String(total) + " sources in chat";
-const m90 = (selection: unknown): string =>
+const m91 = (selection: unknown): string =>
   String(selection) + " sources selected for this chat";
-const m91 = (count: unknown): string =>
+const m92 = (count: unknown): string =>
   selectPlural(count as number, String(count) + " step taken", String(count) + " steps taken");
-const m92 = (kind: unknown): string =>
-  "Cannot generate " + String(kind) + ". Please try again later.";
 const m93 = (kind: unknown): string =>
+  "Cannot generate " + String(kind) + ". Please try again later.";
+const m94 = (kind: unknown): string =>
   "Generation of " + String(kind) + " started";
-const m94 = (selected: unknown, total: unknown): string =>
+const m95 = (selected: unknown, total: unknown): string =>
   "Applies to " + String(selected) + "/" + String(total) + " selected sources";
-const m95 = (count: unknown): string =>
-  "Applies to all " + String(count) + " sources";
 const m96 = (count: unknown): string =>
+  "Applies to all " + String(count) + " sources";
+const m97 = (count: unknown): string =>
   selectPlural(count as number, "Applies to the " + String(count) + " source", "Applies to all " + String(count) + " sources");
-const m97 = (seconds: unknown): string =>
+const m98 = (seconds: unknown): string =>
   "Thought for " + String(seconds) + " seconds";
-const m98 = (days: unknown): string =>
-  String(days) + " days ago";
 const m99 = (days: unknown): string =>
+  String(days) + " days ago";
+const m100 = (days: unknown): string =>
   selectPlural(days as number, String(days) + " day ago", String(days) + " days ago");
-const m100 = (hours: unknown): string =>
-  String(hours) + " hours ago";
 const m101 = (hours: unknown): string =>
+  String(hours) + " hours ago";
+const m102 = (hours: unknown): string =>
   selectPlural(hours as number, String(hours) + " hour ago", String(hours) + " hours ago");
-const m102 = (minutes: unknown): string =>
-  String(minutes) + " mins ago";
 const m103 = (minutes: unknown): string =>
+  String(minutes) + " mins ago";
+const m104 = (minutes: unknown): string =>
   selectPlural(minutes as number, String(minutes) + " min ago", String(minutes) + " mins ago");
-const m104 = (error: unknown): string =>
+const m105 = (error: unknown): string =>
   "Cannot update settings: " + String(error);
-const m105 = (count: unknown, maxCount: unknown): string =>
+const m106 = (count: unknown, maxCount: unknown): string =>
   String(count) + " / " + String(maxCount) + " URLs";
-const m106 = (setupAction: unknown, scriptName: unknown, answerAction: unknown): string =>
+const m107 = (setupAction: unknown, scriptName: unknown, answerAction: unknown): string =>
   "Instead of asking repeatedly, now you only need to " + String(setupAction) + " as a " + String(scriptName) + " and Corvane will " + String(answerAction) + " according to the question set you configured.";
-const m107 = (place: unknown): string =>
+const m108 = (place: unknown): string =>
   "1. Create a list of questions: Go to " + String(place) + " to create the list of questions you frequently ask.";
-const m108 = (action: unknown): string =>
+const m109 = (action: unknown): string =>
   "2. Use anytime: " + String(action) + " to let Corvane answer according to your question list.";
-const m109 = (count: unknown): string =>
+const m110 = (count: unknown): string =>
   "Corvane will send " + String(count) + " questions in order. Continue?";
-const m110 = (phoneNumber: unknown): string =>
+const m111 = (phoneNumber: unknown): string =>
   "OTP code sent to phone number " + String(phoneNumber);
-const m111 = (contactName: unknown, contactPhone: unknown): string =>
+const m112 = (contactName: unknown, contactPhone: unknown): string =>
   "Your account is pending approval. Please wait for feedback from the Administrator or contact " + String(contactName) + " at phone number " + String(contactPhone) + ".";
-const m112 = (others: unknown): string =>
+const m113 = (others: unknown): string =>
   selectPlural(others as number, "You and " + String(others) + " other", "You and " + String(others) + " others");
-const m113 = (title: unknown): string =>
+const m114 = (title: unknown): string =>
   "Are you sure you want to delete task \"" + String(title) + "\"?";
-const m114 = (time: unknown): string =>
+const m115 = (time: unknown): string =>
   "Next run: " + String(time);
-const m115 = (others: unknown): string =>
+const m116 = (others: unknown): string =>
   "You and " + String(others) + " others";
-const m116 = (effects: unknown): string =>
+const m117 = (effects: unknown): string =>
   "Careful — this runs for real. This assistant can " + String(effects) + ", and a trial will actually do it.";
-const m117 = (date: unknown): string =>
+const m118 = (date: unknown): string =>
   " (on " + String(date) + ")";
-const m118 = (day: unknown): string =>
+const m119 = (day: unknown): string =>
   " (day " + String(day) + ")";
-const m119 = (day: unknown, month: unknown): string =>
+const m120 = (day: unknown, month: unknown): string =>
   String(day) + "/" + String(month);
-const m120 = (content: unknown): string =>
+const m121 = (content: unknown): string =>
   "Are you sure you want to delete the reminder \"" + String(content) + "\"?";
-const m121 = (count: unknown): string =>
-  String(count) + " recipients";
 const m122 = (count: unknown): string =>
+  String(count) + " recipients";
+const m123 = (count: unknown): string =>
   selectPlural(count as number, String(count) + " recipient", String(count) + " recipients");
-const m123 = (others: unknown): string =>
+const m124 = (others: unknown): string =>
   "You and " + String(others) + " others";
-const m124 = (layout: unknown, supported: unknown): string =>
+const m125 = (layout: unknown, supported: unknown): string =>
   "Layout \"" + String(layout) + "\" is invalid. Supported layouts: " + String(supported);
-const m125 = (source: unknown): string =>
-  "The answer is provided by " + String(source);
 const m126 = (source: unknown): string =>
+  "The answer is provided by " + String(source);
+const m127 = (source: unknown): string =>
   "The answer is compiled from " + String(source);
-const m127 = (message: unknown): string =>
+const m128 = (message: unknown): string =>
   "Voice Error: " + String(message);
-const m128 = (count: unknown): string =>
-  String(count) + " more collumns";
 const m129 = (count: unknown): string =>
-  String(count) + " more rows";
+  String(count) + " more collumns";
 const m130 = (count: unknown): string =>
+  String(count) + " more rows";
+const m131 = (count: unknown): string =>
   selectPlural(count as number, String(count) + " more row", String(count) + " more rows");
-const m131 = (seconds: unknown): string =>
+const m132 = (seconds: unknown): string =>
   "Thinking for " + String(seconds) + " seconds";
-const m132 = (recipient: unknown): string =>
+const m133 = (recipient: unknown): string =>
   "To: " + String(recipient);
-const m133 = (version: unknown): string =>
+const m134 = (version: unknown): string =>
   "Please update to version " + String(version) + " to experience newest features of Corvane";
-const m134 = (attempts: unknown): string =>
-  "Wrong OTP code. You only have " + String(attempts) + " to try";
 const m135 = (attempts: unknown): string =>
+  "Wrong OTP code. You only have " + String(attempts) + " to try";
+const m136 = (attempts: unknown): string =>
   "Wrong account or password. You have " + String(attempts) + " tries left";
-const m136 = (limit: unknown): string =>
+const m137 = (limit: unknown): string =>
   "cannot exceed " + String(limit) + " characters";
 
 /** Keys and messages alternating, keys ascending by UTF-16 code units. */
@@ -1889,6 +1891,8 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     () => "Cancel upload",
     "notebook_cannot_download",
     m56,
+    "notebook_card_menu",
+    m57,
     "notebook_chat_agent_corvane_name",
     () => "Corvane AI Assistant",
     "notebook_chat_agent_default_name",
@@ -1920,7 +1924,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_chat_sources_title",
     () => "Sources for this chat",
     "notebook_chat_tool_running",
-    m57,
+    m58,
     "notebook_connector_added",
     () => "Connector added",
     "notebook_connector_advanced",
@@ -1958,9 +1962,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_delete_title",
     () => "Delete notebook?",
     "notebook_delete_with_sources_warning",
-    m58,
-    "notebook_delete_with_sources_warning_plural",
     m59,
+    "notebook_delete_with_sources_warning_plural",
+    m60,
     "notebook_density_label",
     () => "Density",
     "notebook_detail_detailed",
@@ -1984,7 +1988,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_download_pptx",
     () => "Download PPTX",
     "notebook_download_success",
-    m60,
+    m61,
     "notebook_drop_sections",
     () => "Off",
     "notebook_duplicate_allow",
@@ -1992,9 +1996,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_duplicate_keep_both",
     () => "Keep both",
     "notebook_duplicate_many_desc",
-    m61,
-    "notebook_duplicate_single_desc",
     m62,
+    "notebook_duplicate_single_desc",
+    m63,
     "notebook_duplicate_skip",
     () => "Skip duplicate files",
     "notebook_duplicate_source_short",
@@ -2034,7 +2038,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_flashcard_back_label",
     () => "BACK (ANSWER)",
     "notebook_flashcard_card_counter",
-    m63,
+    m64,
     "notebook_flashcard_flip",
     () => "Flip card",
     "notebook_flashcard_front_label",
@@ -2048,17 +2052,17 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_flashcard_tap_hint",
     () => "Tap to flip card",
     "notebook_gen_failed",
-    m64,
-    "notebook_gen_finished",
     m65,
+    "notebook_gen_finished",
+    m66,
     "notebook_gen_language",
     () => "Language",
     "notebook_gen_length",
     () => "Length",
     "notebook_gen_planned_toast",
-    m66,
-    "notebook_generate_started",
     m67,
+    "notebook_generate_started",
+    m68,
     "notebook_generation_failed",
     () => "Generating the artifact failed.",
     "notebook_hide_sources",
@@ -2070,9 +2074,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_image_ai_grounding_hint",
     () => "AI will create a grounded brief from notebook overview, search, outline and read context.",
     "notebook_image_all_sources_hint",
-    m68,
-    "notebook_image_all_sources_hint_plural",
     m69,
+    "notebook_image_all_sources_hint_plural",
+    m70,
     "notebook_image_aspect_label",
     () => "Aspect ratio",
     "notebook_image_aspect_portrait_help",
@@ -2126,7 +2130,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_image_notebook_prompt_placeholder",
     () => "Example: illustrate the overall architecture of the DorArov system...",
     "notebook_image_quota_remaining",
-    m70,
+    m71,
     "notebook_image_quota_spent",
     () => "Out of quota",
     "notebook_image_review_prompt_desc",
@@ -2192,7 +2196,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_image_use_all_sources",
     () => "Use all",
     "notebook_item_counter",
-    m71,
+    m72,
     "notebook_keep_sections",
     () => "On",
     "notebook_length_long",
@@ -2322,7 +2326,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_pack_soft",
     () => "Soft",
     "notebook_paste_counter",
-    m72,
+    m73,
     "notebook_paste_text_label",
     () => "Text content",
     "notebook_paste_too_long",
@@ -2390,19 +2394,19 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_quick_generate",
     () => "Quick generate",
     "notebook_quiz_explanation",
-    m73,
-    "notebook_quiz_question_counter",
     m74,
-    "notebook_quota_banner_spent",
+    "notebook_quiz_question_counter",
     m75,
-    "notebook_quota_banner_used",
+    "notebook_quota_banner_spent",
     m76,
-    "notebook_quota_content_spent",
+    "notebook_quota_banner_used",
     m77,
-    "notebook_quota_image_spent",
+    "notebook_quota_content_spent",
     m78,
-    "notebook_quota_image_tile_spent",
+    "notebook_quota_image_spent",
     m79,
+    "notebook_quota_image_tile_spent",
+    m80,
     "notebook_regenerate",
     () => "Regenerate",
     "notebook_remove_source",
@@ -2442,21 +2446,21 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_saved_to_note",
     () => "Saved to note",
     "notebook_screening_batch_size_exceeded",
-    m80,
+    m81,
     "notebook_screening_empty_file",
     () => "Empty file (0 bytes).",
     "notebook_screening_file_size_exceeded",
-    m81,
-    "notebook_screening_max_batch",
     m82,
+    "notebook_screening_max_batch",
+    m83,
     "notebook_screening_no_ext",
     () => "File has no extension.",
     "notebook_screening_notebook_full",
-    m83,
-    "notebook_screening_slots_left",
     m84,
-    "notebook_screening_unsupported_format",
+    "notebook_screening_slots_left",
     m85,
+    "notebook_screening_unsupported_format",
+    m86,
     "notebook_search_outputs",
     () => "Search outputs…",
     "notebook_search_placeholder",
@@ -2558,7 +2562,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_sort_newest",
     () => "Newest",
     "notebook_source_count",
-    m86,
+    m87,
     "notebook_source_derived",
     () => "Derived",
     "notebook_source_external",
@@ -2586,15 +2590,15 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_source_title_placeholder",
     () => "Enter title…",
     "notebook_sources_count",
-    m87,
-    "notebook_sources_count_plural",
     m88,
+    "notebook_sources_count_plural",
+    m89,
     "notebook_sources_empty",
     () => "Add sources to get started",
     "notebook_sources_empty_hint",
     () => "Upload files, paste text, add URLs or notes — answers will be based only on these sources.",
     "notebook_sources_footer_chat",
-    m89,
+    m90,
     "notebook_sources_full",
     () => "Sources full",
     "notebook_sources_full_hint",
@@ -2602,7 +2606,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_sources_processing",
     () => "Sources are being processed...",
     "notebook_sources_selected_counter",
-    m90,
+    m91,
     "notebook_sources_title",
     () => "Sources",
     "notebook_status_planned",
@@ -2610,7 +2614,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_status_queued",
     () => "In queue",
     "notebook_steps_taken",
-    m91,
+    m92,
     "notebook_studio_add_source_first",
     () => "Please add at least one source first.",
     "notebook_studio_artifact_deleted",
@@ -2624,7 +2628,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_studio_cannot_delete_note",
     () => "Cannot delete note. Please try again later.",
     "notebook_studio_cannot_generate",
-    m92,
+    m93,
     "notebook_studio_cannot_promote",
     () => "Cannot convert to source. Please try again later.",
     "notebook_studio_cannot_promote_note",
@@ -2646,7 +2650,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_studio_generated",
     () => "Generated",
     "notebook_studio_generating_started",
-    m93,
+    m94,
     "notebook_studio_group_docs",
     () => "DOCUMENTS",
     "notebook_studio_group_media",
@@ -2680,11 +2684,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_studio_reprompting",
     () => "Started rewriting prompt...",
     "notebook_studio_scope",
-    m94,
-    "notebook_studio_scope_all",
     m95,
-    "notebook_studio_scope_all_plural",
+    "notebook_studio_scope_all",
     m96,
+    "notebook_studio_scope_all_plural",
+    m97,
     "notebook_studio_system_busy",
     () => "System is busy handling multiple tasks, please try again later.",
     "notebook_studio_title",
@@ -2742,21 +2746,21 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_thought_completed",
     () => "Thought",
     "notebook_thought_duration",
-    m97,
-    "notebook_time_days_ago",
     m98,
-    "notebook_time_days_ago_plural",
+    "notebook_time_days_ago",
     m99,
-    "notebook_time_hours_ago",
+    "notebook_time_days_ago_plural",
     m100,
-    "notebook_time_hours_ago_plural",
+    "notebook_time_hours_ago",
     m101,
+    "notebook_time_hours_ago_plural",
+    m102,
     "notebook_time_just_now",
     () => "Just now",
     "notebook_time_mins_ago",
-    m102,
-    "notebook_time_mins_ago_plural",
     m103,
+    "notebook_time_mins_ago_plural",
+    m104,
     "notebook_tone_placeholder",
     () => "Tone (e.g. confident)",
     "notebook_unpin_note",
@@ -2770,9 +2774,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_update_note",
     () => "Update note",
     "notebook_update_settings_failed",
-    m104,
-    "notebook_url_counter",
     m105,
+    "notebook_url_counter",
+    m106,
     "notebook_url_list_label",
     () => "URL list",
     "notebook_url_title_placeholder",
@@ -2846,15 +2850,15 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "oneTouchGuideHeading",
     () => "Feature introduction",
     "oneTouchGuideOutro",
-    m106,
+    m107,
     "oneTouchGuideQuestionPrompt",
     () => "Do you often ask the same questions every day?",
     "oneTouchGuideSubtitle",
     () => "Create a frequent questions set – Corvane answers automatically",
     "oneTouchHowItWorksStep1",
-    m107,
-    "oneTouchHowItWorksStep2",
     m108,
+    "oneTouchHowItWorksStep2",
+    m109,
     "oneTouchHowItWorksTitle",
     () => "How it works",
     "oneTouchIntroBody",
@@ -2878,7 +2882,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "oneTouchRunAll",
     () => "Run all",
     "oneTouchRunAllConfirmBody",
-    m109,
+    m110,
     "oneTouchRunAllConfirmTitle",
     () => "Run all questions",
     "oneTouchSave",
@@ -2914,7 +2918,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "opt_number_title",
     () => "OTP code sent to phone number",
     "opt_number_title_with_phone",
-    m110,
+    m111,
     "orvik",
     () => "Orvik",
     "otp_request_limit_reached",
@@ -2940,7 +2944,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "pendingApproval",
     () => "Pending approval",
     "pending_approval_contact_message",
-    m111,
+    m112,
     "pending_approval_notice",
     () => "Your account is currently pending approval by an administrator.",
     "pending_approval_title",
@@ -3042,7 +3046,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recent",
     () => "Recent",
     "recipients_you_and_others",
-    m112,
+    m113,
     "recording_in_progress",
     () => "Recording in progress...",
     "recording_paused",
@@ -3066,7 +3070,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_delete",
     () => "Delete",
     "recurring_task_delete_confirm",
-    m113,
+    m114,
     "recurring_task_delete_confirm_desc",
     () => "This task will be permanently deleted.",
     "recurring_task_delete_failed",
@@ -3148,7 +3152,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_new_job",
     () => "New task",
     "recurring_task_next_run",
-    m114,
+    m115,
     "recurring_task_no_runs",
     () => "No runs yet for this task.",
     "recurring_task_no_schedule",
@@ -3178,13 +3182,13 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_review_recipients",
     () => "Recipients",
     "recurring_task_review_recipients_others",
-    m115,
+    m116,
     "recurring_task_review_recipients_self",
     () => "Only you",
     "recurring_task_review_schedule",
     () => "Schedule",
     "recurring_task_review_side_effects",
-    m116,
+    m117,
     "recurring_task_review_title",
     () => "Confirm before it goes live",
     "recurring_task_review_try_run_asked",
@@ -3210,9 +3214,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_saved_as_draft_toast",
     () => "Saved as a draft — confirm it from the list to start it.",
     "recurring_task_schedule_on_date",
-    m117,
-    "recurring_task_schedule_on_day",
     m118,
+    "recurring_task_schedule_on_day",
+    m119,
     "recurring_task_search_placeholder",
     () => "Search tasks...",
     "recurring_task_section_tasks",
@@ -3252,7 +3256,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_weekday_wed",
     () => "Wed",
     "recurring_task_yearly_date_display",
-    m119,
+    m120,
     "register",
     () => "Register",
     "registrationFailed",
@@ -3278,7 +3282,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "reminder_content_required",
     () => "Please enter reminder content.",
     "reminder_delete_confirm",
-    m120,
+    m121,
     "reminder_delete_failed",
     () => "Failed to delete reminder.",
     "reminder_delete_title",
@@ -3294,11 +3298,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "reminder_pause_failed",
     () => "Failed to pause reminder.",
     "reminder_recipients_count",
-    m121,
-    "reminder_recipients_count_plural",
     m122,
-    "reminder_recipients_others",
+    "reminder_recipients_count_plural",
     m123,
+    "reminder_recipients_others",
+    m124,
     "reminder_recipients_self",
     () => "Only you",
     "reminder_resume_failed",
@@ -3432,7 +3436,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "slide_json_must_be_object",
     () => "Content must be a JSON object (Map).",
     "slide_layout_invalid",
-    m124,
+    m125,
     "slide_min_count_error",
     () => "A deck must keep at least one content slide",
     "slide_next",
@@ -3452,9 +3456,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "source",
     () => "Sources",
     "source_answer",
-    m125,
-    "source_collect",
     m126,
+    "source_collect",
+    m127,
     "source_from",
     () => "Source from",
     "source_kind_knowledge",
@@ -3526,7 +3530,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "stt_connection_unstable_wait",
     () => "Voice connection unstable",
     "stt_error",
-    m127,
+    m128,
     "stt_error_forbidden",
     () => "You don't have permission to use voice feature.",
     "stt_error_friendly",
@@ -3560,11 +3564,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "system_mode",
     () => "System",
     "table_more_collumns",
-    m128,
-    "table_more_rows",
     m129,
-    "table_more_rows_plural",
+    "table_more_rows",
     m130,
+    "table_more_rows_plural",
+    m131,
     "tap_to_read_my_mind",
     () => "Tap to read my mind",
     "temp_directory_error",
@@ -3588,7 +3592,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "thinking",
     () => "Thinking",
     "thinking_for_seconds",
-    m131,
+    m132,
     "thinking_steps",
     () => "Thinking Steps",
     "thirty_days_ago",
@@ -3604,7 +3608,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "title",
     () => "Title",
     "to",
-    m132,
+    m133,
     "to_update",
     () => "to update. ",
     "today",
@@ -3672,7 +3676,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "update_new_version",
     () => "Update new version",
     "update_new_version_des",
-    m133,
+    m134,
     "upgrade_system",
     () => "Upgrade system",
     "upgrade_system_progressing",
@@ -3726,11 +3730,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "week",
     () => "Week",
     "wrong_otp_warning",
-    m134,
-    "wrong_password_acccount_des",
     m135,
-    "x_character_limit_exceeded",
+    "wrong_password_acccount_des",
     m136,
+    "x_character_limit_exceeded",
+    m137,
     "yes",
     () => "Yes",
     "yesterday",
@@ -3886,6 +3890,7 @@ export class MessageLookup extends MessageLookupByLibrary {
   static readonly m134 = m134;
   static readonly m135 = m135;
   static readonly m136 = m136;
+  static readonly m137 = m137;
   readonly messages: ReadonlyMap<string, MessageFn> = _notInlinedMessages();
 }
 

@@ -117,165 +117,167 @@ const m55 = (maxUrls: unknown): string =>
   "Mỗi dòng một URL, tối đa " + String(maxUrls) + ". Hỗ trợ trang web công khai và liên kết PDF trực tiếp; không hỗ trợ trang cần đăng nhập, trả phí hoặc dựng bằng JavaScript.";
 const m56 = (error: unknown): string =>
   "Không thể tải tệp: " + String(error);
-const m57 = (tool: unknown): string =>
+const m57 = (title: unknown): string =>
+  "Tùy chọn khác cho " + String(title);
+const m58 = (tool: unknown): string =>
   "Đang chạy " + String(tool) + "...";
-const m58 = (count: unknown): string =>
-  "Notebook này đang chứa " + String(count) + " tài liệu nguồn. Thao tác này xoá vĩnh viễn notebook và toàn bộ tài liệu nguồn, câu hỏi, bản tạo liên quan. Để xác nhận, hãy nhập chính xác tên notebook:";
 const m59 = (count: unknown): string =>
   "Notebook này đang chứa " + String(count) + " tài liệu nguồn. Thao tác này xoá vĩnh viễn notebook và toàn bộ tài liệu nguồn, câu hỏi, bản tạo liên quan. Để xác nhận, hãy nhập chính xác tên notebook:";
-const m60 = (extension: unknown): string =>
+const m60 = (count: unknown): string =>
+  "Notebook này đang chứa " + String(count) + " tài liệu nguồn. Thao tác này xoá vĩnh viễn notebook và toàn bộ tài liệu nguồn, câu hỏi, bản tạo liên quan. Để xác nhận, hãy nhập chính xác tên notebook:";
+const m61 = (extension: unknown): string =>
   "Đã tải tệp ." + String(extension) + " về thành công";
-const m61 = (count: unknown): string =>
+const m62 = (count: unknown): string =>
   String(count) + " tệp có nội dung trùng với nguồn đã có trong notebook.";
-const m62 = (title: unknown): string =>
+const m63 = (title: unknown): string =>
   "Tệp này đã có trong notebook với tên “" + String(title) + "”.";
-const m63 = (current: unknown, total: unknown): string =>
+const m64 = (current: unknown, total: unknown): string =>
   "Thẻ " + String(current) + " / " + String(total);
-const m64 = (title: unknown): string =>
-  "Không thể tạo “" + String(title) + "”";
 const m65 = (title: unknown): string =>
-  "“" + String(title) + "” đã hoàn thành";
+  "Không thể tạo “" + String(title) + "”";
 const m66 = (title: unknown): string =>
+  "“" + String(title) + "” đã hoàn thành";
+const m67 = (title: unknown): string =>
   "“" + String(title) + "” đã có bản thảo — mở ra để duyệt và tạo";
-const m67 = (kind: unknown): string =>
+const m68 = (kind: unknown): string =>
   "Đã bắt đầu tạo " + String(kind);
-const m68 = (count: unknown): string =>
-  "AI sẽ dùng toàn bộ " + String(count) + " nguồn đã sẵn sàng trong notebook.";
 const m69 = (count: unknown): string =>
   "AI sẽ dùng toàn bộ " + String(count) + " nguồn đã sẵn sàng trong notebook.";
 const m70 = (count: unknown): string =>
+  "AI sẽ dùng toàn bộ " + String(count) + " nguồn đã sẵn sàng trong notebook.";
+const m71 = (count: unknown): string =>
   "còn " + String(count);
-const m71 = (number: unknown): string =>
+const m72 = (number: unknown): string =>
   "MỤC " + String(number);
-const m72 = (length: unknown, maxLength: unknown): string =>
+const m73 = (length: unknown, maxLength: unknown): string =>
   String(length) + " / " + String(maxLength) + " ký tự";
-const m73 = (explanation: unknown): string =>
+const m74 = (explanation: unknown): string =>
   "Giải thích: " + String(explanation);
-const m74 = (number: unknown, question: unknown): string =>
+const m75 = (number: unknown, question: unknown): string =>
   "Câu " + String(number) + ": " + String(question);
-const m75 = (limit: unknown): string =>
+const m76 = (limit: unknown): string =>
   "Hôm nay đã hết " + String(limit) + " lượt tạo nội dung.";
-const m76 = (used: unknown, limit: unknown): string =>
+const m77 = (used: unknown, limit: unknown): string =>
   "Đã dùng " + String(used) + "/" + String(limit) + " lượt tạo hôm nay";
-const m77 = (limit: unknown): string =>
-  "Hôm nay bạn đã hết " + String(limit) + " lượt tạo nội dung.";
 const m78 = (limit: unknown): string =>
-  "Hôm nay bạn đã hết " + String(limit) + " lượt tạo ảnh. Hạn mức làm mới lúc 00:00 UTC.";
+  "Hôm nay bạn đã hết " + String(limit) + " lượt tạo nội dung.";
 const m79 = (limit: unknown): string =>
+  "Hôm nay bạn đã hết " + String(limit) + " lượt tạo ảnh. Hạn mức làm mới lúc 00:00 UTC.";
+const m80 = (limit: unknown): string =>
   "Hôm nay bạn đã dùng hết " + String(limit) + " lượt tạo ảnh. Hạn mức làm mới lúc 00:00 UTC.";
-const m80 = (totalMb: unknown, maxMb: unknown): string =>
+const m81 = (totalMb: unknown, maxMb: unknown): string =>
   "Tổng dung lượng đợt tải (" + String(totalMb) + " MB) vượt mức tối đa " + String(maxMb) + " MB.";
-const m81 = (sizeMb: unknown, maxMb: unknown): string =>
+const m82 = (sizeMb: unknown, maxMb: unknown): string =>
   "Dung lượng (" + String(sizeMb) + " MB) vượt mức tối đa " + String(maxMb) + " MB.";
-const m82 = (maxFiles: unknown, selected: unknown): string =>
+const m83 = (maxFiles: unknown, selected: unknown): string =>
   "Chỉ có thể tải tối đa " + String(maxFiles) + " tệp mỗi lần (đã chọn " + String(selected) + ").";
-const m83 = (maxSources: unknown): string =>
+const m84 = (maxSources: unknown): string =>
   "Notebook đã đạt giới hạn tối đa " + String(maxSources) + " nguồn.";
-const m84 = (slotsLeft: unknown, selected: unknown): string =>
+const m85 = (slotsLeft: unknown, selected: unknown): string =>
   "Chỉ còn trống " + String(slotsLeft) + " vị trí trong Notebook (đã chọn " + String(selected) + ").";
-const m85 = (accepted: unknown): string =>
+const m86 = (accepted: unknown): string =>
   "Định dạng không hỗ trợ. Chấp nhận: " + String(accepted);
-const m86 = (count: unknown): string =>
-  String(count) + " nguồn";
 const m87 = (count: unknown): string =>
   String(count) + " nguồn";
 const m88 = (count: unknown): string =>
   String(count) + " nguồn";
-const m89 = (selected: unknown, total: unknown): string =>
+const m89 = (count: unknown): string =>
+  String(count) + " nguồn";
+const m90 = (selected: unknown, total: unknown): string =>
   String(selected) + "/" + String(total) + " nguồn dùng cho chat";
-const m90 = (selection: unknown): string =>
+const m91 = (selection: unknown): string =>
   String(selection) + " nguồn được chọn cho đoạn chat";
-const m91 = (count: unknown): string =>
+const m92 = (count: unknown): string =>
   "Đã thực hiện " + String(count) + " bước";
-const m92 = (kind: unknown): string =>
-  "Không thể tạo " + String(kind) + ". Vui lòng thử lại sau.";
 const m93 = (kind: unknown): string =>
+  "Không thể tạo " + String(kind) + ". Vui lòng thử lại sau.";
+const m94 = (kind: unknown): string =>
   "Đã bắt đầu tạo " + String(kind);
-const m94 = (selected: unknown, total: unknown): string =>
+const m95 = (selected: unknown, total: unknown): string =>
   "Áp dụng cho " + String(selected) + "/" + String(total) + " nguồn đã chọn";
-const m95 = (count: unknown): string =>
-  "Áp dụng cho tất cả " + String(count) + " nguồn";
 const m96 = (count: unknown): string =>
   "Áp dụng cho tất cả " + String(count) + " nguồn";
-const m97 = (seconds: unknown): string =>
+const m97 = (count: unknown): string =>
+  "Áp dụng cho tất cả " + String(count) + " nguồn";
+const m98 = (seconds: unknown): string =>
   "Đã suy nghĩ trong " + String(seconds) + " giây";
-const m98 = (days: unknown): string =>
-  String(days) + " ngày trước";
 const m99 = (days: unknown): string =>
   String(days) + " ngày trước";
-const m100 = (hours: unknown): string =>
-  String(hours) + " giờ trước";
+const m100 = (days: unknown): string =>
+  String(days) + " ngày trước";
 const m101 = (hours: unknown): string =>
   String(hours) + " giờ trước";
-const m102 = (minutes: unknown): string =>
-  String(minutes) + " phút trước";
+const m102 = (hours: unknown): string =>
+  String(hours) + " giờ trước";
 const m103 = (minutes: unknown): string =>
   String(minutes) + " phút trước";
-const m104 = (error: unknown): string =>
+const m104 = (minutes: unknown): string =>
+  String(minutes) + " phút trước";
+const m105 = (error: unknown): string =>
   "Không thể cập nhật cài đặt: " + String(error);
-const m105 = (count: unknown, maxCount: unknown): string =>
+const m106 = (count: unknown, maxCount: unknown): string =>
   String(count) + " / " + String(maxCount) + " URLs";
-const m106 = (setupAction: unknown, scriptName: unknown, answerAction: unknown): string =>
+const m107 = (setupAction: unknown, scriptName: unknown, answerAction: unknown): string =>
   "Thay vì hỏi đi hỏi lại, giờ đây bạn chỉ cần " + String(setupAction) + " dưới dạng " + String(scriptName) + ", Corvane sẽ " + String(answerAction) + " theo bộ câu hỏi mà bạn đã thiết lập.";
-const m107 = (place: unknown): string =>
+const m108 = (place: unknown): string =>
   "1. Tạo danh sách câu hỏi: Vào chức năng " + String(place) + " để tạo Danh sách câu hỏi bạn thường xuyên hỏi.";
-const m108 = (action: unknown): string =>
+const m109 = (action: unknown): string =>
   "2. Sử dụng bất cứ khi nào: " + String(action) + " để Corvane trả lời theo danh sách câu hỏi của bạn.";
-const m109 = (count: unknown): string =>
+const m110 = (count: unknown): string =>
   "Corvane sẽ gửi " + String(count) + " câu hỏi theo thứ tự. Tiếp tục?";
-const m110 = (phoneNumber: unknown): string =>
+const m111 = (phoneNumber: unknown): string =>
   "Mã OTP đã gửi về số điện thoại " + String(phoneNumber);
-const m111 = (contactName: unknown, contactPhone: unknown): string =>
+const m112 = (contactName: unknown, contactPhone: unknown): string =>
   "Vui lòng chờ phản hồi từ Quản trị viên hoặc liên hệ đ/c " + String(contactName) + " qua số điện thoại " + String(contactPhone) + ".";
-const m112 = (others: unknown): string =>
+const m113 = (others: unknown): string =>
   "Bạn và " + String(others) + " người khác";
-const m113 = (title: unknown): string =>
+const m114 = (title: unknown): string =>
   "Bạn có chắc chắn muốn xoá tác vụ \"" + String(title) + "\" không?";
-const m114 = (time: unknown): string =>
+const m115 = (time: unknown): string =>
   "Lần chạy kế tiếp: " + String(time);
-const m115 = (others: unknown): string =>
+const m116 = (others: unknown): string =>
   "Bạn và " + String(others) + " người khác";
-const m116 = (effects: unknown): string =>
+const m117 = (effects: unknown): string =>
   "Lưu ý — đây là chạy thật. Trợ lý này có thể " + String(effects) + ", và lần chạy thử sẽ thực hiện điều đó.";
-const m117 = (date: unknown): string =>
+const m118 = (date: unknown): string =>
   " (ngày " + String(date) + ")";
-const m118 = (day: unknown): string =>
+const m119 = (day: unknown): string =>
   " (ngày " + String(day) + ")";
-const m119 = (day: unknown, month: unknown): string =>
+const m120 = (day: unknown, month: unknown): string =>
   "Ngày " + String(day) + " tháng " + String(month);
-const m120 = (content: unknown): string =>
+const m121 = (content: unknown): string =>
   "Bạn có chắc chắn muốn xoá lời nhắc \"" + String(content) + "\" không?";
-const m121 = (count: unknown): string =>
-  String(count) + " người nhận";
 const m122 = (count: unknown): string =>
   String(count) + " người nhận";
-const m123 = (others: unknown): string =>
+const m123 = (count: unknown): string =>
+  String(count) + " người nhận";
+const m124 = (others: unknown): string =>
   "Bạn và " + String(others) + " người khác";
-const m124 = (layout: unknown, supported: unknown): string =>
+const m125 = (layout: unknown, supported: unknown): string =>
   "Layout \"" + String(layout) + "\" không hợp lệ. Các layout hỗ trợ: " + String(supported);
-const m125 = (source: unknown): string =>
-  "Câu trả lời đưa ra bởi " + String(source);
 const m126 = (source: unknown): string =>
+  "Câu trả lời đưa ra bởi " + String(source);
+const m127 = (source: unknown): string =>
   "Câu trả lời được tổng hợp từ " + String(source);
-const m127 = (message: unknown): string =>
+const m128 = (message: unknown): string =>
   "Lỗi giọng nói: " + String(message);
-const m128 = (count: unknown): string =>
-  "Còn " + String(count) + " cột nữa";
 const m129 = (count: unknown): string =>
-  "Còn " + String(count) + " hàng nữa";
+  "Còn " + String(count) + " cột nữa";
 const m130 = (count: unknown): string =>
   "Còn " + String(count) + " hàng nữa";
-const m131 = (seconds: unknown): string =>
+const m131 = (count: unknown): string =>
+  "Còn " + String(count) + " hàng nữa";
+const m132 = (seconds: unknown): string =>
   "Đang suy nghĩ " + String(seconds) + " giây";
-const m132 = (recipient: unknown): string =>
+const m133 = (recipient: unknown): string =>
   "Tới: " + String(recipient);
-const m133 = (version: unknown): string =>
+const m134 = (version: unknown): string =>
   "Vui lòng cập nhật phiên bản " + String(version) + " để sử dụng những tính năng mới của Corvane";
-const m134 = (attempts: unknown): string =>
-  "Sai mã OTP. Bạn chỉ còn " + String(attempts) + " lần thử";
 const m135 = (attempts: unknown): string =>
+  "Sai mã OTP. Bạn chỉ còn " + String(attempts) + " lần thử";
+const m136 = (attempts: unknown): string =>
   "Sai tài khoản hoặc mật khẩu. Bạn còn " + String(attempts) + " lần thử";
-const m136 = (limit: unknown): string =>
+const m137 = (limit: unknown): string =>
   "không vượt quá " + String(limit) + " ký tự";
 
 /** Keys and messages alternating, keys ascending by UTF-16 code units. */
@@ -1889,6 +1891,8 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     () => "Hủy tải lên",
     "notebook_cannot_download",
     m56,
+    "notebook_card_menu",
+    m57,
     "notebook_chat_agent_corvane_name",
     () => "Trợ lý AI Corvane",
     "notebook_chat_agent_default_name",
@@ -1920,7 +1924,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_chat_sources_title",
     () => "Nguồn cho cuộc trò chuyện này",
     "notebook_chat_tool_running",
-    m57,
+    m58,
     "notebook_connector_added",
     () => "Đã thêm kết nối",
     "notebook_connector_advanced",
@@ -1958,9 +1962,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_delete_title",
     () => "Xóa notebook?",
     "notebook_delete_with_sources_warning",
-    m58,
-    "notebook_delete_with_sources_warning_plural",
     m59,
+    "notebook_delete_with_sources_warning_plural",
+    m60,
     "notebook_density_label",
     () => "Mật độ",
     "notebook_detail_detailed",
@@ -1984,7 +1988,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_download_pptx",
     () => "Tải PPTX",
     "notebook_download_success",
-    m60,
+    m61,
     "notebook_drop_sections",
     () => "Tắt",
     "notebook_duplicate_allow",
@@ -1992,9 +1996,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_duplicate_keep_both",
     () => "Giữ cả hai",
     "notebook_duplicate_many_desc",
-    m61,
-    "notebook_duplicate_single_desc",
     m62,
+    "notebook_duplicate_single_desc",
+    m63,
     "notebook_duplicate_skip",
     () => "Bỏ qua tệp trùng lặp",
     "notebook_duplicate_source_short",
@@ -2034,7 +2038,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_flashcard_back_label",
     () => "MẶT SAU (ĐÁP ÁN)",
     "notebook_flashcard_card_counter",
-    m63,
+    m64,
     "notebook_flashcard_flip",
     () => "Lật thẻ",
     "notebook_flashcard_front_label",
@@ -2048,17 +2052,17 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_flashcard_tap_hint",
     () => "Chạm để lật thẻ",
     "notebook_gen_failed",
-    m64,
-    "notebook_gen_finished",
     m65,
+    "notebook_gen_finished",
+    m66,
     "notebook_gen_language",
     () => "Ngôn ngữ",
     "notebook_gen_length",
     () => "Độ dài",
     "notebook_gen_planned_toast",
-    m66,
-    "notebook_generate_started",
     m67,
+    "notebook_generate_started",
+    m68,
     "notebook_generation_failed",
     () => "Quá trình tạo artifact thất bại.",
     "notebook_hide_sources",
@@ -2070,9 +2074,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_image_ai_grounding_hint",
     () => "AI sẽ soạn bản mô tả dựa trên tổng quan, kết quả tìm kiếm, dàn ý và nội dung đã đọc của notebook.",
     "notebook_image_all_sources_hint",
-    m68,
-    "notebook_image_all_sources_hint_plural",
     m69,
+    "notebook_image_all_sources_hint_plural",
+    m70,
     "notebook_image_aspect_label",
     () => "Tỉ lệ khung hình",
     "notebook_image_aspect_portrait_help",
@@ -2126,7 +2130,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_image_notebook_prompt_placeholder",
     () => "Ví dụ: minh họa kiến trúc tổng thể của hệ thống DorArov...",
     "notebook_image_quota_remaining",
-    m70,
+    m71,
     "notebook_image_quota_spent",
     () => "Đã hết lượt",
     "notebook_image_review_prompt_desc",
@@ -2192,7 +2196,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_image_use_all_sources",
     () => "Dùng tất cả",
     "notebook_item_counter",
-    m71,
+    m72,
     "notebook_keep_sections",
     () => "Bật",
     "notebook_length_long",
@@ -2322,7 +2326,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_pack_soft",
     () => "Mềm mại",
     "notebook_paste_counter",
-    m72,
+    m73,
     "notebook_paste_text_label",
     () => "Nội dung văn bản",
     "notebook_paste_too_long",
@@ -2390,19 +2394,19 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_quick_generate",
     () => "Tạo nhanh",
     "notebook_quiz_explanation",
-    m73,
-    "notebook_quiz_question_counter",
     m74,
-    "notebook_quota_banner_spent",
+    "notebook_quiz_question_counter",
     m75,
-    "notebook_quota_banner_used",
+    "notebook_quota_banner_spent",
     m76,
-    "notebook_quota_content_spent",
+    "notebook_quota_banner_used",
     m77,
-    "notebook_quota_image_spent",
+    "notebook_quota_content_spent",
     m78,
-    "notebook_quota_image_tile_spent",
+    "notebook_quota_image_spent",
     m79,
+    "notebook_quota_image_tile_spent",
+    m80,
     "notebook_regenerate",
     () => "Tạo lại",
     "notebook_remove_source",
@@ -2442,21 +2446,21 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_saved_to_note",
     () => "Đã lưu vào ghi chú",
     "notebook_screening_batch_size_exceeded",
-    m80,
+    m81,
     "notebook_screening_empty_file",
     () => "Tệp rỗng (0 bytes).",
     "notebook_screening_file_size_exceeded",
-    m81,
-    "notebook_screening_max_batch",
     m82,
+    "notebook_screening_max_batch",
+    m83,
     "notebook_screening_no_ext",
     () => "Tệp không có phần mở rộng.",
     "notebook_screening_notebook_full",
-    m83,
-    "notebook_screening_slots_left",
     m84,
-    "notebook_screening_unsupported_format",
+    "notebook_screening_slots_left",
     m85,
+    "notebook_screening_unsupported_format",
+    m86,
     "notebook_search_outputs",
     () => "Tìm bản tạo…",
     "notebook_search_placeholder",
@@ -2558,7 +2562,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_sort_newest",
     () => "Mới nhất",
     "notebook_source_count",
-    m86,
+    m87,
     "notebook_source_derived",
     () => "Phái sinh",
     "notebook_source_external",
@@ -2586,15 +2590,15 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_source_title_placeholder",
     () => "Nhập tiêu đề…",
     "notebook_sources_count",
-    m87,
-    "notebook_sources_count_plural",
     m88,
+    "notebook_sources_count_plural",
+    m89,
     "notebook_sources_empty",
     () => "Thêm nguồn để bắt đầu",
     "notebook_sources_empty_hint",
     () => "Tải tệp lên, dán văn bản, thêm URL hoặc ghi chú — câu trả lời chỉ dựa trên các nguồn này.",
     "notebook_sources_footer_chat",
-    m89,
+    m90,
     "notebook_sources_full",
     () => "Đã đủ nguồn",
     "notebook_sources_full_hint",
@@ -2602,7 +2606,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_sources_processing",
     () => "Đang xử lý nguồn...",
     "notebook_sources_selected_counter",
-    m90,
+    m91,
     "notebook_sources_title",
     () => "Nguồn",
     "notebook_status_planned",
@@ -2610,7 +2614,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_status_queued",
     () => "Đang chờ",
     "notebook_steps_taken",
-    m91,
+    m92,
     "notebook_studio_add_source_first",
     () => "Vui lòng thêm ít nhất một nguồn trước.",
     "notebook_studio_artifact_deleted",
@@ -2624,7 +2628,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_studio_cannot_delete_note",
     () => "Không thể xóa ghi chú. Vui lòng thử lại sau.",
     "notebook_studio_cannot_generate",
-    m92,
+    m93,
     "notebook_studio_cannot_promote",
     () => "Không thể chuyển thành nguồn. Vui lòng thử lại sau.",
     "notebook_studio_cannot_promote_note",
@@ -2646,7 +2650,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_studio_generated",
     () => "Đã tạo",
     "notebook_studio_generating_started",
-    m93,
+    m94,
     "notebook_studio_group_docs",
     () => "TÀI LIỆU",
     "notebook_studio_group_media",
@@ -2680,11 +2684,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_studio_reprompting",
     () => "Đã bắt đầu viết lại câu lệnh...",
     "notebook_studio_scope",
-    m94,
-    "notebook_studio_scope_all",
     m95,
-    "notebook_studio_scope_all_plural",
+    "notebook_studio_scope_all",
     m96,
+    "notebook_studio_scope_all_plural",
+    m97,
     "notebook_studio_system_busy",
     () => "Hệ thống đang bận xử lý nhiều tác vụ, vui lòng thử lại sau.",
     "notebook_studio_title",
@@ -2742,21 +2746,21 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_thought_completed",
     () => "Đã suy nghĩ",
     "notebook_thought_duration",
-    m97,
-    "notebook_time_days_ago",
     m98,
-    "notebook_time_days_ago_plural",
+    "notebook_time_days_ago",
     m99,
-    "notebook_time_hours_ago",
+    "notebook_time_days_ago_plural",
     m100,
-    "notebook_time_hours_ago_plural",
+    "notebook_time_hours_ago",
     m101,
+    "notebook_time_hours_ago_plural",
+    m102,
     "notebook_time_just_now",
     () => "Vừa xong",
     "notebook_time_mins_ago",
-    m102,
-    "notebook_time_mins_ago_plural",
     m103,
+    "notebook_time_mins_ago_plural",
+    m104,
     "notebook_tone_placeholder",
     () => "Giọng văn (ví dụ: tự tin)",
     "notebook_unpin_note",
@@ -2770,9 +2774,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "notebook_update_note",
     () => "Cập nhật ghi chú",
     "notebook_update_settings_failed",
-    m104,
-    "notebook_url_counter",
     m105,
+    "notebook_url_counter",
+    m106,
     "notebook_url_list_label",
     () => "Danh sách URL",
     "notebook_url_title_placeholder",
@@ -2846,15 +2850,15 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "oneTouchGuideHeading",
     () => "Giới thiệu tính năng",
     "oneTouchGuideOutro",
-    m106,
+    m107,
     "oneTouchGuideQuestionPrompt",
     () => "Bạn có thường xuyên hỏi những câu hỏi giống nhau mỗi ngày?",
     "oneTouchGuideSubtitle",
     () => "Tạo bộ câu hỏi thường xuyên - Corvane trả lời tự động",
     "oneTouchHowItWorksStep1",
-    m107,
-    "oneTouchHowItWorksStep2",
     m108,
+    "oneTouchHowItWorksStep2",
+    m109,
     "oneTouchHowItWorksTitle",
     () => "Cách hoạt động",
     "oneTouchIntroBody",
@@ -2878,7 +2882,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "oneTouchRunAll",
     () => "Chạy tất cả",
     "oneTouchRunAllConfirmBody",
-    m109,
+    m110,
     "oneTouchRunAllConfirmTitle",
     () => "Chạy tất cả câu hỏi",
     "oneTouchSave",
@@ -2914,7 +2918,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "opt_number_title",
     () => "Mã OTP đã được gửi về số điện thoại",
     "opt_number_title_with_phone",
-    m110,
+    m111,
     "orvik",
     () => "Orvik",
     "otp_request_limit_reached",
@@ -2940,7 +2944,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "pendingApproval",
     () => "Đang chờ phê duyệt",
     "pending_approval_contact_message",
-    m111,
+    m112,
     "pending_approval_notice",
     () => "Tài khoản của bạn đang chờ quản trị viên phê duyệt.",
     "pending_approval_title",
@@ -3042,7 +3046,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recent",
     () => "Gần đây",
     "recipients_you_and_others",
-    m112,
+    m113,
     "recording_in_progress",
     () => "Đang ghi âm...",
     "recording_paused",
@@ -3066,7 +3070,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_delete",
     () => "Xóa",
     "recurring_task_delete_confirm",
-    m113,
+    m114,
     "recurring_task_delete_confirm_desc",
     () => "Tác vụ này sẽ bị xóa vĩnh viễn.",
     "recurring_task_delete_failed",
@@ -3148,7 +3152,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_new_job",
     () => "Tác vụ mới",
     "recurring_task_next_run",
-    m114,
+    m115,
     "recurring_task_no_runs",
     () => "Tác vụ này chưa chạy lần nào.",
     "recurring_task_no_schedule",
@@ -3178,13 +3182,13 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_review_recipients",
     () => "Người nhận",
     "recurring_task_review_recipients_others",
-    m115,
+    m116,
     "recurring_task_review_recipients_self",
     () => "Chỉ mình bạn",
     "recurring_task_review_schedule",
     () => "Lịch chạy",
     "recurring_task_review_side_effects",
-    m116,
+    m117,
     "recurring_task_review_title",
     () => "Xác nhận trước khi bật",
     "recurring_task_review_try_run_asked",
@@ -3210,9 +3214,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_saved_as_draft_toast",
     () => "Đã lưu bản nháp — hãy xác nhận trong danh sách để bắt đầu chạy.",
     "recurring_task_schedule_on_date",
-    m117,
-    "recurring_task_schedule_on_day",
     m118,
+    "recurring_task_schedule_on_day",
+    m119,
     "recurring_task_search_placeholder",
     () => "Tìm tác vụ...",
     "recurring_task_section_tasks",
@@ -3252,7 +3256,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_weekday_wed",
     () => "T4",
     "recurring_task_yearly_date_display",
-    m119,
+    m120,
     "register",
     () => "Đăng ký",
     "registrationFailed",
@@ -3278,7 +3282,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "reminder_content_required",
     () => "Vui lòng nhập nội dung lời nhắc.",
     "reminder_delete_confirm",
-    m120,
+    m121,
     "reminder_delete_failed",
     () => "Xóa lời nhắc thất bại.",
     "reminder_delete_title",
@@ -3294,11 +3298,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "reminder_pause_failed",
     () => "Tạm dừng lời nhắc thất bại.",
     "reminder_recipients_count",
-    m121,
-    "reminder_recipients_count_plural",
     m122,
-    "reminder_recipients_others",
+    "reminder_recipients_count_plural",
     m123,
+    "reminder_recipients_others",
+    m124,
     "reminder_recipients_self",
     () => "Chỉ mình bạn",
     "reminder_resume_failed",
@@ -3432,7 +3436,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "slide_json_must_be_object",
     () => "Nội dung phải là một đối tượng JSON (Map).",
     "slide_layout_invalid",
-    m124,
+    m125,
     "slide_min_count_error",
     () => "Bộ slide phải có ít nhất 1 slide nội dung",
     "slide_next",
@@ -3452,9 +3456,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "source",
     () => "Nguồn",
     "source_answer",
-    m125,
-    "source_collect",
     m126,
+    "source_collect",
+    m127,
     "source_from",
     () => "Nguồn từ",
     "source_kind_knowledge",
@@ -3526,7 +3530,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "stt_connection_unstable_wait",
     () => "Kết nối giọng nói không ổn định",
     "stt_error",
-    m127,
+    m128,
     "stt_error_forbidden",
     () => "Bạn không có quyền sử dụng tính năng giọng nói.",
     "stt_error_friendly",
@@ -3560,11 +3564,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "system_mode",
     () => "Hệ thống",
     "table_more_collumns",
-    m128,
-    "table_more_rows",
     m129,
-    "table_more_rows_plural",
+    "table_more_rows",
     m130,
+    "table_more_rows_plural",
+    m131,
     "tap_to_read_my_mind",
     () => "Chạm để đọc suy nghĩ của tôi",
     "temp_directory_error",
@@ -3588,7 +3592,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "thinking",
     () => "Đang suy nghĩ",
     "thinking_for_seconds",
-    m131,
+    m132,
     "thinking_steps",
     () => "Các bước suy luận",
     "thirty_days_ago",
@@ -3604,7 +3608,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "title",
     () => "Tiêu đề",
     "to",
-    m132,
+    m133,
     "to_update",
     () => "để nâng cấp. ",
     "today",
@@ -3672,7 +3676,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "update_new_version",
     () => "Cập nhật phiên bản mới",
     "update_new_version_des",
-    m133,
+    m134,
     "upgrade_system",
     () => "Nâng cấp hệ thống",
     "upgrade_system_progressing",
@@ -3726,11 +3730,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "week",
     () => "Tuần",
     "wrong_otp_warning",
-    m134,
-    "wrong_password_acccount_des",
     m135,
-    "x_character_limit_exceeded",
+    "wrong_password_acccount_des",
     m136,
+    "x_character_limit_exceeded",
+    m137,
     "yes",
     () => "Có",
     "yesterday",
@@ -3886,6 +3890,7 @@ export class MessageLookup extends MessageLookupByLibrary {
   static readonly m134 = m134;
   static readonly m135 = m135;
   static readonly m136 = m136;
+  static readonly m137 = m137;
   readonly messages: ReadonlyMap<string, MessageFn> = _notInlinedMessages();
 }
 

@@ -10,9 +10,11 @@ import {
   type ArtifactListItemModel,
   ArtifactDownloadFormat,
 } from '@/rest_client/models/notebook';
-import { hiddenFromAT } from '@/widgets/a11y';
+import { checkedProps, hiddenFromAT } from '@/widgets/a11y';
 import { LocalizedBaseTextFormField, type TextEditingController } from '@/widgets/fields';
 import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
+
+import { verticalTouchArea } from '../widgets/touch-area';
 
 import { ArtifactKindIcon, DANGER, AMBER, artifactKindColors } from './artifact-kind-visuals';
 import { artifactDisplayName, kindLabel } from './studio-kinds';
@@ -109,6 +111,12 @@ export function artifactMenuEntries(
   return entries.filter((e): e is MenuEntry => e !== false);
 }
 
+/** A filter chip's drawn height, for its touch area. */
+const CHIP_HEIGHT = 26;
+const chipArea = verticalTouchArea(CHIP_HEIGHT);
+/** The chips' row leaves room for their areas, which a side-scrolling row would clip. */
+const CHIP_ROW_PAD = Math.max(2, (chipArea.style?.paddingVertical as number | undefined) ?? 0);
+
 function FilterChip({
   label,
   count,
@@ -127,30 +135,34 @@ function FilterChip({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...checkedProps('radio', selected)}
       onPress={onPress}
-      style={[
-        styles.chip,
-        selected
-          ? { backgroundColor: withOpacity(accent, 0.12), borderColor: accent, borderWidth: 1.2 }
-          : {
-              backgroundColor: theme.colors.backgroundPrimary,
-              borderColor: theme.colors.borderSecondary,
-              borderWidth: 1,
-            },
-      ]}
+      hitSlop={chipArea.hitSlop}
+      style={chipArea.style}
     >
-      <Text
+      <View
         style={[
-          styles.chipText,
+          styles.chip,
           selected
-            ? { color: accent, fontWeight: '600' }
-            : { color: theme.colors.textSecondary, fontWeight: '400' },
+            ? { backgroundColor: withOpacity(accent, 0.12), borderColor: accent, borderWidth: 1.2 }
+            : {
+                backgroundColor: theme.colors.backgroundPrimary,
+                borderColor: theme.colors.borderSecondary,
+                borderWidth: 1,
+              },
         ]}
       >
-        {label} <Text style={selected ? null : { opacity: 0.8 }}>{count}</Text>
-      </Text>
+        <Text
+          style={[
+            styles.chipText,
+            selected
+              ? { color: accent, fontWeight: '600' }
+              : { color: theme.colors.textSecondary, fontWeight: '400' },
+          ]}
+        >
+          {label} <Text style={selected ? null : { opacity: 0.8 }}>{count}</Text>
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -221,7 +233,12 @@ function ArtifactRow({
       >
         {icon}
       </View>
-      <Pressable testID={`${id}.open`} style={styles.rowTexts} onPress={onPress}>
+      <Pressable
+        testID={`${id}.open`}
+        accessibilityRole="button"
+        style={styles.rowTexts}
+        onPress={onPress}
+      >
         <Text numberOfLines={1} style={[styles.rowTitle, { color: theme.colors.textPrimary }]}>
           {artifactDisplayName(a)}
         </Text>
@@ -299,7 +316,9 @@ export function GeneratedSection(props: GeneratedSectionProps) {
       />
       <ScrollView
         horizontal
+        role="radiogroup"
         showsHorizontalScrollIndicator={false}
+        style={styles.chipRow}
         contentContainerStyle={styles.chips}
       >
         <FilterChip
@@ -345,7 +364,8 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   sectionTitle: { fontSize: 11, fontWeight: '700', letterSpacing: 0.5 },
   count: { fontSize: 12, fontWeight: '600' },
-  chips: { gap: 6, paddingVertical: 2 },
+  chipRow: { marginVertical: 2 - CHIP_ROW_PAD },
+  chips: { gap: 6, paddingVertical: CHIP_ROW_PAD },
   chip: { borderRadius: 16, paddingHorizontal: 10, paddingVertical: 5 },
   chipText: { fontSize: 12 },
   rows: { gap: 8 },

@@ -11,6 +11,7 @@ import {
   type NotebookUsageModel,
 } from '@/rest_client/models/notebook';
 import { hiddenFromAT } from '@/widgets/a11y';
+import { MIN_TOUCH_TARGET } from '@/widgets/buttons';
 import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
 
 import { AMBER, ArtifactKindIcon, artifactKindColors } from './artifact-kind-visuals';
@@ -60,6 +61,9 @@ export function SectionHeader({ title }: { title: string }) {
   return <Text style={[styles.sectionTitle, { color: theme.colors.textSecondary }]}>{title}</Text>;
 }
 
+/** A dropdown is drawn 40 high; its touch area reaches the target size. */
+const DROPDOWN_PAD = (MIN_TOUCH_TARGET - 40) / 2;
+
 function Dropdown<T>({
   testID,
   icon,
@@ -85,16 +89,37 @@ function Dropdown<T>({
         icon: <MaterialCommunityIcons name={glyph} size={16} color={theme.colors.iconPrimary} />,
       }),
   );
+  // The anchor takes taps a little above and below the drawn box, given back by a margin.
   return (
-    <LocalizedPopupMenu items={items} testID={testID} minWidth={200} maxWidth={320}>
-      <View style={[styles.dropdown, { borderColor: theme.colors.borderSecondary }]}>
-        <MaterialCommunityIcons name={glyph} size={16} color={theme.colors.iconPrimary} />
-        <Text style={[styles.dropdownText, { color: theme.colors.textPrimary }]}>
-          {label(value)}
-        </Text>
-        <MaterialCommunityIcons name="chevron-down" size={18} color={theme.colors.iconPrimary} />
-      </View>
-    </LocalizedPopupMenu>
+    <View style={styles.dropdownSlot}>
+      <LocalizedPopupMenu
+        items={items}
+        testID={testID}
+        minWidth={200}
+        maxWidth={320}
+        builder={(open) => (
+          <View style={styles.dropdownArea}>
+            <View
+              style={[
+                styles.dropdown,
+                { borderColor: theme.colors.borderSecondary },
+                open ? { backgroundColor: theme.colors.backgroundPrimaryHover } : null,
+              ]}
+            >
+              <MaterialCommunityIcons name={glyph} size={16} color={theme.colors.iconPrimary} />
+              <Text style={[styles.dropdownText, { color: theme.colors.textPrimary }]}>
+                {label(value)}
+              </Text>
+              <MaterialCommunityIcons
+                name="chevron-down"
+                size={18}
+                color={theme.colors.iconPrimary}
+              />
+            </View>
+          </View>
+        )}
+      />
+    </View>
   );
 }
 
@@ -268,6 +293,8 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: 11, fontWeight: '700', letterSpacing: 0.5 },
   scope: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   scopeText: { fontSize: 11 },
+  dropdownSlot: { marginVertical: -DROPDOWN_PAD },
+  dropdownArea: { paddingVertical: DROPDOWN_PAD },
   dropdown: {
     flexDirection: 'row',
     alignItems: 'center',

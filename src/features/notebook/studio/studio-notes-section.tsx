@@ -59,7 +59,7 @@ export function NotesSection({ notes, onNew, onOpen, onPromote }: NotesSectionPr
                 color={theme.colors.textSecondary}
               />
             </View>
-            <Pressable style={styles.texts} onPress={() => onOpen(note)}>
+            <Pressable accessibilityRole="button" style={styles.texts} onPress={() => onOpen(note)}>
               <Text numberOfLines={1} style={[styles.title, { color: theme.colors.textPrimary }]}>
                 {noteDisplayTitle(note)}
               </Text>

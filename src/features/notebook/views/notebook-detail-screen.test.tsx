@@ -223,16 +223,24 @@ describe('NotebookDetailScreen header', () => {
     await press('notebookDetail.action.mask');
     expect(screen.getByTestId('notebookDetail.action.mask')).toHaveProp(
       'accessibilityState',
-      expect.objectContaining({ selected: true }),
+      expect.objectContaining({ checked: true }),
     );
     release();
     await settle();
     expect(repository.callsOf('updateNotebook')).toEqual([['nb1', { mask_pii: true }]]);
     expect(screen.getByTestId('notebookDetail.action.mask')).toHaveProp(
       'accessibilityState',
-      expect.objectContaining({ selected: false }),
+      expect.objectContaining({ checked: false }),
     );
     expect(toasts).toEqual(['error: Cannot update settings: locked']);
+  });
+
+  it("reads the phone's studio button as open or closed", async () => {
+    await draw(OWN, PHONE);
+    const studio = () => screen.getByTestId('notebookDetail.action.studio');
+    expect(studio().props.accessibilityState).toMatchObject({ expanded: false });
+    await press('notebookDetail.action.studio');
+    expect(studio().props.accessibilityState).toMatchObject({ expanded: true });
   });
 
   it('starts a new chat and resets the chat through the chat pane', async () => {

@@ -102,10 +102,10 @@ describe('NotebookListScreen header, tabs and sort', () => {
     await draw(PHONE, { theme });
     await fireEvent.press(screen.getByTestId('notebooks.tab.shared'));
     const accent = AppAccents.getAccent(undefined);
-    const style = styleOf('notebooks.tab.shared');
+    const style = styleOf('notebooks.tab.shared.chip');
     expect(style.borderColor).toBe(dark ? accent.darkText : accent.lightText);
     expect(style.backgroundColor).not.toBe('transparent');
-    expect(styleOf('notebooks.tab.all').backgroundColor).toBe('transparent');
+    expect(styleOf('notebooks.tab.all.chip').backgroundColor).toBe('transparent');
     expect(screen.getByTestId('notebooks.section')).toHaveTextContent('Shared with me');
     expect(screen.getByTestId('notebooks.card.s')).toBeTruthy();
     expect(screen.queryByTestId('notebooks.card.a')).toBeNull();
@@ -197,6 +197,19 @@ describe('NotebookListScreen cards', () => {
     await fireEvent.press(screen.getByTestId('notebooks.card.s'));
     await fireEvent.press(screen.getByTestId('notebooks.card.a.menu'));
     expect(opened.map((n) => n.id)).toEqual(['s', 'a']);
+  });
+
+  it('offers the card menu on a button of its own as well, named for its notebook', async () => {
+    await draw();
+    expect(screen.queryByTestId('notebooks.card.s.more')).toBeNull();
+    const more = screen.getByTestId('notebooks.card.a.more');
+    expect(more.props.accessibilityLabel).toBe('More options for Alpha');
+    await fireEvent.press(more);
+    await settle();
+    await fireEvent.press(screen.getByTestId('notebooks.card.a.menu.pin'));
+    await settle(50);
+    expect(toasts).toEqual(['success: Notebook pinned']);
+    expect(opened).toEqual([]);
   });
 
   it('opens a created notebook', async () => {

@@ -86,6 +86,7 @@ export function AddTextSourceDialog({ maxChars, onSubmit, onClose }: AddTextSour
       </Text>
       <TextInput
         testID="sourceText.title"
+        accessibilityLabel={s.notebook_source_title_optional}
         value={title}
         onChangeText={setTitle}
         placeholder={s.notebook_source_title_placeholder}
@@ -98,6 +99,7 @@ export function AddTextSourceDialog({ maxChars, onSubmit, onClose }: AddTextSour
       </Text>
       <TextInput
         testID="sourceText.field"
+        accessibilityLabel={s.notebook_paste_text_label}
         value={text}
         onChangeText={setText}
         multiline

@@ -5,6 +5,7 @@ import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useS } from '@/core/l10n';
 import { useAppTheme, withOpacity } from '@/core/theme';
 import type { NotebookModel } from '@/rest_client/models/notebook';
+import { MIN_TOUCH_TARGET } from '@/widgets/buttons';
 import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
 
 import { artifactLabel } from '../models/artifact-labels';
@@ -22,7 +23,22 @@ export interface NotebookCardActions {
   onDelete: (n: NotebookModel) => void;
 }
 
-function CardBody({ notebook: n, height }: { notebook: NotebookModel; height?: number }) {
+/** The menu button's drawn box, and where it sits on the card's strip. */
+const MORE_SIZE = 24;
+const MORE_TOP = 16;
+const MORE_RIGHT = 12;
+const MORE_PAD = (MIN_TOUCH_TARGET - MORE_SIZE) / 2;
+
+function CardBody({
+  notebook: n,
+  height,
+  menuRoom = false,
+}: {
+  notebook: NotebookModel;
+  height?: number;
+  /** Keeps the strip's end free for the menu button drawn over it. */
+  menuRoom?: boolean;
+}) {
   const theme = useAppTheme();
   const s = useS();
   const tint = notebookTint(n, theme.isDark);
@@ -65,6 +81,7 @@ function CardBody({ notebook: n, height }: { notebook: NotebookModel; height?: n
             {n.groupLabel}
           </Text>
         </View>
+        {menuRoom ? <View style={styles.moreRoom} /> : null}
       </View>
       <View style={styles.body}>
         <Text
@@ -142,11 +159,10 @@ export function NotebookCard({
 }) {
   const s = useS();
   const theme = useAppTheme();
-  const body = <CardBody notebook={n} height={height} />;
   if (!n.isOwner) {
     return (
       <Pressable accessibilityRole="button" onPress={() => actions.onOpen(n)}>
-        {body}
+        <CardBody notebook={n} height={height} />
       </Pressable>
     );
   }
@@ -190,22 +206,48 @@ export function NotebookCard({
       testID: `${menu}.delete`,
     }),
   ];
+  const menuLook = { items, minWidth: 180, maxWidth: 220, iconFirst: true } as const;
+  // The long press is a shortcut no keyboard or screen reader finds: the same menu also hangs
+  // on a button of its own, beside the card's button rather than inside it.
   return (
-    <LocalizedPopupMenu
-      key={`notebook_item_${n.id}`}
-      items={items}
-      openOnTap={false}
-      openOnLongPress
-      openDelay={100}
-      onTap={() => actions.onOpen(n)}
-      minWidth={180}
-      maxWidth={220}
-      iconFirst
-      borderRadius={14}
-      testID={menu}
-    >
-      {body}
-    </LocalizedPopupMenu>
+    <View>
+      <LocalizedPopupMenu
+        key={`notebook_item_${n.id}`}
+        {...menuLook}
+        openOnTap={false}
+        openOnLongPress
+        openDelay={100}
+        onTap={() => actions.onOpen(n)}
+        borderRadius={14}
+        testID={menu}
+      >
+        <CardBody notebook={n} height={height} menuRoom />
+      </LocalizedPopupMenu>
+      <View style={styles.moreSpot}>
+        <LocalizedPopupMenu
+          {...menuLook}
+          openOnTap
+          testID={`notebooks.card.${n.id}.more`}
+          accessibilityLabel={s.notebook_card_menu(n.displayTitle)}
+          builder={(open) => (
+            <View style={styles.moreArea}>
+              <View
+                style={[
+                  styles.more,
+                  open ? { backgroundColor: theme.colors.backgroundPrimaryHover } : null,
+                ]}
+              >
+                <MaterialCommunityIcons
+                  name="dots-vertical"
+                  size={18}
+                  color={theme.colors.iconPrimary}
+                />
+              </View>
+            </View>
+          )}
+        />
+      </View>
+    </View>
   );
 }
 
@@ -230,6 +272,17 @@ const styles = StyleSheet.create({
     width: 24,
     height: 24,
     borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  moreRoom: { width: MORE_SIZE },
+  // The button's touch area reaches the target size around its drawn box, inside the card.
+  moreSpot: { position: 'absolute', top: MORE_TOP - MORE_PAD, right: MORE_RIGHT - MORE_PAD },
+  moreArea: { padding: MORE_PAD },
+  more: {
+    width: MORE_SIZE,
+    height: MORE_SIZE,
+    borderRadius: MORE_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },

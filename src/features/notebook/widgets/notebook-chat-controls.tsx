@@ -6,11 +6,14 @@ import { S, useS } from '@/core/l10n';
 import { useAppTheme, withOpacity, type AppColor } from '@/core/theme';
 import { SttStatus } from '@/features/chat-shared';
 import type { AgentItemModel } from '@/rest_client/models/agent';
+import { MIN_TOUCH_TARGET, touchSlop, webTouchArea } from '@/widgets/buttons';
 import { showBottomSheet } from '@/widgets/feedback';
 import { DevuMascotWidget, DevuState } from '@/widgets/mascot';
 import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
 
 import { NOTEBOOK_CHAT_MODES } from '../cubit/notebook-chat-state';
+
+import { verticalTouchArea } from './touch-area';
 
 /** One entry of the model catalogue. */
 export interface BotModelOption {
@@ -136,6 +139,11 @@ export interface ControlStripProps {
   onModel: (id: string) => void;
 }
 
+/** The drawn heights of the model and mode chips, for their touch areas. */
+const modelArea = verticalTouchArea(31);
+const MODE_CHIP_HEIGHT = 24;
+const MODE_PAD = (MIN_TOUCH_TARGET - MODE_CHIP_HEIGHT) / 2;
+
 /** The model chip on the left, what answers rest on at the right. */
 export function ControlStrip({ selectedModel, agents, onModel }: ControlStripProps) {
   const s = useS();
@@ -161,13 +169,20 @@ export function ControlStrip({ selectedModel, agents, onModel }: ControlStripPro
         testID="notebookChat.model"
         accessibilityRole="button"
         onPress={open}
-        style={[styles.modelChip, { borderColor: theme.colors.borderSecondary }]}
+        hitSlop={modelArea.hitSlop}
+        style={[styles.modelSlot, modelArea.style]}
       >
-        <DevuMascotWidget state={DevuState.idle} size={20} testID="notebookChat.model.mascot" />
-        <Text numberOfLines={1} style={[styles.modelName, { color: theme.colors.textPrimary }]}>
-          {option.name}
-        </Text>
-        <MaterialCommunityIcons name="chevron-down" size={16} color={theme.colors.textSecondary} />
+        <View style={[styles.modelChip, { borderColor: theme.colors.borderSecondary }]}>
+          <DevuMascotWidget state={DevuState.idle} size={20} testID="notebookChat.model.mascot" />
+          <Text numberOfLines={1} style={[styles.modelName, { color: theme.colors.textPrimary }]}>
+            {option.name}
+          </Text>
+          <MaterialCommunityIcons
+            name="chevron-down"
+            size={16}
+            color={theme.colors.textSecondary}
+          />
+        </View>
       </Pressable>
       <View style={styles.hint}>
         <MaterialCommunityIcons name="shield-check-outline" size={14} color={theme.accentColor} />
@@ -209,32 +224,49 @@ export function ModeMenu({ mode, onMode, onOpen }: ModeMenuProps) {
           ) : undefined,
       }),
   );
+  // The anchor takes taps above and below the drawn chip, given back to the row by a margin.
   return (
-    <LocalizedPopupMenu
-      items={items}
-      openOnTap
-      openOnLongPress
-      openDelay={100}
-      onTap={onOpen}
-      alignmentOffset={{ dx: 0, dy: -60 }}
-      testID="notebookChat.mode"
-    >
-      <View style={[styles.modeChip, { borderColor: theme.colors.borderSecondary }]}>
-        <MaterialCommunityIcons
-          name={mode === 'Thinking' ? 'brain' : 'lightning-bolt'}
-          size={14}
-          color={theme.accentColor}
-        />
-        <Text style={[styles.modeText, { color: theme.colors.textPrimary }]}>
-          {modeLabel(mode)}
-        </Text>
-        <MaterialCommunityIcons name="chevron-down" size={14} color={theme.colors.textSecondary} />
-      </View>
-    </LocalizedPopupMenu>
+    <View style={styles.modeSlot}>
+      <LocalizedPopupMenu
+        items={items}
+        openOnTap
+        openOnLongPress
+        openDelay={100}
+        onTap={onOpen}
+        alignmentOffset={{ dx: 0, dy: -60 }}
+        testID="notebookChat.mode"
+        builder={(open) => (
+          <View style={styles.modeArea}>
+            <View
+              style={[
+                styles.modeChip,
+                { borderColor: theme.colors.borderSecondary },
+                open ? { backgroundColor: theme.colors.backgroundPrimaryHover } : null,
+              ]}
+            >
+              <MaterialCommunityIcons
+                name={mode === 'Thinking' ? 'brain' : 'lightning-bolt'}
+                size={14}
+                color={theme.accentColor}
+              />
+              <Text style={[styles.modeText, { color: theme.colors.textPrimary }]}>
+                {modeLabel(mode)}
+              </Text>
+              <MaterialCommunityIcons
+                name="chevron-down"
+                size={14}
+                color={theme.colors.textSecondary}
+              />
+            </View>
+          </View>
+        )}
+      />
+    </View>
   );
 }
 
 const RED = '#F44336';
+const MIC_SIZE = 32;
 const CORAL = '#FF6B6B';
 
 interface MicLook {
@@ -312,35 +344,38 @@ export function MicrophoneButton({ status, onPress }: { status: SttStatus; onPre
       accessibilityLabel={listening ? s.a11y_voice_stop : s.a11y_voice_button}
       aria-busy={status === SttStatus.connecting || status === SttStatus.stopping}
       onPress={onPress}
-      style={styles.micWrap}
+      hitSlop={touchSlop(MIC_SIZE)}
+      style={webTouchArea(MIC_SIZE)}
     >
-      {listening ? (
-        <Animated.View
-          style={[
-            styles.ring,
-            { borderColor: withOpacity(CORAL, 0.5), transform: [{ scale: pulse }] },
-          ]}
-        />
-      ) : null}
-      <View
-        style={[
-          styles.mic,
-          {
-            backgroundColor: look.background,
-            borderColor: look.border,
-            borderWidth: listening ? 2 : 1.2,
-          },
-        ]}
-      >
-        {look.icon ? (
-          <MaterialCommunityIcons
-            name={look.icon as keyof typeof MaterialCommunityIcons.glyphMap}
-            size={16}
-            color={color}
+      <View style={styles.micWrap}>
+        {listening ? (
+          <Animated.View
+            style={[
+              styles.ring,
+              { borderColor: withOpacity(CORAL, 0.5), transform: [{ scale: pulse }] },
+            ]}
           />
-        ) : (
-          <ActivityIndicator size={12} color={CORAL} />
-        )}
+        ) : null}
+        <View
+          style={[
+            styles.mic,
+            {
+              backgroundColor: look.background,
+              borderColor: look.border,
+              borderWidth: listening ? 2 : 1.2,
+            },
+          ]}
+        >
+          {look.icon ? (
+            <MaterialCommunityIcons
+              name={look.icon as keyof typeof MaterialCommunityIcons.glyphMap}
+              size={16}
+              color={color}
+            />
+          ) : (
+            <ActivityIndicator size={12} color={CORAL} />
+          )}
+        </View>
       </View>
     </Pressable>
   );
@@ -355,6 +390,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
+  modelSlot: { maxWidth: '55%' },
   modelChip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -363,7 +399,6 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
     borderRadius: 999,
     borderWidth: 1,
-    maxWidth: '55%',
   },
   modelName: { fontSize: 13, fontWeight: '700', flexShrink: 1 },
   hint: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 4 },
@@ -385,6 +420,8 @@ const styles = StyleSheet.create({
   optionName: { fontSize: 14, fontWeight: '700' },
   optionDesc: { fontSize: 12 },
   badge: { fontSize: 10, borderWidth: 1, borderRadius: 6, paddingHorizontal: 4 },
+  modeSlot: { marginVertical: -MODE_PAD },
+  modeArea: { paddingVertical: MODE_PAD },
   modeChip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -395,7 +432,19 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   modeText: { fontSize: 12, fontWeight: '600' },
-  micWrap: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  ring: { position: 'absolute', width: 32, height: 32, borderRadius: 16, borderWidth: 2 },
-  mic: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  micWrap: { width: MIC_SIZE, height: MIC_SIZE, alignItems: 'center', justifyContent: 'center' },
+  ring: {
+    position: 'absolute',
+    width: MIC_SIZE,
+    height: MIC_SIZE,
+    borderRadius: MIC_SIZE / 2,
+    borderWidth: 2,
+  },
+  mic: {
+    width: MIC_SIZE,
+    height: MIC_SIZE,
+    borderRadius: MIC_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

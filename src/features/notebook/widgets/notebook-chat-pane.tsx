@@ -281,6 +281,7 @@ function NotebookChatPaneView(props: ViewProps) {
         <TextInput
           ref={field}
           testID="notebookChat.input"
+          accessibilityLabel={s.notebook_ask_placeholder}
           value={text}
           onChangeText={(next) => props.input.setText(next)}
           multiline
@@ -319,13 +320,16 @@ function NotebookChatPaneView(props: ViewProps) {
               accessibilityRole="button"
               accessibilityLabel={state.isStreaming ? s.stop : s.a11y_send_button}
               onPress={state.isStreaming ? stopFromButton : sendFromButton}
-              style={[styles.send, { backgroundColor: theme.accentFill }]}
+              hitSlop={SEND_SLOP}
+              style={styles.sendArea}
             >
-              <MaterialCommunityIcons
-                name={state.isStreaming ? 'stop' : 'arrow-up'}
-                size={18}
-                color="#FFFFFF"
-              />
+              <View style={[styles.send, { backgroundColor: theme.accentFill }]}>
+                <MaterialCommunityIcons
+                  name={state.isStreaming ? 'stop' : 'arrow-up'}
+                  size={18}
+                  color="#FFFFFF"
+                />
+              </View>
             </Pressable>
           </View>
         </View>
@@ -372,20 +376,38 @@ export function NotebookChatPane(props: NotebookChatPaneProps) {
   );
 }
 
+const SEND_SLOP = { top: 7, bottom: 7, left: 2, right: 10 };
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
   area: { flex: 1 },
   listContent: { padding: 16, gap: 16 },
   inputBox: { margin: 12, borderWidth: 1, borderRadius: 16, padding: 10, gap: 8 },
-  // On the web the field takes taps a little above and below its line, given back by a negative
-  // margin (the phones keep their fields' own padding).
+  // On the web the field takes taps up to the box's edge above its line and a little below it,
+  // given back by a negative margin, short of the buttons' areas under it (the phones keep their
+  // fields' own padding).
   input: {
     fontSize: 14,
     minHeight: 22,
     maxHeight: 96,
-    ...Platform.select({ web: { paddingVertical: 6, marginVertical: -6 } }),
+    ...Platform.select({
+      web: { paddingTop: 10, marginTop: -10, paddingBottom: 3, marginBottom: -3 },
+    }),
   },
   inputRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   inputActions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   send: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
+  // Send's touch area reaches 44 px: into the box's padding on the right, up to the microphone's
+  // area on the left, given back by margins on the web.
+  sendArea: Platform.select({
+    web: {
+      paddingVertical: 5,
+      marginVertical: -5,
+      paddingLeft: 2,
+      marginLeft: -2,
+      paddingRight: 8,
+      marginRight: -8,
+    },
+    default: {},
+  }),
 });

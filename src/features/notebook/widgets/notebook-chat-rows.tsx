@@ -287,6 +287,7 @@ export function QuestionEditor({
       <TextInput
         autoFocus
         testID={`${id}.edit.field`}
+        accessibilityLabel={s.notebook_ask_placeholder}
         value={text}
         onChangeText={setText}
         multiline

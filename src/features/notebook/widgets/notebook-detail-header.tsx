@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useS } from '@/core/l10n';
 import { useAppTheme, useScreenMetrics, withOpacity } from '@/core/theme';
+import { pressedProps } from '@/widgets/a11y';
+import { IconButton } from '@/widgets/buttons';
 import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
 
 import type { NotebookDetailState } from '../cubit/notebook-detail-cubit';
@@ -49,19 +51,20 @@ function IconAction(props: {
   label: string;
   color: string;
   onPress: () => void;
-  selected?: boolean;
+  pressed?: boolean;
+  expanded?: boolean;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <IconButton
       accessibilityLabel={props.label}
-      accessibilityState={props.selected === undefined ? undefined : { selected: props.selected }}
+      pressed={props.pressed}
+      expanded={props.expanded}
       onPress={props.onPress}
       testID={`notebookDetail.action.${props.name}`}
-      style={styles.iconButton}
+      {...BAR_BUTTON}
     >
       <MaterialCommunityIcons name={props.icon} size={22} color={props.color} />
-    </Pressable>
+    </IconButton>
   );
 }
 
@@ -71,13 +74,13 @@ function LabelledAction(props: {
   label: string;
   color: string;
   onPress: () => void;
-  selected?: boolean;
+  pressed?: boolean;
 }) {
   const theme = useAppTheme();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={props.selected === undefined ? undefined : { selected: props.selected }}
+      {...(props.pressed === undefined ? null : pressedProps(props.pressed))}
       onPress={props.onPress}
       testID={`notebookDetail.action.${props.name}`}
       style={styles.labelled}
@@ -88,9 +91,14 @@ function LabelledAction(props: {
   );
 }
 
-/** The bar's side padding, the back button and each icon action, in width units. */
-const BAR_PADDING = 8;
-const ICON_SLOT = 40;
+/**
+ * The bar's side padding, the back button and each icon action, in width units. Each button's
+ * slot is its whole touch area, so neighbours' areas meet without overlapping; the drawn box
+ * (38 × 40) sits in its middle.
+ */
+const BAR_PADDING = 2;
+const ICON_SLOT = 44;
+const BAR_BUTTON = { size: 40, width: 38, hitSize: ICON_SLOT, ownsHitArea: true } as const;
 /** What the title keeps on a phone before an action gives way to the overflow menu. */
 export const TITLE_ROOM = 120;
 
@@ -101,7 +109,10 @@ export interface PhoneAction {
   label: string;
   color: string;
   onPress: () => void;
-  selected?: boolean;
+  /** A toggle's state (the mask). */
+  pressed?: boolean;
+  /** Whether the panel it opens is open (the studio). */
+  expanded?: boolean;
 }
 
 /**
@@ -150,7 +161,7 @@ function OverflowMenu({ actions }: { actions: readonly PhoneAction[] }) {
       testID="notebookDetail.action.more"
       accessibilityLabel={s.a11y_more}
     >
-      <View style={styles.iconButton}>
+      <View style={styles.menuSlot}>
         <MaterialCommunityIcons name="dots-vertical" size={22} color={theme.colors.iconPrimary} />
       </View>
     </LocalizedPopupMenu>
@@ -161,7 +172,7 @@ function PhoneActions({ actions }: { actions: readonly PhoneAction[] }) {
   const { width } = useScreenMetrics();
   const { shown, overflow } = splitPhoneActions(actions, width);
   return (
-    <View style={styles.actions}>
+    <View style={styles.phoneActions}>
       {shown.map((a) => (
         <IconAction key={a.name} {...a} />
       ))}
@@ -193,19 +204,18 @@ export function NotebookDetailHeader({
     icon: (state.maskPii ? 'shield' : 'shield-outline') as IconName,
     color: state.maskPii ? accent : icon,
     onPress: actions.onToggleMask,
-    selected: state.maskPii,
+    pressed: state.maskPii,
   };
   return (
     <View style={[styles.bar, { borderColor: theme.colors.borderSecondary }]}>
-      <Pressable
-        accessibilityRole="button"
+      <IconButton
         accessibilityLabel={s.back}
         onPress={actions.onBack}
         testID="notebookDetail.back"
-        style={styles.iconButton}
+        {...BAR_BUTTON}
       >
         <MaterialCommunityIcons name="arrow-left" size={24} color={icon} />
-      </Pressable>
+      </IconButton>
       <Pressable
         accessibilityRole={canEdit ? 'button' : undefined}
         disabled={!canEdit}
@@ -313,7 +323,7 @@ export function NotebookDetailHeader({
               label: s.notebook_studio_title,
               color: state.studioOpen ? accent : icon,
               onPress: actions.onStudio,
-              selected: state.studioOpen,
+              expanded: state.studioOpen,
             },
           ]}
         />
@@ -327,10 +337,15 @@ const styles = StyleSheet.create({
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: BAR_PADDING / 2,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  iconButton: { width: 38, height: 40, alignItems: 'center', justifyContent: 'center' },
+  menuSlot: {
+    width: ICON_SLOT,
+    height: ICON_SLOT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   // The title renames the notebook: its touch area reaches 44 px, given back by a margin.
   titleArea: {
     flex: 1,
@@ -353,6 +368,7 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontSize: 11, fontWeight: '600' },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  phoneActions: { flexDirection: 'row', alignItems: 'center' },
   labelled: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -70,6 +70,7 @@ function RenameDialog({ start, close }: { start: string; close: (title?: string)
       </Text>
       <TextInput
         testID="notebookRename.field"
+        accessibilityLabel={s.notebook_rename_title}
         value={text}
         onChangeText={setText}
         autoFocus
@@ -149,6 +150,7 @@ function TypedDeleteDialog({
       </View>
       <TextInput
         testID="notebookDelete.field"
+        accessibilityLabel={s.notebook_delete_input_hint}
         value={text}
         onChangeText={setText}
         autoFocus

@@ -5,12 +5,16 @@ import { svgAsset } from '@/core/assets';
 import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useS } from '@/core/l10n';
 import { useAppTheme, withOpacity } from '@/core/theme';
+import { tabListProps, tabProps } from '@/widgets/a11y';
+import { IconButton } from '@/widgets/buttons';
 import { LocalizedBaseTextFormField, TextEditingController } from '@/widgets/fields';
 import { useOnDrawerPressed } from '@/widgets/layout';
 import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
 
 import type { NotebookCubit } from '../cubit/notebook-cubit';
 import { NOTEBOOK_SORTS, NOTEBOOK_TABS, type NotebookState } from '../cubit/notebook-state';
+
+import { verticalTouchArea } from './touch-area';
 
 type Texts = ReturnType<typeof useS>;
 
@@ -47,19 +51,18 @@ export function NotebookListTitleBar(props: { total: number; onCreate: () => voi
   const toggleDrawer = useOnDrawerPressed();
   return (
     <View style={styles.header}>
-      <Pressable
-        accessibilityRole="button"
+      <IconButton
         accessibilityLabel={s.a11y_open_menu}
         onPress={toggleDrawer}
         testID="notebooks.drawer"
-        style={styles.square}
+        size={36}
       >
         {svgAsset('assets/icons/ic_line_hamburger.svg').svg({
           width: 24,
           height: 24,
           color: theme.colors.iconPrimary,
         })}
-      </Pressable>
+      </IconButton>
       <Text
         accessibilityRole="header"
         numberOfLines={1}
@@ -77,10 +80,13 @@ export function NotebookListTitleBar(props: { total: number; onCreate: () => voi
         accessibilityRole="button"
         onPress={props.onCreate}
         testID="notebooks.new"
-        style={[styles.newButton, { backgroundColor: theme.accentFill }]}
+        hitSlop={newArea.hitSlop}
+        style={newArea.style}
       >
-        <MaterialCommunityIcons name="plus" size={18} color="#FFFFFF" />
-        <Text style={styles.newText}>{s.notebook_create_cta}</Text>
+        <View style={[styles.newButton, { backgroundColor: theme.accentFill }]}>
+          <MaterialCommunityIcons name="plus" size={18} color="#FFFFFF" />
+          <Text style={styles.newText}>{s.notebook_create_cta}</Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -162,6 +168,10 @@ export function NotebookSearchRow({
   );
 }
 
+/** The drawn heights of the new-notebook pill and of a tab, for their touch areas. */
+const newArea = verticalTouchArea(34);
+const tabArea = verticalTouchArea(29);
+
 /** The four tabs with their counts; the selected one in the accent colour. */
 export function NotebookTabs({ cubit, state }: { cubit: NotebookCubit; state: NotebookState }) {
   const theme = useAppTheme();
@@ -171,6 +181,7 @@ export function NotebookTabs({ cubit, state }: { cubit: NotebookCubit; state: No
     <ScrollView
       horizontal
       accessibilityRole="tablist"
+      {...tabListProps}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.tabs}
     >
@@ -180,32 +191,36 @@ export function NotebookTabs({ cubit, state }: { cubit: NotebookCubit; state: No
         return (
           <Pressable
             key={tab}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            aria-selected={selected}
+            {...tabProps(selected)}
             onPress={() => cubit.setFilterTab(tab)}
             testID={`notebooks.tab.${tab}`}
-            style={[
-              styles.tab,
-              {
-                borderColor: selected ? accent : theme.colors.borderSecondary,
-                backgroundColor: selected
-                  ? theme.isDark
-                    ? withOpacity(theme.accent.darkPrimary, 0.2)
-                    : theme.accent.lightTint
-                  : 'transparent',
-              },
-            ]}
+            hitSlop={tabArea.hitSlop}
+            style={tabArea.style}
           >
-            <Text style={[styles.tabText, { color, fontWeight: selected ? '700' : '500' }]}>
-              {tabLabel(tab, s)}
-            </Text>
-            <Text
-              testID={`notebooks.tab.${tab}.count`}
-              style={[styles.tabText, { color, fontWeight: selected ? '700' : '500' }]}
+            <View
+              testID={`notebooks.tab.${tab}.chip`}
+              style={[
+                styles.tab,
+                {
+                  borderColor: selected ? accent : theme.colors.borderSecondary,
+                  backgroundColor: selected
+                    ? theme.isDark
+                      ? withOpacity(theme.accent.darkPrimary, 0.2)
+                      : theme.accent.lightTint
+                    : 'transparent',
+                },
+              ]}
             >
-              {countOf(state, tab)}
-            </Text>
+              <Text style={[styles.tabText, { color, fontWeight: selected ? '700' : '500' }]}>
+                {tabLabel(tab, s)}
+              </Text>
+              <Text
+                testID={`notebooks.tab.${tab}.count`}
+                style={[styles.tabText, { color, fontWeight: selected ? '700' : '500' }]}
+              >
+                {countOf(state, tab)}
+              </Text>
+            </View>
           </Pressable>
         );
       })}
@@ -216,7 +231,6 @@ export function NotebookTabs({ cubit, state }: { cubit: NotebookCubit; state: No
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   header: { height: 56, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12 },
-  square: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 18, fontWeight: '700' },
   countBadge: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   countText: { fontSize: 12, fontWeight: '700' },

@@ -155,6 +155,7 @@ function ShareNotebookView({ notebook, accent, onClose }: ShareNotebookDialogPro
         <MaterialCommunityIcons name="magnify" size={18} color={theme.colors.iconPrimary} />
         <TextInput
           testID="notebookShare.search"
+          accessibilityLabel={s.notebook_share_search_placeholder}
           value={state.query}
           onChangeText={(t) => cubit.setQuery(t)}
           placeholder={s.notebook_share_search_placeholder}

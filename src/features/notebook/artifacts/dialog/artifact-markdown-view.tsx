@@ -109,7 +109,7 @@ export function ArtifactMarkdownView({
   testID?: string;
 }) {
   const theme = useAppTheme();
-  const codePanel = palette.isDark ? '#161316' : '#ECECEF';
+  const codePanel = palette.isDark ? palette.surface : '#ECECEF';
   const styleSheet = useMemo(
     () =>
       artifactStyleSheet(buildDefaultStyleSheet(theme, { whiteMode: false }), palette, codePanel),

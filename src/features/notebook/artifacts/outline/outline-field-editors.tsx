@@ -180,7 +180,7 @@ export function SlideExpandedEditor({ cubit, index, slide, palette }: SlideExpan
       testID={`slideOutline.editor.${index}`}
       style={[
         styles.panel,
-        { backgroundColor: palette.isDark ? '#121012' : '#FFFFFF', borderTopColor: palette.border },
+        { backgroundColor: palette.dialogBackground, borderTopColor: palette.border },
       ]}
     >
       {Object.entries(slide).map(([key, value]) =>

@@ -96,6 +96,9 @@ async function draw(
 }
 
 const pill = () => screen.getByTestId('slideDeck.pill');
+const HIDDEN_TOO = { includeHiddenElements: true } as const;
+/** A page dot: drawn for the pointer, hidden from assistive technology. */
+const dot = (i: number) => screen.getByTestId(`slideDeck.dot.${i}`, HIDDEN_TOO);
 const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
 const TOOLBAR = ['revise', 'edit', 'moveLeft', 'moveRight', 'delete'].map(
   (b) => `slideToolbar.${b}`,
@@ -163,10 +166,9 @@ describe('paging', () => {
     await fireEvent.press(screen.getByTestId('slideDeck.next'));
     await fireEvent.press(screen.getByTestId('slideDeck.next'));
     expect(pill()).toHaveTextContent('3 / 12');
-    expect(screen.getByTestId('slideDeck.dot.2').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
-    await fireEvent.press(screen.getByTestId('slideDeck.dot.11'));
+    // The dots are a pointer's shortcut: a screen reader reads the pill and uses the chevrons.
+    expect(screen.queryByTestId('slideDeck.dot.2')).toBeNull();
+    await fireEvent.press(dot(11));
     expect(pill()).toHaveTextContent('12 / 12');
     expect(disabled('slideDeck.next')).toBe(true);
     await fireEvent.press(screen.getByTestId('slideDeck.previous'));
@@ -183,8 +185,8 @@ describe('paging', () => {
 
   it('shows one dot and no way on for a deck of one', async () => {
     await draw(artifactOf(deckOf(1)), fakeStudio());
-    expect(screen.getByTestId('slideDeck.dot.0')).toBeTruthy();
-    expect(screen.queryByTestId('slideDeck.dot.1')).toBeNull();
+    expect(dot(0)).toBeTruthy();
+    expect(screen.queryByTestId('slideDeck.dot.1', HIDDEN_TOO)).toBeNull();
     expect(disabled('slideDeck.previous')).toBe(true);
     expect(disabled('slideDeck.next')).toBe(true);
     expect(disabled('slideToolbar.delete')).toBe(true);
@@ -192,7 +194,7 @@ describe('paging', () => {
 
   it('reads "3 / 3" when the deck shrinks from 5 to 3 while on the fifth', async () => {
     const { redraw } = await draw(artifactOf(deckOf(5)), fakeStudio());
-    await fireEvent.press(screen.getByTestId('slideDeck.dot.4'));
+    await fireEvent.press(dot(4));
     expect(pill()).toHaveTextContent('5 / 5');
     await redraw(artifactOf(deckOf(3)));
     expect(pill()).toHaveTextContent('3 / 3');
@@ -215,10 +217,10 @@ describe('while the server changes a slide', () => {
     await draw(artifactOf(deckOf(4), { slide_op: { op, index: 2 } }), fakeStudio());
     expect(screen.queryByTestId('slideDeck.veil')).toBeNull();
     for (const id of TOOLBAR) expect(disabled(id)).toBe(true);
-    await fireEvent.press(screen.getByTestId('slideDeck.dot.2'));
+    await fireEvent.press(dot(2));
     if (text === null) expect(screen.queryByTestId('slideDeck.veil')).toBeNull();
     else expect(screen.getByTestId('slideDeck.veil')).toHaveTextContent(text);
-    await fireEvent.press(screen.getByTestId('slideDeck.dot.3'));
+    await fireEvent.press(dot(3));
     expect(screen.queryByTestId('slideDeck.veil')).toBeNull();
   });
 
@@ -273,7 +275,7 @@ describe('the toolbar', () => {
     await draw(artifactOf(deckOf(3)), fakeStudio());
     expect(disabled('slideToolbar.moveLeft')).toBe(true);
     expect(disabled('slideToolbar.moveRight')).toBe(false);
-    await fireEvent.press(screen.getByTestId('slideDeck.dot.2'));
+    await fireEvent.press(dot(2));
     expect(disabled('slideToolbar.moveLeft')).toBe(false);
     expect(disabled('slideToolbar.moveRight')).toBe(true);
   });

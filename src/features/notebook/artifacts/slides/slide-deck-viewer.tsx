@@ -11,6 +11,7 @@ import {
 import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useS } from '@/core/l10n';
 import { withOpacity } from '@/core/theme';
+import { hiddenFromAT } from '@/widgets/a11y';
 
 import type { ArtifactEditorProps, ViewerPalette } from '../viewer-palette';
 
@@ -204,16 +205,18 @@ export function SlideDeckViewer(props: ArtifactEditorProps) {
           palette={palette}
         />
       </View>
-      <View style={styles.dots}>
+      {/* The dots are a pointer's shortcut and a picture of the position: too small and too close
+          for a target of their own, they stay out of the focus order and of what assistive
+          technology reads, where Previous, Next and the pill do the same. */}
+      <View style={styles.dots} {...hiddenFromAT}>
         {slides.map((_, i) => {
           const active = i === currentPage;
           return (
             <Pressable
               key={i}
               testID={`slideDeck.dot.${i}`}
-              accessibilityRole="button"
-              accessibilityLabel={`${i + 1} / ${count}`}
-              accessibilityState={{ selected: active }}
+              accessible={false}
+              focusable={false}
               onPress={() => controller.goToPage(i)}
               hitSlop={4}
               style={[

@@ -56,6 +56,7 @@ function ReviseContent(props: {
       <Text style={[styles.desc, { color: c.secondary }]}>{s.revise_slide_desc}</Text>
       <TextInput
         testID="slideRevise.field"
+        accessibilityLabel={s.revise_slide_title}
         autoFocus
         multiline
         numberOfLines={4}
@@ -124,6 +125,7 @@ function EditContent(props: {
       >
         <TextInput
           testID="slideEdit.field"
+          accessibilityLabel={s.edit_slide_hint}
           multiline
           value={text}
           onChangeText={props.onText}
