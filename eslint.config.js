@@ -112,15 +112,29 @@ const ts = (dir) => [`${dir}/**/*.ts`, `${dir}/**/*.tsx`];
 
 const escapeRegex = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+/**
+ * Folders inside a feature that sit below a sibling: they take what they need of it through a
+ * port and never import it (the notebook's artifact viewers are opened by the studio).
+ */
+const FEATURE_FLOORS = [
+  {
+    feature: 'notebook',
+    folder: 'artifacts',
+    above: 'studio',
+    rule: 'the artifact viewers take the studio as a NotebookStudioPort, the studio opens them',
+  },
+];
+
 /** One block per feature folder, so that each may reach its own files but only others' index. */
 function featureLayers() {
   const root = path.join(__dirname, 'src/features');
   const names = fs.existsSync(root)
     ? fs.readdirSync(root, { withFileTypes: true }).filter((d) => d.isDirectory())
     : [];
-  return names.map(({ name }) =>
+  const featureLayer = (name, { files = ts(`src/features/${name}`), ignores = [], extra = [] }) =>
     layer(`features/${name}`, {
-      files: ts(`src/features/${name}`),
+      files,
+      ignores,
       allowed: [
         'core',
         'generated',
@@ -142,16 +156,35 @@ function featureLayers() {
         'constructors, never from the injector, an API class or a route file',
       extra: [
         {
-          regex: `^@/features/(?!${escapeRegex(name)}(/|$))[^/]+/`,
+          regex: `^@/features/(?!${escapeRegex(name.split('/')[0])}(/|$))[^/]+/`,
           message: `Reach another feature only through its index.ts (@/features/<name>); ${DOC}.`,
         },
         {
           regex: '^@/(app-state|markdown)/',
           message: `Reach the app-wide state and the Markdown renderer through their index.ts; ${DOC}.`,
         },
+        ...extra,
       ],
-    }),
-  );
+    });
+  return names.flatMap(({ name }) => {
+    const floors = FEATURE_FLOORS.filter((f) => f.feature === name);
+    return [
+      featureLayer(name, {
+        ignores: floors.flatMap((f) => ts(`src/features/${name}/${f.folder}`)),
+      }),
+      ...floors.map((f) =>
+        featureLayer(`${name}/${f.folder}`, {
+          files: ts(`src/features/${name}/${f.folder}`),
+          extra: [
+            {
+              regex: `^(\\.\\./)+${escapeRegex(f.above)}(/|$)|^@/features/${escapeRegex(name)}/${escapeRegex(f.above)}(/|$)`,
+              message: `${f.folder}/ may not import ${f.above}/: ${f.rule}; ${DOC}.`,
+            },
+          ],
+        }),
+      ),
+    ];
+  });
 }
 
 /**

@@ -90,7 +90,12 @@ for (const scheme of ['light', 'dark'] as const) {
         page.waitForEvent('download'),
         page.getByTestId('reports.item.r1.action').click(),
       ]);
-      expect(download.suggestedFilename()).toBe('Q1 review_ deposits_lending.pdf');
+      // The service names its reports in the account's language.
+      expect(download.suggestedFilename()).toBe(
+        t('reports') === (vi as Catalog).reports
+          ? 'Đánh giá Q1_ tiền gửi_cho vay.pdf'
+          : 'Q1 review_ deposits_lending.pdf',
+      );
       await expect(toast(page)).toHaveText(t('report_downloaded_successfully'));
       await expect(page.getByTestId('reports.item.r1.delete')).toBeVisible();
       await shot(page, info, `reports-saved-phone-${scheme}`);

@@ -13,7 +13,7 @@ export const SEED_SCENARIOS: readonly SeedScenario[] = ['real', 'odd-values'];
 const AREA = 'seedScenario';
 
 /** The areas whose seed depends on the scenario; they are seeded again when it changes. */
-const SEEDED_BY_SCENARIO = ['reports', 'scheduledJobs'];
+const SEEDED_BY_SCENARIO = ['reports:vi', 'reports:en', 'scheduledJobs'];
 
 /** Picks the scenario the next seeding uses, until the next reset. */
 export function pickSeedScenario(state: StubState, name: SeedScenario): void {

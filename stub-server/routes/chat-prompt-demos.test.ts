@@ -5,6 +5,10 @@ import { startStubServer, type StubServer } from '../server';
 import { ACCESS_COOKIE, ADMIN_ACCOUNT, DEMO_ACCOUNT } from '../state';
 
 import { PROMPT_DEMOS } from './chat-prompt-demos';
+import { SOURCES_NOTEBOOK_ID } from './notebook-sources';
+import { ARTIFACT_IDS } from './notebook-studio';
+import { NOTEBOOKS_PATH, NOTEBOOK_IDS } from './notebooks';
+import { REPORTS_PATH } from './reports';
 
 interface Answer {
   events: { event: string; data: Record<string, unknown> }[];
@@ -237,6 +241,74 @@ describe("the demo in the account's language", () => {
     expect(answer.text.split('\n')[0]).toBe(
       lang === 'en' ? '## A summary report in cards' : '## Báo cáo tổng hợp dạng thẻ',
     );
+  });
+
+  it.each([
+    ['vi', ['Doanh thu theo quý', 'Năng lực nhóm', 'Chỉ số theo khu vực'], 'Kỹ thuật'],
+    ['en', ['Revenue by quarter', 'Team skills', 'Figures by region'], 'Engineering'],
+  ])("words the cards answer's charts in %s", async (lang, titles, radarName) => {
+    const demo = await client(server);
+    await demo.patch('/me/settings', { language: lang });
+    const { text } = await demo.ask('/demo cards');
+    for (const title of titles) expect(text).toContain(`"title": "${title}"`);
+    expect(text).toContain(`"name": "${radarName}"`);
+  });
+
+  /** A GET or POST of the signed-in demo client, outside the chat's base path. */
+  const call = async (
+    demo: Awaited<ReturnType<typeof client>>,
+    path: string,
+    body?: unknown,
+  ): Promise<never> => {
+    const res = await fetch(`${server.url}${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { Cookie: demo.cookie, 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return (await res.json()) as never;
+  };
+
+  it.each([
+    ['vi', 'Đánh giá Q1: tiền gửi/cho vay', 'Báo cáo ngành 10', 'Ngân hàng'],
+    ['en', 'Q1 review: deposits/lending', 'Industry report 10', 'Banking'],
+  ])('names the seeded reports in %s', async (lang, first, tenth, field) => {
+    const demo = await client(server);
+    await demo.patch('/me/settings', { language: lang });
+    const page = (await call(demo, `${REPORTS_PATH}/get-list-report`, {
+      page: 1,
+      pageSize: 30,
+      data: {},
+    })) as { data: { data: { id: string; reportName?: string; field?: string }[] } };
+    const byId = new Map(page.data.data.map((r) => [r.id, r]));
+    expect(byId.get('r1')?.reportName).toBe(first);
+    expect(byId.get('r1')?.field).toBe(field);
+    expect(byId.get('r10')?.reportName).toBe(tenth);
+  });
+
+  it.each([
+    ['vi', 'Tóm tắt nội dung chính của Launch brief.pdf?'],
+    ['en', 'What are the main points of Launch brief.pdf?'],
+  ])("suggests a notebook's questions in %s", async (lang, question) => {
+    const demo = await client(server);
+    await demo.patch('/me/settings', { language: lang });
+    const path = `${NOTEBOOKS_PATH}/${SOURCES_NOTEBOOK_ID}/suggested-questions`;
+    const { questions } = (await call(demo, path)) as { questions: string[] };
+    expect(questions).toContain(question);
+  });
+
+  it.each([
+    ['vi', 'Báo cáo Q3/2024: tổng hợp', 'Được tạo từ các nguồn của notebook.'],
+    ['en', 'Q3/2024 report: summary', "Generated from the notebook's sources."],
+  ])("seeds and generates the studio's summaries in %s", async (lang, seeded, closing) => {
+    const demo = await client(server);
+    await demo.patch('/me/settings', { language: lang });
+    const artifacts = `${NOTEBOOKS_PATH}/${NOTEBOOK_IDS.pinned}/artifacts`;
+    const rows = (await call(demo, artifacts)) as { id: string; title: string }[];
+    expect(rows.find((r) => r.id === ARTIFACT_IDS.ready)?.title).toBe(seeded);
+    const made = (await call(demo, artifacts, { kind: 'summary', title: 'Q4' })) as {
+      content: string;
+    };
+    expect(made.content).toBe(`# Q4\n\n${closing}`);
   });
 });
 

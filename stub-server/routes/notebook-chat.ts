@@ -4,6 +4,7 @@ import type { StubContext } from '../context';
 import { sendJson, type StubRequest } from '../router';
 import { formatSseEvent, type SseEvent, type StreamChunk } from '../sse';
 
+import { accountLanguage } from './chat-proxy';
 import type { StubSource } from './notebook-sources';
 import { NOTEBOOKS_PATH, notebooksData } from './notebooks';
 
@@ -108,7 +109,12 @@ export function registerNotebookChat(ctx: StubContext): void {
       if (!session) return;
       const sources = notebooksData(state, session.username).sources.byNotebook[req.params.id];
       const ready = (sources ?? []).filter(usable);
-      const questions = ready.slice(0, 3).map((s) => `Tóm tắt nội dung chính của ${s.filename}?`);
+      // Worded in the account's language, as the service writes the questions it suggests.
+      const ask =
+        accountLanguage(state, session.username) === 'en'
+          ? (name: string) => `What are the main points of ${name}?`
+          : (name: string) => `Tóm tắt nội dung chính của ${name}?`;
+      const questions = ready.slice(0, 3).map((s) => ask(s.filename));
       sendJson(res, 200, { questions });
     },
   );

@@ -87,6 +87,7 @@ function artifact(
 
 /** The seeded titles the service would have written in the account's language. */
 const SEEDED_TITLES = {
+  summary: { vi: 'Báo cáo Q3/2024: tổng hợp', en: 'Q3/2024 report: summary' },
   deck: { vi: 'Bộ slide quý', en: 'Quarterly deck' },
   quiz: { vi: 'Trắc nghiệm tuần', en: 'Weekly quiz' },
   shortDeck: { vi: 'Bộ slide ngắn', en: 'Short deck' },
@@ -95,7 +96,7 @@ const SEEDED_TITLES = {
 /** The seeded list: one row per state the studio draws. */
 export function seededArtifacts(lang: 'vi' | 'en' = 'vi'): StubArtifact[] {
   return [
-    artifact([ARTIFACT_IDS.ready, 'summary', 'Báo cáo Q3/2024: tổng hợp', 'ready'], {}, lang),
+    artifact([ARTIFACT_IDS.ready, 'summary', SEEDED_TITLES.summary[lang], 'ready'], {}, lang),
     artifact([ARTIFACT_IDS.planned, 'slides', SEEDED_TITLES.deck[lang], 'planned'], {}, lang),
     artifact(
       [ARTIFACT_IDS.queued, 'quiz', SEEDED_TITLES.quiz[lang], 'queued'],

@@ -4,6 +4,8 @@ import type { StubContext } from '../context';
 import { envelope, sendJson, type StubRequest } from '../router';
 import { seedScenarioOf, type SeedScenario } from '../seed-scenarios';
 
+import { accountLanguage } from './chat-proxy';
+
 export const REPORTS_PATH = '/kovra-assistant/v1/api/webchat/report-industry';
 
 export interface StubReport {
@@ -60,8 +62,53 @@ const ODD_REPORTS: Record<string, Partial<StubReport>> = {
   r3: { reportName: '...', reportTime: 'abc' },
 };
 
+/** The seeded reports' own words as the service writes them for a Vietnamese-speaking account. */
+const REPORT_TEXTS_VI: Record<string, Partial<StubReport>> = {
+  r1: {
+    reportName: 'Đánh giá Q1: tiền gửi/cho vay',
+    field: 'Ngân hàng',
+    reportDescription: 'Đánh giá hằng quý về tiền gửi và cho vay.',
+  },
+  r2: {
+    reportName: 'Tổng hợp tăng trưởng tiền gửi',
+    reportDescription: 'Tiền gửi theo chi nhánh và theo tháng.',
+  },
+  r3: { reportName: 'Tóm tắt rủi ro tín dụng' },
+  r4: { reportName: 'Triển vọng thị trường', reportDescription: 'Cung và cầu trong khu vực.' },
+  r5: { reportName: 'Triển vọng thị trường' },
+  [REPORT_INNER_ERROR_ID]: { reportName: 'Tải về bị lỗi' },
+  [REPORT_JSON_ERROR_ID]: { reportName: 'Bản xem trước bị khóa' },
+  [REPORT_SERVER_ERROR_ID]: { reportName: 'Bản xem trước lỗi' },
+};
+
+const FIELDS_VI: Record<string, string> = {
+  Banking: 'Ngân hàng',
+  Energy: 'Năng lượng',
+  Retail: 'Bán lẻ',
+  Logistics: 'Logistics',
+  Telecom: 'Viễn thông',
+};
+
+/** A seeded report in Vietnamese: its name, field and description; the rest stays. */
+function inVietnamese(r: StubReport): StubReport {
+  const fixed = REPORT_TEXTS_VI[r.id];
+  if (fixed) return { ...r, ...fixed };
+  const n = /^r(\d+)$/.exec(r.id)?.[1];
+  if (!n || !r.field) return r;
+  const field = FIELDS_VI[r.field] ?? r.field;
+  return {
+    ...r,
+    reportName: `Báo cáo ngành ${n}`,
+    field,
+    reportDescription: `Số liệu hằng tháng của ngành ${field.toLowerCase()}.`,
+  };
+}
+
 /** 24 distinct reports; the list adds one of them a second time, so one shows on two pages. */
-export function seedReports(scenario: SeedScenario = 'real'): StubReport[] {
+export function seedReports(
+  scenario: SeedScenario = 'real',
+  lang: 'vi' | 'en' = 'en',
+): StubReport[] {
   const fixed: StubReport[] = [
     {
       id: 'r1',
@@ -152,7 +199,7 @@ export function seedReports(scenario: SeedScenario = 'real'): StubReport[] {
       reportTime: `2024-${String((n % 12) + 1).padStart(2, '0')}-${String((n % 27) + 1).padStart(2, '0')}`,
     });
   }
-  const seeded = [...fixed, ...more];
+  const seeded = lang === 'vi' ? [...fixed, ...more].map(inVietnamese) : [...fixed, ...more];
   if (scenario !== 'odd-values') return seeded;
   return seeded.map((r) => (ODD_REPORTS[r.id] ? { ...r, ...ODD_REPORTS[r.id] } : r));
 }
@@ -192,21 +239,24 @@ const positive = (v: unknown, fallback: number) =>
  * download in a second envelope, and the raw file for previews.
  */
 export function registerReports({ router, state, requireSession }: StubContext): void {
-  const reports = () => state.area('reports', () => seedReports(seedScenarioOf(state)));
+  // The reports read the same for every account of a language, worded in that language.
+  const reportsFor = (lang: 'vi' | 'en') =>
+    state.area(`reports:${lang}`, () => seedReports(seedScenarioOf(state), lang));
   const authed =
-    (handler: (req: StubRequest, res: ServerResponse) => void) =>
+    (handler: (req: StubRequest, res: ServerResponse, reports: StubReport[]) => void) =>
     (req: StubRequest, res: ServerResponse) => {
-      if (requireSession(req, res)) handler(req, res);
+      const session = requireSession(req, res);
+      if (session) handler(req, res, reportsFor(accountLanguage(state, session.username)));
     };
 
   router.post(
     `${REPORTS_PATH}/get-list-report`,
-    authed((req, res) => {
+    authed((req, res, reports) => {
       const body = (req.body ?? {}) as Record<string, unknown>;
       const filters = (body.data ?? {}) as Record<string, unknown>;
       const page = positive(body.page, 1);
       const size = positive(body.pageSize, 10);
-      const rows = reports().filter((r) => matches(r, filters));
+      const rows = reports.filter((r) => matches(r, filters));
       // A server list that shifts between requests: the first row shows again on page 2.
       if (rows.length > size) rows.splice(size, 0, rows[0]);
       const start = (page - 1) * size;
@@ -225,9 +275,9 @@ export function registerReports({ router, state, requireSession }: StubContext):
 
   router.get(
     `${REPORTS_PATH}/download-file-report`,
-    authed((req, res) => {
+    authed((req, res, reports) => {
       const id = req.query.get('id') ?? '';
-      const report = reports().find((r) => r.id === id);
+      const report = reports.find((r) => r.id === id);
       if (!report) return sendJson(res, 200, envelope(null, 'CB-404-001', 'Report not found'));
       if (id === REPORT_INNER_ERROR_ID) {
         return sendJson(
@@ -248,9 +298,9 @@ export function registerReports({ router, state, requireSession }: StubContext):
 
   router.get(
     `${REPORTS_PATH}/get-file-report`,
-    authed((req, res) => {
+    authed((req, res, reports) => {
       const id = req.query.get('id') ?? '';
-      const report = reports().find((r) => r.id === id);
+      const report = reports.find((r) => r.id === id);
       if (id === REPORT_SERVER_ERROR_ID) {
         return sendJson(res, 500, { message: 'Internal Server Error' });
       }

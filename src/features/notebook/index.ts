@@ -60,7 +60,7 @@ export {
   type NotebookStudioCubitDeps,
 } from './studio/notebook-studio-cubit';
 export { NotebookStudioState } from './studio/notebook-studio-state';
-export type { NotebookStudioPort } from './studio/notebook-studio-port';
+export type { NotebookStudioPort } from './artifacts/notebook-studio-port';
 export { NotebookStudioPane, type NotebookStudioPaneProps } from './studio/notebook-studio-pane';
 export { ArtifactDetailDialog } from './studio/artifact-detail-dialog';
-export { artifactFileName, downloadArtifactFile } from './studio/artifact-download';
+export { artifactFileName, downloadArtifactFile } from './artifacts/artifact-download';

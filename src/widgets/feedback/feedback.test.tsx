@@ -12,6 +12,7 @@ import { dialogTypeValues, type DialogType } from './dialog-type';
 import { feedbackController } from './feedback-controller';
 import { LocalizedBaseDialog } from './localized-base-dialog';
 import { LocalizedBaseToast } from './localized-base-toast';
+import { presentModal } from './open-modal';
 import { type ToastType } from './toast-type';
 import { Utils } from './utils';
 
@@ -307,6 +308,42 @@ describe('Back with a dialog open', () => {
     } finally {
       jest.restoreAllMocks();
     }
+  });
+});
+
+describe('presentModal', () => {
+  it('opens nothing without a host, and has closed already', async () => {
+    const onClosed = jest.fn();
+    const modal = presentModal('dialog', () => <Text>Never</Text>, { onClosed });
+    expect(modal.opened).toBe(false);
+    await expect(modal.closed).resolves.toBeUndefined();
+    expect(onClosed).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays on Back while it refuses, and closes from outside with a value', async () => {
+    await mountHost();
+    const asked = jest.fn(() => false);
+    const onClosed = jest.fn();
+    let modal!: ReturnType<typeof presentModal<string>>;
+    await act(async () => {
+      modal = presentModal<string>('dialog', () => <Text testID="own.modal">Mine</Text>, {
+        barrierDismissible: false,
+        allowsRequestedPop: asked,
+        onClosed,
+      });
+    });
+    expect(modal.opened).toBe(true);
+    await act(async () => {
+      feedbackController.requestPopTop();
+    });
+    await advance(300);
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('own.modal')).toBeTruthy();
+    await act(async () => modal.close('done'));
+    await advance(300);
+    await expect(modal.closed).resolves.toBe('done');
+    expect(onClosed).toHaveBeenCalledWith('done');
+    expect(screen.queryByTestId('own.modal')).toBeNull();
   });
 });
 

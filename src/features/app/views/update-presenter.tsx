@@ -6,8 +6,8 @@ import type { NewVersionDialogHandle, UpdatePresenter } from '@/services/app/app
 import {
   BaseDialog,
   canPopTopRoute,
-  feedbackController,
   popTopRoute,
+  presentModal,
   showToast,
   showUpdateProgressDialog,
 } from '@/widgets/feedback';
@@ -51,21 +51,16 @@ function NewVersionDialog(props: {
 export const updatePresenter: UpdatePresenter = {
   showNewVersionDialog(version, onConfirm): NewVersionDialogHandle {
     const flag = new DownloadingFlag();
-    let resolveClosed!: () => void;
-    const closed = new Promise<void>((resolve) => (resolveClosed = resolve));
-    const id = feedbackController.push({
-      transition: 'dialog',
-      barrierDismissible: false,
-      allowsRequestedPop: () => false,
-      onClosed: () => resolveClosed(),
-      render: () => <NewVersionDialog version={version} flag={flag} onConfirm={onConfirm} />,
-    });
+    // Only its button or the update flow closes it: neither a barrier tap nor the back key.
+    const dialog = presentModal<void>(
+      'dialog',
+      () => <NewVersionDialog version={version} flag={flag} onConfirm={onConfirm} />,
+      { barrierDismissible: false, allowsRequestedPop: () => false },
+    );
     return {
       setDownloading: (downloading) => flag.set(downloading),
-      close: () => {
-        if (id !== null) feedbackController.pop(id);
-      },
-      closed,
+      close: () => dialog.close(),
+      closed: dialog.closed,
     };
   },
   showProgressDialog(progress) {

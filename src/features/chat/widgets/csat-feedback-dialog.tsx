@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { svgAsset } from '@/core/assets';
 import { useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
-import { feedbackController } from '@/widgets/feedback';
+import { presentModal, type PresentedModal } from '@/widgets/feedback';
 
 import type { ChattingEngine } from '../chatting-engine';
 
@@ -88,23 +88,18 @@ export type CsatEngine = Pick<
  * time and not closed by a tap outside it; Rate records the review, both buttons end the request.
  */
 export function useCsatDialog(engine: CsatEngine): void {
-  const openId = useRef<number | null>(null);
+  const open = useRef<PresentedModal<void> | null>(null);
   useEffect(() => {
     const close = () => {
-      if (openId.current !== null) feedbackController.pop(openId.current);
-      openId.current = null;
+      open.current?.close();
+      open.current = null;
     };
     const check = () => {
       const { showCsatReview, csatAnswerId } = engine.state;
-      if (!showCsatReview || !csatAnswerId || openId.current !== null) return;
-      openId.current = feedbackController.push({
-        transition: 'dialog',
-        barrierDismissible: false,
-        allowsRequestedPop: () => false,
-        onClosed: () => {
-          openId.current = null;
-        },
-        render: () => (
+      if (!showCsatReview || !csatAnswerId || open.current !== null) return;
+      const dialog = presentModal<void>(
+        'dialog',
+        () => (
           <CsatFeedbackDialog
             onCancel={() => {
               close();
@@ -117,7 +112,15 @@ export function useCsatDialog(engine: CsatEngine): void {
             }}
           />
         ),
-      });
+        {
+          barrierDismissible: false,
+          allowsRequestedPop: () => false,
+          onClosed: () => {
+            open.current = null;
+          },
+        },
+      );
+      if (dialog.opened) open.current = dialog;
     };
     check();
     const unsubscribe = engine.subscribe(check);

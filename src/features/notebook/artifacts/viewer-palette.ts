@@ -1,7 +1,7 @@
 import { withOpacity, type AppThemeValue } from '@/core/theme';
 import type { ArtifactDetailModel } from '@/rest_client/models/notebook';
 
-import type { NotebookStudioPort } from '../studio/notebook-studio-port';
+import type { NotebookStudioPort } from './notebook-studio-port';
 
 /** The colours the artifact dialog derives once per build and hands to every viewer. */
 export interface ViewerPalette {

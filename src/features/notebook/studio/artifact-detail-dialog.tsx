@@ -1,5 +1,3 @@
-import { BlocProvider } from '@/core/bloc';
-
 import { ArtifactDetailView } from '../artifacts/dialog/artifact-detail-view';
 import {
   ArtifactImageLoaderContext,
@@ -21,22 +19,24 @@ export const ArtifactDetailDialog = {
     // artifact's failure line.
     void cubit.loadArtifactDetail(artifactId);
     return openNotebookDialog<void>(
-      (close) => (
+      (close) => {
         // The caller owns the holder: the dialog only lends it to its viewers.
-        <BlocProvider value={cubit}>
-          {imageLoader ? (
-            <ArtifactImageLoaderContext.Provider value={imageLoader}>
-              <ArtifactDetailView
-                artifactId={artifactId}
-                canEdit={canEdit}
-                onClose={() => close()}
-              />
-            </ArtifactImageLoaderContext.Provider>
-          ) : (
-            <ArtifactDetailView artifactId={artifactId} canEdit={canEdit} onClose={() => close()} />
-          )}
-        </BlocProvider>
-      ),
+        const view = (
+          <ArtifactDetailView
+            artifactId={artifactId}
+            canEdit={canEdit}
+            studio={cubit}
+            onClose={() => close()}
+          />
+        );
+        return imageLoader ? (
+          <ArtifactImageLoaderContext.Provider value={imageLoader}>
+            {view}
+          </ArtifactImageLoaderContext.Provider>
+        ) : (
+          view
+        );
+      },
       'ArtifactDetailDialog',
       { barrierDismissible: true },
     ).then(() => undefined);

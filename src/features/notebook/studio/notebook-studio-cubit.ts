@@ -17,11 +17,11 @@ import {
 import type { LocalStorageService } from '@/services/storage';
 import { ToastType } from '@/widgets/feedback';
 
+import type { NotebookStudioPort } from '../artifacts/notebook-studio-port';
 import { NotebookEvents } from '../cubit/notebook-events';
 import { NotebookSessionHolders } from '../cubit/notebook-session-holders';
 import { failureText } from '../models/failure-text';
 
-import type { NotebookStudioPort } from './notebook-studio-port';
 import { NotebookStudioState, sourceScope } from './notebook-studio-state';
 import { StudioArtifactOperations } from './studio-artifact-operations';
 import type { StudioNotebookRepository, StudioNoteRepository } from './studio-host';

@@ -24,9 +24,9 @@ import { TextEditingController } from '@/widgets/fields';
 import { useMounted } from '@/widgets/hooks';
 import { ListFailedView } from '@/widgets/layout';
 
+import { downloadArtifactFile } from '../artifacts/artifact-download';
 import type { StudioPaneProps } from '../widgets/notebook-detail-panes';
 
-import { downloadArtifactFile } from './artifact-download';
 import { GeneratedSection, type GeneratedListActions } from './generated-artifact-list';
 import { NotebookStudioCubit } from './notebook-studio-cubit';
 import { CreateSection } from './studio-create-section';

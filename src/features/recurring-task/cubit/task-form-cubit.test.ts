@@ -41,7 +41,7 @@ async function filled(options: Parameters<typeof setUp>[0] = {}) {
 
 const body = (form: TaskFormCubit) => {
   const built = form.buildBody();
-  if (built === null || 'warning' in built) throw new Error(`refused: ${JSON.stringify(built)}`);
+  if (built === null || !('body' in built)) throw new Error(`refused: ${JSON.stringify(built)}`);
   return built.body;
 };
 

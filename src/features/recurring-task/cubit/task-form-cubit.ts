@@ -2,7 +2,7 @@ import { S } from '@/core/l10n';
 import { toText } from '@/core/values';
 import type { RequestBody } from '@/data/recurring-task';
 import type { AgentItemModel } from '@/rest_client/models/agent';
-import type { RecurringTaskModel } from '@/rest_client/models/recurring-task';
+import type { RecurringTaskModel, ReminderModel } from '@/rest_client/models/recurring-task';
 import type { ToastType } from '@/widgets/feedback';
 
 import {
@@ -22,10 +22,17 @@ import {
   type TimeOfDay,
 } from '../models/schedule-form';
 
+import {
+  REMINDER_FREQUENCIES,
+  readReminder,
+  reminderBody,
+  type ReminderFormHolder,
+} from './reminder-form';
 import { ScheduleFormCubit, type DateBounds } from './schedule-form-cubit';
 import { TaskFormState } from './task-form-state';
 
 export type { DateBounds } from './schedule-form-cubit';
+export type { ReminderFormHolder } from './reminder-form';
 
 /** What the form needs of the list's holder. */
 export interface TaskFormHolder {
@@ -35,25 +42,40 @@ export interface TaskFormHolder {
   updateScheduledJob(id: string, body: RequestBody): Promise<boolean>;
 }
 
-export interface TaskFormDeps {
-  readonly holder: TaskFormHolder;
-  /** The task to edit; none creates a new one. */
-  readonly initialTask?: RecurringTaskModel | null;
+/** What every kind of the form is handed by its sheet. */
+interface FormPorts {
   /** The calendar; undefined when the person cancelled. */
   readonly pickDate: (initial: Date, bounds: DateBounds) => Promise<Date | undefined>;
   readonly pickTime: (initial: TimeOfDay) => Promise<TimeOfDay | undefined>;
   readonly toast: (message: string, type: ToastType) => void;
   /** Closes the sheet. */
   readonly close: () => void;
-  /** Opens the review of a new draft over the page beneath. */
-  readonly openReview: (task: RecurringTaskModel, sideEffectTools: readonly string[]) => void;
   readonly now?: () => Date;
 }
+
+/** A scheduled task: a new one, or one to edit. */
+export interface TaskKindDeps extends FormPorts {
+  readonly kind?: 'task';
+  readonly holder: TaskFormHolder;
+  /** The task to edit; none creates a new one. */
+  readonly initialTask?: RecurringTaskModel | null;
+  /** Opens the review of a new draft over the page beneath. */
+  readonly openReview: (task: RecurringTaskModel, sideEffectTools: readonly string[]) => void;
+}
+
+/** A reminder to edit (reminders are made elsewhere): its content and its schedule. */
+export interface ReminderKindDeps extends FormPorts {
+  readonly kind: 'reminder';
+  readonly holder: ReminderFormHolder;
+  readonly reminder: ReminderModel;
+}
+
+export type TaskFormDeps = TaskKindDeps | ReminderKindDeps;
 
 const CREATE_FREQUENCIES = ['once', 'daily', 'weekly', 'monthly', 'yearly'] as const;
 const EDIT_FREQUENCIES = ['daily', 'weekly', 'monthly', 'yearly'] as const;
 
-type Built = { body: Record<string, unknown> } | { warning: string } | null;
+type Built = { body: Record<string, unknown> } | { warning: string } | { error: string } | null;
 
 /** The form's start from the edited task: its agent, time, frequency, days and moment. */
 function readTask(task: RecurringTaskModel, now: Date): TaskFormState {
@@ -110,54 +132,66 @@ function readTask(task: RecurringTaskModel, now: Date): TaskFormState {
 }
 
 /**
- * The task form's holder: the fields, the pickers' results, the agent's side-effect tools and the
- * request body. Every step after a wait (a picker, the lookup, the request) goes on only while
- * the form is open; closing the sheet closes this holder.
+ * The form's holder for a scheduled task and, as its reminder kind, for a reminder: the fields,
+ * the pickers' results, the agent's side-effect tools and the request body. Every step after a
+ * wait (a picker, the lookup, the request) goes on only while the form is open; closing the
+ * sheet closes this holder.
  */
 export class TaskFormCubit extends ScheduleFormCubit<TaskFormState> {
+  readonly kind: 'task' | 'reminder';
   readonly initialTask: RecurringTaskModel | null;
+  /** The reminder being edited, in the reminder kind. */
+  readonly reminder: ReminderModel | null;
   private readonly deps: TaskFormDeps;
 
   constructor(deps: TaskFormDeps) {
     const now = deps.now ?? (() => new Date());
-    const task = deps.initialTask ?? null;
+    const task = deps.kind === 'reminder' ? null : (deps.initialTask ?? null);
     const start = now();
     const inAnHour = new Date(start.getTime() + 3_600_000);
     super(
-      task
-        ? readTask(task, start)
-        : new TaskFormState({
-            day: inAnHour,
-            time: { hour: inAnHour.getHours(), minute: inAnHour.getMinutes() },
-            dayKnown: true,
-            yearly: yearlyOf(new Date(start.getFullYear(), 0, 1)),
-          }),
+      deps.kind === 'reminder'
+        ? readReminder(deps.reminder, start)
+        : task
+          ? readTask(task, start)
+          : new TaskFormState({
+              day: inAnHour,
+              time: { hour: inAnHour.getHours(), minute: inAnHour.getMinutes() },
+              dayKnown: true,
+              yearly: yearlyOf(new Date(start.getFullYear(), 0, 1)),
+            }),
       deps,
       now,
     );
+    this.kind = deps.kind ?? 'task';
     this.initialTask = task;
+    this.reminder = deps.kind === 'reminder' ? deps.reminder : null;
     this.deps = deps;
   }
 
+  /** Editing an existing record: a task given to edit, or any reminder. */
   get isEdit(): boolean {
-    return this.initialTask !== null;
+    return this.initialTask !== null || this.reminder !== null;
   }
 
   /** A one-time task being edited shows only its moment; a recurring one never becomes one. */
   get availableFrequencies(): readonly string[] {
+    if (this.kind === 'reminder') return REMINDER_FREQUENCIES;
     return this.isEdit ? EDIT_FREQUENCIES : CREATE_FREQUENCIES;
   }
 
+  /** A one-time record shows only its moment; its recurrence cannot change. */
   get showsOnlyWhen(): boolean {
-    return this.initialTask?.isOnce === true;
+    return (this.initialTask ?? this.reminder)?.isOnce === true;
   }
 
   private get isOneTime(): boolean {
     return this.state.frequency === 'once' || this.showsOnlyWhen;
   }
 
-  /** The chosen agent, else the first the user may use, else none. */
+  /** The chosen agent, else the first the user may use, else none; a reminder has none. */
   get effectiveAgentId(): string | null {
+    if (this.deps.kind === 'reminder') return null;
     return this.state.selectedAgentId ?? this.deps.holder.state.agents[0]?.id ?? null;
   }
 
@@ -169,8 +203,16 @@ export class TaskFormCubit extends ScheduleFormCubit<TaskFormState> {
     return id ? DEFAULT_AGENT_LABEL : S.current.recurring_task_default_assistant;
   }
 
+  /** A task shows an unknown code as daily; a reminder shows the code it came with. */
   frequencyLabel(code: string): string {
+    if (this.kind === 'reminder') return frequencyLabel(code, (c) => c);
     return frequencyLabel(code, () => S.current.recurring_task_freq_daily);
+  }
+
+  /** The yearly date as the box shows it: day and month without leading zeros. */
+  yearlyDisplay(): string {
+    const { day, month } = this.state.yearly;
+    return S.current.recurring_task_yearly_date_display(String(day), String(month));
   }
 
   /** Called once the sheet is drawn: the tools of the task's (or the first) agent. */
@@ -187,8 +229,13 @@ export class TaskFormCubit extends ScheduleFormCubit<TaskFormState> {
     this.emit(this.state.copyWith({ prompt }));
   }
 
+  setContent(content: string): void {
+    this.emit(this.state.copyWith({ content }));
+  }
+
+  /** A reminder keeps whatever code it is set to, as it keeps the one it came with. */
   setFrequency(code: string): void {
-    if (!this.availableFrequencies.includes(code)) return;
+    if (this.kind === 'task' && !this.availableFrequencies.includes(code)) return;
     this.emit(this.state.copyWith({ frequency: code }));
   }
 
@@ -203,7 +250,7 @@ export class TaskFormCubit extends ScheduleFormCubit<TaskFormState> {
 
   /** Lookups are not ordered: the reply that arrives last wins; a failure keeps the list. */
   private async fetchAgentChannels(agentId: string): Promise<void> {
-    if (!agentId) return;
+    if (!agentId || this.deps.kind === 'reminder') return;
     try {
       const reply = await this.deps.holder.getAgentDeliveryChannels(agentId);
       if (this.isClosed) return;
@@ -221,9 +268,11 @@ export class TaskFormCubit extends ScheduleFormCubit<TaskFormState> {
   /**
    * The request body, keys in the order the server documents: title, prompt, the unattended
    * flag (never allowed from here), the schedule, then, for a new task, agent and delivery. A
-   * warning when a rule refuses the input; null while the prompt is blank.
+   * warning when a rule refuses the input; null while the prompt is blank. A reminder's body,
+   * or the error that refuses it.
    */
   buildBody(): Built {
+    if (this.kind === 'reminder') return reminderBody(this.state);
     const s = this.state;
     const prompt = s.prompt.trim();
     if (!prompt) return null;
@@ -271,6 +320,14 @@ export class TaskFormCubit extends ScheduleFormCubit<TaskFormState> {
       this.deps.toast(built.warning, 'warning');
       return;
     }
+    if ('error' in built) {
+      this.deps.toast(built.error, 'error');
+      return;
+    }
+    if (this.deps.kind === 'reminder') {
+      await this.saveReminder(this.deps, built.body);
+      return;
+    }
     const { holder, toast, close } = this.deps;
     const t = S.current;
     if (this.initialTask) {
@@ -294,5 +351,16 @@ export class TaskFormCubit extends ScheduleFormCubit<TaskFormState> {
     close();
     if (task.status === 'draft') this.deps.openReview(task, tools);
     else toast(t.recurring_task_created_success, 'success');
+  }
+
+  private async saveReminder(deps: ReminderKindDeps, body: RequestBody): Promise<void> {
+    const ok = await deps.holder.updateReminder(deps.reminder.id, body);
+    if (this.isClosed) return;
+    if (ok) {
+      deps.toast(S.current.reminder_updated_success, 'success');
+      deps.close();
+    } else {
+      deps.toast(S.current.reminder_update_failed, 'error');
+    }
   }
 }

@@ -2,10 +2,14 @@ import { valueClass } from '@/core/values';
 
 import type { TimeOfDay, YearlyDate } from '../models/schedule-form';
 
-/** What the task form shows and sends; the fields of every frequency survive a switch. */
+/**
+ * What the task form shows and sends; the fields of every frequency survive a switch. A task
+ * has a title and a prompt, a reminder its content.
+ */
 export class TaskFormState extends valueClass('TaskFormState', {
   title: '',
   prompt: '',
+  content: '',
   /** The day-of-month field, as typed. */
   monthDay: '1',
   /** "once", "daily", "weekly", "monthly" or "yearly". */

@@ -10,15 +10,15 @@ import { FormDialogFrame } from '@/widgets/feedback';
 import { LocalizedBaseTextFormField, TextEditingController } from '@/widgets/fields';
 
 import { RecurringTaskCubit } from '../cubit/recurring-task-cubit';
-import { ReminderFormCubit } from '../cubit/reminder-form-cubit';
+import { TaskFormCubit } from '../cubit/task-form-cubit';
 import { timeText } from '../models/schedule-form';
 
 import { FieldLabel, PickBox } from './form-parts';
 import { FrequencyAndTime, RepeatFields, openFormSheet } from './schedule-fields';
 
-/** The reminder form, drawn from its provided holder. */
+/** The reminder form, drawn from its provided holder (the task form's reminder kind). */
 export function ReminderFormView({ onClose }: { onClose: () => void }) {
-  const form = useBloc(ReminderFormCubit);
+  const form = useBloc(TaskFormCubit);
   const holder = useBloc(RecurringTaskCubit);
   const state = useBlocState(form);
   const isSubmitting = useBlocSelector(holder, (s) => s.isSubmitting);
@@ -61,7 +61,7 @@ export function ReminderFormView({ onClose }: { onClose: () => void }) {
         }}
         testID="reminderForm.content"
       />
-      {form.isOnce ? (
+      {form.showsOnlyWhen ? (
         <>
           <FieldLabel>{s.recurring_task_field_when}</FieldLabel>
           <PickBox
@@ -95,7 +95,7 @@ export const ReminderFormSheet = {
     const { holder, reminder } = options;
     return openFormSheet({
       ...options,
-      makeForm: (ports) => new ReminderFormCubit({ holder, reminder, ...ports }),
+      makeForm: (ports) => new TaskFormCubit({ kind: 'reminder', holder, reminder, ...ports }),
       view: (close) => <ReminderFormView onClose={close} />,
     });
   },

@@ -3,6 +3,7 @@ import { S } from '@/core/l10n';
 import { ReportFilterData } from '@/rest_client/models/reports';
 import { InMemoryFileLayer } from '@/services/platform/files';
 
+import { chatProxyData } from '@stub/routes/chat-proxy';
 import { pickSeedScenario } from '@stub/seed-scenarios';
 import { startStubServer, type StubServer } from '@stub/server';
 
@@ -31,6 +32,8 @@ beforeEach(async () => {
     doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
   });
   server.state.reset();
+  // An English-speaking account: the file names below are made from its reports' names.
+  chatProxyData(server.state).settings.language = 'en';
   h = await reportsHarness(server);
   await settle();
 });

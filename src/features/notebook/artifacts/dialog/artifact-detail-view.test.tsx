@@ -136,6 +136,7 @@ async function open(
     <ArtifactDetailView
       artifactId={options.id ?? 'a1'}
       canEdit={options.canEdit ?? true}
+      studio={cubit}
       onClose={() => closed++}
     />,
     cubit,

@@ -1,16 +1,16 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useBloc, useBlocState } from '@/core/bloc';
+import { useBlocState } from '@/core/bloc';
 import { useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
-import { downloadArtifactFile } from '@/features/notebook/studio/artifact-download';
-import { NotebookStudioCubit } from '@/features/notebook/studio/notebook-studio-cubit';
 import type { ArtifactDownloadFormat } from '@/rest_client/models/notebook';
 import { clipboard } from '@/services/platform/clipboard';
 import { ToastType, showToast } from '@/widgets/feedback';
 import { useMounted } from '@/widgets/hooks';
 
+import { downloadArtifactFile } from '../artifact-download';
+import type { ArtifactDialogStudio } from '../notebook-studio-port';
 import { deriveViewerPalette } from '../viewer-palette';
 
 import { ArtifactDialogBody } from './artifact-dialog-body';
@@ -38,19 +38,25 @@ function useShownRef() {
 export interface ArtifactDetailViewProps {
   artifactId: string;
   canEdit: boolean;
+  /** The studio that opened the dialog; the dialog only borrows it. */
+  studio: ArtifactDialogStudio;
   onClose(): void;
 }
 
 /**
  * One artifact opened from the studio: its header and actions, its viewer and its rating. It
  * holds only what this opening needs (tab, unsaved outline, quiz answers, rating); all data comes
- * from the studio holder provided above it.
+ * from the studio it is handed.
  */
-export function ArtifactDetailView({ artifactId, canEdit, onClose }: ArtifactDetailViewProps) {
+export function ArtifactDetailView({
+  artifactId,
+  canEdit,
+  studio: cubit,
+  onClose,
+}: ArtifactDetailViewProps) {
   const s = useS();
   const theme = useAppTheme();
-  const cubit = useBloc(NotebookStudioCubit);
-  const state = useBlocState(NotebookStudioCubit);
+  const state = useBlocState(cubit);
   const { width, height } = useWindowDimensions();
   const palette = useMemo(() => deriveViewerPalette(theme), [theme]);
   const shown = useShownRef();

@@ -1,12 +1,12 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '@/core/l10n';
-import type { NotebookStudioPort } from '@/features/notebook/studio/notebook-studio-port';
 import type { ArtifactDetailModel } from '@/rest_client/models/notebook';
 
 import { NotebookArtifactImageView } from '../image/notebook-artifact-image-view';
 import { ImagePromptReviewView } from '../image-prompt/image-prompt-review-view';
 import { MindmapView } from '../mindmap/mindmap-view';
+import type { NotebookStudioPort } from '../notebook-studio-port';
 import { SlideOutlineEditorView } from '../outline/slide-outline-editor-view';
 import { PodcastScriptView } from '../podcast/podcast-script-view';
 import { FlashcardsFlipView } from '../quiz/flashcards-flip-view';

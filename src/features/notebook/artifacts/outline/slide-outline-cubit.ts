@@ -1,6 +1,7 @@
 import { Cubit } from '@/core/bloc';
 import { valueClass } from '@/core/values';
-import type { NotebookStudioPort } from '@/features/notebook/studio/notebook-studio-port';
+
+import type { NotebookStudioPort } from '../notebook-studio-port';
 
 import {
   newOutlineSlide,

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { NotebookStudioPort } from '@/features/notebook/studio/notebook-studio-port';
 import { ArtifactDetailModel } from '@/rest_client/models/notebook';
 import { renderThemed } from '@/testing/render';
 
+import type { NotebookStudioPort } from '../notebook-studio-port';
 import type { ViewerPalette } from '../viewer-palette';
 
 import { OUTLINE_SWAP_MS } from './slide-outline-cubit';

@@ -12,8 +12,8 @@ import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
 import { useS } from '@/core/l10n';
 import { withOpacity } from '@/core/theme';
-import type { NotebookStudioPort } from '@/features/notebook/studio/notebook-studio-port';
 
+import type { NotebookStudioPort } from '../notebook-studio-port';
 import type { ArtifactEditorProps, ViewerPalette } from '../viewer-palette';
 
 import { OutlineSlideCard } from './outline-slide-card';

@@ -6,7 +6,7 @@ import { feedbackController } from '@/widgets/feedback';
 
 import { renderSlidePage, twelveSlides } from '@stub/fixtures/slide-decks';
 
-import type { NotebookStudioPort } from '../../studio/notebook-studio-port';
+import type { NotebookStudioPort } from '../notebook-studio-port';
 import type { ViewerPalette } from '../viewer-palette';
 
 import { SlideDeckViewer } from './slide-deck-viewer';

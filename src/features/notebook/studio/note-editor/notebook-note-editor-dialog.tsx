@@ -7,7 +7,7 @@ import { useAppTheme } from '@/core/theme';
 import { NotebookSessionHolders } from '@/features/notebook/cubit/notebook-session-holders';
 import type { NotebookNoteItemModel } from '@/rest_client/models/notebook';
 import { wordsAndCharsText } from '@/utils/text-utils';
-import { feedbackController, showToast } from '@/widgets/feedback';
+import { presentModal, showToast, type PresentedModal } from '@/widgets/feedback';
 import { LocalizedBaseTextFormField } from '@/widgets/fields';
 import { MarkdownEditor, type MarkdownEditorState } from '@/widgets/markdown-editor';
 
@@ -116,41 +116,35 @@ export const NotebookNoteEditorDialog = {
       note,
       toast: (message, type) => showToast(message, type),
     });
-    return new Promise<void>((resolve) => {
-      let id: number | null = null;
-      const dismiss = () => {
-        if (id !== null) feedbackController.pop(id);
-      };
-      const session = new NoteEditorSession(controller, dismiss);
-      // The editor ends with the studio it writes through (its page left) and, without saving,
-      // with the session.
-      const stopWithStudio = cubit.whenClosed?.(() => void session.close());
-      const untrack = NotebookSessionHolders.track({
-        stop: () => {
-          controller.abandon();
-          dismiss();
-        },
-      });
-      id = feedbackController.push({
-        transition: 'dialog',
-        barrierDismissible: true,
-        barrierLabel: 'NotebookNoteEditorDialog',
-        // A tap beside it and back close it the same way as its button: the text is read first.
-        allowsRequestedPop: () => {
-          void session.close();
-          return false;
-        },
-        onClosed: () => {
-          stopWithStudio?.();
-          untrack();
-          session.closed();
-          resolve();
-        },
-        render: () => <NotebookNoteEditorView session={session} />,
-      });
-      // Without a host nothing opened: nothing is created either.
-      if (id !== null) controller.open();
+    let dialog: PresentedModal<void> | null = null;
+    const dismiss = () => dialog?.close();
+    const session = new NoteEditorSession(controller, dismiss);
+    // The editor ends with the studio it writes through (its page left) and, without saving,
+    // with the session.
+    const stopWithStudio = cubit.whenClosed?.(() => void session.close());
+    const untrack = NotebookSessionHolders.track({
+      stop: () => {
+        controller.abandon();
+        dismiss();
+      },
     });
+    dialog = presentModal<void>('dialog', () => <NotebookNoteEditorView session={session} />, {
+      barrierDismissible: true,
+      label: 'NotebookNoteEditorDialog',
+      // A tap beside it and back close it the same way as its button: the text is read first.
+      allowsRequestedPop: () => {
+        void session.close();
+        return false;
+      },
+      onClosed: () => {
+        stopWithStudio?.();
+        untrack();
+        session.closed();
+      },
+    });
+    // Without a host nothing opened: nothing is created either.
+    if (dialog.opened) controller.open();
+    return dialog.closed.then(() => undefined);
   },
 };
 

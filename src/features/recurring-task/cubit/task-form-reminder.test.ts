@@ -3,7 +3,7 @@ import { ReminderModel } from '@/rest_client/models/recurring-task';
 
 import { FakePickers, FakeTaskHolder, deferred, feedbackLog } from '../testing/form-fakes';
 
-import { ReminderFormCubit } from './reminder-form-cubit';
+import { TaskFormCubit } from './task-form-cubit';
 
 beforeAll(() => S.loadSync('en'));
 
@@ -13,7 +13,8 @@ function setUp(json: Record<string, unknown>) {
   const holder = new FakeTaskHolder();
   const pickers = new FakePickers();
   const log = feedbackLog();
-  const form = new ReminderFormCubit({
+  const form = new TaskFormCubit({
+    kind: 'reminder',
     holder,
     reminder: ReminderModel.fromJson({ id: 'rem-1', content: 'X', ...json }),
     pickDate: pickers.pickDate,
@@ -25,16 +26,16 @@ function setUp(json: Record<string, unknown>) {
   return { holder, pickers, log, form };
 }
 
-const body = (form: ReminderFormCubit) => {
+const body = (form: TaskFormCubit) => {
   const built = form.buildBody();
-  if ('error' in built) throw new Error(built.error);
+  if (built === null || !('body' in built)) throw new Error(JSON.stringify(built));
   return built.body;
 };
 
-describe('ReminderFormCubit bodies', () => {
+describe('the reminder kind: bodies', () => {
   it('sends an unchanged one-time reminder with its stored moment, seconds included', () => {
     const { form } = setUp({ reminder_type: 'onetime', next_trigger_time: '2026-03-08T07:05:00' });
-    expect(form.isOnce).toBe(true);
+    expect(form.showsOnlyWhen).toBe(true);
     expect(JSON.stringify(body(form))).toBe('{"content":"X","remind_at":"2026-03-08T07:05:00"}');
   });
 
@@ -161,7 +162,7 @@ describe('ReminderFormCubit bodies', () => {
   });
 });
 
-describe('ReminderFormCubit saving', () => {
+describe('the reminder kind: saving', () => {
   it('closes on success and stays open on failure', async () => {
     const { form, holder, log } = setUp({ recurrence: 'daily' });
     form.setContent(' Y ');
@@ -195,7 +196,8 @@ describe('ReminderFormCubit saving', () => {
   it('drops a time picked after the sheet closed', async () => {
     const gate = deferred<{ hour: number; minute: number } | undefined>();
     const log = feedbackLog();
-    const form = new ReminderFormCubit({
+    const form = new TaskFormCubit({
+      kind: 'reminder',
       holder: new FakeTaskHolder(),
       reminder: ReminderModel.fromJson({ id: 'rem-1', content: 'X', recurrence: 'daily' }),
       pickDate: async () => undefined,

@@ -1,4 +1,6 @@
-import type { NotebookNoteItemModel } from '@/rest_client/models/notebook';
+import type { StateStreamable } from '@/core/bloc';
+import type { NotebookStudioRepository } from '@/data/notebook';
+import type { ArtifactDetailModel, NotebookNoteItemModel } from '@/rest_client/models/notebook';
 
 /** What the artifact viewer dialog and its viewers call on the studio that opened them. */
 export interface NotebookStudioPort {
@@ -20,4 +22,20 @@ export interface NotebookStudioPort {
     title: string,
     options?: { silent?: boolean },
   ): Promise<NotebookNoteItemModel | null>;
+}
+
+/** What the artifact dialog reads of the studio: the artifact it loaded, for which notebook. */
+export interface ArtifactDialogStudioState {
+  readonly notebookId: string;
+  readonly selectedArtifact: ArtifactDetailModel | null;
+  readonly isLoadingDetail: boolean;
+}
+
+/**
+ * The studio as the artifact dialog sees it: its calls, the state it draws from, and the
+ * repository a download goes through.
+ */
+export interface ArtifactDialogStudio
+  extends NotebookStudioPort, StateStreamable<ArtifactDialogStudioState> {
+  readonly studio: NotebookStudioRepository;
 }
