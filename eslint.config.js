@@ -584,6 +584,7 @@ module.exports = defineConfig([
       'src/widgets/**/*.tsx',
       'src/markdown/**/*.tsx',
       'src/features/{app,chat,login,register,setting,profile,menu-drawer,otp,splash}/**/*.tsx',
+      'src/features/{meeting,meeting-cowork,reports,discover,notification,personal-scripts}/**/*.tsx',
     ],
     ignores: TESTS,
     plugins: { 'react-native-a11y': a11y },
