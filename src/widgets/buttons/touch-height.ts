@@ -1,5 +1,6 @@
-import { Platform } from 'react-native';
+import { Platform, type Insets } from 'react-native';
 
+import { NATIVE_TOUCH_TARGET } from './icon-button';
 import { MIN_TOUCH_TARGET } from './localized-primary-button';
 
 /**
@@ -12,4 +13,13 @@ export function webTouchHeight(drawn: number, ownPadding = 0, target = MIN_TOUCH
   if (Platform.OS !== 'web') return null;
   const pad = Math.ceil(Math.max(0, target - drawn) / 2);
   return { paddingVertical: ownPadding + pad, marginVertical: -pad };
+}
+
+/**
+ * The phones' touch area for the same control: taller only, so neighbours side by side (tabs,
+ * segments, a title's buttons) keep areas of their own.
+ */
+export function touchSlopHeight(drawn: number, target = NATIVE_TOUCH_TARGET): Insets {
+  const pad = Math.max(0, (target - drawn) / 2);
+  return { top: pad, bottom: pad };
 }

@@ -9,7 +9,7 @@ import { useAppTheme, w } from '@/core/theme';
 import { dayMonthYearText } from '@/core/time';
 import { MeetingCoworkStatus, type MeetingCoworkItem } from '@/rest_client/models/meeting-cowork';
 import { tabListProps, tabProps } from '@/widgets/a11y';
-import { IconButton, touchSlop, webTouchHeight } from '@/widgets/buttons';
+import { IconButton, touchSlopHeight, webTouchHeight } from '@/widgets/buttons';
 import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
 
 import { MeetingCoworkCubit } from '../cubit/meeting-cowork-cubit';
@@ -119,7 +119,7 @@ function TabBar(props: {
             key={name}
             {...tabProps(on)}
             onPress={() => props.onTab(name)}
-            hitSlop={touchSlop(TAB_HEIGHT)}
+            hitSlop={touchSlopHeight(TAB_HEIGHT)}
             testID={`meetingNoteDetail.tab.${name}`}
             style={[styles.tab, tabTouchArea]}
           >
@@ -319,7 +319,7 @@ export function MeetingCoworkDetail(props: MeetingCoworkDetailProps) {
             <Pressable
               accessibilityRole="button"
               onPress={share}
-              hitSlop={touchSlop(SHARE_HEIGHT)}
+              hitSlop={touchSlopHeight(SHARE_HEIGHT)}
               testID="meetingNoteDetail.share"
               style={shareTouchArea}
             >

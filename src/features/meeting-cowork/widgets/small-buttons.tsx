@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useAppTheme } from '@/core/theme';
-import { touchSlop, webTouchHeight } from '@/widgets/buttons';
+import { touchSlopHeight, webTouchHeight } from '@/widgets/buttons';
 
 /** The drawn height of the button; its touch area reaches a thumb's size around it. */
 const DRAWN_HEIGHT = 27;
@@ -25,7 +25,7 @@ export function OutlinedSmallButton(props: {
       accessibilityState={{ disabled: props.disabled === true }}
       disabled={props.disabled}
       onPress={props.onPress}
-      hitSlop={touchSlop(DRAWN_HEIGHT)}
+      hitSlop={touchSlopHeight(DRAWN_HEIGHT)}
       testID={props.testID}
       style={touchArea}
     >

@@ -22,7 +22,7 @@ import { MenuDrawerCubit } from '@/features/menu-drawer';
 import type { NewsletterItem } from '@/rest_client/models/notification';
 import { AppRouter, RouteHolders, type NewsletterArgs } from '@/router';
 import { tabListProps, tabProps } from '@/widgets/a11y';
-import { touchSlop, webTouchHeight } from '@/widgets/buttons';
+import { touchSlopHeight, webTouchHeight } from '@/widgets/buttons';
 import { Utils } from '@/widgets/feedback';
 import { useOnDrawerPressed } from '@/widgets/layout';
 import { ServerInternalErrorWidget } from '@/widgets/status';
@@ -77,7 +77,7 @@ function FilterBar({ cubit }: { cubit: NewsletterCubit }) {
         testID={`newsletter.${mode}`}
         {...tabProps(on)}
         onPress={onPress}
-        hitSlop={touchSlop(SEGMENT_HEIGHT)}
+        hitSlop={touchSlopHeight(SEGMENT_HEIGHT)}
         style={segmentArea}
       >
         <View style={[styles.segment, { backgroundColor: on ? theme.accentFill : 'transparent' }]}>
@@ -117,7 +117,7 @@ function FilterBar({ cubit }: { cubit: NewsletterCubit }) {
         testID="newsletter.calendar"
         accessibilityRole="button"
         onPress={openCalendar}
-        hitSlop={touchSlop(CALENDAR_HEIGHT)}
+        hitSlop={touchSlopHeight(CALENDAR_HEIGHT)}
         style={[styles.calendarArea, calendarArea]}
       >
         <View
