@@ -618,6 +618,7 @@ module.exports = defineConfig([
       'src/markdown/**/*.tsx',
       'src/features/{app,chat,login,register,setting,profile,menu-drawer,otp,splash}/**/*.tsx',
       'src/features/notebook/**/*.tsx',
+      'src/features/{meeting,meeting-cowork,reports,discover,notification,personal-scripts}/**/*.tsx',
     ],
     ignores: TESTS,
     plugins: { 'react-native-a11y': a11y },

@@ -91,7 +91,6 @@ const SCREENS: readonly ScreenRow[] = [
     name: 'notes',
     path: '/note',
     root: 'notes.root',
-    smallShareOpen: "the top bar's 36 px buttons side by side, the sync banner's button",
   },
   {
     name: 'notebooks',
@@ -117,7 +116,6 @@ const SCREENS: readonly ScreenRow[] = [
     name: 'tasks',
     path: '/recurringTask',
     root: 'recurringTask.root',
-    smallShareOpen: 'the 40 px drawer button and the new-task button',
   },
   {
     name: 'a task',
@@ -130,41 +128,34 @@ const SCREENS: readonly ScreenRow[] = [
     name: 'reports',
     path: '/reports',
     root: 'reports.item.r1',
-    smallShareOpen: "the cards' 36 px download buttons, drawn with their own tile",
   },
   { name: 'meetings', path: '/meetingList', root: 'meetingList.root' },
   {
     name: 'meeting notes',
     path: '/meetingCowork',
     root: 'meetingNotes.card.mn-weekly',
-    smallShareOpen: "the top bar's 36 px drawer and new-note buttons",
   },
   {
     name: 'a meeting note',
     path: '/meetingCowork',
     root: 'meetingNoteDetail.root',
     open: click('meetingNotes.card.mn-weekly'),
-    smallShareOpen:
-      'the back, rename, share and copy buttons, the tabs (32 px) and the play button',
   },
   {
     name: 'discover',
     path: '/discover',
     root: 'discover.root',
-    smallShareOpen: 'the two tabs, 40 px high',
   },
   { name: 'personal scripts', path: '/personalScripts', root: 'scripts.root' },
   {
     name: 'notifications',
     path: '/notification',
     root: 'notifications.root',
-    smallShareOpen: 'the 40 px back button',
   },
   {
     name: 'newsletter',
     path: '/newsletter',
     root: 'newsletter.root',
-    smallShareOpen: 'the day and week segments and the calendar button',
   },
 ];
 

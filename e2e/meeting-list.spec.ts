@@ -151,6 +151,13 @@ test('a new meeting is recorded, transcribed and summarised', async ({ page }, i
   await expect(page.getByTestId('recordingSheet.save')).toBeVisible();
   await expect(page.getByTestId('recordingSheet.segment.0')).toBeVisible();
   await expect(page.getByTestId('recordingSheet.indicator')).toHaveCount(0);
+  // The recorded segment's slider moves from the keyboard and says where it stands.
+  const seek = page.getByTestId('recordingSheet.segment.0.slider');
+  await seek.focus();
+  await page.keyboard.press('End');
+  await expect(seek).toHaveAttribute('aria-valuenow', (await seek.getAttribute('aria-valuemax'))!);
+  await page.keyboard.press('Home');
+  await expect(seek).toHaveAttribute('aria-valuenow', '0');
   await page.getByTestId('recordingSheet.save').click();
   await expect(page.getByTestId('recordingSheet.root')).toHaveCount(0);
 

@@ -301,3 +301,32 @@ for (const scheme of ['light', 'dark'] as const) {
     });
   }
 }
+
+test.describe("a note's recording from the keyboard", () => {
+  test.use({ viewport: PHONE });
+
+  test('the slider follows play in the Tab order; its keys move it and say where', async ({
+    page,
+  }) => {
+    const account = await freshAccount(page);
+    await openWorkspace(page, PHONE, account);
+    await openNote(page, 'mn-weekly');
+    const seek = page.getByTestId('meetingAudio.seek');
+    const time = page.getByTestId('meetingAudio.time');
+    await expect(time).toContainText('/ 00:02');
+    await page.getByTestId('meetingAudio.play').focus();
+    await page.keyboard.press('Tab');
+    await expect(seek).toBeFocused();
+    for (const [key, at] of [
+      ['End', 2],
+      ['Home', 0],
+      ['ArrowRight', 2],
+      ['ArrowLeft', 0],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect(seek).toHaveAttribute('aria-valuenow', String(at));
+      await expect(time).toHaveText(`00:0${at} / 00:02`);
+    }
+    await expect(seek).toHaveAttribute('aria-valuetext', '00:00 / 00:02');
+  });
+});

@@ -2,3 +2,4 @@ export * from './a11y-props';
 export * from './announce';
 export * from './modal-focus';
 export * from './document-a11y';
+export * from './slider-keys';

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { h, sp, useAppTheme, w, type AppShadow } from '@/core/theme';
+import { webTouchHeight } from '@/widgets/buttons';
 
 import { type TabController } from './tab-controller';
 import { isTabSelected, tabIndicatorPosition } from './tab-indicator-position';
@@ -105,7 +106,7 @@ function Captions({
             aria-selected={selected}
             onPress={() => onPress(i)}
             hitSlop={{ top: 4, bottom: 4 }}
-            style={styles.segment}
+            style={[styles.segment, segmentArea]}
           >
             <Text
               numberOfLines={1}
@@ -188,10 +189,23 @@ export function LocalizedTabBar({ controller, tabs, onTap, testID }: LocalizedTa
   );
 }
 
+/** A tab's least drawn height; on the web its touch area reaches a thumb's size around it. */
+const SEGMENT_HEIGHT = 40;
+const segmentTouch = webTouchHeight(SEGMENT_HEIGHT);
+// The least height grows with the area: the track's inner height can be under 40.
+const segmentArea = segmentTouch
+  ? { ...segmentTouch, minHeight: SEGMENT_HEIGHT - 2 * segmentTouch.marginVertical }
+  : null;
+
 const styles = StyleSheet.create({
   track: { overflow: 'visible' },
   inner: { flex: 1, overflow: 'visible' },
   indicator: { position: 'absolute', top: 0, bottom: 0 },
   captions: { flex: 1, flexDirection: 'row' },
-  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 40 },
+  segment: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: SEGMENT_HEIGHT,
+  },
 });

@@ -8,6 +8,8 @@ import { useS } from '@/core/l10n';
 import { useAppTheme, w } from '@/core/theme';
 import { dayMonthYearText } from '@/core/time';
 import { MeetingCoworkStatus, type MeetingCoworkItem } from '@/rest_client/models/meeting-cowork';
+import { tabListProps, tabProps } from '@/widgets/a11y';
+import { IconButton, touchSlopHeight, webTouchHeight } from '@/widgets/buttons';
 import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
 
 import { MeetingCoworkCubit } from '../cubit/meeting-cowork-cubit';
@@ -81,7 +83,7 @@ function TabBar(props: {
   const third = width / TABS.length;
   return (
     <View
-      accessibilityRole="tablist"
+      {...tabListProps}
       style={[
         styles.tabs,
         { backgroundColor: theme.isDark ? theme.colors.backgroundPrimary : '#F3F4F6' },
@@ -115,12 +117,11 @@ function TabBar(props: {
         return (
           <Pressable
             key={name}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
-            aria-selected={on}
+            {...tabProps(on)}
             onPress={() => props.onTab(name)}
+            hitSlop={touchSlopHeight(TAB_HEIGHT)}
             testID={`meetingNoteDetail.tab.${name}`}
-            style={styles.tab}
+            style={[styles.tab, tabTouchArea]}
           >
             <TabLabel
               on={on}
@@ -277,19 +278,18 @@ export function MeetingCoworkDetail(props: MeetingCoworkDetailProps) {
       >
         <View style={[styles.header, { backgroundColor: theme.colors.backgroundPrimary }]}>
           {showBackButton ? (
-            <Pressable
-              accessibilityRole="button"
+            <IconButton
               accessibilityLabel={s.back}
               onPress={props.onBack}
               testID="meetingNotes.detail.back"
-              style={styles.square}
+              size={36}
             >
               {svgAsset('assets/icons/ic_line_left.svg').svg({
                 width: w(24),
                 height: w(24),
                 color: icon,
               })}
-            </Pressable>
+            </IconButton>
           ) : null}
           <View style={styles.titleRow}>
             <Text
@@ -301,30 +301,32 @@ export function MeetingCoworkDetail(props: MeetingCoworkDetailProps) {
               {current.name}
             </Text>
             {current.editable ? (
-              <Pressable
-                accessibilityRole="button"
+              <IconButton
                 accessibilityLabel={s.meeting_cowork_rename}
                 onPress={() => void rename()}
                 testID="meetingNoteDetail.rename"
-                style={styles.pencil}
+                size={28}
               >
                 <MaterialCommunityIcons
                   name="pencil-outline"
                   size={16}
                   color={theme.colors.textSecondary}
                 />
-              </Pressable>
+              </IconButton>
             ) : null}
           </View>
           {current.isOwner ? (
             <Pressable
               accessibilityRole="button"
               onPress={share}
+              hitSlop={touchSlopHeight(SHARE_HEIGHT)}
               testID="meetingNoteDetail.share"
-              style={[styles.share, { borderColor: accent }]}
+              style={shareTouchArea}
             >
-              <MaterialCommunityIcons name="share-variant-outline" size={16} color={accent} />
-              <Text style={[styles.shareText, { color: accent }]}>{s.meeting_cowork_share}</Text>
+              <View style={[styles.share, { borderColor: accent }]}>
+                <MaterialCommunityIcons name="share-variant-outline" size={16} color={accent} />
+                <Text style={[styles.shareText, { color: accent }]}>{s.meeting_cowork_share}</Text>
+              </View>
             </Pressable>
           ) : null}
           <View style={styles.menuHit}>
@@ -396,6 +398,15 @@ export function MeetingCoworkDetail(props: MeetingCoworkDetailProps) {
   );
 }
 
+/** The drawn heights of the tabs and the share button; their touch areas reach a thumb's size. */
+const TAB_HEIGHT = 32;
+const SHARE_HEIGHT = 30;
+
+const TAB_PADDING = 8;
+
+const tabTouchArea = webTouchHeight(TAB_HEIGHT, TAB_PADDING);
+const shareTouchArea = webTouchHeight(SHARE_HEIGHT);
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
   header: {
@@ -405,13 +416,11 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: w(12),
   },
-  square: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   // The menu's touch area is 44 px; its wrapper gives the extra back with a negative margin.
   menuSquare: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   menuHit: { margin: -4 },
   titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0, gap: 2 },
   title: { flexShrink: 1, fontSize: 17, fontWeight: '700' },
-  pencil: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
   share: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -428,7 +437,7 @@ const styles = StyleSheet.create({
   metaText: { fontSize: 13 },
   tabs: { flexDirection: 'row', borderRadius: 10, padding: 4 },
   indicator: { position: 'absolute', top: 4, bottom: 4, left: 4, borderRadius: 8 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 8 },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: TAB_PADDING },
   tabText: { fontSize: 14, fontWeight: '600' },
   page: { flex: 1 },
 });

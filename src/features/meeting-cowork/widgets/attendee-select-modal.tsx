@@ -194,6 +194,7 @@ export function AttendeeSelectView(props: { close: (result?: string[]) => void }
       >
         <MaterialCommunityIcons name="magnify" size={18} color={theme.colors.iconPrimary} />
         <TextInput
+          accessibilityLabel={s.note_share_placeholder}
           value={text}
           onChangeText={change}
           placeholder={s.note_share_placeholder}

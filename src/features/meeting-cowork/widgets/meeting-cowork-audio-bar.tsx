@@ -1,6 +1,6 @@
 import Slider from '@react-native-community/slider';
 import { useEffect, useReducer, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useOptionalBloc } from '@/core/bloc';
@@ -9,7 +9,8 @@ import { useAppTheme, withOpacity } from '@/core/theme';
 import type { MeetingCoworkItem } from '@/rest_client/models/meeting-cowork';
 import { audioCache } from '@/services/platform/audio-cache';
 import { audioSession, createFileAudioPlayer } from '@/services/platform/audio-player';
-import { sliderValueProps } from '@/widgets/a11y';
+import { sliderKeyProps, sliderValueProps } from '@/widgets/a11y';
+import { IconButton } from '@/widgets/buttons';
 import { ToastType, Utils, showToast } from '@/widgets/feedback';
 import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
 
@@ -27,6 +28,9 @@ export function downloadRecording(cubit: MeetingCoworkCubit | null, item: Meetin
     audioFileName(item.name, item.id, item.audioUri),
   );
 }
+
+/** How far one arrow key moves the recording, in seconds (a listener's skip, not a 1 s crawl). */
+const KEY_STEP_S = 5;
 
 /** The note's recording: play and pause, a seek slider, the time and a download entry. */
 export function MeetingCoworkAudioBar({ item }: { item: MeetingCoworkItem }) {
@@ -73,12 +77,12 @@ export function MeetingCoworkAudioBar({ item }: { item: MeetingCoworkItem }) {
       ]}
       testID="meetingAudio.root"
     >
-      <Pressable
-        accessibilityRole="button"
+      <IconButton
         accessibilityLabel={state === 'playing' ? s.pause : s.a11y_play}
         disabled={loading}
         onPress={() => void controller.toggle()}
         testID="meetingAudio.play"
+        size={40}
         style={[styles.play, { backgroundColor: theme.accentFill }]}
       >
         {loading ? (
@@ -90,7 +94,7 @@ export function MeetingCoworkAudioBar({ item }: { item: MeetingCoworkItem }) {
             color="#FFFFFF"
           />
         )}
-      </Pressable>
+      </IconButton>
       <View style={styles.slider}>
         <Slider
           minimumValue={0}
@@ -104,6 +108,10 @@ export function MeetingCoworkAudioBar({ item }: { item: MeetingCoworkItem }) {
           onValueChange={(v) => void controller.seek(v)}
           accessibilityLabel={s.a11y_audio_position}
           {...sliderValueProps(0, max, held, time)}
+          {...sliderKeyProps(
+            { min: 0, max, value: held, step: KEY_STEP_S, disabled: !known },
+            (v) => void controller.seek(v),
+          )}
           testID="meetingAudio.seek"
         />
       </View>
@@ -153,7 +161,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
-  play: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  play: { borderRadius: 20 },
   slider: { flex: 1, minWidth: 0 },
   time: { fontSize: 12, fontVariant: ['tabular-nums'] },
   // The menu's touch area is 44 px; its wrapper gives the extra back with a negative margin.

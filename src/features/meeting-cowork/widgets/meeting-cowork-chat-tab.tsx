@@ -228,6 +228,7 @@ export function MeetingCoworkChatTab({ item }: { item: MeetingCoworkItem }) {
       )}
       <View style={[styles.inputRow, { borderTopColor: border }]}>
         <TextInput
+          accessibilityLabel={s.meeting_cowork_chat_placeholder}
           value={draft}
           onChangeText={setDraft}
           editable={!processing}

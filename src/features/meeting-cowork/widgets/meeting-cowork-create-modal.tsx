@@ -167,6 +167,8 @@ function ScopeCard(props: {
 }
 
 function Field(props: {
+  /** The field's name for a screen reader: the label shown above it. */
+  label: string;
   value: string;
   onChange: (text: string) => void;
   hint: string;
@@ -175,6 +177,7 @@ function Field(props: {
   const theme = useAppTheme();
   return (
     <TextInput
+      accessibilityLabel={props.label}
       value={props.value}
       onChangeText={props.onChange}
       placeholder={props.hint}
@@ -235,6 +238,7 @@ function FormBody(props: { search: MeetingCoworkCubit['searchAttendees'] }) {
       <SectionLabel text={s.meeting_cowork_name} />
       <Field
         value={state.name}
+        label={s.meeting_cowork_name}
         onChange={(t) => cubit.setName(t)}
         hint={s.meeting_cowork_name_placeholder}
         testID="meetingNoteCreate.name"
@@ -273,6 +277,7 @@ function FormBody(props: { search: MeetingCoworkCubit['searchAttendees'] }) {
           <SectionLabel text={s.meeting_cowork_location} />
           <Field
             value={state.location}
+            label={s.meeting_cowork_location}
             onChange={(t) => cubit.setLocation(t)}
             hint={s.meeting_cowork_location_placeholder}
             testID="meetingNoteCreate.location"

@@ -103,6 +103,7 @@ function ShareSheetView({ close }: { close: () => void }) {
       <View style={styles.inputRow}>
         <View style={styles.grow}>
           <TextInput
+            accessibilityLabel={s.meeting_cowork_share_placeholder}
             value={state.query}
             placeholder={s.meeting_cowork_share_placeholder}
             placeholderTextColor={faint}
@@ -148,6 +149,7 @@ function ShareSheetView({ close }: { close: () => void }) {
               {hits.map((hit, i) => (
                 <Pressable
                   key={hit.id}
+                  accessibilityRole="button"
                   onPress={() => void holder.addHit(hit)}
                   testID={`meetingShare.hit.${hit.id}`}
                   style={[

@@ -170,6 +170,7 @@ function InfoSection(props: {
         {s.meeting_cowork_location}
       </Text>
       <TextInput
+        accessibilityLabel={s.meeting_cowork_location}
         value={place}
         onChangeText={setPlace}
         placeholder={s.meeting_cowork_location_placeholder}

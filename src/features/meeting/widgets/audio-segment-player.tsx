@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useS } from '@/core/l10n';
 import { useAppTheme, withOpacity } from '@/core/theme';
 import { createFileAudioPlayer, type FileAudioPlayer } from '@/services/platform/audio-player';
-import { sliderValueProps } from '@/widgets/a11y';
+import { sliderKeyProps, sliderValueProps } from '@/widgets/a11y';
 
 import { segmentTime } from './speakers';
 
@@ -19,6 +19,9 @@ export interface AudioSegmentPlayerProps {
 }
 
 const defaultLog = (line: string) => console.log(line);
+
+/** How far one arrow key moves the segment, in seconds. */
+const KEY_STEP_S = 5;
 
 /** One recorded segment with its own player: play or pause, a seek slider and its times. */
 export function AudioSegmentPlayer({
@@ -70,6 +73,13 @@ export function AudioSegmentPlayer({
   const maxSeconds = Math.trunc(durationMs / 1000) || 1;
   const value = Math.min(Math.max(Math.trunc(positionMs / 1000), 0), maxSeconds);
   const shownMs = dragSeconds !== null ? dragSeconds * 1000 : positionMs;
+  const seekByKey = (seconds: number) => {
+    // Shown at once; the player's own position report follows.
+    setPositionMs(seconds * 1000);
+    void player
+      .seek(seconds * 1000)
+      .catch((error: unknown) => log(`Error seeking: ${String(error)}`));
+  };
 
   return (
     <View style={[styles.box, { borderColor: accent }]} testID={testID}>
@@ -117,6 +127,7 @@ export function AudioSegmentPlayer({
           dragSeconds ?? value,
           `${segmentTime(shownMs)} / ${segmentTime(durationMs)}`,
         )}
+        {...sliderKeyProps({ min: 0, max: maxSeconds, value, step: KEY_STEP_S }, seekByKey)}
         testID={`${testID}.slider`}
       />
       <View style={styles.times}>

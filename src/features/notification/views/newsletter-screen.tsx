@@ -21,6 +21,8 @@ import { NewsletterRepositoryImpl, type NewsletterRepository } from '@/data/noti
 import { MenuDrawerCubit } from '@/features/menu-drawer';
 import type { NewsletterItem } from '@/rest_client/models/notification';
 import { AppRouter, RouteHolders, type NewsletterArgs } from '@/router';
+import { tabListProps, tabProps } from '@/widgets/a11y';
+import { touchSlopHeight, webTouchHeight } from '@/widgets/buttons';
 import { Utils } from '@/widgets/feedback';
 import { useOnDrawerPressed } from '@/widgets/layout';
 import { ServerInternalErrorWidget } from '@/widgets/status';
@@ -73,14 +75,16 @@ function FilterBar({ cubit }: { cubit: NewsletterCubit }) {
     return (
       <Pressable
         testID={`newsletter.${mode}`}
-        accessibilityRole="button"
-        accessibilityState={{ selected: on }}
+        {...tabProps(on)}
         onPress={onPress}
-        style={[styles.segment, { backgroundColor: on ? theme.accentFill : 'transparent' }]}
+        hitSlop={touchSlopHeight(SEGMENT_HEIGHT)}
+        style={segmentArea}
       >
-        <Text style={[styles.segmentText, { color: on ? '#FFFFFF' : colors.textPrimary }]}>
-          {label}
-        </Text>
+        <View style={[styles.segment, { backgroundColor: on ? theme.accentFill : 'transparent' }]}>
+          <Text style={[styles.segmentText, { color: on ? '#FFFFFF' : colors.textPrimary }]}>
+            {label}
+          </Text>
+        </View>
       </Pressable>
     );
   };
@@ -101,29 +105,36 @@ function FilterBar({ cubit }: { cubit: NewsletterCubit }) {
   };
   return (
     <View style={[styles.filterBar, { backgroundColor: semantic.card.color }]}>
-      {segment(
-        'day',
-        s.day,
-        () => void cubit.loadBySelected({ mode: 'day', selectedDate: new Date() }),
-      )}
-      {segment('week', s.week, () => void cubit.loadBySelected({ mode: 'week' }))}
+      <View {...tabListProps} style={styles.segments}>
+        {segment(
+          'day',
+          s.day,
+          () => void cubit.loadBySelected({ mode: 'day', selectedDate: new Date() }),
+        )}
+        {segment('week', s.week, () => void cubit.loadBySelected({ mode: 'week' }))}
+      </View>
       <Pressable
         testID="newsletter.calendar"
         accessibilityRole="button"
         onPress={openCalendar}
-        style={[
-          styles.calendarButton,
-          { backgroundColor: colors.backgroundPrimary, borderColor: colors.borderSecondary },
-        ]}
+        hitSlop={touchSlopHeight(CALENDAR_HEIGHT)}
+        style={[styles.calendarArea, calendarArea]}
       >
-        <Ionicons name="calendar-outline" size={16} color={colors.textPrimary} />
-        <Text
-          testID="newsletter.weekLabel"
-          numberOfLines={1}
-          style={[styles.rangeText, { color: colors.textPrimary }]}
+        <View
+          style={[
+            styles.calendarButton,
+            { backgroundColor: colors.backgroundPrimary, borderColor: colors.borderSecondary },
+          ]}
         >
-          {newsletterRangeLabel(state.filterMode, state.selectedDate)}
-        </Text>
+          <Ionicons name="calendar-outline" size={16} color={colors.textPrimary} />
+          <Text
+            testID="newsletter.weekLabel"
+            numberOfLines={1}
+            style={[styles.rangeText, { color: colors.textPrimary }]}
+          >
+            {newsletterRangeLabel(state.filterMode, state.selectedDate)}
+          </Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -276,6 +287,13 @@ function NewsletterView({ cubit, args }: { cubit: NewsletterCubit; args: Newslet
   return <BaseView holder={cubit} builder={() => page} />;
 }
 
+/** The filter bar's drawn heights; their touch areas reach a thumb's size around them. */
+const SEGMENT_HEIGHT = 32;
+const CALENDAR_HEIGHT = 35;
+
+const segmentArea = webTouchHeight(SEGMENT_HEIGHT);
+const calendarArea = webTouchHeight(CALENDAR_HEIGHT);
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
@@ -303,8 +321,10 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     maxWidth: '100%',
   },
+  segments: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   segment: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 999 },
   segmentText: { fontSize: 14, fontWeight: '700' },
+  calendarArea: { flexShrink: 1 },
   calendarButton: {
     flexDirection: 'row',
     alignItems: 'center',

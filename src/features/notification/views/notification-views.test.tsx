@@ -260,6 +260,34 @@ describe('the newsletter screen', () => {
     expect(screen.getByTestId('newsletter.card.nl')).toBeTruthy();
     await cubit.close();
   });
+
+  it('reads its day and week filters as tabs, the chosen one selected', async () => {
+    const repository = {
+      fetchToday: async () => [],
+      fetchByTimeQuery: async () => [],
+      fetchById: async () => null,
+    } as unknown as NewsletterRepository;
+    const cubit = new NewsletterCubit(repository, () => NOW);
+    await renderThemed(
+      <AppDrawerControllerWrapper>
+        <NewsletterScreen
+          args={{ id: null, date: null, notificationId: null }}
+          deps={{ cubit, repository, notifications: () => null, drawer: () => null }}
+        />
+      </AppDrawerControllerWrapper>,
+    );
+    await act(async () => void jest.advanceTimersByTime(50));
+    const selected = () => screen.getByRole('tab', { selected: true }).props.testID;
+    expect(screen.getAllByRole('tab').map((t) => t.props.testID)).toEqual([
+      'newsletter.day',
+      'newsletter.week',
+    ]);
+    expect(selected()).toBe('newsletter.day');
+    await fireEvent.press(screen.getByTestId('newsletter.week'));
+    await act(async () => void jest.advanceTimersByTime(50));
+    expect(selected()).toBe('newsletter.week');
+    await cubit.close();
+  });
 });
 
 describe('the newsletter calendar', () => {

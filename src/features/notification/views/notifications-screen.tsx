@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useContext, useEffect, useRef } from 'react';
 import {
   FlatList,
-  Pressable,
   RefreshControl,
   StyleSheet,
   Text,
@@ -18,6 +17,7 @@ import { S, useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
 import type { NewsletterRepository } from '@/data/notification';
 import { AppRouter } from '@/router';
+import { IconButton } from '@/widgets/buttons';
 import { Utils } from '@/widgets/feedback';
 import { listLoadPhase, ListStateView } from '@/widgets/layout';
 import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
@@ -54,19 +54,18 @@ function Header({
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   return (
     <View style={[styles.header, { paddingTop: top }]}>
-      <Pressable
+      <IconButton
         testID="notifications.back"
-        accessibilityRole="button"
         accessibilityLabel={s.back}
         onPress={onBack}
-        style={styles.headerButton}
+        size={40}
       >
         {svgAsset('assets/icons/ic_line_left.svg').svg({
           width: 28,
           height: 28,
           color: colors.textPrimary,
         })}
-      </Pressable>
+      </IconButton>
       <Text
         accessibilityRole="header"
         numberOfLines={2}

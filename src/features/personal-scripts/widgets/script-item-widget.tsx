@@ -230,7 +230,9 @@ export function ScriptItemWidget(props: ScriptItemWidgetProps) {
               accessibilityLabel={S.current.question}
               {...pan.panHandlers}
             >
-              <Pressable onPress={wiggle.play} hitSlop={6}>
+              {/* The handle around it is the control a screen reader meets; the tap only hints
+                  that it drags, and the up and down buttons move it from the keyboard. */}
+              <Pressable accessible={false} focusable={false} onPress={wiggle.play} hitSlop={6}>
                 {svgAsset('assets/icons/ic_line_arrange.svg').svg({ width: 22, color: '#9E9E9E' })}
               </Pressable>
             </View>

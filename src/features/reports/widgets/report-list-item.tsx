@@ -12,6 +12,7 @@ import {
   type AppThemeValue,
 } from '@/core/theme';
 import type { ReportItemModel } from '@/rest_client/models/reports';
+import { touchSlop, webTouchArea } from '@/widgets/buttons';
 import { ProgressRing } from '@/widgets/photo-viewer';
 
 import { USER_CREATE } from '../cubit/reports-cubit';
@@ -266,31 +267,39 @@ function CornerButton(props: {
       // Kept pressable while it rests, so a tap on it never reaches the card below.
       onPress={running ? () => undefined : props.onPress}
       android_ripple={{ color: withOpacity(primary, 0.2), borderless: true }}
-      style={[
-        styles.corner,
-        running
-          ? null
-          : {
-              backgroundColor: withOpacity(primary, 0.08),
-              borderColor: withOpacity(primary, 0.2),
-              borderWidth: 0.5,
-            },
-      ]}
+      // The tile is drawn 36 px; the touch area around it reaches a thumb's size.
+      hitSlop={touchSlop(CORNER)}
+      style={[styles.cornerPlace, webTouchArea(CORNER)]}
     >
-      {running ? (
-        <ProgressIndicator value={props.progress ?? 0} testID={props.progressID} />
-      ) : props.isDownloaded ? (
-        <View testID={props.deleteID}>
-          <MaterialCommunityIcons name="delete-outline" size={18} color={DELETE_RED} />
-        </View>
-      ) : (
-        <View testID={props.downloadID}>
-          <MaterialCommunityIcons name="download-outline" size={18} color={primary} />
-        </View>
-      )}
+      <View
+        style={[
+          styles.corner,
+          running
+            ? null
+            : {
+                backgroundColor: withOpacity(primary, 0.08),
+                borderColor: withOpacity(primary, 0.2),
+                borderWidth: 0.5,
+              },
+        ]}
+      >
+        {running ? (
+          <ProgressIndicator value={props.progress ?? 0} testID={props.progressID} />
+        ) : props.isDownloaded ? (
+          <View testID={props.deleteID}>
+            <MaterialCommunityIcons name="delete-outline" size={18} color={DELETE_RED} />
+          </View>
+        ) : (
+          <View testID={props.downloadID}>
+            <MaterialCommunityIcons name="download-outline" size={18} color={primary} />
+          </View>
+        )}
+      </View>
     </Pressable>
   );
 }
+
+const CORNER = 36;
 
 const styles = StyleSheet.create({
   card: { borderRadius: 12, padding: 12 },
@@ -353,12 +362,10 @@ const styles = StyleSheet.create({
   },
   dateText: { fontSize: 11, fontWeight: '500', lineHeight: 13 },
   description: { marginTop: 8, fontSize: 13, lineHeight: 19.5 },
+  cornerPlace: { position: 'absolute', right: 12, bottom: 12 },
   corner: {
-    position: 'absolute',
-    right: 12,
-    bottom: 12,
-    width: 36,
-    height: 36,
+    width: CORNER,
+    height: CORNER,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
