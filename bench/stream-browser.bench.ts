@@ -185,7 +185,8 @@ interface RunResult {
   p95: number;
   max: number;
   last: number;
-  missing: number;
+  /** Numbers written by the stub and never drawn while the answer streamed. */
+  missed: number[];
 }
 
 function quantile(sorted: number[], q: number): number {
@@ -280,11 +281,11 @@ async function runOnce(
     );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const lags: number[] = [];
-    let missing = 0;
+    const missed: number[] = [];
     for (let k = 1; k <= count; k++) {
       const w = written.get(k);
       const s = seen.get(k);
-      if (w === undefined || s === undefined) missing++;
+      if (w === undefined || s === undefined) missed.push(k);
       else lags.push(Math.max(0, s - w));
     }
     lags.sort((a, b) => a - b);
@@ -295,7 +296,7 @@ async function runOnce(
       p95: quantile(lags, 0.95),
       max: lags[lags.length - 1] ?? NaN,
       last: lastWritten !== undefined && lastSeen !== undefined ? lastSeen - lastWritten : NaN,
-      missing,
+      missed,
     };
   } finally {
     await page.context().close();
@@ -352,7 +353,14 @@ interface Plan {
   rates: number[];
   plain: number;
   richBytes: number;
+  /** Only the answers of these names ('plain', 'rich'); all when empty. */
+  only: string[];
 }
+
+/** The goals at 4× CPU; at full CPU the p95 goal alone. */
+const GOAL_P95_SLOW_MS = 120;
+const GOAL_LAST_SLOW_MS = 200;
+const GOAL_P95_FAST_MS = 40;
 
 async function measure(plan: Plan): Promise<void> {
   const chromium = findChromium();
@@ -378,7 +386,8 @@ async function measure(plan: Plan): Promise<void> {
   const answers = [
     { name: 'plain', tokens: plainTokens(plan.plain) },
     { name: 'rich', tokens: richTokens(plan.richBytes) },
-  ];
+  ].filter((a) => plan.only.length === 0 || plan.only.includes(a.name));
+  let missedAny = false;
   try {
     for (const answer of answers) {
       const kb = (Buffer.byteLength(answer.tokens.join('')) / 1024).toFixed(1);
@@ -387,16 +396,23 @@ async function measure(plan: Plan): Promise<void> {
         for (let i = 0; i < plan.runs; i++) {
           results.push(await runOnce(browser, stub, answer.tokens, rate));
         }
-        const pick = (f: keyof RunResult) => Math.round(median(results.map((r) => r[f])));
-        const missing = results.reduce((s, r) => s + r.missing, 0);
+        const pick = (f: Exclude<keyof RunResult, 'missed'>) =>
+          Math.round(median(results.map((r) => r[f])));
         if (results.every((r) => Number.isNaN(r.p50))) {
           throw new Error(`no numbered word of the ${answer.name} answer reached the screen`);
         }
+        const slow = rate > 1;
+        const p95Goal = slow ? GOAL_P95_SLOW_MS : GOAL_P95_FAST_MS;
+        const missed = results.map((r) => r.missed);
+        const missedCount = missed.reduce((s, m) => s + m.length, 0);
+        if (missedCount > 0) missedAny = true;
         console.log(
           `${answer.name.padEnd(5)} (${answer.tokens.length} tokens, ${kb} KB) at ${rate}× CPU: ` +
-            `token-to-screen p50 ${pick('p50')} ms, p95 ${pick('p95')} ms, max ${pick('max')} ms; ` +
-            `last token ${pick('last')} ms` +
-            (missing ? `; ${missing} numbered words never seen` : '') +
+            `token-to-screen p50 ${pick('p50')} ms, p95 ${pick('p95')} ms (goal ≤ ${p95Goal}), ` +
+            `max ${pick('max')} ms; last token ${pick('last')} ms` +
+            (slow ? ` (goal ≤ ${GOAL_LAST_SLOW_MS})` : '') +
+            `; missed words ${missedCount} (goal 0)` +
+            (missedCount ? ` [${missed.map((m) => m.join(' ') || '-').join(' | ')}]` : '') +
             ` (median of ${plan.runs}; p95 runs: ${results.map((r) => r.p95).join(', ')})`,
         );
       }
@@ -406,15 +422,19 @@ async function measure(plan: Plan): Promise<void> {
     unwatch();
     await stub.close();
   }
+  // A word the page never drew while it streamed is a piece of the answer the person never saw.
+  if (missedAny) throw new Error('numbered words were written but never drawn while streaming');
 }
 
 /** One short run of each answer at full CPU: does the bench work at all. */
 export function smoke(): Promise<void> {
-  return measure({ build: false, runs: 1, rates: [1], plain: 60, richBytes: 3_000 });
+  return measure({ build: false, runs: 1, rates: [1], plain: 60, richBytes: 3_000, only: [] });
 }
 
 export function run(): Promise<void> {
   if (isSmoke()) return smoke();
   const runs = Number(process.env.STREAM_BENCH_RUNS ?? 3);
-  return measure({ build: true, runs, rates: [1, 4], plain: 600, richBytes: 35_000 });
+  const rates = (process.env.STREAM_BENCH_RATES ?? '1,4').split(',').map(Number);
+  const only = (process.env.STREAM_BENCH_ANSWERS ?? '').split(',').filter(Boolean);
+  return measure({ build: true, runs, rates, plain: 600, richBytes: 35_000, only });
 }
