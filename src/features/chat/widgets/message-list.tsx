@@ -488,6 +488,10 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
             // Questions and answers recycle apart: when both get their server ids as an answer
             // ends, the answer keeps its own cell instead of being drawn afresh in the other.
             getItemType={(m) => (m.author.id === engine.user.id ? 'question' : 'answer')}
+            // A conversation opens at its end: the list draws the rows there first, instead of
+            // drawing (and typesetting) its first screen only to scroll away from it. Read once,
+            // when the list first lays out.
+            initialScrollIndex={data.length - 1}
             onScroll={onScroll}
             onScrollBeginDrag={onDragStart}
             onScrollEndDrag={onScrollEnd}
