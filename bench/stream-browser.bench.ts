@@ -156,9 +156,20 @@ function watchScreen(): void {
     const nodes = touched;
     touched = [];
     waiting = false;
+    // Text node by text node: a subtree's whole text runs its blocks together ("w1" at the end
+    // of a heading and the paragraph's first word read "w1doanh"), which hid the heading's number
+    // until a later change happened to touch the heading alone.
+    const texts: string[] = [];
     for (const node of nodes) {
       if (!node.isConnected) continue;
-      const text = node.textContent ?? '';
+      if (node.nodeType === Node.TEXT_NODE) {
+        texts.push((node as Text).data);
+        continue;
+      }
+      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+      for (let t = walker.nextNode(); t; t = walker.nextNode()) texts.push((t as Text).data);
+    }
+    for (const text of texts) {
       for (const m of text.matchAll(/\bw(\d+)\b/g)) {
         const k = Number(m[1]);
         if (!seen.has(k)) seen.set(k, at);
