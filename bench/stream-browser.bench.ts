@@ -11,8 +11,9 @@
  * animation callback, which runs once style, layout and paint are done).
  *
  * Printed for each answer and CPU rate, as medians over the runs: token-to-screen p50, p95 and
- * max, and the lag of the last token. Goals: at 4× p95 ≤ 150 ms and last token ≤ 200 ms; at 1×
- * p95 ≤ 40 ms.
+ * max, the lag of the last token, and the numbered words the stub wrote that the page never drew
+ * while the answer streamed (named, run by run). Goals: at 4× p95 ≤ 120 ms and last token
+ * ≤ 200 ms; at 1× p95 ≤ 40 ms; no word missed: a missed word fails the run.
  *
  *   npm run bench -- stream-browser
  *
@@ -22,7 +23,9 @@
  *   bench signs in through their seed. Without it the bench builds one
  *   into a folder of the system's temporary directory, once, and reuses it while it is younger
  *   than the newest commit.
- * - STREAM_BENCH_RUNS: runs per answer and rate (3 unless told).
+ * - STREAM_BENCH_RUNS: runs per answer and rate (3 unless told); STREAM_BENCH_RATES the CPU
+ *   rates ("1,4" unless told); STREAM_BENCH_ANSWERS the answers ("plain", "rich"; both unless
+ *   told).
  * - `tsx bench/run.ts stream-browser --smoke` (`smoke()`): one short run of each answer at 1×, to
  *   see that the bench still works. It builds nothing: it takes the given export or the one an
  *   earlier full run left, and skips with a line saying so when there is none.
