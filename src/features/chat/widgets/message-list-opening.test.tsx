@@ -28,7 +28,7 @@ describe('opening a long conversation', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('draws the rows on the screen at its end first', async () => {
+  it('draws the rows at its end first', async () => {
     const engine = new FakeListEngine();
     // Newest first, as the engine holds them: m0 is the oldest, m59 the newest.
     engine.messages = Array.from({ length: 60 }, (_, i) => {
@@ -41,11 +41,9 @@ describe('opening a long conversation', () => {
       });
     });
     await renderThemed(<MessageListWidget engine={engine} />);
-    const first = drawnIds();
-    // Its end, and only what a screen holds by the list's first guess of a row (200 px): none of
-    // the conversation's start, none of the rows above the screen, which come with a scroll.
-    expect(first).toContain(59);
-    expect(first.length).toBeLessThanOrEqual(Math.ceil(700 / 200));
-    expect(Math.min(...first)).toBeGreaterThan(59 - Math.ceil(700 / 200));
+    const drawn = drawnIds();
+    // Its end, and none of its start: the list does not draw its first screen only to jump away.
+    expect(drawn).toContain(59);
+    expect(Math.min(...drawn)).toBeGreaterThan(50);
   });
 });

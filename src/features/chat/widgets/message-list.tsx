@@ -10,7 +10,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { useS } from '@/core/l10n';
 import { useValueNotifier } from '@/core/notifier';
@@ -364,33 +364,6 @@ function useListClock(engine: MessageListEngine): FrameClock {
  */
 const OPEN_AT_END_FROM = 20;
 
-/** How far beyond the screen the list draws rows ahead of a scroll: the list's own default. */
-const DRAW_DISTANCE = Platform.OS === 'web' ? 500 : 250;
-
-/**
- * Whether the list still draws only the rows on screen: until a frame after its first rows are
- * drawn. A conversation opened at its end drew the rows of a screen or two above it in the same
- * task (long answers, tables, formulas), which a person sees only once they scroll; from the
- * next frame on the list draws ahead of a scroll as far as it always did.
- */
-function useScreenFirst(hasRows: boolean): boolean {
-  const [first, setFirst] = useState(true);
-  // The list emptied (another conversation on its way): its next rows are drawn the same way.
-  if (!hasRows && !first) setFirst(true);
-  useEffect(() => {
-    if (!first || !hasRows) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = animationFrames.requestFrame(() => {
-      timer = setTimeout(() => setFirst(false), 0);
-    });
-    return () => {
-      animationFrames.cancelFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [first, hasRows]);
-  return first;
-}
-
 /** The conversation, oldest at the top, with the streaming answer kept in view. */
 export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListProps) {
   const context = useMessageContext();
@@ -414,7 +387,6 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
   );
 
   const count = data.length;
-  const screenFirst = useScreenFirst(count > 0);
   useEffect(() => {
     if (count > 0) toEnd(false);
   }, [count, toEnd]);
@@ -525,7 +497,6 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
             getItemType={(m) => (m.author.id === engine.user.id ? 'question' : 'answer')}
             // Read once, when the list first lays out.
             initialScrollIndex={data.length > OPEN_AT_END_FROM ? data.length - 1 : undefined}
-            drawDistance={screenFirst ? 0 : DRAW_DISTANCE}
             onScroll={onScroll}
             onScrollBeginDrag={onDragStart}
             onScrollEndDrag={onScrollEnd}
