@@ -11,8 +11,9 @@
  * animation callback, which runs once style, layout and paint are done).
  *
  * Printed for each answer and CPU rate, as medians over the runs: token-to-screen p50, p95 and
- * max, and the lag of the last token. Goals: at 4× p95 ≤ 150 ms and last token ≤ 200 ms; at 1×
- * p95 ≤ 40 ms.
+ * max, the lag of the last token, and the numbered words the stub wrote that the page never drew
+ * while the answer streamed (named, run by run). Goals: at 4× p95 ≤ 120 ms and last token
+ * ≤ 200 ms; at 1× p95 ≤ 40 ms; no word missed: a missed word fails the run.
  *
  *   npm run bench -- stream-browser
  *
@@ -22,7 +23,9 @@
  *   bench signs in through their seed. Without it the bench builds one
  *   into a folder of the system's temporary directory, once, and reuses it while it is younger
  *   than the newest commit.
- * - STREAM_BENCH_RUNS: runs per answer and rate (3 unless told).
+ * - STREAM_BENCH_RUNS: runs per answer and rate (3 unless told); STREAM_BENCH_RATES the CPU
+ *   rates ("1,4" unless told); STREAM_BENCH_ANSWERS the answers ("plain", "rich"; both unless
+ *   told).
  * - `tsx bench/run.ts stream-browser --smoke` (`smoke()`): one short run of each answer at 1×, to
  *   see that the bench still works. It builds nothing: it takes the given export or the one an
  *   earlier full run left, and skips with a line saying so when there is none.
@@ -156,9 +159,20 @@ function watchScreen(): void {
     const nodes = touched;
     touched = [];
     waiting = false;
+    // Text node by text node: a subtree's whole text runs its blocks together ("w1" at the end
+    // of a heading and the paragraph's first word read "w1doanh"), which hid the heading's number
+    // until a later change happened to touch the heading alone.
+    const texts: string[] = [];
     for (const node of nodes) {
       if (!node.isConnected) continue;
-      const text = node.textContent ?? '';
+      if (node.nodeType === Node.TEXT_NODE) {
+        texts.push((node as Text).data);
+        continue;
+      }
+      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+      for (let t = walker.nextNode(); t; t = walker.nextNode()) texts.push((t as Text).data);
+    }
+    for (const text of texts) {
       for (const m of text.matchAll(/\bw(\d+)\b/g)) {
         const k = Number(m[1]);
         if (!seen.has(k)) seen.set(k, at);
@@ -185,7 +199,8 @@ interface RunResult {
   p95: number;
   max: number;
   last: number;
-  missing: number;
+  /** Numbers written by the stub and never drawn while the answer streamed. */
+  missed: number[];
 }
 
 function quantile(sorted: number[], q: number): number {
@@ -280,11 +295,11 @@ async function runOnce(
     );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const lags: number[] = [];
-    let missing = 0;
+    const missed: number[] = [];
     for (let k = 1; k <= count; k++) {
       const w = written.get(k);
       const s = seen.get(k);
-      if (w === undefined || s === undefined) missing++;
+      if (w === undefined || s === undefined) missed.push(k);
       else lags.push(Math.max(0, s - w));
     }
     lags.sort((a, b) => a - b);
@@ -295,7 +310,7 @@ async function runOnce(
       p95: quantile(lags, 0.95),
       max: lags[lags.length - 1] ?? NaN,
       last: lastWritten !== undefined && lastSeen !== undefined ? lastSeen - lastWritten : NaN,
-      missing,
+      missed,
     };
   } finally {
     await page.context().close();
@@ -352,7 +367,14 @@ interface Plan {
   rates: number[];
   plain: number;
   richBytes: number;
+  /** Only the answers of these names ('plain', 'rich'); all when empty. */
+  only: string[];
 }
+
+/** The goals at 4× CPU; at full CPU the p95 goal alone. */
+const GOAL_P95_SLOW_MS = 120;
+const GOAL_LAST_SLOW_MS = 200;
+const GOAL_P95_FAST_MS = 40;
 
 async function measure(plan: Plan): Promise<void> {
   const chromium = findChromium();
@@ -378,7 +400,8 @@ async function measure(plan: Plan): Promise<void> {
   const answers = [
     { name: 'plain', tokens: plainTokens(plan.plain) },
     { name: 'rich', tokens: richTokens(plan.richBytes) },
-  ];
+  ].filter((a) => plan.only.length === 0 || plan.only.includes(a.name));
+  let missedAny = false;
   try {
     for (const answer of answers) {
       const kb = (Buffer.byteLength(answer.tokens.join('')) / 1024).toFixed(1);
@@ -387,16 +410,23 @@ async function measure(plan: Plan): Promise<void> {
         for (let i = 0; i < plan.runs; i++) {
           results.push(await runOnce(browser, stub, answer.tokens, rate));
         }
-        const pick = (f: keyof RunResult) => Math.round(median(results.map((r) => r[f])));
-        const missing = results.reduce((s, r) => s + r.missing, 0);
+        const pick = (f: Exclude<keyof RunResult, 'missed'>) =>
+          Math.round(median(results.map((r) => r[f])));
         if (results.every((r) => Number.isNaN(r.p50))) {
           throw new Error(`no numbered word of the ${answer.name} answer reached the screen`);
         }
+        const slow = rate > 1;
+        const p95Goal = slow ? GOAL_P95_SLOW_MS : GOAL_P95_FAST_MS;
+        const missed = results.map((r) => r.missed);
+        const missedCount = missed.reduce((s, m) => s + m.length, 0);
+        if (missedCount > 0) missedAny = true;
         console.log(
           `${answer.name.padEnd(5)} (${answer.tokens.length} tokens, ${kb} KB) at ${rate}× CPU: ` +
-            `token-to-screen p50 ${pick('p50')} ms, p95 ${pick('p95')} ms, max ${pick('max')} ms; ` +
-            `last token ${pick('last')} ms` +
-            (missing ? `; ${missing} numbered words never seen` : '') +
+            `token-to-screen p50 ${pick('p50')} ms, p95 ${pick('p95')} ms (goal ≤ ${p95Goal}), ` +
+            `max ${pick('max')} ms; last token ${pick('last')} ms` +
+            (slow ? ` (goal ≤ ${GOAL_LAST_SLOW_MS})` : '') +
+            `; missed words ${missedCount} (goal 0)` +
+            (missedCount ? ` [${missed.map((m) => m.join(' ') || '-').join(' | ')}]` : '') +
             ` (median of ${plan.runs}; p95 runs: ${results.map((r) => r.p95).join(', ')})`,
         );
       }
@@ -406,15 +436,19 @@ async function measure(plan: Plan): Promise<void> {
     unwatch();
     await stub.close();
   }
+  // A word the page never drew while it streamed is a piece of the answer the person never saw.
+  if (missedAny) throw new Error('numbered words were written but never drawn while streaming');
 }
 
 /** One short run of each answer at full CPU: does the bench work at all. */
 export function smoke(): Promise<void> {
-  return measure({ build: false, runs: 1, rates: [1], plain: 60, richBytes: 3_000 });
+  return measure({ build: false, runs: 1, rates: [1], plain: 60, richBytes: 3_000, only: [] });
 }
 
 export function run(): Promise<void> {
   if (isSmoke()) return smoke();
   const runs = Number(process.env.STREAM_BENCH_RUNS ?? 3);
-  return measure({ build: true, runs, rates: [1, 4], plain: 600, richBytes: 35_000 });
+  const rates = (process.env.STREAM_BENCH_RATES ?? '1,4').split(',').map(Number);
+  const only = (process.env.STREAM_BENCH_ANSWERS ?? '').split(',').filter(Boolean);
+  return measure({ build: true, runs, rates, plain: 600, richBytes: 35_000, only });
 }

@@ -1,8 +1,8 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { renderThemed } from '@/testing/render';
 
-import { LatexView } from './latex-view';
+import { LatexView, loadMathEngine } from './latex-view';
 import * as mathjax from './mathjax-engine';
 
 describe('LatexView', () => {
@@ -22,9 +22,37 @@ describe('LatexView', () => {
         ))}
       </>,
     );
-    expect(await screen.findByTestId('f3')).toBeTruthy();
-    for (const i of [0, 1, 2]) expect(screen.getByTestId(`f${i}`)).toBeTruthy();
+    // The typesetting takes a task of its own.
+    await waitFor(() => expect(typeset).toHaveBeenCalled());
+    for (const i of [0, 1, 2, 3]) expect(screen.getByTestId(`f${i}`)).toBeTruthy();
     expect(typeset.mock.calls.filter(([tex]) => tex === '\\frac{a}{b+1}')).toHaveLength(1);
+    typeset.mockRestore();
+  });
+
+  it('typesets one formula a task, and none for a view gone before its turn', async () => {
+    await loadMathEngine();
+    const typeset = jest.spyOn(mathjax, 'typesetTex');
+    const views = (texs: string[]) => (
+      <>
+        {texs.map((tex) => (
+          <LatexView key={tex} block color="#000" fontSize={16} tex={tex} />
+        ))}
+      </>
+    );
+    const typesetSoFar = () => typeset.mock.calls.map(([tex]) => tex);
+    // A task is a timer's turn: only the ones already waiting run.
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    const nextTask = () => act(() => jest.runOnlyPendingTimers());
+    const view = await renderThemed(views(['x_1+y', 'x_2+y', 'x_3+y']));
+    // Each task typesets one formula: the page draws and answers in between.
+    await nextTask();
+    expect(typesetSoFar()).toEqual(['x_1+y']);
+    // The third view leaves before its turn (its row scrolled out): its formula is never typeset.
+    await view.rerender(views(['x_1+y', 'x_2+y']));
+    await nextTask();
+    await nextTask();
+    expect(typesetSoFar()).toEqual(['x_1+y', 'x_2+y']);
+    jest.useRealTimers();
     typeset.mockRestore();
   });
 });

@@ -67,6 +67,35 @@ function remember(tex: string, display: boolean, value: TypesetFormula | null) {
   typeset.set(`${display ? 'D' : 'I'}${tex}`, value);
 }
 
+/**
+ * The formulas waiting for the typesetter, typeset one a task, in the order their views asked. A
+ * conversation opened at its end, or a long answer, has many: typeset together they made one task
+ * of hundreds of milliseconds on a phone, in which the page could neither draw nor answer a tap.
+ * A view that goes before its turn (its row scrolled out, the conversation left) leaves the queue,
+ * so only the formulas that stay in view are typeset. A turn returns whether it typeset anything:
+ * a formula another view already typeset costs nothing and does not end the task.
+ */
+const queue = new Set<() => boolean>();
+let nextTurn: ReturnType<typeof setTimeout> | null = null;
+
+function takeTurns(): void {
+  nextTurn = null;
+  for (const turn of queue) {
+    queue.delete(turn);
+    if (turn()) break;
+  }
+  if (queue.size > 0) nextTurn = setTimeout(takeTurns, 0);
+}
+
+/** Queues a typesetting turn; returns the way out of the queue. */
+function inTurn(turn: () => boolean): () => void {
+  queue.add(turn);
+  nextTurn ??= setTimeout(takeTurns, 0);
+  return () => {
+    queue.delete(turn);
+  };
+}
+
 export interface LatexViewProps {
   tex: string;
   /** Stands on its own line and scrolls sideways when wider than the answer. */
@@ -105,21 +134,28 @@ export function LatexView({ tex, block, fontSize, color, testID }: LatexViewProp
   useEffect(() => {
     if (cached(tex, display) !== undefined) return;
     let live = true;
+    let leave: (() => void) | undefined;
     loadMathEngine()
       .then((e) => {
-        // Every view of a formula waits for the same first load: the first one typesets it.
-        let r = cached(tex, display);
-        if (r === undefined) {
-          r = e.typesetTex(tex, display);
-          remember(tex, display, r);
-        }
-        if (live) setLoaded({ tex, result: r });
+        if (!live) return;
+        leave = inTurn(() => {
+          // Every view of a formula waits for the same first load: the first one typesets it.
+          let r = cached(tex, display);
+          const fresh = r === undefined;
+          if (r === undefined) {
+            r = e.typesetTex(tex, display);
+            remember(tex, display, r);
+          }
+          setLoaded({ tex, result: r });
+          return fresh;
+        });
       })
       .catch(() => {
         if (live) setLoaded({ tex, result: null, unavailable: true });
       });
     return () => {
       live = false;
+      leave?.();
     };
   }, [tex, display, retry]);
 

@@ -357,6 +357,13 @@ function useListClock(engine: MessageListEngine): FrameClock {
   return clock;
 }
 
+/**
+ * A conversation longer than this opens at its end: the list lays out and draws the rows there
+ * first, instead of drawing (and typesetting) its first screen only to jump away from it. A
+ * shorter one is drawn from the top as it was, its rows in the page in their order.
+ */
+const OPEN_AT_END_FROM = 20;
+
 /** The conversation, oldest at the top, with the streaming answer kept in view. */
 export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListProps) {
   const context = useMessageContext();
@@ -488,6 +495,8 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
             // Questions and answers recycle apart: when both get their server ids as an answer
             // ends, the answer keeps its own cell instead of being drawn afresh in the other.
             getItemType={(m) => (m.author.id === engine.user.id ? 'question' : 'answer')}
+            // Read once, when the list first lays out.
+            initialScrollIndex={data.length > OPEN_AT_END_FROM ? data.length - 1 : undefined}
             onScroll={onScroll}
             onScrollBeginDrag={onDragStart}
             onScrollEndDrag={onScrollEnd}
