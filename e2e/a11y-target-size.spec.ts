@@ -94,7 +94,6 @@ const SCREENS: readonly ScreenRow[] = [
     name: 'notes',
     path: '/note',
     root: 'notes.root',
-    smallShareOpen: "the top bar's 36 px buttons side by side, the sync banner's button",
   },
   {
     name: 'notebooks',
@@ -124,14 +123,12 @@ const SCREENS: readonly ScreenRow[] = [
     name: 'tasks',
     path: '/recurringTask',
     root: 'recurringTask.root',
-    smallShareOpen: 'the 40 px drawer button and the new-task button',
   },
   {
     name: 'a task',
     path: '/recurringTask',
     root: 'taskDetail.root',
     open: click('recurringTask.task.job-news'),
-    smallShareOpen: "the 40 px action buttons and the runs' expand toggles",
   },
   {
     name: 'reports',
@@ -144,7 +141,6 @@ const SCREENS: readonly ScreenRow[] = [
     name: 'meeting notes',
     path: '/meetingCowork',
     root: 'meetingNotes.card.mn-weekly',
-    smallShareOpen: "the top bar's 36 px drawer and new-note buttons",
   },
   {
     name: 'a meeting note',

@@ -6,6 +6,7 @@ import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { PageState } from '@/core/base';
 import { useS } from '@/core/l10n';
 import { AppThemes, useAppTheme, w, withOpacity } from '@/core/theme';
+import { IconButton } from '@/widgets/buttons';
 import { LocalizedBaseTextFormField, TextEditingController } from '@/widgets/fields';
 import { useMounted } from '@/widgets/hooks';
 import { ServerInternalErrorWidget } from '@/widgets/status';
@@ -13,6 +14,12 @@ import { ServerInternalErrorWidget } from '@/widgets/status';
 import { useOnDrawerPressed } from './app-drawer-provider';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+/**
+ * The bar's buttons are drawn 36 (or 40) px, 8 px apart: their touch areas reach 44 px and meet
+ * without overlapping.
+ */
+const HEADER_HIT = 44;
 
 /**
  * Marks the page's feature in the app drawer once it is drawn. The mark is a nicety: a drawer
@@ -75,19 +82,19 @@ export function ListPageHeader({
   return (
     <View style={{ paddingTop: top, backgroundColor: background }}>
       <View style={[styles.header, leading ? styles.headerLeading : null]}>
-        <Pressable
-          accessibilityRole="button"
+        <IconButton
           accessibilityLabel={s.a11y_open_menu}
           onPress={toggleDrawer}
           testID={drawerTestID}
-          style={leading ? styles.drawerLarge : styles.square}
+          size={leading ? 40 : 36}
+          hitSize={HEADER_HIT}
         >
           {svgAsset('assets/icons/ic_line_hamburger.svg').svg({
             width: size,
             height: size,
             color: theme.colors.iconPrimary,
           })}
-        </Pressable>
+        </IconButton>
         <Text
           accessibilityRole="header"
           numberOfLines={2}
@@ -121,19 +128,20 @@ export function HeaderIconButton({
 }) {
   const theme = useAppTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <IconButton
       accessibilityLabel={label}
       onPress={onPress}
       testID={testID}
-      style={filled ? [styles.newButton, { backgroundColor: theme.accentFill }] : styles.square}
+      size={36}
+      hitSize={HEADER_HIT}
+      style={filled ? [styles.newButton, { backgroundColor: theme.accentFill }] : null}
     >
       <MaterialCommunityIcons
         name={icon}
         size={filled ? 20 : 22}
         color={filled ? '#FFFFFF' : theme.colors.iconPrimary}
       />
-    </Pressable>
+    </IconButton>
   );
 }
 
@@ -419,15 +427,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
   },
   headingLeading: { flexGrow: 1, flexShrink: 1, flexBasis: 96, fontWeight: '700' },
-  square: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  drawerLarge: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  newButton: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  newButton: { borderRadius: 18 },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
