@@ -41,6 +41,7 @@ export const MESSAGE_KEYS = [
   "a11y_next",
   "a11y_next_month",
   "a11y_note_content",
+  "a11y_note_share_search",
   "a11y_open_menu",
   "a11y_otp_code",
   "a11y_play",

@@ -359,6 +359,8 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     () => "Next month",
     "a11y_note_content",
     () => "Note content",
+    "a11y_note_share_search",
+    () => "Find people to share with",
     "a11y_open_menu",
     () => "Open menu",
     "a11y_otp_code",

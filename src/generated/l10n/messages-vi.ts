@@ -359,6 +359,8 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     () => "Tháng sau",
     "a11y_note_content",
     () => "Nội dung ghi chú",
+    "a11y_note_share_search",
+    () => "Tìm người để chia sẻ",
     "a11y_open_menu",
     () => "Mở menu",
     "a11y_otp_code",
