@@ -141,8 +141,8 @@ export function RunCard({
   );
 }
 
-const TOGGLE_HIT = 44;
-const TOGGLE_PAD = 14;
+/** Half of what a 12 px line lacks of 44 px. */
+const TOGGLE_PAD = 16;
 
 const styles = StyleSheet.create({
   card: { borderRadius: 12, borderWidth: 1, padding: w(14) },
@@ -153,11 +153,9 @@ const styles = StyleSheet.create({
   preview: { marginTop: w(10), fontSize: 13, lineHeight: 19.5, minHeight: 19.5 },
   content: { marginTop: w(10) },
   toggle: { color: RED, fontSize: 12, fontWeight: '600' },
-  // The web ignores hitSlop: the toggle's touch area reaches 44 px by padding given back by
-  // margins, the line still w(8) under the preview.
+  // The web ignores hitSlop: the toggle's touch area reaches 44 px around its line by padding
+  // given back by margins, so the line stays w(8) under the preview and the card keeps its size.
   toggleHit: {
-    minHeight: TOGGLE_HIT,
-    justifyContent: 'center',
     paddingVertical: TOGGLE_PAD,
     marginTop: w(8) - TOGGLE_PAD,
     marginBottom: -TOGGLE_PAD,
