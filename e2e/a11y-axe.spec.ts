@@ -189,8 +189,13 @@ const SCREENS: readonly ScreenRow[] = [
     name: 'a note',
     path: '/note',
     root: 'noteEditor.root',
-    open: click('notes.item.note-checklist'),
-    knownFindings: "the editor frame's text area and its checklist boxes have no name yet",
+    open: async (page) => {
+      await click('notes.item.note-checklist')(page);
+      // The note's text is in the editor's frame once its boxes are drawn.
+      await expect(
+        page.frameLocator('[data-testid="noteEditor.editor.frame"]').getByRole('checkbox').first(),
+      ).toBeVisible({ timeout: 20_000 });
+    },
   },
   {
     name: 'a meeting',

@@ -146,6 +146,24 @@ test.describe('from the keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('notebooks.card.nb-pinned.menu.rename')).toBeVisible();
   });
+
+  test('a dialog opened from a sheet gives the focus back; the sheet keeps it when its opener goes', async ({
+    page,
+  }) => {
+    await signedIn(page, '/setting', 'setting.root');
+    await page.getByTestId('setting.row.memories').click();
+    await expect(page.getByTestId('memories.clearAll')).toBeVisible({ timeout: 10_000 });
+    await modalRoundTrip(page, 'memories.clearAll', 'dialog.base.root');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toBe('dialog.base.left');
+    await tabTo(page, 'dialog.base.right', 3);
+    await page.keyboard.press('Enter');
+    // Clearing the list takes away the button that opened the dialog.
+    await expect(page.getByTestId('memories.clearAll')).toHaveCount(0);
+    await expect(page.getByTestId('dialog.base.root')).toHaveCount(0);
+    await expect(page.getByTestId('memories.root')).toBeVisible();
+    await expect.poll(() => focusInDialog(page)).toBe(true);
+  });
 });
 
 test.describe('with a screen reader', () => {

@@ -122,7 +122,6 @@ const SCREENS: readonly ScreenRow[] = [
     path: '/recurringTask',
     root: 'taskDetail.root',
     open: click('recurringTask.task.job-news'),
-    smallShareOpen: "the 40 px action buttons and the runs' expand toggles",
   },
   {
     name: 'reports',

@@ -136,6 +136,38 @@ test.describe('the editor page in a sandboxed frame', () => {
     expect(await types(page)).toEqual(expect.arrayContaining(['onUserInteraction', 'change']));
   });
 
+  test("the host's names in its language: the text, each box by its item, the table buttons", async ({
+    page,
+  }) => {
+    const frame = await openPage(page);
+    await post(page, 'setLabels', {
+      lang: 'en',
+      content: 'Weekly plan',
+      checkbox: 'Checklist item',
+      table: { deleteRow: 'Delete row', addColLeft: 'Add column left' },
+    });
+    await load(
+      page,
+      `${CHECK_ITEM}<p class="checklist-item"><input type="checkbox"> <span><br></span></p>` +
+        '<table><tbody><tr><td>a</td></tr></tbody></table>',
+    );
+    const editor = page.frameLocator('#editor-frame');
+    expect(await frame.evaluate(() => document.documentElement.lang)).toBe('en');
+    await expect(editor.getByRole('textbox', { name: 'Weekly plan' })).toBeVisible();
+    await expect(editor.getByRole('checkbox', { name: 'buy milk' })).toBeVisible();
+    await expect(editor.getByRole('checkbox', { name: 'Checklist item' })).toBeVisible();
+    await caret(page, frame, '.checklist-item span', 'end');
+    await page.keyboard.type(' and eggs');
+    await expect(editor.getByRole('checkbox', { name: 'buy milk and eggs' })).toBeVisible();
+    await editor.getByText('a', { exact: true }).click();
+    await expect(editor.getByTestId('editor.table.deleteRow')).toHaveAccessibleName('Delete row');
+    await expect(editor.getByTestId('editor.table.addColLeft')).toHaveAccessibleName(
+      'Add column left',
+    );
+    // The names are no part of the note the host keeps.
+    expect(await editorHtml(page)).not.toContain('aria-label');
+  });
+
   test('Enter in an empty list item in the middle of a list splits the list', async ({ page }) => {
     const frame = await openPage(page);
     await load(page, '<ul><li>a</li><li><br></li><li>c</li></ul>');

@@ -55,6 +55,12 @@ function restore(hidden: Hidden[]): void {
   }
 }
 
+/** Moves the focus onto a panel itself (not a control in it). */
+function focusPanel(root: HTMLElement): void {
+  if (!root.hasAttribute('tabindex')) root.setAttribute('tabindex', '-1');
+  root.focus();
+}
+
 /** Names the dialog by its first heading when its frame did not name it. */
 function nameByHeading(root: HTMLElement): void {
   if (root.getAttribute('aria-label') || root.getAttribute('aria-labelledby')) return;
@@ -99,10 +105,7 @@ export function useModalFocus(
     if (!root.contains(document.activeElement)) {
       const first = toPanel ? undefined : focusables(root)[0];
       if (first) first.focus();
-      else {
-        if (!root.hasAttribute('tabindex')) root.setAttribute('tabindex', '-1');
-        root.focus();
-      }
+      else focusPanel(root);
     }
 
     const onKey = (event: KeyboardEvent) => {
@@ -144,8 +147,12 @@ export function useModalFocus(
         document.activeElement === null ||
         document.activeElement === document.body ||
         root.contains(document.activeElement);
-      if (!byPointer && focusIsLost && opener && opener.isConnected && opener !== document.body) {
-        opener.focus();
+      if (byPointer || !focusIsLost) return;
+      if (opener && opener.isConnected && opener !== document.body) opener.focus();
+      if (document.activeElement !== opener && stack.length > 0) {
+        // The opener cannot take the focus back (what the dialog did disabled or removed it):
+        // the panel it was opened from keeps the focus.
+        focusPanel(stack[stack.length - 1]!);
       }
     };
   }, [ref, active, hide, toPanel]);

@@ -16,6 +16,12 @@ import { useOnDrawerPressed } from './app-drawer-provider';
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 /**
+ * The bar's buttons are drawn 36 (or 40) px, 8 px apart: their touch areas reach 44 px and meet
+ * without overlapping.
+ */
+const HEADER_HIT = 44;
+
+/**
  * Marks the page's feature in the app drawer once it is drawn. The mark is a nicety: a drawer
  * that fails to take it leaves the page working.
  */
@@ -81,6 +87,7 @@ export function ListPageHeader({
           onPress={toggleDrawer}
           testID={drawerTestID}
           size={leading ? 40 : 36}
+          hitSize={HEADER_HIT}
         >
           {svgAsset('assets/icons/ic_line_hamburger.svg').svg({
             width: size,
@@ -126,6 +133,7 @@ export function HeaderIconButton({
       onPress={onPress}
       testID={testID}
       size={36}
+      hitSize={HEADER_HIT}
       style={filled ? [styles.newButton, { backgroundColor: theme.accentFill }] : null}
     >
       <MaterialCommunityIcons

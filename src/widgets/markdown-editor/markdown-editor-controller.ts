@@ -3,6 +3,7 @@ import type { PageMessage } from '@/widgets/web-view';
 
 import { htmlToMarkdown, isBlank, markdownToHtml, trimText } from './convert';
 import { optimisticState, pageCommand, type EditorCommand } from './editor-commands';
+import type { EditorPageLabels } from './page/labels';
 import { PageChannel, globalTimers, type Timers } from './page-channel';
 import { ToolbarFormatState } from './toolbar-format-state';
 
@@ -20,18 +21,27 @@ export const SETTLE_MS = 400;
 export const REQUEST_LIMIT_MS = 2000;
 const EMPTY_DOCUMENT = '<p><br></p>';
 
-/** The page's colours for a brightness (text, table borders, table pop-over). */
-export function editorColors(isDark: boolean) {
-  return isDark
+/**
+ * The page's colours for a brightness (text, table borders, table pop-over) and, when given, the
+ * frame's own colour behind the text: the page is drawn in it, so a checker inside the page
+ * measures the text against what is really behind it.
+ */
+export function editorColors(isDark: boolean, background?: string) {
+  const colors = isDark
     ? { color: '#E2E8F0', tableBorder: '#444444', popoverBackground: '#1E293B' }
     : { color: '#000000', tableBorder: '#CCCCCC', popoverBackground: '#FFFFFF' };
+  return background ? { ...colors, background } : colors;
 }
 
 export interface MarkdownEditorControllerOptions {
   initialMarkdown: string;
   readOnly: boolean;
   isDark: boolean;
+  /** The frame's colour behind the text (an opaque "#rrggbb"). */
+  background?: string;
   onChanged: (markdown: string) => void;
+  /** The page's names for assistive technology, in the person's language. */
+  labels?: EditorPageLabels;
   timers?: Timers;
   /** Where failures are printed (the debug log). */
   log?: (line: string) => void;
@@ -58,6 +68,8 @@ export class MarkdownEditorController {
   private initialMarkdown: string;
   private readOnly: boolean;
   private isDark: boolean;
+  private background: string | undefined;
+  private labels: EditorPageLabels | undefined;
   private onChanged: (markdown: string) => void;
 
   private lastMarkdown: string;
@@ -90,6 +102,8 @@ export class MarkdownEditorController {
     this.lastMarkdown = options.initialMarkdown;
     this.readOnly = options.readOnly;
     this.isDark = options.isDark;
+    this.background = options.background;
+    this.labels = options.labels;
     this.onChanged = options.onChanged;
     this.channel = new PageChannel(this.timers, (message) => {
       if (!this.post || !this.mounted) return false;
@@ -143,10 +157,22 @@ export class MarkdownEditorController {
   }
 
   /** Colours follow the theme at once: applying them changes no content. */
-  setDarkMode(isDark: boolean): void {
-    if (isDark === this.isDark) return;
+  setDarkMode(isDark: boolean, background?: string): void {
+    if (isDark === this.isDark && background === this.background) return;
     this.isDark = isDark;
-    if (this.isEditorReady) this.channel.send('applyStyle', editorColors(isDark));
+    this.background = background;
+    if (this.isEditorReady) this.channel.send('applyStyle', this.colors());
+  }
+
+  private colors() {
+    return editorColors(this.isDark, this.background);
+  }
+
+  /** Names follow the language and the note's title at once: they change no content. */
+  setLabels(labels: EditorPageLabels): void {
+    if (this.labels && JSON.stringify(labels) === JSON.stringify(this.labels)) return;
+    this.labels = labels;
+    if (this.isEditorReady) this.channel.send('setLabels', { ...labels });
   }
 
   // -------------------------------------------------------------------------------------------
@@ -187,7 +213,8 @@ export class MarkdownEditorController {
   private async onReady(): Promise<void> {
     this.isEditorReady = true;
     this.contentLoaded.value = false;
-    this.channel.send('applyStyle', editorColors(this.isDark));
+    this.channel.send('applyStyle', this.colors());
+    if (this.labels) this.channel.send('setLabels', { ...this.labels });
     if (this.readOnly) this.channel.send('setReadOnly', { readOnly: true });
     const markdown = this.pendingMarkdown ?? this.initialMarkdown;
     this.pendingMarkdown = undefined;
@@ -235,7 +262,7 @@ export class MarkdownEditorController {
       this.channel.send('beginLoad');
       this.lastMarkdown = markdown;
       let html = markdownToHtml(markdown);
-      this.channel.send('applyStyle', editorColors(this.isDark));
+      this.channel.send('applyStyle', this.colors());
       if (isBlank(html)) html = EMPTY_DOCUMENT;
       await this.channel.request('setHtml', { html }, REQUEST_LIMIT_MS);
       if (load === this.loadSeq) this.loadTaken = true;

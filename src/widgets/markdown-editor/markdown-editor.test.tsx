@@ -322,6 +322,32 @@ describe('MarkdownEditor host', () => {
     );
   });
 
+  it("names the page's text and parts in the person's language, the text by the note's title", async () => {
+    const labels = () => page.opsNamed('setLabels').at(-1)?.args;
+    const { rerender } = await mount();
+    await load();
+    expect(labels()).toMatchObject({
+      lang: 'en',
+      content: 'Note content',
+      checkbox: 'Checklist item',
+      table: { deleteTable: 'Delete table', addRowUp: 'Add row above' },
+    });
+    await act(async () => rerender({ contentLabel: 'Weekly plan' }));
+    expect(labels()).toMatchObject({ lang: 'en', content: 'Weekly plan' });
+
+    page = resetFakePage();
+    await renderThemed(<MarkdownEditor initialMarkdown="" onChanged={jest.fn()} />, {
+      locale: 'vi',
+    });
+    await advance(20);
+    await load();
+    expect(labels()).toMatchObject({
+      lang: 'vi',
+      content: 'Nội dung ghi chú',
+      table: { deleteTable: 'Xóa bảng' },
+    });
+  });
+
   it('applies the colours of the theme again when the brightness changes', async () => {
     const ui = (theme: string) => (
       <ThemeProvider themeSetting={theme}>
@@ -334,6 +360,8 @@ describe('MarkdownEditor host', () => {
     expect(page.opsNamed('applyStyle').at(-1)?.args).toMatchObject({ color: '#000000' });
     await act(async () => view.rerender(ui('dark')));
     expect(page.opsNamed('applyStyle').at(-1)?.args).toEqual({
+      // The page is drawn in the frame's own colour, what its text really stands on.
+      background: '#25272D',
       color: '#E2E8F0',
       tableBorder: '#444444',
       popoverBackground: '#1E293B',

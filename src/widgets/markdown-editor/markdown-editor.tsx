@@ -4,12 +4,14 @@ import {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { currentLanguageTag, useS } from '@/core/l10n';
 import { useValueNotifier } from '@/core/notifier';
 import { r, useAppTheme, w, type AppShadow } from '@/core/theme';
 import { markdownEditorPage } from '@/generated/web-pages/markdown-editor';
@@ -19,6 +21,7 @@ import { AppWebView, type AppWebViewHandle, type PageMessage } from '@/widgets/w
 import type { EditorCommand } from './editor-commands';
 import { MarkdownEditorController, PAGE_MESSAGE_TYPES } from './markdown-editor-controller';
 import { MarkdownEditorToolbar } from './markdown-editor-toolbar';
+import type { EditorPageLabels } from './page/labels';
 
 export interface MarkdownEditorProps {
   /** Loaded when the page is first ready; a later different value moves the baseline. */
@@ -29,6 +32,8 @@ export interface MarkdownEditorProps {
   header?: ReactNode;
   /** No toolbar, a locked page and no change notifications. */
   readOnly?: boolean;
+  /** What a screen reader calls the text (the note's title); "Note content" without one. */
+  contentLabel?: string;
   testID?: string;
 }
 
@@ -80,19 +85,64 @@ function useFirstFrameDone(): boolean {
   return done;
 }
 
+/** A colour the page may be drawn in: only an opaque "#rrggbb" (a see-through one stays off). */
+const opaque = (color: string | undefined) =>
+  color && /^#[0-9A-Fa-f]{6}$/.test(color) ? color : undefined;
+
+/** The page's names in the person's language; a new object only when a name changes. */
+function useEditorPageLabels(contentLabel: string | undefined): EditorPageLabels {
+  const s = useS();
+  const lang = currentLanguageTag();
+  const content = contentLabel?.trim() || s.a11y_note_content;
+  return useMemo(
+    () => ({
+      lang,
+      content,
+      checkbox: s.a11y_checklist_item,
+      table: {
+        addRowUp: s.a11y_table_add_row_above,
+        addRowDown: s.a11y_table_add_row_below,
+        addColLeft: s.a11y_table_add_col_left,
+        addColRight: s.a11y_table_add_col_right,
+        deleteRow: s.a11y_table_delete_row,
+        deleteCol: s.a11y_table_delete_col,
+        deleteTable: s.a11y_table_delete,
+      },
+    }),
+    [s, lang, content],
+  );
+}
+
 /**
  * The rich-text editor of notes: Markdown in, Markdown out, edited as HTML in a page of our own.
  * Keep it outside virtualised rows: a recycled row would drop the page and its undo history.
  */
 export const MarkdownEditor = forwardRef<MarkdownEditorState, MarkdownEditorProps>(
   function MarkdownEditor(
-    { initialMarkdown, onChanged, header, readOnly = false, testID = 'markdownEditor' },
+    {
+      initialMarkdown,
+      onChanged,
+      header,
+      readOnly = false,
+      contentLabel,
+      testID = 'markdownEditor',
+    },
     ref,
   ) {
     const theme = useAppTheme();
     const { colors, semantic, isDark } = theme;
+    const labels = useEditorPageLabels(contentLabel);
+    const background = opaque(semantic.card.color);
     const [controller] = useState(
-      () => new MarkdownEditorController({ initialMarkdown, readOnly, isDark, onChanged }),
+      () =>
+        new MarkdownEditorController({
+          initialMarkdown,
+          readOnly,
+          isDark,
+          background,
+          labels,
+          onChanged,
+        }),
     );
     const view = useRef<AppWebViewHandle | null>(null);
     const firstFrameDone = useFirstFrameDone();
@@ -109,7 +159,8 @@ export const MarkdownEditor = forwardRef<MarkdownEditorState, MarkdownEditorProp
       [controller, initialMarkdown],
     );
     useEffect(() => controller.setReadOnly(readOnly), [controller, readOnly]);
-    useEffect(() => controller.setDarkMode(isDark), [controller, isDark]);
+    useEffect(() => controller.setDarkMode(isDark, background), [controller, isDark, background]);
+    useEffect(() => controller.setLabels(labels), [controller, labels]);
 
     useImperativeHandle(
       ref,

@@ -1,15 +1,17 @@
 import { S } from '@/core/l10n';
 
-import { ERROR_TIMEOUT_TEXT } from '../cubit/answer/chat-failure';
+import { ERROR_TIMEOUT_TEXT, FAILURE_KEY } from '../cubit/answer/chat-failure';
+import { AnswerStatus } from '../models/answer-status';
 import type { ChatMessage } from '../models/chat-message';
 
 import { answerAnnouncement } from './answer-announcer';
 
-const answer = (text: string): ChatMessage => ({
+const answer = (text: string, metadata?: Record<string, unknown>): ChatMessage => ({
   kind: 'text',
   id: 'a1',
   author: { id: 'bot' },
   text,
+  ...(metadata ? { metadata } : null),
 });
 
 describe('answerAnnouncement', () => {
@@ -33,6 +35,31 @@ describe('answerAnnouncement', () => {
     const heard = answerAnnouncement(answer(ERROR_TIMEOUT_TEXT), S.current);
     expect(heard).toBe(`${S.current.server_was_busy_please_try_again}!`);
     expect(answerAnnouncement(answer('error'), S.current)).toBe(S.current.response_exception);
+  });
+
+  it.each([
+    [
+      'the server gave up after some text',
+      answer('Kế hoạch quý', {
+        answerStatus: AnswerStatus.failed,
+        [FAILURE_KEY]: 'quota exceeded',
+      }),
+      'Câu trả lời dừng do lỗi: quota exceeded',
+    ],
+    [
+      'the server is down (its notice is the text)',
+      answer('Hệ thống đang bảo trì', { answerStatus: AnswerStatus.failed, [FAILURE_KEY]: '' }),
+      'Hệ thống đang bảo trì',
+    ],
+    [
+      'the connection was cut after some text',
+      answer('Kế hoạch quý', { answerStatus: AnswerStatus.cut }),
+      () => S.current.chat_answer_interrupted,
+    ],
+  ])('an answer that failed when %s is heard as its failure', (_name, message, heard) => {
+    expect(answerAnnouncement(message, S.current)).toBe(
+      typeof heard === 'function' ? heard() : heard,
+    );
   });
 
   it('says nothing for what is no text', () => {

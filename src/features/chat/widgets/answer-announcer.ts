@@ -7,7 +7,9 @@ import {
   ERROR_CONNECT_NETWORK_TEXT,
   ERROR_CONNECT_SERVER_TEXT,
   ERROR_TIMEOUT_TEXT,
+  FAILURE_KEY,
 } from '../cubit/answer/chat-failure';
+import { AnswerStatus } from '../models/answer-status';
 import type { ChatMessage } from '../models/chat-message';
 
 /** How many of an answer's first words the announcement reads. */
@@ -42,11 +44,23 @@ function plainWords(text: string): string {
     .join(' ');
 }
 
-/** What a screen reader hears once an answer has ended: its failure, or "Answered" and its start. */
+/**
+ * What a screen reader hears once an answer has ended: its failure as its row tells it, or
+ * "Answered" and its start. A failed or cut answer keeps the text it received, and a server's
+ * failure is written as the answer's text: neither is read as an answer.
+ */
 export function answerAnnouncement(message: ChatMessage | null, s: S): string | null {
   if (!message || message.kind !== 'text') return null;
   const failure = failureText(message.text.trim(), s);
   if (failure) return failure;
+  const status = message.metadata?.answerStatus;
+  if (status === AnswerStatus.cut) return s.chat_answer_interrupted;
+  const reason = message.metadata?.[FAILURE_KEY];
+  if (status === AnswerStatus.failed && typeof reason === 'string') {
+    if (reason !== '') return s.chat_answer_failed_reason(reason);
+    const said = plainWords(message.text);
+    if (said) return said;
+  }
   const words = plainWords(message.text);
   return words ? `${s.a11y_answer_done}: ${words}` : s.a11y_answer_done;
 }

@@ -276,6 +276,7 @@ export function ChatDevView({ engine, conversationIds = [] }: ChatDevViewProps) 
       </View>
       <Chips engine={engine} />
       <TextInput
+        accessibilityLabel="Ask something"
         value={inputText}
         onChangeText={(text) => setInput(engine, text)}
         placeholder="Ask something"

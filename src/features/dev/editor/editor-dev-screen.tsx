@@ -59,6 +59,7 @@ function DevBody({
       </Text>
       <TextInput
         testID="editorDev.input"
+        accessibilityLabel="Markdown to load"
         value={input}
         onChangeText={setInput}
         multiline

@@ -97,6 +97,7 @@ export function SessionDevScreen() {
         Session harness
       </Text>
       <TextInput
+        accessibilityLabel="Username"
         autoCapitalize="none"
         onChangeText={setUsername}
         placeholder="Username"
@@ -105,6 +106,7 @@ export function SessionDevScreen() {
         value={username}
       />
       <TextInput
+        accessibilityLabel="Password"
         onChangeText={setPassword}
         placeholder="Password"
         secureTextEntry

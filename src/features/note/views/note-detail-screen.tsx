@@ -398,6 +398,7 @@ export function NoteDetailScreen(props: NoteDetailScreenProps) {
           onChanged={onContent}
           header={header}
           readOnly={note.isViewOnly}
+          contentLabel={current.title ?? undefined}
           testID="noteEditor.editor"
         />
       </View>

@@ -220,21 +220,25 @@ export function StaleBanner({ stale }: { stale: readonly NoteItemModel[] }) {
         accessibilityState={{ disabled: progress !== null }}
         onPress={() => void run()}
         testID="notes.stale.syncAll"
-        style={[
-          styles.syncAll,
-          {
-            borderColor: dark ? '#78541E' : '#FCD34D',
-            backgroundColor: progress
-              ? 'transparent'
-              : dark
-                ? withOpacity('#FFFFFF', 0.04)
-                : '#FFFFFF',
-          },
-        ]}
+        style={styles.syncAllHit}
       >
-        <Text style={[styles.small, { color: dark ? '#FDE68A' : '#92400E', fontWeight: '600' }]}>
-          {progress ? s.note_resyncing_progress(progress[0], progress[1]) : s.note_resync_all}
-        </Text>
+        <View
+          style={[
+            styles.syncAll,
+            {
+              borderColor: dark ? '#78541E' : '#FCD34D',
+              backgroundColor: progress
+                ? 'transparent'
+                : dark
+                  ? withOpacity('#FFFFFF', 0.04)
+                  : '#FFFFFF',
+            },
+          ]}
+        >
+          <Text style={[styles.small, { color: dark ? '#FDE68A' : '#92400E', fontWeight: '600' }]}>
+            {progress ? s.note_resyncing_progress(progress[0], progress[1]) : s.note_resync_all}
+          </Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -282,4 +286,6 @@ const styles = StyleSheet.create({
   staleText: { flexGrow: 1, flexShrink: 1, flexBasis: 140 },
   staleTitle: { fontSize: 13, fontWeight: '700' },
   syncAll: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 6 },
+  // The pill is drawn 28 px high; its touch area reaches 44 by padding given back by a margin.
+  syncAllHit: { paddingVertical: 8, marginVertical: -8 },
 });

@@ -131,6 +131,7 @@ export function NoteShareSheetBody(props: {
       ) : null}
       <View style={styles.row}>
         <TextInput
+          accessibilityLabel={s.a11y_note_share_search}
           value={text}
           onChangeText={onChange}
           placeholder={s.note_share_placeholder}

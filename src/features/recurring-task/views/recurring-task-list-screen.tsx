@@ -62,10 +62,12 @@ function Header() {
         accessibilityRole="button"
         onPress={() => void RecurringTaskFormSheet.show({ holder: cubit, theme })}
         testID="recurringTask.new"
-        style={[styles.newButton, { backgroundColor: theme.accentFill }]}
+        style={styles.newHit}
       >
-        <MaterialCommunityIcons name="plus" size={18} color="#FFFFFF" />
-        <Text style={styles.newText}>{s.recurring_task_new_job}</Text>
+        <View style={[styles.newButton, { backgroundColor: theme.accentFill }]}>
+          <MaterialCommunityIcons name="plus" size={18} color="#FFFFFF" />
+          <Text style={styles.newText}>{s.recurring_task_new_job}</Text>
+        </View>
       </Pressable>
     </ListPageHeader>
   );
@@ -350,6 +352,8 @@ const styles = StyleSheet.create({
     borderRadius: w(20),
   },
   newText: { color: '#FFFFFF', fontWeight: '600', fontSize: 13 },
+  // The pill is drawn 34 px high; its touch area reaches 44 by padding given back by a margin.
+  newHit: { paddingVertical: 5, marginVertical: -5 },
   filter: {
     width: 44,
     height: 44,

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useAppTheme, w, withOpacity } from '@/core/theme';
@@ -30,17 +30,23 @@ export function ActionButton({
       accessibilityLabel={label}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [
-        styles.button,
-        {
-          borderColor: border,
-          backgroundColor: theme.semantic.card.color,
-          opacity: pressed ? 0.7 : 1,
-        },
-      ]}
+      style={styles.hit}
     >
-      <MaterialCommunityIcons name={icon} size={18} color={color} />
-      <Text style={[styles.label, { color }]}>{label}</Text>
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.button,
+            {
+              borderColor: border,
+              backgroundColor: theme.semantic.card.color,
+              opacity: pressed ? 0.7 : 1,
+            },
+          ]}
+        >
+          <MaterialCommunityIcons name={icon} size={18} color={color} />
+          <Text style={[styles.label, { color }]}>{label}</Text>
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -57,4 +63,6 @@ const styles = StyleSheet.create({
     minHeight: 40,
   },
   label: { fontSize: 14, fontWeight: '600' },
+  // Drawn at least 40 px high: the touch area reaches 44 by padding given back by a margin.
+  hit: { paddingVertical: 2, marginVertical: -2 },
 });

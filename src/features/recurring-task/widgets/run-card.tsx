@@ -131,7 +131,6 @@ export function RunCard({
         accessibilityRole="button"
         onPress={onToggle}
         testID={`${id}.toggle`}
-        hitSlop={8}
         style={styles.toggleHit}
       >
         <Text style={styles.toggle}>
@@ -142,6 +141,9 @@ export function RunCard({
   );
 }
 
+/** Half of what a 12 px line lacks of 44 px. */
+const TOGGLE_PAD = 16;
+
 const styles = StyleSheet.create({
   card: { borderRadius: 12, borderWidth: 1, padding: w(14) },
   row: { flexDirection: 'row', alignItems: 'center', gap: w(8) },
@@ -150,7 +152,12 @@ const styles = StyleSheet.create({
   time: { fontSize: 12 },
   preview: { marginTop: w(10), fontSize: 13, lineHeight: 19.5, minHeight: 19.5 },
   content: { marginTop: w(10) },
-  toggle: { marginTop: w(8), color: RED, fontSize: 12, fontWeight: '600' },
-  // The web ignores hitSlop: the toggle's touch area grows by padding given back by a margin.
-  toggleHit: { paddingVertical: 6, marginVertical: -6 },
+  toggle: { color: RED, fontSize: 12, fontWeight: '600' },
+  // The web ignores hitSlop: the toggle's touch area reaches 44 px around its line by padding
+  // given back by margins, so the line stays w(8) under the preview and the card keeps its size.
+  toggleHit: {
+    paddingVertical: TOGGLE_PAD,
+    marginTop: w(8) - TOGGLE_PAD,
+    marginBottom: -TOGGLE_PAD,
+  },
 });

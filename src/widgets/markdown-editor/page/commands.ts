@@ -267,7 +267,7 @@ function show(ctx: PageContext, html: string | null): void {
 export function undo(ctx: PageContext): void {
   if (ctx.state.undoTimer !== undefined) ctx.win.clearTimeout(ctx.state.undoTimer);
   ctx.state.undoTimer = undefined;
-  show(ctx, ctx.history.undo(ctx.editable.innerHTML));
+  show(ctx, ctx.history.undo(ctx.contentHtml()));
   ctx.reportState();
 }
 

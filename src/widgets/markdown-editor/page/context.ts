@@ -43,6 +43,8 @@ export interface PageContext {
   readonly state: PageState;
   readonly history: UndoHistory;
   send(message: object): void;
+  /** The document as HTML, as the host and the undo history hold it. */
+  contentHtml(): string;
   /** Records an undo snapshot, raises the change event and reports the format state. */
   finish(): void;
   /** Raises the change event (the host reads the HTML when its pause ends). */

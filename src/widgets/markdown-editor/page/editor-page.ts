@@ -17,9 +17,16 @@ import { currentRange, elementOf, isBreakOnly, selectRange } from './dom';
 import { formatReport } from './format';
 import { UndoHistory } from './history';
 import { handleDeletion, handleEnter } from './keys';
+import { contentHtml, nameCheckboxes, readLabels } from './labels';
 import { sanitizeEditorHtml } from './sanitize';
-import { LIGHT_COLORS, applyEditorStyle, type EditorColors } from './style';
-import { TablePopover, handleTablePopoverTrigger, recordActiveCell, repairTables } from './table';
+import { LIGHT_COLORS, applyEditorStyle } from './style';
+import {
+  TABLE_BUTTONS,
+  TablePopover,
+  handleTablePopoverTrigger,
+  recordActiveCell,
+  repairTables,
+} from './table';
 
 const SNAPSHOT_MS = 400;
 const FIRST_REPAIR_MS = 100;
@@ -82,6 +89,8 @@ export class EditorPage implements PageContext {
   readonly history = new UndoHistory();
   readonly editable: HTMLElement;
   private readonly popover: TablePopover;
+  /** A checklist box's name while its item has no text; the host sends it in its language. */
+  private checkboxName = 'Checklist item';
 
   constructor(
     readonly doc: Document,
@@ -94,7 +103,7 @@ export class EditorPage implements PageContext {
 
   start(): void {
     applyEditorStyle(this.doc, LIGHT_COLORS);
-    this.history.commit(this.editable.innerHTML);
+    this.history.commit(this.contentHtml());
     this.listen();
     this.win.setTimeout(() => repairTables(this), FIRST_REPAIR_MS);
     this.bridge.onMessage((text) => this.receive(text));
@@ -105,13 +114,17 @@ export class EditorPage implements PageContext {
     this.bridge.send(message);
   }
 
+  contentHtml(): string {
+    return contentHtml(this.editable);
+  }
+
   now(): number {
     return this.win.performance.now();
   }
 
   finish(): void {
     try {
-      this.history.record(this.editable.innerHTML);
+      this.history.record(this.contentHtml());
     } catch {
       // A history that cannot take a snapshot only loses one undo step.
     }
@@ -122,7 +135,7 @@ export class EditorPage implements PageContext {
   raiseChange(): void {
     // The document goes along, so the host holds the latest text without asking: a page being
     // left cannot wait for an answer.
-    if (!this.state.readOnly) this.send({ type: 'change', html: this.editable.innerHTML });
+    if (!this.state.readOnly) this.send({ type: 'change', html: this.contentHtml() });
   }
 
   reportState(): void {
@@ -197,6 +210,12 @@ export class EditorPage implements PageContext {
     doc.addEventListener('selectionchange', () => this.onSelectionChange());
     editable.addEventListener('scroll', () => this.popover.adjust());
     win.addEventListener('resize', () => this.popover.adjust());
+    // A box is named by its item's words, so its name follows every edit of them.
+    new MutationObserver(() => nameCheckboxes(editable, this.checkboxName)).observe(editable, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
     new MutationObserver(() => this.popover.adjust()).observe(editable, {
       childList: true,
       subtree: true,
@@ -249,8 +268,7 @@ export class EditorPage implements PageContext {
     if (this.state.undoTimer !== undefined) this.win.clearTimeout(this.state.undoTimer);
     this.state.undoTimer = this.win.setTimeout(() => {
       this.state.undoTimer = undefined;
-      if (this.history.differs(this.editable.innerHTML))
-        this.history.record(this.editable.innerHTML);
+      if (this.history.differs(this.contentHtml())) this.history.record(this.contentHtml());
       this.reportState();
     }, SNAPSHOT_MS);
     this.reportState();
@@ -329,6 +347,8 @@ export class EditorPage implements PageContext {
         return this.applyStyle(args);
       case 'setReadOnly':
         return this.setReadOnly(args.readOnly === true);
+      case 'setLabels':
+        return this.setLabels(args);
       case 'beginLoad':
         this.state.isSystemSettingContent = true;
         return;
@@ -338,7 +358,7 @@ export class EditorPage implements PageContext {
       case 'settle':
         return this.settle();
       case 'getHtml':
-        return this.editable.innerHTML;
+        return this.contentHtml();
       case 'queryState':
         return this.reportState();
     }
@@ -362,15 +382,30 @@ export class EditorPage implements PageContext {
   }
 
   private applyStyle(args: Record<string, unknown>): void {
-    const pick = (key: keyof EditorColors) => {
+    const pick = (key: 'color' | 'tableBorder' | 'popoverBackground') => {
       const v = args[key];
       return typeof v === 'string' && COLOR.test(v) ? v : LIGHT_COLORS[key];
     };
+    const background = args.background;
     applyEditorStyle(this.doc, {
       color: pick('color'),
       tableBorder: pick('tableBorder'),
       popoverBackground: pick('popoverBackground'),
+      ...(typeof background === 'string' && COLOR.test(background) ? { background } : null),
     });
+  }
+
+  private setLabels(args: Record<string, unknown>): void {
+    const labels = readLabels(
+      args,
+      TABLE_BUTTONS.map((b) => b.action),
+    );
+    if (!labels) return;
+    this.doc.documentElement.lang = labels.lang;
+    this.editable.setAttribute('aria-label', labels.content);
+    this.checkboxName = labels.checkbox;
+    nameCheckboxes(this.editable, labels.checkbox);
+    this.popover.setNames(labels.table);
   }
 
   private exec(args: Record<string, unknown>): void {
@@ -423,7 +458,7 @@ export class EditorPage implements PageContext {
     // Only what the person typed after the content arrived counts as their change.
     this.state.isSystemSettingContent = false;
     repairTables(this);
-    this.history.commit(this.editable.innerHTML);
+    this.history.commit(this.contentHtml());
     this.reportState();
   }
 }

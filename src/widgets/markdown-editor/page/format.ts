@@ -48,7 +48,7 @@ export function formatReport(ctx: PageContext): FormatReport {
   const decoration = inside ? decorationOf(ctx, inside) : '';
   const has = (selector: string) =>
     inside !== null && closestIn(inside, selector, editable) !== null;
-  const history = ctx.history.availability(editable.innerHTML, ctx.state.userHasModified);
+  const history = ctx.history.availability(ctx.contentHtml(), ctx.state.userHasModified);
   return {
     bold: inside !== null && commandState(doc, 'bold'),
     italic: inside !== null && commandState(doc, 'italic'),

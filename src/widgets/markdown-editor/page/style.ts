@@ -3,6 +3,8 @@ export interface EditorColors {
   color: string;
   tableBorder: string;
   popoverBackground: string;
+  /** The frame's colour behind the text; see-through without one. */
+  background?: string;
 }
 
 export const LIGHT_COLORS: EditorColors = {
@@ -19,12 +21,17 @@ function rule(selector: string, declarations: string[], plain: string[] = []): s
   return `${selector}{${[...forced, ...plain.map((d) => `${d};`)].join('')}}`;
 }
 
-export function editorCss({ color, tableBorder, popoverBackground }: EditorColors): string {
+export function editorCss({
+  color,
+  tableBorder,
+  popoverBackground,
+  background = 'transparent',
+}: EditorColors): string {
   const cell = `1px solid ${tableBorder}`;
   return [
     rule('*,*::before,*::after', ['box-sizing: border-box']),
     rule('html,body', ['height: 100%', 'margin: 0', 'padding: 0', 'box-sizing: border-box']),
-    rule('body', ['overflow-x: hidden', 'background: transparent']),
+    rule('body', ['overflow-x: hidden', `background: ${background}`]),
     rule('.editor-frame', [
       'border: none',
       'box-shadow: none',

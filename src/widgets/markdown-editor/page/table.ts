@@ -122,6 +122,17 @@ export class TablePopover {
     this.element = popover;
   }
 
+  /** Names the buttons in the person's language; a button without a given name keeps its own. */
+  setNames(names: Partial<Record<TableAction, string>>): void {
+    for (const { action, title } of TABLE_BUTTONS) {
+      const button = this.element.querySelector(`[data-action="${action}"]`);
+      if (!button) continue;
+      const name = names[action] ?? title;
+      button.setAttribute('title', name);
+      button.setAttribute('aria-label', name);
+    }
+  }
+
   get shown(): boolean {
     return !this.element.hidden;
   }

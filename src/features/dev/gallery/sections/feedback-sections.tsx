@@ -128,6 +128,7 @@ function SheetChoices({ choices, onPick }: { choices: string[]; onPick: (c: stri
       {choices.map((c) => (
         <Pressable
           key={c}
+          accessibilityRole="button"
           testID={`bottom_sheet_item_${c.replace(/ /g, '_')}`}
           onPress={() => onPick(c)}
           style={{
