@@ -62,6 +62,11 @@ describe('answerAnnouncement', () => {
     );
   });
 
+  it('a stopped answer is heard as stopped, as its row says', () => {
+    const stopped = answer('Kế hoạch quý', { answerStatus: AnswerStatus.stopped });
+    expect(answerAnnouncement(stopped, S.current)).toBe('Bạn đã dừng câu trả lời này');
+  });
+
   it('says nothing for what is no text', () => {
     expect(answerAnnouncement(null, S.current)).toBeNull();
   });

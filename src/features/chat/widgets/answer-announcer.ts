@@ -61,6 +61,10 @@ export function answerAnnouncement(message: ChatMessage | null, s: S): string | 
     const said = plainWords(message.text);
     if (said) return said;
   }
+  // Stopped and failed share a status; without a failure's reason the person stopped it.
+  if (status === AnswerStatus.stopped && typeof reason !== 'string') {
+    return s.you_have_stopped_this_answer;
+  }
   const words = plainWords(message.text);
   return words ? `${s.a11y_answer_done}: ${words}` : s.a11y_answer_done;
 }
