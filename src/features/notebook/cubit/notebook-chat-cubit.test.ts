@@ -155,6 +155,16 @@ describe('first load', () => {
     expect(requests('GET', `${NOTEBOOKS_PATH}/${SEEDED}/suggested-questions`)).toHaveLength(0);
   });
 
+  it('asks for the latest conversation without waiting for the agents', async () => {
+    seedConversation(SEEDED, [{ id: 'u1', role: 'user', content: 'First?' }]);
+    script('GET', `${PROXY}/me/agents`, { delayMs: 5_000, status: 500, json: { detail: 'slow' } });
+    await started();
+    await pass(200);
+    expect(h.cubit.state.pageState).toBe(PageState.LOADING);
+    expect(requests('GET', `${PROXY}/conversations/conv-nb`)).toHaveLength(1);
+    await pass(5_000);
+  });
+
   it('asks for the conversations of this notebook only, at most 20', async () => {
     await started();
     const [list] = requests('GET', `${PROXY}/conversations`);
