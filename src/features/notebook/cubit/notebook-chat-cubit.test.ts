@@ -9,6 +9,7 @@ import { startStubServer, type StubServer } from '@stub/server';
 import { DEMO_ACCOUNT, type ScenarioResponse } from '@stub/state';
 
 import { stubChatCubit } from '../testing/chat-harness';
+import { memoryChatCubit } from '../testing/memory-chat';
 
 import { EMPTY_ANSWER_TEXT } from './notebook-chat-answer';
 import { HEARTBEAT_MS } from './notebook-chat-cubit';
@@ -163,6 +164,17 @@ describe('first load', () => {
     expect(h.cubit.state.pageState).toBe(PageState.LOADING);
     expect(requests('GET', `${PROXY}/conversations/conv-nb`)).toHaveLength(1);
     await pass(5_000);
+  });
+
+  it('keeps a question asked before the first load ended, with its answer', async () => {
+    const memory = memoryChatCubit({ dictation: false });
+    memory.cubit.init('nb1', 'Plan');
+    await memory.cubit.sendMessage('Already?');
+    await io();
+    const shown = memory.cubit.state.messages.map((m) => `${m.isUser ? 'Q' : 'A'}:${m.text}`);
+    expect(shown).toEqual(['Q:Already?', 'A:Ok']);
+    expect(memory.cubit.state.pageState).toBe(PageState.SUCCESS);
+    await memory.cubit.close();
   });
 
   it('asks for the conversations of this notebook only, at most 20', async () => {

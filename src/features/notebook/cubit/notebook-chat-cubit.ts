@@ -175,15 +175,16 @@ export class NotebookChatCubit extends Cubit<NotebookChatState> {
       const counters = sourceCounters(sources);
       const { conversationId, messages, agentSlug } = history;
       const firstAgent = agents.length > 0 ? agentKey(agents[0]) : '';
+      // A question asked while this loaded went on in a conversation of its own: it stays.
+      const asked = this.state.messages.length > 0;
       this.publish({
         pageState: PageState.SUCCESS,
-        ...(conversationId ? { conversationId } : {}),
-        messages,
+        ...(asked ? {} : { ...(conversationId ? { conversationId } : {}), messages }),
         availableAgents: agents,
-        selectedModel: agentSlug || this.state.selectedModel || firstAgent,
+        selectedModel: (asked ? '' : agentSlug) || this.state.selectedModel || firstAgent,
         ...counters,
       });
-      if (counters.readySourceCount > 0 && messages.length === 0)
+      if (counters.readySourceCount > 0 && this.state.messages.length === 0)
         await this.loadSuggestedQuestions();
     } catch (e) {
       this.log(`Error fetchInitialData notebook chat: ${errorText(e)}`);
