@@ -6,6 +6,8 @@
  * (noted from a task posted by the frame's animation callback, once style, layout and paint ran).
  *
  * Printed, as medians over the runs, each beside its goal:
+ * - the splash's first frame from the page's opening, against the same of an Expo hello world
+ *   (`hello-world-export.ts`), loaded in turn with the app in each run (goal ≤ 1.4×);
  * - the sign-in form's first frame after the splash's 2,800 ms animation and 300 ms wait
  *   (goal ≤ 150 ms past those 3.1 s);
  * - from the sign-in tap to a usable chat: the chat's first frame with its input bar in place
@@ -26,13 +28,21 @@ import { findChromium } from '../e2e/chromium';
 import { startStubServer } from '../stub-server/server';
 import { DEMO_ACCOUNT } from '../stub-server/state';
 
+import { HELLO_WORLD_TEXT, exportHelloWorld } from './hello-world-export';
 import { isSmoke } from './mode';
 
 const SPLASH_MS = 2_800 + 300;
 const FORM_GOAL_MS = 150;
 const CHAT_GOAL_MS = 1_500;
+const SPLASH_GOAL_RATIO = 1.4;
 /** The test ids whose first drawn frame the page notes. */
-const WATCHED = ['splash.root', 'login.form.root', 'chat.input.bar', 'chat.input.text'];
+const WATCHED = [
+  'splash.root',
+  'login.form.root',
+  'chat.input.bar',
+  'chat.input.text',
+  HELLO_WORLD_TEXT,
+];
 /**
  * The input bar's entrance: it waits 800 ms after its first frame, then unfolds over 2,200 ms,
  * the text field showing at three quarters of it. Timed by the design, not by the page's work.
@@ -94,6 +104,10 @@ async function throttledPage(browser: Browser, base: string, rate: number): Prom
 }
 
 interface Round {
+  /** The splash's first frame from the page's opening. */
+  splash: number;
+  /** The hello world's first frame from its page's opening. */
+  hello: number;
   /** The form's first frame past the splash's 3.1 s. */
   formAfterSplash: number;
   /** From the sign-in tap to the chat's first frame with its input bar. */
@@ -102,7 +116,29 @@ interface Round {
   tapToText: number;
 }
 
-async function round(browser: Browser, base: string, rate: number): Promise<Round> {
+/** The hello world's first frame, from the opening of its page. */
+async function helloWorld(browser: Browser, base: string, rate: number): Promise<number> {
+  const page = await throttledPage(browser, base, rate);
+  try {
+    await page.goto('/');
+    await page.getByTestId(HELLO_WORLD_TEXT).waitFor({ timeout: 60_000 });
+    await page.waitForFunction(
+      (id) => (window as unknown as { __drawn: Record<string, number> }).__drawn[id] !== undefined,
+      HELLO_WORLD_TEXT,
+    );
+    return (await readDrawn(page)).drawn[HELLO_WORLD_TEXT];
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function round(
+  browser: Browser,
+  base: string,
+  helloBase: string,
+  rate: number,
+): Promise<Round> {
+  const hello = await helloWorld(browser, helloBase, rate);
   const page = await throttledPage(browser, base, rate);
   try {
     await page.goto('/');
@@ -123,6 +159,8 @@ async function round(browser: Browser, base: string, rate: number): Promise<Roun
     );
     const chat = await readDrawn(page);
     return {
+      splash: splash.drawn['splash.root'],
+      hello,
       formAfterSplash,
       tapToChat: chat.drawn['chat.input.bar'] - chat.tap,
       tapToText: chat.drawn['chat.input.text'] - chat.tap - INPUT_ENTRANCE_MS,
@@ -154,7 +192,9 @@ export async function run(): Promise<void> {
   }
   const rate = isSmoke() ? 1 : 4;
   const runs = isSmoke() ? 1 : Number(process.env.PAGE_OPEN_RUNS ?? 3);
+  const helloDir = exportHelloWorld();
   const server = await startStubServer({ port: 0, staticDir: dir });
+  const helloServer = await startStubServer({ port: 0, staticDir: helloDir });
   const browser = await chromium.launch({
     executablePath,
     chromiumSandbox: process.getuid?.() !== 0,
@@ -162,13 +202,24 @@ export async function run(): Promise<void> {
   });
   try {
     const rounds: Round[] = [];
-    for (let i = 0; i < runs; i++) rounds.push(await round(browser, server.url, rate));
+    for (let i = 0; i < runs; i++)
+      rounds.push(await round(browser, server.url, helloServer.url, rate));
     const list = (f: keyof Round) => rounds.map((r) => Math.round(r[f])).join(', ');
+    const splash = Math.round(median(rounds.map((r) => r.splash)));
+    const hello = Math.round(median(rounds.map((r) => r.hello)));
+    const ratio = median(rounds.map((r) => r.splash / r.hello));
     const form = Math.round(median(rounds.map((r) => r.formAfterSplash)));
     const chat = Math.round(median(rounds.map((r) => r.tapToChat)));
     const text = Math.round(median(rounds.map((r) => r.tapToText)));
-    if (Number.isNaN(form) || Number.isNaN(chat)) throw new Error('a page was never seen drawn');
+    if ([splash, hello, form, chat].some(Number.isNaN))
+      throw new Error('a page was never seen drawn');
     console.log(`at ${rate}× CPU, 390×844, median of ${runs} (runs: see brackets):`);
+    console.log(
+      `splash's first frame: ${splash} ms (${list('splash')}); hello world's: ${hello} ms ` +
+        `(${list('hello')}); ${ratio.toFixed(2)}× (${rounds
+          .map((r) => (r.splash / r.hello).toFixed(2))
+          .join(', ')}); goal ≤ ${SPLASH_GOAL_RATIO}×: ${verdict(ratio, SPLASH_GOAL_RATIO)}`,
+    );
     console.log(
       `sign-in form after the splash's 3.1 s: ${form} ms (${list('formAfterSplash')}); ` +
         `goal ≤ ${FORM_GOAL_MS} ms: ${verdict(form, FORM_GOAL_MS)}`,
@@ -184,5 +235,6 @@ export async function run(): Promise<void> {
   } finally {
     await browser.close();
     await server.close();
+    await helloServer.close();
   }
 }

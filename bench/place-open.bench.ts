@@ -7,6 +7,9 @@
  *
  * Printed for each place, as medians over the runs: the first opening of the session and a warm
  * one (the place opened before, the chat in between). Goals: first ≤ 500 ms, warm ≤ 150 ms.
+ * And a notebook with sources whose grounded chat holds answered questions (reasoning steps,
+ * citations and source cards), opened warm from the notebook list: from the card's tap to the
+ * first frame with the last answer's source cards drawn (goal ≤ 400 ms).
  *
  *   npm run bench -- place-open
  *
@@ -20,13 +23,22 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { findChromium } from '../e2e/chromium';
-import { seedSession } from '../e2e/helpers';
+import { freshAccount, seedSession } from '../e2e/helpers';
 import { startStubServer } from '../stub-server/server';
 
 import { isSmoke } from './mode';
 
 const FIRST_GOAL_MS = 500;
 const WARM_GOAL_MS = 150;
+const NOTEBOOK_GOAL_MS = 400;
+/** The stub's notebook with sources, and questions its chat answers with cited sources. */
+const NOTEBOOK = 'nb-pinned';
+const NOTEBOOK_QUESTIONS = [
+  'When is the slow launch?',
+  'When is the launch?',
+  'Who owns the launch?',
+];
+const ANSWER_SOURCES = /^notebookChat\.message\.[^.]+\.sources$/;
 
 interface Place {
   name: string;
@@ -142,6 +154,102 @@ async function session(
   }
 }
 
+/** Goes to the notebook list by the debugging hook and waits for the notebook's card. */
+async function toNotebooks(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (window as unknown as { __corvaneDebug: Hook }).__corvaneDebug.go('/notebook'),
+  );
+  await page.getByTestId(`notebooks.card.${NOTEBOOK}`).waitFor({ timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+}
+
+/** Taps the notebook's card and times the first frame with its last answer's sources drawn. */
+async function openNotebook(page: Page): Promise<number> {
+  await toNotebooks(page);
+  // The last answer's sources are watched by the ids the chat gives them; once per page.
+  await page.evaluate((pattern) => {
+    const w = window as unknown as {
+      __drawn: Record<string, number>;
+      __tap: number;
+      __notebookWatch?: boolean;
+    };
+    delete w.__drawn.notebook;
+    if (w.__notebookWatch) return;
+    w.__notebookWatch = true;
+    const re = new RegExp(pattern);
+    const channel = new MessageChannel();
+    let waiting = false;
+    channel.port1.onmessage = () => {
+      waiting = false;
+      if (w.__drawn.notebook !== undefined || Number.isNaN(w.__tap)) return;
+      const found = [...document.querySelectorAll('[data-testid]')].filter((el) =>
+        re.test(el.getAttribute('data-testid') ?? ''),
+      );
+      const last = found[found.length - 1];
+      const box = last?.getBoundingClientRect();
+      if (box && box.width > 0 && box.height > 0) w.__drawn.notebook = performance.now();
+    };
+    new MutationObserver(() => {
+      if (waiting) return;
+      waiting = true;
+      requestAnimationFrame(() => channel.port2.postMessage(0));
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  }, ANSWER_SOURCES.source);
+  await page.evaluate(() => ((window as unknown as { __tap: number }).__tap = NaN));
+  await page.getByTestId(`notebooks.card.${NOTEBOOK}`).click();
+  await page.waitForFunction(
+    () => (window as unknown as { __drawn: Record<string, number> }).__drawn.notebook !== undefined,
+    undefined,
+    { timeout: 60_000 },
+  );
+  return page.evaluate(() => {
+    const w = window as unknown as { __drawn: Record<string, number>; __tap: number };
+    return w.__drawn.notebook - w.__tap;
+  });
+}
+
+/**
+ * A fresh account (its own conversations) asks the notebook's chat its questions at full speed,
+ * then, at the given rate, opens the notebook once and times a warm opening.
+ */
+async function notebookSession(
+  browser: Browser,
+  base: string,
+  rate: number,
+  questions: readonly string[],
+): Promise<number> {
+  const context = await browser.newContext({
+    baseURL: base,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+  });
+  const page = await context.newPage();
+  try {
+    await page.addInitScript(watchFrames);
+    const account = await freshAccount(page);
+    await seedSession(page, { user: true, access: true, refresh: true, account });
+    await page.goto('/chat');
+    await page.getByTestId('chat.input.text').waitFor({ timeout: 60_000 });
+    await toNotebooks(page);
+    await page.getByTestId(`notebooks.card.${NOTEBOOK}`).click();
+    for (const question of questions) {
+      const answered = await page.getByTestId(ANSWER_SOURCES).count();
+      await page.getByTestId('notebookChat.input').fill(question);
+      await page.getByTestId('notebookChat.send').click();
+      await page.getByTestId(ANSWER_SOURCES).nth(answered).waitFor({ timeout: 60_000 });
+      await page.getByTestId('notebookChat.send').waitFor({ timeout: 60_000 });
+    }
+    await backToChat(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await openNotebook(page);
+    await backToChat(page);
+    return await openNotebook(page);
+  } finally {
+    await context.close();
+  }
+}
+
 const median = (xs: number[]) => {
   const s = xs.filter((x) => !Number.isNaN(x)).sort((a, b) => a - b);
   return s.length ? s[Math.floor((s.length - 1) / 2)] : NaN;
@@ -175,6 +283,11 @@ export async function run(): Promise<void> {
   try {
     const sessions = [];
     for (let i = 0; i < runs; i++) sessions.push(await session(browser, server.url, rate, places));
+    const questions = smoke ? NOTEBOOK_QUESTIONS.slice(0, 1) : NOTEBOOK_QUESTIONS;
+    const notebooks: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      notebooks.push(Math.round(await notebookSession(browser, server.url, rate, questions)));
+    }
     console.log(`at ${rate}× CPU, 390×844, median of ${runs} sessions (runs in brackets):`);
     for (const place of places) {
       const firsts = sessions.map((s) => Math.round(s.get(place.name)!.first));
@@ -187,6 +300,11 @@ export async function run(): Promise<void> {
           `goal ≤ ${WARM_GOAL_MS}: ${verdict(warm, WARM_GOAL_MS)})`,
       );
     }
+    const notebook = median(notebooks);
+    console.log(
+      `notebook with sources (${questions.length} answered), warm ${notebook} ms ` +
+        `(${notebooks.join(', ')}; goal ≤ ${NOTEBOOK_GOAL_MS}: ${verdict(notebook, NOTEBOOK_GOAL_MS)})`,
+    );
   } finally {
     await browser.close();
     await server.close();

@@ -18,13 +18,16 @@ import {
   type AppShellWiring,
 } from '@/features/app';
 import { Injector } from '@/injector';
-import { RouteAreas } from '@/router';
+import { RouteAreas, preloadOpeningPage } from '@/router';
 import { AppService } from '@/services/app';
 import { CrashlyticsService } from '@/services/crashlytics';
 import { crashReporter, InMemoryCrashReporter } from '@/services/platform/crash-reporting';
 import { LocationService } from '@/services/platform/location';
 import { SessionManager } from '@/services/session';
 import { LocalStorageSecureService } from '@/services/storage';
+
+// The page the browser opened on is read while start-up runs, so that it is drawn with the app.
+preloadOpeningPage();
 
 function crashlytics(): CrashlyticsService | null {
   const locator = Injector.instance;

@@ -6,3 +6,6 @@ export function preloadPage(_path: string): void {}
 
 /** Like `preloadPage`, but once the main thread is idle. */
 export function preloadPageWhenIdle(_path: string): void {}
+
+/** Reads the page the app opens on during start-up (the web build only). */
+export function preloadOpeningPage(): void {}

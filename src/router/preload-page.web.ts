@@ -93,3 +93,21 @@ export function preloadPageWhenIdle(path: string): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2_000 });
   else setTimeout(run, 200);
 }
+
+/**
+ * Reads the route file of the page the browser opened on while start-up runs. The router asks
+ * for it only once start-up has shown the app, and a page that arrives after that first render
+ * is revealed by React no sooner than 300 ms after the fallback that stood in for it; read in
+ * time, it is drawn in the same render as the app around it. The areas it waits for are left to
+ * the page: the locator that loads them is not filled yet.
+ */
+export function preloadOpeningPage(): void {
+  const ctx = typeof window === 'undefined' ? null : routeModules();
+  if (!ctx) return;
+  for (const key of routeKeys(ctx, window.location.pathname)) {
+    // A failed read is the router's to repeat, as for any route file.
+    Promise.resolve()
+      .then(() => ctx(key))
+      .catch(() => undefined);
+  }
+}

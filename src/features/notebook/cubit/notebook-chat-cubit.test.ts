@@ -4,6 +4,7 @@ import { S } from '@/core/l10n';
 import { NOTEBOOK_SEARCH_TOOL } from '@stub/routes/notebook-chat';
 import { NOTEBOOKS_PATH, NOTEBOOK_IDS } from '@stub/routes/notebooks';
 
+import { memoryChatCubit } from '../testing/memory-chat';
 import {
   PROXY,
   SEEDED,
@@ -84,6 +85,27 @@ describe('first load', () => {
     expect(s.messages[0].createdAt.toISOString()).toBe('2026-12-01T08:00:00.000Z');
     expect(s.suggestedQuestions).toEqual([]);
     expect(requests('GET', `${NOTEBOOKS_PATH}/${SEEDED}/suggested-questions`)).toHaveLength(0);
+  });
+
+  it('asks for the latest conversation without waiting for the agents', async () => {
+    seedConversation(SEEDED, [{ id: 'u1', role: 'user', content: 'First?' }]);
+    script('GET', `${PROXY}/me/agents`, { delayMs: 5_000, status: 500, json: { detail: 'slow' } });
+    await started();
+    await pass(200);
+    expect(h.cubit.state.pageState).toBe(PageState.LOADING);
+    expect(requests('GET', `${PROXY}/conversations/conv-nb`)).toHaveLength(1);
+    await pass(5_000);
+  });
+
+  it('keeps a question asked before the first load ended, with its answer', async () => {
+    const memory = memoryChatCubit({ dictation: false });
+    memory.cubit.init('nb1', 'Plan');
+    await memory.cubit.sendMessage('Already?');
+    await io();
+    const shown = memory.cubit.state.messages.map((m) => `${m.isUser ? 'Q' : 'A'}:${m.text}`);
+    expect(shown).toEqual(['Q:Already?', 'A:Ok']);
+    expect(memory.cubit.state.pageState).toBe(PageState.SUCCESS);
+    await memory.cubit.close();
   });
 
   it('asks for the conversations of this notebook only, at most 20', async () => {

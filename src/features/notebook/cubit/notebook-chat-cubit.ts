@@ -165,34 +165,26 @@ export class NotebookChatCubit extends Cubit<NotebookChatState> {
     const id = this.state.notebookId;
     if (!id) return;
     try {
-      const [sources, conversations, agents] = await Promise.all([
+      // The latest conversation's messages are asked for as soon as the list names it, beside
+      // the sources and the agents rather than after them.
+      const [sources, history, agents] = await Promise.all([
         this.deps.sources.getNotebookSources(id),
-        this.deps.repository.getNotebookConversations(id),
+        this.latestConversation(id),
         this.deps.agents.getMyAgents(),
       ]);
       const counters = sourceCounters(sources);
-      const latest = conversations.length > 0 ? ownMember(conversations[0], 'id') : undefined;
-      const conversationId = latest === undefined || latest === null ? '' : toText(latest);
-      let messages: NotebookChatMessage[] = [];
-      let agentSlug = '';
-      if (conversationId) {
-        const details = await this.deps.repository.getConversationDetails(conversationId);
-        if (details) {
-          const slug = ownMember(details, 'agent_slug');
-          agentSlug = slug === undefined || slug === null ? '' : toText(slug);
-          messages = historyOf(ownMember(details, 'messages'), this.now);
-        }
-      }
+      const { conversationId, messages, agentSlug } = history;
       const firstAgent = agents.length > 0 ? agentKey(agents[0]) : '';
+      // A question asked while this loaded went on in a conversation of its own: it stays.
+      const asked = this.state.messages.length > 0;
       this.publish({
         pageState: PageState.SUCCESS,
-        ...(conversationId ? { conversationId } : {}),
-        messages,
+        ...(asked ? {} : { ...(conversationId ? { conversationId } : {}), messages }),
         availableAgents: agents,
-        selectedModel: agentSlug || this.state.selectedModel || firstAgent,
+        selectedModel: (asked ? '' : agentSlug) || this.state.selectedModel || firstAgent,
         ...counters,
       });
-      if (counters.readySourceCount > 0 && messages.length === 0)
+      if (counters.readySourceCount > 0 && this.state.messages.length === 0)
         await this.loadSuggestedQuestions();
     } catch (e) {
       this.log(`Error fetchInitialData notebook chat: ${errorText(e)}`);
@@ -201,6 +193,26 @@ export class NotebookChatCubit extends Cubit<NotebookChatState> {
       // history would seem gone. Asking still works: the next question starts a conversation.
       if (!this.isClosed) this.deps.toast(S.current.notebook_chat_load_failed, 'error');
     }
+  }
+
+  /** The notebook's latest conversation with its messages; none when it has none. */
+  private async latestConversation(
+    id: string,
+  ): Promise<{ conversationId: string; messages: NotebookChatMessage[]; agentSlug: string }> {
+    const conversations = await this.deps.repository.getNotebookConversations(id);
+    const latest = conversations.length > 0 ? ownMember(conversations[0], 'id') : undefined;
+    const conversationId = latest === undefined || latest === null ? '' : toText(latest);
+    let messages: NotebookChatMessage[] = [];
+    let agentSlug = '';
+    if (conversationId) {
+      const details = await this.deps.repository.getConversationDetails(conversationId);
+      if (details) {
+        const slug = ownMember(details, 'agent_slug');
+        agentSlug = slug === undefined || slug === null ? '' : toText(slug);
+        messages = historyOf(ownMember(details, 'messages'), this.now);
+      }
+    }
+    return { conversationId, messages, agentSlug };
   }
 
   private async readCounters(): Promise<SourceCounters | null> {

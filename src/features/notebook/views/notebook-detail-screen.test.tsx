@@ -127,6 +127,26 @@ describe('NotebookDetailScreen layouts', () => {
     expect(has('notebookDetail.action.more')).toBe(more);
   });
 
+  it('draws the closed studio of a phone a frame after the page, the chat at once', async () => {
+    repository = new MemoryNotebookRepository({ own: [OWN] });
+    const notebook = NotebookModel.fromJson(OWN);
+    cubit = new NotebookDetailCubit({
+      repository,
+      notebook,
+      toast: () => undefined,
+      log: () => undefined,
+    });
+    pinWindowSize(PHONE);
+    await renderThemed(
+      <BlocProvider value={cubit}>
+        <NotebookDetailScreen notebook={notebook} panes={PANES} onBack={() => undefined} />
+      </BlocProvider>,
+    );
+    expect(mounts).toEqual({ chat: 1 });
+    await settle();
+    expect(mounts).toEqual({ chat: 1, studio: 1 });
+  });
+
   it('keeps the chat pane through a rotation while the side panes are built anew', async () => {
     const { view, ui } = await draw(OWN, TABLET_LANDSCAPE);
     expect(mounts).toEqual({ sources: 1, chat: 1, studio: 1 });

@@ -56,6 +56,15 @@ function StudioOverlay(props: {
   // keeps its state) and is set aside once it has slid out.
   const [away, setAway] = useState(!props.open);
   if (props.open && away) setAway(false);
+  // A closed panel is drawn a frame after the page, so that the page's first frame holds only
+  // what is in view; opened, it is drawn at once.
+  const [drawn, setDrawn] = useState(props.open);
+  if (props.open && !drawn) setDrawn(true);
+  useEffect(() => {
+    if (drawn) return;
+    const id = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(id);
+  }, [drawn]);
   useEffect(() => {
     const to = props.open ? 1 : 0;
     const run = Animated.parallel([
@@ -120,7 +129,7 @@ function StudioOverlay(props: {
           },
         ]}
       >
-        {props.children}
+        {drawn ? props.children : null}
       </Animated.View>
     </>
   );

@@ -32,6 +32,7 @@ import { AnswerRow, QuestionEditor, QuestionRow } from './notebook-chat-rows';
 import { openCitedDocument, type SourcesHolderFactory } from './notebook-cited-document';
 import type { ChatPaneProps, NotebookChatPaneHandle } from './notebook-detail-panes';
 import { NotebookHero } from './notebook-hero';
+import { useRowsInView } from './rows-in-view';
 
 /** Rows that grow after layout (Markdown, images) are followed by these later moves. */
 export const SCROLL_RETRIES_MS = [80, 200, 450] as const;
@@ -141,6 +142,7 @@ function NotebookChatPaneView(props: ViewProps) {
   const [editingId, setEditingId] = useState<string | null>(null);
   const [tapGuard] = useState(() => new SendTapGuard());
   const text = useControllerText(props.input);
+  const rows = useRowsInView(state.messages);
   useStateReactions(cubit, scroller, props.openSettings);
 
   useEffect(() => {
@@ -193,7 +195,8 @@ function NotebookChatPaneView(props: ViewProps) {
   };
 
   const lastQuestionId = [...state.messages].reverse().find((m) => m.isUser)?.id;
-  const renderItem = ({ item, index }: { item: NotebookChatMessage; index: number }) => {
+  const lastId = state.messages[state.messages.length - 1]?.id;
+  const renderItem = ({ item }: { item: NotebookChatMessage }) => {
     if (item.isUser) {
       if (item.id === editingId) {
         return (
@@ -222,7 +225,7 @@ function NotebookChatPaneView(props: ViewProps) {
     return (
       <AnswerRow
         message={item}
-        isLast={index === state.messages.length - 1}
+        isLast={item.id === lastId}
         onCopy={copy}
         onSaveNote={(m) => void cubit.saveAnswerToNote(m)}
         onRegenerate={() => void cubit.regenerateLastTurn()}
@@ -263,7 +266,7 @@ function NotebookChatPaneView(props: ViewProps) {
           <FlatList
             ref={list}
             testID="notebookChat.list"
-            data={state.messages}
+            data={rows}
             keyExtractor={(m) => m.id}
             renderItem={renderItem}
             contentContainerStyle={styles.listContent}
