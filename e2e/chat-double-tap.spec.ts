@@ -72,7 +72,10 @@ test('a stop tapped once the answer streams still stops it', async ({ page }) =>
   await expect(page.getByText('word5')).toBeVisible({ timeout: 20_000 });
   await send.click();
   await expect(page.getByTestId('chat.input.send.arrow')).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByText(new RegExp(STOPPED.join('|')))).toBeVisible();
+  // In the list: the screen reader's announcement of the stop says the same words.
+  await expect(
+    page.getByTestId('chat.list').getByText(new RegExp(STOPPED.join('|'))),
+  ).toBeVisible();
   await expect.poll(() => stops.length).toBe(1);
   await expect(page.getByText(`word${WORDS - 1}`)).toHaveCount(0);
 });

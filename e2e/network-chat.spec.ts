@@ -39,8 +39,10 @@ test('a stream cut half-way keeps the text drawn, marked interrupted, and Retry 
   ]);
   await ask(page, 'Một câu hỏi dài');
   await expect(page.getByTestId('chat.message.networkError')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByText('đoạn59', { exact: false })).toBeVisible();
-  await expect(page.getByText(vi.chat_answer_interrupted)).toBeVisible();
+  // In the list: the screen reader's announcement of the cut says the same words.
+  const list = page.getByTestId('chat.list');
+  await expect(list.getByText('đoạn59', { exact: false })).toBeVisible();
+  await expect(list.getByText(vi.chat_answer_interrupted)).toBeVisible();
   await expect(page.getByText(vi.connect_to_server_error_title)).toHaveCount(0);
 
   await page.getByTestId('chat.message.retry').click();

@@ -110,7 +110,14 @@ for (const scheme of ['light', 'dark'] as const) {
       await answer.getByTestId(/\.saveNote$/).click();
       await expect(page.getByText(t.notebook_chat_save_note_success)).toBeVisible();
       await shot(page, info, `notebook-chat-saved-${scheme}`);
-      await page.getByTestId('notebookDetail.action.resetChat').click();
+      // On a phone the reset waits in the bar's menu, which leaves the title its room.
+      const reset = page.getByTestId('notebookDetail.action.resetChat');
+      if (await page.getByTestId('notebookDetail.action.more').isVisible()) {
+        await tapUntil(page.getByTestId('notebookDetail.action.more'), () =>
+          expect(reset).toBeVisible({ timeout: 1_000 }),
+        );
+      }
+      await reset.click();
       await page.getByTestId('resetChat.confirm').click();
       await expect(page.getByText(t.notebook_reset_chat_success)).toBeVisible();
       await expect(page.getByTestId('notebookChat.hero')).toBeVisible();

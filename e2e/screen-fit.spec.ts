@@ -118,10 +118,11 @@ for (const scheme of SCHEMES) {
             (e) => (e as HTMLElement).scrollWidth <= (e as HTMLElement).clientWidth,
           ),
         ).toBe(true);
-        for (const name of ['newChat', 'resetChat', 'sources', 'studio', 'more']) {
+        for (const name of ['newChat', 'sources', 'studio', 'more']) {
           await expect(page.getByTestId(`notebookDetail.action.${name}`)).toBeVisible();
         }
         await expect(page.getByTestId('notebookDetail.action.share')).toHaveCount(0);
+        await expect(page.getByTestId('notebookDetail.action.resetChat')).toHaveCount(0);
         await shot(page, info, `notebook-bar-phone-${lang}-${scheme}`);
         await tapUntil(page.getByTestId('notebookDetail.action.more'), () =>
           expect(page.getByTestId('notebookDetail.action.share')).toBeVisible({ timeout: 1_000 }),

@@ -290,10 +290,11 @@ describe('NotebookDetailScreen phone bar', () => {
 
   it('keeps room for the title on a phone: what does not fit waits in the menu', async () => {
     await draw(OWN, PHONE);
-    expect(icons()).toEqual(['newChat', 'resetChat', 'sources', 'studio', 'more']);
+    expect(icons()).toEqual(['newChat', 'sources', 'studio', 'more']);
     await press('notebookDetail.action.more');
     await settle(600);
     expect(has('notebookDetail.action.mask')).toBe(true);
+    expect(has('notebookDetail.action.resetChat')).toBe(true);
     await press('notebookDetail.action.share');
     await settle(400);
     expect(has('notebookShare.root')).toBe(true);
@@ -315,10 +316,10 @@ describe('NotebookDetailScreen phone bar', () => {
 
   it.each<[number, string[]]>([
     [320, ['sources', 'studio']],
-    [360, ['newChat', 'sources', 'studio']],
-    [390, ['newChat', 'resetChat', 'sources', 'studio']],
-    [400, ['newChat', 'resetChat', 'sources', 'studio']],
-    [430, ['newChat', 'resetChat', 'mask', 'share', 'sources', 'studio']],
+    [360, ['sources', 'studio']],
+    [390, ['newChat', 'sources', 'studio']],
+    [400, ['newChat', 'sources', 'studio']],
+    [430, ['newChat', 'resetChat', 'sources', 'studio']],
   ])('on a bar %i wide draws %j as icons', (width, shown) => {
     const all = ['newChat', 'resetChat', 'mask', 'share', 'sources', 'studio'].map((name) => ({
       name,

@@ -99,8 +99,11 @@ function LabelledAction(props: {
 const BAR_PADDING = 2;
 const ICON_SLOT = 44;
 const BAR_BUTTON = { size: 40, width: 38, hitSize: ICON_SLOT, ownsHitArea: true } as const;
-/** What the title keeps on a phone before an action gives way to the overflow menu. */
-export const TITLE_ROOM = 120;
+/**
+ * What the title keeps on a phone before an action gives way to the overflow menu: a short name
+ * ("Product launch") whole, with the rename pencil beside it.
+ */
+export const TITLE_ROOM = 140;
 
 /** One action of the phone bar: an icon button while it fits, else an entry of the menu. */
 export interface PhoneAction {
