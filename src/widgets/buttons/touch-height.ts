@@ -1,4 +1,4 @@
-import { Platform, type Insets } from 'react-native';
+import { Platform, type Insets, type ViewStyle } from 'react-native';
 
 import { NATIVE_TOUCH_TARGET } from './icon-button';
 import { MIN_TOUCH_TARGET } from './localized-primary-button';
@@ -22,4 +22,13 @@ export function webTouchHeight(drawn: number, ownPadding = 0, target = MIN_TOUCH
 export function touchSlopHeight(drawn: number, target = NATIVE_TOUCH_TARGET): Insets {
   const pad = Math.max(0, (target - drawn) / 2);
   return { top: pad, bottom: pad };
+}
+
+/**
+ * Both forms for a chip or pill drawn `drawn` high: spread it on the pressable and draw the
+ * chip's look on a view inside it.
+ */
+export function verticalTouchArea(drawn: number): { style?: ViewStyle; hitSlop?: Insets } {
+  const web = webTouchHeight(drawn);
+  return web ? { style: web } : { hitSlop: touchSlopHeight(drawn) };
 }

@@ -11,10 +11,9 @@ import {
   ArtifactDownloadFormat,
 } from '@/rest_client/models/notebook';
 import { checkedProps, hiddenFromAT } from '@/widgets/a11y';
+import { verticalTouchArea } from '@/widgets/buttons';
 import { LocalizedBaseTextFormField, type TextEditingController } from '@/widgets/fields';
 import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
-
-import { verticalTouchArea } from '../widgets/touch-area';
 
 import { ArtifactKindIcon, DANGER, AMBER, artifactKindColors } from './artifact-kind-visuals';
 import { artifactDisplayName, kindLabel } from './studio-kinds';

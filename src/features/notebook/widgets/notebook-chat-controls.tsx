@@ -6,14 +6,12 @@ import { S, useS } from '@/core/l10n';
 import { useAppTheme, withOpacity, type AppColor } from '@/core/theme';
 import { SttStatus } from '@/features/chat-shared';
 import type { AgentItemModel } from '@/rest_client/models/agent';
-import { MIN_TOUCH_TARGET, touchSlop, webTouchArea } from '@/widgets/buttons';
+import { MIN_TOUCH_TARGET, touchSlop, verticalTouchArea, webTouchArea } from '@/widgets/buttons';
 import { showBottomSheet } from '@/widgets/feedback';
 import { DevuMascotWidget, DevuState } from '@/widgets/mascot';
 import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
 
 import { NOTEBOOK_CHAT_MODES } from '../cubit/notebook-chat-state';
-
-import { verticalTouchArea } from './touch-area';
 
 /** One entry of the model catalogue. */
 export interface BotModelOption {

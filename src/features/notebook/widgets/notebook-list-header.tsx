@@ -6,15 +6,13 @@ import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { useS } from '@/core/l10n';
 import { useAppTheme, withOpacity } from '@/core/theme';
 import { tabListProps, tabProps } from '@/widgets/a11y';
-import { IconButton } from '@/widgets/buttons';
+import { IconButton, verticalTouchArea } from '@/widgets/buttons';
 import { LocalizedBaseTextFormField, TextEditingController } from '@/widgets/fields';
 import { useOnDrawerPressed } from '@/widgets/layout';
 import { LocalizedPopupMenu, MenuItem } from '@/widgets/menu';
 
 import type { NotebookCubit } from '../cubit/notebook-cubit';
 import { NOTEBOOK_SORTS, NOTEBOOK_TABS, type NotebookState } from '../cubit/notebook-state';
-
-import { verticalTouchArea } from './touch-area';
 
 type Texts = ReturnType<typeof useS>;
 

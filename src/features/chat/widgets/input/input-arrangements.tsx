@@ -7,7 +7,7 @@ import { AppThemes, h, useAppTheme, w } from '@/core/theme';
 import type { ChattingCubit } from '@/features/chat/cubit/chatting-cubit';
 import { textChatKey, thinkingKey, type FirstTimeGuideCubit } from '@/features/first-time-guide';
 import { BotKovraX } from '@/rest_client/models/bot';
-import { MIN_TOUCH_TARGET } from '@/widgets/buttons';
+import { MIN_TOUCH_TARGET, webTouchArea } from '@/widgets/buttons';
 import type { FocusNode } from '@/widgets/fields';
 
 import { ChatImageButton } from './chat-image-button';
@@ -23,7 +23,6 @@ import {
   fieldAreaBeside,
   rowClipArea,
   rowControlArea,
-  sideControlArea,
 } from './input-touch-areas';
 import { sendButtonLook } from './send-button-rules';
 
@@ -155,7 +154,8 @@ function ModeSlot(p: ArrangementProps) {
 /** A round control's touch area in this arrangement: under the field, or beside it. */
 const controlArea = (beside: boolean): ViewStyle | null => {
   const B = AppThemes.getButtonSize();
-  return beside ? sideControlArea(B) : rowControlArea(B, B);
+  // Beside the field (an in-house bot's bar) the area is centred on the control.
+  return beside ? webTouchArea(B) : rowControlArea(B, B);
 };
 
 function Microphone(p: ArrangementProps & { beside: boolean }) {

@@ -32,13 +32,6 @@ export function rowControlArea(width: number, height: number): ViewStyle | null 
   };
 }
 
-/** The same control beside the field (an in-house bot's bar): its area centred on it. */
-export function sideControlArea(size: number): ViewStyle | null {
-  if (!web()) return null;
-  const pad = Math.max(0, (MIN_TOUCH_TARGET - size) / 2);
-  return { padding: pad, margin: -pad, borderRadius: MIN_TOUCH_TARGET / 2 };
-}
-
 /**
  * The box a row of those controls is clipped to (the mode chip gives way inside it): grown by
  * the areas' padding, so a tap on an area's edge is not cut off.
