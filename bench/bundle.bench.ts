@@ -1,6 +1,6 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { findChromium } from '../e2e/chromium';
@@ -9,13 +9,14 @@ import { PRELOAD_MARK } from '../src/router/preload-mark';
 import { startStubServer } from '../stub-server/server';
 
 import { sized } from './mode';
+import { benchExport } from './web-export';
 
 /**
  * First-load JavaScript of the web export: every script a page fetches from the moment it is
  * opened until it is usable ("/login" with its form, "/chat" with its input bar and the network
- * quiet), raw and gzip, the median of three loads, beside an Expo hello-world page. Reads
- * WEB_EXPORT_DIR (else dist/): export first with `node scripts/export-web.mjs`; exported with
- * WEB_EXPORT_SOURCE_MAPS=1, it also names what each first load is made of.
+ * quiet), raw and gzip, the median of three loads, beside an Expo hello-world page. Opens the
+ * export `benchExport` gives (web-export.ts: a full run builds the app's own); given one exported
+ * with WEB_EXPORT_SOURCE_MAPS=1 (WEB_EXPORT_DIR), it also names what each first load is made of.
  * Goals: "/login" <= 2.2 MB raw and <= 650 KB gzip, "/chat" <= 1.3 x "/login", and no first load
  * contains the math chunk.
  */
@@ -202,11 +203,8 @@ function verdict(ok: boolean): string {
 }
 
 export async function run(): Promise<void> {
-  const dir = resolve(process.env.WEB_EXPORT_DIR || 'dist');
-  if (!existsSync(join(dir, 'index.html'))) {
-    console.log(`No web export in ${dir}: run \`node scripts/export-web.mjs\` first.`);
-    return;
-  }
+  const dir = benchExport('app');
+  if (!dir) return;
   const runs = sized(3, 1);
   const server = await startStubServer({ port: 0, staticDir: dir });
   const browser = await chromium.launch({

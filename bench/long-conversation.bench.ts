@@ -16,15 +16,15 @@
  *
  *   npm run bench -- long-conversation
  *
- * Reads WEB_EXPORT_DIR (else dist/). LONG_CONVERSATION_RUNS sets the runs (3 unless told);
+ * Opens the development export `benchExport` gives (web-export.ts). LONG_CONVERSATION_RUNS sets
+ * the runs (3 unless told);
  * LONG_CONVERSATION_PROFILE names a file for a CPU profile of the opening (`.cpuprofile`, for
  * Chromium's DevTools), written by each run in turn. A
  * smoke run (`--smoke`) opens the conversation once at full CPU; without an export or a browser
  * it says so and skips.
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { existsSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { writeFileSync } from 'node:fs';
 
 import { findChromium } from '../e2e/chromium';
 import { seedSession } from '../e2e/helpers';
@@ -38,6 +38,7 @@ import { chatProxyData } from '../stub-server/routes/chat-proxy';
 import { startStubServer, type StubServer } from '../stub-server/server';
 
 import { isSmoke } from './mode';
+import { benchExport } from './web-export';
 
 const OPEN_GOAL_MS = 1_000;
 const TASK_GOAL_MS = 200;
@@ -208,11 +209,8 @@ function verdict(value: number, goal: number): string {
 }
 
 export async function run(): Promise<void> {
-  const dir = resolve(process.env.WEB_EXPORT_DIR || 'dist');
-  if (!existsSync(join(dir, 'index.html'))) {
-    console.log(`skipped: no web export in ${dir} (run \`node scripts/export-web.mjs\` first)`);
-    return;
-  }
+  const dir = benchExport('dev');
+  if (!dir) return;
   const executablePath = findChromium();
   if (!executablePath) {
     console.log('skipped: no Chromium found (set CHROMIUM_PATH or put chromium on PATH)');

@@ -16,13 +16,11 @@
  *
  *   npm run bench -- page-open
  *
- * Reads WEB_EXPORT_DIR (else dist/): export first with `node scripts/export-web.mjs`.
+ * Opens the app's export `benchExport` gives (web-export.ts: a full run builds its own).
  * PAGE_OPEN_RUNS sets the runs (3 unless told). A smoke run (`--smoke`) makes one run at full CPU
  * to see that the bench still works; without an export or a browser it says so and skips.
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 
 import { findChromium } from '../e2e/chromium';
 import { startStubServer } from '../stub-server/server';
@@ -30,6 +28,7 @@ import { DEMO_ACCOUNT } from '../stub-server/state';
 
 import { HELLO_WORLD_TEXT, exportHelloWorld } from './hello-world-export';
 import { isSmoke } from './mode';
+import { benchExport } from './web-export';
 
 const SPLASH_MS = 2_800 + 300;
 const FORM_GOAL_MS = 150;
@@ -180,11 +179,8 @@ function verdict(value: number, goal: number): string {
 }
 
 export async function run(): Promise<void> {
-  const dir = resolve(process.env.WEB_EXPORT_DIR || 'dist');
-  if (!existsSync(join(dir, 'index.html'))) {
-    console.log(`skipped: no web export in ${dir} (run \`node scripts/export-web.mjs\` first)`);
-    return;
-  }
+  const dir = benchExport('app');
+  if (!dir) return;
   const executablePath = findChromium();
   if (!executablePath) {
     console.log('skipped: no Chromium found (set CHROMIUM_PATH or put chromium on PATH)');

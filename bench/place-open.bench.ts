@@ -13,20 +13,19 @@
  *
  *   npm run bench -- place-open
  *
- * Reads WEB_EXPORT_DIR (else dist/), exported with the development screens (the flows' export:
- * the bench goes back to the chat through their debugging hook). PLACE_OPEN_RUNS sets the runs
- * (3 unless told). A smoke run (`--smoke`) opens one place once at full CPU; without an export or
- * a browser it says so and skips.
+ * Opens the development export `benchExport` gives (web-export.ts): the bench goes back to the
+ * chat through its debugging hook. PLACE_OPEN_RUNS sets the runs (3 unless told). A smoke run
+ * (`--smoke`) opens one place once at full CPU; without an export or a browser it says so and
+ * skips.
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 
 import { findChromium } from '../e2e/chromium';
 import { freshAccount, seedSession } from '../e2e/helpers';
 import { startStubServer } from '../stub-server/server';
 
 import { isSmoke } from './mode';
+import { benchExport } from './web-export';
 
 const FIRST_GOAL_MS = 500;
 const WARM_GOAL_MS = 150;
@@ -260,11 +259,8 @@ function verdict(value: number, goal: number): string {
 }
 
 export async function run(): Promise<void> {
-  const dir = resolve(process.env.WEB_EXPORT_DIR || 'dist');
-  if (!existsSync(join(dir, 'index.html'))) {
-    console.log(`skipped: no web export in ${dir} (run \`npm run test:e2e\` or export first)`);
-    return;
-  }
+  const dir = benchExport('dev');
+  if (!dir) return;
   const executablePath = findChromium();
   if (!executablePath) {
     console.log('skipped: no Chromium found (set CHROMIUM_PATH or put chromium on PATH)');

@@ -20,22 +20,19 @@
  * Environment:
  * - STREAM_BENCH_EXPORT_DIR: a web export to use as it is, made with the development screens
  *   (`WEB_EXPORT_DIR=/tmp/dist-perf EXPO_PUBLIC_DEV_SCREENS=1 node scripts/export-web.mjs`): the
- *   bench signs in through their seed. Without it the bench builds one
- *   into a folder of the system's temporary directory, once, and reuses it while it is younger
- *   than the newest commit.
+ *   bench signs in through their seed. Without it a full run builds the development export of
+ *   web-export.ts.
  * - STREAM_BENCH_RUNS: runs per answer and rate (3 unless told); STREAM_BENCH_RATES the CPU
  *   rates ("1,4" unless told); STREAM_BENCH_ANSWERS the answers ("plain", "rich"; both unless
  *   told).
  * - `tsx bench/run.ts stream-browser --smoke` (`smoke()`): one short run of each answer at 1×, to
- *   see that the bench still works. It builds nothing: it takes the given export or the one an
- *   earlier full run left, and skips with a line saying so when there is none.
+ *   see that the bench still works. It builds nothing: it takes the given export (bench/run.ts gives it the
+ *   browser flows' one), and skips with a line saying so when there is none.
  * - CHROMIUM_PATH: the browser (else `chromium` on PATH); without one the bench says so and skips.
  */
-import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { ServerResponse } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
@@ -44,6 +41,7 @@ import type { SseEvent } from '../stub-server/sse';
 import { ACCESS_COOKIE, DEMO_ACCOUNT, REFRESH_COOKIE } from '../stub-server/state';
 
 import { isSmoke } from './mode';
+import { benchExport } from './web-export';
 
 const TOKEN_GAP_MS = 20;
 const MARK = /\bw(\d+)\b/g;
@@ -320,37 +318,14 @@ async function runOnce(
 // ---------------------------------------------------------------------------------------------
 // The export
 
-function newestCommitMs(): number {
-  try {
-    return Number(execFileSync('git', ['log', '-1', '--format=%ct'], { encoding: 'utf8' })) * 1000;
-  } catch {
-    return Date.now();
-  }
-}
-
 function exportDir(build: boolean): string | null {
   const given = process.env.STREAM_BENCH_EXPORT_DIR;
   if (given) {
     if (!existsSync(join(given, 'index.html'))) throw new Error(`${given} holds no web export`);
     return given;
   }
-  const dir = join(tmpdir(), 'stream-bench-dist');
-  // Written after a build of the bench's own, so an export made otherwise (without the
-  // development seed the bench signs in through) is never taken for one.
-  const mark = join(dir, '.stream-bench');
-  if (!build) return existsSync(mark) ? dir : null;
-  if (existsSync(mark) && statSync(mark).mtimeMs > newestCommitMs()) return dir;
-  console.log(`building the web export into ${dir} …`);
-  const root = resolve(__dirname, '..');
-  const built = spawnSync('node', ['scripts/export-web.mjs'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    // The development seed (the signed-in session the bench hands the page) is read only there.
-    env: { ...process.env, WEB_EXPORT_DIR: dir, EXPO_PUBLIC_DEV_SCREENS: '1' },
-  });
-  if (built.status !== 0) throw new Error('the web export failed');
-  writeFileSync(mark, '');
-  return dir;
+  // The development seed (the signed-in session the bench hands the page) is read only there.
+  return build ? benchExport('dev', true) : null;
 }
 
 // ---------------------------------------------------------------------------------------------
