@@ -264,6 +264,18 @@ async function measure(): Promise<void> {
   for (const pace of sized(OTHER_PACES_MS, [])) rows.push(report('kept blocks', false, pace));
   console.table(rows);
   console.log('goals: (a) <= 3, (b) <= 1.5 for the kept-blocks engine');
+  // (a) sums every draw, and the draws come every 60 ms of the stream's own time: a slower stream
+  // of the same answer draws more often, however cheap each draw is. The cost of one draw against
+  // one full drawing is the figure that says whether streaming stays cheap at any pace.
+  const kept = rows.filter((r) => r.label === 'kept blocks');
+  for (const r of kept) {
+    const perDraw = r['total ms'] / r.updates / r['full ms'];
+    console.log(
+      `(a) at a token every ${r['token every']}: ${r['(a) total / full']} over ${r.updates} draws ` +
+        `(${r['(a) total / full'] <= 3 ? 'met' : 'NOT met'}); one draw costs ` +
+        `${perDraw.toFixed(4)} of a full drawing (${(r['total ms'] / r.updates).toFixed(3)} ms)`,
+    );
+  }
 
   // Counted rather than timed, so it reads the same on a busy machine: how much more text the
   // parser goes through while streaming than for one full drawing.
