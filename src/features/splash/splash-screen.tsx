@@ -4,7 +4,6 @@ import Svg, { Defs, LinearGradient, RadialGradient, Rect, Stop, Circle } from 'r
 
 import { AppBloc, useAppShellServices } from '@/app-state';
 import { useBloc, useBlocSelector } from '@/core/bloc';
-import { afterNextFrame } from '@/core/network';
 import { AppAccents, withOpacity } from '@/core/theme';
 import { AppRouter, preloadPageWhenIdle } from '@/router';
 import { SessionManager } from '@/services/session';
@@ -38,6 +37,15 @@ function Glow(props: {
       </Svg>
     </View>
   );
+}
+
+/** Runs `fn` once the frame after the next has begun (after a short wait where frames are not). */
+function afterTwoFrames(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(fn, 32);
+    return;
+  }
+  requestAnimationFrame(() => requestAnimationFrame(fn));
 }
 
 /** The chat when a user and a session cookie are stored, else sign-in. */
@@ -80,7 +88,7 @@ export function SplashScreen({ hasUser }: { hasUser: boolean }) {
     // frame of the logo at rest is on screen), so that going there only reveals it; drawn while
     // the logo plays, it would cost the logo frames.
     if (nextPage(hasUserRef.current) === '/login') {
-      afterNextFrame(() => afterNextFrame(() => AppRouter.prefetch('/login')));
+      afterTwoFrames(() => AppRouter.prefetch('/login'));
     }
     setTimeout(() => {
       if (!mounted() || navigated.current) return;
