@@ -9,7 +9,8 @@
  * - the splash's first frame from the page's opening, against the same of an Expo hello world
  *   (`hello-world-export.ts`), loaded in turn with the app in each run (goal ≤ 1.4×);
  * - the sign-in form's first frame after the splash's 2,800 ms animation and 300 ms wait
- *   (goal ≤ 150 ms past those 3.1 s);
+ *   (goal ≤ 150 ms past those 3.1 s), and beside it the longest frame while the logo plays (what
+ *   is read or drawn ahead for the form must not cost the logo frames);
  * - from the sign-in tap to a usable chat: the chat's first frame with its input bar in place
  *   (goal ≤ 1,500 ms); and to the input's text field, which the bar's entrance shows 2,450 ms
  *   after the bar's first frame, printed past that time (what the page's work adds to it).
@@ -48,14 +49,31 @@ const WATCHED = [
  */
 const INPUT_ENTRANCE_MS = 800 + 0.75 * 2_200;
 
+/** The logo's frames are read over this much of the splash, its last moments left out. */
+const LOGO_FRAMES_MS = 2_700;
+
+interface Watched {
+  __drawn: Record<string, number>;
+  __tap: number;
+  __frames: number[];
+  __frame: (time: number) => void;
+}
+
 /**
- * Runs in the page before its scripts: notes the last `pointerdown` and, for each watched test
- * id, the end of the first frame in which it is in the document and has a size.
+ * Runs in the page before its scripts: notes the last `pointerdown`, the time of every frame
+ * until the sign-in form is drawn and, for each watched test id, the end of the first frame in
+ * which it is in the document and has a size.
  */
 function watchFrames(ids: string[]): void {
-  const w = window as unknown as { __drawn: Record<string, number>; __tap: number };
+  const w = window as unknown as Watched;
   w.__drawn = {};
   w.__tap = NaN;
+  w.__frames = [];
+  w.__frame = (time) => {
+    w.__frames.push(time);
+    if (w.__drawn['login.form.root'] === undefined) requestAnimationFrame(w.__frame);
+  };
+  requestAnimationFrame(w.__frame);
   window.addEventListener('pointerdown', () => (w.__tap = performance.now()), true);
   const channel = new MessageChannel();
   let waiting = false;
@@ -80,13 +98,24 @@ function watchFrames(ids: string[]): void {
 interface Drawn {
   drawn: Record<string, number>;
   tap: number;
+  frames: number[];
 }
 
 function readDrawn(page: Page): Promise<Drawn> {
   return page.evaluate(() => {
-    const w = window as unknown as { __drawn: Record<string, number>; __tap: number };
-    return { drawn: { ...w.__drawn }, tap: w.__tap };
+    const w = window as unknown as Watched;
+    return { drawn: { ...w.__drawn }, tap: w.__tap, frames: [...w.__frames] };
   });
+}
+
+/** The longest time between two frames while the logo plays, from the splash's first frame. */
+function longestLogoFrame({ drawn, frames }: Drawn): number {
+  const start = drawn['splash.root'];
+  const during = frames.filter((t) => t >= start && t <= start + LOGO_FRAMES_MS);
+  let longest = NaN;
+  for (let i = 1; i < during.length; i++)
+    longest = Math.max(Number.isNaN(longest) ? 0 : longest, during[i] - during[i - 1]);
+  return longest;
 }
 
 async function throttledPage(browser: Browser, base: string, rate: number): Promise<Page> {
@@ -109,6 +138,8 @@ interface Round {
   hello: number;
   /** The form's first frame past the splash's 3.1 s. */
   formAfterSplash: number;
+  /** The longest frame while the logo plays. */
+  logoFrame: number;
   /** From the sign-in tap to the chat's first frame with its input bar. */
   tapToChat: number;
   /** From the sign-in tap to the input's text field, past the bar's entrance. */
@@ -161,6 +192,7 @@ async function round(
       splash: splash.drawn['splash.root'],
       hello,
       formAfterSplash,
+      logoFrame: longestLogoFrame(splash),
       tapToChat: chat.drawn['chat.input.bar'] - chat.tap,
       tapToText: chat.drawn['chat.input.text'] - chat.tap - INPUT_ENTRANCE_MS,
     };
@@ -219,6 +251,10 @@ export async function run(): Promise<void> {
     console.log(
       `sign-in form after the splash's 3.1 s: ${form} ms (${list('formAfterSplash')}); ` +
         `goal ≤ ${FORM_GOAL_MS} ms: ${verdict(form, FORM_GOAL_MS)}`,
+    );
+    console.log(
+      `longest frame while the logo plays: ${Math.round(median(rounds.map((r) => r.logoFrame)))} ` +
+        `ms (${list('logoFrame')}); a frame is 16.7 ms`,
     );
     console.log(
       `sign-in tap to the chat with its input bar: ${chat} ms (${list('tapToChat')}); ` +

@@ -64,6 +64,7 @@ export interface PlatformRouter {
   push(href: string): void;
   back(): void;
   canGoBack(): boolean;
+  prefetch?(href: string): void;
 }
 
 /**
@@ -90,6 +91,7 @@ export function platformDriver(router: PlatformRouter, navigator = AppNavigator)
     push: (href) => router.push(href),
     pop: () => router.back(),
     canPop: () => router.canGoBack(),
+    prefetch: (href) => router.prefetch?.(href),
     goOverStart(href, start) {
       const stack = appRootStack(navigator.rootState as StackState | null);
       const shell = stack && stack.routes.length === 1 ? stack.routes[0] : undefined;

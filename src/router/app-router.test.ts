@@ -156,6 +156,23 @@ describe('navigation before the router mounts', () => {
   });
 });
 
+describe('a page drawn ahead', () => {
+  it('is asked of the driver for a known path only, and leaves the location as it was', () => {
+    AppRouter.resetForTests();
+    const printed: string[] = [];
+    AppRouter.configure({ print: (line) => printed.push(line) });
+    const { driver, calls } = recordingDriver();
+    AppRouter.attach({ ...driver, prefetch: (href) => calls.push(`prefetch ${href}`) });
+    AppRouter.prefetch('/login');
+    AppRouter.prefetch('/nowhere');
+    expect(calls).toEqual(['prefetch /login']);
+    expect(printed).toEqual([]);
+    expect(AppRouter.currentLocation).toBe('/');
+    AppRouter.go('/login');
+    expect(calls).toEqual(['prefetch /login', 'go /login']);
+  });
+});
+
 describe('platform locations', () => {
   it('sends an unknown initial location to the current one and ignores later unknown ones', () => {
     const { printed } = setUp();

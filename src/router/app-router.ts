@@ -16,6 +16,8 @@ export interface NavigationDriver {
    * app. Where the driver has none, `go` is used.
    */
   goOverStart?(href: string, start: string): void;
+  /** Draws the location's page out of sight, for a later `go` or `push` to reveal it. */
+  prefetch?(href: string): void;
 }
 
 export type QueryValue = string | number | boolean | null | undefined;
@@ -124,6 +126,16 @@ class AppRouterFacade {
   goOverStart(path: string, options: NavigateOptions = {}): boolean {
     if (normalizedPath(path) === START_PATH) return this.go(path, options);
     return this.navigate('overStart', path, options);
+  }
+
+  /**
+   * Draws a known page ahead, out of sight, so that a later `go` or `push` to it only has to
+   * reveal it. The location stays as it is; before the router is bound, or where its driver
+   * cannot, nothing is drawn (the navigation then draws the page as usual).
+   */
+  prefetch(path: string): void {
+    if (!this.isKnownPath(normalizedPath(path))) return;
+    this.driver?.prefetch?.(path);
   }
 
   goNamed(name: string, options: NavigateOptions = {}): boolean {

@@ -16,7 +16,7 @@ import { SplashScreen } from './splash-screen';
 
 const user = new User({ account: new Account({ username: 'u' }) });
 
-function recordingRouter(): string[] {
+function recordingRouter({ prefetch = false } = {}): string[] {
   AppRouter.resetForTests();
   const calls: string[] = [];
   const driver: NavigationDriver = {
@@ -24,6 +24,7 @@ function recordingRouter(): string[] {
     push: (href) => calls.push(`push ${href}`),
     pop: () => undefined,
     canPop: () => false,
+    prefetch: prefetch ? (href) => calls.push(`prefetch ${href}`) : undefined,
   };
   AppRouter.attach(driver);
   return calls;
@@ -67,6 +68,32 @@ describe('SplashScreen', () => {
         jest.advanceTimersByTime(400);
       });
       expect(calls).toEqual([target]);
+    },
+  );
+
+  it.each([
+    ['no user', false, ['prefetch /login'], ['prefetch /login', '/login']],
+    ['a user and a cookie', true, [], ['/chat']],
+  ])(
+    'with %s draws the sign-in page ahead in the wait after the logo, never while it plays',
+    async (_, hasUser, inTheWait, atTheEnd) => {
+      const { bloc } = await appBlocFixture();
+      SessionManager.mobileRefreshCookie = 'rt';
+      const calls = recordingRouter({ prefetch: true });
+      jest.useFakeTimers();
+      await renderSplash(bloc, hasUser);
+      await act(async () => {
+        jest.advanceTimersByTime(2_780);
+      });
+      expect(calls).toEqual([]);
+      await act(async () => {
+        jest.advanceTimersByTime(200);
+      });
+      expect(calls).toEqual(inTheWait);
+      await act(async () => {
+        jest.advanceTimersByTime(400);
+      });
+      expect(calls).toEqual(atTheEnd);
     },
   );
 

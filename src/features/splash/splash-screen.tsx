@@ -39,6 +39,22 @@ function Glow(props: {
   );
 }
 
+/** Runs `fn` once the frame after the next has begun (after a short wait where frames are not). */
+function afterTwoFrames(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(fn, 32);
+    return;
+  }
+  requestAnimationFrame(() => requestAnimationFrame(fn));
+}
+
+/** The chat when a user and a session cookie are stored, else sign-in. */
+function nextPage(hasUser: boolean): '/chat' | '/login' {
+  const hasCookie =
+    SessionManager.mobileAccessCookie !== '' || SessionManager.mobileRefreshCookie !== '';
+  return hasUser && hasCookie ? '/chat' : '/login';
+}
+
 /**
  * The animated splash of "/": when the logo has played, and 300 ms later, the app goes to the
  * chat if a user and a session cookie are stored, else to sign-in.
@@ -56,11 +72,7 @@ export function SplashScreen({ hasUser }: { hasUser: boolean }) {
   }, [hasUser]);
 
   // The page the splash ends on is read while the logo plays, so it is drawn the moment it ends.
-  useEffect(() => {
-    const hasCookie =
-      SessionManager.mobileAccessCookie !== '' || SessionManager.mobileRefreshCookie !== '';
-    preloadPageWhenIdle(hasUserRef.current && hasCookie ? '/chat' : '/login');
-  }, []);
+  useEffect(() => preloadPageWhenIdle(nextPage(hasUserRef.current)), []);
 
   useEffect(() => {
     shell
@@ -72,12 +84,16 @@ export function SplashScreen({ hasUser }: { hasUser: boolean }) {
   }, [mounted, shell]);
 
   const onComplete = () => {
+    // The sign-in page is drawn beneath the splash in the still moment after the logo (once the
+    // frame of the logo at rest is on screen), so that going there only reveals it; drawn while
+    // the logo plays, it would cost the logo frames.
+    if (nextPage(hasUserRef.current) === '/login') {
+      afterTwoFrames(() => AppRouter.prefetch('/login'));
+    }
     setTimeout(() => {
       if (!mounted() || navigated.current) return;
       navigated.current = true;
-      const hasCookie =
-        SessionManager.mobileAccessCookie !== '' || SessionManager.mobileRefreshCookie !== '';
-      AppRouter.go(hasUserRef.current && hasCookie ? '/chat' : '/login');
+      AppRouter.go(nextPage(hasUserRef.current));
     }, SPLASH_NAVIGATION_DELAY_MS);
   };
 

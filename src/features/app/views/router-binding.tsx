@@ -35,6 +35,7 @@ export function RouterBinding({ reporters }: { reporters: () => ScreenReporters 
       push: (href) => router.push(href as never),
       back: () => router.back(),
       canGoBack: () => router.canGoBack(),
+      prefetch: (href) => router.prefetch(href as never),
     });
     const observer = new AppNavigatorObserver(reporters);
     const report = () => {

@@ -10,6 +10,7 @@ import {
   View,
   useWindowDimensions,
   type GestureResponderEvent,
+  type LayoutChangeEvent,
 } from 'react-native';
 
 import { AppBloc } from '@/app-state';
@@ -83,7 +84,12 @@ export function LoginView({ animateBackground = true, otpDeps, screenDeps }: Log
     return () => controller.close();
   }, [controller]);
   // While the person types, the chat they are about to enter is read, so the tap only draws it.
-  useEffect(() => preloadPageWhenIdle('/chat'), []);
+  // Not before the page has a size: drawn ahead out of sight (beneath the splash), the read
+  // would hold up the very navigation that shows it.
+  const readChatAhead = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (width > 0 && height > 0) preloadPageWhenIdle('/chat');
+  };
   useBlocListener(appBloc, (current, previous) =>
     controller.onUserChanged(previous.user, current.user),
   );
@@ -102,6 +108,7 @@ export function LoginView({ animateBackground = true, otpDeps, screenDeps }: Log
     <View
       style={[styles.root, { backgroundColor: colors.backgroundPrimary }]}
       testID="login.root"
+      onLayout={readChatAhead}
       onTouchStart={onTouch}
       onTouchMove={onTouch}
       onTouchEnd={endTouch}
