@@ -50,7 +50,7 @@ export class EngineDrawing {
     { config: MarkdownEngineConfig; refs: Refs; refsKey: string; env: RenderEnv } | undefined;
 
   /** `host`: the engine as the streaming inline drawing reads it. */
-  constructor(private readonly host: () => OpenPartHost) {}
+  constructor(private readonly host: OpenPartHost) {}
 
   get cuts(): readonly CutMemo[] {
     return this.cutMemo;
@@ -175,7 +175,7 @@ export class EngineDrawing {
     }
     let entry: InlineEntry;
     if (config.streaming) {
-      entry = this.record(streamingInline(this.host(), content, { config, renderEnv, refs }));
+      entry = this.record(streamingInline(this.host, content, { config, renderEnv, refs }));
       this.keepCut(entry.cutMemo);
     } else {
       entry = this.parseInline(content, '', config, renderEnv, refs);
