@@ -276,7 +276,7 @@ export class MarkdownEngine {
   }
 
   private joinViews(tailViews: readonly ReactNode[]): ReactNode[] {
-    const out: ReactNode[] = [...this.frozenViews];
+    const out = this.frozenViews.slice();
     for (const v of tailViews) if (v !== null) out.push(v);
     return out;
   }
