@@ -20,12 +20,20 @@ import type {
   MarkdownEngineConfig,
   OpenPartHost,
   Refs,
+  UsedRefs,
 } from './engine-types';
 import { GenerationCache } from './generation-cache';
 import { streamingInline } from './open-paragraph';
 
 /** How many inline contents keep their cuts for the next draw. */
 const KEPT_CUTS = 16;
+
+/** Most drawings look up no reference: they share one empty list instead of making their own. */
+const NO_REFS: UsedRefs = [];
+
+function refsOf(used: ReadonlyMap<string, string>): UsedRefs {
+  return used.size === 0 ? NO_REFS : [...used];
+}
 
 /**
  * The engine's drawing: blocks and inline contents drawn through caches that live from one draw
@@ -50,7 +58,7 @@ export class EngineDrawing {
     { config: MarkdownEngineConfig; refs: Refs; refsKey: string; env: RenderEnv } | undefined;
 
   /** `host`: the engine as the streaming inline drawing reads it. */
-  constructor(private readonly host: () => OpenPartHost) {}
+  constructor(private readonly host: OpenPartHost) {}
 
   get cuts(): readonly CutMemo[] {
     return this.cutMemo;
@@ -129,7 +137,7 @@ export class EngineDrawing {
       return {
         render: { nodes, pieces },
         hasOpenDelimiter: parsed.hasOpenDelimiter,
-        refs: [...used],
+        refs: refsOf(used),
       };
     } finally {
       this.usedRefs = outer;
@@ -175,7 +183,7 @@ export class EngineDrawing {
     }
     let entry: InlineEntry;
     if (config.streaming) {
-      entry = this.record(streamingInline(this.host(), content, { config, renderEnv, refs }));
+      entry = this.record(streamingInline(this.host, content, { config, renderEnv, refs }));
       this.keepCut(entry.cutMemo);
     } else {
       entry = this.parseInline(content, '', config, renderEnv, refs);
@@ -227,7 +235,7 @@ export class EngineDrawing {
     this.usedRefs = used;
     try {
       const ctx = rootContext(config.styleSheet);
-      return { view: renderBlock(tokens, start, renderEnv, ctx, key).view, refs: [...used] };
+      return { view: renderBlock(tokens, start, renderEnv, ctx, key).view, refs: refsOf(used) };
     } finally {
       this.usedRefs = outer;
     }

@@ -30,6 +30,23 @@ function ruleOf(parser: MarkdownParser, name: string): InlineRule | undefined {
   )?.fn as InlineRule | undefined;
 }
 
+interface TagRules {
+  readonly autolink: InlineRule | undefined;
+  readonly htmlInline: InlineRule | undefined;
+}
+
+/** A parser's rules are set up once; the cutter runs on every draw of a growing text. */
+const tagRules = new WeakMap<MarkdownParser, TagRules>();
+
+function tagRulesOf(parser: MarkdownParser): TagRules {
+  let rules = tagRules.get(parser);
+  if (!rules) {
+    rules = { autolink: ruleOf(parser, 'autolink'), htmlInline: ruleOf(parser, 'html_inline') };
+    tagRules.set(parser, rules);
+  }
+  return rules;
+}
+
 function runLength(s: string, i: number, ch: number): number {
   let j = i;
   while (s.charCodeAt(j) === ch) j++;
@@ -98,8 +115,7 @@ export function findCutsAfter(
     st.posMax = s.length;
     return rule(st, true) ? st.pos : -1;
   };
-  const autolink = ruleOf(parser, 'autolink');
-  const htmlInline = ruleOf(parser, 'html_inline');
+  const { autolink, htmlInline } = tagRulesOf(parser);
 
   /** The end of the construct at i: > i when known, PENDING when it may still change, i when none. */
   const constructEnd = (i: number): number => {

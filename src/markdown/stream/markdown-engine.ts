@@ -1,9 +1,11 @@
+import type { Token } from 'markdown-it';
 import type { ReactNode } from 'react';
 
 import type { ParseEnv } from '../parser/markdown-parser';
 import { NOTES_KEY, type MarkdownParseNotes } from '../parser/syntax-plugin';
 import { scanHtmlElements } from '../preprocess/message-formatter';
 import { preprocessMarkdown } from '../preprocess/preprocess-markdown';
+import type { RenderEnv } from '../render/render-markdown';
 
 import {
   closesUnmatched,
@@ -20,6 +22,9 @@ import {
 } from './boundary-scans';
 import { EngineDrawing } from './engine-drawing';
 import type {
+  BlockEntry,
+  DrawScope,
+  InlineEntry,
   KeptOpenPart,
   MarkdownEngineConfig,
   OpenGrowth,
@@ -64,49 +69,88 @@ export class MarkdownEngine {
   private last:
     { raw: string; text: string; views: ReactNode[]; mark: object | undefined } | undefined;
 
-  /** The engine as the growers of its open block see it. */
-  private readonly host: OpenPartHost = this.hostView();
-  private readonly drawing = new EngineDrawing(() => this.host);
+  /**
+   * The engine as the growers of its open block see it. One class serves every engine: members
+   * of an object made per engine would be new functions for each answer, and the growers' calls
+   * through them could never be made direct once a few answers had been drawn.
+   */
+  private static readonly Host = class implements OpenPartHost {
+    constructor(private readonly engine: MarkdownEngine) {}
+    get open() {
+      return this.engine.open;
+    }
+    get lastText() {
+      return this.engine.last?.text;
+    }
+    get frozenLength() {
+      return this.engine.frozenRaw.length;
+    }
+    get frozenUnmatched() {
+      return this.engine.frozenUnmatched;
+    }
+    get grownInline() {
+      return this.engine.drawing.grown;
+    }
+    get cutMemo() {
+      return this.engine.drawing.cuts;
+    }
+    keepCuts(): void {
+      this.engine.drawing.keepCuts();
+    }
+    drawIn<T>(scope: DrawScope, draw: () => T): T {
+      return this.engine.drawing.drawIn(scope, draw);
+    }
+    trackingEnv(refs: Refs): ParseEnv {
+      return this.engine.drawing.trackingEnv(refs);
+    }
+    chunk(
+      text: string,
+      offset: number,
+      config: MarkdownEngineConfig,
+      renderEnv: RenderEnv,
+      refs: Refs,
+    ): InlineEntry {
+      return this.engine.drawing.chunk(text, offset, config, renderEnv, refs);
+    }
+    record(entry: InlineEntry): InlineEntry {
+      return this.engine.drawing.record(entry);
+    }
+    renderEnv(config: MarkdownEngineConfig, refs: Refs): RenderEnv {
+      return this.engine.drawing.renderEnv(config, refs);
+    }
+    drawBlock(
+      tokens: readonly Token[],
+      start: number,
+      renderEnv: RenderEnv,
+      key: string,
+      config: MarkdownEngineConfig,
+    ): BlockEntry {
+      return this.engine.drawing.drawBlock(tokens, start, renderEnv, key, config);
+    }
+    joinViews(views: readonly ReactNode[]): ReactNode[] {
+      return this.engine.joinViews(views);
+    }
+    processPiece(
+      raw: string,
+      last: boolean,
+      continues: boolean,
+      config: MarkdownEngineConfig,
+    ): ProcessedPiece {
+      return this.engine.processPiece(raw, last, continues, config);
+    }
+    closesFrozenTag(tail: string): boolean {
+      return this.engine.closesFrozenTag(tail);
+    }
+    sameOpenPieces(src: string, starts: readonly number[]): boolean {
+      return sameOpenPieces(this, src, starts);
+    }
+    renderTail(src: string, tail: string, config: MarkdownEngineConfig): ReactNode[] | null {
+      return this.engine.renderTail(src, tail, config);
+    }
+  };
 
-  private hostView(): OpenPartHost {
-    const get = () => this;
-    const drawing = () => this.drawing;
-    return {
-      get open() {
-        return get().open;
-      },
-      get lastText() {
-        return get().last?.text;
-      },
-      get frozenLength() {
-        return get().frozenRaw.length;
-      },
-      get frozenUnmatched() {
-        return get().frozenUnmatched;
-      },
-      get grownInline() {
-        return drawing().grown;
-      },
-      get cutMemo() {
-        return drawing().cuts;
-      },
-      keepCuts: () => this.drawing.keepCuts(),
-      drawIn: (scope, draw) => this.drawing.drawIn(scope, draw),
-      trackingEnv: (refs) => this.drawing.trackingEnv(refs),
-      chunk: (text, offset, config, renderEnv, refs) =>
-        this.drawing.chunk(text, offset, config, renderEnv, refs),
-      record: (entry) => this.drawing.record(entry),
-      renderEnv: (config, refs) => this.drawing.renderEnv(config, refs),
-      drawBlock: (tokens, start, renderEnv, key, config) =>
-        this.drawing.drawBlock(tokens, start, renderEnv, key, config),
-      joinViews: (views) => this.joinViews(views),
-      processPiece: (raw, last, continues, config) =>
-        this.processPiece(raw, last, continues, config),
-      closesFrozenTag: (tail) => this.closesFrozenTag(tail),
-      sameOpenPieces: (src, starts) => sameOpenPieces(this.host, src, starts),
-      renderTail: (src, tail, config) => this.renderTail(src, tail, config),
-    };
-  }
+  private readonly host: OpenPartHost = new MarkdownEngine.Host(this);
+  private readonly drawing = new EngineDrawing(this.host);
 
   /** Keeps the open part a grower made; its views are the draw's. */
   private grownTo(growth: OpenGrowth | null): ReactNode[] | null {
@@ -232,7 +276,7 @@ export class MarkdownEngine {
   }
 
   private joinViews(tailViews: readonly ReactNode[]): ReactNode[] {
-    const out: ReactNode[] = [...this.frozenViews];
+    const out = this.frozenViews.slice();
     for (const v of tailViews) if (v !== null) out.push(v);
     return out;
   }
