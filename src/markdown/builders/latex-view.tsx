@@ -20,6 +20,8 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * neither draw nor answer a tap meanwhile.
  */
 async function loadInParts(): Promise<Engine> {
+  // Not in the task that drew the first formula's view.
+  await nextTask();
   await import('mathjax-full/js/adaptors/liteAdaptor.js');
   await nextTask();
   await import('mathjax-full/js/core/MmlTree/MmlFactory.js');
