@@ -400,8 +400,15 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
   const streaming = useValueNotifier(engine.isStreamingNotifier);
   const clock = useListClock(engine);
   const data = useShownMessages(engine, clock, state, streaming);
-  const { listRef, showButton, toEnd, onScroll, onScrollBeginDrag, onScrollEndDrag } =
-    useFollow(engine);
+  const {
+    listRef,
+    showButton,
+    toEnd,
+    onScroll,
+    onContentSizeChange,
+    onScrollBeginDrag,
+    onScrollEndDrag,
+  } = useFollow(engine);
   const newestId = data.length > 0 ? data[data.length - 1].id : null;
   const loadingMessage =
     state.statusResponse.kind === 'loading' ? (state.statusResponse.message ?? null) : null;
@@ -526,6 +533,7 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
             // ends, the answer keeps its own cell instead of being drawn afresh in the other.
             getItemType={(m) => (m.author.id === engine.user.id ? 'question' : 'answer')}
 
+            onContentSizeChange={onContentSizeChange}
             onScroll={onScroll}
             onScrollBeginDrag={onDragStart}
             onScrollEndDrag={onScrollEnd}
