@@ -1,6 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
-import { longPress, seedSession, snapshot, stillness } from './helpers';
+import { freshAccount, longPress, seedSession, snapshot, stillness } from './helpers';
 
 async function openChatDev(page: Page): Promise<void> {
   await seedSession(page, { user: true, access: true, refresh: true });
@@ -201,3 +201,27 @@ for (const viewport of [
     });
   }
 }
+
+test.describe('a long rich conversation opened from the drawer', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('opens at its end and stays there once the formulas above are typeset', async ({ page }) => {
+    const account = await freshAccount(page);
+    await page.request.post('/__stub/long-conversation', { data: { username: account.username } });
+    await seedSession(page, { user: true, access: true, refresh: true, account });
+    await page.goto('/chat');
+    await page.getByTestId('chat.appBar.drawer').click();
+    await page.getByTestId('drawer.conversation.conv-long-rich').click();
+    const last = page.getByTestId('chat.list.message.long-rich-a-100');
+    await expect(last).toBeVisible({ timeout: 15_000 });
+    // The answer above the last one holds display formulas: typeset, they make it taller.
+    await expect(
+      page.getByTestId('chat.list.message.long-rich-a-99').locator('svg').first(),
+    ).toBeAttached({ timeout: 15_000 });
+    await stillness(page);
+    expect(await distanceToEnd(page)).toBeLessThanOrEqual(2);
+    const listBox = (await page.getByTestId('chat.list.scroll').boundingBox())!;
+    const rowBox = (await last.boundingBox())!;
+    expect(rowBox.y + rowBox.height).toBeLessThanOrEqual(listBox.y + listBox.height + 1);
+  });
+});

@@ -5,9 +5,11 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { WebSocketServer } from 'ws';
 
 import { createContext, type WsRoute } from './context';
+import { longRichConversation } from './fixtures/long-rich-conversation';
 import { parseMultipart, partInfo } from './multipart';
 import { StubRouter, sendJson, sendText, type StubRequest } from './router';
 import { routeModules } from './routes';
+import { chatProxyData } from './routes/chat-proxy';
 import { createFreshAccount } from './routes/chat-proxy-accounts';
 import { setImageQuota } from './routes/notebook-studio';
 import { isSeedScenario, pickSeedScenario } from './seed-scenarios';
@@ -213,6 +215,15 @@ export async function startStubServer(options: StubServerOptions = {}): Promise<
       if (what === 'account' && sreq.method === 'POST') {
         // A fresh account with seeded data, so flows that change data need no reset.
         return sendJson(res, 200, createFreshAccount(state));
+      }
+      if (what === 'long-conversation' && sreq.method === 'POST') {
+        // The long rich conversation, newest in the account's history, for flows that open it.
+        const username = (sreq.body as { username?: unknown } | undefined)?.username;
+        if (typeof username !== 'string') {
+          return sendJson(res, 400, { message: 'username is required' });
+        }
+        chatProxyData(state, username).conversations.push(longRichConversation());
+        return sendJson(res, 200, { ok: true });
       }
       if (what === 'image-quota' && sreq.method === 'POST') {
         // The seeded accounts have spent their images; flows that draw one give some back.

@@ -52,4 +52,9 @@ export {
   type NewsletterArgs,
 } from './route-args';
 export { RouteArea, RouteAreas, type RouteAreaLoader, type RouteAreaName } from './route-areas';
-export { preloadOpeningPage, preloadPage, preloadPageWhenIdle } from './preload-page';
+export {
+  preloadOpeningPage,
+  preloadPage,
+  preloadPagesUntilChosen,
+  preloadPageWhenIdle,
+} from './preload-page';

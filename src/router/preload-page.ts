@@ -7,5 +7,10 @@ export function preloadPage(_path: string): void {}
 /** Like `preloadPage`, but once the main thread is idle. */
 export function preloadPageWhenIdle(_path: string): void {}
 
+/** Like `preloadPageWhenIdle` for each page; returns the way to drop the reads not started. */
+export function preloadPagesUntilChosen(_paths: readonly string[]): () => void {
+  return () => undefined;
+}
+
 /** Reads the page the app opens on during start-up (the web build only). */
 export function preloadOpeningPage(): void {}

@@ -95,6 +95,23 @@ export function preloadPageWhenIdle(path: string): void {
 }
 
 /**
+ * `preloadPageWhenIdle` for each page, with a way to drop the reads that have not started: once
+ * the person has chosen where to go, reading the pages not chosen would only compete with
+ * drawing the one that was (a conversation opened from the drawer within its first seconds).
+ */
+export function preloadPagesUntilChosen(paths: readonly string[]): () => void {
+  const waiting = paths.filter((path) => !started.has(path));
+  if (typeof requestIdleCallback === 'function') {
+    const ids = waiting.map((path) =>
+      requestIdleCallback(() => preloadPage(path), { timeout: 2_000 }),
+    );
+    return () => ids.forEach((id) => cancelIdleCallback(id));
+  }
+  const timers = waiting.map((path) => setTimeout(() => preloadPage(path), 200));
+  return () => timers.forEach((timer) => clearTimeout(timer));
+}
+
+/**
  * Reads the route file of the page the browser opened on while start-up runs. The router asks
  * for it only once start-up has shown the app, and a page that arrives after that first render
  * is revealed by React no sooner than 300 ms after the fallback that stood in for it; read in

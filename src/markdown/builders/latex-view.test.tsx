@@ -22,8 +22,8 @@ describe('LatexView', () => {
         ))}
       </>,
     );
-    // The typesetting takes a task of its own.
-    await waitFor(() => expect(typeset).toHaveBeenCalled());
+    // The typesetting takes a task of its own, after the typesetter's first small formula.
+    await waitFor(() => expect(typeset).toHaveBeenCalledWith('\\frac{a}{b+1}', true));
     for (const i of [0, 1, 2, 3]) expect(screen.getByTestId(`f${i}`)).toBeTruthy();
     expect(typeset.mock.calls.filter(([tex]) => tex === '\\frac{a}{b+1}')).toHaveLength(1);
     typeset.mockRestore();

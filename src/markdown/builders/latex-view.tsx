@@ -10,12 +10,49 @@ type Engine = typeof import('./mathjax-engine');
 
 let engine: Promise<Engine> | undefined;
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The typesetter's parts, each run (its modules evaluated) in a task of its own, then its
+ * document made and a first small formula set (the first typesetting also prepares the fonts
+ * and the parser's code). Run at once, the typesetter was one task of 130–360 ms on a phone when
+ * the first formula came into view, and its first formula another of about 200 ms: the page could
+ * neither draw nor answer a tap meanwhile.
+ */
+async function loadInParts(): Promise<Engine> {
+  // Not in the task that drew the first formula's view.
+  await nextTask();
+  await import('mathjax-full/js/adaptors/liteAdaptor.js');
+  await nextTask();
+  await import('mathjax-full/js/core/MmlTree/MmlFactory.js');
+  await nextTask();
+  await import('mathjax-full/js/mathjax.js');
+  await nextTask();
+  await import('mathjax-full/js/handlers/html.js');
+  await nextTask();
+  await import('mathjax-full/js/input/tex.js');
+  await nextTask();
+  await import('mathjax-full/js/input/tex/base/BaseConfiguration.js');
+  await nextTask();
+  await import('mathjax-full/js/output/svg/fonts/tex.js');
+  await nextTask();
+  await import('mathjax-full/js/output/svg.js');
+  await nextTask();
+  const e = await import('./mathjax-engine');
+  await nextTask();
+  e.prepareTypesetter();
+  await nextTask();
+  e.typesetTex('x^2', false);
+  await nextTask();
+  return e;
+}
+
 /**
  * The TeX typesetter, loaded the first time an answer holds a formula: it is large and most
- * answers have none, so on the web it sits in a chunk of its own that no page loads up front.
+ * answers have none, so on the web it sits in chunks of its own that no page loads up front.
  */
 export function loadMathEngine(): Promise<Engine> {
-  engine ??= import('./mathjax-engine').catch((error: unknown) => {
+  engine ??= loadInParts().catch((error: unknown) => {
     // A failed fetch (offline) is tried again by the next formula, and by the formulas on screen
     // when the browser reports the network back.
     engine = undefined;

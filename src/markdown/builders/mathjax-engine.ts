@@ -78,6 +78,11 @@ function document(): Doc {
   return doc;
 }
 
+/** Makes the typesetter's document ahead of the first formula (a task of its own on a phone). */
+export function prepareTypesetter(): void {
+  document();
+}
+
 function exValue(text: string | undefined): number {
   const m = /^(-?[\d.]+)ex$/.exec((text ?? '').trim());
   return m ? Number(m[1]) : 0;

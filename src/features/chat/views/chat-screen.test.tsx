@@ -221,6 +221,8 @@ describe('the loading view', () => {
       await loading;
     });
     expect(screen.queryByTestId('chat.loading')).toBeNull();
+    // The list draws the message once its pane has arrived (a task after its modules ran).
+    expect(await screen.findByTestId('chat.list.message.u1')).toBeTruthy();
   });
 });
 

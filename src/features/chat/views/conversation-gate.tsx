@@ -25,21 +25,25 @@ function retryWhenOnline(): void {
 
 /** Starts fetching the pane, once; after a failure the next call tries again. */
 export function loadConversationPane(): Promise<Pane> {
-  fetching ??= import('./conversation-pane').then(
-    (module) => {
-      pane = module;
-      failed = false;
-      notify();
-      return module;
-    },
-    (error: unknown) => {
-      fetching = null;
-      failed = true;
-      retryWhenOnline();
-      notify();
-      throw error;
-    },
-  );
+  fetching ??= import('./conversation-pane')
+    // Drawn in a task after the one that ran its modules: together they were one long task on a
+    // phone (the modules about 80 ms at a quarter of the CPU, before a long conversation's rows).
+    .then((module) => new Promise<Pane>((resolve) => setTimeout(() => resolve(module), 0)))
+    .then(
+      (module) => {
+        pane = module;
+        failed = false;
+        notify();
+        return module;
+      },
+      (error: unknown) => {
+        fetching = null;
+        failed = true;
+        retryWhenOnline();
+        notify();
+        throw error;
+      },
+    );
   return fetching;
 }
 

@@ -157,6 +157,10 @@ export function useFollow(engine: MessageListEngine) {
     },
     [follow],
   );
+  // Content that changes size while the list is at its end (a formula typeset in a row above,
+  // a row drawn at its real size in place of its estimate) keeps the end in view, as a growing
+  // answer does: a long conversation opened at its end otherwise settled some way above it.
+  const onContentSizeChange = useCallback(() => follow.onStreamNotification(), [follow]);
   const onScrollBeginDrag = useCallback(() => follow.beginDrag(), [follow]);
   const onScrollEndDrag = useCallback(() => follow.endDrag(), [follow]);
 
@@ -165,6 +169,7 @@ export function useFollow(engine: MessageListEngine) {
     showButton,
     toEnd: follow.toEnd,
     onScroll,
+    onContentSizeChange,
     onScrollBeginDrag,
     onScrollEndDrag,
   };

@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
 import {
   createContext,
   useCallback,
@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type Ref,
 } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
@@ -26,6 +27,7 @@ import { ListEngineContext } from './list-engine-context';
 import { useFollow } from './list-follow';
 import { useMessageContext, type MessageListEngine } from './message-context';
 import { MessageHeaderWidget, MessageRow, ThinkingLine, type RowMessage } from './message-row';
+import { useOpeningDrawDistance } from './opening-draw-distance';
 import { ThinkingWidget } from './thinking-block';
 
 const FINISHED = new Set([1, 2, 3]);
@@ -364,6 +366,33 @@ function useListClock(engine: MessageListEngine): FrameClock {
  */
 const OPEN_AT_END_FROM = 20;
 
+/**
+ * The list of a conversation. One longer than `OPEN_AT_END_FROM` opens at its end and draws the
+ * rows above the screen in steps (`useOpeningDrawDistance`); both are read once, when the list
+ * first lays out.
+ */
+function ConversationFlashList({
+  listRef,
+  openAtEnd,
+  ...props
+}: Omit<FlashListProps<ChatMessage>, 'drawDistance' | 'initialScrollIndex' | 'onLoad'> & {
+  listRef: Ref<FlashListRef<ChatMessage>>;
+  openAtEnd: boolean;
+}) {
+  const [atEnd] = useState(openAtEnd);
+  const opening = useOpeningDrawDistance(atEnd);
+  const count = props.data?.length ?? 0;
+  return (
+    <FlashList
+      ref={listRef}
+      {...props}
+      drawDistance={opening.drawDistance}
+      initialScrollIndex={atEnd ? count - 1 : undefined}
+      onLoad={opening.onLoad}
+    />
+  );
+}
+
 /** The conversation, oldest at the top, with the streaming answer kept in view. */
 export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListProps) {
   const context = useMessageContext();
@@ -371,8 +400,15 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
   const streaming = useValueNotifier(engine.isStreamingNotifier);
   const clock = useListClock(engine);
   const data = useShownMessages(engine, clock, state, streaming);
-  const { listRef, showButton, toEnd, onScroll, onScrollBeginDrag, onScrollEndDrag } =
-    useFollow(engine);
+  const {
+    listRef,
+    showButton,
+    toEnd,
+    onScroll,
+    onContentSizeChange,
+    onScrollBeginDrag,
+    onScrollEndDrag,
+  } = useFollow(engine);
   const newestId = data.length > 0 ? data[data.length - 1].id : null;
   const loadingMessage =
     state.statusResponse.kind === 'loading' ? (state.statusResponse.message ?? null) : null;
@@ -486,8 +522,9 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
     >
       <ListEngineContext.Provider value={engine}>
         <GrowingCellContext.Provider value={growingCell}>
-          <FlashList
-            ref={listRef}
+          <ConversationFlashList
+            listRef={listRef}
+            openAtEnd={data.length > OPEN_AT_END_FROM}
             CellRendererComponent={ListCell}
             data={data}
             keyboardDismissMode="on-drag"
@@ -495,8 +532,8 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
             // Questions and answers recycle apart: when both get their server ids as an answer
             // ends, the answer keeps its own cell instead of being drawn afresh in the other.
             getItemType={(m) => (m.author.id === engine.user.id ? 'question' : 'answer')}
-            // Read once, when the list first lays out.
-            initialScrollIndex={data.length > OPEN_AT_END_FROM ? data.length - 1 : undefined}
+
+            onContentSizeChange={onContentSizeChange}
             onScroll={onScroll}
             onScrollBeginDrag={onDragStart}
             onScrollEndDrag={onScrollEnd}

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { BackHandler, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,7 +6,7 @@ import { AppBloc } from '@/app-state';
 import { PageState } from '@/core/base';
 import { useBloc, useBlocSelector, useOptionalBloc } from '@/core/bloc';
 import { isLandscapeSize, useAppTheme } from '@/core/theme';
-import { AppRouter, preloadPageWhenIdle } from '@/router';
+import { AppRouter, preloadPagesUntilChosen } from '@/router';
 import { useAppDrawer } from '@/widgets/layout';
 
 import { MenuDrawerCubit } from '../cubit/menu-drawer-cubit';
@@ -29,8 +29,19 @@ export interface MenuDrawerViewProps {
 function useDrawerFrame(): { landscape: boolean; closeSlideIn: () => void } {
   const frame = useAppDrawer();
   const landscape = isLandscapeSize(useWindowDimensions());
+  // The drawer slid in to go somewhere: the places it lists are read while the person picks one,
+  // so the tap only draws. Docked beside the page it is there from the start and reads nothing.
+  // Once something is chosen, the reads not started yet are dropped: the chosen page loads itself.
+  const dropReads = useRef<() => void>(() => undefined);
+  useEffect(() => {
+    if (landscape) return;
+    const drop = preloadPagesUntilChosen([...Object.values(FEATURE_ROUTES), SETTING]);
+    dropReads.current = drop;
+    return drop;
+  }, [landscape]);
   const closeSlideIn = () => {
     if (landscape) return;
+    dropReads.current();
     try {
       frame.mainScaffoldKey.current?.closeDrawer();
     } catch {
@@ -77,13 +88,6 @@ export function MenuDrawerView({ routeKey }: MenuDrawerViewProps) {
   useEffect(() => {
     if (landscape) features.syncFeatureWithRoute(AppRouter.currentLocation);
   }, [features, landscape, routeKey]);
-
-  // The drawer slid in to go somewhere: the places it lists are read while the person picks one,
-  // so the tap only draws. Docked beside the page it is there from the start and reads nothing.
-  useEffect(() => {
-    if (landscape) return;
-    for (const path of [...Object.values(FEATURE_ROUTES), SETTING]) preloadPageWhenIdle(path);
-  }, [landscape]);
 
   const onSettings = () => {
     closeSlideIn();

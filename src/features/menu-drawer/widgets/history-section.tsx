@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import {
   LayoutAnimation,
   Pressable,
@@ -196,7 +196,13 @@ function Group({
             active={!st.selecting && c.id === st.active}
             streaming={st.streaming.includes(c.id ?? '')}
             onPress={() => {
-              if (cubit.onSelectConversation(c)) onOpened();
+              // The chat it opens is drawn in slices after the drawer's closing: drawn in the
+              // tap's own task, the new chat page was one task of 300-450 ms on a phone.
+              let opened = false;
+              startTransition(() => {
+                opened = cubit.onSelectConversation(c);
+              });
+              if (opened) onOpened();
             }}
             onPin={() => void cubit.pinConversation(c.id ?? '')}
             onDelete={() => dialogs.deleteConversation(c.botId ?? '', c.id ?? '')}
