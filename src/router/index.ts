@@ -52,4 +52,4 @@ export {
   type NewsletterArgs,
 } from './route-args';
 export { RouteArea, RouteAreas, type RouteAreaLoader, type RouteAreaName } from './route-areas';
-export { preloadOpeningPage, preloadPage, preloadPageWhenIdle } from './preload-page';
+export { openWhenRead, preloadOpeningPage, preloadPage, preloadPageWhenIdle } from './preload-page';

@@ -73,25 +73,92 @@ function routeKeys(ctx: RouteModules, path: string): string[] {
  * navigation, which asks again and shows its own error.
  */
 export function preloadPage(path: string): void {
-  if (started.has(path)) return;
+  void readPage(path);
+}
+
+/** `preloadPage`'s reads, settled (either way) once they are done; at once for a page read before. */
+function readPage(path: string): Promise<unknown> {
+  const running = inFlight.get(path);
+  if (running) return running;
+  if (started.has(path)) return Promise.resolve();
   started.add(path);
   const ctx = routeModules();
   const keys = ctx ? routeKeys(ctx, path) : [];
-  if (!ctx || keys.length === 0) return;
+  if (!ctx || keys.length === 0) return Promise.resolve();
   if (typeof performance !== 'undefined') performance.mark(PRELOAD_MARK);
   const reads: Promise<unknown>[] = [
     ...keys.map((key) => Promise.resolve().then(() => ctx(key) as unknown)),
     ...pageAreas(path).map((area) => RouteAreas.load(area)),
   ];
-  Promise.all(reads).catch(() => started.delete(path));
+  const read = Promise.all(reads)
+    .catch(() => started.delete(path))
+    .finally(() => inFlight.delete(path));
+  inFlight.set(path, read);
+  return read;
 }
 
-/** Like `preloadPage`, but once the main thread is idle (so as not to hold up a frame). */
-export function preloadPageWhenIdle(path: string): void {
-  if (started.has(path)) return;
-  const run = () => preloadPage(path);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2_000 });
-  else setTimeout(run, 200);
+/** The reads still running, by page. */
+const inFlight = new Map<string, Promise<unknown>>();
+
+/** How long a navigation waits for its page's code before it goes anyway. */
+const OPEN_WAIT_LIMIT_MS = 1_000;
+
+/**
+ * Runs `open` (a navigation to `path`) once the page's code is read, reading it now if it never
+ * was; at once when it is. A page that arrives after the navigation is drawn behind the router's
+ * blank stand-in, which React then keeps for at least 300 ms: waiting on the page before going
+ * there shows it as soon as it is here. A read that fails or hangs lets the navigation go (it
+ * asks again and shows its own error).
+ */
+export function openWhenRead(path: string, open: () => void): void {
+  const read = started.has(path) && !inFlight.has(path) ? null : readPage(path);
+  if (!read || !inFlight.has(path)) {
+    open();
+    return;
+  }
+  let opened = false;
+  const once = () => {
+    if (opened) return;
+    opened = true;
+    clearTimeout(limit);
+    open();
+  };
+  const limit = setTimeout(once, OPEN_WAIT_LIMIT_MS);
+  void read.then(once, once);
+}
+
+/**
+ * The pages waiting for an idle moment, read one at a time: running a page's modules is one long
+ * task, and several of them at once would hold up the frames of whatever the person does next.
+ */
+const waiting: { path: string; within: number }[] = [];
+let reading = false;
+
+function readNext(): void {
+  const next = waiting.shift();
+  if (next === undefined) {
+    reading = false;
+    return;
+  }
+  const run = () => void readPage(next.path).then(readNext);
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(run, { timeout: next.within });
+  } else {
+    setTimeout(run, Math.min(200, next.within));
+  }
+}
+
+/**
+ * Like `preloadPage`, but once the main thread is idle (so as not to hold up a frame), after the
+ * pages asked for before it; at the latest `within` ms after its turn came, for a page that
+ * animates without end and so is never idle.
+ */
+export function preloadPageWhenIdle(path: string, within = 2_000): void {
+  if (started.has(path) || waiting.some((w) => w.path === path)) return;
+  waiting.push({ path, within });
+  if (reading) return;
+  reading = true;
+  readNext();
 }
 
 /**
