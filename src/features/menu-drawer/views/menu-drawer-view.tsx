@@ -6,7 +6,7 @@ import { AppBloc } from '@/app-state';
 import { PageState } from '@/core/base';
 import { useBloc, useBlocSelector, useOptionalBloc } from '@/core/bloc';
 import { isLandscapeSize, useAppTheme } from '@/core/theme';
-import { AppRouter, preloadPageWhenIdle } from '@/router';
+import { AppRouter, openWhenRead, preloadPageWhenIdle } from '@/router';
 import { useAppDrawer } from '@/widgets/layout';
 
 import { MenuDrawerCubit } from '../cubit/menu-drawer-cubit';
@@ -16,6 +16,8 @@ import { HistorySection } from '../widgets/history-section';
 import { ProfileHeader } from '../widgets/profile-header';
 
 const SETTING = '/setting';
+/** The slide-in's length, and a frame. */
+const PRELOAD_WITHIN_MS = 300;
 
 export interface MenuDrawerViewProps {
   /** The shown route's path; a change re-syncs the selected feature (the side panel stays). */
@@ -49,7 +51,7 @@ export function MenuDrawerView({ routeKey }: MenuDrawerViewProps) {
   const loading = useBlocSelector(history, (s) => s.pageState === PageState.LOADING);
   const tiles = useMenuFeatures({
     onTap: (key) => {
-      features.onTapChangeFeature(key);
+      openWhenRead(FEATURE_ROUTES[key] ?? '', () => features.onTapChangeFeature(key));
       closeSlideIn();
     },
     isAdministrator: () => features.isAdministrator(appBloc?.state.user?.account?.role),
@@ -78,16 +80,29 @@ export function MenuDrawerView({ routeKey }: MenuDrawerViewProps) {
     if (landscape) features.syncFeatureWithRoute(AppRouter.currentLocation);
   }, [features, landscape, routeKey]);
 
-  // The drawer slid in to go somewhere: the places it lists are read while the person picks one,
-  // so the tap only draws. Docked beside the page it is there from the start and reads nothing.
+  // The drawer slid in to go somewhere: the places it shows are read while the person picks one,
+  // in the order they are shown, so the tap only draws. Only those: every page more would be a
+  // long task in the way of the page chosen. The chat's animations behind the drawer leave the
+  // page hardly ever idle, so each waits no longer than the slide-in. Docked beside the page it
+  // is there from the start and reads nothing.
+  const shownPlaces = [
+    ...tiles.filter((t) => !t.requiresCheck || t.isVisible?.() === true).map((t) => t.key),
+    SETTING,
+  ].join(' ');
   useEffect(() => {
     if (landscape) return;
-    for (const path of [...Object.values(FEATURE_ROUTES), SETTING]) preloadPageWhenIdle(path);
-  }, [landscape]);
+    for (const place of shownPlaces.split(' ')) {
+      const path = place === SETTING ? SETTING : FEATURE_ROUTES[place];
+      // The page shown is read already: it would only take a turn from the others.
+      if (path && path !== AppRouter.currentPath) preloadPageWhenIdle(path, PRELOAD_WITHIN_MS);
+    }
+  }, [landscape, shownPlaces]);
 
   const onSettings = () => {
     closeSlideIn();
-    if (AppRouter.currentLocation !== SETTING) AppRouter.push(SETTING);
+    openWhenRead(SETTING, () => {
+      if (AppRouter.currentLocation !== SETTING) AppRouter.push(SETTING);
+    });
   };
 
   const content = (
