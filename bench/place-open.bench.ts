@@ -72,7 +72,15 @@ const PLACES: readonly Place[] = [
  * In the note editor's frame (a page of its own), each text its document was drawn with, and
  * when (on the clock both documents share, `timeOrigin` added).
  */
-function watchFrames(): void {
+function watchFrames(profiling = false): void {
+  // In a profile, the tap and the frame timed show as these two short calls (made from a text:
+  // the bench's own build would wrap a function written here in a helper the page lacks).
+  const marks = profiling
+    ? ((0, eval)(
+        '({ tapMark() { const end = performance.now() + 1; while (performance.now() < end); },' +
+          ' drawnMark() { const end = performance.now() + 1; while (performance.now() < end); } })',
+      ) as { tapMark(): void; drawnMark(): void })
+    : null;
   if (window !== window.parent) {
     const f = window as unknown as { __texts: { at: number; text: string }[] };
     f.__texts = [];
@@ -87,6 +95,7 @@ function watchFrames(): void {
       if (!box || box.width === 0 || box.height === 0 || text === seen) return;
       seen = text;
       f.__texts.push({ at: performance.timeOrigin + performance.now(), text });
+      marks?.drawnMark();
     };
     new MutationObserver(() => {
       if (pending) return;
@@ -103,7 +112,14 @@ function watchFrames(): void {
   w.__drawn = {};
   w.__tap = NaN;
   w.__watch = [];
-  window.addEventListener('pointerdown', () => (w.__tap = performance.now()), true);
+  window.addEventListener(
+    'pointerdown',
+    () => {
+      w.__tap = performance.now();
+      marks?.tapMark();
+    },
+    true,
+  );
   const channel = new MessageChannel();
   let waiting = false;
   channel.port1.onmessage = () => {
@@ -114,7 +130,10 @@ function watchFrames(): void {
       const el = document.querySelector(`[data-testid="${id}"]`);
       if (!el) continue;
       const box = el.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0) w.__drawn[id] = now;
+      if (box.width > 0 && box.height > 0) {
+        w.__drawn[id] = now;
+        marks?.drawnMark();
+      }
     }
   };
   new MutationObserver(() => {
@@ -246,7 +265,7 @@ async function session(
   });
   const page = await context.newPage();
   try {
-    await page.addInitScript(watchFrames);
+    await page.addInitScript(watchFrames, Boolean(process.env.PLACE_OPEN_PROFILE));
     // The administrator: its drawer also lists the meeting notes.
     await seedSession(page, { user: true, access: true, refresh: true, account: ADMIN_ACCOUNT });
     await page.goto('/chat');
@@ -344,7 +363,7 @@ async function notebookSession(
   });
   const page = await context.newPage();
   try {
-    await page.addInitScript(watchFrames);
+    await page.addInitScript(watchFrames, Boolean(process.env.PLACE_OPEN_PROFILE));
     const account = await freshAccount(page);
     await seedSession(page, { user: true, access: true, refresh: true, account });
     await page.goto('/chat');
