@@ -90,12 +90,12 @@ describe('reading pages at idle', () => {
 });
 
 describe('a navigation waiting on its page', () => {
-  it('goes once the page is read, reading it now if it never was', async () => {
-    const { openWhenRead } = load();
+  it('goes once the page being read ahead is read', async () => {
+    const { openWhenRead, preloadPage } = load();
+    preloadPage('/note');
+    await ticks();
     const opened: string[] = [];
     openWhenRead('/note', () => opened.push('/note'));
-    await ticks();
-    expect(readKeys()).toContain('./(shell)/note/index.tsx');
     expect(opened).toEqual([]);
 
     await settle('./(shell)/_layout.tsx');
@@ -103,6 +103,15 @@ describe('a navigation waiting on its page', () => {
     expect(opened).toEqual(['/note']);
     jest.advanceTimersByTime(5_000);
     expect(opened).toEqual(['/note']);
+  });
+
+  it('goes at once to a page not being read, and leaves its reading to the router', async () => {
+    const { openWhenRead } = load();
+    const opened: string[] = [];
+    openWhenRead('/note', () => opened.push('/note'));
+    expect(opened).toEqual(['/note']);
+    await ticks();
+    expect(readKeys()).toEqual([]);
   });
 
   it('goes at once to a page read before', async () => {
@@ -127,10 +136,11 @@ describe('a navigation waiting on its page', () => {
     ['fails', (key: string) => settle(key, false)],
     ['never ends', async () => jest.advanceTimersByTime(1_000)],
   ])('goes anyway, once, when the read %s', async (_name, end) => {
-    const { openWhenRead } = load();
+    const { openWhenRead, preloadPage } = load();
+    preloadPage('/note');
+    await ticks();
     const opened: string[] = [];
     openWhenRead('/note', () => opened.push('/note'));
-    await ticks();
     await end('./(shell)/note/index.tsx');
     await ticks();
     expect(opened).toEqual(['/note']);

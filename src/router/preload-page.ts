@@ -7,7 +7,7 @@ export function preloadPage(_path: string): void {}
 /** Like `preloadPage`, but once the main thread is idle (at the latest `within` ms later). */
 export function preloadPageWhenIdle(_path: string, _within?: number): void {}
 
-/** Runs `open`, a navigation to `path`, once the page's code is read: at once on a phone. */
+/** Runs `open`, a navigation to `path`, once the page's code being read is read: at once on a phone. */
 export function openWhenRead(_path: string, open: () => void): void {
   open();
 }

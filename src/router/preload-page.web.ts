@@ -104,15 +104,15 @@ const inFlight = new Map<string, Promise<unknown>>();
 const OPEN_WAIT_LIMIT_MS = 1_000;
 
 /**
- * Runs `open` (a navigation to `path`) once the page's code is read, reading it now if it never
- * was; at once when it is. A page that arrives after the navigation is drawn behind the router's
- * blank stand-in, which React then keeps for at least 300 ms: waiting on the page before going
- * there shows it as soon as it is here. A read that fails or hangs lets the navigation go (it
- * asks again and shows its own error).
+ * Runs `open` (a navigation to `path`) once the page's code, being read ahead now, is read; at
+ * once when no read of it is running. A page that arrives after the navigation is drawn behind
+ * the router's blank stand-in, which React then keeps for at least 300 ms: waiting on the read
+ * shows the page as soon as it is here. A read that fails or hangs lets the navigation go (the
+ * router asks again and shows its own error).
  */
 export function openWhenRead(path: string, open: () => void): void {
-  const read = started.has(path) && !inFlight.has(path) ? null : readPage(path);
-  if (!read || !inFlight.has(path)) {
+  const read = inFlight.get(path);
+  if (!read) {
     open();
     return;
   }

@@ -7,7 +7,7 @@ import { useS } from '@/core/l10n';
 import { useValueNotifier } from '@/core/notifier';
 import { AppThemes, useAppTheme } from '@/core/theme';
 import type { ChatNotificationsPort } from '@/features/chat/services/chat-notifications';
-import { AppRouter, openWhenRead } from '@/router';
+import { AppRouter } from '@/router';
 
 /** The badge's text: the count up to 99, then "99+"; nothing at 0 or below. */
 export function badgeText(count: number): string | null {
@@ -26,7 +26,6 @@ export function NotificationBellWidget({
   const count = useValueNotifier(notificationsCubit.unreadCount);
   const pathname = usePathname();
   const away = useRef<string | null>(null);
-  const opening = useRef(false);
   useEffect(() => {
     if (away.current !== null && pathname !== '/notification') {
       away.current = null;
@@ -38,13 +37,7 @@ export function NotificationBellWidget({
   return (
     <Pressable
       onPress={() => {
-        // A second tap while the list's code is still on its way opens it once.
-        if (opening.current) return;
-        opening.current = true;
-        openWhenRead('/notification', () => {
-          opening.current = false;
-          if (AppRouter.pushNamed('notification')) away.current = pathname;
-        });
+        if (AppRouter.pushNamed('notification')) away.current = pathname;
       }}
       accessibilityRole="button"
       // The unread count it shows comes first, as a screen reader's user meets it.
