@@ -1,13 +1,16 @@
 /**
- * Opening a place from the menu drawer, in the browser at a quarter of the CPU (Chromium's CPU
- * throttling at 4×) and at 390×844, against the stub, signed in on the chat. Each time runs from
- * the tap's `pointerdown` on the drawer's tile to the end of the first frame in which the place's
- * page is drawn (in the document with a size; noted from a task posted by the frame's animation
- * callback). The drawer stays open a moment first, as a person reads it before choosing.
+ * Opening a place from the menu drawer (the notifications from the chat's bell), in the browser
+ * at a quarter of the CPU (Chromium's CPU throttling at 4×) and at 390×844, against the stub,
+ * signed in on the chat as the administrator (whose drawer also shows the meeting notes). Each
+ * time runs from the tap's `pointerdown` on the drawer's tile to the end of the first frame in
+ * which the place's page is drawn (in the document with a size; noted from a task posted by the
+ * frame's animation callback). The drawer stays open a moment first, as a person reads it before
+ * choosing. A note in the editor runs from the tap on its card in the notes list to the first
+ * frame of the editor's page with the note's text in it.
  *
  * Printed for each place, as medians over the runs: the first opening of the session and a warm
- * one (the place opened before, the chat in between). Goals: first ≤ 500 ms, warm ≤ 150 ms.
- * And a notebook with sources whose grounded chat holds answered questions (reasoning steps,
+ * one (the place opened before, the chat in between). Goals: first ≤ 500 ms, warm ≤ 150 ms (the
+ * note editor warm ≤ 250 ms, see `NOTE_EDITOR_WARM_GOAL_MS`). And a notebook with sources whose grounded chat holds answered questions (reasoning steps,
  * citations and source cards), opened warm from the notebook list: from the card's tap to the
  * first frame with the last answer's source cards drawn (goal ≤ 400 ms).
  *
