@@ -53,6 +53,7 @@ export {
 } from './route-args';
 export { RouteArea, RouteAreas, type RouteAreaLoader, type RouteAreaName } from './route-areas';
 export {
+  openWhenRead,
   preloadOpeningPage,
   preloadPage,
   preloadPagesUntilChosen,

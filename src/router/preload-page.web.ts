@@ -73,25 +73,107 @@ function routeKeys(ctx: RouteModules, path: string): string[] {
  * navigation, which asks again and shows its own error.
  */
 export function preloadPage(path: string): void {
-  if (started.has(path)) return;
+  void readPage(path);
+}
+
+/** `preloadPage`'s reads, settled (either way) once they are done; at once for a page read before. */
+function readPage(path: string): Promise<unknown> {
+  const running = inFlight.get(path);
+  if (running) return running;
+  if (started.has(path)) return Promise.resolve();
   started.add(path);
   const ctx = routeModules();
   const keys = ctx ? routeKeys(ctx, path) : [];
-  if (!ctx || keys.length === 0) return;
+  if (!ctx || keys.length === 0) return Promise.resolve();
   if (typeof performance !== 'undefined') performance.mark(PRELOAD_MARK);
   const reads: Promise<unknown>[] = [
     ...keys.map((key) => Promise.resolve().then(() => ctx(key) as unknown)),
     ...pageAreas(path).map((area) => RouteAreas.load(area)),
   ];
-  Promise.all(reads).catch(() => started.delete(path));
+  const read = Promise.all(reads)
+    .catch(() => started.delete(path))
+    .finally(() => inFlight.delete(path));
+  inFlight.set(path, read);
+  return read;
 }
 
-/** Like `preloadPage`, but once the main thread is idle (so as not to hold up a frame). */
-export function preloadPageWhenIdle(path: string): void {
-  if (started.has(path)) return;
-  const run = () => preloadPage(path);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2_000 });
-  else setTimeout(run, 200);
+/** The reads still running, by page. */
+const inFlight = new Map<string, Promise<unknown>>();
+
+/** How long a navigation waits for its page's code before it goes anyway. */
+const OPEN_WAIT_LIMIT_MS = 1_000;
+
+/**
+ * Runs `open` (a navigation to `path`) once the page's code, being read ahead now, is read; at
+ * once when no read of it is running. A page that arrives after the navigation is drawn behind
+ * the router's blank stand-in, which React then keeps for at least 300 ms: waiting on the read
+ * shows the page as soon as it is here. A read that fails or hangs lets the navigation go (the
+ * router asks again and shows its own error).
+ */
+export function openWhenRead(path: string, open: () => void): void {
+  const read = inFlight.get(path);
+  if (!read) {
+    open();
+    return;
+  }
+  let opened = false;
+  const once = () => {
+    if (opened) return;
+    opened = true;
+    clearTimeout(limit);
+    open();
+  };
+  const limit = setTimeout(once, OPEN_WAIT_LIMIT_MS);
+  void read.then(once, once);
+}
+
+/**
+ * The pages waiting for an idle moment, read one at a time: running a page's modules is one long
+ * task, and several of them at once would hold up the frames of whatever the person does next.
+ */
+const waiting: { path: string; within: number }[] = [];
+let reading = false;
+/** The page whose idle moment is awaited, and the way to stop waiting for it. */
+let scheduled: { entry: (typeof waiting)[number]; cancel: () => void } | null = null;
+
+function readNext(): void {
+  const next = waiting.shift();
+  if (next === undefined) {
+    reading = false;
+    return;
+  }
+  const run = () => {
+    scheduled = null;
+    void readPage(next.path).then(readNext);
+  };
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: next.within });
+    scheduled = { entry: next, cancel: () => cancelIdleCallback(id) };
+  } else {
+    const timer = setTimeout(run, Math.min(200, next.within));
+    scheduled = { entry: next, cancel: () => clearTimeout(timer) };
+  }
+}
+
+function enqueue(path: string, within: number): (typeof waiting)[number] | null {
+  if (started.has(path) || waiting.some((w) => w.path === path)) return null;
+  if (scheduled?.entry.path === path) return null;
+  const entry = { path, within };
+  waiting.push(entry);
+  if (!reading) {
+    reading = true;
+    readNext();
+  }
+  return entry;
+}
+
+/**
+ * Like `preloadPage`, but once the main thread is idle (so as not to hold up a frame), after the
+ * pages asked for before it; at the latest `within` ms after its turn came, for a page that
+ * animates without end and so is never idle.
+ */
+export function preloadPageWhenIdle(path: string, within = 2_000): void {
+  enqueue(path, within);
 }
 
 /**
@@ -99,16 +181,21 @@ export function preloadPageWhenIdle(path: string): void {
  * the person has chosen where to go, reading the pages not chosen would only compete with
  * drawing the one that was (a conversation opened from the drawer within its first seconds).
  */
-export function preloadPagesUntilChosen(paths: readonly string[]): () => void {
-  const waiting = paths.filter((path) => !started.has(path));
-  if (typeof requestIdleCallback === 'function') {
-    const ids = waiting.map((path) =>
-      requestIdleCallback(() => preloadPage(path), { timeout: 2_000 }),
-    );
-    return () => ids.forEach((id) => cancelIdleCallback(id));
-  }
-  const timers = waiting.map((path) => setTimeout(() => preloadPage(path), 200));
-  return () => timers.forEach((timer) => clearTimeout(timer));
+export function preloadPagesUntilChosen(paths: readonly string[], within = 2_000): () => void {
+  const mine = paths
+    .map((path) => enqueue(path, within))
+    .filter((entry): entry is (typeof waiting)[number] => entry !== null);
+  return () => {
+    for (const entry of mine) {
+      const at = waiting.indexOf(entry);
+      if (at >= 0) waiting.splice(at, 1);
+    }
+    if (scheduled && mine.includes(scheduled.entry)) {
+      scheduled.cancel();
+      scheduled = null;
+      readNext();
+    }
+  };
 }
 
 /**

@@ -18,6 +18,16 @@ import { ProfileHeader } from '../widgets/profile-header';
 
 import { MenuDrawerView } from './menu-drawer-view';
 
+/** The pages the drawer asked to have read ahead, in order. */
+const mockReadAhead: string[] = [];
+jest.mock('@/router/preload-page', () => ({
+  ...jest.requireActual('@/router/preload-page'),
+  preloadPagesUntilChosen: (paths: readonly string[]) => {
+    mockReadAhead.push(...paths);
+    return () => undefined;
+  },
+}));
+
 jest.mock('@/widgets/menu/measure-anchor', () => ({
   measureAnchor: (_node: unknown, done: (rect: object) => void) =>
     done({ left: 0, top: 0, right: 40, bottom: 20 }),
@@ -218,6 +228,34 @@ describe('MenuDrawerView', () => {
     await flush();
     expect(screen.getByTestId('drawer.feature.note')).toBeOnTheScreen();
     expect(screen.queryByTestId('drawer.feature.meeting_cowork') !== null).toBe(shown);
+    await bloc.close();
+  });
+});
+
+describe('reading the places ahead', () => {
+  it.each([
+    ['an ordinary account', 'member', ['/note', '/notebook', '/recurringTask', '/setting']],
+    [
+      'an administrator account',
+      'ADMIN',
+      ['/note', '/notebook', '/recurringTask', '/meetingCowork', '/setting'],
+    ],
+  ])('reads only the places its tiles show, in their order, for %s', async (_name, role, read) => {
+    const { bloc } = await realTimeFixture({
+      user: new User({ account: new Account({ username: 'ann', fullName: 'Ann', role }) }),
+    });
+    mockReadAhead.length = 0;
+    d = memoryDrawer(five());
+    await renderThemed(
+      <BlocProvider value={bloc}>
+        <DrawerFrame cubit={d.cubit}>
+          <MenuDrawerView />
+        </DrawerFrame>
+      </BlocProvider>,
+    );
+    await flush();
+    // The chat's tile leads; it is left out when it is the page shown.
+    expect(mockReadAhead.filter((path) => path !== '/chat')).toEqual(read);
     await bloc.close();
   });
 });

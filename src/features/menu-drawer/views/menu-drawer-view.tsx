@@ -6,7 +6,7 @@ import { AppBloc } from '@/app-state';
 import { PageState } from '@/core/base';
 import { useBloc, useBlocSelector, useOptionalBloc } from '@/core/bloc';
 import { isLandscapeSize, useAppTheme } from '@/core/theme';
-import { AppRouter, preloadPagesUntilChosen } from '@/router';
+import { AppRouter, openWhenRead, preloadPagesUntilChosen } from '@/router';
 import { useAppDrawer } from '@/widgets/layout';
 
 import { MenuDrawerCubit } from '../cubit/menu-drawer-cubit';
@@ -16,6 +16,8 @@ import { HistorySection } from '../widgets/history-section';
 import { ProfileHeader } from '../widgets/profile-header';
 
 const SETTING = '/setting';
+/** The slide-in's length, and a frame. */
+const PRELOAD_WITHIN_MS = 300;
 
 export interface MenuDrawerViewProps {
   /** The shown route's path; a change re-syncs the selected feature (the side panel stays). */
@@ -26,41 +28,38 @@ export interface MenuDrawerViewProps {
  * The frame the drawer is shown in: a side panel in landscape, which stays, else a slide-in
  * drawer, which closes once a conversation, a feature or the settings were chosen.
  */
-function useDrawerFrame(): { landscape: boolean; closeSlideIn: () => void } {
+function useDrawerFrame(): {
+  landscape: boolean;
+  closeSlideIn: () => void;
+  dropReadsRef: { current: () => void };
+} {
   const frame = useAppDrawer();
   const landscape = isLandscapeSize(useWindowDimensions());
-  // The drawer slid in to go somewhere: the places it lists are read while the person picks one,
-  // so the tap only draws. Docked beside the page it is there from the start and reads nothing.
-  // Once something is chosen, the reads not started yet are dropped: the chosen page loads itself.
-  const dropReads = useRef<() => void>(() => undefined);
-  useEffect(() => {
-    if (landscape) return;
-    const drop = preloadPagesUntilChosen([...Object.values(FEATURE_ROUTES), SETTING]);
-    dropReads.current = drop;
-    return drop;
-  }, [landscape]);
+  // Once something is chosen, the reads ahead not started yet are dropped: the chosen page loads
+  // itself, and the others would only compete with drawing it.
+  const dropReadsRef = useRef<() => void>(() => undefined);
   const closeSlideIn = () => {
     if (landscape) return;
-    dropReads.current();
+    dropReadsRef.current();
     try {
       frame.mainScaffoldKey.current?.closeDrawer();
     } catch {
       // Closing is a nicety: a drawer that is already gone is fine.
     }
   };
-  return { landscape, closeSlideIn };
+  return { landscape, closeSlideIn, dropReadsRef };
 }
 
 /** The menu drawer: who is signed in, the features, and the grouped conversation history. */
 export function MenuDrawerView({ routeKey }: MenuDrawerViewProps) {
   const { history, features } = useBloc(MenuDrawerCubit);
-  const { landscape, closeSlideIn } = useDrawerFrame();
+  const { landscape, closeSlideIn, dropReadsRef } = useDrawerFrame();
   const { colors } = useAppTheme();
   const appBloc = useOptionalBloc(AppBloc);
   const loading = useBlocSelector(history, (s) => s.pageState === PageState.LOADING);
   const tiles = useMenuFeatures({
     onTap: (key) => {
-      features.onTapChangeFeature(key);
+      openWhenRead(FEATURE_ROUTES[key] ?? '', () => features.onTapChangeFeature(key));
       closeSlideIn();
     },
     isAdministrator: () => features.isAdministrator(appBloc?.state.user?.account?.role),
@@ -89,9 +88,32 @@ export function MenuDrawerView({ routeKey }: MenuDrawerViewProps) {
     if (landscape) features.syncFeatureWithRoute(AppRouter.currentLocation);
   }, [features, landscape, routeKey]);
 
+  // The drawer slid in to go somewhere: the places it shows are read while the person picks one,
+  // in the order they are shown, so the tap only draws. Only those: every page more would be a
+  // long task in the way of the page chosen. The chat's animations behind the drawer leave the
+  // page hardly ever idle, so each waits no longer than the slide-in. Docked beside the page it
+  // is there from the start and reads nothing.
+  const shownPlaces = [
+    ...tiles.filter((t) => !t.requiresCheck || t.isVisible?.() === true).map((t) => t.key),
+    SETTING,
+  ].join(' ');
+  useEffect(() => {
+    if (landscape) return;
+    const paths = shownPlaces
+      .split(' ')
+      .map((place) => (place === SETTING ? SETTING : FEATURE_ROUTES[place]))
+      // The page shown is read already: it would only take a turn from the others.
+      .filter((path): path is string => !!path && path !== AppRouter.currentPath);
+    const drop = preloadPagesUntilChosen(paths, PRELOAD_WITHIN_MS);
+    dropReadsRef.current = drop;
+    return drop;
+  }, [landscape, shownPlaces, dropReadsRef]);
+
   const onSettings = () => {
     closeSlideIn();
-    if (AppRouter.currentLocation !== SETTING) AppRouter.push(SETTING);
+    openWhenRead(SETTING, () => {
+      if (AppRouter.currentLocation !== SETTING) AppRouter.push(SETTING);
+    });
   };
 
   const content = (

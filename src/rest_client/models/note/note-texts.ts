@@ -1,4 +1,4 @@
-import { noteMarkdownText } from './note-markdown';
+import { noteMarkdownText, type NoteMarkdownText } from './note-markdown';
 
 const ENTITIES: readonly (readonly [string, string])[] = [
   ['&nbsp;', ' '],
@@ -28,14 +28,33 @@ export function formatNotePreviewText(text: string): string {
   return out.trim();
 }
 
+/**
+ * The last previews made, by their Markdown: a list draws every card's preview on each visit, and
+ * making one runs the whole Markdown engine (tens of milliseconds a list on a slow phone).
+ */
+const previews = new Map<string, string>();
+const PREVIEWS_KEPT = 200;
+/** The converters the kept previews were made with (start-up hands the editor's in). */
+let previewsBy: NoteMarkdownText | null = null;
+
 /** A note's Markdown as one line of plain text, block ends kept as blanks. */
 export function formatEditorContentToPreview(markdown: string): string {
   if (markdown.trim().length === 0) return '';
-  let out = noteMarkdownText().toHtml(markdown);
+  const converters = noteMarkdownText();
+  if (previewsBy !== converters) {
+    previews.clear();
+    previewsBy = converters;
+  }
+  const kept = previews.get(markdown);
+  if (kept !== undefined) return kept;
+  let out = converters.toHtml(markdown);
   out = out.replace(/<\/(?:p|div|h[1-6]|li|tr|blockquote)>/gi, ' ').replace(/<br\s*\/?>/gi, ' ');
   out = out.replace(/<[^>]+>/g, '');
   out = decodeEntities(out);
-  return out.replace(/\s+/g, ' ').trim();
+  const preview = out.replace(/\s+/g, ' ').trim();
+  if (previews.size >= PREVIEWS_KEPT) previews.delete(previews.keys().next().value!);
+  previews.set(markdown, preview);
+  return preview;
 }
 
 /** Initials of a display name: the first letters of its first and last words, upper-cased. */
