@@ -111,7 +111,7 @@ describe('the development chat page', () => {
     ];
     const view = await renderThemed(<ChatDevView engine={engine} conversationIds={['conv-1']} />);
     expect(engine.calls).toEqual(['getBots', 'catalog', 'oneTouch']);
-    expect(screen.getByTestId('chat.list.empty')).toHaveTextContent(
+    expect(await screen.findByTestId('chat.list.empty')).toHaveTextContent(
       /Good (morning|afternoon|evening)/,
     );
     expect(screen.getByTestId('chatDev.chip.0.status')).toHaveTextContent('Uploading');
