@@ -175,6 +175,20 @@ describe('display texts', () => {
     expect(note({ content }).effectivePreview).toBe(preview);
   });
 
+  it('makes a preview again once other converters are handed in, not the one kept', () => {
+    const content = '**Kept** for later';
+    expect(note({ content }).effectivePreview).toBe('Kept for later');
+    setNoteMarkdownText(null);
+    // The plain reading stands in: the Markdown as typed, its marks left in.
+    expect(note({ content }).effectivePreview).toBe('**Kept** for later');
+    setNoteMarkdownText({
+      firstLineTitle: extractFirstLineAsTitle,
+      plainText: markdownToPlainText,
+      toHtml: markdownToHtml,
+    });
+    expect(note({ content }).effectivePreview).toBe('Kept for later');
+  });
+
   it.each<[Record<string, unknown>, string]>([
     [{ owner_name: 'Ann', owner_user_id: 'u1' }, 'Ann'],
     [{ owner_name: '', owner_user_id: 'u1' }, 'u1'],
