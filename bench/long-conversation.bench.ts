@@ -19,7 +19,8 @@
  * Opens the development export `benchExport` gives (web-export.ts). LONG_CONVERSATION_RUNS sets
  * the runs (3 unless told);
  * LONG_CONVERSATION_PROFILE names a file for a CPU profile of the opening (`.cpuprofile`, for
- * Chromium's DevTools), written by each run in turn. A
+ * Chromium's DevTools), written by each run in turn; LONG_CONVERSATION_SCROLL_PROFILE one of the
+ * scroll, LONG_CONVERSATION_SCROLL_TRACE a trace of it (the page's tasks, layouts and paints). A
  * smoke run (`--smoke`) opens the conversation once at full CPU; without an export or a browser
  * it says so and skips.
  */
@@ -180,7 +181,20 @@ async function round(
     let frames: number[] = [];
     let blank = 0;
     if (scroll) {
+      const scrollProfile = process.env.LONG_CONVERSATION_SCROLL_PROFILE;
+      if (scrollProfile) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+        await cdp.send('Profiler.start');
+      }
+      const scrollTrace = process.env.LONG_CONVERSATION_SCROLL_TRACE;
+      if (scrollTrace) await browser.startTracing(page, { path: scrollTrace, screenshots: false });
       ({ frames, blank } = await page.evaluate(scrollAndTime, SCROLL_MS));
+      if (scrollTrace) await browser.stopTracing();
+      if (scrollProfile) {
+        const { profile: taken } = await cdp.send('Profiler.stop');
+        writeFileSync(scrollProfile, JSON.stringify(taken));
+      }
       frames.sort((a, b) => a - b);
     }
     return {

@@ -121,6 +121,26 @@ describe('AppMarkdownBody', () => {
     expect(screen.getByText('example3.com')).toBeTruthy();
   });
 
+  it('draws a long text in steps from its end when asked, and whole at once otherwise', async () => {
+    jest.useFakeTimers();
+    const data = Array.from({ length: 7 }, (_, i) => `Paragraph ${i + 1}.`).join('\n\n');
+    await show({ data, drawInSteps: true });
+    // The end first: it is what shows of a row scrolled up into or of a list opened at its end.
+    expect(screen.getByText('Paragraph 7.')).toBeTruthy();
+    expect(screen.getByText('Paragraph 6.')).toBeTruthy();
+    expect(screen.queryByText('Paragraph 5.')).toBeNull();
+    // A step a frame: each one's timers are set once the step before has drawn.
+    for (let frame = 0; frame < 3; frame++) {
+      await act(async () => {
+        jest.advanceTimersByTime(50);
+      });
+    }
+    for (let i = 1; i <= 7; i++) expect(screen.getByText(`Paragraph ${i}.`)).toBeTruthy();
+
+    await show({ data });
+    for (let i = 1; i <= 7; i++) expect(screen.getByText(`Paragraph ${i}.`)).toBeTruthy();
+  });
+
   it('typesets display and inline formulas once the answer is complete', async () => {
     await show({ data: 'Inline $x^2$ here.\n\n$$\n\\frac{a}{b}\n$$' });
     expect(await screen.findByTestId('markdown.latex.block', {}, { timeout: 10000 })).toBeTruthy();

@@ -31,6 +31,8 @@ export interface AppMarkdownBodyProps {
   isMenuOpen?: boolean;
   /** The answer is still arriving: inline formulas off, half-written tables hidden. */
   isStreaming?: boolean;
+  /** A long text is drawn in steps when it first appears (see `MarkdownView`). */
+  drawInSteps?: boolean;
   /** Called with false when a tap leaves no selection while `selectable` is set. */
   onSelectionModeChanged?: (selecting: boolean) => void;
   /** Called with the number text of a tapped citation badge. */
@@ -80,6 +82,7 @@ export function AppMarkdownBody({
   isMine = false,
   isMenuOpen = false,
   isStreaming = false,
+  drawInSteps = false,
   onSelectionModeChanged,
   onCitationTap,
   imageBuilder,
@@ -117,6 +120,7 @@ export function AppMarkdownBody({
         streaming={isStreaming}
         handlers={{ onLinkPress: openLink, onCitationTap, imageBuilder }}
         onSelectionModeChanged={onSelectionModeChanged}
+        drawInSteps={drawInSteps}
         dependencies={[theme]}
       />
     </MarkdownMessageProvider>

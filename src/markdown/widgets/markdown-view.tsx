@@ -1,4 +1,11 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   Platform,
   View,
@@ -40,6 +47,11 @@ export interface MarkdownViewProps {
   preprocess?: boolean;
   /** Called with false when a tap leaves no selection while the text is selectable. */
   onSelectionModeChanged?: (selecting: boolean) => void;
+  /**
+   * A long text is drawn in steps when the view first appears: its last blocks at once, the ones
+   * above them a few a frame (the view keeps whatever it drew once all are in).
+   */
+  drawInSteps?: boolean;
   /** Further inputs the drawing depends on (a change draws everything again). */
   dependencies?: readonly unknown[];
   style?: StyleProp<ViewStyle>;
@@ -47,6 +59,20 @@ export interface MarkdownViewProps {
 }
 
 const NO_DEPS: readonly unknown[] = [];
+
+/**
+ * Blocks a text drawn in steps adds a frame. A list of long answers mounts a whole answer as it
+ * scrolls into its draw distance: at a phone's pace that was one task of 60-110 ms, a frame
+ * dropped several times over, and the same for the last answer of a conversation as it opens.
+ * Its end is what shows first (a list opened at its end, a row scrolled up into), so the blocks
+ * above it come later.
+ */
+const STEP_BLOCKS = 2;
+
+/** The first block to draw now: a text of more than two steps starts with its last one. */
+function firstStep(drawInSteps: boolean, blocks: number): number {
+  return drawInSteps && blocks > 2 * STEP_BLOCKS ? blocks - STEP_BLOCKS : 0;
+}
 
 function updateHandlers(box: MarkdownHandlersRef, handlers: MarkdownHandlers): void {
   box.current = handlers;
@@ -70,6 +96,7 @@ export function MarkdownView({
   streaming = false,
   preprocess = true,
   onSelectionModeChanged,
+  drawInSteps = false,
   dependencies = NO_DEPS,
   style,
   testID,
@@ -111,6 +138,20 @@ export function MarkdownView({
     appendOnly,
   );
 
+  const [drawnFrom, setDrawnFrom] = useState(() => firstStep(drawInSteps, views.length));
+  useEffect(() => {
+    if (drawnFrom <= 0) return;
+    // A frame between steps: what a step drew is painted before the next one is drawn.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawnFrom((n) => Math.max(0, n - STEP_BLOCKS)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawnFrom]);
+
   const touch = useRef<{ x: number; y: number } | null>(null);
   const onTouchStart = (e: GestureResponderEvent) => {
     touch.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
@@ -136,7 +177,7 @@ export function MarkdownView({
       onTouchStart={onTouchStart}
       onTouchEnd={onTouchEnd}
     >
-      {views}
+      {drawnFrom > 0 ? views.slice(drawnFrom) : views}
     </View>
   );
 }

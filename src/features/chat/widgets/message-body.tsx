@@ -89,6 +89,7 @@ function PieceContent(props: PieceProps) {
             isMenuOpen={selection.isMenuOpen}
             isMine={isMine}
             isStreaming={isStreaming}
+            drawInSteps={!drawnLive}
             messageId={messageId}
             onCitationTap={props.onCitationTap}
             selectable={selection.selectable}
