@@ -532,7 +532,6 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
             // Questions and answers recycle apart: when both get their server ids as an answer
             // ends, the answer keeps its own cell instead of being drawn afresh in the other.
             getItemType={(m) => (m.author.id === engine.user.id ? 'question' : 'answer')}
-
             onContentSizeChange={onContentSizeChange}
             onScroll={onScroll}
             onScrollBeginDrag={onDragStart}
