@@ -211,6 +211,10 @@ test.describe('a long rich conversation opened from the drawer', () => {
     await seedSession(page, { user: true, access: true, refresh: true, account });
     await page.goto('/chat');
     await page.getByTestId('chat.appBar.drawer').click();
+    // Under load a tap can land while the drawer still slides in, where its rows are not yet.
+    await expect
+      .poll(async () => Math.round((await page.getByTestId('drawer.root').boundingBox())?.x ?? -1))
+      .toBe(0);
     await page.getByTestId('drawer.conversation.conv-long-rich').click();
     const last = page.getByTestId('chat.list.message.long-rich-a-100');
     await expect(last).toBeVisible({ timeout: 15_000 });
@@ -219,6 +223,21 @@ test.describe('a long rich conversation opened from the drawer', () => {
       page.getByTestId('chat.list.message.long-rich-a-99').locator('svg').first(),
     ).toBeAttached({ timeout: 15_000 });
     await stillness(page);
+    // The input bar unfolds under the list a moment after it opens, making the list shorter:
+    // the last answer's foot stays in view all the same.
+    await expect(page.getByTestId('chat.input.text')).toBeVisible();
+    let height = -1;
+    let since = Date.now();
+    await expect
+      .poll(
+        async () => {
+          const now = await page.getByTestId('chat.list.scroll').evaluate((el) => el.clientHeight);
+          if (now !== height) [height, since] = [now, Date.now()];
+          return Date.now() - since;
+        },
+        { message: 'the list keeps its height for a second', intervals: [100], timeout: 15_000 },
+      )
+      .toBeGreaterThanOrEqual(1_000);
     expect(await distanceToEnd(page)).toBeLessThanOrEqual(2);
     const listBox = (await page.getByTestId('chat.list.scroll').boundingBox())!;
     const rowBox = (await last.boundingBox())!;

@@ -166,6 +166,30 @@ describe('ListFollow', () => {
     expect(t.tick()).toBe(true);
   });
 
+  it('keeps the end in view when the list itself gets shorter or taller, unless scrolled away', () => {
+    const t = setUp();
+    const jumpsAfter = (height: number) => {
+      const before = t.jumps.length;
+      t.follow.onViewportChange(height);
+      t.frame();
+      return t.jumps.length > before;
+    };
+    t.at(0, 2000);
+    expect(jumpsAfter(VIEWPORT)).toBe(false); // the first measure is no change
+    // The input bar grows under the list: its content is the same, the end goes out of view.
+    expect(jumpsAfter(VIEWPORT - 54)).toBe(true);
+    t.follow.onScroll(2000 - (VIEWPORT - 54), 2000, VIEWPORT - 54);
+    // It shrinks back: the browser pulls the offset up by as much, which is no scroll of the user's.
+    t.follow.onScroll(2000 - VIEWPORT, 2000, VIEWPORT);
+    expect(jumpsAfter(VIEWPORT)).toBe(true);
+    expect(t.tick()).toBe(true);
+    t.follow.beginDrag();
+    t.at(300);
+    t.follow.endDrag();
+    t.wait(1000);
+    expect(jumpsAfter(VIEWPORT - 54)).toBe(false);
+  });
+
   it('a jump already asked for is dropped when the user scrolls away before the frame', () => {
     const t = setUp();
     t.follow.onStreamNotification();

@@ -1,6 +1,6 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useState } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { ChatMessage } from '../models/chat-message';
 
@@ -36,6 +36,8 @@ export class ListFollow {
   private dragging = false;
   private lastHeight = -1;
   private lastOffset = 0;
+  private lastViewport = -1;
+  private lastMeasuredViewport = -1;
   private userScrollAt = Number.NEGATIVE_INFINITY;
   private frame: unknown = null;
   private showButton = false;
@@ -51,6 +53,18 @@ export class ListFollow {
     });
   }
 
+  /**
+   * The list's own height changed: the input bar grew or shrank under it, the keyboard opened.
+   * At the end, the end stays in view; a list shortened from below otherwise hides the last
+   * answer's foot while its content stays as it was, so nothing else would bring it back.
+   */
+  onViewportChange(viewportHeight: number): void {
+    const changed =
+      this.lastMeasuredViewport >= 0 && Math.abs(viewportHeight - this.lastMeasuredViewport) > 0.5;
+    this.lastMeasuredViewport = viewportHeight;
+    if (changed) this.onStreamNotification();
+  }
+
   onScroll(offset: number, contentHeight: number, viewportHeight: number): void {
     const distance = Math.max(contentHeight - viewportHeight - offset, 0);
     // Following and the way back only ever move towards the end, and a growing answer only
@@ -58,12 +72,15 @@ export class ListFollow {
     // user's scroll (a drag, or on the web the wheel and the scroll bar, which report no drag).
     // A scroll towards the end never counts, however far from it it still is: the way back
     // animates.
+    // A list that grew taller at its end has its offset pulled up by as much: not the user either.
     const shrink = Math.max(this.lastHeight - contentHeight, 0);
-    const movedUp = this.lastHeight >= 0 && this.lastOffset - offset > shrink + 0.5;
+    const grown = this.lastViewport >= 0 ? Math.max(viewportHeight - this.lastViewport, 0) : 0;
+    const movedUp = this.lastHeight >= 0 && this.lastOffset - offset > shrink + grown + 0.5;
     const userMoved = this.dragging || movedUp;
     if (movedUp) this.userScrollAt = this.ports.now();
     this.lastHeight = contentHeight;
     this.lastOffset = offset;
+    this.lastViewport = viewportHeight;
     if (distance < BACK_AT_END_PX) this.scrolledAway = false;
     else if (userMoved && distance > SCROLLED_AWAY_PX) this.scrolledAway = true;
     const show = distance > SHOW_BUTTON_PX;
@@ -161,6 +178,10 @@ export function useFollow(engine: MessageListEngine) {
   // a row drawn at its real size in place of its estimate) keeps the end in view, as a growing
   // answer does: a long conversation opened at its end otherwise settled some way above it.
   const onContentSizeChange = useCallback(() => follow.onStreamNotification(), [follow]);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => follow.onViewportChange(e.nativeEvent.layout.height),
+    [follow],
+  );
   const onScrollBeginDrag = useCallback(() => follow.beginDrag(), [follow]);
   const onScrollEndDrag = useCallback(() => follow.endDrag(), [follow]);
 
@@ -170,6 +191,7 @@ export function useFollow(engine: MessageListEngine) {
     toEnd: follow.toEnd,
     onScroll,
     onContentSizeChange,
+    onLayout,
     onScrollBeginDrag,
     onScrollEndDrag,
   };

@@ -406,6 +406,7 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
     toEnd,
     onScroll,
     onContentSizeChange,
+    onLayout,
     onScrollBeginDrag,
     onScrollEndDrag,
   } = useFollow(engine);
@@ -533,6 +534,7 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
             // ends, the answer keeps its own cell instead of being drawn afresh in the other.
             getItemType={(m) => (m.author.id === engine.user.id ? 'question' : 'answer')}
             onContentSizeChange={onContentSizeChange}
+            onLayout={onLayout}
             onScroll={onScroll}
             onScrollBeginDrag={onDragStart}
             onScrollEndDrag={onScrollEnd}
