@@ -27,7 +27,6 @@ import { ListEngineContext } from './list-engine-context';
 import { useFollow } from './list-follow';
 import { useMessageContext, type MessageListEngine } from './message-context';
 import { MessageHeaderWidget, MessageRow, ThinkingLine, type RowMessage } from './message-row';
-import { useOpeningDrawDistance } from './opening-draw-distance';
 import { ThinkingWidget } from './thinking-block';
 
 const FINISHED = new Set([1, 2, 3]);
@@ -367,30 +366,25 @@ function useListClock(engine: MessageListEngine): FrameClock {
 const OPEN_AT_END_FROM = 20;
 
 /**
- * The list of a conversation. One longer than `OPEN_AT_END_FROM` opens at its end and draws the
- * rows above the screen in steps (`useOpeningDrawDistance`); both are read once, when the list
- * first lays out.
+ * The list of a conversation. One longer than `OPEN_AT_END_FROM` opens at its end, read once,
+ * when the list first lays out. It draws as far beyond the screen as FlashList usually does from
+ * the start: opened with no draw distance and stepped up to it, the list made only the cells the
+ * measured rows needed (six, against nine when its first guess at their sizes was drawn), so
+ * scrolling up recycled a row just left below for the next one above and drew it again when
+ * the rows above settled at their real size; the scroll's slow frames were about a fifth longer
+ * at a phone's pace, and the opening gained nothing once answers were drawn in steps.
  */
 function ConversationFlashList({
   listRef,
   openAtEnd,
   ...props
-}: Omit<FlashListProps<ChatMessage>, 'drawDistance' | 'initialScrollIndex' | 'onLoad'> & {
+}: Omit<FlashListProps<ChatMessage>, 'initialScrollIndex'> & {
   listRef: Ref<FlashListRef<ChatMessage>>;
   openAtEnd: boolean;
 }) {
   const [atEnd] = useState(openAtEnd);
-  const opening = useOpeningDrawDistance(atEnd);
   const count = props.data?.length ?? 0;
-  return (
-    <FlashList
-      ref={listRef}
-      {...props}
-      drawDistance={opening.drawDistance}
-      initialScrollIndex={atEnd ? count - 1 : undefined}
-      onLoad={opening.onLoad}
-    />
-  );
+  return <FlashList ref={listRef} {...props} initialScrollIndex={atEnd ? count - 1 : undefined} />;
 }
 
 /** The conversation, oldest at the top, with the streaming answer kept in view. */
