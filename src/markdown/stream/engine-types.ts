@@ -21,6 +21,12 @@ export interface MarkdownEngineConfig {
   /** The answer is still arriving. */
   readonly streaming: boolean;
   /**
+   * A finished text's blocks are made into views only when they are drawn: a view that draws a
+   * long text in steps shows its last blocks first, and building the others with them cost the
+   * task that mounted it.
+   */
+  readonly lazyBlocks?: boolean;
+  /**
    * Everything else a drawing depends on (theme, selection notifier …): when any entry changes
    * identity, everything is drawn again.
    */

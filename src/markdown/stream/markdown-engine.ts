@@ -219,7 +219,8 @@ export class MarkdownEngine {
     }
     let views = config.streaming
       ? this.renderStreaming(src, config, grows)
-      : renderWhole(this.host, src, config);
+      : // The end of a stream compares its views with the streamed ones: those are made at once.
+        renderWhole(this.host, src, config, config.lazyBlocks === true && streamed === undefined);
     if (streamed) views = keepUnchangedViews(streamed, views);
     this.drawing.advance();
     this.pieceCache.advance();

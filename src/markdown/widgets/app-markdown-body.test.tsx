@@ -11,6 +11,7 @@ import { feedbackController } from '@/widgets/feedback';
 import { bigTable, sourcesBlock } from '@stub/fixtures/sample-answers';
 
 import { setUrlOpener } from '../link-launcher';
+import * as renderMarkdown from '../render/render-markdown';
 import { TableExpandWidget } from '../tables/table-expand-widget';
 
 import { AppMarkdownBody, type AppMarkdownBodyProps } from './app-markdown-body';
@@ -139,6 +140,27 @@ describe('AppMarkdownBody', () => {
 
     await show({ data });
     for (let i = 1; i <= 7; i++) expect(screen.getByText(`Paragraph ${i}.`)).toBeTruthy();
+  });
+
+  it('makes the blocks of a text drawn in steps only as they are drawn, each once', async () => {
+    jest.useFakeTimers();
+    const built = jest.spyOn(renderMarkdown, 'renderBlock');
+    try {
+      const data = Array.from({ length: 7 }, (_, i) => `Paragraph ${i + 1}.`).join('\n\n');
+      await show({ data, drawInSteps: true });
+      // Paragraphs 6 and 7 (the text's lines 10 and 12); the five above wait for their steps.
+      expect(built.mock.calls.map((c) => c[4])).toEqual(['b10', 'b12']);
+      for (let frame = 0; frame < 3; frame++) {
+        await act(async () => {
+          jest.advanceTimersByTime(50);
+        });
+      }
+      for (let i = 1; i <= 7; i++) expect(screen.getByText(`Paragraph ${i}.`)).toBeTruthy();
+      const keys = built.mock.calls.map((c) => c[4]);
+      expect([...keys].sort()).toEqual(['b0', 'b10', 'b12', 'b2', 'b4', 'b6', 'b8']);
+    } finally {
+      built.mockRestore();
+    }
   });
 
   it('typesets display and inline formulas once the answer is complete', async () => {

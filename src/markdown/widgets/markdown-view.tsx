@@ -125,6 +125,7 @@ export function MarkdownView({
       showHtmlBlocks: syntaxes.disableHtmlBlock,
       preprocess,
       streaming,
+      lazyBlocks: drawInSteps,
       dependencies: [
         parser,
         builders,
@@ -132,6 +133,7 @@ export function MarkdownView({
         selectable,
         registryVersion,
         preprocess,
+        drawInSteps,
         ...dependencies,
       ],
     },
