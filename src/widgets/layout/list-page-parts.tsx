@@ -252,10 +252,11 @@ export function listLoadPhase(pageState: PageState, itemCount: number): ListLoad
 
 /** The first load of a list: a spinner in the middle of the list's place. */
 export function ListLoadingView({ testID }: { testID: string }) {
+  const s = useS();
   const theme = useAppTheme();
   return (
     <View style={styles.empty} testID={testID}>
-      <ActivityIndicator color={theme.accentColor} />
+      <ActivityIndicator accessibilityLabel={s.a11y_loading} color={theme.accentColor} />
     </View>
   );
 }

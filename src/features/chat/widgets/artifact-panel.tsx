@@ -246,7 +246,12 @@ function Overview({
         label={s.artifact_section_attachments}
       />
       {isLoadingSessionAttachments ? (
-        <ActivityIndicator color={accent} size="small" testID="chat.artifacts.loading" />
+        <ActivityIndicator
+          accessibilityLabel={s.a11y_loading}
+          color={accent}
+          size="small"
+          testID="chat.artifacts.loading"
+        />
       ) : sessionAttachments.length === 0 ? (
         <EmptyState testID="chat.artifacts.noAttachments" text={s.artifact_no_attachments} />
       ) : (

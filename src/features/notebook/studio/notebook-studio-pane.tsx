@@ -209,6 +209,7 @@ function StudioView({
       >
         {loadingOnly ? (
           <ActivityIndicator
+            accessibilityLabel={s.a11y_loading}
             testID="studio.loading"
             color={theme.accentColor}
             style={styles.spinner}

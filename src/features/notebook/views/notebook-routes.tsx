@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { OptionalExtraRoute, ReturnToList, useRouteItemId } from '@/app-state';
 import { PageState } from '@/core/base';
 import { useBloc, useBlocState } from '@/core/bloc';
+import { useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
 import { MenuDrawerCubit } from '@/features/menu-drawer';
 import { NotebookModel } from '@/rest_client/models/notebook';
@@ -121,6 +122,7 @@ function RestoredNotebook({ id }: { id: string }) {
 }
 
 function FindNotebook({ id }: { id: string }) {
+  const s = useS();
   const state = useBlocState(useBloc(NotebookCubit));
   const theme = useAppTheme();
   const listed = state.notebooks.find((n) => n.id === id);
@@ -133,7 +135,7 @@ function FindNotebook({ id }: { id: string }) {
       style={[styles.loading, { backgroundColor: theme.colors.backgroundPrimary }]}
       testID="notebookDetail.restoring"
     >
-      <ActivityIndicator color={theme.accentColor} />
+      <ActivityIndicator accessibilityLabel={s.a11y_loading} color={theme.accentColor} />
     </View>
   );
 }

@@ -49,7 +49,14 @@ export function AddNoteSourceDialog({ loadNotes, onSelect, onClose }: AddNoteSou
   };
 
   let body;
-  if (loading) body = <ActivityIndicator testID="sourceNote.loading" color={theme.accentColor} />;
+  if (loading)
+    body = (
+      <ActivityIndicator
+        accessibilityLabel={s.a11y_loading}
+        testID="sourceNote.loading"
+        color={theme.accentColor}
+      />
+    );
   else if (notes.length === 0) {
     body = (
       <Text testID="sourceNote.empty" style={[styles.empty, { color: theme.colors.textSecondary }]}>

@@ -147,7 +147,12 @@ export function NotebookSourcesView({ canEdit }: { canEdit: boolean }) {
   const phase = listLoadPhase(state.pageState, total);
   if ((state.isLoadingSources || phase === 'loading') && total === 0) {
     body = (
-      <ActivityIndicator testID="sources.loading" style={styles.flex} color={theme.accentColor} />
+      <ActivityIndicator
+        accessibilityLabel={s.a11y_loading}
+        testID="sources.loading"
+        style={styles.flex}
+        color={theme.accentColor}
+      />
     );
   } else if (phase === 'failed') {
     body = <ListFailedView onRetry={() => void cubit.refresh()} testID="sources" />;

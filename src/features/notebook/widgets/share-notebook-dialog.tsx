@@ -165,7 +165,11 @@ function ShareNotebookView({ notebook, accent, onClose }: ShareNotebookDialogPro
         />
       </View>
       {state.loading ? (
-        <ActivityIndicator testID="notebookShare.loading" color={accent} />
+        <ActivityIndicator
+          accessibilityLabel={s.a11y_loading}
+          testID="notebookShare.loading"
+          color={accent}
+        />
       ) : people.length === 0 ? (
         <Text testID="notebookShare.empty" style={{ color: theme.colors.textSecondary }}>
           {s.notebook_share_no_users}

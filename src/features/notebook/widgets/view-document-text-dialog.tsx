@@ -36,7 +36,13 @@ function Body({
   const s = useS();
   const theme = useAppTheme();
   if (isLoading)
-    return <ActivityIndicator testID="documentText.loading" color={theme.accentColor} />;
+    return (
+      <ActivityIndicator
+        accessibilityLabel={s.a11y_loading}
+        testID="documentText.loading"
+        color={theme.accentColor}
+      />
+    );
   if (error) {
     return (
       <View testID="documentText.error" style={styles.centre}>

@@ -116,7 +116,12 @@ function MemoryList({ cubit }: { cubit: MemoryCubit }) {
         </Text>
       </View>
       {isLoading || phase === 'loading' ? (
-        <ActivityIndicator testID="memories.loading" color={look.accentColor} style={styles.pad} />
+        <ActivityIndicator
+          accessibilityLabel={s.a11y_loading}
+          testID="memories.loading"
+          color={look.accentColor}
+          style={styles.pad}
+        />
       ) : phase === 'failed' ? (
         <ListFailedView onRetry={() => void cubit.fetchMemories()} testID="memories" />
       ) : memories.length === 0 ? (

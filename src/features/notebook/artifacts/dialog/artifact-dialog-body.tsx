@@ -85,7 +85,12 @@ export function ArtifactDialogBody(props: ArtifactDialogBodyProps) {
     return (
       <View style={styles.centre}>
         {body === 'loading' ? (
-          <ActivityIndicator testID="artifactDialog.loading" color={palette.accent} size="large" />
+          <ActivityIndicator
+            accessibilityLabel={s.a11y_loading}
+            testID="artifactDialog.loading"
+            color={palette.accent}
+            size="large"
+          />
         ) : (
           <Text
             testID="artifactDialog.failed"

@@ -80,7 +80,7 @@ export function NotebookNoteEditorView({ session }: { session: NoteEditorSession
       <View style={styles.body}>
         {loading ? (
           <View style={styles.centre} testID="noteEditor.loading">
-            <ActivityIndicator color={theme.accentColor} />
+            <ActivityIndicator accessibilityLabel={s.a11y_loading} color={theme.accentColor} />
           </View>
         ) : (
           <MarkdownEditor
