@@ -1,5 +1,5 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { useEffect, useMemo } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 
 import { OptionalExtraRoute } from '@/app-state';
 import { useBloc, useBlocSelector } from '@/core/bloc';
@@ -48,7 +48,15 @@ function useAddressedConversation(): Conversation | undefined {
   return useMemo(() => (id ? new Conversation({ id, botId: bot ?? null }) : undefined), []);
 }
 
-function ChatPage({ conversation }: { conversation: Conversation | undefined }) {
+/**
+ * Kept while its conversation is: the route's guard reads the address and draws again on every
+ * navigation, and the chat, covered by the page opened over it, would be drawn anew under it.
+ */
+const ChatPage = memo(function ChatPage({
+  conversation,
+}: {
+  conversation: Conversation | undefined;
+}) {
   const addressed = useAddressedConversation();
   return (
     <FirstTimeGuideWrapper>
@@ -56,7 +64,7 @@ function ChatPage({ conversation }: { conversation: Conversation | undefined }) 
       <ShowcaseChattingScreen conversation={conversation ?? addressed} />
     </FirstTimeGuideWrapper>
   );
-}
+});
 
 /** The home chat; a conversation passed with the route (or named by its address) opens in it. */
 export default function ChatRoute() {

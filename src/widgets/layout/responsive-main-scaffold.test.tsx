@@ -123,6 +123,39 @@ describe('ResponsiveMainScaffold', () => {
     expect(screen.queryByTestId('layout.drawer.slideIn')).toBeNull();
   });
 
+  it('draws a sliding-out drawer no more when the frame hands it a new element', async () => {
+    size = { width: 390, height: 844 };
+    const drawn: string[] = [];
+    function Menu({ route }: { route: string }) {
+      drawn.push(route);
+      return <Text testID="menu.drawer">{route}</Text>;
+    }
+    const shell = (route: string) => (
+      <ResponsiveMainScaffold drawer={<Menu route={route} />}>
+        <Screen />
+      </ResponsiveMainScaffold>
+    );
+    const menu = () => screen.getByTestId('menu.drawer', { includeHiddenElements: true });
+    const view = await renderThemed(shell('/chat'));
+    await fireEvent.press(screen.getByTestId('screen.menu'));
+    await motion();
+    // Open, it follows what it is given.
+    await view.rerender(shell('/chat?c=1'));
+    expect(menu()).toHaveTextContent('/chat?c=1');
+    await fireEvent.press(
+      screen.getByTestId('layout.drawer.barrier', { includeHiddenElements: true }),
+    );
+    drawn.length = 0;
+    await view.rerender(shell('/note'));
+    expect(drawn).toEqual([]);
+    expect(menu()).toHaveTextContent('/chat?c=1');
+    await motion();
+    expect(screen.queryByTestId('menu.drawer', { includeHiddenElements: true })).toBeNull();
+    // Opened again, it is drawn with the element of now.
+    await fireEvent.press(screen.getByTestId('screen.menu'));
+    expect(menu()).toHaveTextContent('/note');
+  });
+
   it('keeps the panel state across a turn to portrait and back', async () => {
     const view = await renderThemed(frame());
     await fireEvent.press(screen.getByTestId('screen.menu'));

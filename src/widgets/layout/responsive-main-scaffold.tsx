@@ -1,4 +1,5 @@
 import {
+  memo,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -63,6 +64,19 @@ export function ResponsiveMainScaffold({ children, drawer }: ResponsiveMainScaff
     </AppDrawerControllerWrapper>
   );
 }
+
+/**
+ * The drawer as it was while it slides out. The tap that closes it usually navigates too, and the
+ * shell then hands it a new element (the new route's path): drawn again under the page being
+ * opened, the whole menu (its history's rows, their icons) was a good part of that page's first
+ * frame, for a panel on its way out. Its own holders still redraw what they change.
+ */
+const SlidingOut = memo(
+  function SlidingOut({ children }: { children: ReactNode; frozen: boolean }) {
+    return <>{children}</>;
+  },
+  (_before, next) => next.frozen,
+);
 
 /** The slide-in drawer's life: shown, sliding out, gone. */
 type DrawerPhase = 'closed' | 'open' | 'closing';
@@ -242,7 +256,7 @@ function ResponsiveLayoutContent({ children, drawer }: ResponsiveMainScaffoldPro
               },
             ]}
           >
-            {drawer}
+            <SlidingOut frozen={phase === 'closing'}>{drawer}</SlidingOut>
           </Animated.View>
         </View>
       ) : null}

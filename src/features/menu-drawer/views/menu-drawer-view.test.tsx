@@ -33,6 +33,19 @@ jest.mock('@/widgets/menu/measure-anchor', () => ({
     done({ left: 0, top: 0, right: 40, bottom: 20 }),
 }));
 
+/** The history rows drawn, by conversation id, in order. */
+const mockRowsDrawn: string[] = [];
+jest.mock('../widgets/conversation-row', () => {
+  const actual = jest.requireActual('../widgets/conversation-row');
+  return {
+    ...actual,
+    ConversationRow: (props: { conversation: { id: string | null } }) => {
+      mockRowsDrawn.push(props.conversation.id ?? '');
+      return actual.ConversationRow(props);
+    },
+  };
+});
+
 const five = () => [
   conversationAt('A', 'Kế hoạch marketing', 3),
   conversationAt('B', 'Báo cáo tuần', 3.1),
@@ -323,6 +336,16 @@ describe('closing the slide-in drawer', () => {
     await tap();
     expect([...d.navigations, ...pushed.map((href) => `push ${href}`)]).toEqual(went);
     expect(closed).toBe(closes);
+  });
+
+  it('draws no history row again when a tile is tapped', async () => {
+    setWindow(PHONE);
+    await show();
+    expect(mockRowsDrawn).toEqual(expect.arrayContaining(['A', 'B', 'C', 'D']));
+    mockRowsDrawn.length = 0;
+    await notesTile();
+    expect(d.navigations).toEqual(['go /note']);
+    expect(mockRowsDrawn).toEqual([]);
   });
 
   it('opens a conversation even with no slide-in drawer to close', async () => {

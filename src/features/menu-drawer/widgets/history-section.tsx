@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import {
   LayoutAnimation,
   Pressable,
@@ -156,7 +156,12 @@ function BottomButtons({
   );
 }
 
-function Group({
+/**
+ * One group of the history. Kept while its props are: a tile's tap redraws the section (the
+ * selected feature changes) in the tap's own task, and every row of every group with it, their
+ * menus and icons, before the page chosen could start drawing.
+ */
+const Group = memo(function Group({
   cubit,
   group,
   landscape,
@@ -212,7 +217,7 @@ function Group({
       <View style={[styles.divider, { backgroundColor: colors.borderSecondary }]} />
     </View>
   );
-}
+});
 
 /** The grouped history with its selection header and, while selecting, the delete buttons. */
 export function HistorySection({
