@@ -227,6 +227,8 @@ describe('another artifact in the studio', () => {
   it('shows the spinner while the requested one loads, not the previous one', async () => {
     await open(detail('quiz', 'ready', { id: 'other' }), { loading: true });
     expect(has('artifactDialog.loading')).toBe(true);
+    // A screen reader is told what the spinner is (an unnamed progress bar says nothing).
+    expect(screen.getByTestId('artifactDialog.loading').props.accessibilityLabel).toBe('Loading');
     expect(screen.getByTestId('artifactDialog.title').props.children).toBe('Artifact detail');
     expect(has('artifactDialog.menu')).toBe(false);
     expect(has('artifactDialog.rating')).toBe(false);
