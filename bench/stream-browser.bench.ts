@@ -28,9 +28,11 @@
  * - `tsx bench/run.ts stream-browser --smoke` (`smoke()`): one short run of each answer at 1×, to
  *   see that the bench still works. It builds nothing: it takes the given export (bench/run.ts gives it the
  *   browser flows' one), and skips with a line saying so when there is none.
+ * - STREAM_BENCH_PROFILE: a file for a CPU profile (`.cpuprofile`, for Chromium's DevTools) of
+ *   the streaming of each run at a throttled rate, written in turn (the last run's stays).
  * - CHROMIUM_PATH: the browser (else `chromium` on PATH); without one the bench says so and skips.
  */
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -274,6 +276,12 @@ async function runOnce(
       responses: [{ events: answerEvents(tokens), eventDelayMs: TOKEN_GAP_MS }],
     });
     await page.getByTestId('chat.input.text').fill('Bench question');
+    const profile = cpuRate > 1 ? process.env.STREAM_BENCH_PROFILE : undefined;
+    if (profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     await page.getByTestId('chat.input.send').click();
     // The numbers run 1…count, the last one in the last token.
     const count = [...tokens.join('').matchAll(MARK)].length;
@@ -291,6 +299,10 @@ async function runOnce(
         ...(window as unknown as { __seen: Map<number, number> }).__seen.entries(),
       ]),
     );
+    if (profile) {
+      const { profile: taken } = await cdp.send('Profiler.stop');
+      writeFileSync(profile, JSON.stringify(taken));
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const lags: number[] = [];
     const missed: number[] = [];

@@ -1,4 +1,11 @@
-import { useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ReactNode,
+} from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -13,6 +20,7 @@ import {
 import { withOpacity, type AppColor } from '@/core/theme';
 
 import { scrollRegionProps } from '../a11y';
+import { observeBox } from '../hooks/observe-box';
 import { LinearGradientBox } from '../status/linear-gradient-box';
 
 const FADE_WIDTH = 28;
@@ -42,14 +50,36 @@ export function SideScroll({
 }: SideScrollProps) {
   const sizes = useRef({ viewport: 0, content: 0, x: 0 });
   const [edges, setEdges] = useState({ start: false, end: false });
-  const update = () => {
+  const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
+  const update = useCallback(() => {
     const { viewport, content, x } = sizes.current;
     const hidden = content - viewport;
     const start = hidden > 1 && x > 1;
     const end = hidden > 1 && x < hidden - 1;
     // Only a change of what is shown draws again: scrolling itself draws nothing.
     setEdges((e) => (e.start === start && e.end === end ? e : { start, end }));
-  };
+  }, []);
+  // In the browser the boxes come from the layout itself: a table growing row by row while an
+  // answer streams would otherwise lay the page out again for each row (see `observeBox`).
+  useLayoutEffect(() => {
+    if (!observeBox) return undefined;
+    // The mounted scroll view's own element, on the web.
+    const handle = scroller.current as { getScrollableNode?: () => unknown } | null;
+    const viewport = handle?.getScrollableNode?.();
+    const content = viewport instanceof Element ? viewport.firstElementChild : null;
+    if (!(viewport instanceof Element) || !content) return undefined;
+    const stops = [
+      observeBox(viewport, (width: number) => {
+        sizes.current.viewport = width;
+        update();
+      }),
+      observeBox(content, (width: number) => {
+        sizes.current.content = width;
+        update();
+      }),
+    ];
+    return () => stops.forEach((stop) => stop());
+  }, [update]);
   const onLayout = (e: LayoutChangeEvent) => {
     sizes.current.viewport = e.nativeEvent.layout.width;
     update();
@@ -84,8 +114,9 @@ export function SideScroll({
         alwaysBounceHorizontal={false}
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={32}
-        onLayout={onLayout}
-        onContentSizeChange={onContentSizeChange}
+        ref={scroller}
+        onLayout={observeBox ? undefined : onLayout}
+        onContentSizeChange={observeBox ? undefined : onContentSizeChange}
         onScroll={onScroll}
         contentContainerStyle={contentContainerStyle}
       >

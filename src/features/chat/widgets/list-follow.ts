@@ -2,6 +2,8 @@ import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { observeBox } from '@/widgets/hooks/observe-box';
+
 import type { ChatMessage } from '../models/chat-message';
 
 import type { MessageListEngine } from './message-context';
@@ -122,8 +124,19 @@ interface ScrollerHandle {
 /** The list the following scrolls, handed over by its callback ref. */
 class ListHandle {
   list: FlashListRef<ChatMessage> | null = null;
+  private stopWatching: (() => void) | null = null;
+  /** What to do when the list's content changes size, where it is watched here (`observeBox`). */
+  onContentResize: () => void = () => undefined;
+
   readonly set = (list: FlashListRef<ChatMessage> | null): void => {
     this.list = list;
+    this.stopWatching?.();
+    this.stopWatching = null;
+    if (!observeBox || !list) return;
+    // The scroll view's element holds the list's content as its one child.
+    const node: unknown = list.getScrollableNode?.();
+    const content = node instanceof Element ? node.firstElementChild : null;
+    if (content) this.stopWatching = observeBox(content, () => this.onContentResize());
   };
 
   /**
@@ -145,19 +158,20 @@ class ListHandle {
 
 /** The list's following of a streaming answer, wired to its FlashList. */
 export function useFollow(engine: MessageListEngine) {
-  const [handle] = useState(() => new ListHandle());
   const [showButton, setShowButton] = useState(false);
-  const [follow] = useState(
-    () =>
-      new ListFollow({
-        scrollToEnd: (animated) => handle.list?.scrollToEnd({ animated }),
-        followToEnd: handle.followToEnd,
-        requestFrame: (cb) => requestAnimationFrame(() => cb()),
-        cancelFrame: (h) => cancelAnimationFrame(h as number),
-        now: () => Date.now(),
-        onButtonChange: setShowButton,
-      }),
-  );
+  const [{ handle, follow }] = useState(() => {
+    const handle = new ListHandle();
+    const follow = new ListFollow({
+      scrollToEnd: (animated) => handle.list?.scrollToEnd({ animated }),
+      followToEnd: handle.followToEnd,
+      requestFrame: (cb) => requestAnimationFrame(() => cb()),
+      cancelFrame: (h) => cancelAnimationFrame(h as number),
+      now: () => Date.now(),
+      onButtonChange: setShowButton,
+    });
+    handle.onContentResize = () => follow.onStreamNotification();
+    return { handle, follow };
+  });
 
   useEffect(() => {
     const unsubscribe = engine.streamStateManager.subscribe(() => follow.onStreamNotification());
@@ -190,7 +204,8 @@ export function useFollow(engine: MessageListEngine) {
     showButton,
     toEnd: follow.toEnd,
     onScroll,
-    onContentSizeChange,
+    // In the browser the content's size is watched on its element: see `ListHandle.set`.
+    onContentSizeChange: observeBox ? undefined : onContentSizeChange,
     onLayout,
     onScrollBeginDrag,
     onScrollEndDrag,
