@@ -121,6 +121,25 @@ test.describe('from the keyboard', () => {
     await holdsFor('the focused card stays whole in view', wholeInRow, 8_000);
   });
 
+  test("the input bar's menus: Enter opens on the first entry, Escape closes at once", async ({
+    page,
+  }) => {
+    await signedIn(page, '/chat', 'chat.input.text');
+    for (const menu of ['chat.input.attach', 'chat.input.mode']) {
+      await tabTo(page, menu);
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId(`${menu}.panel`)).toBeVisible();
+      await expect.poll(() => focused(page)).toBe(`${menu}.item.0`);
+      for (let i = 0; i < 4; i++) {
+        await page.keyboard.press('Tab');
+        expect(await focused(page), `Tab ${i + 1} left the entries`).toMatch(`${menu}.item.`);
+      }
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId(`${menu}.panel`)).toHaveCount(0);
+      await expect.poll(() => focused(page)).toBe(menu);
+    }
+  });
+
   test('the menu drawer takes the focus, keeps it and gives it back', async ({ page }) => {
     await signedIn(page, '/chat', 'chat.input.text');
     await modalRoundTrip(page, 'chat.appBar.drawer', 'layout.drawer.slideIn');
