@@ -121,6 +121,56 @@ test.describe('from the keyboard', () => {
     await holdsFor('the focused card stays whole in view', wholeInRow, 8_000);
   });
 
+  test("the input bar's menus: Enter opens on the first entry, Escape closes at once", async ({
+    page,
+  }) => {
+    await signedIn(page, '/chat', 'chat.input.text');
+    for (const menu of ['chat.input.attach', 'chat.input.mode']) {
+      await tabTo(page, menu);
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId(`${menu}.panel`)).toBeVisible();
+      await expect.poll(() => focused(page)).toBe(`${menu}.item.0`);
+      for (let i = 0; i < 4; i++) {
+        await page.keyboard.press('Tab');
+        expect(await focused(page), `Tab ${i + 1} left the entries`).toMatch(`${menu}.item.`);
+      }
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId(`${menu}.panel`)).toHaveCount(0);
+      await expect.poll(() => focused(page)).toBe(menu);
+    }
+  });
+
+  test('the mention picker: Escape puts it away, a chosen mention leaves the focus in the question', async ({
+    page,
+  }) => {
+    await signedIn(page, '/chat', 'chat.input.text');
+    const field = page.getByTestId('chat.input.text');
+    const picker = page.getByTestId('chat.input.mention.picker');
+    await tabTo(page, 'chat.input.text', 60);
+    await page.keyboard.type('hi @');
+    await expect(picker).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(picker).toHaveCount(0);
+    expect(await focused(page)).toBe('chat.input.text');
+    // The next key of the mention asks again.
+    await page.keyboard.type('D');
+    await expect(picker).toBeVisible();
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toMatch('chat.input.mention.item.');
+    await page.keyboard.press('Escape');
+    await expect(picker).toHaveCount(0);
+    await expect.poll(() => focused(page)).toBe('chat.input.text');
+    await page.keyboard.type('o');
+    await expect(picker).toBeVisible();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect(picker).toHaveCount(0);
+    await expect(field).toHaveValue('hi @Docs ');
+    await expect.poll(() => focused(page)).toBe('chat.input.text');
+    await page.keyboard.type('ok');
+    await expect(field).toHaveValue('hi @Docs ok');
+  });
+
   test('the menu drawer takes the focus, keeps it and gives it back', async ({ page }) => {
     await signedIn(page, '/chat', 'chat.input.text');
     await modalRoundTrip(page, 'chat.appBar.drawer', 'layout.drawer.slideIn');

@@ -190,3 +190,21 @@ for (const scheme of ['light', 'dark'] as const) {
     }
   });
 }
+
+test("Escape in a dialog's drop-down closes the drop-down and leaves the dialog", async ({
+  page,
+}) => {
+  await signedIn(page, PHONE);
+  await page.getByTestId('studio.tile.summary').click();
+  await expect(page.getByTestId('summaryConfig.root')).toBeVisible();
+  await pick(page, 'summaryConfig.length', 'long');
+  await page.getByTestId('summaryConfig.language').click();
+  await expect(page.getByTestId('summaryConfig.language.panel')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('summaryConfig.language.panel')).toHaveCount(0);
+  await expect(page.getByTestId('summaryConfig.root')).toBeVisible();
+  // The dialog kept what was chosen in it.
+  await expect(page.getByTestId('summaryConfig.length')).toContainText('Dài');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('summaryConfig.root')).toHaveCount(0);
+});

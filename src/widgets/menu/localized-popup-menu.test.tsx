@@ -6,6 +6,16 @@ import { renderThemed } from '@/testing/render';
 import { LocalizedPopupMenu, type LocalizedPopupMenuProps } from './localized-popup-menu';
 import { MenuItem } from './menu-item';
 
+type Element = ReturnType<typeof screen.getByTestId>;
+
+/** The window a menu's panel is drawn in: it hears Back on Android and Escape on the web. */
+function windowOf(panel: Element): Element {
+  let node: Element | null = panel;
+  while (node && node.type !== 'Modal') node = node.parent;
+  if (!node) throw new Error('the panel is in no window');
+  return node;
+}
+
 jest.mock('./measure-anchor', () => ({
   measureAnchor: (_node: unknown, done: (rect: object) => void) =>
     done({ left: 0, top: 0, right: 40, bottom: 20 }),
@@ -79,6 +89,16 @@ describe('LocalizedPopupMenu', () => {
       nativeEvent: { pageX: 300, pageY: 700 },
     });
     expect(screen.queryByTestId('m.panel')).toBeNull();
+  });
+
+  it('closes at once on Back or Escape, in its first moments too, without running an entry', async () => {
+    const { remove, share } = await renderMenu();
+    await fireEvent.press(screen.getByTestId('m'));
+    // The panel's window hears the key (Back on Android, Escape on the web).
+    await fireEvent(windowOf(screen.getByTestId('m.panel')), 'requestClose');
+    expect(screen.queryByTestId('m.panel')).toBeNull();
+    await advance(600);
+    expect([remove, share].map((f) => f.mock.calls.length)).toEqual([0, 0]);
   });
 
   it('with openOnTap false a tap only calls onTap and closes an open panel', async () => {

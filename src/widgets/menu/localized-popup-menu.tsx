@@ -18,7 +18,8 @@ import {
 } from 'react-native';
 
 import { h, r, useAppTheme, w, withOpacity, type AppColor } from '@/core/theme';
-import { useMounted } from '@/widgets/hooks';
+import { useModalFocus } from '@/widgets/a11y';
+import { useEscapeKey, useMounted } from '@/widgets/hooks';
 
 import { measureAnchor, type AnchorRect } from './measure-anchor';
 import { type MenuItem } from './menu-item';
@@ -106,6 +107,7 @@ export function LocalizedPopupMenu({
   const anchorRef = useRef<HostInstance>(null);
   // With a touch area around it, the panel still sits beside what the anchor draws.
   const drawnRef = useRef<HostInstance>(null);
+  const panelRef = useRef<HostInstance>(null);
   const [guard] = useState(() => new MenuOpenGuard());
   const [entrance] = useState(() => new Animated.Value(1));
   const mounted = useMounted();
@@ -142,10 +144,13 @@ export function LocalizedPopupMenu({
     });
   }, [mounted]);
 
-  /** Every close passes here: ignored in the first moments after opening. */
+  /** Every close by a tap passes here: ignored in the first moments after opening. */
   const requestClose = useCallback(() => {
     if (guard.mayClose()) hide();
   }, [guard, hide]);
+
+  // Escape and Back are never the gesture that opened the menu: they close it at once.
+  useEscapeKey(visible, hide, { topmost: true });
 
   const open = useCallback(() => {
     const show = (rect: AnchorRect) => {
@@ -235,6 +240,11 @@ export function LocalizedPopupMenu({
       })
     : null;
 
+  // From the keyboard the focus moves onto the first entry, Tab keeps to the entries and a close
+  // from the keyboard hands it back to the anchor. Nothing behind is made inert: the barrier
+  // must still take the tap that closes the menu.
+  useModalFocus(panelRef, visible && placement !== null, { hideOutside: false });
+
   const id = (part: string) => (testID ? `${testID}.${part}` : undefined);
   const captionSize = textTheme.bodyLarge.fontSize ?? 14;
   const radius = r(8);
@@ -287,16 +297,19 @@ export function LocalizedPopupMenu({
           animationType="none"
           statusBarTranslucent
           navigationBarTranslucent
-          onRequestClose={requestClose}
+          onRequestClose={hide}
         >
           <Pressable
             testID={id('barrier')}
             accessible={false}
+            // The pointer's way out: the keyboard leaves with Escape, so no Tab stop.
+            focusable={false}
             style={StyleSheet.absoluteFill}
             onPress={handleBarrier}
           />
           {placement ? (
             <View
+              ref={panelRef}
               testID={id('panel')}
               accessibilityRole="menu"
               style={[

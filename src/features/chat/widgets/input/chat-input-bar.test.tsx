@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import { Bot, BotKovraX } from '@/rest_client/models/bot';
+import { FocusNode } from '@/widgets/fields';
 
 import { SendButtonStatus, SttStatus } from '../../cubit/chatting-state';
 import {
@@ -35,6 +36,7 @@ const useBot = (bot: Bot) => {
   h.chat.put({ selectedBot: bot });
 };
 const present = (id: string) => screen.queryByTestId(id) !== null;
+const escape = { nativeEvent: { key: 'Escape' } };
 
 describe('the entrance', () => {
   it('shows only the round button until the bar has unfolded, then the whole bar', async () => {
@@ -245,6 +247,33 @@ describe('mentions', () => {
     expect(screen.queryByTestId('chat.input.mention.picker')).toBeNull();
     expect(h.proxy.mentionQueries).toHaveLength(3);
   });
+});
+
+describe('the mention picker from the keyboard', () => {
+  it.each<[string, (field: ReturnType<typeof screen.getByTestId>) => Promise<unknown>, string]>([
+    ['Escape in the question', (field) => fireEvent(field, 'keyPress', escape), 'hi @D'],
+    [
+      'a chosen mention',
+      () => fireEvent.press(screen.getByTestId('chat.input.mention.item.0')),
+      'hi @Docs ',
+    ],
+  ])(
+    '%s closes the mention picker and leaves the focus in the question',
+    async (_c, act_, text) => {
+      h.proxy.mentionAnswers = { D: [{ label: 'Docs', kind: 'kb' }] };
+      const focusNode = new FocusNode();
+      const focus = jest.spyOn(focusNode, 'requestFocus');
+      await renderInputBar(h.chat, { focusNode });
+      await finishEntrance();
+      const field = screen.getByTestId('chat.input.text');
+      await fireEvent.changeText(field, 'hi @D');
+      expect(present('chat.input.mention.picker')).toBe(true);
+      await act_(field);
+      expect(present('chat.input.mention.picker')).toBe(false);
+      expect(h.chat.inputController.text).toBe(text);
+      expect(focus).toHaveBeenCalled();
+    },
+  );
 });
 
 describe('the glow', () => {

@@ -20,7 +20,7 @@ import { BotKovraX } from '@/rest_client/models/bot';
 import { FOCUS_RING_WITHIN } from '@/widgets/a11y';
 import { showMicrophonePermissionDialog, Utils } from '@/widgets/feedback';
 import { FocusNode } from '@/widgets/fields';
-import { useMounted } from '@/widgets/hooks';
+import { useEscapeKey, useMounted } from '@/widgets/hooks';
 import { GlassmorphismContainer } from '@/widgets/status';
 
 import { ChatAttachmentChips } from './chat-attachment-chips';
@@ -32,7 +32,7 @@ import {
 import { barFrameAt, fullBarWidth, type BarArrangement, type BarMetrics } from './input-geometry';
 import { InputMeshGradient } from './input-mesh-gradient';
 import { MentionablesPicker } from './mentionables-picker';
-import { MentionLookup } from './mentions';
+import { MentionLookup, type MentionableItem } from './mentions';
 import { useEntrance } from './use-entrance';
 
 export interface ChatInputBarProps {
@@ -143,6 +143,16 @@ export function ChatInputBar(props: ChatInputBarProps) {
   const selectedBot = useBlocSelector(chat, (s) => s.selectedBot);
   const mentions = useMentions(chat);
   useDictationErrors(chat);
+  // The picker's entries go as it closes: the focus goes back to the question, where the person
+  // types on, rather than being left on an entry no longer there.
+  const closeMentions = (item?: MentionableItem) => {
+    if (item) mentions.lookup.select(item, chat.inputController);
+    else mentions.lookup.dismiss();
+    focusNode.requestFocus();
+  };
+  const dismissMentions = mentions.state.visible ? () => closeMentions() : undefined;
+  // Escape with the focus on an entry; the question field reports its own Escape.
+  useEscapeKey(mentions.state.visible, () => closeMentions());
 
   const isDark = theme.isDark;
   const landscape = window.width > window.height;
@@ -181,15 +191,13 @@ export function ChatInputBar(props: ChatInputBarProps) {
     onSend: props.onSend ?? defaults.send,
     onStop: props.onStop ?? defaults.stop,
     onFilesPicked: props.onFilesPicked ?? defaults.filesPicked,
+    onEscape: dismissMentions,
   };
 
   return (
     <View testID="chat.input.bar" onLayout={onLayout} style={styles.column}>
       {mentions.state.visible ? (
-        <MentionablesPicker
-          items={mentions.state.items}
-          onSelect={(item) => mentions.lookup.select(item, chat.inputController)}
-        />
+        <MentionablesPicker items={mentions.state.items} onSelect={closeMentions} />
       ) : null}
       <View
         style={{

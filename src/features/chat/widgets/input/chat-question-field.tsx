@@ -19,6 +19,11 @@ export interface ChatQuestionFieldProps {
   isEnabled: boolean;
   /** A plain Enter typed on the web: the question goes as the send button would send it. */
   onEnter?: () => void;
+  /**
+   * Escape typed in the field. On the web the field keeps its keys from the window's listeners,
+   * so it reports this one itself.
+   */
+  onEscape?: () => void;
 }
 
 const LINE = 1.4;
@@ -47,6 +52,7 @@ export function ChatQuestionField({
   maxLines,
   isEnabled,
   onEnter,
+  onEscape,
 }: ChatQuestionFieldProps) {
   const { colors, textTheme } = useAppTheme();
   const ref = useRef<TextInputInstance>(null);
@@ -102,7 +108,8 @@ export function ChatQuestionField({
         if (placed) setPlaced(undefined);
       }}
       onKeyPress={(e) => {
-        if (onEnter && takeSendingEnter(e as unknown as EnterKeyEvent)) onEnter();
+        if (onEscape && e.nativeEvent.key === 'Escape') onEscape();
+        else if (onEnter && takeSendingEnter(e as unknown as EnterKeyEvent)) onEnter();
       }}
       onFocus={() => focusNode.setFocused(true)}
       onBlur={() => focusNode.setFocused(false)}

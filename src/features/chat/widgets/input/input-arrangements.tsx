@@ -41,6 +41,8 @@ export interface ArrangementProps {
   onSend: () => void;
   onStop: () => void;
   onFilesPicked: (paths: string[]) => void;
+  /** Escape in the question field, while something above it (the mention picker) would close. */
+  onEscape?: () => void;
 }
 
 const clamp = (x: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, x));
@@ -83,6 +85,7 @@ function QuestionField(p: ArrangementProps & { title: string }) {
         hint={p.hint}
         maxLines={p.maxLines}
         isEnabled={p.isEnabled}
+        onEscape={p.onEscape}
         onEnter={() => {
           // Enter sends only what the send button would send now; it never stops an answer.
           const look = sendButtonLook({

@@ -12,6 +12,16 @@ import {
   type InputBarHarness,
 } from '../../testing/input-bar-harness';
 
+type Element = ReturnType<typeof screen.getByTestId>;
+
+/** The window a menu's panel is drawn in: it hears Back on Android and Escape on the web. */
+function windowOf(panel: Element): Element {
+  let node: Element | null = panel;
+  while (node && node.type !== 'Modal') node = node.parent;
+  if (!node) throw new Error('the panel is in no window');
+  return node;
+}
+
 // Menus open beside their anchor, which the test renderer cannot measure.
 jest.mock('@/widgets/menu/measure-anchor', () => ({
   measureAnchor: (_node: unknown, done: (rect: object) => void) =>
@@ -224,5 +234,23 @@ describe('the mode menu', () => {
     });
     expect(h.chat.state.executionMode).toBe(ChatInputExecutionMode.thinking);
     expect(screen.getByTestId('chat.input.mode.label')).toHaveTextContent('Thinking');
+  });
+});
+
+describe('the menus from the keyboard', () => {
+  const shown = (id: string) => screen.queryByTestId(id) !== null;
+
+  it.each([
+    ['the attachment menu', 'chat.input.attach', 200],
+    ['the mode menu', 'chat.input.mode', 100],
+  ])('%s closes at once on Escape or Back, however soon after it opened', async (_c, id, delay) => {
+    await showBar();
+    await fireEvent.press(screen.getByTestId(id));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(delay);
+    });
+    expect(shown(`${id}.panel`)).toBe(true);
+    await fireEvent(windowOf(screen.getByTestId(`${id}.panel`)), 'requestClose');
+    expect(shown(`${id}.panel`)).toBe(false);
   });
 });

@@ -233,6 +233,25 @@ describe('answers that come late', () => {
     expect(lookup.state.visible).toBe(false);
   });
 
+  it('stays away after Escape when the answer under way comes, and comes back with the next key', async () => {
+    const { source, pending } = heldSource();
+    const lookup = new MentionLookup(source, () => '');
+    lookup.onInputChanged(at('@D'));
+    pending[0].release([{ label: 'Docs', kind: 'kb' }]);
+    await flush();
+    expect(lookup.state.visible).toBe(true);
+    lookup.onInputChanged(at('@Do'));
+    lookup.dismiss();
+    expect(lookup.state.visible).toBe(false);
+    pending[1].release([{ label: 'Docs', kind: 'kb' }]);
+    await flush();
+    expect(lookup.state.visible).toBe(false);
+    lookup.onInputChanged(at('@Doc'));
+    pending[2].release([{ label: 'Docs', kind: 'kb' }]);
+    await flush();
+    expect(lookup.state.visible).toBe(true);
+  });
+
   it('logs a failed request and hides, and changes nothing once closed', async () => {
     const lines: string[] = [];
     const lookup = new MentionLookup(

@@ -147,6 +147,12 @@ export class MentionLookup {
     this.hide();
   }
 
+  /** Escape: the picker goes away, with the answer still under way, until the next change. */
+  dismiss(): void {
+    this.request++;
+    this.hide();
+  }
+
   close(): void {
     this.closed = true;
     this.request++;
