@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { freshAccount, holdsFor, seedSession } from './helpers';
+import { freshAccount, holdsFor, longPress, seedSession } from './helpers';
 
 // The app from the keyboard alone: a Tab walk reaches the controls in reading order, each with a
 // ring to see, and a dialog, sheet or drawer takes the focus, keeps it, closes on Escape and hands
@@ -169,6 +169,23 @@ test.describe('from the keyboard', () => {
     await expect.poll(() => focused(page)).toBe('chat.input.text');
     await page.keyboard.type('ok');
     await expect(field).toHaveValue('hi @Docs ok');
+  });
+
+  test("a conversation's menu in the drawer: Escape closes the menu and leaves the drawer open", async ({
+    page,
+  }) => {
+    await signedIn(page, '/chat', 'chat.input.text');
+    await page.getByTestId('chat.appBar.drawer').click();
+    const drawer = page.getByTestId('layout.drawer.slideIn');
+    await expect.poll(async () => Math.round((await drawer.boundingBox())?.x ?? -1)).toBe(0);
+    const pin = page.getByTestId('drawer.conversation.A.menu.pin');
+    await longPress(page, page.getByTestId('drawer.conversation.A'), pin);
+    await page.keyboard.press('Escape');
+    await expect(pin).toHaveCount(0);
+    const standing = async () => Math.round((await drawer.boundingBox())?.x ?? -1) === 0;
+    await holdsFor('the drawer stays open', standing, 1_000);
+    await page.keyboard.press('Escape');
+    await expect(drawer).toHaveCount(0);
   });
 
   test('the menu drawer takes the focus, keeps it and gives it back', async ({ page }) => {

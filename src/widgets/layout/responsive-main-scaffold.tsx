@@ -155,7 +155,9 @@ function ResponsiveLayoutContent({ children, drawer }: ResponsiveMainScaffoldPro
     let removeKey: (() => void) | undefined;
     if (Platform.OS === 'web' && typeof window !== 'undefined') {
       const onKey = (e: KeyboardEvent) => {
-        if (e.key === 'Escape') closeNow();
+        // A menu opened from the drawer (a conversation's) is what that Escape closes: this
+        // listener hears the key first, having been added when the drawer opened.
+        if (e.key === 'Escape' && !document.querySelector('[role="menu"]')) closeNow();
       };
       // Captured before the drawer's own fields: Escape in the search field closes it too.
       window.addEventListener('keydown', onKey, true);
