@@ -17,12 +17,15 @@
  *   npm run bench -- long-conversation
  *
  * Opens the development export `benchExport` gives (web-export.ts). LONG_CONVERSATION_RUNS sets
- * the runs (3 unless told);
- * LONG_CONVERSATION_PROFILE names a file for a CPU profile of the opening (`.cpuprofile`, for
- * Chromium's DevTools), written by each run in turn; LONG_CONVERSATION_SCROLL_PROFILE one of the
- * scroll, LONG_CONVERSATION_SCROLL_TRACE a trace of it (the page's tasks, layouts and paints). A
- * smoke run (`--smoke`) opens the conversation once at full CPU; without an export or a browser
- * it says so and skips.
+ * the runs (3 unless told). LONG_CONVERSATION_PROFILE names a file for a CPU profile of each
+ * opening (`.cpuprofile`, for Chromium's DevTools; `name.cpuprofile` becomes `name-1.cpuprofile`,
+ * … for the rounds, so that a slow round's can be told from a quick one's);
+ * LONG_CONVERSATION_TRACE a trace of each opening, named the same way (for DevTools or Perfetto:
+ * the page's tasks, scripts, requests, timers and frames, with the tap and the frame timed marked
+ * `bench:tap` and `bench:drawn`); LONG_CONVERSATION_SCROLL_PROFILE a CPU profile of the scroll,
+ * LONG_CONVERSATION_SCROLL_TRACE a trace of it (the page's tasks, layouts and paints). A smoke run
+ * (`--smoke`) opens the conversation once at full CPU; without an export or a browser it says so
+ * and skips.
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
@@ -64,7 +67,14 @@ function watchPage(id: string): void {
   w.__tap = NaN;
   w.__drawn = NaN;
   w.__tasks = [];
-  window.addEventListener('pointerdown', () => (w.__tap = performance.now()), true);
+  window.addEventListener(
+    'pointerdown',
+    () => {
+      w.__tap = performance.now();
+      performance.mark('bench:tap');
+    },
+    true,
+  );
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) w.__tasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask' });
@@ -76,7 +86,10 @@ function watchPage(id: string): void {
     const el = document.querySelector(`[data-testid="${id}"]`);
     if (!el) return;
     const box = el.getBoundingClientRect();
-    if (box.width > 0 && box.height > 0) w.__drawn = performance.now();
+    if (box.width > 0 && box.height > 0) {
+      w.__drawn = performance.now();
+      performance.mark('bench:drawn');
+    }
   };
   new MutationObserver(() => {
     if (waiting) return;
@@ -119,11 +132,28 @@ function scrollAndTime(ms: number): Promise<{ frames: number[]; blank: number }>
   });
 }
 
+/** What a trace of the opening records: enough to see what a slow round waits for. */
+const OPENING_TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
+  'toplevel',
+];
+
+/** `name.json` for round 2 is `name-2.json`. */
+function roundFile(name: string, index: number): string {
+  const dot = name.lastIndexOf('.');
+  return dot > name.lastIndexOf('/')
+    ? `${name.slice(0, dot)}-${index}${name.slice(dot)}`
+    : `${name}-${index}`;
+}
+
 async function round(
   browser: Browser,
   stub: StubServer,
-  rate: number,
-  scroll: boolean,
+  { rate, scroll, index }: { rate: number; scroll: boolean; index: number },
 ): Promise<Round> {
   const context = await browser.newContext({
     baseURL: stub.url,
@@ -150,6 +180,14 @@ async function round(
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       await cdp.send('Profiler.start');
     }
+    const trace = process.env.LONG_CONVERSATION_TRACE;
+    if (trace) {
+      await browser.startTracing(page, {
+        path: roundFile(trace, index),
+        screenshots: false,
+        categories: OPENING_TRACE_CATEGORIES,
+      });
+    }
     await page.getByTestId(ROW).click();
     await page.waitForFunction(
       () => !Number.isNaN((window as unknown as Watch).__drawn),
@@ -166,9 +204,10 @@ async function round(
       if (quietFor >= QUIET_MS) break;
       await page.waitForTimeout(QUIET_MS - quietFor + 50);
     }
+    if (trace) await browser.stopTracing();
     if (profile) {
       const { profile: taken } = await cdp.send('Profiler.stop');
-      writeFileSync(profile, JSON.stringify(taken));
+      writeFileSync(roundFile(profile, index), JSON.stringify(taken));
     }
     const opened = await page.evaluate(() => {
       const w = window as unknown as Watch;
@@ -243,7 +282,8 @@ export async function run(): Promise<void> {
   });
   try {
     const rounds: Round[] = [];
-    for (let i = 0; i < runs; i++) rounds.push(await round(browser, stub, rate, !smoke));
+    for (let i = 0; i < runs; i++)
+      rounds.push(await round(browser, stub, { rate, scroll: !smoke, index: i + 1 }));
     const list = (f: keyof Round) => rounds.map((r) => Math.round(r[f] * 10) / 10).join(', ');
     const pick = (f: keyof Round) => median(rounds.map((r) => r[f]));
     const open = Math.round(pick('open'));

@@ -8,6 +8,7 @@ import {
 } from '@/data/chat';
 import { ChattingCubit } from '@/features/chat/cubit/chatting-cubit';
 import { ChatSessionManager } from '@/features/chat/services/chat-session-manager';
+import { loadConversationPane } from '@/features/chat/views/conversation-gate';
 import { MenuDrawerCubit } from '@/features/menu-drawer/cubit/menu-drawer-cubit';
 import type {
   DrawerChatPort,
@@ -44,6 +45,11 @@ function chatPort(injector: ServiceLocator): DrawerChatPort | null {
     },
     newChat: () => chat().newChat(),
     prepareToLoadConversation: () => chat().prepareToLoadConversation(),
+    readConversationAhead: (c) => {
+      chat().readConversationAhead(c);
+      // The list and its Markdown come with the conversation: fetched with it, not after it.
+      loadConversationPane().catch(() => undefined);
+    },
     updateConversation: (c) => chat().updateConversation(c),
     onConversationError: () => chat().onConversationError(),
   };

@@ -1,7 +1,7 @@
 import { PageState, UIStatus } from '@/core/base';
 import { S } from '@/core/l10n';
 import type { ChatRepository } from '@/data/chat';
-import type { Bot } from '@/rest_client/models/bot';
+import { BotKovraX, type Bot } from '@/rest_client/models/bot';
 import type { OneTouchSettingItemModel } from '@/rest_client/models/one-touch';
 import type { Conversation } from '@/rest_client/models/tenant';
 import { createBufferAudio } from '@/services/platform/buffer-audio';
@@ -36,6 +36,7 @@ import {
 import { ChatMessageList } from './conversation/chat-message-list';
 import {
   ConversationOpenGate,
+  ConversationReadAhead,
   loadConversationAttachments,
   loadConversationMessages,
   type ConversationLoaderHost,
@@ -74,6 +75,7 @@ export class ChattingCubit extends ChattingCubitNames implements ChattingEngine 
   private readonly _ending: AnswerEnding;
   private readonly _flow: AnswerFlow;
   private readonly _openGate = new ConversationOpenGate();
+  private readonly _readAhead: ConversationReadAhead;
   private readonly _topics = new TopicTimer(TOPIC_DELAY_MS, () => this._emit({ showTopic: true }));
   private readonly _voice: ChatVoice;
   private readonly _inputRules: ChatInputRules;
@@ -96,6 +98,7 @@ export class ChattingCubit extends ChattingCubitNames implements ChattingEngine 
     super(new ChattingState());
     this.deps = deps;
     this._c = new ChatCollaborators(deps);
+    this._readAhead = new ConversationReadAhead(this._c.now);
     this.log = this._c.log;
     this.chatController = new ChatControllerWrapper(this.log);
     this._list = new ChatMessageList(
@@ -456,6 +459,7 @@ export class ChattingCubit extends ChattingCubitNames implements ChattingEngine 
     list: () => this._list,
     sessions: () => this._c.sessions,
     proxy: () => this._c.proxy,
+    readAhead: (id) => this._readAhead.take(id),
     hasValidSession: () => this.deps.session.hasValidSession,
     resumeAnswer: (session) => this._flow.resume(session),
     answerIdle: () => this._flow.idle(),
@@ -474,6 +478,21 @@ export class ChattingCubit extends ChattingCubitNames implements ChattingEngine 
   /** The in-house bot's stored conversation. */
   protected _loadKovraHistory(conversationId: string): Promise<void> {
     return loadKovraHistory(this._loaderHost, conversationId, () => this._c.kovra);
+  }
+
+  /**
+   * A conversation was chosen and is about to be opened: its stored messages are asked for now,
+   * while the page that opens it is drawn. Nothing for an in-house bot's conversation (its own
+   * history is read when it opens) or without a session.
+   */
+  readConversationAhead(conversation: Conversation): void {
+    const id = conversation.id ?? '';
+    if (id === '' || !this.deps.session.hasValidSession) return;
+    const botId = conversation.botId ?? '';
+    const bot =
+      (this.appBloc?.listBot ?? []).find((b) => b.botId === botId) ?? this.state.selectedBot;
+    if (BotKovraX.isKovra(bot)) return;
+    this._readAhead.start(id, () => this._c.proxy.getConversationDetails(id));
   }
 
   async prepareToLoadConversation(): Promise<void> {
@@ -541,6 +560,7 @@ export class ChattingCubit extends ChattingCubitNames implements ChattingEngine 
   override async close(): Promise<void> {
     if (this._closed) return;
     this._closed = true;
+    this._readAhead.clear();
     this._ending.watchdog.stopConnectivityWatch();
     void this._ending.cancelAsk();
     void this._voice.stt.dispose();

@@ -90,13 +90,17 @@ function LoadingView() {
   );
 }
 
-function LoadingOverlay({ cubit }: { cubit: ChattingCubit }) {
-  const covering = useBlocSelector(
+/** The loading view covers the chat: a conversation (or the chat itself) loads, nothing to show. */
+function useCovered(cubit: ChattingCubit): boolean {
+  return useBlocSelector(
     cubit,
     (s) =>
       s.status.kind === 'loading' && cubit.messages.length === 0 && s.latestUserMessageId === null,
   );
-  return covering ? <LoadingView /> : null;
+}
+
+function LoadingOverlay({ cubit }: { cubit: ChattingCubit }) {
+  return useCovered(cubit) ? <LoadingView /> : null;
 }
 
 export interface ChatContentProps {
@@ -158,6 +162,10 @@ export function ChatContent(props: ChatContentProps) {
     [cubit, spine],
   );
   const floating = !hasMessages && cubit.messages.length === 0;
+  // Under the loading view the welcome screen would only be drawn to be hidden: on a phone, with a
+  // conversation being opened, it was a good part of the new page's first task, and its mascot
+  // floated under the cover every frame while the conversation came.
+  const covered = useCovered(cubit);
   const focused = useSyncExternalStore(
     useCallback((l: () => void) => focusNode.addListener(l), [focusNode]),
     () => focusNode.hasFocus,
@@ -179,7 +187,7 @@ export function ChatContent(props: ChatContentProps) {
     ) : floating ? (
       // Where and as the list draws its empty state.
       <View style={styles.fill} testID="chat.list.empty">
-        <EmptyChat cubit={cubit} suggestions={suggestions} />
+        {covered ? null : <EmptyChat cubit={cubit} suggestions={suggestions} />}
       </View>
     ) : (
       // Messages to show before the list is here: as plain text until it arrives.

@@ -210,6 +210,8 @@ describe('the loading view', () => {
         await requested;
       });
       expect(screen.getByTestId('chat.loading')).toBeTruthy();
+      // The welcome screen is not drawn under it, nor its floating mascot.
+      expect(screen.queryByTestId('chat.empty')).toBeNull();
       h.proxy.details['conv-slow'] = {
         id: 'conv-slow',
         messages: [{ id: 'u1', role: 'user', content: 'Hi' }],

@@ -1,4 +1,4 @@
-import { ListFollow, USER_SCROLL_HOLD_MS } from './list-follow';
+import { ListFollow, USER_SCROLL_HOLD_MS, userInputRef } from './list-follow';
 
 const VIEWPORT = 500;
 
@@ -165,6 +165,34 @@ describe('ListFollow', () => {
     t.wait(1);
     expect(t.tick()).toBe(true);
   });
+
+  it('holds back from the wheel, touch or pointer on the list, before any scroll event says so', () => {
+    const t = setUp();
+    t.at(0, 2000);
+    // A notification whose jump waits for the next frame, and the wheel turned before it: the
+    // list's scroll event comes later still (once a frame at most, later on a busy page).
+    t.follow.onStreamNotification();
+    t.follow.onUserInput();
+    t.frame();
+    expect(t.jumps).toEqual([]);
+    expect(t.tick()).toBe(false);
+    t.wait(USER_SCROLL_HOLD_MS);
+    expect(t.tick()).toBe(true);
+  });
+
+  it.each(['wheel', 'touchstart', 'pointerdown'])(
+    'hears a %s on the list’s element, and nothing once the element is gone',
+    (type) => {
+      let heard = 0;
+      const ref = userInputRef(() => heard++);
+      const el = new EventTarget();
+      ref(el);
+      el.dispatchEvent(new Event(type));
+      ref(null);
+      el.dispatchEvent(new Event(type));
+      expect(heard).toBe(1);
+    },
+  );
 
   it('keeps the end in view when the list itself gets shorter or taller, unless scrolled away', () => {
     const t = setUp();

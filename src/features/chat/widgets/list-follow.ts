@@ -1,5 +1,5 @@
 import type { FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { observeBox } from '@/widgets/hooks/observe-box';
@@ -92,6 +92,15 @@ export class ListFollow {
     }
   }
 
+  /**
+   * The person put a hand to the list (a wheel turned, a finger or the pointer down on it): the
+   * scroll it starts is theirs. Heard before any scroll event, which the list passes on at most
+   * once a frame and a busy page later still: a jump in between would cancel that scroll.
+   */
+  onUserInput(): void {
+    this.userScrollAt = this.ports.now();
+  }
+
   beginDrag(): void {
     this.dragging = true;
   }
@@ -115,6 +124,30 @@ export class ListFollow {
   private holding(): boolean {
     return this.dragging || this.ports.now() - this.userScrollAt < USER_SCROLL_HOLD_MS;
   }
+}
+
+const USER_INPUT_EVENTS = ['wheel', 'touchstart', 'pointerdown'] as const;
+
+/**
+ * A callback ref for the view around the list that tells `onInput` of the person's wheel, touch
+ * and pointer on it. Only where the view is an element of the page (the web).
+ */
+export function userInputRef(onInput: () => void): (view: unknown) => void {
+  let detach: (() => void) | null = null;
+  return (view) => {
+    detach?.();
+    detach = null;
+    const target = view as Partial<EventTarget> | null;
+    if (typeof target?.addEventListener !== 'function') return;
+    const el = target as EventTarget;
+    for (const type of USER_INPUT_EVENTS) {
+      el.addEventListener(type, onInput, { passive: true, capture: true });
+    }
+    detach = () => {
+      for (const type of USER_INPUT_EVENTS)
+        el.removeEventListener(type, onInput, { capture: true });
+    };
+  };
 }
 
 interface ScrollerHandle {
@@ -197,10 +230,14 @@ export function useFollow(engine: MessageListEngine) {
     [follow],
   );
   const onScrollBeginDrag = useCallback(() => follow.beginDrag(), [follow]);
+  // On the web the wheel, a touch and the pointer are heard on the list's own element (they reach
+  // the list's element before the scroll they start).
+  const inputRef = useMemo(() => userInputRef(() => follow.onUserInput()), [follow]);
   const onScrollEndDrag = useCallback(() => follow.endDrag(), [follow]);
 
   return {
     listRef: handle.set,
+    inputRef,
     showButton,
     toEnd: follow.toEnd,
     onScroll,

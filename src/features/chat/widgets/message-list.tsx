@@ -396,6 +396,7 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
   const data = useShownMessages(engine, clock, state, streaming);
   const {
     listRef,
+    inputRef,
     showButton,
     toEnd,
     onScroll,
@@ -508,6 +509,7 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
   }
   return (
     <View
+      ref={inputRef}
       style={styles.fill}
       role="region"
       aria-label={s.a11y_message_list}

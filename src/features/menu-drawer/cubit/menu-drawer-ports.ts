@@ -14,6 +14,8 @@ export interface DrawerChatPort {
   readonly currentConversation: Conversation | null;
   newChat(): Promise<void>;
   prepareToLoadConversation(): Promise<void>;
+  /** A conversation was tapped: what its opening reads can be asked for now. */
+  readConversationAhead?(conversation: Conversation): void;
   updateConversation(conversation: Conversation): void;
   onConversationError(): void;
 }

@@ -74,6 +74,10 @@ export class FakeDrawerChat implements DrawerChatPort {
     this.calls.push('prepare');
   }
 
+  readConversationAhead(conversation: Conversation): void {
+    this.calls.push(`readAhead:${conversation.id}`);
+  }
+
   updateConversation(conversation: Conversation): void {
     this.calls.push(`update:${conversation.id}:${conversation.action}`);
   }

@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   LayoutAnimation,
   Pressable,
@@ -157,6 +157,17 @@ function BottomButtons({
 }
 
 /**
+ * Runs `open` in a task of its own once the frame showing the tap (the drawer starting to close)
+ * is on screen: drawn in the tap's own task, the new chat page made it one task of 300-450 ms on
+ * a phone. It is not drawn in a transition: any update a frame brings (the floating mascot of the
+ * chat under the drawer, its loading ring, the drawer's slide) comes first and starts a
+ * transition over, so on a phone the page waited from half a second to many seconds.
+ */
+function openAfterFrame(open: () => void): void {
+  requestAnimationFrame(() => setTimeout(open, 0));
+}
+
+/**
  * One group of the history. Kept while its props are: a tile's tap redraws the section (the
  * selected feature changes) in the tap's own task, and every row of every group with it, their
  * menus and icons, before the page chosen could start drawing.
@@ -201,13 +212,13 @@ const Group = memo(function Group({
             active={!st.selecting && c.id === st.active}
             streaming={st.streaming.includes(c.id ?? '')}
             onPress={() => {
-              // The chat it opens is drawn in slices after the drawer's closing: drawn in the
-              // tap's own task, the new chat page was one task of 300-450 ms on a phone.
-              let opened = false;
-              startTransition(() => {
-                opened = cubit.onSelectConversation(c);
-              });
-              if (opened) onOpened();
+              if (st.selecting) {
+                cubit.onSelectConversation(c);
+                return;
+              }
+              cubit.readConversationAhead(c);
+              onOpened();
+              openAfterFrame(() => cubit.onSelectConversation(c));
             }}
             onPin={() => void cubit.pinConversation(c.id ?? '')}
             onDelete={() => dialogs.deleteConversation(c.botId ?? '', c.id ?? '')}

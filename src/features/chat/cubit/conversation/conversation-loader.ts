@@ -47,6 +47,45 @@ export class ConversationOpenGate {
   }
 }
 
+/** How long a read made ahead of an opening is kept for it: an older one is read again. */
+export const READ_AHEAD_KEEP_MS = 10_000;
+
+/**
+ * The stored messages of the conversation about to be opened, asked for as soon as it is chosen:
+ * the page that opens it is drawn first, and on a phone its drawing took most of a second that
+ * the request could already be under way in. Taken once, by the opening of that conversation.
+ */
+export class ConversationReadAhead {
+  private kept: { id: string; at: number; read: Promise<Record<string, unknown> | null> } | null =
+    null;
+
+  constructor(private readonly now: () => number) {}
+
+  start(id: string, read: () => Promise<Record<string, unknown> | null>): void {
+    if (id === '' || this.fresh(id)) return;
+    const promise = read();
+    // Whoever takes it sees a failure; one never taken must not be reported as unhandled.
+    promise.catch(() => undefined);
+    this.kept = { id, at: this.now(), read: promise };
+  }
+
+  /** The read made ahead for this conversation (forgotten by taking it), or null. */
+  take(id: string): Promise<Record<string, unknown> | null> | null {
+    const kept = this.fresh(id) ? this.kept : null;
+    this.kept = null;
+    return kept?.read ?? null;
+  }
+
+  clear(): void {
+    this.kept = null;
+  }
+
+  private fresh(id: string): boolean {
+    const kept = this.kept;
+    return kept !== null && kept.id === id && this.now() - kept.at < READ_AHEAD_KEEP_MS;
+  }
+}
+
 /** The engine as loading a conversation's messages sees it. */
 export interface ConversationLoaderHost {
   state(): ChattingState;
@@ -54,6 +93,8 @@ export interface ConversationLoaderHost {
   list(): ChatMessageList;
   sessions(): ChatSessionManager;
   proxy(): ChatProxyPort;
+  /** The conversation's stored messages read ahead of this opening, if any. */
+  readAhead?(conversationId: string): Promise<Record<string, unknown> | null> | null;
   hasValidSession(): boolean;
   /** The session's answer still streams: the engine takes that answer up again. */
   resumeAnswer(session: ChatConversationSession): void;
@@ -97,7 +138,7 @@ async function showSession(host: ConversationLoaderHost, id: string): Promise<bo
 /** The chat proxy's stored messages, shown newest first and kept in the conversation's session. */
 async function loadProxyHistory(host: ConversationLoaderHost, id: string): Promise<void> {
   try {
-    const details = await host.proxy().getConversationDetails(id);
+    const details = await (host.readAhead?.(id) ?? host.proxy().getConversationDetails(id));
     const stored = details?.messages;
     if (!Array.isArray(stored)) return;
     const converted = convertProxyHistory(stored, host.historyContext(id));

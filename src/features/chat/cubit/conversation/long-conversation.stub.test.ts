@@ -37,4 +37,23 @@ describe('the seeded long conversation', () => {
     expect(count(listed('trace'))).toBe(8);
     expect(count(listed('message_files'))).toBe(4);
   });
+
+  it('is read once, from the tap, when its reading was asked for ahead of the opening', async () => {
+    e = await stubEngine(server, { proxyApiBase: () => `${server.url}/zorerova/v1` });
+    const conversation = new Conversation({ id: LONG_CONVERSATION_ID });
+    const details = `/zorerova/v1/conversations/${LONG_CONVERSATION_ID}`;
+    const reads = () => server.state.requests.filter((r) => r.path === details).length;
+    const before = reads();
+    e.cubit.readConversationAhead(conversation);
+    // Asked for at once, before the page that opens it is drawn.
+    for (let i = 0; i < 50 && reads() === before; i++) await new Promise((r) => setTimeout(r, 10));
+    expect(reads()).toBe(before + 1);
+    await e.cubit.prepareToLoadConversation();
+    await e.cubit.getMessageInConversation('', conversation);
+    expect(e.cubit.messages).toHaveLength(LONG_CONVERSATION_MESSAGES);
+    expect(reads()).toBe(before + 1);
+    // The next opening reads it again: what was read ahead served one opening only.
+    await e.cubit.getMessageInConversation('', conversation);
+    expect(reads()).toBe(before + 2);
+  });
 });

@@ -435,6 +435,12 @@ export class ConversationHistoryCubit extends BaseCubitTest<ConversationHistoryS
     this.emit(this.state.copyWith({ selectedConversations: same ? [] : all }));
   }
 
+  /** A row tapped to be opened: the chat starts reading the conversation before it is drawn. */
+  readConversationAhead(conversation: Conversation): void {
+    if (this.state.isSelectionMode) return;
+    this.chat?.readConversationAhead?.(conversation);
+  }
+
   /**
    * A tapped row: toggles its selection in selection mode, else opens the conversation in the
    * chat. Answers whether it opened it (the view then closes a slide-in drawer).
