@@ -18,7 +18,8 @@
  *   npm run bench -- place-open
  *
  * Opens the development export `benchExport` gives (web-export.ts): the bench goes back to the
- * chat through its debugging hook. PLACE_OPEN_RUNS sets the runs (3 unless told). A smoke run
+ * chat through its debugging hook. PLACE_OPEN_RUNS sets the runs (3 unless told);
+ * PLACE_OPEN_PART=places or =notebook runs only that part (both unless told). A smoke run
  * (`--smoke`) opens one place once at full CPU; without an export or a browser it says so and
  * skips.
  */
@@ -116,6 +117,7 @@ function watchFrames(profiling = false): void {
   };
   w.__drawn = {};
   w.__tap = NaN;
+  (window as unknown as { __marks: typeof marks }).__marks = marks;
   w.__watch = [];
   window.addEventListener(
     'pointerdown',
@@ -307,7 +309,7 @@ async function toNotebooks(page: Page): Promise<void> {
 }
 
 /** Taps the notebook's card and times the first frame with its last answer's sources drawn. */
-async function openNotebook(page: Page): Promise<number> {
+async function openNotebook(page: Page, probe: Probe, label: string): Promise<number> {
   await toNotebooks(page);
   // The last answer's sources are watched by the ids the chat gives them; once per page.
   await page.evaluate((pattern) => {
@@ -330,7 +332,9 @@ async function openNotebook(page: Page): Promise<number> {
       );
       const last = found[found.length - 1];
       const box = last?.getBoundingClientRect();
-      if (box && box.width > 0 && box.height > 0) w.__drawn.notebook = performance.now();
+      if (!box || box.width === 0 || box.height === 0) return;
+      w.__drawn.notebook = performance.now();
+      (window as unknown as { __marks?: { drawnMark(): void } | null }).__marks?.drawnMark();
     };
     new MutationObserver(() => {
       if (waiting) return;
@@ -339,12 +343,15 @@ async function openNotebook(page: Page): Promise<number> {
     }).observe(document, { subtree: true, childList: true, attributes: true });
   }, ANSWER_SOURCES.source);
   await page.evaluate(() => ((window as unknown as { __tap: number }).__tap = NaN));
-  await page.getByTestId(`notebooks.card.${NOTEBOOK}`).click();
-  await page.waitForFunction(
-    () => (window as unknown as { __drawn: Record<string, number> }).__drawn.notebook !== undefined,
-    undefined,
-    { timeout: 60_000 },
-  );
+  await profiled(probe, `notebook-${label}`, async () => {
+    await page.getByTestId(`notebooks.card.${NOTEBOOK}`).click();
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __drawn: Record<string, number> }).__drawn.notebook !== undefined,
+      undefined,
+      { timeout: 60_000 },
+    );
+  });
   return page.evaluate(() => {
     const w = window as unknown as { __drawn: Record<string, number>; __tap: number };
     return w.__drawn.notebook - w.__tap;
@@ -358,8 +365,7 @@ async function openNotebook(page: Page): Promise<number> {
 async function notebookSession(
   browser: Browser,
   base: string,
-  rate: number,
-  questions: readonly string[],
+  { rate, questions, index }: { rate: number; questions: readonly string[]; index: number },
 ): Promise<number> {
   const context = await browser.newContext({
     baseURL: base,
@@ -385,9 +391,10 @@ async function notebookSession(
     await backToChat(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await openNotebook(page);
+    const probe = { cdp, session: index };
+    await openNotebook(page, probe, 'first');
     await backToChat(page);
-    return await openNotebook(page);
+    return await openNotebook(page, probe, 'warm');
   } finally {
     await context.close();
   }
@@ -413,7 +420,10 @@ export async function run(): Promise<void> {
   const smoke = isSmoke();
   const rate = smoke ? 1 : 4;
   const runs = smoke ? 1 : Number(process.env.PLACE_OPEN_RUNS ?? 3);
-  const places = smoke ? PLACES.slice(0, 1) : PLACES;
+  const part = process.env.PLACE_OPEN_PART;
+  const places = part === 'notebook' ? [] : smoke ? PLACES.slice(0, 1) : PLACES;
+  const withNote = part !== 'notebook';
+  const withNotebook = part !== 'places';
   const server = await startStubServer({ port: 0, staticDir: dir });
   const browser = await chromium.launch({
     executablePath,
@@ -422,16 +432,18 @@ export async function run(): Promise<void> {
   });
   try {
     const sessions = [];
-    for (let i = 0; i < runs; i++) {
+    for (let i = 0; i < runs && withNote; i++) {
       sessions.push(await session(browser, server.url, { rate, places, index: i + 1 }));
     }
     const questions = smoke ? NOTEBOOK_QUESTIONS.slice(0, 1) : NOTEBOOK_QUESTIONS;
     const notebooks: number[] = [];
-    for (let i = 0; i < runs; i++) {
-      notebooks.push(Math.round(await notebookSession(browser, server.url, rate, questions)));
+    for (let i = 0; i < runs && withNotebook; i++) {
+      notebooks.push(
+        Math.round(await notebookSession(browser, server.url, { rate, questions, index: i + 1 })),
+      );
     }
     console.log(`at ${rate}× CPU, 390×844, median of ${runs} sessions (runs in brackets):`);
-    for (const name of [...places.map((p) => p.name), NOTE_EDITOR]) {
+    for (const name of [...places.map((p) => p.name), ...(withNote ? [NOTE_EDITOR] : [])]) {
       const firsts = sessions.map((s) => Math.round(s.get(name)!.first));
       const warms = sessions.map((s) => Math.round(s.get(name)!.warm));
       const first = median(firsts);
@@ -444,10 +456,11 @@ export async function run(): Promise<void> {
       );
     }
     const notebook = median(notebooks);
-    console.log(
-      `notebook with sources (${questions.length} answered), warm ${notebook} ms ` +
-        `(${notebooks.join(', ')}; goal ≤ ${NOTEBOOK_GOAL_MS}: ${verdict(notebook, NOTEBOOK_GOAL_MS)})`,
-    );
+    if (withNotebook)
+      console.log(
+        `notebook with sources (${questions.length} answered), warm ${notebook} ms ` +
+          `(${notebooks.join(', ')}; goal ≤ ${NOTEBOOK_GOAL_MS}: ${verdict(notebook, NOTEBOOK_GOAL_MS)})`,
+      );
   } finally {
     await browser.close();
     await server.close();

@@ -1,5 +1,6 @@
 import { S } from '@/core/l10n';
 import { NoteRepositoryImpl } from '@/data/note';
+import { NotebookChatMemory } from '@/features/notebook/cubit/notebook-chat-memory';
 import { NotebookStudioCubit } from '@/features/notebook/studio/notebook-studio-cubit';
 import { ArtifactListItemModel } from '@/rest_client/models/notebook';
 import { SessionManager } from '@/services/session';
@@ -40,5 +41,23 @@ describe('the notebook holders of the locator', () => {
     await flush();
     expect([heardBySecond, heardByNext]).toEqual([['same sign-in'], []]);
     for (const s of [first, second, next]) await s.close();
+  });
+
+  it('forget the notebook chats read in a sign-in when it ends', async () => {
+    const locator = new ServiceLocator();
+    locator.registerSingleton(NoteRepositoryImpl, {} as NoteRepositoryImpl);
+    NotebookModule.init(locator);
+    const chat = {
+      conversationId: 'c1',
+      messages: [],
+      agentSlug: 'agent',
+      agents: [],
+      counters: { readySourceCount: 1, hasSources: true, isProcessingSources: false },
+    };
+    locator.get(NotebookChatMemory).remember('nb1', chat);
+    expect(locator.get(NotebookChatMemory).recall('nb1')).toBe(chat);
+
+    await SessionManager.logout();
+    expect(locator.get(NotebookChatMemory).recall('nb1')).toBeUndefined();
   });
 });

@@ -6,6 +6,7 @@ import { NotebookRepositoryImpl, NotebookStudioRepositoryImpl } from '@/data/not
 import { SttService } from '@/features/chat';
 import { ArtifactImageLoader } from '@/features/notebook/artifacts/image/artifact-image-loader';
 import { NotebookChatCubit } from '@/features/notebook/cubit/notebook-chat-cubit';
+import { NotebookChatMemory } from '@/features/notebook/cubit/notebook-chat-memory';
 import { NotebookCubit } from '@/features/notebook/cubit/notebook-cubit';
 import { NotebookDetailCubit } from '@/features/notebook/cubit/notebook-detail-cubit';
 import { NotebookEvents } from '@/features/notebook/cubit/notebook-events';
@@ -40,6 +41,9 @@ export const NotebookModule = {
   init(injector: ServiceLocator): void {
     /** The events of this sign-in's notebook holders; the session's clean-up starts new ones. */
     let events = new NotebookEvents();
+    /** The chats this sign-in read; the session's clean-up forgets them. */
+    let chatMemory = new NotebookChatMemory();
+    injector.registerFactory(NotebookChatMemory, () => chatMemory);
     injector.registerFactory(
       NotebookApi,
       () => new NotebookApi(sharedChatHttp(), AppConfig.chatProxyBaseUrl),
@@ -87,6 +91,7 @@ export const NotebookModule = {
             }),
           hasSession,
           events,
+          memory: injector.get(NotebookChatMemory),
         }),
     );
     injector.registerFactory(
@@ -139,6 +144,7 @@ export const NotebookModule = {
       await NotebookSessionHolders.stopAll();
       events.close();
       events = new NotebookEvents();
+      chatMemory = new NotebookChatMemory();
     });
   },
 };

@@ -12,6 +12,14 @@ import type { ToastType } from '@/widgets/feedback';
 import { AnswerAssembly, runProfileOf } from './notebook-chat-answer';
 import { historyOf, sourceCounters, type SourceCounters } from './notebook-chat-history';
 import {
+  freshMessages,
+  modelOf,
+  sameConversation,
+  sameTurns,
+  type NotebookChatMemory,
+  type RememberedChat,
+} from './notebook-chat-memory';
+import {
   NotebookChatMessage,
   NotebookChatState,
   type NotebookChatCopy,
@@ -72,6 +80,11 @@ export interface NotebookChatCubitDeps {
   log?: (line: string) => void;
   /** Whether a session is open; without one the heartbeat ends (it would only be refused). */
   hasSession?: () => boolean;
+  /**
+   * The chats this sign-in read before: a notebook opened again shows its conversation at once
+   * and reads it afresh behind it. Absent, every opening waits for the server.
+   */
+  memory?: NotebookChatMemory | null;
 }
 
 const errorText = (e: unknown) => (e instanceof Error && e.message ? e.message : String(e));
@@ -102,6 +115,8 @@ export class NotebookChatCubit extends Cubit<NotebookChatState> {
   /** A conversation is being made: a second question meanwhile would make another. */
   private creating = false;
   private readonly events: NotebookEvents;
+  /** The conversation shown from memory at the opening, until the server's answers. */
+  private recalled: RememberedChat | null = null;
 
   constructor(deps: NotebookChatCubitDeps) {
     super(new NotebookChatState());
@@ -141,7 +156,22 @@ export class NotebookChatCubit extends Cubit<NotebookChatState> {
 
   init(notebookId: string, notebookTitle: string): void {
     if (!notebookId || this.isClosed) return;
-    this.publish({ pageState: PageState.LOADING, notebookId, notebookTitle });
+    const kept = this.deps.memory?.recall(notebookId);
+    this.recalled = kept ?? null;
+    this.publish(
+      kept
+        ? {
+            pageState: PageState.SUCCESS,
+            notebookId,
+            notebookTitle,
+            ...(kept.conversationId ? { conversationId: kept.conversationId } : {}),
+            messages: kept.messages,
+            availableAgents: kept.agents,
+            selectedModel: modelOf(kept),
+            ...kept.counters,
+          }
+        : { pageState: PageState.LOADING, notebookId, notebookTitle },
+    );
     void this.fetchInitialData();
     this.untrack ??= NotebookSessionHolders.track({ stop: () => this.close() });
     this.heartbeat ??= setInterval(() => void this.beat(), HEARTBEAT_MS);
@@ -173,17 +203,50 @@ export class NotebookChatCubit extends Cubit<NotebookChatState> {
         this.deps.agents.getMyAgents(),
       ]);
       const counters = sourceCounters(sources);
-      const { conversationId, messages, agentSlug } = history;
+      const { conversationId, agentSlug } = history;
+      const read: RememberedChat = { ...history, agents, counters };
+      const recalled = this.recalled;
+      this.recalled = null;
+      const shown = this.state;
+      // A question asked while this loaded went on in a conversation of its own: it stays. So
+      // does what the person did to a conversation shown from memory (asked, or started anew);
+      // one only rated is shown as read, with the ratings given meanwhile.
+      const asked = recalled
+        ? shown.conversationId !== (recalled.conversationId || null) ||
+          (shown.messages !== recalled.messages && !sameTurns(shown.messages, recalled.messages))
+        : shown.messages.length > 0;
+      const messages = asked
+        ? shown.messages
+        : recalled
+          ? freshMessages(history.messages, recalled.messages, shown.messages)
+          : history.messages;
       const firstAgent = agents.length > 0 ? agentKey(agents[0]) : '';
-      // A question asked while this loaded went on in a conversation of its own: it stays.
-      const asked = this.state.messages.length > 0;
+      // A model picked while the read ran, or the one of a conversation the person went on
+      // with, stays.
+      const model = recalled
+        ? shown.selectedModel !== modelOf(recalled) || asked
+          ? shown.selectedModel
+          : modelOf(read)
+        : (asked ? '' : agentSlug) || shown.selectedModel || firstAgent;
       this.publish({
         pageState: PageState.SUCCESS,
-        ...(asked ? {} : { ...(conversationId ? { conversationId } : {}), messages }),
+        ...(asked
+          ? {}
+          : {
+              // A conversation shown from memory that the server no longer has goes with it.
+              ...(conversationId
+                ? { conversationId }
+                : recalled
+                  ? { resetConversationId: true }
+                  : {}),
+              messages,
+            }),
         availableAgents: agents,
-        selectedModel: (asked ? '' : agentSlug) || this.state.selectedModel || firstAgent,
+        selectedModel: model,
         ...counters,
       });
+      if (asked) this.deps.memory?.forget(id);
+      else this.deps.memory?.remember(id, { ...read, messages: history.messages });
       if (counters.readySourceCount > 0 && this.state.messages.length === 0)
         await this.loadSuggestedQuestions();
     } catch (e) {
@@ -503,6 +566,10 @@ export class NotebookChatCubit extends Cubit<NotebookChatState> {
   }
 
   override async close(): Promise<void> {
+    // A conversation the person changed is read afresh next time rather than shown as it was.
+    const id = this.state.notebookId;
+    const kept = id ? this.deps.memory?.recall(id) : undefined;
+    if (kept && !sameConversation(this.state, kept)) this.deps.memory?.forget(id);
     this.untrack?.();
     this.untrack = null;
     for (const stop of this.subscriptions) stop();

@@ -8,6 +8,8 @@ import { parseFlashcards, parseQuizContent } from '../artifacts/quiz/study-conte
 import { stubChatCubit } from '../testing/chat-harness';
 import { stubStudioCubit } from '../testing/studio-harness';
 
+import { NotebookChatMemory } from './notebook-chat-memory';
+
 let server: StubServer;
 const closing: { close(): Promise<void> }[] = [];
 
@@ -25,13 +27,21 @@ async function io(rounds = 80): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((r) => setImmediate(r));
 }
 
-async function openedChat() {
-  const h = await stubChatCubit(server);
+async function openingChat(memory?: NotebookChatMemory) {
+  const h = await stubChatCubit(server, { memory });
   closing.push(h.cubit);
   h.cubit.init(SOURCES_NOTEBOOK_ID, 'Product launch');
-  await io();
   return h.cubit;
 }
+
+async function openedChat(memory?: NotebookChatMemory) {
+  const cubit = await openingChat(memory);
+  await io();
+  return cubit;
+}
+
+const texts = (cubit: { state: { messages: readonly { text: string }[] } }) =>
+  cubit.state.messages.map((m) => m.text);
 
 describe('a notebook chat opened again', () => {
   it("shows the stored answer's cited sources, as the answer had them when it arrived", async () => {
@@ -46,6 +56,66 @@ describe('a notebook chat opened again', () => {
     expect(answers[0].citations.map((c) => [c.index, c.documentId, c.title])).toEqual(
       streamed.citations.map((c) => [c.index, c.documentId, c.title]),
     );
+  });
+});
+
+describe('a notebook chat opened again in the same sign-in', () => {
+  /** A conversation on the server, read once by a chat that remembers it and then closed. */
+  async function readBefore() {
+    const asker = await openedChat();
+    await asker.sendMessage('Launch date?');
+    const memory = new NotebookChatMemory();
+    const reader = await openedChat(memory);
+    const read = texts(reader);
+    await reader.close();
+    return { memory, read };
+  }
+
+  it('shows what it read at once, then what the server holds once it has read it again', async () => {
+    const { memory, read } = await readBefore();
+    // Meanwhile the conversation went on elsewhere.
+    const elsewhere = await openedChat();
+    await elsewhere.sendMessage('Who owns it?');
+    const now = texts(elsewhere);
+
+    const again = await openingChat(memory);
+    expect(texts(again)).toEqual(read);
+    await io();
+    expect(texts(again)).toEqual(now);
+    expect(now.length).toBeGreaterThan(read.length);
+  });
+
+  it('keeps the very rows it showed when the server holds the same conversation', async () => {
+    const { memory } = await readBefore();
+    const again = await openingChat(memory);
+    const shown = again.state.messages;
+    expect(shown.length).toBeGreaterThan(0);
+    await io();
+    expect(again.state.messages).toBe(shown);
+  });
+
+  it('keeps a question asked before the read returned, and reads that chat afresh next time', async () => {
+    const { memory, read } = await readBefore();
+    const again = await openingChat(memory);
+    const conversation = again.state.conversationId;
+    await again.sendMessage('And the budget?');
+    await io();
+    expect(texts(again).slice(0, read.length)).toEqual(read);
+    expect(texts(again)[read.length]).toBe('And the budget?');
+    expect(again.state.conversationId).toBe(conversation);
+    await again.close();
+    const next = await openingChat(memory);
+    expect(next.state.messages).toEqual([]);
+    await io();
+    expect(texts(next)).toContain('And the budget?');
+  });
+
+  it('does not bring back the conversation left for a new chat while the read ran', async () => {
+    const { memory } = await readBefore();
+    const again = await openingChat(memory);
+    again.startNewChat();
+    await io();
+    expect([again.state.messages, again.state.conversationId]).toEqual([[], null]);
   });
 });
 

@@ -9,6 +9,7 @@ import type { StubServer } from '@stub/server';
 import { ACCESS_COOKIE } from '@stub/state';
 
 import { NotebookChatCubit } from '../cubit/notebook-chat-cubit';
+import type { NotebookChatMemory } from '../cubit/notebook-chat-memory';
 import { NotebookEvents } from '../cubit/notebook-events';
 
 import { FakeDictation } from './chat-harness-dictation';
@@ -23,7 +24,7 @@ export const CHAT_STAMP = 1_767_100_000_000;
  */
 export async function stubChatCubit(
   server: StubServer,
-  options: { now?: () => number; events?: NotebookEvents } = {},
+  options: { now?: () => number; events?: NotebookEvents; memory?: NotebookChatMemory } = {},
 ) {
   const events = options.events ?? new NotebookEvents();
   const access = await signIn(server);
@@ -61,6 +62,7 @@ export async function stubChatCubit(
     // Each call a millisecond later, so ids made in one turn differ.
     now: options.now ?? (() => clock++),
     log,
+    memory: options.memory,
   });
   return { cubit, events, repository, chat, toasts, notes, logs, dictation: () => dictation };
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useImperativeHandle, type Ref } from 'react';
 import { Text } from 'react-native';
 
@@ -127,7 +127,20 @@ describe('NotebookDetailScreen layouts', () => {
     expect(has('notebookDetail.action.more')).toBe(more);
   });
 
-  it('draws the closed studio of a phone a frame after the page, the chat at once', async () => {
+  it('draws the closed studio of a phone once the page is idle, the chat at once', async () => {
+    const idle: (() => void)[] = [];
+    const g = globalThis as unknown as Record<string, unknown>;
+    g.requestIdleCallback = (run: () => void) => idle.push(run);
+    g.cancelIdleCallback = () => undefined;
+    try {
+      await drawStudioWhenIdle(idle);
+    } finally {
+      delete g.requestIdleCallback;
+      delete g.cancelIdleCallback;
+    }
+  });
+
+  async function drawStudioWhenIdle(idle: (() => void)[]) {
     repository = new MemoryNotebookRepository({ own: [OWN] });
     const notebook = NotebookModel.fromJson(OWN);
     cubit = new NotebookDetailCubit({
@@ -143,9 +156,13 @@ describe('NotebookDetailScreen layouts', () => {
       </BlocProvider>,
     );
     expect(mounts).toEqual({ chat: 1 });
+    // Frames go by while the page is busy: the studio waits for its idle moment.
+    await settle(100);
+    expect(mounts).toEqual({ chat: 1 });
+    await act(async () => idle.splice(0).forEach((run) => run()));
     await settle();
     expect(mounts).toEqual({ chat: 1, studio: 1 });
-  });
+  }
 
   it('keeps the chat pane through a rotation while the side panes are built anew', async () => {
     const { view, ui } = await draw(OWN, TABLET_LANDSCAPE);

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -27,6 +27,18 @@ export const PHONE_PANEL_WIDTH = 320;
 const SLIDE_MS = 250;
 const HEADER_HEIGHT = 56;
 const useNative = Platform.OS !== 'web';
+/** The latest a closed studio waits for an idle moment before it is drawn anyway. */
+const CLOSED_PANEL_WITHIN_MS = 1500;
+
+/** Runs `run` at the next idle moment (at most `within` ms away); returns the way to cancel. */
+function whenIdle(run: () => void, within: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: within });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 0);
+  return () => clearTimeout(id);
+}
 
 /** Three panes on a tablet held sideways; the phone layout everywhere else. */
 export function usesThreePanes(width: number, isLandscape: boolean): boolean {
@@ -56,14 +68,14 @@ function StudioOverlay(props: {
   // keeps its state) and is set aside once it has slid out.
   const [away, setAway] = useState(!props.open);
   if (props.open && away) setAway(false);
-  // A closed panel is drawn a frame after the page, so that the page's first frame holds only
-  // what is in view; opened, it is drawn at once.
+  // A closed panel is drawn once the page is idle (its chat's reads answered and its rows
+  // drawn), so that it takes nothing from what is in view; opened, it is drawn at once.
   const [drawn, setDrawn] = useState(props.open);
   if (props.open && !drawn) setDrawn(true);
   useEffect(() => {
     if (drawn) return;
-    const id = requestAnimationFrame(() => setDrawn(true));
-    return () => cancelAnimationFrame(id);
+    // A transition: a page update that comes meanwhile (the chat's rows) is drawn first.
+    return whenIdle(() => startTransition(() => setDrawn(true)), CLOSED_PANEL_WITHIN_MS);
   }, [drawn]);
   useEffect(() => {
     const to = props.open ? 1 : 0;

@@ -143,6 +143,34 @@ describe('NotebookListScreen header, tabs and sort', () => {
   });
 });
 
+/** The width of the grid cell that holds a notebook's card. */
+function cellWidth(id: string): unknown {
+  for (let node = screen.getByTestId(`notebooks.card.${id}`).parent; node; node = node.parent) {
+    const width = StyleSheet.flatten(node.props.style)?.width;
+    if (typeof node.type === 'string' && width !== undefined) return width;
+  }
+  return undefined;
+}
+
+/** Lays out the area the list fills, as the page's layout reports it. */
+async function layOutList(width: number) {
+  let node = screen.getByTestId('notebooks.grid').parent;
+  while (node && !(typeof node.type === 'string' && node.props.onLayout)) node = node.parent;
+  await fireEvent(node!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 900 } } });
+  await settle();
+}
+
+describe('NotebookListScreen grid width', () => {
+  it('keeps its columns while a page pushed over it hides it (a layout of no width)', async () => {
+    await draw(TABLET);
+    await layOutList(1024);
+    const width = cellWidth('a');
+    expect(width).toBeGreaterThan(0);
+    await layOutList(0);
+    expect(cellWidth('a')).toBe(width);
+  });
+});
+
 describe('NotebookListScreen cards', () => {
   it("gives the owner's initial from the owner's name, and the signed-in person's on their own", async () => {
     const { bloc } = await appBlocFixture({ load: false });

@@ -185,7 +185,12 @@ export function NotebookListScreen({
       </Text>
       <View
         style={styles.flex}
-        onLayout={(e: LayoutChangeEvent) => setListWidth(e.nativeEvent.layout.width)}
+        onLayout={(e: LayoutChangeEvent) => {
+          // A page pushed over the list hides it, and its layout reports no width: the cards
+          // keep the last width they were drawn at rather than being drawn again for nothing.
+          const next = e.nativeEvent.layout.width;
+          if (next > 0) setListWidth(next);
+        }}
       >
         <FlatList
           key={`columns-${columns}`}

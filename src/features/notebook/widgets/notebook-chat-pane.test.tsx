@@ -23,6 +23,20 @@ jest.mock('@/widgets/menu/measure-anchor', () => ({
     done({ left: 0, top: 0, right: 40, bottom: 20 }),
 }));
 
+// Each answer's text counts its drawings, to see which rows a change draws again.
+jest.mock('@/markdown', () => {
+  const actual = jest.requireActual('@/markdown');
+  const { createElement } = jest.requireActual('react');
+  const drawings: Record<string, number> = {};
+  function CountedMarkdown(props: { messageId?: string }) {
+    const key = props.messageId ?? '';
+    drawings[key] = (drawings[key] ?? 0) + 1;
+    return createElement(actual.AppMarkdownBody, props);
+  }
+  return { ...actual, AppMarkdownBody: CountedMarkdown, drawings };
+});
+const drawings = (jest.requireMock('@/markdown') as { drawings: Record<string, number> }).drawings;
+
 type Harness = ReturnType<typeof memoryChatCubit>;
 let h: Harness;
 let toasts: string[];
@@ -253,6 +267,18 @@ describe('answers', () => {
     await press(`notebookChat.message.${last}.regenerate`);
     await settle();
     expect(h.chat.questions).toEqual(['One', 'Two', 'Two']);
+  });
+
+  it('draws again only the answer rated, not the others', async () => {
+    await draw();
+    await ask('One');
+    await ask('Two');
+    const [, first, , last] = ids();
+    const before = { first: drawings[first], last: drawings[last] };
+    await press(`notebookChat.message.${first}.like`);
+    expect(h.cubit.state.messages[1].feedback).toBe(1);
+    expect(drawings[first]).toBeGreaterThan(before.first);
+    expect(drawings[last]).toBe(before.last);
   });
 
   // The second tap of a double tap on send lands on stop, which took the button's place.

@@ -183,16 +183,31 @@ function NotebookChatPaneView(props: ViewProps) {
     if (tapGuard.mayStop()) cubit.stopGenerating();
   };
 
-  const copy = (message: NotebookChatMessage) => {
-    void props
-      .copyText(message.text)
-      .then(() => Utils.showToast(S.current.notebook_copied_content, 'success'));
-  };
-
-  const openGroup = (group: GroupedSourceModel) => {
-    if (!group.documentId) return;
-    openCitedDocument(group.documentId, group.title, props.notebookId, props.createSourcesHolder);
-  };
+  // The rows' actions are made once and read the pane's latest props, so that a row is drawn
+  // again only when its own message changes.
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  const [rowActions] = useState(() => ({
+    copy: (message: NotebookChatMessage) => {
+      void latest.current
+        .copyText(message.text)
+        .then(() => Utils.showToast(S.current.notebook_copied_content, 'success'));
+    },
+    edit: (m: NotebookChatMessage) => setEditingId(m.id),
+    saveNote: (m: NotebookChatMessage) => void cubit.saveAnswerToNote(m),
+    regenerate: () => void cubit.regenerateLastTurn(),
+    feedback: (m: NotebookChatMessage, value: 1 | -1) => {
+      cubit.toggleFeedback(m.id, value);
+      Utils.showToast(S.current.notebook_chat_feedback_thanks, value === 1 ? 'success' : 'info');
+    },
+    openGroup: (group: GroupedSourceModel) => {
+      if (!group.documentId) return;
+      const { notebookId, createSourcesHolder } = latest.current;
+      openCitedDocument(group.documentId, group.title, notebookId, createSourcesHolder);
+    },
+  }));
 
   const lastQuestionId = [...state.messages].reverse().find((m) => m.isUser)?.id;
   const lastId = state.messages[state.messages.length - 1]?.id;
@@ -217,8 +232,8 @@ function NotebookChatPaneView(props: ViewProps) {
         <QuestionRow
           message={item}
           canEdit={item.id === lastQuestionId && !state.isStreaming}
-          onCopy={copy}
-          onEdit={(m) => setEditingId(m.id)}
+          onCopy={rowActions.copy}
+          onEdit={rowActions.edit}
         />
       );
     }
@@ -226,17 +241,11 @@ function NotebookChatPaneView(props: ViewProps) {
       <AnswerRow
         message={item}
         isLast={item.id === lastId}
-        onCopy={copy}
-        onSaveNote={(m) => void cubit.saveAnswerToNote(m)}
-        onRegenerate={() => void cubit.regenerateLastTurn()}
-        onFeedback={(m, value) => {
-          cubit.toggleFeedback(m.id, value);
-          Utils.showToast(
-            S.current.notebook_chat_feedback_thanks,
-            value === 1 ? 'success' : 'info',
-          );
-        }}
-        onSourceGroup={openGroup}
+        onCopy={rowActions.copy}
+        onSaveNote={rowActions.saveNote}
+        onRegenerate={rowActions.regenerate}
+        onFeedback={rowActions.feedback}
+        onSourceGroup={rowActions.openGroup}
       />
     );
   };

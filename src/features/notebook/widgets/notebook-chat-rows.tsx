@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -103,8 +103,11 @@ export interface AnswerRowProps extends AnswerActions {
   isLast: boolean;
 }
 
-/** The assistant's answer: its steps, the Markdown bubble, its sources and what can be done. */
-export function AnswerRow({ message, isLast, ...actions }: AnswerRowProps) {
+/**
+ * The assistant's answer: its steps, the Markdown bubble, its sources and what can be done.
+ * Drawn again only when its own props change: the list redraws its rows as others change.
+ */
+export const AnswerRow = memo(function AnswerRow({ message, isLast, ...actions }: AnswerRowProps) {
   const s = useS();
   const theme = useAppTheme();
   const { colors } = theme;
@@ -211,7 +214,7 @@ export function AnswerRow({ message, isLast, ...actions }: AnswerRowProps) {
       </View>
     </View>
   );
-}
+});
 
 export interface QuestionRowProps {
   message: NotebookChatMessage;
@@ -222,7 +225,12 @@ export interface QuestionRowProps {
 }
 
 /** The user's question, right-aligned; a long press opens its menu. */
-export function QuestionRow({ message, canEdit, onCopy, onEdit }: QuestionRowProps) {
+export const QuestionRow = memo(function QuestionRow({
+  message,
+  canEdit,
+  onCopy,
+  onEdit,
+}: QuestionRowProps) {
   const s = useS();
   const theme = useAppTheme();
   const id = `notebookChat.question.${message.id}`;
@@ -256,7 +264,7 @@ export function QuestionRow({ message, canEdit, onCopy, onEdit }: QuestionRowPro
       </Text>
     </View>
   );
-}
+});
 
 export interface QuestionEditorProps {
   messageId: string;
