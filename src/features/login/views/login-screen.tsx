@@ -15,7 +15,7 @@ import {
 
 import { AppBloc } from '@/app-state';
 import { imageAsset, svgAsset } from '@/core/assets';
-import { BaseView } from '@/core/base';
+import { BaseView, PageState } from '@/core/base';
 import { useBloc, useBlocListener, useBlocSelector, useOptionalBloc } from '@/core/bloc';
 import { useS } from '@/core/l10n';
 import { afterNextFrame } from '@/core/network';
@@ -96,6 +96,14 @@ export function LoginView({ animateBackground = true, otpDeps, screenDeps }: Log
   useBlocListener(cubit, (current, previous) => controller.onLoginState(previous, current));
 
   const authenticating = useBlocSelector(cubit, (s) => s.isCamaraAuthenticating);
+  // The network holds still from the tap on: redrawn 30 times a second beneath the loading layer
+  // and then beneath the chat being drawn, it took a phone's time from the sign-in's requests and
+  // from the chat's first render, between them most of a second at a phone's speed.
+  const signingIn = useBlocSelector(
+    cubit,
+    (s) => s.isCamaraAuthenticating || s.pageState === PageState.LOADING,
+  );
+  const signedIn = useBlocSelector(appBloc, (s) => s.user != null);
   const touch = useRef<TouchPoint | null>(null);
   const onTouch = (e: GestureResponderEvent) => {
     touch.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
@@ -114,7 +122,11 @@ export function LoginView({ animateBackground = true, otpDeps, screenDeps }: Log
       onTouchEnd={endTouch}
       onTouchCancel={endTouch}
     >
-      <ParticleNetworkBackground color={accentColor} touch={touch} animated={animateBackground} />
+      <ParticleNetworkBackground
+        color={accentColor}
+        touch={touch}
+        animated={animateBackground && !signingIn && !signedIn}
+      />
       <BaseView
         holder={cubit}
         // While the overlay stands the loading layer shows no indicator of its own.
