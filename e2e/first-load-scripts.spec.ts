@@ -53,6 +53,21 @@ test("the page preloads the root layout's chunks, each of which it then runs", a
   expect(preloaded.filter((href) => !ran.includes(href))).toEqual([]);
 });
 
+test("the start-up scripts leave the sign-in page's code to the page", async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('splash.root')).toBeVisible({ timeout: 20_000 });
+  const started = await page
+    .locator('script[src], link[rel="preload"][as="script"]')
+    .evaluateAll((nodes) =>
+      nodes.map((n) => (n as HTMLScriptElement).src || (n as HTMLLinkElement).href),
+    );
+  const bodies = await Promise.all(
+    started.map(async (url) => (await page.request.get(url)).text()),
+  );
+  // A test id only the sign-in form draws, whichever chunk carries it.
+  expect(bodies.filter((body) => body.includes('login.form.root'))).toHaveLength(0);
+});
+
 test('the welcome screen draws without the message list; the input focus fetches it', async ({
   page,
 }) => {

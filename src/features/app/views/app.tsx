@@ -11,7 +11,6 @@ import {
   type AppShellServices,
 } from '@/app-state';
 import { BlocProvider, useBlocSelector } from '@/core/bloc';
-import { LoginScreen } from '@/features/login';
 import { SplashPage } from '@/widgets/status';
 
 import { AppThemeRoot } from './app-theme-root';
@@ -28,10 +27,9 @@ export interface AppProps {
   shell?: AppShellServices;
   /** The routed content (the root navigator). */
   children?: ReactNode;
+  /** What the router's error page shows: the sign-in screen, from where the app goes on. */
+  errorScreen?: ReactNode;
 }
-
-/** What the router's error page shows: the sign-in screen, from where the app goes on. */
-const signInScreen = <LoginScreen />;
 
 function RoutedApp({
   agentCubit,
@@ -56,6 +54,7 @@ export function App({
   checkAppVersion,
   shell = defaultShellServices,
   children,
+  errorScreen = null,
 }: AppProps) {
   const started = useRef(false);
   useEffect(() => {
@@ -88,7 +87,7 @@ export function App({
   );
   return (
     <AppShellContext.Provider value={shell}>
-      <RouteErrorScreenContext.Provider value={signInScreen}>
+      <RouteErrorScreenContext.Provider value={errorScreen}>
         <BlocProvider value={appBloc}>
           <AppThemeRoot appBloc={appBloc}>
             {loading ? <SplashPage /> : <RoutedApp agentCubit={agentCubit}>{children}</RoutedApp>}
