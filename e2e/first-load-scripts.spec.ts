@@ -53,7 +53,9 @@ test("the page preloads the root layout's chunks, each of which it then runs", a
   expect(preloaded.filter((href) => !ran.includes(href))).toEqual([]);
 });
 
-test("the start-up scripts leave the sign-in page's code to the page", async ({ page }) => {
+test("the start-up scripts leave the sign-in page's and the chat stream's code out", async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByTestId('splash.root')).toBeVisible({ timeout: 20_000 });
   const started = await page
@@ -64,8 +66,10 @@ test("the start-up scripts leave the sign-in page's code to the page", async ({ 
   const bodies = await Promise.all(
     started.map(async (url) => (await page.request.get(url)).text()),
   );
-  // A test id only the sign-in form draws, whichever chunk carries it.
-  expect(bodies.filter((body) => body.includes('login.form.root'))).toHaveLength(0);
+  // A test id only the sign-in form draws, and a message only the chat's answer stream gives,
+  // whichever chunk carries them.
+  for (const own of ['login.form.root', 'The answer stream has already been listened to'])
+    expect(bodies.filter((body) => body.includes(own))).toHaveLength(0);
 });
 
 test('the welcome screen draws without the message list; the input focus fetches it', async ({
