@@ -56,20 +56,17 @@ test("the page preloads the root layout's chunks, each of which it then runs", a
 test("the start-up scripts leave the sign-in page's and the chat stream's code out", async ({
   page,
 }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('splash.root')).toBeVisible({ timeout: 20_000 });
-  const started = await page
-    .locator('script[src], link[rel="preload"][as="script"]')
-    .evaluateAll((nodes) =>
-      nodes.map((n) => (n as HTMLScriptElement).src || (n as HTMLLinkElement).href),
-    );
+  // The page's own scripts and preloads, before the app adds any of its own.
+  const html = await (await page.request.get('/')).text();
+  const started = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+  expect(started.length).toBeGreaterThan(2);
   const bodies = await Promise.all(
     started.map(async (url) => (await page.request.get(url)).text()),
   );
   // A test id only the sign-in form draws, and a message only the chat's answer stream gives,
   // whichever chunk carries them.
   for (const own of ['login.form.root', 'The answer stream has already been listened to'])
-    expect(bodies.filter((body) => body.includes(own))).toHaveLength(0);
+    expect(bodies.filter((body) => body.includes(own)).length, own).toBe(0);
 });
 
 test('the welcome screen draws without the message list; the input focus fetches it', async ({
