@@ -22,7 +22,13 @@ import { afterNextFrame } from '@/core/network';
 import { useValueNotifier } from '@/core/notifier';
 import { appFontFamily, h, r, sp, useAppTheme, w, withOpacity } from '@/core/theme';
 import { OTPWidgetV2, type OtpPanelDeps } from '@/features/otp';
-import { AppRouter, RouteSharedHolder, preloadPageWhenIdle } from '@/router';
+import {
+  AppRouter,
+  RouteSharedHolder,
+  openWhenRead,
+  preloadPage,
+  preloadPageWhenIdle,
+} from '@/router';
 import { LocalizedPrimaryButton } from '@/widgets/buttons';
 import { showBaseDialog } from '@/widgets/feedback';
 import { GlassmorphismContainer } from '@/widgets/status';
@@ -72,10 +78,15 @@ export function LoginView({ animateBackground = true, otpDeps, screenDeps }: Log
     () =>
       new LoginScreenController(cubit, {
         afterFrame: afterNextFrame,
-        go: (path) => {
-          AppRouter.go(path);
-        },
+        // A page still being read is opened once it is here (opened before, it would be drawn
+        // behind the router's blank stand-in, which React then keeps for 300 ms), unless the
+        // sign-in's own move, waiting on the same read, went there first.
+        go: (path) =>
+          openWhenRead(path, () => {
+            if (AppRouter.currentPath !== path) AppRouter.go(path);
+          }),
         showDialog: kitFeedback.showDialog,
+        readAhead: preloadPage,
         ...screenDeps,
       }),
   );
