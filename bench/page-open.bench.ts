@@ -49,6 +49,9 @@ const WATCHED = [
  */
 const INPUT_ENTRANCE_MS = 800 + 0.75 * 2_200;
 
+/** Between two keys typed on the sign-in form: a person's pace, about seven keys a second. */
+const TYPING_MS = 150;
+
 /** The logo's frames are read over this much of the splash, its last moments left out. */
 const LOGO_FRAMES_MS = 2_700;
 
@@ -176,9 +179,15 @@ async function round(
     const splash = await readDrawn(page);
     const formAfterSplash =
       splash.drawn['login.form.root'] - splash.drawn['splash.root'] - SPLASH_MS;
-    await page.getByTestId('login.form.username').fill(DEMO_ACCOUNT.username);
-    await page.getByTestId('login.form.password').fill(DEMO_ACCOUNT.password);
-    // The person spends a few seconds on the form: what the page does meanwhile is settled.
+    // The person types, a key every TYPING_MS: the form's own work runs between the keys and
+    // what the page reads meanwhile is settled before the tap (a filled-in form tapped at once
+    // raced the page's idle reads, and the figure followed the machine's load).
+    await page
+      .getByTestId('login.form.username')
+      .pressSequentially(DEMO_ACCOUNT.username, { delay: TYPING_MS });
+    await page
+      .getByTestId('login.form.password')
+      .pressSequentially(DEMO_ACCOUNT.password, { delay: TYPING_MS });
     await page.waitForLoadState('networkidle');
     await page.getByTestId('login.form.submit').click();
     await page.getByTestId('chat.input.text').waitFor({ timeout: 60_000 });
