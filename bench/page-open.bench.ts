@@ -11,7 +11,8 @@
  * - the sign-in form's first frame after the splash's 2,800 ms animation and 300 ms wait
  *   (goal ≤ 150 ms past those 3.1 s), and beside it the longest frame while the logo plays (what
  *   is read or drawn ahead for the form must not cost the logo frames);
- * - from the sign-in tap to a usable chat: the chat's first frame with its input bar in place
+ * - from the sign-in tap (the form typed at a person's pace first) to a usable chat: the chat's
+ *   first frame with its input bar in place
  *   (goal ≤ 1,500 ms); and to the input's text field, which the bar's entrance shows 2,450 ms
  *   after the bar's first frame, printed past that time (what the page's work adds to it).
  *
