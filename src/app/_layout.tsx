@@ -3,7 +3,6 @@
 import '@/bootstrap/fetch-startup-texts';
 
 import { Stack } from 'expo-router';
-import { Suspense, lazy } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -85,20 +84,6 @@ function shellWiring(): AppShellWiring {
 
 const reporters = screenReporters(crashlytics);
 
-/**
- * The router's error page shows the sign-in screen. Read when first shown: imported with the
- * shell, the sign-in feature (its page, the code panel, the form's widgets) ran before the
- * splash's first frame, which needs none of it; "/login" reads the same module.
- */
-const LoginScreen = lazy(() =>
-  import('@/features/login').then((m) => ({ default: m.LoginScreen })),
-);
-const signInScreen = (
-  <Suspense fallback={null}>
-    <LoginScreen />
-  </Suspense>
-);
-
 export default function RootLayout() {
   // Start-up runs once before the tree; until it shows the app a blank page stands in.
   const started = useAppStart(startApp);
@@ -113,7 +98,6 @@ export default function RootLayout() {
           shell={shell.shell}
           startDeepLinks={shell.startDeepLinks}
           checkAppVersion={shell.checkAppVersion}
-          errorScreen={signInScreen}
         >
           <RouterBinding reporters={reporters} />
           <Stack screenOptions={{ headerShown: false }} />

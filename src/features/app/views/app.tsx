@@ -11,6 +11,7 @@ import {
   type AppShellServices,
 } from '@/app-state';
 import { BlocProvider, useBlocSelector } from '@/core/bloc';
+import { LoginScreen } from '@/features/login';
 import { SplashPage } from '@/widgets/status';
 
 import { AppThemeRoot } from './app-theme-root';
@@ -27,9 +28,10 @@ export interface AppProps {
   shell?: AppShellServices;
   /** The routed content (the root navigator). */
   children?: ReactNode;
-  /** What the router's error page shows: the sign-in screen, from where the app goes on. */
-  errorScreen?: ReactNode;
 }
+
+/** What the router's error page shows: the sign-in screen, from where the app goes on. */
+const signInScreen = <LoginScreen />;
 
 function RoutedApp({
   agentCubit,
@@ -54,7 +56,6 @@ export function App({
   checkAppVersion,
   shell = defaultShellServices,
   children,
-  errorScreen = null,
 }: AppProps) {
   const started = useRef(false);
   useEffect(() => {
@@ -87,7 +88,7 @@ export function App({
   );
   return (
     <AppShellContext.Provider value={shell}>
-      <RouteErrorScreenContext.Provider value={errorScreen}>
+      <RouteErrorScreenContext.Provider value={signInScreen}>
         <BlocProvider value={appBloc}>
           <AppThemeRoot appBloc={appBloc}>
             {loading ? <SplashPage /> : <RoutedApp agentCubit={agentCubit}>{children}</RoutedApp>}
