@@ -11,7 +11,8 @@
  * - the sign-in form's first frame after the splash's 2,800 ms animation and 300 ms wait
  *   (goal ≤ 150 ms past those 3.1 s), and beside it the longest frame while the logo plays (what
  *   is read or drawn ahead for the form must not cost the logo frames);
- * - from the sign-in tap to a usable chat: the chat's first frame with its input bar in place
+ * - from the sign-in tap (the form typed at a person's pace first) to a usable chat: the chat's
+ *   first frame with its input bar in place
  *   (goal ≤ 1,500 ms); and to the input's text field, which the bar's entrance shows 2,450 ms
  *   after the bar's first frame, printed past that time (what the page's work adds to it).
  *
@@ -48,6 +49,9 @@ const WATCHED = [
  * the text field showing at three quarters of it. Timed by the design, not by the page's work.
  */
 const INPUT_ENTRANCE_MS = 800 + 0.75 * 2_200;
+
+/** Between two keys typed on the sign-in form: a person's pace, about seven keys a second. */
+const TYPING_MS = 150;
 
 /** The logo's frames are read over this much of the splash, its last moments left out. */
 const LOGO_FRAMES_MS = 2_700;
@@ -176,9 +180,15 @@ async function round(
     const splash = await readDrawn(page);
     const formAfterSplash =
       splash.drawn['login.form.root'] - splash.drawn['splash.root'] - SPLASH_MS;
-    await page.getByTestId('login.form.username').fill(DEMO_ACCOUNT.username);
-    await page.getByTestId('login.form.password').fill(DEMO_ACCOUNT.password);
-    // The person spends a few seconds on the form: what the page does meanwhile is settled.
+    // The person types, a key every TYPING_MS: the form's own work runs between the keys and
+    // what the page reads meanwhile is settled before the tap (a filled-in form tapped at once
+    // raced the page's idle reads, and the figure followed the machine's load).
+    await page
+      .getByTestId('login.form.username')
+      .pressSequentially(DEMO_ACCOUNT.username, { delay: TYPING_MS });
+    await page
+      .getByTestId('login.form.password')
+      .pressSequentially(DEMO_ACCOUNT.password, { delay: TYPING_MS });
     await page.waitForLoadState('networkidle');
     await page.getByTestId('login.form.submit').click();
     await page.getByTestId('chat.input.text').waitFor({ timeout: 60_000 });

@@ -53,6 +53,19 @@ test("the page preloads the root layout's chunks, each of which it then runs", a
   expect(preloaded.filter((href) => !ran.includes(href))).toEqual([]);
 });
 
+test("the start-up scripts leave the chat's answer stream out", async ({ page }) => {
+  // The page's own scripts and preloads, before the app adds any of its own.
+  const html = await (await page.request.get('/')).text();
+  const started = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+  expect(started.length).toBeGreaterThan(2);
+  const bodies = await Promise.all(
+    started.map(async (url) => (await page.request.get(url)).text()),
+  );
+  // A message only the chat's answer stream gives, whichever chunk carries it.
+  const stream = 'The answer stream has already been listened to';
+  expect(bodies.filter((body) => body.includes(stream))).toHaveLength(0);
+});
+
 test('the welcome screen draws without the message list; the input focus fetches it', async ({
   page,
 }) => {

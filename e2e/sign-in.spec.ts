@@ -86,6 +86,29 @@ for (const screen of SCREENS) {
       await expect(page).toHaveURL(/\/chat/);
     });
 
+    test('the network behind the form is painted across the page and moves', async ({ page }) => {
+      await openLogin(page);
+      const network = page.getByTestId('login.background.network');
+      expect((await network.boundingBox())?.width).toBeCloseTo(screen.viewport.width, 0);
+      /** How many pixels are painted, and where: it changes as the points drift. */
+      const painted = () =>
+        network.evaluate((el) => {
+          const canvas = el as HTMLCanvasElement;
+          const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+          let count = 0;
+          let at = 0;
+          for (let i = 3; i < data.length; i += 4) {
+            if (data[i] === 0) continue;
+            count++;
+            at = (at + i) % 1_000_003;
+          }
+          return { count, at };
+        });
+      const first = await painted();
+      expect(first.count).toBeGreaterThan(0);
+      await expect.poll(async () => (await painted()).at).not.toBe(first.at);
+    });
+
     test('a wrong password is refused under the fields, and typing clears it', async ({
       page,
     }, testInfo) => {

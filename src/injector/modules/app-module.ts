@@ -9,11 +9,15 @@ import { AppEvent } from '@/app-state/app-state';
 import { AppConfig } from '@/core/config';
 import { S } from '@/core/l10n';
 import { DioModule as SharedClient } from '@/core/network';
-import { AgentsRepositoryImpl, TenantRepositoryImpl, type SettingsSink } from '@/data/chat';
+// From their own files: the folders' indexes bring the chat's stream, its parsers and the other
+// repositories and clients, which start-up runs before the splash's first frame and never uses.
+import { AgentsRepositoryImpl } from '@/data/chat/agents-repository';
+import { TenantRepositoryImpl, type SettingsSink } from '@/data/chat/tenant-repository';
 import { GeneralRepoImpl, GeneralRepository } from '@/data/general';
 // The holders' own files: the feature indexes also carry views the locator does not need.
 import { XCubit } from '@/features/test-base/x-cubit';
-import { AgentsApi, TenantApi } from '@/rest_client/clients/chat';
+import { AgentsApi } from '@/rest_client/clients/chat/agents-api';
+import { TenantApi } from '@/rest_client/clients/chat/tenant-api';
 import { GeneralApi, SystemApi, _GeneralApi } from '@/rest_client/clients/system';
 import { AppService, ThemeSetting } from '@/services/app';
 import { installedAppVersion } from '@/services/app/app-version-info';

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { DioModule as SharedClient } from '@/core/network';
-import { axiosChatHttp } from '@/rest_client/clients/chat';
+import { axiosChatHttp } from '@/rest_client/clients/chat/axios-chat-http';
 import { AppService } from '@/services/app';
 import { CrashlyticsService } from '@/services/crashlytics';
 import { connectivity } from '@/services/platform/connectivity';

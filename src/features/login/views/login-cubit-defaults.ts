@@ -1,6 +1,7 @@
 import { AppConfig } from '@/core/config';
 import { afterNextFrame } from '@/core/network';
 import { AppRouter } from '@/router/app-router';
+import { openWhenRead } from '@/router/preload-page';
 import { biometrics } from '@/services/platform/biometrics';
 import { webCookieStore } from '@/services/platform/web-cookies';
 import { SessionManager } from '@/services/session';
@@ -18,9 +19,9 @@ import { SsoWebViewSheet } from './sso-web-view-sheet';
 
 /** The app's router as the sign-in holders navigate with it. */
 export const routerLoginNavigator: LoginNavigator = {
-  go: (path) => {
-    AppRouter.go(path);
-  },
+  // A page still being read ahead (the chat, from the sign-in tap) is opened once it is here:
+  // opened before, it is drawn behind the router's blank stand-in, which React keeps for 300 ms.
+  go: (path) => openWhenRead(path, () => AppRouter.go(path)),
   get currentPath() {
     return AppRouter.currentPath;
   },

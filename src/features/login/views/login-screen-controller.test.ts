@@ -147,4 +147,21 @@ describe('reactions', () => {
     expect(logout).toHaveBeenCalledWith(controller.context);
     expect(logout.mock.calls[0][0]).not.toBe(detachedContext);
   });
+
+  it.each([
+    ['the password sign-in', 'login', 'login'],
+    ['the biometric sign-in', 'loginWithBiometrics', 'loginWithBiomatrics'],
+  ] as const)('%s reads the chat ahead before it starts', (_, action, method) => {
+    const order: string[] = [];
+    const reading = new LoginScreenController(f.cubit, {
+      afterFrame: (fn) => fn(),
+      go: (path) => goes.push(path),
+      showDialog: (dialog) => dialogs.push(dialog),
+      readAhead: (path) => order.push(`read ${path}`),
+    });
+    jest.spyOn(f.cubit, method).mockImplementation(async () => void order.push('sign in'));
+    reading.open();
+    reading[action]();
+    expect(order).toEqual(['read /chat', 'sign in']);
+  });
 });

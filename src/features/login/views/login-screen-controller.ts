@@ -7,11 +7,16 @@ import type { FeedbackDialog } from '../cubit/login-ports';
 import type { LoginState } from '../cubit/login-state';
 import type { ViewContext } from '../models/view-context';
 
+/** Where every sign-in ends. */
+const CHAT_PATH = '/chat';
+
 export interface LoginScreenDeps {
   /** Runs `fn` once the current frame has been drawn. */
   afterFrame: (fn: () => void) => void;
   go: (path: string) => void;
   showDialog: (dialog: FeedbackDialog) => void;
+  /** Reads a page's code ahead, at once: the chat, when a sign-in starts. */
+  readAhead?: (path: string) => void;
 }
 
 /** The sign-in holder's methods the screen calls; the holder itself in the app. */
@@ -79,7 +84,7 @@ export class LoginScreenController {
     if (previous || !current || this.hasNavigatedToChat) return;
     this.hasNavigatedToChat = true;
     this.deps.afterFrame(() => {
-      if (this.shown) this.deps.go('/chat');
+      if (this.shown) this.deps.go(CHAT_PATH);
     });
   }
 
@@ -121,11 +126,16 @@ export class LoginScreenController {
     this.cubit.resetLogin();
   };
 
+  // The chat is read ahead at idle while the person types; a tap that comes before that moment
+  // (a filled-in form, a quick hand) reads it at once, beside the sign-in's requests, instead of
+  // after them on the way to the chat.
   readonly login = (): void => {
+    this.deps.readAhead?.(CHAT_PATH);
     void this.cubit.login(this.context);
   };
 
   readonly loginWithBiometrics = (): void => {
+    this.deps.readAhead?.(CHAT_PATH);
     void this.cubit.loginWithBiomatrics(this.context);
   };
 

@@ -22,19 +22,19 @@ let f: LoginViewFixture;
 let goes: string[];
 let dialogs: FeedbackDialog[];
 
-async function open(options: { biometrics?: readonly BiometricType[] } = {}) {
+async function open(options: { biometrics?: readonly BiometricType[]; animate?: boolean } = {}) {
   f = await loginViewFixture({ biometrics: options.biometrics });
   goes = [];
   dialogs = [];
-  return show();
+  return show(options.animate);
 }
 
-async function show() {
+async function show(animate = false) {
   const view = await renderThemed(
     <BlocProvider value={f.appBloc}>
       <BlocProvider value={f.cubit as LoginCubit}>
         <LoginScreen
-          animateBackground={false}
+          animateBackground={animate}
           otpDeps={{ createOtpCubit: () => new OTPCubit(new ScriptedAuthRepository()) }}
           screenDeps={{
             afterFrame: (fn) => fn(),
@@ -188,6 +188,62 @@ describe('the overlays', () => {
     expect(screen.getByTestId('baseView.overlay.indicator')).toBeTruthy();
     await patch({ pageState: PageState.INITIAL });
     expect(screen.queryByTestId('baseView.overlay.barrier')).toBeNull();
+  });
+});
+
+describe('the moving background', () => {
+  /** Where the background's points are drawn now. */
+  const points = (view: { toJSON: () => unknown }) =>
+    JSON.stringify(
+      JSON.stringify(view.toJSON())
+        .match(/"cx":[-\d.e]+,"cy":[-\d.e]+/g)
+        ?.slice(0, 10),
+    );
+  const moves = async (view: { toJSON: () => unknown }) => {
+    const before = points(view);
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    return points(view) !== before;
+  };
+
+  it.each<[string, () => Promise<void>]>([
+    ['the mobile-network step', () => patch({ isCamaraAuthenticating: true })],
+    ['the loading layer', () => patch({ pageState: PageState.LOADING })],
+    [
+      'the user signed in, on the way to the chat',
+      () =>
+        act(async () => {
+          await (f.appBloc as AppBloc).saveUser(
+            new User({ account: new Account({ username: 'demo.user' }) }),
+          );
+        }),
+    ],
+  ])('holds still from the tap on: %s', async (_, signIn) => {
+    const view = await open({ animate: true });
+    jest.useFakeTimers();
+    await act(async () => {
+      fireEvent(screen.getByTestId('login.background'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+      });
+    });
+    expect(await moves(view)).toBe(true);
+    await signIn();
+    expect(await moves(view)).toBe(false);
+  });
+
+  it('moves again when the sign-in is refused', async () => {
+    const view = await open({ animate: true });
+    jest.useFakeTimers();
+    await act(async () => {
+      fireEvent(screen.getByTestId('login.background'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+      });
+    });
+    await patch({ pageState: PageState.LOADING });
+    expect(await moves(view)).toBe(false);
+    await patch({ pageState: PageState.FAIL });
+    expect(await moves(view)).toBe(true);
   });
 });
 

@@ -15,14 +15,20 @@ import {
 
 import { AppBloc } from '@/app-state';
 import { imageAsset, svgAsset } from '@/core/assets';
-import { BaseView } from '@/core/base';
+import { BaseView, PageState } from '@/core/base';
 import { useBloc, useBlocListener, useBlocSelector, useOptionalBloc } from '@/core/bloc';
 import { useS } from '@/core/l10n';
 import { afterNextFrame } from '@/core/network';
 import { useValueNotifier } from '@/core/notifier';
 import { appFontFamily, h, r, sp, useAppTheme, w, withOpacity } from '@/core/theme';
 import { OTPWidgetV2, type OtpPanelDeps } from '@/features/otp';
-import { AppRouter, RouteSharedHolder, preloadPageWhenIdle } from '@/router';
+import {
+  AppRouter,
+  RouteSharedHolder,
+  openWhenRead,
+  preloadPage,
+  preloadPageWhenIdle,
+} from '@/router';
 import { LocalizedPrimaryButton } from '@/widgets/buttons';
 import { showBaseDialog } from '@/widgets/feedback';
 import { GlassmorphismContainer } from '@/widgets/status';
@@ -72,10 +78,15 @@ export function LoginView({ animateBackground = true, otpDeps, screenDeps }: Log
     () =>
       new LoginScreenController(cubit, {
         afterFrame: afterNextFrame,
-        go: (path) => {
-          AppRouter.go(path);
-        },
+        // A page still being read is opened once it is here (opened before, it would be drawn
+        // behind the router's blank stand-in, which React then keeps for 300 ms), unless the
+        // sign-in's own move, waiting on the same read, went there first.
+        go: (path) =>
+          openWhenRead(path, () => {
+            if (AppRouter.currentPath !== path) AppRouter.go(path);
+          }),
         showDialog: kitFeedback.showDialog,
+        readAhead: preloadPage,
         ...screenDeps,
       }),
   );
@@ -96,6 +107,14 @@ export function LoginView({ animateBackground = true, otpDeps, screenDeps }: Log
   useBlocListener(cubit, (current, previous) => controller.onLoginState(previous, current));
 
   const authenticating = useBlocSelector(cubit, (s) => s.isCamaraAuthenticating);
+  // The network holds still from the tap on: redrawn 30 times a second beneath the loading layer
+  // and then beneath the chat being drawn, it took a phone's time from the sign-in's requests and
+  // from the chat's first render, between them most of a second at a phone's speed.
+  const signingIn = useBlocSelector(
+    cubit,
+    (s) => s.isCamaraAuthenticating || s.pageState === PageState.LOADING,
+  );
+  const signedIn = useBlocSelector(appBloc, (s) => s.user != null);
   const touch = useRef<TouchPoint | null>(null);
   const onTouch = (e: GestureResponderEvent) => {
     touch.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
@@ -114,7 +133,11 @@ export function LoginView({ animateBackground = true, otpDeps, screenDeps }: Log
       onTouchEnd={endTouch}
       onTouchCancel={endTouch}
     >
-      <ParticleNetworkBackground color={accentColor} touch={touch} animated={animateBackground} />
+      <ParticleNetworkBackground
+        color={accentColor}
+        touch={touch}
+        animated={animateBackground && !signingIn && !signedIn}
+      />
       <BaseView
         holder={cubit}
         // While the overlay stands the loading layer shows no indicator of its own.

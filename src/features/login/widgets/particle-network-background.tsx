@@ -1,15 +1,14 @@
-import { useEffect, useReducer, useState, type MutableRefObject, type ReactElement } from 'react';
+import { useEffect, useReducer, useState, type MutableRefObject } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Circle, Line } from 'react-native-svg';
 
-import { withOpacity, type AppColor } from '@/core/theme';
+import type { AppColor } from '@/core/theme';
 
 import { ParticleField, type TouchPoint } from '../models/particle-network';
 
+import { NetworkDrawing } from './network-drawing';
+
 /** Frames drawn per second: smooth enough for a slow drift, light on the JS thread. */
 const FRAME_INTERVAL_MS = 1000 / 30;
-const DOT_RADIUS = 1.8;
-const LINE_WIDTH = 0.8;
 
 export interface FrameClock {
   request: (callback: (time: number) => void) => number;
@@ -106,44 +105,5 @@ export function ParticleNetworkBackground({
     >
       {field ? <NetworkDrawing field={field} frame={frame} color={color} /> : null}
     </View>
-  );
-}
-
-/** One frame of the network as lines under dots; `frame` tells a new frame from the last. */
-function NetworkDrawing({
-  field: f,
-  color,
-}: {
-  field: ParticleField;
-  frame: number;
-  color: AppColor;
-}) {
-  const dot = withOpacity(color, 0.6);
-  const lines: ReactElement[] = [];
-  const dots: ReactElement[] = [];
-  for (let k = 0; k < f.linkCount; k++) {
-    const a = f.links[2 * k];
-    const b = f.links[2 * k + 1];
-    lines.push(
-      <Line
-        key={`l${k}`}
-        x1={f.x[a]}
-        y1={f.y[a]}
-        x2={f.x[b]}
-        y2={f.y[b]}
-        stroke={color}
-        strokeOpacity={0.35 * f.linkStrength(k)}
-        strokeWidth={LINE_WIDTH}
-      />,
-    );
-  }
-  for (let i = 0; i < f.count; i++) {
-    dots.push(<Circle key={`p${i}`} cx={f.x[i]} cy={f.y[i]} r={DOT_RADIUS} fill={dot} />);
-  }
-  return (
-    <Svg width={f.width} height={f.height}>
-      {lines}
-      {dots}
-    </Svg>
   );
 }
