@@ -1,8 +1,9 @@
-import { memo } from 'react';
+import { memo, useEffect, useRef, useState, type ComponentRef, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '@/core/l10n';
-import { useAppTheme } from '@/core/theme';
+import { useAppTheme, useScreenMetrics } from '@/core/theme';
+import { placeOfView, queueDrawStep } from '@/markdown';
 
 import {
   ERROR_CONNECT_NETWORK_TEXT,
@@ -20,6 +21,7 @@ import { MessageBodyWidget } from './message-body';
 import { answerClock } from './message-format';
 import { MessageOptionsMenu } from './message-options';
 import { ReactionBar } from './reaction-bar';
+import { estimateAnswerHeight } from './row-estimate';
 
 const DEEPTHINK = '<|deepthink|>';
 const ERROR_CODES = new Set([
@@ -290,20 +292,91 @@ function Reactions(props: MessageRowProps & { text: string }) {
   );
 }
 
+/** How much of a row is drawn: its header alone, its text too, or all of it. */
+const HEADER = 0;
+const TEXT = 1;
+const WHOLE = 2;
+
+interface RowDrawing {
+  id: string;
+  stage: number;
+  /** The row was last drawn as an answer being generated. */
+  live: boolean;
+}
+
+/**
+ * How much of a finished answer's row is drawn. The list mounts a row as it comes within its
+ * draw distance (and nine at once as a conversation opens), and a rich answer's content with its
+ * chrome was one task of 60-170 ms at a phone's pace, the scroll's dropped frames. Such a row
+ * first draws its header over a space of about its size, then its text, then its sources and
+ * reactions, a frame apart (`queueDrawStep`: one step a frame for every row, the rows on the
+ * screen first). A new message in the same cell (the list reuses cells) starts again; an answer
+ * drawn while it streamed stays drawn, under its final id too.
+ */
+function useRowStage(id: string, deferrable: boolean, view: RefObject<unknown>): number {
+  const [drawing, setDrawing] = useState<RowDrawing>(() => ({
+    id,
+    stage: deferrable ? HEADER : WHOLE,
+    live: !deferrable,
+  }));
+  let current = drawing;
+  if (drawing.id !== id || drawing.live === deferrable) {
+    const kept = !deferrable || drawing.live;
+    current = {
+      id,
+      stage: kept ? WHOLE : drawing.id === id ? drawing.stage : HEADER,
+      live: !deferrable,
+    };
+    setDrawing(current);
+  }
+  const { stage } = current;
+  useEffect(() => {
+    if (stage >= WHOLE) return;
+    return queueDrawStep(
+      () => setDrawing((d) => (d.id === id && d.stage === stage ? { ...d, stage: stage + 1 } : d)),
+      placeOfView(view),
+    );
+  }, [stage, id, view]);
+  return stage;
+}
+
+/** The space a finished answer's content takes before it is drawn. */
+function ContentSpace({ text }: { text: string }) {
+  const width = useScreenMetrics().width - 32;
+  return <View style={{ height: estimateAnswerHeight(text, width) }} />;
+}
+
 /** One question or answer of the conversation. */
 function MessageRowView(props: MessageRowProps) {
   const s = useS();
   const { colors } = useAppTheme();
   const { message, isMine } = props;
+  const ref = useRef<ComponentRef<typeof View>>(null);
+  const stage = useRowStage(message.id, !isMine && !props.isGenerating, ref);
   const raw = isMine ? message.text.split(DEEPTHINK).join('') : message.text;
   const label = isMine ? null : readSourceLabel(raw).label;
   return (
-    <View style={[styles.row, isMine ? styles.mine : styles.answer]}>
+    <View ref={ref} style={[styles.row, isMine ? styles.mine : styles.answer]}>
       {isMine ? (
         <Text style={[styles.inset, styles.bold, { color: colors.textPrimary }]}>{s.you}</Text>
       ) : (
         <MessageHeaderWidget botName={props.botName} sourceLabel={label ?? ''} />
       )}
+      {stage >= TEXT ? (
+        <RowContent {...props} text={raw} withChrome={stage >= WHOLE} />
+      ) : (
+        <ContentSpace text={raw} />
+      )}
+    </View>
+  );
+}
+
+/** The row under its header: the text in its options menu, its notices, sources and reactions. */
+function RowContent(props: MessageRowProps & { text: string; withChrome: boolean }) {
+  const s = useS();
+  const { message, isMine, text: raw, withChrome } = props;
+  return (
+    <>
       <MessageOptionsMenu
         dislike={message.metadata?.dislike === true}
         isKovra={props.isKovra ?? false}
@@ -323,17 +396,21 @@ function MessageRowView(props: MessageRowProps) {
           onRetry={props.onRetry}
         />
       ) : null}
-      {!isMine && !raw.includes('m_encode') && answerStatusOf(message.metadata) !== 0 ? (
+      {withChrome &&
+      !isMine &&
+      !raw.includes('m_encode') &&
+      answerStatusOf(message.metadata) !== 0 ? (
         <AnswerSources metadata={message.metadata} />
       ) : null}
-      {!isMine &&
+      {withChrome &&
+      !isMine &&
       !raw.includes('m_encode') &&
       answerStatusOf(message.metadata) !== 0 &&
       !endedBadly(message.metadata) &&
       hasReactionId(message.id) ? (
         <Reactions {...props} text={raw} />
       ) : null}
-    </View>
+    </>
   );
 }
 
