@@ -52,13 +52,16 @@ describe('a row of the conversation', () => {
     expect(drawn()).toEqual({ header: true, text: true, reactions: true });
   });
 
-  it('draws a question, and an answer being generated, whole at once', async () => {
+  it('draws a question, the newest answer and an answer being generated whole at once', async () => {
     await renderThemed(
       <MessageRow
         {...props({ isMine: true, message: { ...answer('q'), authorId: 'me', text: 'Why?' } })}
       />,
     );
     expect(screen.getByText('Why?')).toBeTruthy();
+    // At the end of the list, which follows it: each part drawn later would move its text.
+    await renderThemed(<MessageRow {...props({ isNewest: true })} />);
+    expect(drawn()).toEqual({ header: true, text: true, reactions: true });
     await renderThemed(
       <MessageRow {...props({ isGenerating: true, message: { ...answer('s'), metadata: {} } })} />,
     );

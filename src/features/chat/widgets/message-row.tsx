@@ -21,7 +21,7 @@ import { MessageBodyWidget } from './message-body';
 import { answerClock } from './message-format';
 import { MessageOptionsMenu } from './message-options';
 import { ReactionBar } from './reaction-bar';
-import { estimateAnswerHeight } from './row-estimate';
+import { estimateTailHeight } from './row-estimate';
 
 const DEEPTHINK = '<|deepthink|>';
 const ERROR_CODES = new Set([
@@ -340,10 +340,13 @@ function useRowStage(id: string, deferrable: boolean, view: RefObject<unknown>):
   return stage;
 }
 
-/** The space a finished answer's content takes before it is drawn. */
+/** Blocks a long answer's text draws first (`drawInSteps` of the Markdown view). */
+const FIRST_BLOCKS = 2;
+
+/** The space a finished answer's text takes before it is drawn: about what it draws first. */
 function ContentSpace({ text }: { text: string }) {
   const width = useScreenMetrics().width - 32;
-  return <View style={{ height: estimateAnswerHeight(text, width) }} />;
+  return <View style={{ height: estimateTailHeight(text, width, FIRST_BLOCKS) }} />;
 }
 
 /** One question or answer of the conversation. */
@@ -352,7 +355,9 @@ function MessageRowView(props: MessageRowProps) {
   const { colors } = useAppTheme();
   const { message, isMine } = props;
   const ref = useRef<ComponentRef<typeof View>>(null);
-  const stage = useRowStage(message.id, !isMine && !props.isGenerating, ref);
+  // The newest answer is drawn at once: the list follows its end, so each part it drew later
+  // moved what the person reads of it.
+  const stage = useRowStage(message.id, !isMine && !props.isGenerating && !props.isNewest, ref);
   const raw = isMine ? message.text.split(DEEPTHINK).join('') : message.text;
   const label = isMine ? null : readSourceLabel(raw).label;
   return (

@@ -1,8 +1,9 @@
 /**
- * About how tall a finished answer's row is, from its text alone, at a content width in px. The
- * list places a row drawn light at this height until its content is in; a guess far below the
- * real size would have the list take in more rows above to fill its draw distance, each drawn
- * only to be dropped again once the first settles.
+ * About how tall a text's last blocks are drawn, from the text alone, at a content width in px:
+ * what a finished answer's row shows first (a long one is drawn from its end). The list places a
+ * row at this height before its text is in. It errs low: a row that grows as it is drawn keeps
+ * the rows on the screen in place, while one that shrank under its guess moved the list away
+ * from its end as a conversation opened there.
  */
 const LINE = 22;
 const CHAR = 7.6;
@@ -12,12 +13,17 @@ const FORMULA = 56;
 const CODE_CARD = 44;
 const CODE_LINE = 20;
 const BLOCK_GAP = 8;
-/** The bot's name, the reaction bar, the source cards and the row's padding and gaps. */
-const CHROME = 28 + 44 + 64 + 16 + 3 * 6;
+/** What of the guess is kept: the guess is rough, and under the real size is the safe side. */
+const KEPT = 0.8;
 
-export function estimateAnswerHeight(text: string, width: number): number {
+export function estimateTailHeight(text: string, width: number, blocks: number): number {
+  const tail = text.trim().split(/\n\s*\n/).slice(-blocks).join('\n\n');
+  return Math.round(estimateHeight(tail, width) * KEPT);
+}
+
+function estimateHeight(text: string, width: number): number {
   const perLine = Math.max(10, Math.floor(Math.max(1, width) / CHAR));
-  let height = CHROME;
+  let height = 0;
   let fence = false;
   let formula = false;
   for (const raw of text.split('\n')) {
@@ -35,5 +41,5 @@ export function estimateAnswerHeight(text: string, width: number): number {
     else if (line.startsWith('|')) height += /^\|[\s:|-]+\|$/.test(line) ? 0 : TABLE_ROW;
     else height += Math.ceil(line.length / perLine) * LINE;
   }
-  return Math.round(height);
+  return height;
 }
