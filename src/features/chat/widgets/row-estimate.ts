@@ -17,7 +17,11 @@ const BLOCK_GAP = 8;
 const KEPT = 0.8;
 
 export function estimateTailHeight(text: string, width: number, blocks: number): number {
-  const tail = text.trim().split(/\n\s*\n/).slice(-blocks).join('\n\n');
+  const tail = text
+    .trim()
+    .split(/\n\s*\n/)
+    .slice(-blocks)
+    .join('\n\n');
   return Math.round(estimateHeight(tail, width) * KEPT);
 }
 
