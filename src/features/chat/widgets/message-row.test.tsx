@@ -68,7 +68,7 @@ describe('a row of the conversation', () => {
     expect(screen.getByText('Answer s.')).toBeTruthy();
   });
 
-  it('keeps an answer drawn when it ends under its final id, and draws the next one a cell shows in steps', async () => {
+  it('keeps an answer drawn when it ends under its final id, and draws a new one a cell shows in steps', async () => {
     const view = await renderThemed(
       <MessageRow
         {...props({ isGenerating: true, message: { ...answer('tmp', 'Done.'), metadata: {} } })}
@@ -84,5 +84,9 @@ describe('a row of the conversation', () => {
     await frame();
     expect(screen.getByText('Answer 43.')).toBeTruthy();
     expect(drawn().reactions).toBe(true);
+
+    // One drawn whole before comes back whole, at the size the list knows for it.
+    await view.rerender(<MessageRow {...props({ message: answer('42', 'Done.') })} />);
+    expect(drawn()).toEqual({ header: true, text: true, reactions: true });
   });
 });

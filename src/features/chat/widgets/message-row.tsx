@@ -292,6 +292,21 @@ function Reactions(props: MessageRowProps & { text: string }) {
   );
 }
 
+/**
+ * The answers whose row was drawn whole, newest last. The list reuses its cells: an answer
+ * that comes into another cell (the rows moved for a new question, a scroll back down) is drawn
+ * at once again, at the size the list knows for it, instead of shrinking to a guess and growing
+ * again under a list that follows its end.
+ */
+const drawnWhole = new Set<string>();
+const DRAWN_KEPT = 2_000;
+
+function noteDrawnWhole(id: string): void {
+  drawnWhole.delete(id);
+  drawnWhole.add(id);
+  if (drawnWhole.size > DRAWN_KEPT) drawnWhole.delete(drawnWhole.values().next().value!);
+}
+
 /** How much of a row is drawn: its header alone, its text too, or all of it. */
 const HEADER = 0;
 const TEXT = 1;
@@ -310,18 +325,18 @@ interface RowDrawing {
  * chrome was one task of 60-170 ms at a phone's pace, the scroll's dropped frames. Such a row
  * first draws its header over a space of about its size, then its text, then its sources and
  * reactions, a frame apart (`queueDrawStep`: one step a frame for every row, the rows on the
- * screen first). A new message in the same cell (the list reuses cells) starts again; an answer
- * drawn while it streamed stays drawn, under its final id too.
+ * screen first). A new message in the same cell (the list reuses cells) starts again unless it
+ * was drawn whole before; an answer drawn while it streamed stays drawn, under its final id too.
  */
 function useRowStage(id: string, deferrable: boolean, view: RefObject<unknown>): number {
   const [drawing, setDrawing] = useState<RowDrawing>(() => ({
     id,
-    stage: deferrable ? HEADER : WHOLE,
+    stage: deferrable && !drawnWhole.has(id) ? HEADER : WHOLE,
     live: !deferrable,
   }));
   let current = drawing;
   if (drawing.id !== id || drawing.live === deferrable) {
-    const kept = !deferrable || drawing.live;
+    const kept = !deferrable || drawing.live || drawnWhole.has(id);
     current = {
       id,
       stage: kept ? WHOLE : drawing.id === id ? drawing.stage : HEADER,
@@ -331,7 +346,10 @@ function useRowStage(id: string, deferrable: boolean, view: RefObject<unknown>):
   }
   const { stage } = current;
   useEffect(() => {
-    if (stage >= WHOLE) return;
+    if (stage >= WHOLE) {
+      noteDrawnWhole(id);
+      return;
+    }
     return queueDrawStep(
       () => setDrawing((d) => (d.id === id && d.stage === stage ? { ...d, stage: stage + 1 } : d)),
       placeOfView(view),
