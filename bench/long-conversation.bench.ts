@@ -54,6 +54,8 @@ const QUIET_MS = 1_000;
 
 const ROW = `drawer.conversation.${LONG_RICH_CONVERSATION_ID}`;
 const LAST_ANSWER = `chat.list.message.${longRichAnswerId(LONG_RICH_CONVERSATION_MESSAGES / 2)}`;
+/** The last answer's text: a row is placed (its header over a space) before its content is in. */
+const LAST_ANSWER_TEXT = `[data-testid="${LAST_ANSWER}"] [data-testid="chat.message.body"]`;
 
 interface Watch {
   __tap: number;
@@ -62,7 +64,7 @@ interface Watch {
 }
 
 /** Runs in the page before its scripts: the last `pointerdown`, the long tasks, the last answer. */
-function watchPage(id: string): void {
+function watchPage(selector: string): void {
   const w = window as unknown as Watch;
   w.__tap = NaN;
   w.__drawn = NaN;
@@ -83,7 +85,7 @@ function watchPage(id: string): void {
   channel.port1.onmessage = () => {
     waiting = false;
     if (!Number.isNaN(w.__drawn) || Number.isNaN(w.__tap)) return;
-    const el = document.querySelector(`[data-testid="${id}"]`);
+    const el = document.querySelector(selector);
     if (!el) return;
     const box = el.getBoundingClientRect();
     if (box.width > 0 && box.height > 0) {
@@ -109,7 +111,7 @@ interface Round {
 const quantile = (sorted: number[], q: number) =>
   sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 
-/** Wheels the list up a notch a frame and times the frames; counts frames with no row in view. */
+/** Wheels the list up a notch a frame and times the frames; counts frames with no drawn row in view. */
 function scrollAndTime(ms: number): Promise<{ frames: number[]; blank: number }> {
   return new Promise((done) => {
     const list = document.querySelector('[data-testid="chat.list.scroll"]');
@@ -124,7 +126,9 @@ function scrollAndTime(ms: number): Promise<{ frames: number[]; blank: number }>
       last = now;
       list.scrollBy({ top: -60 });
       const hit = document.elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      if (!hit.some((el) => el.closest('[data-testid^="chat.list.message."]'))) blank++;
+      // A row counts once its text is in: a row placed before its content is a blank to the eye.
+      const rows = hit.map((el) => el.closest('[data-testid^="chat.list.message."]'));
+      if (!rows.some((row) => row?.querySelector('[data-testid="chat.message.body"]'))) blank++;
       if (now < end) requestAnimationFrame(step);
       else done({ frames: frames.slice(1), blank });
     };
@@ -164,7 +168,7 @@ async function round(
   try {
     // The bench's own runner names the functions it hands the page with a helper of its own.
     await page.addInitScript({ content: 'window.__name = (f) => f;' });
-    await page.addInitScript(watchPage, LAST_ANSWER);
+    await page.addInitScript(watchPage, LAST_ANSWER_TEXT);
     await seedSession(page, { user: true, access: true, refresh: true });
     await page.goto('/chat');
     await page.getByTestId('chat.input.text').waitFor({ timeout: 60_000 });

@@ -144,6 +144,9 @@ for (const viewport of [
         await openLongConversation(page);
         const row = page.getByTestId('chat.list.message.long-a-30');
         await row.scrollIntoViewIfNeeded();
+        // The answers above are drawn a part a frame once the list is open, and the list keeps
+        // its end in view as they grow: the press goes where the word has come to rest.
+        await stillness(page);
         const word = row.getByText('Điểm 1 về làm việc từ xa.');
         const menu = page.getByTestId('chat_menu_button.panel');
         await longPress(page, word, menu, { x: 8 });

@@ -6,6 +6,7 @@ export {
   type AppMarkdownBodyProps,
 } from './widgets/app-markdown-body';
 export { MarkdownView, type MarkdownViewProps } from './widgets/markdown-view';
+export { drawQueuedSteps, placeOfView, queueDrawStep, type StepPlace } from './widgets/draw-queue';
 export { GrowingTextMark } from './stream/growing-text';
 
 // Builders and their registry (the extension point for "code" blocks and other tags).

@@ -4,6 +4,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type ComponentRef,
   type ReactNode,
 } from 'react';
 import {
@@ -27,6 +28,8 @@ import type {
 } from '../render/builder-types';
 import type { MarkdownStyleSheet } from '../render/style-sheet';
 import { MarkdownEngine } from '../stream/markdown-engine';
+
+import { placeOfView, queueDrawStep } from './draw-queue';
 
 export interface MarkdownViewProps {
   data: string;
@@ -141,17 +144,13 @@ export function MarkdownView({
   );
 
   const [drawnFrom, setDrawnFrom] = useState(() => firstStep(drawInSteps, views.length));
+  const root = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     if (drawnFrom <= 0) return;
-    // A frame between steps: what a step drew is painted before the next one is drawn.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawnFrom((n) => Math.max(0, n - STEP_BLOCKS)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return queueDrawStep(
+      () => setDrawnFrom((n) => Math.max(0, n - STEP_BLOCKS)),
+      placeOfView(root),
+    );
   }, [drawnFrom]);
 
   const touch = useRef<{ x: number; y: number } | null>(null);
@@ -174,6 +173,7 @@ export function MarkdownView({
 
   return (
     <View
+      ref={root}
       testID={testID}
       style={[{ gap: styleSheet.blockSpacing, alignItems: 'stretch' }, style]}
       onTouchStart={onTouchStart}

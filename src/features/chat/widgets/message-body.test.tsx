@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { renderThemed } from '@/testing/render';
-
 import type { ChatMetadata } from '../models/chat-message';
 import { FakeListEngine } from '../testing/fake-list-engine';
+import { renderDrawn } from '../testing/render-drawn';
 
 import { ListEngineContext } from './list-engine-context';
 import { MessageBodyWidget } from './message-body';
@@ -22,7 +21,7 @@ const handbook = {
 
 async function draw(ui: ReactElement, engine = new FakeListEngine()) {
   jest.useFakeTimers();
-  await renderThemed(<ListEngineContext.Provider value={engine}>{ui}</ListEngineContext.Provider>, {
+  await renderDrawn(<ListEngineContext.Provider value={engine}>{ui}</ListEngineContext.Provider>, {
     feedback: true,
   });
   return engine;
@@ -67,7 +66,7 @@ describe('answer body', () => {
     ];
     await draw(answer('Done.', { trace }));
     expect(screen.getByTestId('chat.steps.pill')).toHaveTextContent(/Executed 2 steps/);
-    await renderThemed(answer('Mine', { trace }, { isMine: true }));
+    await renderDrawn(answer('Mine', { trace }, { isMine: true }));
     expect(screen.queryByTestId('chat.steps.pill')).toBeNull();
   });
 

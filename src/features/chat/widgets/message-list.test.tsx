@@ -3,12 +3,12 @@ import { Text } from 'react-native';
 
 import { UIStatus } from '@/core/base';
 import { ValueNotifier } from '@/core/notifier';
-import { renderThemed } from '@/testing/render';
 
 import { ChatControllerWrapper } from '../controller/chat-controller-wrapper';
 import { StreamStateManager } from '../cubit/answer/stream-state-manager';
 import { ChattingState, type ChattingStatePatch } from '../cubit/chatting-state';
 import { textMessage, type ChatMessage } from '../models/chat-message';
+import { renderDrawn } from '../testing/render-drawn';
 
 import { MessageContextProvider, type MessageListEngine } from './message-context';
 import { MessageListWidget } from './message-list';
@@ -155,7 +155,7 @@ describe('MessageRow', () => {
     // The waiting text's dots and colour wave run on timers and frames.
     jest.useFakeTimers();
     const base = rowProps();
-    await renderThemed(
+    await renderDrawn(
       <MessageRow {...base} {...overrides} message={{ ...base.message, ...message }} />,
     );
     for (const id of ids) expect(screen.getByTestId(id)).toBeTruthy();
@@ -166,7 +166,7 @@ describe('MessageRow', () => {
 
   it('says why an answer failed and offers Retry instead of the reactions', async () => {
     const base = rowProps();
-    await renderThemed(
+    await renderDrawn(
       <MessageRow
         {...base}
         message={{ ...base.message, metadata: { answerStatus: 2, failure: 'Model overloaded' } }}
@@ -180,7 +180,7 @@ describe('MessageRow', () => {
   it('retries from the newest row', async () => {
     const onRetry = jest.fn();
     const base = rowProps({ onRetry });
-    await renderThemed(
+    await renderDrawn(
       <MessageRow {...base} message={{ ...base.message, text: 'errorConnectNetworkText' }} />,
     );
     await fireEvent.press(screen.getByTestId('chat.message.retry'));
@@ -189,7 +189,7 @@ describe('MessageRow', () => {
 
   it('shows the source label of an answer but never of a question', async () => {
     const base = rowProps();
-    const view = await renderThemed(
+    const view = await renderDrawn(
       <MessageRow {...base} message={{ ...base.message, text: '[Handbook] The rule is…' }} />,
     );
     expect(screen.getByTestId('chat.message.sourceLabel')).toHaveTextContent(
@@ -208,7 +208,7 @@ describe('MessageRow', () => {
 
   it('drops the thinking-mode marker from the user’s question', async () => {
     const base = rowProps({ isMine: true });
-    await renderThemed(
+    await renderDrawn(
       <MessageRow {...base} message={{ id: '1', authorId: 'You', text: '<|deepthink|>Why?' }} />,
     );
     expect(screen.queryByText(/deepthink/)).toBeNull();
@@ -231,7 +231,7 @@ describe('MessageListWidget', () => {
       question('1', 'Q1'),
     ];
     engine.publish({ hasMessages: true });
-    await renderThemed(<MessageListWidget engine={engine} />);
+    await renderDrawn(<MessageListWidget engine={engine} />);
     const ids = screen.getAllByTestId(/^chat\.list\.message\./).map((e) => e.props.testID);
     expect(ids).toEqual(['1', '2', '3', '4'].map((id) => `chat.list.message.${id}`));
   });
@@ -242,7 +242,7 @@ describe('MessageListWidget', () => {
     Object.assign(engine, { chatController: controller });
     engine.messages = [answer('2', 'A1'), question('1', 'Q1')];
     await controller.setMessagesFromTypes([question('1', 'Q1')]);
-    await renderThemed(<MessageListWidget engine={engine} />);
+    await renderDrawn(<MessageListWidget engine={engine} />);
     const shown = () => screen.getAllByTestId(/^chat\.list\.message\./).map((e) => e.props.testID);
     expect(shown()).toEqual(['chat.list.message.1']);
     // A new engine state alone changes nothing; the controller's next push does.
@@ -258,7 +258,7 @@ describe('MessageListWidget', () => {
   it('shows the empty-chat view, or nothing while loading', async () => {
     const engine = new FakeEngine();
     engine.publish({ status: UIStatus.loading() });
-    await renderThemed(
+    await renderDrawn(
       <MessageContextProvider value={{ buildEmptyChat: () => <Text>Hello there</Text> }}>
         <MessageListWidget engine={engine} />
       </MessageContextProvider>,
@@ -278,7 +278,7 @@ describe('MessageListWidget', () => {
     ];
     engine.responseMessageId = '4';
     engine.isStreamingNotifier.value = true;
-    await renderThemed(<MessageListWidget engine={engine} />);
+    await renderDrawn(<MessageListWidget engine={engine} />);
     const m = engine.streamStateManager;
     await act(async () => m.updateStreamingText('4', 'Hi'));
     await act(async () => void jest.advanceTimersByTime(100));
@@ -308,7 +308,7 @@ describe('MessageListWidget', () => {
     await controller.setMessagesFromTypes([placeholder, question('q0', 'Q')]);
     engine.responseMessageId = 'a0';
     engine.isStreamingNotifier.value = true;
-    await renderThemed(<MessageListWidget engine={engine} />);
+    await renderDrawn(<MessageListWidget engine={engine} />);
     await act(async () => {
       engine.streamStateManager.updateStreamingText('a0', text);
       jest.advanceTimersByTime(100);

@@ -3,7 +3,8 @@ import * as Clipboard from 'expo-clipboard';
 import { Keyboard } from 'react-native';
 
 import { setTextSelection, type SelectionPoint } from '@/services/platform/text-selection';
-import { renderThemed } from '@/testing/render';
+
+import { renderDrawn } from '../testing/render-drawn';
 
 import { MessageContextProvider } from './message-context';
 import { MessageRow, type MessageRowProps } from './message-row';
@@ -62,7 +63,7 @@ describe('message option menu', () => {
     ['a question of the user', { isMine: true }, ['Copy', 'Select text']],
     ['an answer of an in-house bot', { isKovra: true }, ['Copy', 'Select text']],
   ])('on %s', async (_what, overrides, labels) => {
-    await renderThemed(<MessageRow {...props(overrides)} />);
+    await renderDrawn(<MessageRow {...props(overrides)} />);
     await fireEvent.press(screen.getByTestId('chat_menu_button'));
     expect(entries()).toEqual([]); // a tap never opens it
     await longPress();
@@ -78,7 +79,7 @@ describe('message option menu', () => {
     const onReact = jest.fn();
     const base = props({ onReact });
     const metadata = { ...base.message.metadata, ...meta };
-    await renderThemed(<MessageRow {...base} message={{ ...base.message, metadata }} />);
+    await renderDrawn(<MessageRow {...base} message={{ ...base.message, metadata }} />);
     await longPress();
     await advance(600);
     // The menu's entry, not the reaction bar's button of the same name.
@@ -92,7 +93,7 @@ describe('message option menu', () => {
 
   it('copies a thinking-mode question without its marker', async () => {
     const message = { id: '3', authorId: 'You', text: '<|deepthink|>Why so?' };
-    await renderThemed(<MessageRow {...props({ isMine: true, message })} />);
+    await renderDrawn(<MessageRow {...props({ isMine: true, message })} />);
     await longPress();
     await advance(600);
     await fireEvent.press(screen.getByLabelText('Copy'));
@@ -103,7 +104,7 @@ describe('message option menu', () => {
   it('a tap on the row hides the keyboard only while the input has the focus', async () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
     let focused = false;
-    await renderThemed(
+    await renderDrawn(
       <MessageContextProvider value={{ isInputFocused: () => focused }}>
         <MessageRow {...props()} />
       </MessageContextProvider>,
@@ -118,7 +119,7 @@ describe('message option menu', () => {
 
   it('Select text makes the body selectable, selects at the press, and keeps the menu shut', async () => {
     const { asked } = fakeSelection();
-    await renderThemed(<MessageRow {...props()} />);
+    await renderDrawn(<MessageRow {...props()} />);
     expect(screen.getByText('Hello there')).toHaveProp('selectable', false);
     await longPress();
     await advance(600);
@@ -144,7 +145,7 @@ describe('message option menu', () => {
 
   it('leaving the screen before the selection starts selects nothing', async () => {
     const { asked } = fakeSelection();
-    const view = await renderThemed(<MessageRow {...props()} />);
+    const view = await renderDrawn(<MessageRow {...props()} />);
     await longPress();
     await advance(600);
     await fireEvent.press(screen.getByLabelText('Select text'));
@@ -156,7 +157,7 @@ describe('message option menu', () => {
 
   it('a selection that is gone (a click elsewhere on the web) ends the mode', async () => {
     const selection = fakeSelection();
-    await renderThemed(<MessageRow {...props()} />);
+    await renderDrawn(<MessageRow {...props()} />);
     await longPress();
     await advance(600);
     await fireEvent.press(screen.getByLabelText('Select text'));

@@ -1,8 +1,9 @@
-import { memo } from 'react';
+import { memo, useEffect, useRef, useState, type ComponentRef, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '@/core/l10n';
-import { useAppTheme } from '@/core/theme';
+import { useAppTheme, useScreenMetrics } from '@/core/theme';
+import { placeOfView, queueDrawStep } from '@/markdown';
 
 import {
   ERROR_CONNECT_NETWORK_TEXT,
@@ -20,6 +21,7 @@ import { MessageBodyWidget } from './message-body';
 import { answerClock } from './message-format';
 import { MessageOptionsMenu } from './message-options';
 import { ReactionBar } from './reaction-bar';
+import { estimateTailHeight } from './row-estimate';
 
 const DEEPTHINK = '<|deepthink|>';
 const ERROR_CODES = new Set([
@@ -290,20 +292,114 @@ function Reactions(props: MessageRowProps & { text: string }) {
   );
 }
 
+/**
+ * The answers whose row was drawn whole, newest last. The list reuses its cells: an answer
+ * that comes into another cell (the rows moved for a new question, a scroll back down) is drawn
+ * at once again, at the size the list knows for it, instead of shrinking to a guess and growing
+ * again under a list that follows its end.
+ */
+const drawnWhole = new Set<string>();
+const DRAWN_KEPT = 2_000;
+
+function noteDrawnWhole(id: string): void {
+  drawnWhole.delete(id);
+  drawnWhole.add(id);
+  if (drawnWhole.size > DRAWN_KEPT) drawnWhole.delete(drawnWhole.values().next().value!);
+}
+
+/** How much of a row is drawn: its header alone, its text too, or all of it. */
+const HEADER = 0;
+const TEXT = 1;
+const WHOLE = 2;
+
+interface RowDrawing {
+  id: string;
+  stage: number;
+  /** The row was last drawn as an answer being generated. */
+  live: boolean;
+}
+
+/**
+ * How much of a finished answer's row is drawn. The list mounts a row as it comes within its
+ * draw distance (and nine at once as a conversation opens), and a rich answer's content with its
+ * chrome was one task of 60-170 ms at a phone's pace, the scroll's dropped frames. Such a row
+ * first draws its header over a space of about its size, then its text, then its sources and
+ * reactions, a frame apart (`queueDrawStep`: one step a frame for every row, the rows on the
+ * screen first). A new message in the same cell (the list reuses cells) starts again unless it
+ * was drawn whole before; an answer drawn while it streamed stays drawn, under its final id too.
+ */
+function useRowStage(id: string, deferrable: boolean, view: RefObject<unknown>): number {
+  const [drawing, setDrawing] = useState<RowDrawing>(() => ({
+    id,
+    stage: deferrable && !drawnWhole.has(id) ? HEADER : WHOLE,
+    live: !deferrable,
+  }));
+  let current = drawing;
+  if (drawing.id !== id || drawing.live === deferrable) {
+    const kept = !deferrable || drawing.live || drawnWhole.has(id);
+    current = {
+      id,
+      stage: kept ? WHOLE : drawing.id === id ? drawing.stage : HEADER,
+      live: !deferrable,
+    };
+    setDrawing(current);
+  }
+  const { stage } = current;
+  useEffect(() => {
+    if (stage >= WHOLE) {
+      noteDrawnWhole(id);
+      return;
+    }
+    return queueDrawStep(
+      () => setDrawing((d) => (d.id === id && d.stage === stage ? { ...d, stage: stage + 1 } : d)),
+      placeOfView(view),
+    );
+  }, [stage, id, view]);
+  return stage;
+}
+
+/** Blocks a long answer's text draws first (`drawInSteps` of the Markdown view). */
+const FIRST_BLOCKS = 2;
+
+/** The space a finished answer's text takes before it is drawn: about what it draws first. */
+function ContentSpace({ text }: { text: string }) {
+  const width = useScreenMetrics().width - 32;
+  return <View style={{ height: estimateTailHeight(text, width, FIRST_BLOCKS) }} />;
+}
+
 /** One question or answer of the conversation. */
 function MessageRowView(props: MessageRowProps) {
   const s = useS();
   const { colors } = useAppTheme();
   const { message, isMine } = props;
+  const ref = useRef<ComponentRef<typeof View>>(null);
+  // The newest answer is drawn at once: the list follows its end, so each part it drew later
+  // moved what the person reads of it.
+  const stage = useRowStage(message.id, !isMine && !props.isGenerating && !props.isNewest, ref);
   const raw = isMine ? message.text.split(DEEPTHINK).join('') : message.text;
   const label = isMine ? null : readSourceLabel(raw).label;
   return (
-    <View style={[styles.row, isMine ? styles.mine : styles.answer]}>
+    <View ref={ref} style={[styles.row, isMine ? styles.mine : styles.answer]}>
       {isMine ? (
         <Text style={[styles.inset, styles.bold, { color: colors.textPrimary }]}>{s.you}</Text>
       ) : (
         <MessageHeaderWidget botName={props.botName} sourceLabel={label ?? ''} />
       )}
+      {stage >= TEXT ? (
+        <RowContent {...props} text={raw} withChrome={stage >= WHOLE} />
+      ) : (
+        <ContentSpace text={raw} />
+      )}
+    </View>
+  );
+}
+
+/** The row under its header: the text in its options menu, its notices, sources and reactions. */
+function RowContent(props: MessageRowProps & { text: string; withChrome: boolean }) {
+  const s = useS();
+  const { message, isMine, text: raw, withChrome } = props;
+  return (
+    <>
       <MessageOptionsMenu
         dislike={message.metadata?.dislike === true}
         isKovra={props.isKovra ?? false}
@@ -323,17 +419,21 @@ function MessageRowView(props: MessageRowProps) {
           onRetry={props.onRetry}
         />
       ) : null}
-      {!isMine && !raw.includes('m_encode') && answerStatusOf(message.metadata) !== 0 ? (
+      {withChrome &&
+      !isMine &&
+      !raw.includes('m_encode') &&
+      answerStatusOf(message.metadata) !== 0 ? (
         <AnswerSources metadata={message.metadata} />
       ) : null}
-      {!isMine &&
+      {withChrome &&
+      !isMine &&
       !raw.includes('m_encode') &&
       answerStatusOf(message.metadata) !== 0 &&
       !endedBadly(message.metadata) &&
       hasReactionId(message.id) ? (
         <Reactions {...props} text={raw} />
       ) : null}
-    </View>
+    </>
   );
 }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { renderThemed } from '@/testing/render';
+import { renderDrawn } from '../testing/render-drawn';
 
 import { MessageRow, type MessageRowProps } from './message-row';
 
@@ -34,7 +34,7 @@ describe('reaction bar', () => {
   afterEach(() => jest.useRealTimers());
 
   it('shows every action, the time and the response time on the newest answer', async () => {
-    await renderThemed(<MessageRow {...props()} />);
+    await renderDrawn(<MessageRow {...props()} />);
     expect(buttons()).toEqual([
       'reaction_copy_button',
       'reaction_regenerate_button',
@@ -53,7 +53,7 @@ describe('reaction bar', () => {
     ['an older answer has no retry', { isNewest: false }, 3],
     ['an in-house bot offers only copy', { isKovra: true }, 1],
   ])('%s', async (_name, overrides, count) => {
-    await renderThemed(<MessageRow {...props(overrides)} />);
+    await renderDrawn(<MessageRow {...props(overrides)} />);
     expect(buttons()).toHaveLength(count);
     expect(buttons()).not.toContain('reaction_regenerate_button');
   });
@@ -64,12 +64,12 @@ describe('reaction bar', () => {
     ['an id of 0', { id: '0' }],
   ])('has no bar on %s', async (_name, message) => {
     const base = props();
-    await renderThemed(<MessageRow {...base} message={{ ...base.message, ...message }} />);
+    await renderDrawn(<MessageRow {...base} message={{ ...base.message, ...message }} />);
     expect(buttons()).toEqual([]);
   });
 
   it('copies the plain text and shows the tick for 2 s', async () => {
-    await renderThemed(<MessageRow {...props()} />);
+    await renderDrawn(<MessageRow {...props()} />);
     await fireEvent.press(screen.getByTestId('reaction_copy_button'));
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('The answer\nsecond line');
     expect(screen.getByTestId('reaction_copy_button.check')).toBeTruthy();
@@ -89,7 +89,7 @@ describe('reaction bar', () => {
     const onReact = jest.fn();
     const base = props({ onReact });
     const metadata = { ...base.message.metadata, ...meta };
-    await renderThemed(<MessageRow {...base} message={{ ...base.message, metadata }} />);
+    await renderDrawn(<MessageRow {...base} message={{ ...base.message, metadata }} />);
     // A set reaction shows its filled thumb.
     const set = 'like' in meta ? 'thumb-up' : 'dislike' in meta ? 'thumb-down' : null;
     if (set) expect(screen.getByTestId(`${id}.${set}`)).toBeTruthy();
