@@ -1,5 +1,5 @@
 import { memo, useEffect, useId, useMemo, useState } from 'react';
-import { View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import Svg, { ClipPath, Defs, G, Path } from 'react-native-svg';
 
 import { imageAsset } from '@/core/assets';
@@ -105,6 +105,86 @@ function useTurn(): number {
   return angle;
 }
 
+interface SweepProps {
+  width: number;
+  height: number;
+  /** The ring's outline, outer and inner edge, filled even-odd. */
+  ring: string;
+}
+
+/** On a phone the sweep's group turns by a render every frame, inside the ring's clip. */
+function TurningSweep({ width, height, ring }: SweepProps) {
+  const clipId = `li${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const angle = useTurn();
+  const cx = width / 2;
+  const cy = height / 2;
+  return (
+    <Svg width={width} height={height}>
+      <Defs>
+        <ClipPath id={clipId}>
+          <Path d={ring} fillRule="evenodd" clipRule="evenodd" />
+        </ClipPath>
+      </Defs>
+      <G clipPath={`url(#${clipId})`}>
+        <G rotation={angle} origin={`${cx}, ${cy}`}>
+          <Wedges cx={cx} cy={cy} reach={width + height} />
+        </G>
+      </G>
+    </Svg>
+  );
+}
+
+let webTurn: { turn: object } | null = null;
+
+/** Made on first use: a phone never needs the browser's keyframes. */
+function webTurnStyle(): object {
+  webTurn ??= StyleSheet.create({
+    turn: {
+      animationKeyframes: [
+        { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
+      ],
+      animationDuration: `${TURN_MS}ms`,
+      animationTimingFunction: 'linear',
+      animationIterationCount: 'infinite',
+    } as object,
+  });
+  return webTurn.turn;
+}
+
+/**
+ * In the browser the sweep is drawn once and turned by a CSS animation, the ring cut out by a
+ * clip path: a render a frame (and 120 wedges painted again) cost a slow phone's main thread
+ * while the page behind the mark was loading.
+ */
+function CssTurningSweep({ width, height, ring }: SweepProps) {
+  const reach = width + height;
+  return (
+    <View
+      style={[
+        { position: 'absolute', left: 0, top: 0, width, height, overflow: 'hidden' },
+        { clipPath: `path(evenodd, '${ring}')` } as object,
+      ]}
+    >
+      <View
+        style={[
+          {
+            position: 'absolute',
+            left: width / 2 - reach,
+            top: height / 2 - reach,
+            width: 2 * reach,
+            height: 2 * reach,
+          },
+          webTurnStyle(),
+        ]}
+      >
+        <Svg width={2 * reach} height={2 * reach}>
+          <Wedges cx={reach} cy={reach} reach={reach} />
+        </Svg>
+      </View>
+    </View>
+  );
+}
+
 /**
  * The busy mark: a thin ring painted with a rotating two-colour sweep, one turn per 3 s,
  * optionally with the app logo inside.
@@ -118,8 +198,6 @@ export function LoadingIndicator({
 }: LoadingIndicatorProps) {
   const { setting } = useAppTheme();
   const strings = useKitStrings();
-  const clipId = `li${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-  const angle = useTurn();
 
   const boxW = width ?? clamp(w(104), 80, 110);
   const boxH = height ?? clamp(h(72), 56, 76);
@@ -144,8 +222,6 @@ export function LoadingIndicator({
     boxH - 2 * thickness,
     radius - thickness,
   );
-  const cx = boxW / 2;
-  const cy = boxH / 2;
 
   // The system setting counts as not dark for the logo.
   const logo = imageAsset(
@@ -160,18 +236,11 @@ export function LoadingIndicator({
       style={{ width: boxW, height: boxH, alignItems: 'center', justifyContent: 'center' }}
     >
       <View style={{ position: 'absolute', left: 0, top: 0 }} pointerEvents="none">
-        <Svg width={boxW} height={boxH}>
-          <Defs>
-            <ClipPath id={clipId}>
-              <Path d={`${outer} ${inner}`} fillRule="evenodd" clipRule="evenodd" />
-            </ClipPath>
-          </Defs>
-          <G clipPath={`url(#${clipId})`}>
-            <G rotation={angle} origin={`${cx}, ${cy}`}>
-              <Wedges cx={cx} cy={cy} reach={boxW + boxH} />
-            </G>
-          </G>
-        </Svg>
+        {Platform.OS === 'web' ? (
+          <CssTurningSweep width={boxW} height={boxH} ring={`${outer} ${inner}`} />
+        ) : (
+          <TurningSweep width={boxW} height={boxH} ring={`${outer} ${inner}`} />
+        )}
       </View>
       {showLogo ? (
         <View style={{ margin: logoSpace }} testID={`${testID}.logo`}>

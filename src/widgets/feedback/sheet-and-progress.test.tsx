@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Profiler } from 'react';
+import { Platform, Pressable, Text } from 'react-native';
 
 import { S } from '@/core/l10n';
 import { renderFeedbackHost, renderThemed } from '@/testing/render';
@@ -155,5 +156,18 @@ describe('LoadingIndicator', () => {
       height: 36,
     });
     expect(screen.queryByTestId('loading.indicator.logo')).toBeNull();
+  });
+
+  it('in the browser turns for a second without drawing again', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const commits = jest.fn();
+    await renderThemed(
+      <Profiler id="busy" onRender={commits}>
+        <LoadingIndicator />
+      </Profiler>,
+    );
+    const drawn = commits.mock.calls.length;
+    for (let frame = 0; frame < 60; frame++) await advance(16);
+    expect(commits).toHaveBeenCalledTimes(drawn);
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { Animated, Easing, Platform, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, {
   Circle,
   Defs,
@@ -262,6 +262,57 @@ function arc(cx: number, cy: number, radius: number, from: number, length: numbe
 
 const useDriver = Platform.OS !== 'web';
 
+/** The float's 21 samples of a half sine, as the phone's interpolation draws it. */
+const FLOAT_SAMPLES = Array.from({ length: 21 }, (_, i) => i / 20);
+
+let webMotion: { bob: object; shadow: object; think: object } | null = null;
+
+/**
+ * The browser's float, shadow and thinking ring as CSS animations, made on first use. The bob is
+ * a share of the layer's own height (6 of the drawing's 188 units), so one set serves every size.
+ */
+function webMotionStyles() {
+  const loop = (ms: number) => ({
+    animationDuration: `${ms}ms`,
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  });
+  const bobShare = (6 / 188) * 100;
+  webMotion ??= StyleSheet.create({
+    bob: {
+      animationKeyframes: [
+        Object.fromEntries(
+          FLOAT_SAMPLES.map((p) => [
+            `${p * 100}%`,
+            { transform: [{ translateY: `${-bobShare * Math.sin(Math.PI * p)}%` }] },
+          ]),
+        ),
+      ],
+      ...loop(FLOAT_MS),
+    } as object,
+    shadow: {
+      animationKeyframes: [
+        {
+          '0%': { transform: [{ scale: 1 }] },
+          '50%': { transform: [{ scale: 0.85 }] },
+          '100%': { transform: [{ scale: 1 }] },
+        },
+      ],
+      ...loop(2 * FLOAT_MS),
+    } as object,
+    think: {
+      animationKeyframes: [
+        {
+          '0%': { transform: [{ rotate: '0deg' }] },
+          '100%': { transform: [{ rotate: '360deg' }] },
+        },
+      ],
+      ...loop(THINK_MS),
+    } as object,
+  });
+  return webMotion;
+}
+
 export interface DevuMascotWidgetProps {
   state: DevuState;
   /** The drawing is `size` wide and 0.94 × `size` high. */
@@ -278,6 +329,8 @@ export function DevuMascotWidget({ state, size, testID = 'mascot' }: DevuMascotW
   const k = size / 200;
   const height = size * 0.94;
   const glowId = useSvgId('dg');
+  // In the browser Animated draws the view again on each of its frames; CSS moves it for nothing.
+  const cssMotion = Platform.OS === 'web';
 
   const float = useState(() => new Animated.Value(0))[0];
   const think = useState(() => new Animated.Value(0))[0];
@@ -292,6 +345,7 @@ export function DevuMascotWidget({ state, size, testID = 'mascot' }: DevuMascotW
 
   // Float: forwards and backwards without end.
   useEffect(() => {
+    if (cssMotion) return;
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(float, {
@@ -310,7 +364,7 @@ export function DevuMascotWidget({ state, size, testID = 'mascot' }: DevuMascotW
     );
     loop.start();
     return () => loop.stop();
-  }, [float]);
+  }, [float, cssMotion]);
 
   // Blink and gaze timers re-arm themselves while mounted.
   useEffect(() => {
@@ -379,7 +433,7 @@ export function DevuMascotWidget({ state, size, testID = 'mascot' }: DevuMascotW
     applied.current = state;
     const target = stateGaze(state);
     if (target && !first) setGaze(target);
-    if (state !== 'thinking') {
+    if (state !== 'thinking' || cssMotion) {
       think.stopAnimation();
       return;
     }
@@ -394,18 +448,32 @@ export function DevuMascotWidget({ state, size, testID = 'mascot' }: DevuMascotW
     );
     loop.start();
     return () => loop.stop();
-  }, [state, think]);
+  }, [state, think, cssMotion]);
 
   const eyeOpen = eyeOpenFor(blink);
-  const samples = Array.from({ length: 21 }, (_, i) => i / 20);
   const bob = float.interpolate({
-    inputRange: samples,
-    outputRange: samples.map((p) => -6 * k * Math.sin(Math.PI * p)),
+    inputRange: FLOAT_SAMPLES,
+    outputRange: FLOAT_SAMPLES.map((p) => -6 * k * Math.sin(Math.PI * p)),
   });
   const shadowScale = float.interpolate({ inputRange: [0, 1], outputRange: [1, 0.85] });
+  const motion = cssMotion ? webMotionStyles() : null;
   const ringSize = 2 * (22 + 1.2);
   const viewBox = '0 0 200 188';
   const layer = { position: 'absolute' as const, left: 0, top: 0, width: size, height };
+  const shadowBox = {
+    position: 'absolute' as const,
+    left: 56 * k,
+    top: 171 * k,
+    width: 88 * k,
+    height: 14 * k,
+  };
+  const ringBox = {
+    position: 'absolute' as const,
+    left: (100 - ringSize / 2) * k,
+    top: (92 - ringSize / 2) * k,
+    width: ringSize * k,
+    height: ringSize * k,
+  };
 
   return (
     <View
@@ -436,20 +504,17 @@ export function DevuMascotWidget({ state, size, testID = 'mascot' }: DevuMascotW
         </Svg>
       </View>
       <Animated.View
-        style={{
-          position: 'absolute',
-          left: 56 * k,
-          top: 171 * k,
-          width: 88 * k,
-          height: 14 * k,
-          transform: [{ scale: shadowScale }],
-        }}
+        style={
+          motion
+            ? [shadowBox, motion.shadow]
+            : { ...shadowBox, transform: [{ scale: shadowScale }] }
+        }
       >
         <Svg width={88 * k} height={14 * k} viewBox="0 0 88 14">
           <Ellipse cx={44} cy={7} rx={44} ry={7} fill="#1B2333" fillOpacity={isDark ? 0.45 : 0.2} />
         </Svg>
       </Animated.View>
-      <Animated.View style={[layer, { transform: [{ translateY: bob }] }]}>
+      <Animated.View style={[layer, motion ? motion.bob : { transform: [{ translateY: bob }] }]}>
         <View style={layer}>
           <Svg width={size} height={height} viewBox={viewBox}>
             <DevuHead mainColor={mainColor} isDark={isDark} tilt={gaze.tilt} />
@@ -458,21 +523,21 @@ export function DevuMascotWidget({ state, size, testID = 'mascot' }: DevuMascotW
         {state === 'thinking' ? (
           <Animated.View
             testID="mascot.thinkingRing"
-            style={{
-              position: 'absolute',
-              left: (100 - ringSize / 2) * k,
-              top: (92 - ringSize / 2) * k,
-              width: ringSize * k,
-              height: ringSize * k,
-              transform: [
-                {
-                  rotate: think.interpolate({
-                    inputRange: [0, 1],
-                    outputRange: ['0deg', '360deg'],
-                  }),
-                },
-              ],
-            }}
+            style={
+              motion
+                ? [ringBox, motion.think]
+                : {
+                    ...ringBox,
+                    transform: [
+                      {
+                        rotate: think.interpolate({
+                          inputRange: [0, 1],
+                          outputRange: ['0deg', '360deg'],
+                        }),
+                      },
+                    ],
+                  }
+            }
           >
             <Svg width={ringSize * k} height={ringSize * k} viewBox={`0 0 ${ringSize} ${ringSize}`}>
               {[0, Math.PI].map((from) => (
