@@ -46,14 +46,58 @@ export type AccentId = (typeof accentIds)[number];
  * text (glows, gradients, outlines); text in the accent, and white text on it, use the shades of
  * the same hue that reach AA on the surfaces they sit on.
  */
-export class AppAccent {
-  /** Accent text on the light surfaces and its pale tint, and the fill behind white text. */
-  readonly lightText: AppColor;
-  /** Accent text on the dark surfaces and the accent's own dark tints. */
-  readonly darkText: AppColor;
-  /** The dark theme's fill behind white text. */
-  readonly darkFill: AppColor;
+interface AccentShades {
+  lightText: AppColor;
+  darkText: AppColor;
+  darkFill: AppColor;
+}
 
+/**
+ * Each accent's text and fill shades, worked out when first read: stepping the lightness of all
+ * nine accents took tens of milliseconds of a slow phone's start-up, before the splash's first
+ * frame, for the one accent in use.
+ */
+const shades = new WeakMap<AppAccent, AccentShades>();
+
+function shadesOf(accent: AppAccent): AccentShades {
+  let found = shades.get(accent);
+  if (!found) {
+    found = {
+      lightText: shadeReaching(
+        accent.lightPrimary,
+        (shade) => [
+          WHITE,
+          accent.lightTint,
+          ...LIGHT_SURFACES,
+          ...washes(shade, LIGHT_SURFACES, [0.12]),
+        ],
+        AA_TEXT,
+        'darker',
+      ),
+      darkText: shadeReaching(
+        accent.darkPrimary,
+        (shade) => [...DARK_SURFACES, ...washes(shade, DARK_SURFACES, [0.12, 0.22])],
+        AA_TEXT,
+        'lighter',
+      ),
+      darkFill: shadeReaching(
+        accent.darkPrimary,
+        [WHITE, darkColorArgs.textOnColor],
+        AA_TEXT,
+        'darker',
+      ),
+    };
+    shades.set(accent, found);
+  }
+  return found;
+}
+
+/**
+ * One selectable accent colour with its light and dark primaries. The primaries draw what is not
+ * text (glows, gradients, outlines); text in the accent, and white text on it, use the shades of
+ * the same hue that reach AA on the surfaces they sit on.
+ */
+export class AppAccent {
   constructor(
     readonly id: string,
     readonly hexCode: string,
@@ -64,25 +108,22 @@ export class AppAccent {
     readonly baseColor: AppColor,
     readonly deepShade: AppColor,
   ) {
-    this.lightText = shadeReaching(
-      lightPrimary,
-      (shade) => [WHITE, lightTint, ...LIGHT_SURFACES, ...washes(shade, LIGHT_SURFACES, [0.12])],
-      AA_TEXT,
-      'darker',
-    );
-    this.darkText = shadeReaching(
-      darkPrimary,
-      (shade) => [...DARK_SURFACES, ...washes(shade, DARK_SURFACES, [0.12, 0.22])],
-      AA_TEXT,
-      'lighter',
-    );
-    this.darkFill = shadeReaching(
-      darkPrimary,
-      [WHITE, darkColorArgs.textOnColor],
-      AA_TEXT,
-      'darker',
-    );
     Object.freeze(this);
+  }
+
+  /** Accent text on the light surfaces and its pale tint, and the fill behind white text. */
+  get lightText(): AppColor {
+    return shadesOf(this).lightText;
+  }
+
+  /** Accent text on the dark surfaces and the accent's own dark tints. */
+  get darkText(): AppColor {
+    return shadesOf(this).darkText;
+  }
+
+  /** The dark theme's fill behind white text. */
+  get darkFill(): AppColor {
+    return shadesOf(this).darkFill;
   }
 
   /** The accent's name in the current language; unknown identifiers read as "pink". */

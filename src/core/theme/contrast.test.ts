@@ -122,3 +122,21 @@ describe('kit text contrast', () => {
     expect(contrastRatio('#FFFFFF', pink.darkFill)).toBeGreaterThanOrEqual(AA_TEXT);
   });
 });
+
+describe('accent shades', () => {
+  it('are worked out for an accent when it is first read, not when the theme loads', () => {
+    jest.isolateModules(() => {
+      const contrast = jest.requireActual<typeof import('./contrast')>('./contrast');
+      const worked = jest.fn(contrast.shadeReaching);
+      jest.doMock('./contrast', () => ({ ...contrast, shadeReaching: worked }));
+      const { AppAccents } = jest.requireActual<typeof import('./app-accents')>('./app-accents');
+      expect(worked).not.toHaveBeenCalled();
+      const blue = AppAccents.getAccent('blue');
+      const shades = [blue.lightText, blue.darkText, blue.darkFill];
+      const calls = worked.mock.calls.length;
+      expect(calls).toBeGreaterThan(0);
+      expect([blue.lightText, blue.darkText, blue.darkFill]).toEqual(shades);
+      expect(worked).toHaveBeenCalledTimes(calls);
+    });
+  });
+});
