@@ -15,16 +15,19 @@ export function raiseSplashCurtain(curtain: SplashCurtain): void {
   raised = curtain;
 }
 
-/** The curtain raised for the page now being drawn, once; none when its time is already up. */
+/**
+ * The curtain raised for the page now being drawn; none when its time is already up. It stays
+ * raised until lifted, so a render React makes twice finds it both times.
+ */
 export function takeSplashCurtain(): SplashCurtain | null {
-  const curtain = raised;
-  raised = null;
-  up = curtain !== null && curtain.until > Date.now();
-  return up ? curtain : null;
+  if (raised && raised.until <= Date.now()) raised = null;
+  up = raised !== null;
+  return raised;
 }
 
-/** The cover has gone: what waited for it runs. */
+/** The cover has gone (or its page has): what waited for it runs. */
 export function liftSplashCurtain(): void {
+  raised = null;
   up = false;
   const run = waiting;
   waiting = [];

@@ -12,6 +12,8 @@ const noop = () => undefined;
  */
 export function SplashCurtainOver({ children }: { children: ReactNode }) {
   const [curtain, setCurtain] = useState(takeSplashCurtain);
+  // A page that leaves under its cover lets what waited for the cover run.
+  useEffect(() => liftSplashCurtain, []);
   useEffect(() => {
     if (!curtain) return;
     const id = setTimeout(() => setCurtain(null), Math.max(0, curtain.until - Date.now()));
@@ -19,9 +21,15 @@ export function SplashCurtainOver({ children }: { children: ReactNode }) {
   }, [curtain]);
   useEffect(() => {
     if (curtain) return;
-    // The frame without the cover is drawn first; what waited for it runs after.
-    const id = setTimeout(liftSplashCurtain, 0);
-    return () => clearTimeout(id);
+    // The frame without the cover is drawn first; what waited for it runs after that frame.
+    let id: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      id = setTimeout(liftSplashCurtain, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (id !== undefined) clearTimeout(id);
+    };
   }, [curtain]);
   return (
     <View style={styles.fill}>
