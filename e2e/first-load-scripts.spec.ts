@@ -96,30 +96,27 @@ test('the splash reads the sign-in page while the logo plays', async ({ page }) 
   await expect(page.getByTestId('login.root')).toBeVisible({ timeout: 20_000 });
 });
 
-test('the sign-in page is drawn beneath the resting splash before it leaves; it reads the chat once shown', async ({
+test('the sign-in page is drawn out of sight before the splash leaves; it reads the chat once shown', async ({
   page,
 }) => {
   const scripts = recordScripts(page);
   const chatRead = () => scripts.some((s) => /\/chat-[0-9a-f]+\.js$/.test(s.url));
   await page.goto('/');
-  // The form is laid out at its size while the splash still covers it.
+  // The form is in the page, without a size, while the splash still stands at "/".
   await page.waitForFunction(
     () => {
       const form = document.querySelector('[data-testid="login.form.root"]');
       const splash = document.querySelector('[data-testid="splash.root"]');
-      if (!form || !splash) return false;
-      const box = form.getBoundingClientRect();
-      if (box.width === 0 || splash.getBoundingClientRect().width === 0) return false;
-      const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-      return top !== null && splash.contains(top);
+      if (!form || !splash || location.pathname !== '/') return false;
+      return form.getBoundingClientRect().width === 0 && splash.getBoundingClientRect().width > 0;
     },
     null,
     { polling: 'raf', timeout: 20_000 },
   );
   expect(chatRead()).toBe(false);
-  await expect(page.getByTestId('splash.root')).toHaveCount(0, { timeout: 20_000 });
-  await expect(page.getByTestId('login.form.root')).toBeVisible();
+  await expect(page.getByTestId('login.form.root')).toBeVisible({ timeout: 20_000 });
   expect(new URL(page.url()).pathname).toBe('/login');
+  await expect(page.getByTestId('splash.root')).toHaveCount(0);
   await expect.poll(chatRead, { timeout: 20_000 }).toBe(true);
 });
 

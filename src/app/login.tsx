@@ -1,19 +1,13 @@
 import { memo } from 'react';
 
 import { LoginScreen } from '@/features/login';
-import { SplashCurtainOver } from '@/features/splash';
 
 function LoginPage() {
-  return (
-    <SplashCurtainOver>
-      <LoginScreen />
-    </SplashCurtainOver>
-  );
+  return <LoginScreen />;
 }
 
 /**
- * Opened from the splash, the page is drawn beneath the splash's resting look, which leaves when
- * the splash's time is up. The page reads none of the router's props, so the router's later
- * renders do not draw it again.
+ * After the splash the page is already drawn out of sight, and the navigation that shows it hands
+ * the route new router props. The page reads none of them, so it is revealed, not drawn again.
  */
 export default memo(LoginPage, () => true);

@@ -18,8 +18,6 @@ export interface AnimatedSplashLogoProps {
   onComplete: () => void;
   isDarkMode: boolean;
   accentKey: string;
-  /** At rest from the first frame, as with reduce motion on. */
-  still?: boolean;
 }
 
 type Frame = (cb: () => void) => () => void;
@@ -73,14 +71,8 @@ function useSplashClock(onDone: () => void, still: boolean): number {
 }
 
 /** The app icon rolls in and jumps above the product word while its letters rise into place. */
-export function AnimatedSplashLogo({
-  onComplete,
-  isDarkMode,
-  accentKey,
-  still = false,
-}: AnimatedSplashLogoProps) {
-  const reduceMotion = useReduceMotion();
-  const t = useSplashClock(onComplete, still || reduceMotion);
+export function AnimatedSplashLogo({ onComplete, isDarkMode, accentKey }: AnimatedSplashLogoProps) {
+  const t = useSplashClock(onComplete, useReduceMotion());
   const { width: screenWidth } = useWindowDimensions();
   const width = logoWidth(screenWidth);
   const plain = isDarkMode ? '#F5F5F7' : '#261E27';

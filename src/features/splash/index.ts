@@ -1,8 +1,6 @@
 export { AnimatedSplashLogo, type AnimatedSplashLogoProps } from './animated-splash-logo';
 export { AppDirector } from './app-director';
-export { SPLASH_NAVIGATION_DELAY_MS, SplashLook, SplashScreen } from './splash-screen';
-export { SplashCurtainOver } from './splash-curtain';
-export { afterSplashCurtain } from './splash-curtain-store';
+export { SPLASH_NAVIGATION_DELAY_MS, SplashScreen } from './splash-screen';
 export {
   SPLASH_DURATION_MS,
   SPLASH_WORD,

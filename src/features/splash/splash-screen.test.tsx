@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { AppEvent, type AppBloc } from '@/app-state';
 import { appBlocFixture } from '@/app-state/testing/app-bloc-fixture';
@@ -12,14 +11,12 @@ import { ThemeSetting, type AppServiceImpl } from '@/services/app';
 import { SessionManager } from '@/services/session';
 
 import { AppDirector } from './app-director';
-import { SplashCurtainOver } from './splash-curtain';
-import { afterSplashCurtain } from './splash-curtain-store';
 import { iconFrame, letterFrame, logoWidth } from './splash-curves';
 import { SplashScreen } from './splash-screen';
 
 const user = new User({ account: new Account({ username: 'u' }) });
 
-function recordingRouter(): string[] {
+function recordingRouter({ prefetch = false } = {}): string[] {
   AppRouter.resetForTests();
   const calls: string[] = [];
   const driver: NavigationDriver = {
@@ -27,6 +24,7 @@ function recordingRouter(): string[] {
     push: (href) => calls.push(`push ${href}`),
     pop: () => undefined,
     canPop: () => false,
+    prefetch: prefetch ? (href) => calls.push(`prefetch ${href}`) : undefined,
   };
   AppRouter.attach(driver);
   return calls;
@@ -49,34 +47,39 @@ afterEach(() => {
 
 describe('SplashScreen', () => {
   it.each([
-    ['a user and only a refresh cookie', 'at', ''],
-    ['a user and only an access cookie', '', 'rt'],
-  ])('with %s goes to the chat 300 ms after the logo completes', async (_, at, rt) => {
-    const { bloc } = await appBlocFixture();
-    SessionManager.mobileAccessCookie = at;
-    SessionManager.mobileRefreshCookie = rt;
-    const calls = recordingRouter();
-    jest.useFakeTimers();
-    await renderSplash(bloc, true);
-    await act(async () => {
-      jest.advanceTimersByTime(2_850);
-    });
-    expect(calls).toEqual([]);
-    await act(async () => {
-      jest.advanceTimersByTime(400);
-    });
-    expect(calls).toEqual(['/chat']);
-  });
-
-  it.each([
-    ['a user with both cookies empty', true, ''],
-    ['no user but a refresh cookie', false, 'rt'],
+    ['a user and only a refresh cookie', true, '', 'rt', '/chat'],
+    ['a user and only an access cookie', true, 'at', '', '/chat'],
+    ['a user with both cookies empty', true, '', '', '/login'],
+    ['no user but a refresh cookie', false, '', 'rt', '/login'],
   ])(
-    'with %s opens sign-in once the logo is at rest, beneath its look until the wait is over',
-    async (_, hasUser, rt) => {
+    'with %s goes to the right page 300 ms after the logo completes',
+    async (_, hasUser, at, rt, target) => {
       const { bloc } = await appBlocFixture();
+      SessionManager.mobileAccessCookie = at;
       SessionManager.mobileRefreshCookie = rt;
       const calls = recordingRouter();
+      jest.useFakeTimers();
+      await renderSplash(bloc, hasUser);
+      await act(async () => {
+        jest.advanceTimersByTime(2_850);
+      });
+      expect(calls).toEqual([]);
+      await act(async () => {
+        jest.advanceTimersByTime(400);
+      });
+      expect(calls).toEqual([target]);
+    },
+  );
+
+  it.each([
+    ['no user', false, ['prefetch /login'], ['prefetch /login', '/login']],
+    ['a user and a cookie', true, [], ['/chat']],
+  ])(
+    'with %s draws the sign-in page ahead in the wait after the logo, never while it plays',
+    async (_, hasUser, inTheWait, atTheEnd) => {
+      const { bloc } = await appBlocFixture();
+      SessionManager.mobileRefreshCookie = 'rt';
+      const calls = recordingRouter({ prefetch: true });
       jest.useFakeTimers();
       await renderSplash(bloc, hasUser);
       await act(async () => {
@@ -84,81 +87,23 @@ describe('SplashScreen', () => {
       });
       expect(calls).toEqual([]);
       await act(async () => {
-        jest.advanceTimersByTime(70);
-      });
-      expect(calls).toEqual(['/login']);
-      // The sign-in route, drawn now, stands under the splash's look until 3.1 s.
-      const readAhead = jest.fn();
-      await act(async () => {
-        await screen.rerender(
-          <BlocProvider value={bloc}>
-            <SplashCurtainOver>
-              <Text testID="signIn">sign-in</Text>
-            </SplashCurtainOver>
-          </BlocProvider>,
-        );
-      });
-      afterSplashCurtain(readAhead);
-      expect(screen.getByTestId('signIn')).toBeTruthy();
-      expect(screen.getByTestId('splash.root')).toBeTruthy();
-      await act(async () => {
         jest.advanceTimersByTime(200);
       });
-      expect(screen.getByTestId('splash.root')).toBeTruthy();
-      expect(readAhead).not.toHaveBeenCalled();
+      expect(calls).toEqual(inTheWait);
       await act(async () => {
-        jest.advanceTimersByTime(100);
+        jest.advanceTimersByTime(400);
       });
-      expect(screen.queryByTestId('splash.root')).toBeNull();
-      expect(screen.getByTestId('signIn')).toBeTruthy();
-      // What waited for the cover runs after the frame without it.
-      await act(async () => {
-        jest.advanceTimersByTime(16);
-      });
-      expect(readAhead).toHaveBeenCalledTimes(1);
-      expect(calls).toEqual(['/login']);
+      expect(calls).toEqual(atTheEnd);
     },
   );
 
-  it('a sign-in page drawn after the splash’s time is up stands under no cover', async () => {
+  it('does not navigate when it leaves before the 300 ms wait ends', async () => {
     const { bloc } = await appBlocFixture();
-    recordingRouter();
-    jest.useFakeTimers();
-    await renderSplash(bloc, false);
-    await act(async () => {
-      jest.advanceTimersByTime(2_850);
-    });
-    await act(async () => {
-      await screen.rerender(<></>);
-    });
-    // The page comes too late: the splash's 300 ms are over.
-    await act(async () => {
-      jest.advanceTimersByTime(400);
-    });
-    const readAhead = jest.fn();
-    await act(async () => {
-      await screen.rerender(
-        <SplashCurtainOver>
-          <Text testID="signIn">sign-in</Text>
-        </SplashCurtainOver>,
-      );
-    });
-    afterSplashCurtain(readAhead);
-    expect(screen.queryByTestId('splash.root')).toBeNull();
-    expect(readAhead).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    ['no user, before the logo is at rest', false, 2_790],
-    ['a user and a cookie, before the 300 ms wait ends', true, 2_900],
-  ])('does not navigate when it leaves with %s', async (_, hasUser, leaveAt) => {
-    const { bloc } = await appBlocFixture();
-    SessionManager.mobileRefreshCookie = 'rt';
     const calls = recordingRouter();
     jest.useFakeTimers();
-    const view = await renderSplash(bloc, hasUser);
+    const view = await renderSplash(bloc, false);
     await act(async () => {
-      jest.advanceTimersByTime(leaveAt);
+      jest.advanceTimersByTime(2_900);
     });
     await act(async () => {
       await view.unmount();

@@ -10,7 +10,6 @@ import { SessionManager } from '@/services/session';
 import { useMounted } from '@/widgets/hooks';
 
 import { AnimatedSplashLogo } from './animated-splash-logo';
-import { raiseSplashCurtain } from './splash-curtain-store';
 
 export const SPLASH_NAVIGATION_DELAY_MS = 300;
 
@@ -84,21 +83,12 @@ export function SplashScreen({ hasUser }: { hasUser: boolean }) {
       .catch(() => undefined);
   }, [mounted, shell]);
 
-  const key = accentKey ?? 'pink';
-
   const onComplete = () => {
-    // Sign-in is opened as soon as the logo is at rest (once that frame is on screen), with the
-    // splash's resting look drawn over it until the wait is over: the page is drawn and laid out
-    // in the still moment, and the splash's end only takes the cover away. Drawn while the logo
-    // plays, it would cost the logo frames.
+    // The sign-in page is drawn beneath the splash in the still moment after the logo (once the
+    // frame of the logo at rest is on screen), so that going there only reveals it; drawn while
+    // the logo plays, it would cost the logo frames.
     if (nextPage(hasUserRef.current) === '/login') {
-      const until = Date.now() + SPLASH_NAVIGATION_DELAY_MS;
-      afterTwoFrames(() => {
-        if (!mounted() || navigated.current || nextPage(hasUserRef.current) !== '/login') return;
-        navigated.current = true;
-        raiseSplashCurtain({ until, accentKey: key, isDark });
-        AppRouter.go('/login');
-      });
+      afterTwoFrames(() => AppRouter.prefetch('/login'));
     }
     setTimeout(() => {
       if (!mounted() || navigated.current) return;
@@ -107,24 +97,7 @@ export function SplashScreen({ hasUser }: { hasUser: boolean }) {
     }, SPLASH_NAVIGATION_DELAY_MS);
   };
 
-  return <SplashLook accentKey={key} isDark={isDark} onComplete={onComplete} />;
-}
-
-/**
- * What the splash draws: its background, glows and logo. `still` stands the logo at rest (the
- * cover over the sign-in page in the splash's last moment).
- */
-export function SplashLook({
-  accentKey: key,
-  isDark,
-  onComplete,
-  still = false,
-}: {
-  accentKey: string;
-  isDark: boolean;
-  onComplete: () => void;
-  still?: boolean;
-}) {
+  const key = accentKey ?? 'pink';
   const accent = AppAccents.getAccent(key);
   const primary = isDark ? accent.darkPrimary : accent.lightPrimary;
   const glow = accent.gradientEnd;
@@ -179,12 +152,7 @@ export function SplashLook({
         />
       </View>
       <View style={[StyleSheet.absoluteFill, styles.center]}>
-        <AnimatedSplashLogo
-          onComplete={onComplete}
-          isDarkMode={isDark}
-          accentKey={key}
-          still={still}
-        />
+        <AnimatedSplashLogo onComplete={onComplete} isDarkMode={isDark} accentKey={key} />
       </View>
     </View>
   );

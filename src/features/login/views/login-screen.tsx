@@ -22,7 +22,6 @@ import { afterNextFrame } from '@/core/network';
 import { useValueNotifier } from '@/core/notifier';
 import { appFontFamily, h, r, sp, useAppTheme, w, withOpacity } from '@/core/theme';
 import { OTPWidgetV2, type OtpPanelDeps } from '@/features/otp';
-import { afterSplashCurtain } from '@/features/splash';
 import {
   AppRouter,
   RouteSharedHolder,
@@ -96,11 +95,11 @@ export function LoginView({ animateBackground = true, otpDeps, screenDeps }: Log
     return () => controller.close();
   }, [controller]);
   // While the person types, the chat they are about to enter is read, so the tap only draws it.
-  // Not before the page has a size and the splash has left it: read beneath the splash, it
-  // would hold up the very frame that shows the page.
+  // Not before the page has a size: drawn ahead out of sight (beneath the splash), the read
+  // would hold up the very navigation that shows it.
   const readChatAhead = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
-    if (width > 0 && height > 0) afterSplashCurtain(() => preloadPageWhenIdle('/chat'));
+    if (width > 0 && height > 0) preloadPageWhenIdle('/chat');
   };
   useBlocListener(appBloc, (current, previous) =>
     controller.onUserChanged(previous.user, current.user),

@@ -2,7 +2,6 @@ import { useEffect, useReducer, useState, type MutableRefObject } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { AppColor } from '@/core/theme';
-import { afterSplashCurtain } from '@/features/splash';
 
 import { ParticleField, type TouchPoint } from '../models/particle-network';
 
@@ -93,16 +92,8 @@ export function ParticleNetworkBackground({
   useEffect(() => {
     if (!animated || !field) return;
     const animation = new ParticleAnimation(field, () => touch.current, redraw);
-    let stopped = false;
-    // Beneath the splash's resting look the network stands still: its frames would take from the
-    // page's own first drawing and from the frame that takes the splash away.
-    afterSplashCurtain(() => {
-      if (!stopped) animation.start();
-    });
-    return () => {
-      stopped = true;
-      animation.stop();
-    };
+    animation.start();
+    return () => animation.stop();
   }, [animated, field, touch]);
 
   return (
