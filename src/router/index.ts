@@ -59,3 +59,13 @@ export {
   preloadPagesUntilChosen,
   preloadPageWhenIdle,
 } from './preload-page';
+export {
+  KEEPABLE_PATHS,
+  KEPT_AHEAD_LIMIT,
+  PagesAhead,
+  PagesKeptAhead,
+  keptPages,
+  type AheadNavigation,
+  type KeptPage,
+} from './pages-ahead';
+export { KeptAheadPage, KeptAheadProvider, useKeptAhead, type ShownSource } from './kept-ahead';

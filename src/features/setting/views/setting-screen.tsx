@@ -10,7 +10,7 @@ import { S, useS } from '@/core/l10n';
 import { AppAccents, AppThemes, useAppTheme, withOpacity } from '@/core/theme';
 import { LoginCubit } from '@/features/login';
 import { MenuDrawerCubit } from '@/features/menu-drawer';
-import { AppRouter, RouteHolders } from '@/router';
+import { AppRouter, RouteHolders, useKeptAhead } from '@/router';
 import { IconButton } from '@/widgets/buttons';
 import { DialogType, showBaseDialog } from '@/widgets/feedback';
 import { useMounted } from '@/widgets/hooks';
@@ -80,11 +80,14 @@ export function SettingScreen(props: SettingScreenProps) {
     };
     return new SettingActions(appBloc, ports);
   });
+  // Drawn ahead, the biometrics are checked once the page is shown.
+  const ahead = useKeptAhead();
   useEffect(() => {
+    if (ahead) return;
     void loginCubit.checkBiometrics();
     void loginCubit.validateAndSyncBiometricSetup();
-    return () => actions.dispose();
-  }, [actions, loginCubit]);
+  }, [ahead, loginCubit]);
+  useEffect(() => () => actions.dispose(), [actions]);
 
   const logout = () => {
     const s = S.current;
