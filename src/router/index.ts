@@ -68,4 +68,10 @@ export {
   type AheadNavigation,
   type KeptPage,
 } from './pages-ahead';
-export { KeptAheadPage, KeptAheadProvider, useKeptAhead, type ShownSource } from './kept-ahead';
+export {
+  KeptAheadPage,
+  KeptAheadProvider,
+  useOnReveal,
+  useWhenShown,
+  type ShownSource,
+} from './kept-ahead';

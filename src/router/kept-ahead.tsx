@@ -6,17 +6,21 @@ import {
   useMemo,
   useRef,
   useState,
+  type DependencyList,
   type ReactNode,
 } from 'react';
 
-/** Whether the page around a view is drawn ahead, out of sight, and its way to tell the reveal. */
+/**
+ * Whether the page around a view is drawn ahead, out of sight, and its way to tell the reveal.
+ * Neither draws anything again: a page's reveal redraws none of its views for it.
+ */
 interface KeptAheadValue {
-  readonly ahead: boolean;
+  isAhead(): boolean;
   /** Calls `listener` when the page drawn ahead is first shown; the way to stop listening. */
   onReveal(listener: () => void): () => void;
 }
 
-const SHOWN: KeptAheadValue = { ahead: false, onReveal: () => () => undefined };
+const SHOWN: KeptAheadValue = { isAhead: () => false, onReveal: () => () => undefined };
 
 const KeptAheadContext = createContext<KeptAheadValue>(SHOWN);
 
@@ -37,45 +41,86 @@ export function KeptAheadProvider({
   source: ShownSource;
   children?: ReactNode;
 }) {
-  const [ahead, setAhead] = useState(() => !source.isFocused());
+  const [aheadAtMount] = useState(() => !source.isFocused());
+  const ahead = useRef(aheadAtMount);
   const listeners = useRef(new Set<() => void>());
   useEffect(() => {
-    if (!ahead) return;
-    return source.addListener('focus', () => {
-      setAhead(false);
-      for (const listener of [...listeners.current]) listener();
+    if (!aheadAtMount) return;
+    let frame: ReturnType<typeof requestAnimationFrame> | null = null;
+    let task: ReturnType<typeof setTimeout> | null = null;
+    const stop = source.addListener('focus', () => {
+      if (!ahead.current) return;
+      ahead.current = false;
+      // What the reveal starts (reads, their spinners) comes after the frame that shows the
+      // page, which is the tap's answer.
+      frame = requestAnimationFrame(() => {
+        task = setTimeout(() => {
+          for (const listener of [...listeners.current]) listener();
+        }, 0);
+      });
     });
-  }, [ahead, source]);
+    return () => {
+      stop();
+      if (frame !== null) cancelAnimationFrame(frame);
+      if (task !== null) clearTimeout(task);
+    };
+  }, [aheadAtMount, source]);
   const value = useMemo<KeptAheadValue>(
     () => ({
-      ahead,
+      isAhead: () => ahead.current,
       onReveal: (listener) => {
         listeners.current.add(listener);
         return () => void listeners.current.delete(listener);
       },
     }),
-    [ahead],
+    [],
   );
   return <KeptAheadContext.Provider value={value}>{children}</KeptAheadContext.Provider>;
 }
 
-/** `KeptAheadProvider` over the route's own navigation (a route file's page). */
+/**
+ * `KeptAheadProvider` over the route's own navigation (a route file's page). The page's content
+ * is made once: the route is drawn again with each change of its navigation state, its reveal
+ * among them, and new elements would draw the whole page again on the tap that shows it.
+ */
 export function KeptAheadPage({ children }: { children?: ReactNode }) {
   const navigation = useNavigation();
-  return <KeptAheadProvider source={navigation as ShownSource}>{children}</KeptAheadProvider>;
+  const [content] = useState(children);
+  return <KeptAheadProvider source={navigation as ShownSource}>{content}</KeptAheadProvider>;
 }
 
 /**
- * Whether the page is drawn ahead, out of sight: until it is shown it must not act as shown (no
- * mark of the drawer, no mark as read, no timers, no toasts). `onRevealed` runs when such a page
- * is first shown, to read again behind what it drew ahead. A view outside a route is shown.
+ * Runs `effect` as `useEffect` would, but for a page drawn ahead, out of sight, only once it is
+ * shown: what acts as shown (a mark of the drawer, a mark as read, a load with its toasts, a
+ * timer) waits for the reveal. A view outside a route is shown.
  */
-export function useKeptAhead(onRevealed?: () => void): boolean {
-  const { ahead, onReveal } = useContext(KeptAheadContext);
-  const callback = useRef(onRevealed);
+export function useWhenShown(effect: () => void | (() => void), deps: DependencyList): void {
+  const { isAhead, onReveal } = useContext(KeptAheadContext);
+  const latest = useRef(effect);
   useEffect(() => {
-    callback.current = onRevealed;
+    latest.current = effect;
   });
-  useEffect(() => onReveal(() => callback.current?.()), [onReveal]);
-  return ahead;
+  useEffect(() => {
+    if (!isAhead()) return latest.current() ?? undefined;
+    let cleanup: void | (() => void);
+    const stop = onReveal(() => {
+      cleanup = latest.current();
+    });
+    return () => {
+      stop();
+      cleanup?.();
+    };
+    // The effect's own dependencies are the caller's.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isAhead, onReveal, ...deps]);
+}
+
+/** Runs `listener` when a page drawn ahead is first shown: to read again behind what it drew. */
+export function useOnReveal(listener: () => void): void {
+  const { onReveal } = useContext(KeptAheadContext);
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => onReveal(() => latest.current()), [onReveal]);
 }

@@ -7,7 +7,7 @@ import { useBloc, useBlocState } from '@/core/bloc';
 import { useS } from '@/core/l10n';
 import { useAppTheme, w } from '@/core/theme';
 import type { MeetingCoworkItem } from '@/rest_client/models/meeting-cowork';
-import { useKeptAhead } from '@/router';
+import { useWhenShown } from '@/router';
 import { isTablet } from '@/utils/layout-utils';
 import { useMounted } from '@/widgets/hooks';
 import {
@@ -68,10 +68,7 @@ export function MeetingCoworkList({ markDrawerFeature }: MeetingCoworkListProps)
   }, [restoring, shownId, addressed]);
 
   // Drawn ahead, the page shows what the shared holder has; it is read (and polled) once shown.
-  const ahead = useKeptAhead();
-  useEffect(() => {
-    if (!ahead) void cubit.init();
-  }, [cubit, ahead]);
+  useWhenShown(() => void cubit.init(), [cubit]);
   useMarkDrawerFeature(markDrawerFeature, MEETING_COWORK_FEATURE);
   const refresh = usePullToRefresh(() => cubit.loadMeetingNotes());
 

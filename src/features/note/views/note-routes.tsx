@@ -1,8 +1,8 @@
 import { RequiredExtraRoute } from '@/app-state';
+import { useBloc } from '@/core/bloc';
 import { NoteRepositoryImpl } from '@/data/note';
 import { NoteItemModel } from '@/rest_client/models/note';
-import { useBloc } from '@/core/bloc';
-import { RouteHolders, RouteOwnedHolder, useKeptAhead } from '@/router';
+import { RouteHolders, RouteOwnedHolder, useOnReveal } from '@/router';
 
 import { NoteCubit } from '../cubit/note-cubit';
 
@@ -29,7 +29,7 @@ export function NoteListRoute() {
 /** A list drawn ahead was read when it was drawn: its reveal reads it again behind it. */
 function ReadAgainOnReveal() {
   const cubit = useBloc(NoteCubit);
-  useKeptAhead(() => void cubit.refreshNotes());
+  useOnReveal(() => void cubit.refreshNotes());
   return null;
 }
 

@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { OptionalExtraRoute, ReturnToList, useRouteItemId } from '@/app-state';
@@ -9,7 +9,7 @@ import { useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
 import { MenuDrawerCubit } from '@/features/menu-drawer';
 import { NotebookModel } from '@/rest_client/models/notebook';
-import { OwnedHolder, RouteHolders, RouteOwnedHolder, useKeptAhead } from '@/router';
+import { OwnedHolder, RouteHolders, RouteOwnedHolder, useOnReveal, useWhenShown } from '@/router';
 
 import { ArtifactImageLoader } from '../artifacts/image/artifact-image-loader';
 import type { ImageBytesLoader } from '../artifacts/image/use-artifact-image';
@@ -40,7 +40,7 @@ const markDrawer = (key: string) =>
 function RefreshOnReturn() {
   const cubit = useBloc(NotebookCubit);
   // Drawn ahead, the list was read when it was drawn: its reveal reads it again behind it.
-  useKeptAhead(() => void cubit.initNotebooks({ isRefresh: true }));
+  useOnReveal(() => void cubit.initNotebooks({ isRefresh: true }));
   const focusedBefore = useRef(false);
   useFocusEffect(
     useCallback(() => {
@@ -53,15 +53,13 @@ function RefreshOnReturn() {
 
 /** Tells the drawer the list is the place shown, once it is shown (not while drawn ahead). */
 function MarkDrawerWhenShown() {
-  const ahead = useKeptAhead();
-  useEffect(() => {
-    if (ahead) return;
+  useWhenShown(() => {
     try {
       markDrawer(NOTEBOOK_FEATURE);
     } catch {
       // The drawer's mark is a nicety; the page works without it.
     }
-  }, [ahead]);
+  }, []);
   return null;
 }
 

@@ -1,7 +1,7 @@
 import { RequiredExtraRoute } from '@/app-state';
 import { useBloc } from '@/core/bloc';
 import { RecurringTaskModel } from '@/rest_client/models/recurring-task';
-import { RouteOwnedHolder, useKeptAhead } from '@/router';
+import { RouteOwnedHolder, useOnReveal } from '@/router';
 
 import { RecurringTaskCubit } from '../cubit/recurring-task-cubit';
 
@@ -28,7 +28,7 @@ export function RecurringTaskListRoute() {
 /** A list drawn ahead was read when it was drawn: its reveal reads it again behind it. */
 function ReadAgainOnReveal() {
   const cubit = useBloc(RecurringTaskCubit);
-  useKeptAhead(() => void cubit.initTasks({ quiet: true }));
+  useOnReveal(() => void cubit.initTasks({ quiet: true }));
   return null;
 }
 

@@ -10,7 +10,7 @@ import { S, useS } from '@/core/l10n';
 import { AppAccents, AppThemes, useAppTheme, withOpacity } from '@/core/theme';
 import { LoginCubit } from '@/features/login';
 import { MenuDrawerCubit } from '@/features/menu-drawer';
-import { AppRouter, RouteHolders, useKeptAhead } from '@/router';
+import { AppRouter, RouteHolders, useWhenShown } from '@/router';
 import { IconButton } from '@/widgets/buttons';
 import { DialogType, showBaseDialog } from '@/widgets/feedback';
 import { useMounted } from '@/widgets/hooks';
@@ -81,12 +81,10 @@ export function SettingScreen(props: SettingScreenProps) {
     return new SettingActions(appBloc, ports);
   });
   // Drawn ahead, the biometrics are checked once the page is shown.
-  const ahead = useKeptAhead();
-  useEffect(() => {
-    if (ahead) return;
+  useWhenShown(() => {
     void loginCubit.checkBiometrics();
     void loginCubit.validateAndSyncBiometricSetup();
-  }, [ahead, loginCubit]);
+  }, [loginCubit]);
   useEffect(() => () => actions.dispose(), [actions]);
 
   const logout = () => {
