@@ -48,13 +48,15 @@ export function RouterBinding({ reporters }: { reporters: () => ScreenReporters 
       prefetch: (href) => router.prefetch(href as never),
     });
     const observer = new AppNavigatorObserver(reporters);
-    PagesAhead.attach({
-      state: () => AppNavigator.rootState,
-      draw: (path) => AppRouter.prefetch(path),
-      drop: (target, routeNames) =>
-        container.dispatch({ type: 'REMOVE_ROUTES', target, payload: { routeNames } }),
-      whenIdle,
-    });
+    // Measured and checked in the browser only: the phones' stacks keep their way.
+    if (Platform.OS === 'web')
+      PagesAhead.attach({
+        state: () => AppNavigator.rootState,
+        draw: (path) => AppRouter.prefetch(path),
+        drop: (target, routeNames) =>
+          container.dispatch({ type: 'REMOVE_ROUTES', target, payload: { routeNames } }),
+        whenIdle,
+      });
     const report = () => {
       if (!AppNavigator.isMounted) return;
       const state = container.getRootState() as NavState;
