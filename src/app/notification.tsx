@@ -1,10 +1,12 @@
 import { NotificationsRoute } from '@/features/notification';
-import { RouteArea } from '@/router';
+import { KeptAheadPage, RouteArea } from '@/router';
 
 export default function NotificationsPage() {
   return (
-    <RouteArea name="chat">
-      <NotificationsRoute />
-    </RouteArea>
+    <KeptAheadPage>
+      <RouteArea name="chat">
+        <NotificationsRoute />
+      </RouteArea>
+    </KeptAheadPage>
   );
 }

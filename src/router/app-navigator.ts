@@ -59,6 +59,11 @@ function appRootStack(state: StackState | null): StackState | null {
   return state;
 }
 
+/** The pages on a stack's way back, the shown one included (not those drawn ahead past it). */
+function shownCount(stack: StackState): number {
+  return (stack.index ?? stack.routes.length - 1) + 1;
+}
+
 export interface PlatformRouter {
   replace(href: string): void;
   push(href: string): void;
@@ -78,11 +83,11 @@ export function platformDriver(router: PlatformRouter, navigator = AppNavigator)
       const ref = navigator.key;
       const stack = appRootStack(navigator.rootState as StackState | null);
       if (ref && stack) {
-        if (stack.routes.length > 1 && stack.key) {
+        if (shownCount(stack) > 1 && stack.key) {
           ref.dispatch({ type: 'POP_TO_TOP', target: stack.key });
         }
         const nested = stack.routes[0]?.state as StackState | undefined;
-        if (nested && nested.routes.length > 1 && nested.key) {
+        if (nested && shownCount(nested) > 1 && nested.key) {
           ref.dispatch({ type: 'POP_TO_TOP', target: nested.key });
         }
       }
@@ -94,9 +99,11 @@ export function platformDriver(router: PlatformRouter, navigator = AppNavigator)
     prefetch: (href) => router.prefetch?.(href),
     goOverStart(href, start) {
       const stack = appRootStack(navigator.rootState as StackState | null);
-      const shell = stack && stack.routes.length === 1 ? stack.routes[0] : undefined;
-      const pages = (shell?.name === SHELL_SCREEN ? (shell.state as StackState | undefined) : null)
-        ?.routes;
+      const shell = stack && shownCount(stack) === 1 ? stack.routes[0] : undefined;
+      const shellStack =
+        shell?.name === SHELL_SCREEN ? (shell.state as StackState | undefined) : undefined;
+      // Pages drawn ahead sit past the shown one: they are not on the way back.
+      const pages = shellStack ? shellStack.routes.slice(0, shownCount(shellStack)) : undefined;
       const startBelow = pages?.[0] && routeByScreen(pages[0].name)?.path === start;
       if (!pages || !startBelow) {
         // Anything else under the page goes: the start page, then the place over it.

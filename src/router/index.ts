@@ -59,3 +59,19 @@ export {
   preloadPagesUntilChosen,
   preloadPageWhenIdle,
 } from './preload-page';
+export {
+  KEEPABLE_PATHS,
+  KEPT_AHEAD_LIMIT,
+  PagesAhead,
+  PagesKeptAhead,
+  keptPages,
+  type AheadNavigation,
+  type KeptPage,
+} from './pages-ahead';
+export {
+  KeptAheadPage,
+  KeptAheadProvider,
+  useOnReveal,
+  useWhenShown,
+  type ShownSource,
+} from './kept-ahead';

@@ -1,10 +1,12 @@
 import { MeetingCoworkRoute } from '@/features/meeting-cowork';
-import { RouteArea } from '@/router';
+import { KeptAheadPage, RouteArea } from '@/router';
 
 export default function MeetingCoworkPage() {
   return (
-    <RouteArea name="meetingCowork">
-      <MeetingCoworkRoute />
-    </RouteArea>
+    <KeptAheadPage>
+      <RouteArea name="meetingCowork">
+        <MeetingCoworkRoute />
+      </RouteArea>
+    </KeptAheadPage>
   );
 }

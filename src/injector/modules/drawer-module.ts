@@ -14,7 +14,7 @@ import type {
   DrawerChatPort,
   MenuDrawerCubitDeps,
 } from '@/features/menu-drawer/cubit/menu-drawer-ports';
-import { AppRouter } from '@/router';
+import { AppRouter, PagesAhead } from '@/router';
 import { AppService } from '@/services/app';
 import { SessionManager } from '@/services/session';
 import { SharedPreferencesService } from '@/services/storage';
@@ -116,6 +116,8 @@ export const DrawerModule = {
     });
     SessionManager.onSessionCleared('drawer', () => {
       drawer?.clearData();
+      // The places drawn ahead hold the signed-out person's data.
+      PagesAhead.clear();
     });
   },
 };

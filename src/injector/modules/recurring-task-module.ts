@@ -3,6 +3,7 @@ import { RecurringTaskRepositoryImpl } from '@/data/recurring-task';
 import { RecurringTaskCubit } from '@/features/recurring-task/cubit/recurring-task-cubit';
 import { AgentsApi } from '@/rest_client/clients/chat';
 import { ScheduledJobApi } from '@/rest_client/clients/scheduled-job';
+import { PagesAhead } from '@/router';
 // The feedback host's controller rather than the kit's presenters: the locator is also loaded
 // where no view can be drawn.
 import { feedbackController } from '@/widgets/feedback/feedback-controller';
@@ -35,8 +36,12 @@ export const RecurringTaskModule = {
       () =>
         new RecurringTaskCubit({
           repository: injector.get(RecurringTaskRepositoryImpl),
-          toast: (message, type) =>
-            feedbackController.showToast(message, type, toastDurationMs(message)),
+          // A list drawn ahead, out of sight, says nothing of its failed read: its reveal reads
+          // it again.
+          toast: (message, type) => {
+            if (PagesAhead.isKeptAhead('/recurringTask')) return;
+            feedbackController.showToast(message, type, toastDurationMs(message));
+          },
         }),
     );
   },

@@ -1,10 +1,12 @@
 import { NoteListRoute } from '@/features/note';
-import { RouteArea } from '@/router';
+import { KeptAheadPage, RouteArea } from '@/router';
 
 export default function NoteListPage() {
   return (
-    <RouteArea name="note">
-      <NoteListRoute />
-    </RouteArea>
+    <KeptAheadPage>
+      <RouteArea name="note">
+        <NoteListRoute />
+      </RouteArea>
+    </KeptAheadPage>
   );
 }

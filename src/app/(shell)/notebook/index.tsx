@@ -1,10 +1,12 @@
 import { NotebookListRoute } from '@/features/notebook';
-import { RouteArea } from '@/router';
+import { KeptAheadPage, RouteArea } from '@/router';
 
 export default function NotebookListPage() {
   return (
-    <RouteArea name="notebook">
-      <NotebookListRoute />
-    </RouteArea>
+    <KeptAheadPage>
+      <RouteArea name="notebook">
+        <NotebookListRoute />
+      </RouteArea>
+    </KeptAheadPage>
   );
 }

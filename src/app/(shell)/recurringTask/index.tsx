@@ -1,10 +1,12 @@
 import { RecurringTaskListRoute } from '@/features/recurring-task';
-import { RouteArea } from '@/router';
+import { KeptAheadPage, RouteArea } from '@/router';
 
 export default function RecurringTaskListPage() {
   return (
-    <RouteArea name="recurringTask">
-      <RecurringTaskListRoute />
-    </RouteArea>
+    <KeptAheadPage>
+      <RouteArea name="recurringTask">
+        <RecurringTaskListRoute />
+      </RouteArea>
+    </KeptAheadPage>
   );
 }

@@ -6,6 +6,7 @@ import {
   AppNavigator,
   AppNavigatorObserver,
   AppRouter,
+  PagesAhead,
   platformDriver,
   type NavState,
   type RootNavigationRef,
@@ -18,10 +19,19 @@ function loadedWebLocation(): string | null {
   return `${window.location.pathname}${window.location.search}`;
 }
 
+function whenIdle(run: () => void, within: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: within });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(run, within);
+  return () => clearTimeout(timer);
+}
+
 /**
  * Binds the navigation facade to the platform router once the root navigator mounts: the
- * driver, the root navigation container, the observer of the visible page and, on web, the
- * redirect of the address the page was loaded at.
+ * driver, the root navigation container, the observer of the visible page, the keeper of the
+ * places drawn ahead and, on web, the redirect of the address the page was loaded at.
  */
 export function RouterBinding({ reporters }: { reporters: () => ScreenReporters }) {
   const ref = useNavigationContainerRef();
@@ -38,8 +48,20 @@ export function RouterBinding({ reporters }: { reporters: () => ScreenReporters 
       prefetch: (href) => router.prefetch(href as never),
     });
     const observer = new AppNavigatorObserver(reporters);
+    // Measured and checked in the browser only: the phones' stacks keep their way.
+    if (Platform.OS === 'web')
+      PagesAhead.attach({
+        state: () => AppNavigator.rootState,
+        draw: (path) => AppRouter.prefetch(path),
+        drop: (target, routeNames) =>
+          container.dispatch({ type: 'REMOVE_ROUTES', target, payload: { routeNames } }),
+        whenIdle,
+      });
     const report = () => {
-      if (AppNavigator.isMounted) observer.didChangeState(container.getRootState() as NavState);
+      if (!AppNavigator.isMounted) return;
+      const state = container.getRootState() as NavState;
+      observer.didChangeState(state);
+      PagesAhead.didChangeState(state);
     };
     const stopListening = container.addListener('state', report);
     report();
@@ -53,6 +75,7 @@ export function RouterBinding({ reporters }: { reporters: () => ScreenReporters 
     const detach = AppRouter.attach(driver);
     return () => {
       stopListening();
+      PagesAhead.attach(null);
       detach();
       unbind();
     };

@@ -7,6 +7,7 @@ import { useBloc, useBlocState } from '@/core/bloc';
 import { useS } from '@/core/l10n';
 import { useAppTheme, w } from '@/core/theme';
 import type { MeetingCoworkItem } from '@/rest_client/models/meeting-cowork';
+import { useWhenShown } from '@/router';
 import { isTablet } from '@/utils/layout-utils';
 import { useMounted } from '@/widgets/hooks';
 import {
@@ -66,9 +67,8 @@ export function MeetingCoworkList({ markDrawerFeature }: MeetingCoworkListProps)
     showRouteItemId(shownId);
   }, [restoring, shownId, addressed]);
 
-  useEffect(() => {
-    void cubit.init();
-  }, [cubit]);
+  // Drawn ahead, the page shows what the shared holder has; it is read (and polled) once shown.
+  useWhenShown(() => void cubit.init(), [cubit]);
   useMarkDrawerFeature(markDrawerFeature, MEETING_COWORK_FEATURE);
   const refresh = usePullToRefresh(() => cubit.loadMeetingNotes());
 

@@ -1,7 +1,8 @@
 import { RequiredExtraRoute } from '@/app-state';
+import { useBloc } from '@/core/bloc';
 import { NoteRepositoryImpl } from '@/data/note';
 import { NoteItemModel } from '@/rest_client/models/note';
-import { RouteHolders, RouteOwnedHolder } from '@/router';
+import { RouteHolders, RouteOwnedHolder, useOnReveal } from '@/router';
 
 import { NoteCubit } from '../cubit/note-cubit';
 
@@ -19,9 +20,17 @@ const isNote = (value: unknown): value is NoteItemModel => value instanceof Note
 export function NoteListRoute() {
   return (
     <RouteOwnedHolder type={NoteCubit}>
+      <ReadAgainOnReveal />
       <NoteListScreen />
     </RouteOwnedHolder>
   );
+}
+
+/** A list drawn ahead was read when it was drawn: its reveal reads it again behind it. */
+function ReadAgainOnReveal() {
+  const cubit = useBloc(NoteCubit);
+  useOnReveal(() => void cubit.refreshNotes());
+  return null;
 }
 
 const fetchNote = (id: string) => RouteHolders.resolve(NoteRepositoryImpl).getNoteDetail(id);

@@ -9,7 +9,7 @@ import { useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
 import { MenuDrawerCubit } from '@/features/menu-drawer';
 import { NotebookModel } from '@/rest_client/models/notebook';
-import { OwnedHolder, RouteHolders, RouteOwnedHolder } from '@/router';
+import { OwnedHolder, RouteHolders, RouteOwnedHolder, useOnReveal, useWhenShown } from '@/router';
 
 import { ArtifactImageLoader } from '../artifacts/image/artifact-image-loader';
 import type { ImageBytesLoader } from '../artifacts/image/use-artifact-image';
@@ -26,7 +26,7 @@ import { PLACEHOLDER_PANES, type NotebookDetailPanes } from '../widgets/notebook
 import { NotebookSourcesPane } from '../widgets/notebook-sources-pane';
 
 import { NotebookDetailScreen } from './notebook-detail-screen';
-import { NotebookListScreen } from './notebook-list-screen';
+import { NOTEBOOK_FEATURE, NotebookListScreen } from './notebook-list-screen';
 
 const isNotebook = (value: unknown): value is NotebookModel => value instanceof NotebookModel;
 
@@ -39,6 +39,8 @@ const markDrawer = (key: string) =>
  */
 function RefreshOnReturn() {
   const cubit = useBloc(NotebookCubit);
+  // Drawn ahead, the list was read when it was drawn: its reveal reads it again behind it.
+  useOnReveal(() => void cubit.initNotebooks({ isRefresh: true }));
   const focusedBefore = useRef(false);
   useFocusEffect(
     useCallback(() => {
@@ -49,12 +51,25 @@ function RefreshOnReturn() {
   return null;
 }
 
+/** Tells the drawer the list is the place shown, once it is shown (not while drawn ahead). */
+function MarkDrawerWhenShown() {
+  useWhenShown(() => {
+    try {
+      markDrawer(NOTEBOOK_FEATURE);
+    } catch {
+      // The drawer's mark is a nicety; the page works without it.
+    }
+  }, []);
+  return null;
+}
+
 /** "/notebook": the list under a holder of its own, made when the route mounts. */
 export function NotebookListRoute() {
   return (
     <RouteOwnedHolder type={NotebookCubit}>
       <RefreshOnReturn />
-      <NotebookListScreen markDrawerFeature={markDrawer} />
+      <MarkDrawerWhenShown />
+      <NotebookListScreen />
     </RouteOwnedHolder>
   );
 }

@@ -8,6 +8,7 @@ import {
   NewsletterItem,
   NotificationsPage,
 } from '@/rest_client/models/notification';
+import { KeptAheadProvider, type ShownSource } from '@/router';
 import { renderFeedbackHost, renderThemed } from '@/testing/render';
 import { feedbackController } from '@/widgets/feedback';
 import { AppDrawerControllerWrapper } from '@/widgets/layout';
@@ -160,6 +161,52 @@ describe('the notifications screen', () => {
     expect(screen.getByTestId('notifications.more')).toBeTruthy();
     await act(async () => void (await cubit.markAllRead()));
     expect(screen.queryByTestId('notifications.more')).toBeNull();
+    await cubit.close();
+  });
+
+  it('drawn ahead, out of sight, reads nothing and marks nothing read until it is shown, then reads the list', async () => {
+    const calls: string[] = [];
+    const repository = fakeRepository(
+      [{ id: 'p1', title: 'Pushed', timeSend: NOW.toISOString() }],
+      1,
+    );
+    const cubit = new NotificationsCubit({
+      repository: {
+        ...repository,
+        fetch: (...args) => (calls.push('fetch'), repository.fetch(...args)),
+        markAsRead: (...args) => (
+          calls.push(`read ${String(args[0])}`),
+          repository.markAsRead(...args)
+        ),
+      },
+    });
+    let focus = () => undefined as void;
+    const source: ShownSource = {
+      isFocused: () => false,
+      addListener: (_event, listener) => {
+        focus = listener;
+        return () => undefined;
+      },
+    };
+    await renderThemed(
+      <KeptAheadProvider source={source}>
+        <BlocProvider value={cubit}>
+          <NotificationsScreen notificationId="p1" newsletters={() => null} />
+        </BlocProvider>
+      </KeptAheadProvider>,
+      { feedback: true },
+    );
+    await act(async () => {
+      jest.advanceTimersByTime(5_000);
+    });
+    expect(calls).toEqual([]);
+    await act(async () => focus());
+    for (let i = 0; i < 3; i++) {
+      await act(async () => {
+        jest.advanceTimersByTime(2_000);
+      });
+    }
+    expect(calls[0]).toBe('fetch');
     await cubit.close();
   });
 

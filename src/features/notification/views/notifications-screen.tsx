@@ -16,7 +16,7 @@ import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
 import { S, useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
 import type { NewsletterRepository } from '@/data/notification';
-import { AppRouter } from '@/router';
+import { AppRouter, useWhenShown } from '@/router';
 import { IconButton } from '@/widgets/buttons';
 import { Utils } from '@/widgets/feedback';
 import { listLoadPhase, ListStateView } from '@/widgets/layout';
@@ -175,12 +175,13 @@ function NotificationsView({
   const words = { today: s.today, yesterday: s.yesterday };
   const entries = groupNotifications(state.items, new Date(), words);
 
-  useEffect(() => {
+  // Drawn ahead, the page shows what the shared list has: it is read, and a pushed notification
+  // marked read, once the page is shown.
+  useWhenShown(() => {
     const frame = requestAnimationFrame(() => void holder.loadFirstPage());
     // The target is handled once per screen.
     holder.watchFor(notificationId);
     return () => cancelAnimationFrame(frame);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [holder]);
 
   // The list's own measure decides the offset; the holder only says where to go.

@@ -91,10 +91,11 @@ export class RecurringTaskCubit extends BaseCubitTest<RecurringTaskState> {
    * is applied: a slower, older one would otherwise bring back a list without what the newer one
    * (after a create, say) already shows.
    */
-  async initTasks(): Promise<void> {
+  async initTasks({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     if (this.isClosed) return;
     const number = ++this.loadNumber;
-    this.emit(this.state.copyWith({ pageState: PageState.LOADING }));
+    // Quiet, the lists shown stay while they are read again.
+    if (!quiet) this.emit(this.state.copyWith({ pageState: PageState.LOADING }));
     let tasks: RecurringTaskModel[];
     let reminders: ReminderModel[];
     try {

@@ -1,6 +1,7 @@
 import { RequiredExtraRoute } from '@/app-state';
+import { useBloc } from '@/core/bloc';
 import { RecurringTaskModel } from '@/rest_client/models/recurring-task';
-import { RouteOwnedHolder } from '@/router';
+import { RouteOwnedHolder, useOnReveal } from '@/router';
 
 import { RecurringTaskCubit } from '../cubit/recurring-task-cubit';
 
@@ -18,9 +19,17 @@ const isTask = (value: unknown): value is RecurringTaskModel => value instanceof
 export function RecurringTaskListRoute() {
   return (
     <RouteOwnedHolder type={RecurringTaskCubit}>
+      <ReadAgainOnReveal />
       <RecurringTaskListScreen />
     </RouteOwnedHolder>
   );
+}
+
+/** A list drawn ahead was read when it was drawn: its reveal reads it again behind it. */
+function ReadAgainOnReveal() {
+  const cubit = useBloc(RecurringTaskCubit);
+  useOnReveal(() => void cubit.initTasks({ quiet: true }));
+  return null;
 }
 
 /** "/recurringTask/detail": the task passed with the route, under a holder of its own. */

@@ -10,7 +10,7 @@ import { S, useS } from '@/core/l10n';
 import { AppAccents, AppThemes, useAppTheme, withOpacity } from '@/core/theme';
 import { LoginCubit } from '@/features/login';
 import { MenuDrawerCubit } from '@/features/menu-drawer';
-import { AppRouter, RouteHolders } from '@/router';
+import { AppRouter, RouteHolders, useWhenShown } from '@/router';
 import { IconButton } from '@/widgets/buttons';
 import { DialogType, showBaseDialog } from '@/widgets/feedback';
 import { useMounted } from '@/widgets/hooks';
@@ -80,11 +80,12 @@ export function SettingScreen(props: SettingScreenProps) {
     };
     return new SettingActions(appBloc, ports);
   });
-  useEffect(() => {
+  // Drawn ahead, the biometrics are checked once the page is shown.
+  useWhenShown(() => {
     void loginCubit.checkBiometrics();
     void loginCubit.validateAndSyncBiometricSetup();
-    return () => actions.dispose();
-  }, [actions, loginCubit]);
+  }, [loginCubit]);
+  useEffect(() => () => actions.dispose(), [actions]);
 
   const logout = () => {
     const s = S.current;
