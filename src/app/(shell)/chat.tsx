@@ -18,9 +18,24 @@ const BOT_PARAM = 'bot';
 const paramText = (value: string | string[] | undefined) =>
   (Array.isArray(value) ? value[0] : value) || undefined;
 
+/** The latest a change of the address waits for an idle moment. */
+const ADDRESS_WITHIN_MS = 2_000;
+
+/** Runs `run` at the next idle moment (at most `within` ms away); returns the way to cancel. */
+function whenIdle(run: () => void, within: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: within });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 0);
+  return () => clearTimeout(id);
+}
+
 /**
  * Keeps the open conversation's id in the address, so that a reload of the page opens it again
- * (its extra lives in memory only); a new chat takes it out again.
+ * (its extra lives in memory only); a new chat takes it out again. Changed at an idle moment: the
+ * router draws its whole tree again for new params (about 100 ms on a phone), and the id comes
+ * with the conversation's response, whose task then drew the conversation that much later.
  */
 function ConversationInAddress() {
   const chat = useBloc(ChattingCubit);
@@ -30,10 +45,14 @@ function ConversationInAddress() {
   const shown = paramText(params[CONVERSATION_PARAM]) ?? '';
   useEffect(() => {
     if (id === shown) return;
-    router.setParams({
-      [CONVERSATION_PARAM]: id || undefined,
-      [BOT_PARAM]: (id && bot) || undefined,
-    });
+    return whenIdle(
+      () =>
+        router.setParams({
+          [CONVERSATION_PARAM]: id || undefined,
+          [BOT_PARAM]: (id && bot) || undefined,
+        }),
+      ADDRESS_WITHIN_MS,
+    );
   }, [id, bot, shown]);
   return null;
 }
