@@ -89,6 +89,34 @@ describe('the glow pacer', () => {
     expect(moved.filter((t) => t >= 300)).toEqual([]);
   });
 
+  it('asks for frames of its own only a few at a time while the beam stands still', () => {
+    const pacer = new GlowPacer();
+    // The frames the glow asks for, `gap` ms apart, from `start` until `until`: the times seen.
+    const run = (start: number, gap: number, until: number) => {
+      const seen: number[] = [];
+      for (let t = start; t < until;) {
+        pacer.shouldDraw(t);
+        seen.push(t);
+        const wait = pacer.nextFrameIn();
+        t += wait === 0 ? gap : wait + gap;
+      }
+      return seen;
+    };
+    expect(run(0, 16, 1000)).toHaveLength(63);
+    // Slow: a look of three frames four times a second, not a frame at every turn.
+    const slow = run(1000, 60, 4000);
+    expect(pacer.isSlow).toBe(true);
+    expect(slow.filter((t) => t >= 1500).length).toBeLessThanOrEqual(3 * 10);
+    // The waits between looks are not read as slow frames: quick frames bring the beam back.
+    run(4000, 16, 8000);
+    expect(pacer.isSlow).toBe(false);
+    expect(pacer.nextFrameIn()).toBe(0);
+    // A fade asks for every frame, slow or not.
+    run(8000, 60, 9000);
+    expect(pacer.isSlow).toBe(true);
+    expect(pacer.nextFrameIn(true)).toBe(0);
+  });
+
   it('steps a fade four times a second while frames come slowly', () => {
     const pacer = new GlowPacer();
     drawn(pacer, 0, 60, 1000);

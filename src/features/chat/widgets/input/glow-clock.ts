@@ -83,6 +83,10 @@ export const GLOW_STEP_MS = 100;
 export const GLOW_QUICK_HOLD_MS = 1000;
 /** How often a fade steps while the device is not keeping up. */
 export const GLOW_SLOW_STEP_MS = 250;
+/** How long a still beam waits between two looks at the frames' pace. */
+export const GLOW_LOOK_MS = 250;
+/** The frames of one look: the gaps between them are what the pace is judged by. */
+const LOOK_FRAMES = 3;
 
 /**
  * Which frames the glow draws. Each step of the beam is about sixty blurred shapes drawn again,
@@ -99,6 +103,7 @@ export class GlowPacer {
   private slow = false;
   private quickSince: number | null = null;
   private drawnAt = Number.NEGATIVE_INFINITY;
+  private looked = 0;
 
   get isSlow(): boolean {
     return this.slow;
@@ -126,5 +131,25 @@ export class GlowPacer {
     if (now - this.drawnAt < step - 8) return false;
     this.drawnAt = now;
     return true;
+  }
+
+  /**
+   * When the glow asks for its next frame, in ms after this one: 0 for the next frame. A still
+   * beam asks for a few frames in a row four times a second, only to see whether they come
+   * quickly again. A frame asked for at every frame made the browser run one at every turn even
+   * when nothing else changed, and put it before the answer's next draw: at a quarter of a
+   * browser's CPU, about a third of a streaming answer's frames were the still beam's alone.
+   */
+  nextFrameIn(fading = false): number {
+    if (!this.slow || fading) {
+      this.looked = 0;
+      return 0;
+    }
+    this.looked += 1;
+    if (this.looked < LOOK_FRAMES) return 0;
+    this.looked = 0;
+    // The wait is no frame's gap: the next look starts afresh.
+    this.last = null;
+    return GLOW_LOOK_MS;
   }
 }
