@@ -89,32 +89,36 @@ describe('the glow pacer', () => {
     expect(moved.filter((t) => t >= 300)).toEqual([]);
   });
 
-  it('asks for frames of its own only a few at a time while the beam stands still', () => {
+  it('asks for no frames of its own between looks at the pace while the beam stands still', () => {
     const pacer = new GlowPacer();
     // The frames the glow asks for, `gap` ms apart, from `start` until `until`: the times seen.
-    const run = (start: number, gap: number, until: number) => {
+    const run = (start: number, gap: number | ((t: number) => number), until: number) => {
       const seen: number[] = [];
       for (let t = start; t < until;) {
         pacer.shouldDraw(t);
         seen.push(t);
-        const wait = pacer.nextFrameIn();
-        t += wait === 0 ? gap : wait + gap;
+        const wait = pacer.nextFrameIn(t);
+        const g = typeof gap === 'number' ? gap : gap(t);
+        t += wait === 0 ? g : wait + g;
       }
       return seen;
     };
     expect(run(0, 16, 1000)).toHaveLength(63);
-    // Slow: a look of three frames four times a second, not a frame at every turn.
-    const slow = run(1000, 60, 4000);
+    // Slow: frames for a second and a bit, then none for a second and a half.
+    const slow = run(1000, 60, 9000);
     expect(pacer.isSlow).toBe(true);
-    expect(slow.filter((t) => t >= 1500).length).toBeLessThanOrEqual(3 * 10);
-    // The waits between looks are not read as slow frames: quick frames bring the beam back.
-    run(4000, 16, 8000);
+    expect(slow.length).toBeLessThan(((9000 - 1000) / 60) * 0.6);
+    // Short spells of quick frames inside the looks do not move the beam.
+    run(9000, (t) => (t % 600 < 300 ? 16 : 100), 15000);
+    expect(pacer.isSlow).toBe(true);
+    // A second of quick frames within a look brings the beam back.
+    run(15000, 16, 19000);
     expect(pacer.isSlow).toBe(false);
-    expect(pacer.nextFrameIn()).toBe(0);
+    expect(pacer.nextFrameIn(19000)).toBe(0);
     // A fade asks for every frame, slow or not.
-    run(8000, 60, 9000);
+    run(19000, 60, 20000);
     expect(pacer.isSlow).toBe(true);
-    expect(pacer.nextFrameIn(true)).toBe(0);
+    expect(pacer.nextFrameIn(20000, true)).toBe(0);
   });
 
   it('steps a fade four times a second while frames come slowly', () => {

@@ -84,9 +84,12 @@ export const GLOW_QUICK_HOLD_MS = 1000;
 /** How often a fade steps while the device is not keeping up. */
 export const GLOW_SLOW_STEP_MS = 250;
 /** How long a still beam waits between two looks at the frames' pace. */
-export const GLOW_LOOK_MS = 250;
-/** The frames of one look: the gaps between them are what the pace is judged by. */
-const LOOK_FRAMES = 3;
+export const GLOW_LOOK_MS = 1500;
+/**
+ * How long one look lasts: a second of frames and a little more, so that frames that come
+ * quickly for a second are seen as the pacer sees them at every frame.
+ */
+export const GLOW_LOOK_FOR_MS = 1250;
 
 /**
  * Which frames the glow draws. Each step of the beam is about sixty blurred shapes drawn again,
@@ -103,7 +106,7 @@ export class GlowPacer {
   private slow = false;
   private quickSince: number | null = null;
   private drawnAt = Number.NEGATIVE_INFINITY;
-  private looked = 0;
+  private lookFrom: number | null = null;
 
   get isSlow(): boolean {
     return this.slow;
@@ -134,20 +137,20 @@ export class GlowPacer {
   }
 
   /**
-   * When the glow asks for its next frame, in ms after this one: 0 for the next frame. A still
-   * beam asks for a few frames in a row four times a second, only to see whether they come
-   * quickly again. A frame asked for at every frame made the browser run one at every turn even
-   * when nothing else changed, and put it before the answer's next draw: at a quarter of a
-   * browser's CPU, about a third of a streaming answer's frames were the still beam's alone.
+   * When the glow asks for its next frame after the one at `now`, in ms: 0 for the next frame. A
+   * still beam looks at the frames' pace for a second and a bit, then asks for none for a second
+   * and a half. A frame asked for at every turn made the browser run one even when nothing else
+   * changed, and put it before the answer's next draw: at a quarter of a browser's CPU, about a
+   * third of a streaming answer's frames were the still beam's alone.
    */
-  nextFrameIn(fading = false): number {
+  nextFrameIn(now: number, fading = false): number {
     if (!this.slow || fading) {
-      this.looked = 0;
+      this.lookFrom = null;
       return 0;
     }
-    this.looked += 1;
-    if (this.looked < LOOK_FRAMES) return 0;
-    this.looked = 0;
+    this.lookFrom ??= now;
+    if (now - this.lookFrom < GLOW_LOOK_FOR_MS || this.quickSince !== null) return 0;
+    this.lookFrom = null;
     // The wait is no frame's gap: the next look starts afresh.
     this.last = null;
     return GLOW_LOOK_MS;

@@ -58,7 +58,7 @@ export function InputMeshGradient({
       // The frame that ends a fade is always drawn: the glow must not stay half lit.
       if (draw || (fading && !clock.fading) || !clock.running) setFrame(next);
       if (!clock.running) return;
-      const wait = pacer.nextFrameIn(clock.fading);
+      const wait = pacer.nextFrameIn(now, clock.fading);
       if (wait === 0) id = requestAnimationFrame(tick);
       else
         look = setTimeout(() => {
