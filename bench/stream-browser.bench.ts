@@ -30,6 +30,9 @@
  *   browser flows' one), and skips with a line saying so when there is none.
  * - STREAM_BENCH_PROFILE: a file for a CPU profile (`.cpuprofile`, for Chromium's DevTools) of
  *   the streaming of each run at a throttled rate, written in turn (the last run's stays).
+ * - STREAM_BENCH_TRACE: a file for a trace (the page's tasks, style, layout, paint and frames; for
+ *   DevTools or Perfetto) of the streaming of each run at a throttled rate, written in turn (the
+ *   last run's stays).
  * - CHROMIUM_PATH: the browser (else `chromium` on PATH); without one the bench says so and skips.
  */
 import { existsSync, writeFileSync } from 'node:fs';
@@ -256,6 +259,15 @@ async function chooseStreamingBot(page: Page): Promise<void> {
   await page.getByTestId('sheet.base.root').waitFor({ state: 'detached', timeout: 10_000 });
 }
 
+/** What a trace of the streaming records: enough to see what a slow frame was busy with. */
+const TRACE = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'toplevel',
+];
+
 async function runOnce(
   browser: Browser,
   stub: StubServer,
@@ -282,6 +294,10 @@ async function runOnce(
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       await cdp.send('Profiler.start');
     }
+    const trace = cpuRate > 1 ? process.env.STREAM_BENCH_TRACE : undefined;
+    if (trace) {
+      await browser.startTracing(page, { path: trace, screenshots: false, categories: TRACE });
+    }
     await page.getByTestId('chat.input.send').click();
     // The numbers run 1…count, the last one in the last token.
     const count = [...tokens.join('').matchAll(MARK)].length;
@@ -299,6 +315,7 @@ async function runOnce(
         ...(window as unknown as { __seen: Map<number, number> }).__seen.entries(),
       ]),
     );
+    if (trace) await browser.stopTracing();
     if (profile) {
       const { profile: taken } = await cdp.send('Profiler.stop');
       writeFileSync(profile, JSON.stringify(taken));

@@ -89,6 +89,38 @@ describe('the glow pacer', () => {
     expect(moved.filter((t) => t >= 300)).toEqual([]);
   });
 
+  it('asks for no frames of its own between looks at the pace while the beam stands still', () => {
+    const pacer = new GlowPacer();
+    // The frames the glow asks for, `gap` ms apart, from `start` until `until`: the times seen.
+    const run = (start: number, gap: number | ((t: number) => number), until: number) => {
+      const seen: number[] = [];
+      for (let t = start; t < until;) {
+        pacer.shouldDraw(t);
+        seen.push(t);
+        const wait = pacer.nextFrameIn(t);
+        const g = typeof gap === 'number' ? gap : gap(t);
+        t += wait === 0 ? g : wait + g;
+      }
+      return seen;
+    };
+    expect(run(0, 16, 1000)).toHaveLength(63);
+    // Slow: frames for a second and a bit, then none for a second and a half.
+    const slow = run(1000, 60, 9000);
+    expect(pacer.isSlow).toBe(true);
+    expect(slow.length).toBeLessThan(((9000 - 1000) / 60) * 0.6);
+    // Short spells of quick frames inside the looks do not move the beam.
+    run(9000, (t) => (t % 600 < 300 ? 16 : 100), 15000);
+    expect(pacer.isSlow).toBe(true);
+    // A second of quick frames within a look brings the beam back.
+    run(15000, 16, 19000);
+    expect(pacer.isSlow).toBe(false);
+    expect(pacer.nextFrameIn(19000)).toBe(0);
+    // A fade asks for every frame, slow or not.
+    run(19000, 60, 20000);
+    expect(pacer.isSlow).toBe(true);
+    expect(pacer.nextFrameIn(20000, true)).toBe(0);
+  });
+
   it('steps a fade four times a second while frames come slowly', () => {
     const pacer = new GlowPacer();
     drawn(pacer, 0, 60, 1000);

@@ -83,6 +83,13 @@ export const GLOW_STEP_MS = 100;
 export const GLOW_QUICK_HOLD_MS = 1000;
 /** How often a fade steps while the device is not keeping up. */
 export const GLOW_SLOW_STEP_MS = 250;
+/** How long a still beam waits between two looks at the frames' pace. */
+export const GLOW_LOOK_MS = 1500;
+/**
+ * How long one look lasts: a second of frames and a little more, so that frames that come
+ * quickly for a second are seen as the pacer sees them at every frame.
+ */
+export const GLOW_LOOK_FOR_MS = 1250;
 
 /**
  * Which frames the glow draws. Each step of the beam is about sixty blurred shapes drawn again,
@@ -99,6 +106,7 @@ export class GlowPacer {
   private slow = false;
   private quickSince: number | null = null;
   private drawnAt = Number.NEGATIVE_INFINITY;
+  private lookFrom: number | null = null;
 
   get isSlow(): boolean {
     return this.slow;
@@ -126,5 +134,25 @@ export class GlowPacer {
     if (now - this.drawnAt < step - 8) return false;
     this.drawnAt = now;
     return true;
+  }
+
+  /**
+   * When the glow asks for its next frame after the one at `now`, in ms: 0 for the next frame. A
+   * still beam looks at the frames' pace for a second and a bit, then asks for none for a second
+   * and a half. A frame asked for at every turn made the browser run one even when nothing else
+   * changed, and put it before the answer's next draw: at a quarter of a browser's CPU, about a
+   * third of a streaming answer's frames were the still beam's alone.
+   */
+  nextFrameIn(now: number, fading = false): number {
+    if (!this.slow || fading) {
+      this.lookFrom = null;
+      return 0;
+    }
+    this.lookFrom ??= now;
+    if (now - this.lookFrom < GLOW_LOOK_FOR_MS || this.quickSince !== null) return 0;
+    this.lookFrom = null;
+    // The wait is no frame's gap: the next look starts afresh.
+    this.last = null;
+    return GLOW_LOOK_MS;
   }
 }

@@ -49,6 +49,7 @@ export function InputMeshGradient({
     if (still) return;
     const pacer = new GlowPacer();
     let id = 0;
+    let look: ReturnType<typeof setTimeout> | null = null;
     const tick = () => {
       const now = Date.now();
       const fading = clock.fading;
@@ -56,10 +57,20 @@ export function InputMeshGradient({
       const draw = pacer.shouldDraw(now, fading);
       // The frame that ends a fade is always drawn: the glow must not stay half lit.
       if (draw || (fading && !clock.fading) || !clock.running) setFrame(next);
-      if (clock.running) id = requestAnimationFrame(tick);
+      if (!clock.running) return;
+      const wait = pacer.nextFrameIn(now, clock.fading);
+      if (wait === 0) id = requestAnimationFrame(tick);
+      else
+        look = setTimeout(() => {
+          look = null;
+          id = requestAnimationFrame(tick);
+        }, wait);
     };
     id = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(id);
+    return () => {
+      cancelAnimationFrame(id);
+      if (look !== null) clearTimeout(look);
+    };
   }, [active, clock, still]);
   const shown: GlowFrame = still ? { progress: frame.progress, fade: active ? 1 : 0 } : frame;
 
