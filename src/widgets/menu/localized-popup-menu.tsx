@@ -17,8 +17,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useS } from '@/core/l10n';
 import { h, r, useAppTheme, w, withOpacity, type AppColor } from '@/core/theme';
-import { useModalFocus } from '@/widgets/a11y';
+import { useContextMenuTrigger, useModalFocus, type AnchorPoint } from '@/widgets/a11y';
 import { useEscapeKey, useMounted } from '@/widgets/hooks';
 
 import { measureAnchor, type AnchorRect } from './measure-anchor';
@@ -103,6 +104,7 @@ export function LocalizedPopupMenu({
   anchorArea,
 }: LocalizedPopupMenuProps) {
   const { colors, textTheme } = useAppTheme();
+  const s = useS();
   const overlay = useWindowDimensions();
   const anchorRef = useRef<HostInstance>(null);
   // With a touch area around it, the panel still sits beside what the anchor draws.
@@ -204,6 +206,20 @@ export function LocalizedPopupMenu({
     if (openOnLongPress) openWithOptionalDelay();
   };
 
+  // What a long press opens, asked for without one (a right click, the menu key, a screen
+  // reader's action): it only opens, so a second ask while open does not close it again.
+  const openFromTrigger = (at?: AnchorPoint) => {
+    if (visibleRef.current) return;
+    if (at) setOffset({ dx: at.x, dy: at.y });
+    open();
+  };
+
+  const trigger = useContextMenuTrigger(
+    openOnLongPress
+      ? { onOpen: openFromTrigger, onActivate: handleAnchorTap, label: s.a11y_more }
+      : null,
+  );
+
   const handleEntry = (item: MenuItem) => {
     if (!guard.takeEntry()) return;
     const opening = openingRef.current;
@@ -274,13 +290,13 @@ export function LocalizedPopupMenu({
               accessibilityLabel,
               'aria-expanded': visible,
             }
-          : { focusable: false, role: 'group' as const })}
+          : // Still a Tab stop when a long press opens a menu: the keyboard's way to it.
+            { focusable: openOnLongPress, role: 'group' as const })}
         accessibilityState={{ expanded: visible }}
-        accessibilityActions={[{ name: 'activate' }, { name: 'longpress' }]}
-        onAccessibilityAction={(e) => {
-          if (e.nativeEvent.actionName === 'longpress' && openOnLongPress) openWithOptionalDelay();
-          else handleAnchorTap();
-        }}
+        {...(trigger ?? {
+          accessibilityActions: [{ name: 'activate' }, { name: 'longpress' }],
+          onAccessibilityAction: () => handleAnchorTap(),
+        })}
         onPress={handleAnchorTap}
         onLongPress={handleLongPress}
         style={anchorArea?.style}
