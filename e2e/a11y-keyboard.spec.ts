@@ -27,10 +27,10 @@ const showsRing = (page: Page) =>
   });
 
 /** Presses Tab up to `limit` times until `id` has the focus; the ids passed on the way. */
-async function tabTo(page: Page, id: string, limit = 30): Promise<string[]> {
+async function tabTo(page: Page, id: string, limit = 30, key = 'Tab'): Promise<string[]> {
   const seen: string[] = [];
   for (let i = 0; i < limit; i++) {
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(key);
     const at = await focused(page);
     seen.push(at);
     if (at === id) return seen;
@@ -186,6 +186,116 @@ test.describe('from the keyboard', () => {
     await holdsFor('the drawer stays open', standing, 1_000);
     await page.keyboard.press('Escape');
     await expect(drawer).toHaveCount(0);
+  });
+
+  test('a conversation pinned from the keyboard alone: Shift+F10 or the menu key opens its menu on the row', async ({
+    page,
+  }) => {
+    await signedIn(page, '/chat', 'chat.input.text');
+    await tabTo(page, 'chat.appBar.drawer', 60);
+    await page.keyboard.press('Enter');
+    await tabTo(page, 'drawer.conversation.B', 40);
+    const panel = page.getByTestId('drawer.conversation.B.panel');
+    await page.keyboard.press('Shift+F10');
+    await expect(panel).toBeVisible();
+    await expect.poll(() => focused(page)).toBe('drawer.conversation.B.menu.pin');
+    await page.keyboard.press('Escape');
+    await expect(panel).toHaveCount(0);
+    await expect.poll(() => focused(page)).toBe('drawer.conversation.B');
+
+    await page.keyboard.press('ContextMenu');
+    await expect(panel).toBeVisible();
+    await expect.poll(() => focused(page)).toBe('drawer.conversation.B.menu.pin');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('drawer.group.pin')).toContainText('Báo cáo tuần');
+    await expect(panel).toHaveCount(0);
+    // The drawer is still open and the keyboard still in it.
+    await expect(page.getByTestId('layout.drawer.slideIn')).toBeVisible();
+    await expect.poll(() => focusInDialog(page)).toBe(true);
+  });
+
+  test("a right click on a conversation opens the app's menu there, the browser's own elsewhere", async ({
+    page,
+  }) => {
+    await signedIn(page, '/chat', 'chat.input.text');
+    await page.getByTestId('chat.appBar.drawer').click();
+    await page.evaluate(() => {
+      const seen: boolean[] = [];
+      (window as unknown as { contextMenus: boolean[] }).contextMenus = seen;
+      document.addEventListener('contextmenu', (e) => seen.push(e.defaultPrevented));
+    });
+    const suppressed = () =>
+      page.evaluate(() => (window as unknown as { contextMenus: boolean[] }).contextMenus);
+    await page.getByTestId('drawer.search').click({ button: 'right' });
+    await page.getByTestId('drawer.conversation.A').click({ button: 'right' });
+    await expect(page.getByTestId('drawer.conversation.A.menu.pin')).toBeVisible();
+    expect(await suppressed()).toEqual([false, true]);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => focused(page)).toBe('drawer.conversation.A');
+  });
+
+  test("a message's options from the keyboard: the row is a Tab stop, Shift+F10 opens its menu", async ({
+    page,
+  }) => {
+    await signedIn(page, '/chat', 'chat.input.text');
+    await page.getByTestId('chat.input.text').fill('Xin chào');
+    await page.getByTestId('chat.input.send').click();
+    await expect(page.getByTestId('chat.input.send.arrow')).toBeVisible({ timeout: 30_000 });
+    await page.getByTestId('chat.input.text').focus();
+    await tabTo(page, 'chat_menu_button', 20, 'Shift+Tab');
+    expect(await showsRing(page)).toBe(true);
+    const panel = page.getByTestId('chat_menu_button.panel');
+    await page.keyboard.press('Shift+F10');
+    await expect(panel).toBeVisible();
+    await expect.poll(() => focused(page)).toBe('chat_menu_button.item.0');
+    await page.keyboard.press('Escape');
+    await expect(panel).toHaveCount(0);
+    await expect.poll(() => focused(page)).toBe('chat_menu_button');
+  });
+
+  test("Escape typed in a dialog's own field closes that dialog and leaves what is under it", async ({
+    page,
+  }) => {
+    await signedIn(page, '/setting', 'setting.root');
+    await page.getByTestId('setting.row.memories').click();
+    const edit = page.getByTestId('memories.edit.root');
+    await page.getByTestId('memories.item.mem-manual.edit').click();
+    await expect(edit).toBeVisible();
+    await page.getByTestId('memories.edit.field').focus();
+    await page.keyboard.type(' x');
+    await page.keyboard.press('Escape');
+    await expect(edit).toHaveCount(0);
+    await expect(page.getByTestId('memories.item.mem-manual')).toBeVisible();
+    await holdsFor(
+      'the memories sheet stays open',
+      async () => (await page.getByTestId('memories.root').count()) === 1,
+      1_000,
+    );
+
+    // A dialog opened from the drawer: Escape closes the dialog, the drawer keeps its search.
+    await page.goto('/chat');
+    await page.getByTestId('chat.appBar.drawer').click();
+    await page.getByTestId('drawer.search').fill('báo');
+    await page.getByTestId('drawer.conversation.B').click({ button: 'right' });
+    await page.getByTestId('drawer.conversation.B.menu.delete').click();
+    await expect(page.getByTestId('dialog.base.root')).toBeVisible();
+    // The menu closes only once its opening's guard has passed.
+    await expect(page.getByTestId('drawer.conversation.B.panel')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('dialog.base.root')).toHaveCount(0);
+    await expect(page.getByTestId('layout.drawer.slideIn')).toBeVisible();
+    await expect(page.getByTestId('drawer.search')).toHaveValue('báo');
+
+    await page.goto('/notebook');
+    await expect(page.getByTestId('notebooks.root')).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId('notebooks.card.nb-pinned.more').click();
+    await page.getByTestId('notebooks.card.nb-pinned.menu.rename').click();
+    const rename = page.getByTestId('notebookRename.root');
+    await expect(rename).toBeVisible();
+    await expect.poll(() => focused(page)).toBe('notebookRename.field');
+    await page.keyboard.press('Escape');
+    await expect(rename).toHaveCount(0);
+    await expect(page.getByTestId('notebooks.root')).toBeVisible();
   });
 
   test('the menu drawer takes the focus, keeps it and gives it back', async ({ page }) => {
