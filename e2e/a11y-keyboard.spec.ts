@@ -46,6 +46,10 @@ const focusInDialog = (page: Page) =>
     return !!top && top.contains(document.activeElement);
   });
 
+/** Whether the focus is on an entry of the open menu. */
+const focusInMenu = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('role') === 'menuitem');
+
 async function signedIn(page: Page, path: string, root: string) {
   const account = await freshAccount(page);
   await seedSession(page, { user: true, access: true, refresh: true, account });
@@ -251,6 +255,39 @@ test.describe('from the keyboard', () => {
     await page.keyboard.press('Escape');
     await expect(panel).toHaveCount(0);
     await expect.poll(() => focused(page)).toBe('chat_menu_button');
+  });
+
+  test('the cards a long press opens a menu on: Shift+F10 opens it, Escape gives the focus back', async ({
+    page,
+  }) => {
+    await signedIn(page, '/chat', 'chat.input.text');
+    for (const [place, root, anchor] of [
+      ['/note', 'notes.root', 'notes.item.note-pinned'],
+      [
+        '/meetingList',
+        'meetingList.root',
+        '[data-testid^="meetingList.item."][data-testid$=".menu"]',
+      ],
+      ['/notebook', 'notebooks.root', 'notebooks.card.nb-pinned.menu'],
+    ] as const) {
+      await page.evaluate(
+        (to) =>
+          (window as unknown as { __corvaneDebug: { go: (p: string) => void } }).__corvaneDebug.go(
+            to,
+          ),
+        place,
+      );
+      await expect(page.getByTestId(root)).toBeVisible({ timeout: 10_000 });
+      const card = anchor.startsWith('[') ? page.locator(anchor).first() : page.getByTestId(anchor);
+      const id = (await card.getAttribute('data-testid')) ?? '';
+      await card.focus();
+      await page.keyboard.press('Shift+F10');
+      await expect(page.getByTestId(`${id}.panel`)).toBeVisible();
+      await expect.poll(() => focusInMenu(page), id).toBe(true);
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId(`${id}.panel`)).toHaveCount(0);
+      await expect.poll(() => focused(page)).toBe(id);
+    }
   });
 
   test("Escape typed in a dialog's own field closes that dialog and leaves what is under it", async ({

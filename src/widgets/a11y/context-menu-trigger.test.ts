@@ -76,9 +76,16 @@ describe('a right click on the anchor', () => {
 
   it('opens the menu at the pointer, in the anchor’s coordinates, instead of the browser’s', () => {
     const onOpen = jest.fn();
-    const event = click({ target: text, currentTarget: anchor, clientX: 130, clientY: 55 });
+    const event = click({
+      target: text,
+      currentTarget: anchor,
+      clientX: 130,
+      clientY: 55,
+      pageX: 130,
+      pageY: 255,
+    });
     openOnRightClick(event, onOpen);
-    expect(onOpen).toHaveBeenCalledWith({ x: 30, y: 15 });
+    expect(onOpen).toHaveBeenCalledWith({ x: 30, y: 15, pageX: 130, pageY: 255 });
     expect(event.preventDefault).toHaveBeenCalled();
   });
 

@@ -12,10 +12,12 @@ export function isContextMenuKey(event: { key?: string; shiftKey?: boolean }): b
   return event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey === true);
 }
 
-/** Where a right click landed, in the anchor's own coordinates. */
+/** Where a right click landed: in the anchor's own coordinates and on the page. */
 export interface AnchorPoint {
   x: number;
   y: number;
+  pageX: number;
+  pageY: number;
 }
 
 export interface ContextMenuTrigger {
@@ -41,6 +43,8 @@ export interface WebMouseEvent {
   currentTarget?: unknown;
   clientX?: number;
   clientY?: number;
+  pageX?: number;
+  pageY?: number;
   nativeEvent?: { defaultPrevented?: boolean };
   preventDefault(): void;
   stopPropagation(): void;
@@ -93,10 +97,16 @@ export function openOnRightClick(event: WebMouseEvent, onOpen: (at?: AnchorPoint
   const box =
     typeof anchor.getBoundingClientRect === 'function' ? anchor.getBoundingClientRect() : null;
   // From the keyboard the browser reports no pointer: the menu opens at the anchor.
-  const fromPointer = box !== null && (event.clientX ?? 0) !== 0 && (event.clientY ?? 0) !== 0;
+  const { clientX = 0, clientY = 0 } = event;
+  const fromPointer = box !== null && clientX !== 0 && clientY !== 0;
   onOpen(
     fromPointer
-      ? { x: (event.clientX ?? 0) - box.left, y: (event.clientY ?? 0) - box.top }
+      ? {
+          x: clientX - box.left,
+          y: clientY - box.top,
+          pageX: event.pageX ?? clientX,
+          pageY: event.pageY ?? clientY,
+        }
       : undefined,
   );
 }

@@ -43,6 +43,11 @@ export interface LocalizedPopupMenuProps {
   /** Called on every tap on the anchor, before the menu reacts. */
   onTap?: () => void;
   onLongPressStart?: (details: NativeTouchEvent) => void;
+  /**
+   * The menu asked for without a press, where a long press would have started: the pointer on
+   * the page for a right click, null from the keyboard or a screen reader.
+   */
+  onOpenWithoutPress?: (page: { x: number; y: number } | null) => void;
   /** The anchor's fill while open. */
   openColor?: AppColor;
   borderRadius?: number;
@@ -90,6 +95,7 @@ export function LocalizedPopupMenu({
   maxWidth = 200,
   onTap,
   onLongPressStart,
+  onOpenWithoutPress,
   openColor,
   borderRadius,
   alignmentOffset,
@@ -211,11 +217,15 @@ export function LocalizedPopupMenu({
   const openFromTrigger = (at?: AnchorPoint) => {
     if (visibleRef.current) return;
     if (at) setOffset({ dx: at.x, dy: at.y });
+    onOpenWithoutPress?.(at ? { x: at.pageX, y: at.pageY } : null);
     open();
   };
 
+  // A menu a tap opens is the anchor's activation already; one only a long press opens needs
+  // roads of its own.
+  const longPressOnly = openOnLongPress && !openOnTap;
   const trigger = useContextMenuTrigger(
-    openOnLongPress
+    longPressOnly
       ? { onOpen: openFromTrigger, onActivate: handleAnchorTap, label: s.a11y_more }
       : null,
   );
@@ -291,7 +301,7 @@ export function LocalizedPopupMenu({
               'aria-expanded': visible,
             }
           : // Still a Tab stop when a long press opens a menu: the keyboard's way to it.
-            { focusable: openOnLongPress, role: 'group' as const })}
+            { focusable: longPressOnly, role: 'group' as const })}
         accessibilityState={{ expanded: visible }}
         {...(trigger ?? {
           accessibilityActions: [{ name: 'activate' }, { name: 'longpress' }],
