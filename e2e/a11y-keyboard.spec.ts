@@ -215,7 +215,7 @@ test.describe('from the keyboard', () => {
     await expect(panel).toHaveCount(0);
     // The drawer is still open and the keyboard still in it.
     await expect(page.getByTestId('layout.drawer.slideIn')).toBeVisible();
-    await expect.poll(() => focusInDialog(page)).toBe(true);
+    await expect.poll(() => focused(page)).toBe('drawer.conversation.B');
   });
 
   test("a right click on a conversation opens the app's menu there, the browser's own elsewhere", async ({

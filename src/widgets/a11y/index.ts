@@ -4,3 +4,4 @@ export * from './modal-focus';
 export * from './document-a11y';
 export * from './slider-keys';
 export * from './context-menu-trigger';
+export * from './focus-handover';

@@ -19,7 +19,12 @@ import {
 
 import { useS } from '@/core/l10n';
 import { h, r, useAppTheme, w, withOpacity, type AppColor } from '@/core/theme';
-import { useContextMenuTrigger, useModalFocus, type AnchorPoint } from '@/widgets/a11y';
+import {
+  useContextMenuTrigger,
+  useFocusHandover,
+  useModalFocus,
+  type AnchorPoint,
+} from '@/widgets/a11y';
 import { useEscapeKey, useMounted } from '@/widgets/hooks';
 
 import { measureAnchor, type AnchorRect } from './measure-anchor';
@@ -270,6 +275,10 @@ export function LocalizedPopupMenu({
   // from the keyboard hands it back to the anchor. Nothing behind is made inert: the barrier
   // must still take the tap that closes the menu.
   useModalFocus(panelRef, visible && placement !== null, { hideOutside: false });
+
+  // A row drawn again elsewhere by the entry chosen (Pin moves a conversation to its group)
+  // keeps the keyboard on it.
+  useFocusHandover(anchorRef, testID);
 
   const id = (part: string) => (testID ? `${testID}.${part}` : undefined);
   const captionSize = textTheme.bodyLarge.fontSize ?? 14;
