@@ -316,8 +316,7 @@ test.describe('from the keyboard', () => {
     await page.getByTestId('drawer.conversation.B').click({ button: 'right' });
     await page.getByTestId('drawer.conversation.B.menu.delete').click();
     await expect(page.getByTestId('dialog.base.root')).toBeVisible();
-    // The menu closes only once its opening's guard has passed.
-    await expect(page.getByTestId('drawer.conversation.B.panel')).toHaveCount(0);
+    // Chosen at once, the menu is still held open by its opening's guard: Escape is the dialog's.
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('dialog.base.root')).toHaveCount(0);
     await expect(page.getByTestId('layout.drawer.slideIn')).toBeVisible();

@@ -128,6 +128,9 @@ export function LocalizedPopupMenu({
   const openingRef = useRef(0);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [visible, setVisible] = useState(false);
+  // An entry chosen while the opening's guard still holds the panel: what it opened (a dialog)
+  // is what Escape is for now.
+  const [entryChosen, setEntryChosen] = useState(false);
   const [openFlag, setOpenFlag] = useState(false);
   const [anchorRect, setAnchorRect] = useState<AnchorRect | null>(null);
   const [offset, setOffset] = useState<MenuOffset>(alignmentOffset ?? DEFAULT_OFFSET);
@@ -163,7 +166,7 @@ export function LocalizedPopupMenu({
   }, [guard, hide]);
 
   // Escape and Back are never the gesture that opened the menu: they close it at once.
-  useEscapeKey(visible, hide, { topmost: true });
+  useEscapeKey(visible && !entryChosen, hide, { topmost: true });
 
   const open = useCallback(() => {
     const show = (rect: AnchorRect) => {
@@ -173,6 +176,7 @@ export function LocalizedPopupMenu({
       openingRef.current++;
       guard.opened();
       setVisible(true);
+      setEntryChosen(false);
       if (animateItems) {
         entrance.setValue(0);
         Animated.timing(entrance, {
@@ -237,6 +241,7 @@ export function LocalizedPopupMenu({
 
   const handleEntry = (item: MenuItem) => {
     if (!guard.takeEntry()) return;
+    setEntryChosen(true);
     const opening = openingRef.current;
     const wait = guard.remainingGuardMs();
     if (wait === 0) {
