@@ -360,6 +360,50 @@ test.describe('from the keyboard', () => {
     await expect(page.getByTestId('notebooks.card.nb-pinned.menu.rename')).toBeVisible();
   });
 
+  test("a personal script's questions move from the keyboard, keeping the focus, and the order saves", async ({
+    page,
+  }) => {
+    await signedIn(page, '/personalScripts', 'scripts.root');
+    await page.getByTestId('scripts.intro.next').click();
+    await page.getByTestId('scripts.intro.start').click();
+    await page.getByTestId('scripts.edit').click();
+    const fields = page.locator('[data-testid^="scripts.row."][data-testid$=".field"]');
+    await expect(fields).toHaveCount(2);
+    const [a, b] = [await fields.nth(0).inputValue(), await fields.nth(1).inputValue()];
+    const handles = page.locator('[data-testid^="scripts.row."][data-testid$=".handle"]');
+    const first = (await handles.first().getAttribute('data-testid'))!;
+    await expect(handles.first()).toHaveAttribute('aria-keyshortcuts', /Alt\+ArrowDown/);
+    await tabTo(page, first);
+    expect(await showsRing(page)).toBe(true);
+
+    await page.keyboard.press('Alt+ArrowDown');
+    await expect(fields.nth(0)).toHaveValue(b);
+    await expect(fields.nth(1)).toHaveValue(a);
+    await expect.poll(() => focused(page)).toBe(first);
+    await expect(page.getByTestId(first)).toHaveAttribute('aria-label', 'Câu hỏi 2 trên 2');
+    await expect(page.getByTestId('a11y.liveRegion')).toHaveText('Câu hỏi 2 trên 2');
+
+    // From inside a question's field, too; the field keeps the focus.
+    await fields.nth(1).focus();
+    await page.keyboard.press('Alt+ArrowUp');
+    await expect(fields.nth(0)).toHaveValue(a);
+    await expect.poll(() => focused(page)).toBe(first.replace(/\.handle$/, '.field'));
+
+    // A move button that reaches the end hands the focus to its row's handle.
+    await tabTo(page, first.replace(/\.handle$/, '.down'), 5, 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect(fields.nth(0)).toHaveValue(b);
+    await expect.poll(() => focused(page)).toBe(first);
+
+    await page.getByTestId('scripts.save').click();
+    await page.getByTestId('dialog.base.right').click();
+    await expect(page.getByTestId('scripts.run')).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('scripts.root')).toBeVisible({ timeout: 20_000 });
+    await expect(fields.nth(0)).toHaveValue(b);
+    await expect(fields.nth(1)).toHaveValue(a);
+  });
+
   test('a dialog opened from a sheet gives the focus back; the sheet keeps it when its opener goes', async ({
     page,
   }) => {
