@@ -26,6 +26,24 @@ const showsRing = (page: Page) =>
     return ringed(el) || (box !== null && ringed(box));
   });
 
+/** Whether the focused part's ring lies wholly inside `id`'s box (nothing of it is cut off). */
+const ringInside = (page: Page, id: string) =>
+  page.evaluate((box) => {
+    const el = document.activeElement as HTMLElement | null;
+    const frame = document.querySelector(`[data-testid="${box}"]`);
+    if (!el || !frame) return false;
+    const st = getComputedStyle(el);
+    const out = parseFloat(st.outlineOffset) + parseFloat(st.outlineWidth);
+    const r = el.getBoundingClientRect();
+    const f = frame.getBoundingClientRect();
+    return (
+      r.left - out >= f.left &&
+      r.right + out <= f.right &&
+      r.top - out >= f.top &&
+      r.bottom + out <= f.bottom
+    );
+  }, id);
+
 /** Presses Tab up to `limit` times until `id` has the focus; the ids passed on the way. */
 async function tabTo(page: Page, id: string, limit = 30, key = 'Tab'): Promise<string[]> {
   const seen: string[] = [];
@@ -248,6 +266,8 @@ test.describe('from the keyboard', () => {
     await page.getByTestId('chat.input.text').focus();
     await tabTo(page, 'chat_menu_button', 20, 'Shift+Tab');
     expect(await showsRing(page)).toBe(true);
+    // The row is as wide as the list, which clips its sides: the ring is drawn inside the row.
+    expect(await ringInside(page, 'chat.list')).toBe(true);
     const panel = page.getByTestId('chat_menu_button.panel');
     await page.keyboard.press('Shift+F10');
     await expect(panel).toBeVisible();

@@ -7,6 +7,8 @@ const STYLE_ID = 'app-focus-ring';
 
 /** The attribute of a box that draws the ring for the field inside it (its own rounded shape). */
 export const FOCUS_RING_WITHIN = { dataSet: { focusRing: 'within' } } as object;
+/** The attribute of a part whose sides something clips (a full-width row of a list): its ring is drawn inside. */
+export const FOCUS_RING_INSET = { dataSet: { focusRing: 'inset' } } as object;
 
 function focusCss(color: string): string {
   const ring = `outline: 2px solid ${color} !important; outline-offset: 2px;`;
@@ -16,6 +18,7 @@ function focusCss(color: string): string {
     // A field draws the ring on its box; the bare input inside stays without one.
     `[data-focus-ring="within"]:focus-within { ${ring} }`,
     `[data-focus-ring="within"] input:focus-visible, [data-focus-ring="within"] textarea:focus-visible { outline: none !important; }`,
+    `[data-focus-ring="inset"]:focus-visible { outline-offset: -3px; }`,
     // The web's switch and checkbox inputs are see-through: their drawn track shows the ring.
     `:has(> input[type="checkbox"]:focus-visible) { ${ring} }`,
     // A part that takes the focus only to be read (a dialog moved into) draws none.

@@ -20,6 +20,7 @@ import {
 import { useS } from '@/core/l10n';
 import { h, r, useAppTheme, w, withOpacity, type AppColor } from '@/core/theme';
 import {
+  FOCUS_RING_INSET,
   useContextMenuTrigger,
   useFocusHandover,
   useModalFocus,
@@ -77,6 +78,8 @@ export interface LocalizedPopupMenuProps {
    * `hitSlop` on the phones), so a small anchor is still a thumb's size.
    */
   anchorArea?: { style: StyleProp<ViewStyle>; hitSlop?: Insets };
+  /** The anchor fills a row whose sides its list clips: the focus ring is drawn inside it. */
+  insetFocusRing?: boolean;
 }
 
 const DEFAULT_OFFSET: MenuOffset = { dx: 0, dy: 10 };
@@ -113,6 +116,7 @@ export function LocalizedPopupMenu({
   accessibilityLabel,
   anchorIsControl = true,
   anchorArea,
+  insetFocusRing = false,
 }: LocalizedPopupMenuProps) {
   const { colors, textTheme } = useAppTheme();
   const s = useS();
@@ -321,6 +325,7 @@ export function LocalizedPopupMenu({
           accessibilityActions: [{ name: 'activate' }, { name: 'longpress' }],
           onAccessibilityAction: () => handleAnchorTap(),
         })}
+        {...(insetFocusRing ? FOCUS_RING_INSET : null)}
         onPress={handleAnchorTap}
         onLongPress={handleLongPress}
         style={anchorArea?.style}

@@ -182,6 +182,7 @@ export function MessageOptionsMenu(props: MessageOptionsMenuProps) {
         </RowSelectionScope>
       )}
       iconFirst={false}
+      insetFocusRing
       items={items}
       maxWidth={200}
       minWidth={168}
