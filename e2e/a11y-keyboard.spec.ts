@@ -424,6 +424,24 @@ test.describe('from the keyboard', () => {
     await expect(fields.nth(1)).toHaveValue(a);
   });
 
+  test("a meeting note's tabs are Tab stops that Enter and Space choose", async ({ page }) => {
+    await signedIn(page, '/meetingCowork', 'meetingNotes.root');
+    await page.getByTestId('meetingNotes.card.mn-weekly').click();
+    await expect(page.getByTestId('meetingSummaryTab.headline')).toBeVisible();
+    const tab = (name: string) => page.getByTestId(`meetingNoteDetail.tab.${name}`);
+    await tab('summary').focus();
+    await tabTo(page, 'meetingNoteDetail.tab.transcript', 3);
+    await page.keyboard.press('Enter');
+    await expect(tab('transcript')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('meetingTranscript.block.0')).toBeInViewport();
+    await tabTo(page, 'meetingNoteDetail.tab.chat', 3);
+    const scrolled = await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0);
+    await page.keyboard.press(' ');
+    await expect(tab('chat')).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => focused(page)).toBe('meetingNoteDetail.tab.chat');
+    expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(scrolled);
+  });
+
   test('a dialog opened from a sheet gives the focus back; the sheet keeps it when its opener goes', async ({
     page,
   }) => {

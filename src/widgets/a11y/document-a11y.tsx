@@ -26,6 +26,55 @@ function focusCss(color: string): string {
   ].join('\n');
 }
 
+/** The roles a desktop's Space bar chooses or toggles, which the web's pressables leave to Enter. */
+const SPACE_ROLES = new Set([
+  'tab',
+  'checkbox',
+  'radio',
+  'switch',
+  'menuitemcheckbox',
+  'menuitemradio',
+]);
+
+function spaceTarget(event: KeyboardEvent): HTMLElement | null {
+  if (event.key !== ' ' || event.altKey || event.ctrlKey || event.metaKey) return null;
+  const el = event.target as HTMLElement | null;
+  if (!el || el.isContentEditable || /^(INPUT|TEXTAREA|SELECT|BUTTON)$/.test(el.tagName)) {
+    return null;
+  }
+  const role = el.getAttribute('role');
+  if (!role || !SPACE_ROLES.has(role) || el.getAttribute('aria-disabled') === 'true') return null;
+  return el;
+}
+
+/**
+ * Space on a focused tab, checkbox, radio or switch acts as a click, on its release as a native
+ * control does; its press no longer scrolls the page. Returns the way to stop listening.
+ */
+export function listenForSpaceOnToggles(doc: Document): () => void {
+  let pressed: HTMLElement | null = null;
+  const down = (event: KeyboardEvent) => {
+    const el = event.defaultPrevented ? null : spaceTarget(event);
+    if (!el) return;
+    event.preventDefault();
+    if (!event.repeat) pressed = el;
+  };
+  const up = (event: KeyboardEvent) => {
+    const el = spaceTarget(event);
+    const was = pressed;
+    pressed = null;
+    if (!el || el !== was) return;
+    event.preventDefault();
+    el.click();
+  };
+  doc.addEventListener('keydown', down);
+  doc.addEventListener('keyup', up);
+  return () => {
+    doc.removeEventListener('keydown', down);
+    doc.removeEventListener('keyup', up);
+  };
+}
+
 /**
  * The web page's own accessibility: `<html lang>` follows the app's language, and every Tab
  * stop draws a focus ring in the theme's primary text colour (at least 3:1 against the
@@ -50,6 +99,11 @@ export function DocumentA11y({ language }: { language: string }) {
     }
     style.textContent = focusCss(ring);
   }, [ring]);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    return listenForSpaceOnToggles(document);
+  }, []);
 
   return null;
 }
