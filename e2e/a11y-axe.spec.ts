@@ -125,6 +125,16 @@ const SCREENS: readonly ScreenRow[] = [
   { name: 'meeting notes', path: '/meetingCowork', root: 'meetingNotes.root' },
   { name: 'discover', path: '/discover', root: 'discover.root' },
   { name: 'personal scripts', path: '/personalScripts', root: 'scripts.root' },
+  {
+    name: 'personal scripts, editing',
+    path: '/personalScripts',
+    root: 'scripts.add',
+    open: async (page) => {
+      await page.getByTestId('scripts.intro.next').click();
+      await page.getByTestId('scripts.intro.start').click();
+      await page.getByTestId('scripts.edit').click();
+    },
+  },
   { name: 'newsletter', path: '/newsletter', root: 'newsletter.root' },
   { name: 'notifications', path: '/notification', root: 'notifications.root' },
   // Inside the features: a notebook and its panels, dialogs and viewers, a note, a meeting, a

@@ -145,6 +145,7 @@ const ADDED_ARGUMENT_MESSAGES: [string, number][] = [
   ['notebook_time_days_ago_plural', 1],
   ['notebook_time_hours_ago_plural', 1],
   ['notebook_time_mins_ago_plural', 1],
+  ['oneTouchQuestionPosition', 2],
   ['recipients_you_and_others', 1],
   ['reminder_recipients_count_plural', 1],
   ['table_more_rows_plural', 1],

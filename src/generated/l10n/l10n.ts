@@ -3839,6 +3839,11 @@ export class S extends (MessageNames as unknown as new () => {}) {
     return $msg("oneTouchHowItWorksStep2", [action]);
   }
 
+  /** Question {position} of {count} */
+  oneTouchQuestionPosition(position: number, count: number): string {
+    return $msg("oneTouchQuestionPosition", [position, count]);
+  }
+
   /** Corvane will send {count} questions in order. Continue? */
   oneTouchRunAllConfirmBody(count: number): string {
     return $msg("oneTouchRunAllConfirmBody", [count]);

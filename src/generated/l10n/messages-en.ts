@@ -223,61 +223,63 @@ const m108 = (place: unknown): string =>
   "1. Create a list of questions: Go to " + String(place) + " to create the list of questions you frequently ask.";
 const m109 = (action: unknown): string =>
   "2. Use anytime: " + String(action) + " to let Corvane answer according to your question list.";
-const m110 = (count: unknown): string =>
+const m110 = (position: unknown, count: unknown): string =>
+  "Question " + String(position) + " of " + String(count);
+const m111 = (count: unknown): string =>
   "Corvane will send " + String(count) + " questions in order. Continue?";
-const m111 = (phoneNumber: unknown): string =>
+const m112 = (phoneNumber: unknown): string =>
   "OTP code sent to phone number " + String(phoneNumber);
-const m112 = (contactName: unknown, contactPhone: unknown): string =>
+const m113 = (contactName: unknown, contactPhone: unknown): string =>
   "Your account is pending approval. Please wait for feedback from the Administrator or contact " + String(contactName) + " at phone number " + String(contactPhone) + ".";
-const m113 = (others: unknown): string =>
+const m114 = (others: unknown): string =>
   selectPlural(others as number, "You and " + String(others) + " other", "You and " + String(others) + " others");
-const m114 = (title: unknown): string =>
+const m115 = (title: unknown): string =>
   "Are you sure you want to delete task \"" + String(title) + "\"?";
-const m115 = (time: unknown): string =>
+const m116 = (time: unknown): string =>
   "Next run: " + String(time);
-const m116 = (others: unknown): string =>
+const m117 = (others: unknown): string =>
   "You and " + String(others) + " others";
-const m117 = (effects: unknown): string =>
+const m118 = (effects: unknown): string =>
   "Careful — this runs for real. This assistant can " + String(effects) + ", and a trial will actually do it.";
-const m118 = (date: unknown): string =>
+const m119 = (date: unknown): string =>
   " (on " + String(date) + ")";
-const m119 = (day: unknown): string =>
+const m120 = (day: unknown): string =>
   " (day " + String(day) + ")";
-const m120 = (day: unknown, month: unknown): string =>
+const m121 = (day: unknown, month: unknown): string =>
   String(day) + "/" + String(month);
-const m121 = (content: unknown): string =>
+const m122 = (content: unknown): string =>
   "Are you sure you want to delete the reminder \"" + String(content) + "\"?";
-const m122 = (count: unknown): string =>
-  String(count) + " recipients";
 const m123 = (count: unknown): string =>
+  String(count) + " recipients";
+const m124 = (count: unknown): string =>
   selectPlural(count as number, String(count) + " recipient", String(count) + " recipients");
-const m124 = (others: unknown): string =>
+const m125 = (others: unknown): string =>
   "You and " + String(others) + " others";
-const m125 = (layout: unknown, supported: unknown): string =>
+const m126 = (layout: unknown, supported: unknown): string =>
   "Layout \"" + String(layout) + "\" is invalid. Supported layouts: " + String(supported);
-const m126 = (source: unknown): string =>
-  "The answer is provided by " + String(source);
 const m127 = (source: unknown): string =>
+  "The answer is provided by " + String(source);
+const m128 = (source: unknown): string =>
   "The answer is compiled from " + String(source);
-const m128 = (message: unknown): string =>
+const m129 = (message: unknown): string =>
   "Voice Error: " + String(message);
-const m129 = (count: unknown): string =>
-  String(count) + " more collumns";
 const m130 = (count: unknown): string =>
-  String(count) + " more rows";
+  String(count) + " more collumns";
 const m131 = (count: unknown): string =>
+  String(count) + " more rows";
+const m132 = (count: unknown): string =>
   selectPlural(count as number, String(count) + " more row", String(count) + " more rows");
-const m132 = (seconds: unknown): string =>
+const m133 = (seconds: unknown): string =>
   "Thinking for " + String(seconds) + " seconds";
-const m133 = (recipient: unknown): string =>
+const m134 = (recipient: unknown): string =>
   "To: " + String(recipient);
-const m134 = (version: unknown): string =>
+const m135 = (version: unknown): string =>
   "Please update to version " + String(version) + " to experience newest features of Corvane";
-const m135 = (attempts: unknown): string =>
-  "Wrong OTP code. You only have " + String(attempts) + " to try";
 const m136 = (attempts: unknown): string =>
+  "Wrong OTP code. You only have " + String(attempts) + " to try";
+const m137 = (attempts: unknown): string =>
   "Wrong account or password. You have " + String(attempts) + " tries left";
-const m137 = (limit: unknown): string =>
+const m138 = (limit: unknown): string =>
   "cannot exceed " + String(limit) + " characters";
 
 /** Keys and messages alternating, keys ascending by UTF-16 code units. */
@@ -2897,12 +2899,14 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     () => "Tap the button",
     "oneTouchQuestionCannotBeEmpty",
     () => "Question cannot be empty",
+    "oneTouchQuestionPosition",
+    m110,
     "oneTouchQuestionRequired",
     () => "Please enter a question",
     "oneTouchRunAll",
     () => "Run all",
     "oneTouchRunAllConfirmBody",
-    m110,
+    m111,
     "oneTouchRunAllConfirmTitle",
     () => "Run all questions",
     "oneTouchSave",
@@ -2938,7 +2942,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "opt_number_title",
     () => "OTP code sent to phone number",
     "opt_number_title_with_phone",
-    m111,
+    m112,
     "orvik",
     () => "Orvik",
     "otp_request_limit_reached",
@@ -2964,7 +2968,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "pendingApproval",
     () => "Pending approval",
     "pending_approval_contact_message",
-    m112,
+    m113,
     "pending_approval_notice",
     () => "Your account is currently pending approval by an administrator.",
     "pending_approval_title",
@@ -3066,7 +3070,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recent",
     () => "Recent",
     "recipients_you_and_others",
-    m113,
+    m114,
     "recording_in_progress",
     () => "Recording in progress...",
     "recording_paused",
@@ -3090,7 +3094,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_delete",
     () => "Delete",
     "recurring_task_delete_confirm",
-    m114,
+    m115,
     "recurring_task_delete_confirm_desc",
     () => "This task will be permanently deleted.",
     "recurring_task_delete_failed",
@@ -3172,7 +3176,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_new_job",
     () => "New task",
     "recurring_task_next_run",
-    m115,
+    m116,
     "recurring_task_no_runs",
     () => "No runs yet for this task.",
     "recurring_task_no_schedule",
@@ -3202,13 +3206,13 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_review_recipients",
     () => "Recipients",
     "recurring_task_review_recipients_others",
-    m116,
+    m117,
     "recurring_task_review_recipients_self",
     () => "Only you",
     "recurring_task_review_schedule",
     () => "Schedule",
     "recurring_task_review_side_effects",
-    m117,
+    m118,
     "recurring_task_review_title",
     () => "Confirm before it goes live",
     "recurring_task_review_try_run_asked",
@@ -3234,9 +3238,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_saved_as_draft_toast",
     () => "Saved as a draft — confirm it from the list to start it.",
     "recurring_task_schedule_on_date",
-    m118,
-    "recurring_task_schedule_on_day",
     m119,
+    "recurring_task_schedule_on_day",
+    m120,
     "recurring_task_search_placeholder",
     () => "Search tasks...",
     "recurring_task_section_tasks",
@@ -3276,7 +3280,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_weekday_wed",
     () => "Wed",
     "recurring_task_yearly_date_display",
-    m120,
+    m121,
     "register",
     () => "Register",
     "registrationFailed",
@@ -3302,7 +3306,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "reminder_content_required",
     () => "Please enter reminder content.",
     "reminder_delete_confirm",
-    m121,
+    m122,
     "reminder_delete_failed",
     () => "Failed to delete reminder.",
     "reminder_delete_title",
@@ -3318,11 +3322,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "reminder_pause_failed",
     () => "Failed to pause reminder.",
     "reminder_recipients_count",
-    m122,
-    "reminder_recipients_count_plural",
     m123,
-    "reminder_recipients_others",
+    "reminder_recipients_count_plural",
     m124,
+    "reminder_recipients_others",
+    m125,
     "reminder_recipients_self",
     () => "Only you",
     "reminder_resume_failed",
@@ -3456,7 +3460,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "slide_json_must_be_object",
     () => "Content must be a JSON object (Map).",
     "slide_layout_invalid",
-    m125,
+    m126,
     "slide_min_count_error",
     () => "A deck must keep at least one content slide",
     "slide_next",
@@ -3476,9 +3480,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "source",
     () => "Sources",
     "source_answer",
-    m126,
-    "source_collect",
     m127,
+    "source_collect",
+    m128,
     "source_from",
     () => "Source from",
     "source_kind_knowledge",
@@ -3550,7 +3554,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "stt_connection_unstable_wait",
     () => "Voice connection unstable",
     "stt_error",
-    m128,
+    m129,
     "stt_error_forbidden",
     () => "You don't have permission to use voice feature.",
     "stt_error_friendly",
@@ -3584,11 +3588,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "system_mode",
     () => "System",
     "table_more_collumns",
-    m129,
-    "table_more_rows",
     m130,
-    "table_more_rows_plural",
+    "table_more_rows",
     m131,
+    "table_more_rows_plural",
+    m132,
     "tap_to_read_my_mind",
     () => "Tap to read my mind",
     "temp_directory_error",
@@ -3612,7 +3616,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "thinking",
     () => "Thinking",
     "thinking_for_seconds",
-    m132,
+    m133,
     "thinking_steps",
     () => "Thinking Steps",
     "thirty_days_ago",
@@ -3628,7 +3632,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "title",
     () => "Title",
     "to",
-    m133,
+    m134,
     "to_update",
     () => "to update. ",
     "today",
@@ -3696,7 +3700,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "update_new_version",
     () => "Update new version",
     "update_new_version_des",
-    m134,
+    m135,
     "upgrade_system",
     () => "Upgrade system",
     "upgrade_system_progressing",
@@ -3750,11 +3754,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "week",
     () => "Week",
     "wrong_otp_warning",
-    m135,
-    "wrong_password_acccount_des",
     m136,
-    "x_character_limit_exceeded",
+    "wrong_password_acccount_des",
     m137,
+    "x_character_limit_exceeded",
+    m138,
     "yes",
     () => "Yes",
     "yesterday",
@@ -3911,6 +3915,7 @@ export class MessageLookup extends MessageLookupByLibrary {
   static readonly m135 = m135;
   static readonly m136 = m136;
   static readonly m137 = m137;
+  static readonly m138 = m138;
   readonly messages: ReadonlyMap<string, MessageFn> = _notInlinedMessages();
 }
 

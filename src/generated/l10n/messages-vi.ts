@@ -223,61 +223,63 @@ const m108 = (place: unknown): string =>
   "1. Tạo danh sách câu hỏi: Vào chức năng " + String(place) + " để tạo Danh sách câu hỏi bạn thường xuyên hỏi.";
 const m109 = (action: unknown): string =>
   "2. Sử dụng bất cứ khi nào: " + String(action) + " để Corvane trả lời theo danh sách câu hỏi của bạn.";
-const m110 = (count: unknown): string =>
+const m110 = (position: unknown, count: unknown): string =>
+  "Câu hỏi " + String(position) + " trên " + String(count);
+const m111 = (count: unknown): string =>
   "Corvane sẽ gửi " + String(count) + " câu hỏi theo thứ tự. Tiếp tục?";
-const m111 = (phoneNumber: unknown): string =>
+const m112 = (phoneNumber: unknown): string =>
   "Mã OTP đã gửi về số điện thoại " + String(phoneNumber);
-const m112 = (contactName: unknown, contactPhone: unknown): string =>
+const m113 = (contactName: unknown, contactPhone: unknown): string =>
   "Vui lòng chờ phản hồi từ Quản trị viên hoặc liên hệ đ/c " + String(contactName) + " qua số điện thoại " + String(contactPhone) + ".";
-const m113 = (others: unknown): string =>
+const m114 = (others: unknown): string =>
   "Bạn và " + String(others) + " người khác";
-const m114 = (title: unknown): string =>
+const m115 = (title: unknown): string =>
   "Bạn có chắc chắn muốn xoá tác vụ \"" + String(title) + "\" không?";
-const m115 = (time: unknown): string =>
+const m116 = (time: unknown): string =>
   "Lần chạy kế tiếp: " + String(time);
-const m116 = (others: unknown): string =>
+const m117 = (others: unknown): string =>
   "Bạn và " + String(others) + " người khác";
-const m117 = (effects: unknown): string =>
+const m118 = (effects: unknown): string =>
   "Lưu ý — đây là chạy thật. Trợ lý này có thể " + String(effects) + ", và lần chạy thử sẽ thực hiện điều đó.";
-const m118 = (date: unknown): string =>
+const m119 = (date: unknown): string =>
   " (ngày " + String(date) + ")";
-const m119 = (day: unknown): string =>
+const m120 = (day: unknown): string =>
   " (ngày " + String(day) + ")";
-const m120 = (day: unknown, month: unknown): string =>
+const m121 = (day: unknown, month: unknown): string =>
   "Ngày " + String(day) + " tháng " + String(month);
-const m121 = (content: unknown): string =>
+const m122 = (content: unknown): string =>
   "Bạn có chắc chắn muốn xoá lời nhắc \"" + String(content) + "\" không?";
-const m122 = (count: unknown): string =>
-  String(count) + " người nhận";
 const m123 = (count: unknown): string =>
   String(count) + " người nhận";
-const m124 = (others: unknown): string =>
+const m124 = (count: unknown): string =>
+  String(count) + " người nhận";
+const m125 = (others: unknown): string =>
   "Bạn và " + String(others) + " người khác";
-const m125 = (layout: unknown, supported: unknown): string =>
+const m126 = (layout: unknown, supported: unknown): string =>
   "Layout \"" + String(layout) + "\" không hợp lệ. Các layout hỗ trợ: " + String(supported);
-const m126 = (source: unknown): string =>
-  "Câu trả lời đưa ra bởi " + String(source);
 const m127 = (source: unknown): string =>
+  "Câu trả lời đưa ra bởi " + String(source);
+const m128 = (source: unknown): string =>
   "Câu trả lời được tổng hợp từ " + String(source);
-const m128 = (message: unknown): string =>
+const m129 = (message: unknown): string =>
   "Lỗi giọng nói: " + String(message);
-const m129 = (count: unknown): string =>
-  "Còn " + String(count) + " cột nữa";
 const m130 = (count: unknown): string =>
-  "Còn " + String(count) + " hàng nữa";
+  "Còn " + String(count) + " cột nữa";
 const m131 = (count: unknown): string =>
   "Còn " + String(count) + " hàng nữa";
-const m132 = (seconds: unknown): string =>
+const m132 = (count: unknown): string =>
+  "Còn " + String(count) + " hàng nữa";
+const m133 = (seconds: unknown): string =>
   "Đang suy nghĩ " + String(seconds) + " giây";
-const m133 = (recipient: unknown): string =>
+const m134 = (recipient: unknown): string =>
   "Tới: " + String(recipient);
-const m134 = (version: unknown): string =>
+const m135 = (version: unknown): string =>
   "Vui lòng cập nhật phiên bản " + String(version) + " để sử dụng những tính năng mới của Corvane";
-const m135 = (attempts: unknown): string =>
-  "Sai mã OTP. Bạn chỉ còn " + String(attempts) + " lần thử";
 const m136 = (attempts: unknown): string =>
+  "Sai mã OTP. Bạn chỉ còn " + String(attempts) + " lần thử";
+const m137 = (attempts: unknown): string =>
   "Sai tài khoản hoặc mật khẩu. Bạn còn " + String(attempts) + " lần thử";
-const m137 = (limit: unknown): string =>
+const m138 = (limit: unknown): string =>
   "không vượt quá " + String(limit) + " ký tự";
 
 /** Keys and messages alternating, keys ascending by UTF-16 code units. */
@@ -2897,12 +2899,14 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     () => "Nhấn nút",
     "oneTouchQuestionCannotBeEmpty",
     () => "Câu hỏi không được để trống",
+    "oneTouchQuestionPosition",
+    m110,
     "oneTouchQuestionRequired",
     () => "Vui lòng nhập câu hỏi",
     "oneTouchRunAll",
     () => "Chạy tất cả",
     "oneTouchRunAllConfirmBody",
-    m110,
+    m111,
     "oneTouchRunAllConfirmTitle",
     () => "Chạy tất cả câu hỏi",
     "oneTouchSave",
@@ -2938,7 +2942,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "opt_number_title",
     () => "Mã OTP đã được gửi về số điện thoại",
     "opt_number_title_with_phone",
-    m111,
+    m112,
     "orvik",
     () => "Orvik",
     "otp_request_limit_reached",
@@ -2964,7 +2968,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "pendingApproval",
     () => "Đang chờ phê duyệt",
     "pending_approval_contact_message",
-    m112,
+    m113,
     "pending_approval_notice",
     () => "Tài khoản của bạn đang chờ quản trị viên phê duyệt.",
     "pending_approval_title",
@@ -3066,7 +3070,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recent",
     () => "Gần đây",
     "recipients_you_and_others",
-    m113,
+    m114,
     "recording_in_progress",
     () => "Đang ghi âm...",
     "recording_paused",
@@ -3090,7 +3094,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_delete",
     () => "Xóa",
     "recurring_task_delete_confirm",
-    m114,
+    m115,
     "recurring_task_delete_confirm_desc",
     () => "Tác vụ này sẽ bị xóa vĩnh viễn.",
     "recurring_task_delete_failed",
@@ -3172,7 +3176,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_new_job",
     () => "Tác vụ mới",
     "recurring_task_next_run",
-    m115,
+    m116,
     "recurring_task_no_runs",
     () => "Tác vụ này chưa chạy lần nào.",
     "recurring_task_no_schedule",
@@ -3202,13 +3206,13 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_review_recipients",
     () => "Người nhận",
     "recurring_task_review_recipients_others",
-    m116,
+    m117,
     "recurring_task_review_recipients_self",
     () => "Chỉ mình bạn",
     "recurring_task_review_schedule",
     () => "Lịch chạy",
     "recurring_task_review_side_effects",
-    m117,
+    m118,
     "recurring_task_review_title",
     () => "Xác nhận trước khi bật",
     "recurring_task_review_try_run_asked",
@@ -3234,9 +3238,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_saved_as_draft_toast",
     () => "Đã lưu bản nháp — hãy xác nhận trong danh sách để bắt đầu chạy.",
     "recurring_task_schedule_on_date",
-    m118,
-    "recurring_task_schedule_on_day",
     m119,
+    "recurring_task_schedule_on_day",
+    m120,
     "recurring_task_search_placeholder",
     () => "Tìm tác vụ...",
     "recurring_task_section_tasks",
@@ -3276,7 +3280,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "recurring_task_weekday_wed",
     () => "T4",
     "recurring_task_yearly_date_display",
-    m120,
+    m121,
     "register",
     () => "Đăng ký",
     "registrationFailed",
@@ -3302,7 +3306,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "reminder_content_required",
     () => "Vui lòng nhập nội dung lời nhắc.",
     "reminder_delete_confirm",
-    m121,
+    m122,
     "reminder_delete_failed",
     () => "Xóa lời nhắc thất bại.",
     "reminder_delete_title",
@@ -3318,11 +3322,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "reminder_pause_failed",
     () => "Tạm dừng lời nhắc thất bại.",
     "reminder_recipients_count",
-    m122,
-    "reminder_recipients_count_plural",
     m123,
-    "reminder_recipients_others",
+    "reminder_recipients_count_plural",
     m124,
+    "reminder_recipients_others",
+    m125,
     "reminder_recipients_self",
     () => "Chỉ mình bạn",
     "reminder_resume_failed",
@@ -3456,7 +3460,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "slide_json_must_be_object",
     () => "Nội dung phải là một đối tượng JSON (Map).",
     "slide_layout_invalid",
-    m125,
+    m126,
     "slide_min_count_error",
     () => "Bộ slide phải có ít nhất 1 slide nội dung",
     "slide_next",
@@ -3476,9 +3480,9 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "source",
     () => "Nguồn",
     "source_answer",
-    m126,
-    "source_collect",
     m127,
+    "source_collect",
+    m128,
     "source_from",
     () => "Nguồn từ",
     "source_kind_knowledge",
@@ -3550,7 +3554,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "stt_connection_unstable_wait",
     () => "Kết nối giọng nói không ổn định",
     "stt_error",
-    m128,
+    m129,
     "stt_error_forbidden",
     () => "Bạn không có quyền sử dụng tính năng giọng nói.",
     "stt_error_friendly",
@@ -3584,11 +3588,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "system_mode",
     () => "Hệ thống",
     "table_more_collumns",
-    m129,
-    "table_more_rows",
     m130,
-    "table_more_rows_plural",
+    "table_more_rows",
     m131,
+    "table_more_rows_plural",
+    m132,
     "tap_to_read_my_mind",
     () => "Chạm để đọc suy nghĩ của tôi",
     "temp_directory_error",
@@ -3612,7 +3616,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "thinking",
     () => "Đang suy nghĩ",
     "thinking_for_seconds",
-    m132,
+    m133,
     "thinking_steps",
     () => "Các bước suy luận",
     "thirty_days_ago",
@@ -3628,7 +3632,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "title",
     () => "Tiêu đề",
     "to",
-    m133,
+    m134,
     "to_update",
     () => "để nâng cấp. ",
     "today",
@@ -3696,7 +3700,7 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "update_new_version",
     () => "Cập nhật phiên bản mới",
     "update_new_version_des",
-    m134,
+    m135,
     "upgrade_system",
     () => "Nâng cấp hệ thống",
     "upgrade_system_progressing",
@@ -3750,11 +3754,11 @@ function _notInlinedMessages(): Map<string, MessageFn> {
     "week",
     () => "Tuần",
     "wrong_otp_warning",
-    m135,
-    "wrong_password_acccount_des",
     m136,
-    "x_character_limit_exceeded",
+    "wrong_password_acccount_des",
     m137,
+    "x_character_limit_exceeded",
+    m138,
     "yes",
     () => "Có",
     "yesterday",
@@ -3911,6 +3915,7 @@ export class MessageLookup extends MessageLookupByLibrary {
   static readonly m135 = m135;
   static readonly m136 = m136;
   static readonly m137 = m137;
+  static readonly m138 = m138;
   readonly messages: ReadonlyMap<string, MessageFn> = _notInlinedMessages();
 }
 

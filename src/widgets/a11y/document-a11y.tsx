@@ -7,6 +7,8 @@ const STYLE_ID = 'app-focus-ring';
 
 /** The attribute of a box that draws the ring for the field inside it (its own rounded shape). */
 export const FOCUS_RING_WITHIN = { dataSet: { focusRing: 'within' } } as object;
+/** The attribute of a part whose sides something clips (a full-width row of a list): its ring is drawn inside. */
+export const FOCUS_RING_INSET = { dataSet: { focusRing: 'inset' } } as object;
 
 function focusCss(color: string): string {
   const ring = `outline: 2px solid ${color} !important; outline-offset: 2px;`;
@@ -16,11 +18,61 @@ function focusCss(color: string): string {
     // A field draws the ring on its box; the bare input inside stays without one.
     `[data-focus-ring="within"]:focus-within { ${ring} }`,
     `[data-focus-ring="within"] input:focus-visible, [data-focus-ring="within"] textarea:focus-visible { outline: none !important; }`,
+    `[data-focus-ring="inset"]:focus-visible { outline-offset: -3px; }`,
     // The web's switch and checkbox inputs are see-through: their drawn track shows the ring.
     `:has(> input[type="checkbox"]:focus-visible) { ${ring} }`,
     // A part that takes the focus only to be read (a dialog moved into) draws none.
     `[tabindex="-1"]:focus-visible { outline: none !important; }`,
   ].join('\n');
+}
+
+/** The roles a desktop's Space bar chooses or toggles, which the web's pressables leave to Enter. */
+const SPACE_ROLES = new Set([
+  'tab',
+  'checkbox',
+  'radio',
+  'switch',
+  'menuitemcheckbox',
+  'menuitemradio',
+]);
+
+function spaceTarget(event: KeyboardEvent): HTMLElement | null {
+  if (event.key !== ' ' || event.altKey || event.ctrlKey || event.metaKey) return null;
+  const el = event.target as HTMLElement | null;
+  if (!el || el.isContentEditable || /^(INPUT|TEXTAREA|SELECT|BUTTON)$/.test(el.tagName)) {
+    return null;
+  }
+  const role = el.getAttribute('role');
+  if (!role || !SPACE_ROLES.has(role) || el.getAttribute('aria-disabled') === 'true') return null;
+  return el;
+}
+
+/**
+ * Space on a focused tab, checkbox, radio or switch acts as a click, on its release as a native
+ * control does; its press no longer scrolls the page. Returns the way to stop listening.
+ */
+export function listenForSpaceOnToggles(doc: Document): () => void {
+  let pressed: HTMLElement | null = null;
+  const down = (event: KeyboardEvent) => {
+    const el = event.defaultPrevented ? null : spaceTarget(event);
+    if (!el) return;
+    event.preventDefault();
+    if (!event.repeat) pressed = el;
+  };
+  const up = (event: KeyboardEvent) => {
+    const el = spaceTarget(event);
+    const was = pressed;
+    pressed = null;
+    if (!el || el !== was) return;
+    event.preventDefault();
+    el.click();
+  };
+  doc.addEventListener('keydown', down);
+  doc.addEventListener('keyup', up);
+  return () => {
+    doc.removeEventListener('keydown', down);
+    doc.removeEventListener('keyup', up);
+  };
 }
 
 /**
@@ -47,6 +99,11 @@ export function DocumentA11y({ language }: { language: string }) {
     }
     style.textContent = focusCss(ring);
   }, [ring]);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    return listenForSpaceOnToggles(document);
+  }, []);
 
   return null;
 }

@@ -3,3 +3,5 @@ export * from './announce';
 export * from './modal-focus';
 export * from './document-a11y';
 export * from './slider-keys';
+export * from './context-menu-trigger';
+export * from './focus-handover';

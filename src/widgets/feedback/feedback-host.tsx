@@ -258,6 +258,18 @@ function ModalLayer({ entry, theme }: { entry: ModalEntry; theme: AppThemeValue 
 
 // ---------------------------------------------------------------------------------------------
 
+/** A part that takes typed text (not a checkbox or a button drawn as an input). */
+function isTextField(target: EventTarget | null): boolean {
+  const el = target as HTMLElement | null;
+  if (!el || typeof el.tagName !== 'string') return false;
+  if (el.isContentEditable || el.tagName === 'TEXTAREA') return true;
+  if (el.tagName !== 'INPUT') return false;
+  const type = (el as HTMLInputElement).type;
+  return !['checkbox', 'radio', 'button', 'submit', 'reset', 'range', 'color', 'file'].includes(
+    type,
+  );
+}
+
 /**
  * While a sheet or dialog is open, the browser's Back closes it instead of leaving the page under
  * it; with nothing open, Back is left to the router. The router never hears of a Back that closed
@@ -320,8 +332,22 @@ export function FeedbackHost() {
       const onKey = (event: KeyboardEvent) => {
         if (event.key === 'Escape' && feedbackController.requestPopTop()) event.preventDefault();
       };
+      // A text field keeps its keys from the window (the web's inputs stop them on their way
+      // up), so Escape typed in a dialog's own field is heard on the way down instead. Only a
+      // field's: a menu opened above the dialog still hears its Escape first.
+      const onFieldKey = (event: KeyboardEvent) => {
+        if (event.key !== 'Escape' || event.isComposing || !isTextField(event.target)) return;
+        if (feedbackController.requestPopTop()) {
+          event.preventDefault();
+          event.stopPropagation();
+        }
+      };
       window.addEventListener('keydown', onKey);
-      removeWeb = () => window.removeEventListener('keydown', onKey);
+      window.addEventListener('keydown', onFieldKey, true);
+      removeWeb = () => {
+        window.removeEventListener('keydown', onKey);
+        window.removeEventListener('keydown', onFieldKey, true);
+      };
     }
     return () => {
       sub.remove();

@@ -23,6 +23,7 @@ import { isTablet } from '@/utils/layout-utils';
 import { hiddenFromATWhen, landmarkProps } from '@/widgets/a11y/a11y-props';
 import { useModalFocus } from '@/widgets/a11y/modal-focus';
 import { useKitStrings } from '@/widgets/buttons/kit-strings';
+import { feedbackController } from '@/widgets/feedback/feedback-controller';
 
 import {
   AppDrawerController,
@@ -155,9 +156,11 @@ function ResponsiveLayoutContent({ children, drawer }: ResponsiveMainScaffoldPro
     let removeKey: (() => void) | undefined;
     if (Platform.OS === 'web' && typeof window !== 'undefined') {
       const onKey = (e: KeyboardEvent) => {
-        // A menu opened from the drawer (a conversation's) is what that Escape closes: this
-        // listener hears the key first, having been added when the drawer opened.
-        if (e.key === 'Escape' && !document.querySelector('[role="menu"]')) closeNow();
+        // A menu or a dialog opened from the drawer (a conversation's) is what that Escape
+        // closes: this listener hears the key first, having been added when the drawer opened.
+        if (e.key !== 'Escape' || document.querySelector('[role="menu"]')) return;
+        if (feedbackController.getSnapshot().modals.some((m) => !m.closing)) return;
+        closeNow();
       };
       // Captured before the drawer's own fields: Escape in the search field closes it too.
       window.addEventListener('keydown', onKey, true);

@@ -17,8 +17,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useS } from '@/core/l10n';
 import { h, r, useAppTheme, w, withOpacity, type AppColor } from '@/core/theme';
-import { useModalFocus } from '@/widgets/a11y';
+import {
+  FOCUS_RING_INSET,
+  useContextMenuTrigger,
+  useFocusHandover,
+  useModalFocus,
+  type AnchorPoint,
+} from '@/widgets/a11y';
 import { useEscapeKey, useMounted } from '@/widgets/hooks';
 
 import { measureAnchor, type AnchorRect } from './measure-anchor';
@@ -42,6 +49,11 @@ export interface LocalizedPopupMenuProps {
   /** Called on every tap on the anchor, before the menu reacts. */
   onTap?: () => void;
   onLongPressStart?: (details: NativeTouchEvent) => void;
+  /**
+   * The menu asked for without a press, where a long press would have started: the pointer on
+   * the page for a right click, null from the keyboard or a screen reader.
+   */
+  onOpenWithoutPress?: (page: { x: number; y: number } | null) => void;
   /** The anchor's fill while open. */
   openColor?: AppColor;
   borderRadius?: number;
@@ -66,6 +78,8 @@ export interface LocalizedPopupMenuProps {
    * `hitSlop` on the phones), so a small anchor is still a thumb's size.
    */
   anchorArea?: { style: StyleProp<ViewStyle>; hitSlop?: Insets };
+  /** The anchor fills a row whose sides its list clips: the focus ring is drawn inside it. */
+  insetFocusRing?: boolean;
 }
 
 const DEFAULT_OFFSET: MenuOffset = { dx: 0, dy: 10 };
@@ -89,6 +103,7 @@ export function LocalizedPopupMenu({
   maxWidth = 200,
   onTap,
   onLongPressStart,
+  onOpenWithoutPress,
   openColor,
   borderRadius,
   alignmentOffset,
@@ -101,8 +116,10 @@ export function LocalizedPopupMenu({
   accessibilityLabel,
   anchorIsControl = true,
   anchorArea,
+  insetFocusRing = false,
 }: LocalizedPopupMenuProps) {
   const { colors, textTheme } = useAppTheme();
+  const s = useS();
   const overlay = useWindowDimensions();
   const anchorRef = useRef<HostInstance>(null);
   // With a touch area around it, the panel still sits beside what the anchor draws.
@@ -115,6 +132,9 @@ export function LocalizedPopupMenu({
   const openingRef = useRef(0);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [visible, setVisible] = useState(false);
+  // An entry chosen while the opening's guard still holds the panel: what it opened (a dialog)
+  // is what Escape is for now.
+  const [entryChosen, setEntryChosen] = useState(false);
   const [openFlag, setOpenFlag] = useState(false);
   const [anchorRect, setAnchorRect] = useState<AnchorRect | null>(null);
   const [offset, setOffset] = useState<MenuOffset>(alignmentOffset ?? DEFAULT_OFFSET);
@@ -150,7 +170,7 @@ export function LocalizedPopupMenu({
   }, [guard, hide]);
 
   // Escape and Back are never the gesture that opened the menu: they close it at once.
-  useEscapeKey(visible, hide, { topmost: true });
+  useEscapeKey(visible && !entryChosen, hide, { topmost: true });
 
   const open = useCallback(() => {
     const show = (rect: AnchorRect) => {
@@ -160,6 +180,7 @@ export function LocalizedPopupMenu({
       openingRef.current++;
       guard.opened();
       setVisible(true);
+      setEntryChosen(false);
       if (animateItems) {
         entrance.setValue(0);
         Animated.timing(entrance, {
@@ -204,8 +225,27 @@ export function LocalizedPopupMenu({
     if (openOnLongPress) openWithOptionalDelay();
   };
 
+  // What a long press opens, asked for without one (a right click, the menu key, a screen
+  // reader's action): it only opens, so a second ask while open does not close it again.
+  const openFromTrigger = (at?: AnchorPoint) => {
+    if (visibleRef.current) return;
+    if (at) setOffset({ dx: at.x, dy: at.y });
+    onOpenWithoutPress?.(at ? { x: at.pageX, y: at.pageY } : null);
+    open();
+  };
+
+  // A menu a tap opens is the anchor's activation already; one only a long press opens needs
+  // roads of its own.
+  const longPressOnly = openOnLongPress && !openOnTap;
+  const trigger = useContextMenuTrigger(
+    longPressOnly
+      ? { onOpen: openFromTrigger, onActivate: handleAnchorTap, label: s.a11y_more }
+      : null,
+  );
+
   const handleEntry = (item: MenuItem) => {
     if (!guard.takeEntry()) return;
+    setEntryChosen(true);
     const opening = openingRef.current;
     const wait = guard.remainingGuardMs();
     if (wait === 0) {
@@ -245,6 +285,10 @@ export function LocalizedPopupMenu({
   // must still take the tap that closes the menu.
   useModalFocus(panelRef, visible && placement !== null, { hideOutside: false });
 
+  // A row drawn again elsewhere by the entry chosen (Pin moves a conversation to its group)
+  // keeps the keyboard on it.
+  useFocusHandover(anchorRef, testID);
+
   const id = (part: string) => (testID ? `${testID}.${part}` : undefined);
   const captionSize = textTheme.bodyLarge.fontSize ?? 14;
   const radius = r(8);
@@ -274,13 +318,14 @@ export function LocalizedPopupMenu({
               accessibilityLabel,
               'aria-expanded': visible,
             }
-          : { focusable: false, role: 'group' as const })}
+          : // Still a Tab stop when a long press opens a menu: the keyboard's way to it.
+            { focusable: longPressOnly, role: 'group' as const })}
         accessibilityState={{ expanded: visible }}
-        accessibilityActions={[{ name: 'activate' }, { name: 'longpress' }]}
-        onAccessibilityAction={(e) => {
-          if (e.nativeEvent.actionName === 'longpress' && openOnLongPress) openWithOptionalDelay();
-          else handleAnchorTap();
-        }}
+        {...(trigger ?? {
+          accessibilityActions: [{ name: 'activate' }, { name: 'longpress' }],
+          onAccessibilityAction: () => handleAnchorTap(),
+        })}
+        {...(insetFocusRing ? FOCUS_RING_INSET : null)}
         onPress={handleAnchorTap}
         onLongPress={handleLongPress}
         style={anchorArea?.style}

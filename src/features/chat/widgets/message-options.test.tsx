@@ -143,6 +143,28 @@ describe('message option menu', () => {
     expect(entries()).toHaveLength(4);
   });
 
+  it("a screen reader's named action opens it; its Select text starts at no earlier press", async () => {
+    const { asked } = fakeSelection();
+    await renderDrawn(<MessageRow {...props()} />);
+    await longPress();
+    await advance(600);
+    await fireEvent.press(screen.getByTestId('chat_menu_button.barrier'));
+    expect(entries()).toEqual([]);
+
+    const row = screen.getByTestId('chat_menu_button');
+    expect(row.props.accessibilityActions).toContainEqual({
+      name: 'longpress',
+      label: 'More options',
+    });
+    await fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
+    expect(entries()).toHaveLength(4);
+    await advance(600);
+    await fireEvent.press(screen.getByLabelText('Select text'));
+    await advance(200);
+    expect(screen.getByText('Hello there')).toHaveProp('selectable', true);
+    expect(asked).toEqual([]);
+  });
+
   it('leaving the screen before the selection starts selects nothing', async () => {
     const { asked } = fakeSelection();
     const view = await renderDrawn(<MessageRow {...props()} />);

@@ -182,6 +182,7 @@ export function MessageOptionsMenu(props: MessageOptionsMenuProps) {
         </RowSelectionScope>
       )}
       iconFirst={false}
+      insetFocusRing
       items={items}
       maxWidth={200}
       minWidth={168}
@@ -189,6 +190,8 @@ export function MessageOptionsMenu(props: MessageOptionsMenuProps) {
       openOnTap={false}
       testID="chat_menu_button"
       onLongPressStart={(e) => context.setTouchOffset({ x: e.pageX, y: e.pageY })}
+      // Select text starts at no other row's word.
+      onOpenWithoutPress={(page) => context.setTouchOffset(page)}
       onTap={() => {
         if (context.isInputFocused()) hideKeyboard();
       }}

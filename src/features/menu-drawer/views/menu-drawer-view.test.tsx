@@ -168,6 +168,29 @@ describe('MenuDrawerView', () => {
     expect(shownIds()).toEqual(['A', 'C', 'D']);
   });
 
+  it('offers the row menu to a screen reader as a named action, and Pin works from it', async () => {
+    await show(five(), { pinned: ['A'] });
+    const row = screen.getByTestId('drawer.conversation.B');
+    expect(row.props.accessibilityActions).toContainEqual({
+      name: 'longpress',
+      label: 'More options',
+    });
+    await fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
+    await flush();
+    await act(async () => void jest.advanceTimersByTime(600));
+    await fireEvent.press(screen.getByTestId('drawer.conversation.B.menu.pin'));
+    await flush();
+    expect(
+      within(screen.getByTestId('drawer.group.pin')).getByText('Báo cáo tuần'),
+    ).toBeOnTheScreen();
+    // Activation still opens the conversation, as a tap does.
+    await fireEvent(screen.getByTestId('drawer.conversation.C'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'activate' },
+    });
+    await flush();
+    expect(d.navigations).toEqual(['go /chat']);
+  });
+
   it('selects for deletion: the count, "Delete all", the confirmation and Cancel', async () => {
     await show();
     await fireEvent.press(screen.getByTestId('drawer.selection.start'));

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { BlocProvider } from '@/core/bloc';
 import { renderThemed } from '@/testing/render';
@@ -148,6 +149,35 @@ describe('PersonalScriptsScreen editing', () => {
     await fireEvent.press(screen.getByTestId(`${rows()[2]}.up`));
     await settle();
     expect(cubit.state.questions).toEqual(['b', 'c', 'a']);
+  });
+
+  it('moves a row by its named accessibility actions, saying where it landed', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const { cubit } = await open(new MemoryOneTouchRepository(['a', 'b', 'c']));
+    await fireEvent.press(screen.getByTestId('scripts.edit'));
+    await settle();
+    const [first, second] = rows();
+    const handle = (row: string) => screen.getByTestId(`${row}.handle`);
+    const actions = (row: string) =>
+      (handle(row).props.accessibilityActions as { name: string; label: string }[]).map(
+        (a) => a.label,
+      );
+    expect(handle(first)).toHaveProp('accessibilityLabel', 'Question 1 of 3');
+    expect(actions(first)).toEqual(['Move down']);
+    expect(actions(second)).toEqual(['Move up', 'Move down']);
+    await fireEvent(handle(first), 'accessibilityAction', {
+      nativeEvent: { actionName: 'moveDown' },
+    });
+    await settle();
+    expect(cubit.state.questions).toEqual(['b', 'a', 'c']);
+    expect(said).toHaveBeenLastCalledWith('Question 2 of 3');
+    expect(handle(first)).toHaveProp('accessibilityLabel', 'Question 2 of 3');
+    await fireEvent(handle(first), 'accessibilityAction', {
+      nativeEvent: { actionName: 'moveUp' },
+    });
+    await settle();
+    expect(cubit.state.questions).toEqual(['a', 'b', 'c']);
+    expect(actions(rows()[2])).toEqual(['Move up']);
   });
 
   it('removes a question after its confirmation', async () => {

@@ -75,6 +75,7 @@ function MoreMenu({ cubit, isEditing }: { cubit: OneTouchCubit; isEditing: boole
   return (
     <LocalizedPopupMenu
       testID="scripts.more"
+      accessibilityLabel={s.a11y_more}
       items={items}
       minWidth={168}
       maxWidth={230}

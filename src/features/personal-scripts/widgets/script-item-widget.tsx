@@ -1,12 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import {
   Animated,
   Easing,
   PanResponder,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
   View,
+  type AccessibilityActionEvent,
   type LayoutChangeEvent,
 } from 'react-native';
 
@@ -14,6 +16,7 @@ import { svgAsset } from '@/core/assets';
 import MaterialCommunityIcons from '@/core/assets/material-community-icons';
 import { S } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
+import { announce, type WebKeyEvent } from '@/widgets/a11y';
 import { showToast } from '@/widgets/feedback';
 import { FocusNode, LocalizedBaseTextFormField, TextEditingController } from '@/widgets/fields';
 
@@ -24,6 +27,17 @@ export const QUESTION_MAX_LENGTH = 5000;
 /** How long a focused row waits after a keystroke before it clears its mark. */
 const CLEAR_MARK_DELAY_MS = 300;
 const ERROR_RED = '#E53935';
+/** The keys that move the focused row one place, as the web's shortcut list names them. */
+export const MOVE_ROW_SHORTCUTS = 'Alt+ArrowUp Alt+ArrowDown';
+const MOVE_UP_ACTION = 'moveUp';
+const MOVE_DOWN_ACTION = 'moveDown';
+
+/** The element with the keyboard's focus inside `row`, on the web. */
+function focusedIn(row: unknown): HTMLElement | null {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return null;
+  const at = document.activeElement as HTMLElement | null;
+  return at && (row as Node | null)?.contains?.(at) ? at : null;
+}
 
 export interface ScriptItemWidgetProps {
   cubit: OneTouchCubit;
@@ -78,7 +92,10 @@ interface RowBox {
   pending: boolean;
   timer: ReturnType<typeof setTimeout> | null;
   height: number;
+  count: number;
   onDragRows: (index: number, rows: number) => void;
+  /** The control that had the focus when the row moved: it keeps it in the new place. */
+  refocus: HTMLElement | null;
 }
 
 /** One question of the script: its field, and while editing its handle, moves and delete. */
@@ -96,14 +113,56 @@ export function ScriptItemWidget(props: ScriptItemWidgetProps) {
     pending: false,
     timer: null,
     height: 80,
+    count,
     onDragRows: props.onDragRows,
+    refocus: null,
   });
+  const rowRef = useRef<ComponentRef<typeof View>>(null);
+  const handleRef = useRef<ComponentRef<typeof View>>(null);
   const wiggle = useWiggle();
   const [drag] = useState(() => new Animated.Value(0));
   useEffect(() => {
     box.current.isEditing = isEditing;
+    box.current.count = count;
     box.current.onDragRows = props.onDragRows;
   });
+
+  /** One place up or down, as a drag of one row would; the focus and the reader follow. */
+  const move = (by: -1 | 1) => {
+    const at = box.current.index;
+    const to = at + by;
+    if (!box.current.isEditing || to < 0 || to >= box.current.count) return;
+    box.current.refocus = focusedIn(rowRef.current);
+    cubit.reorder(at, by < 0 ? to : to + 1);
+    announce(S.current.oneTouchQuestionPosition(to + 1, box.current.count));
+  };
+
+  // The browser drops the focus when the row's element moves among its siblings.
+  useLayoutEffect(() => {
+    const target = box.current.refocus;
+    box.current.refocus = null;
+    if (!target || document.activeElement === target) return;
+    // A move button that reached the end of the list is disabled: the handle takes the focus.
+    const usable = target.isConnected && target.getAttribute('aria-disabled') !== 'true';
+    (usable ? target : (handleRef.current as unknown as HTMLElement | null))?.focus();
+  }, [index]);
+
+  const onRowKey = (event: WebKeyEvent & { altKey?: boolean }) => {
+    if (!event.altKey || (event.key !== 'ArrowUp' && event.key !== 'ArrowDown')) return;
+    event.preventDefault();
+    event.stopPropagation();
+    move(event.key === 'ArrowUp' ? -1 : 1);
+  };
+  // Caught on the way down: a field inside keeps its keys from the row.
+  const webKeys = Platform.OS === 'web' ? { onKeyDownCapture: onRowKey } : null;
+  const moveActions = [
+    ...(index > 0 ? [{ name: MOVE_UP_ACTION, label: S.current.moveUp }] : []),
+    ...(index < count - 1 ? [{ name: MOVE_DOWN_ACTION, label: S.current.moveDown }] : []),
+  ];
+  const onMoveAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === MOVE_UP_ACTION) move(-1);
+    else if (event.nativeEvent.actionName === MOVE_DOWN_ACTION) move(1);
+  };
   const id = `scripts.row.${rowKey}`;
 
   const commit = () => {
@@ -207,7 +266,9 @@ export function ScriptItemWidget(props: ScriptItemWidgetProps) {
     : { color: semantic.input.borderColor, width: 1 };
   return (
     <Animated.View
+      ref={rowRef}
       testID={id}
+      {...webKeys}
       onLayout={(e: LayoutChangeEvent) => {
         box.current.height = Math.max(40, e.nativeEvent.layout.height + 16);
       }}
@@ -224,15 +285,20 @@ export function ScriptItemWidget(props: ScriptItemWidgetProps) {
       <View style={styles.line}>
         {isEditing ? (
           <View style={styles.moves}>
-            <View
-              testID={`${id}.handle`}
-              accessibilityRole="adjustable"
-              accessibilityLabel={S.current.question}
-              {...pan.panHandlers}
-            >
-              {/* The handle around it is the control a screen reader meets; the tap only hints
-                  that it drags, and the up and down buttons move it from the keyboard. */}
-              <Pressable accessible={false} focusable={false} onPress={wiggle.play} hitSlop={6}>
+            <View {...pan.panHandlers}>
+              {/* What a screen reader and the keyboard meet: it names the row's place and moves
+                  it by its actions or keys; a tap only hints that it drags. */}
+              <Pressable
+                ref={handleRef}
+                testID={`${id}.handle`}
+                accessibilityRole="button"
+                accessibilityLabel={S.current.oneTouchQuestionPosition(index + 1, count)}
+                accessibilityActions={moveActions}
+                onAccessibilityAction={onMoveAction}
+                {...(Platform.OS === 'web' ? { 'aria-keyshortcuts': MOVE_ROW_SHORTCUTS } : null)}
+                onPress={wiggle.play}
+                hitSlop={6}
+              >
                 {svgAsset('assets/icons/ic_line_arrange.svg').svg({ width: 22, color: '#9E9E9E' })}
               </Pressable>
             </View>
@@ -241,7 +307,7 @@ export function ScriptItemWidget(props: ScriptItemWidgetProps) {
               accessibilityRole="button"
               accessibilityLabel={S.current.moveUp}
               disabled={index === 0}
-              onPress={() => cubit.reorder(index, index - 1)}
+              onPress={() => move(-1)}
               style={[styles.move, index === 0 && styles.off]}
             >
               <MaterialCommunityIcons name="chevron-up" size={18} color={colors.iconSecondary} />
@@ -251,7 +317,7 @@ export function ScriptItemWidget(props: ScriptItemWidgetProps) {
               accessibilityRole="button"
               accessibilityLabel={S.current.moveDown}
               disabled={index >= count - 1}
-              onPress={() => cubit.reorder(index, index + 2)}
+              onPress={() => move(1)}
               style={[styles.move, index >= count - 1 && styles.off]}
             >
               <MaterialCommunityIcons name="chevron-down" size={18} color={colors.iconSecondary} />
