@@ -43,6 +43,11 @@ test('Back from a note returns to the notes, then to the chat, never out of the 
   await page.goBack();
   await expect(page.getByTestId('chat.root')).toBeVisible();
   expect(path(page)).toBe('/chat');
+
+  // The tile of the place just left by Back opens it again.
+  await tile(page, 'note');
+  await expect(page.getByTestId('notes.item.note-pinned')).toBeVisible();
+  expect(path(page)).toBe('/note');
 });
 
 test("Back from a task's detail returns to the tasks, then to the chat", async ({ page }) => {
@@ -76,4 +81,16 @@ test('a tile opened from another place still goes Back to the chat', async ({ pa
   await page.goBack();
   await expect(page.getByTestId('chat.root')).toBeVisible();
   expect(path(page)).toBe('/chat');
+});
+
+test('the settings left by Back open again from the drawer', async ({ page }) => {
+  await signedIn(page, PHONE);
+  for (let round = 0; round < 2; round++) {
+    await page.getByTestId('chat.appBar.drawer').click();
+    await page.getByTestId('drawer.profile.settings').click();
+    await expect(page.getByTestId('setting.root')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('chat.root')).toBeVisible();
+    expect(path(page)).toBe('/chat');
+  }
 });

@@ -22,6 +22,7 @@ export {
   type NavState,
   type ScreenReporters,
 } from './app-navigator-observer';
+export { shownLocation, shownPath } from './shown-page';
 export { decideRedirect, unknownDeepLinkLine, type RedirectDecision } from './redirect';
 export { EXTRA_PARAM, RouteExtras, withExtraId } from './route-extras';
 export {

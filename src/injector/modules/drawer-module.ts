@@ -14,7 +14,7 @@ import type {
   DrawerChatPort,
   MenuDrawerCubitDeps,
 } from '@/features/menu-drawer/cubit/menu-drawer-ports';
-import { AppRouter, PagesAhead } from '@/router';
+import { AppRouter, PagesAhead, shownLocation } from '@/router';
 import { AppService } from '@/services/app';
 import { SessionManager } from '@/services/session';
 import { SharedPreferencesService } from '@/services/storage';
@@ -91,7 +91,7 @@ function drawerDeps(injector: ServiceLocator): MenuDrawerCubitDeps {
     preferences: () => registered(injector, SharedPreferencesService),
     navigation: {
       get currentLocation() {
-        return AppRouter.currentLocation;
+        return shownLocation();
       },
       // On the web a place opened from the drawer keeps the chat under it, so that the browser's
       // Back returns to the chat instead of leaving the app; the phones' back keeps its way.

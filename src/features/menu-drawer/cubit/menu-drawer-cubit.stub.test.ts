@@ -473,6 +473,13 @@ describe('the feature row', () => {
       [],
     ],
     [
+      'notes still selected after Back left them for the chat goes there again',
+      { from: 'note', location: '/chat?t=1' },
+      'note',
+      ['go /note'],
+      [],
+    ],
+    [
       'chat while chat is selected starts a new chat',
       { from: 'pelkochat', location: '/chat' },
       'pelkochat',

@@ -6,7 +6,7 @@ import { AppBloc } from '@/app-state';
 import { PageState } from '@/core/base';
 import { useBloc, useBlocSelector, useOptionalBloc } from '@/core/bloc';
 import { isLandscapeSize, useAppTheme } from '@/core/theme';
-import { AppRouter, openWhenRead, preloadPagesUntilChosen } from '@/router';
+import { AppRouter, openWhenRead, preloadPagesUntilChosen, shownLocation } from '@/router';
 import { useAppDrawer } from '@/widgets/layout';
 
 import { MenuDrawerCubit } from '../cubit/menu-drawer-cubit';
@@ -73,7 +73,7 @@ export function MenuDrawerView({ routeKey }: MenuDrawerViewProps) {
     if (history.state.conversations.length === 0) void history.initState();
     else void history.showConversations();
     history.exitSelectionMode();
-    features.syncFeatureWithRoute(AppRouter.currentLocation);
+    features.syncFeatureWithRoute(shownLocation());
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       history.exitSelectionMode();
       return false;
@@ -85,7 +85,7 @@ export function MenuDrawerView({ routeKey }: MenuDrawerViewProps) {
   }, [history, features]);
 
   useEffect(() => {
-    if (landscape) features.syncFeatureWithRoute(AppRouter.currentLocation);
+    if (landscape) features.syncFeatureWithRoute(shownLocation());
   }, [features, landscape, routeKey]);
 
   // The drawer slid in to go somewhere: the places it shows are read while the person picks one,
@@ -112,7 +112,7 @@ export function MenuDrawerView({ routeKey }: MenuDrawerViewProps) {
   const onSettings = () => {
     closeSlideIn();
     openWhenRead(SETTING, () => {
-      if (AppRouter.currentLocation !== SETTING) AppRouter.push(SETTING);
+      if (shownLocation() !== SETTING) AppRouter.push(SETTING);
     });
   };
 

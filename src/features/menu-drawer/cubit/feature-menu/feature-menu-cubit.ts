@@ -44,17 +44,21 @@ export class FeatureMenuCubit extends Cubit<FeatureMenuState> {
   onTapChangeFeature(key: string): void {
     const { deps } = this;
     deps.history.exitSelectionMode();
+    const route = FEATURE_ROUTES[key];
     if (key === this.state.featureSelected) {
       if (key === CHAT_FEATURE) {
         deps.history.clearActiveConversation();
         void deps.chat()?.newChat();
         this.freshChat();
+        return;
       }
-      return;
+      // The selection can outlive the page: the browser's or the phone's Back leaves a place
+      // without telling the drawer, and its tile must still lead there.
+      if (!route || deps.navigation.currentLocation === route) return;
+    } else {
+      deps.history.clearActiveConversation();
+      this.changefeatureSelected(key);
     }
-    deps.history.clearActiveConversation();
-    this.changefeatureSelected(key);
-    const route = FEATURE_ROUTES[key];
     if (!route) return;
     if (key === CHAT_FEATURE) {
       this.freshChat();
