@@ -264,6 +264,7 @@ export const materialCommunityGlyphs = {
   "robot-outline": 988794,
   "rotate-3d-variant": 984164,
   "rotate-right": 984167,
+  "routes": 984170,
   "ruler": 984173,
   "run": 984846,
   "school": 984180,
