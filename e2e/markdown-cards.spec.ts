@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
@@ -204,3 +205,36 @@ test('a confirmation is cancelled with the Cancel text', async ({ page }) => {
 async function snapshot(page: Page, testInfo: TestInfo, name: string) {
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
+
+test('a keyboard reaches the points of a line and a scatter chart, each showing its tooltip', async ({
+  page,
+}) => {
+  await openCards(page, 'light');
+  await page.getByTestId('markdownDev.stream').click();
+  await expect(page.getByTestId('markdownDev.status')).toContainText('done', { timeout: 90_000 });
+  for (const [title, first, second, tooltip] of [
+    ['Người dùng hoạt động mỗi ngày', '01/06: 40 nghìn', /^02\/06: /, /^02\/06\n/],
+    [
+      'Chi phí và doanh thu',
+      'Chi phí: 10, Doanh thu: 22',
+      'Chi phí: 18, Doanh thu: 30',
+      'Chi phí: 18\nDoanh thu: 30',
+    ],
+  ] as const) {
+    const card = await chartCard(page, title);
+    await card.getByRole('button', { name: first, exact: true }).focus();
+    await expect(card.getByTestId('markdown.chart.tooltip')).toHaveCount(1);
+    await page.keyboard.press('Tab');
+    await expect(card.getByRole('button', { name: second })).toBeFocused();
+    await expect(card.getByTestId('markdown.chart.tooltip')).toHaveText(tooltip);
+  }
+  const results = await new AxeBuilder({ page })
+    .include('[data-testid="markdown.chart.card"]')
+    // The pie's sections, named without a role, are a matter apart from the points here.
+    .exclude('[data-testid^="markdown.chart.pieSection"]')
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .analyze();
+  expect(
+    results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`),
+  ).toEqual([]);
+});

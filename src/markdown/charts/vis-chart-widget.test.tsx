@@ -134,6 +134,46 @@ describe('chart blocks', () => {
     expect(screen.getByTestId('markdown.chart.point.0').props.r).toBe(3.5);
   });
 
+  it.each([
+    [
+      'line',
+      {
+        type: 'line',
+        axisYTitle: 'kg',
+        data: [
+          { time: 'Mon', value: 1 },
+          { time: 'Tue', value: 4.5 },
+        ],
+      },
+      ['Mon: 1 kg', 'Tue: 4.5 kg'],
+      'Tue\n4.5 kg',
+    ],
+    [
+      'scatter',
+      {
+        type: 'scatter',
+        axisXTitle: 'Cost',
+        data: [
+          { x: 1, y: 2 },
+          { x: 3, y: 4.5 },
+        ],
+      },
+      ['Cost: 1, y: 2', 'Cost: 3, y: 4.5'],
+      'Cost: 3\ny: 4.5',
+    ],
+  ])(
+    'names each %s point for a screen reader and shows its tooltip while focused',
+    async (_kind, chart, names, tooltip) => {
+      await show(fence('vis-chart', chart));
+      expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(names);
+      const second = screen.getByTestId('markdown.chart.point.1.focus');
+      await fireEvent(second, 'focus');
+      expect(screen.getByTestId('markdown.chart.tooltip')).toHaveTextContent(tooltip);
+      await fireEvent(second, 'blur');
+      expect(screen.queryByTestId('markdown.chart.tooltip')).toBeNull();
+    },
+  );
+
   it('grows a pie section to 65 while it is touched and back to 55 after', async () => {
     await show(fence('vis-chart', { type: 'pie', data: [{ value: 1 }, { value: 1 }] }));
     const touch = screen.getByTestId('markdown.chart.touch');

@@ -49,6 +49,45 @@ export function tooltipValue(v: number, axisYTitle: string): string {
   return `${formatAxisValue(v)} ${axisYTitle}`.trim();
 }
 
+/** Half the side of the invisible square over a point that a keyboard or screen reader focuses. */
+const POINT_FOCUS_HALF = 10;
+
+/**
+ * An invisible, focusable stand-in over a drawn point, so a screen reader can read its value and a
+ * keyboard reach it: focus shows the point's tooltip as a touch would. It sits under the chart's
+ * touch layer, so fingers and the mouse keep reaching that layer.
+ */
+function PointFocus({
+  point,
+  index,
+  label,
+  onFocus,
+  onBlur,
+}: {
+  point: Point;
+  index: number;
+  label: string;
+  onFocus: () => void;
+  onBlur: () => void;
+}) {
+  return (
+    <Pressable
+      testID={`markdown.chart.point.${index}.focus`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      style={{
+        position: 'absolute',
+        left: point.x - POINT_FOCUS_HALF,
+        top: point.y - POINT_FOCUS_HALF,
+        width: POINT_FOCUS_HALF * 2,
+        height: POINT_FOCUS_HALF * 2,
+      }}
+    />
+  );
+}
+
 /** Vertical bars from 0 to each value over a track up to the axis maximum. */
 export function ColumnBarChart({
   data,
@@ -240,6 +279,16 @@ export function LineAreaChart({
           {...{ axisXTitle, axisYTitle }}
           centreLeft={false}
         />
+        {points.map((p, i) => (
+          <PointFocus
+            key={`f${i}`}
+            point={p}
+            index={i}
+            label={`${labels[i] ?? ''}: ${tooltipValue(values[i], axisYTitle)}`}
+            onFocus={() => setTouched([i])}
+            onBlur={() => setTouched((t) => (t.length === 1 && t[0] === i ? [] : t))}
+          />
+        ))}
         <TouchLayer
           frame={{ left: overlayLeft, top: plot.top, width: plot.width + 20, height: plot.height }}
           onTouch={onTouch}
@@ -261,6 +310,23 @@ export function LineAreaChart({
       </View>
     </SidewaysScroll>
   );
+}
+
+function scatterTooltip(
+  p: { x: number; y: number },
+  axisXTitle: string,
+  axisYTitle: string,
+): TooltipLine {
+  return {
+    title: `${axisXTitle || 'x'}: ${formatAxisValue(p.x)}`,
+    value: `${axisYTitle || 'y'}: ${formatAxisValue(p.y)}`,
+  };
+}
+
+/** A point's spoken name: the tooltip's two lines in one. */
+function scatterLabel(p: { x: number; y: number }, axisXTitle: string, axisYTitle: string) {
+  const { title, value } = scatterTooltip(p, axisXTitle, axisYTitle);
+  return `${title}, ${value}`;
 }
 
 /** A dot per row at (x, y); both axes fitted to the points, the card's full width. */
@@ -344,6 +410,16 @@ export function ScatterChart({
         {...{ axisXTitle, axisYTitle }}
         centreLeft={false}
       />
+      {points.map((q, i) => (
+        <PointFocus
+          key={`f${i}`}
+          point={q}
+          index={i}
+          label={scatterLabel(pts[i], axisXTitle, axisYTitle)}
+          onFocus={() => setTouched(i)}
+          onBlur={() => setTouched((t) => (t === i ? -1 : t))}
+        />
+      ))}
       <TouchLayer
         frame={{ left: 0, top: 0, width, height: CHART_HEIGHT }}
         onTouch={hit}
@@ -355,12 +431,7 @@ export function ScatterChart({
           y={p.y - 5}
           chartWidth={width}
           colors={colors}
-          lines={[
-            {
-              title: `${axisXTitle || 'x'}: ${formatAxisValue(pts[touched].x)}`,
-              value: `${axisYTitle || 'y'}: ${formatAxisValue(pts[touched].y)}`,
-            },
-          ]}
+          lines={[scatterTooltip(pts[touched], axisXTitle, axisYTitle)]}
         />
       ) : null}
     </View>
