@@ -33,6 +33,8 @@ module.exports = {
       transformIgnorePatterns,
       // Logic runs as the web build does: react-native resolves to react-native-web.
       moduleNameMapper: {
+        // Ahead of the alias, which would hand the font file itself to the transformer.
+        '\\.woff2$': '<rootDir>/jest/mocks/file-asset.js',
         ...moduleNameMapper,
         '^react-native$': 'react-native-web',
         '^expo-constants$': '<rootDir>/jest/mocks/expo-constants.js',

@@ -2,10 +2,12 @@
  * Writes the glyph map of the Material Community icon font that the app draws from: only the
  * glyphs whose names occur in src/ as a quoted text, each with its code point in the font. The
  * whole map (about 7,400 glyphs) weighs some 180 KB of script that every page would otherwise
- * load; the font file itself stays the one the icon package ships.
+ * load. Beside it, the font itself cut down to those glyphs (same code points, names and
+ * metrics, so each icon draws as from the whole font): WOFF2 for the web, TTF for the phones.
+ * The whole font is 1.3 MB; the cut one a few tens of KB.
  *
  *   npx tsx scripts/gen-icon-glyphs.ts           (re)write src/generated/icons/
- *   npx tsx scripts/gen-icon-glyphs.ts --check   fail when the written map differs from src's names
+ *   npx tsx scripts/gen-icon-glyphs.ts --check   fail when a written file differs from src's names
  *
  * A name is collected wherever it stands as a whole quoted text (a prop, a table of icons, a
  * default), so a glyph named through a variable is found where the variable got its text. A text
@@ -14,16 +16,19 @@
  */
 import * as fs from 'node:fs';
 import * as path from 'node:path';
+import subsetFont from 'subset-font';
 
 export type GlyphMap = Readonly<Record<string, number>>;
 
 const ROOT = path.resolve(__dirname, '..');
 const SRC_DIR = path.join(ROOT, 'src');
-const OUT_FILE = path.join(ROOT, 'src/generated/icons/material-community-glyphs.ts');
-const FULL_MAP = path.join(
+const OUT_DIR = path.join(ROOT, 'src/generated/icons');
+const VENDOR = path.join(
   ROOT,
-  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons',
 );
+const FULL_MAP = path.join(VENDOR, 'glyphmaps/MaterialCommunityIcons.json');
+const FULL_FONT = path.join(VENDOR, 'Fonts/MaterialCommunityIcons.ttf');
 
 /** Every glyph of the font, by name. */
 export function fullGlyphMap(): GlyphMap {
@@ -79,26 +84,88 @@ export function renderGlyphs(map: GlyphMap): string {
   );
 }
 
-function main(argv: string[]): number {
-  const used = usedGlyphs(fullGlyphMap());
-  const content = renderGlyphs(used);
+/** The files the generator writes, by name under the output folder. */
+export type IconFiles = Readonly<Record<string, string | Buffer>>;
+
+/** The font cut down to `codes`, in the format each platform loads. */
+export async function subsetFonts(
+  font: Buffer,
+  codes: readonly number[],
+): Promise<{ woff2: Buffer; ttf: Buffer }> {
+  const text = String.fromCodePoint(...codes);
+  // The glyphs are looked up by code point only: closing over the font's ligatures and
+  // substitutions would pull in glyphs no icon draws.
+  const options = { noLayoutClosure: true } as const;
+  const [woff2, ttf] = await Promise.all([
+    subsetFont(font, text, { ...options, targetFormat: 'woff2' }),
+    subsetFont(font, text, { ...options, targetFormat: 'sfnt' }),
+  ]);
+  return { woff2, ttf };
+}
+
+/** Everything the generator writes for the glyphs `srcDir` names. */
+export async function iconFiles(
+  srcDir: string = SRC_DIR,
+  glyphs: GlyphMap = fullGlyphMap(),
+  font: Buffer = fs.readFileSync(FULL_FONT),
+): Promise<IconFiles> {
+  const used = usedGlyphs(glyphs, srcDir);
+  const { woff2, ttf } = await subsetFonts(font, Object.values(used));
+  return {
+    'material-community-glyphs.ts': renderGlyphs(used),
+    'material-community.woff2': woff2,
+    'material-community.ttf': ttf,
+  };
+}
+
+/** The written files that differ from `files` or are missing. */
+export function staleFiles(files: IconFiles, outDir: string = OUT_DIR): string[] {
+  return Object.entries(files)
+    .filter(([name, content]) => {
+      const file = path.join(outDir, name);
+      if (!fs.existsSync(file)) return true;
+      const want = typeof content === 'string' ? Buffer.from(content) : content;
+      return !fs.readFileSync(file).equals(want);
+    })
+    .map(([name]) => name);
+}
+
+export function writeFiles(files: IconFiles, outDir: string = OUT_DIR): void {
+  fs.mkdirSync(outDir, { recursive: true });
+  for (const [name, content] of Object.entries(files)) {
+    fs.writeFileSync(path.join(outDir, name), content);
+  }
+}
+
+async function main(argv: string[]): Promise<number> {
+  const files = await iconFiles();
   if (argv.includes('--check')) {
-    const existing = fs.existsSync(OUT_FILE) ? fs.readFileSync(OUT_FILE, 'utf8') : null;
-    if (existing !== content) {
+    const stale = staleFiles(files);
+    if (stale.length > 0) {
       console.error(
-        'gen-icon-glyphs: the glyph map differs from the names src uses: run npm run gen:icons',
+        `gen-icon-glyphs: ${stale.join(', ')} differ from the names src uses: run npm run gen:icons`,
       );
       return 1;
     }
-    console.log('gen-icon-glyphs: the glyph map is up to date');
+    console.log('gen-icon-glyphs: the glyph map and the icon fonts are up to date');
     return 0;
   }
-  fs.mkdirSync(path.dirname(OUT_FILE), { recursive: true });
-  fs.writeFileSync(OUT_FILE, content);
-  console.log(`gen-icon-glyphs: wrote ${Object.keys(used).length} glyphs`);
+  writeFiles(files);
+  const glyphCount = Object.keys(usedGlyphs(fullGlyphMap())).length;
+  const kb = (name: string) => Math.round(files[name].length / 1024);
+  console.log(
+    `gen-icon-glyphs: wrote ${glyphCount} glyphs, ` +
+      `${kb('material-community.woff2')} KB WOFF2, ${kb('material-community.ttf')} KB TTF`,
+  );
   return 0;
 }
 
 if (require.main === module) {
-  process.exit(main(process.argv.slice(2)));
+  main(process.argv.slice(2)).then(
+    (code) => process.exit(code),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
 }

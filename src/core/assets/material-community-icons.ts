@@ -1,15 +1,18 @@
 // The Material Community icon set over the glyphs the app names (scripts/gen-icon-glyphs.ts),
-// drawn from the font the icon package ships. The package's own set carries every glyph of the
-// font in its map, which put some 180 KB of script into every page's first load.
-import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
+// drawn from the font cut down to those glyphs. The package's own set carries every glyph of the
+// font in its map, which put some 180 KB of script into every page's first load, and its font
+// file is 1.3 MB.
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { createElement, type ComponentProps } from 'react';
 import { Platform } from 'react-native';
 
 import { materialCommunityGlyphs } from '@/generated/icons/material-community-glyphs';
 
-// The package's family name: a page that also draws the package's own set loads the font once.
-const IconSet = createIconSet(materialCommunityGlyphs, 'material-community', font);
+import font from './material-community-font';
+
+// A family of its own: the cut-down font lacks most glyphs, so the package's own set, should
+// anything draw it, must load its whole font under the package's name rather than find this one.
+const IconSet = createIconSet(materialCommunityGlyphs, 'app-material-community', font);
 
 /**
  * A glyph is a private-use character: a browser's screen reader spells it or says nothing
