@@ -184,33 +184,35 @@ export function PieChart({
   return (
     <View style={{ width: '100%' }} onLayout={onLayout}>
       <View style={{ width, height: PIE_HEIGHT }}>
-        <Svg width={width} height={PIE_HEIGHT}>
-          {sections.map((s) => (
-            <Path
-              key={`s${s.index}`}
-              testID={`markdown.chart.pieSection.${s.index}`}
-              accessibilityLabel={`${pie[s.index].label} ${s.outer - s.inner}`}
-              d={ringSectionPath(s, center)}
-              fill={paletteColor(s.index)}
-            />
-          ))}
-          {sections.map((s) =>
-            s.title ? (
-              <SvgText
-                key={`t${s.index}`}
-                x={s.titleAt.x}
-                y={s.titleAt.y + 4}
-                fontSize={11}
-                fontFamily={fontFamily}
-                fontWeight="700"
-                fill="#FFFFFF"
-                textAnchor="middle"
-              >
-                {s.title}
-              </SvgText>
-            ) : null,
-          )}
-        </Svg>
+        {/* The legend below says every section's label and share: the ring is only its picture. */}
+        <View aria-hidden importantForAccessibility="no-hide-descendants">
+          <Svg width={width} height={PIE_HEIGHT}>
+            {sections.map((s) => (
+              <Path
+                key={`s${s.index}`}
+                testID={`markdown.chart.pieSection.${s.index}`}
+                d={ringSectionPath(s, center)}
+                fill={paletteColor(s.index)}
+              />
+            ))}
+            {sections.map((s) =>
+              s.title ? (
+                <SvgText
+                  key={`t${s.index}`}
+                  x={s.titleAt.x}
+                  y={s.titleAt.y + 4}
+                  fontSize={11}
+                  fontFamily={fontFamily}
+                  fontWeight="700"
+                  fill="#FFFFFF"
+                  textAnchor="middle"
+                >
+                  {s.title}
+                </SvgText>
+              ) : null,
+            )}
+          </Svg>
+        </View>
         <View
           testID="markdown.chart.touch"
           style={{ position: 'absolute', left: 0, top: 0, width, height: PIE_HEIGHT }}

@@ -27,13 +27,17 @@ describe('chart blocks', () => {
     expect(screen.getByTestId('markdown.chart.card')).toBeTruthy();
     expect(screen.getByTestId('markdown.chart.title')).toHaveTextContent(chart.title);
     expect(screen.getByTestId('markdown.chart.type')).toHaveTextContent(chart.type.toUpperCase());
-    expect(screen.getByTestId(part)).toBeTruthy();
+    expect(screen.getByTestId(part, { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('markdown.chart.fallback')).toBeNull();
   });
 
   it('draws in the dark theme too', async () => {
     await show(fence('chart', DEMO_CHARTS.pie), 'dark');
-    expect(screen.getByTestId('markdown.chart.pieSection.0')).toBeTruthy();
+    expect(
+      screen.getByTestId('markdown.chart.pieSection.0', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    // A screen reader reads the legend, which says each section's label and share, not the ring.
+    expect(screen.queryByTestId('markdown.chart.pieSection.0')).toBeNull();
     expect(screen.getByTestId('markdown.chart.legend.3')).toHaveTextContent('Khác (5.0%)');
   });
 
@@ -177,8 +181,14 @@ describe('chart blocks', () => {
   it('grows a pie section to 65 while it is touched and back to 55 after', async () => {
     await show(fence('vis-chart', { type: 'pie', data: [{ value: 1 }, { value: 1 }] }));
     const touch = screen.getByTestId('markdown.chart.touch');
-    const thickness = (i: number) =>
-      screen.getByTestId(`markdown.chart.pieSection.${i}`).props.accessibilityLabel;
+    // A section's outer arc comes first in its path, then its inner one.
+    const thickness = (i: number) => {
+      const d: string = screen.getByTestId(`markdown.chart.pieSection.${i}`, {
+        includeHiddenElements: true,
+      }).props.d;
+      const [outer, inner] = [...d.matchAll(/A([\d.]+) /g)].map((m) => Number(m[1]));
+      return `Item ${i} ${Math.round(outer - inner)}`;
+    };
     expect(thickness(0)).toBe('Item 0 55');
     // The centre is in the middle of the chart, 100 down; the first half runs below it.
     const width = Number(touch.props.style.width);
