@@ -230,8 +230,6 @@ test('a keyboard reaches the points of a line and a scatter chart, each showing 
   }
   const results = await new AxeBuilder({ page })
     .include('[data-testid="markdown.chart.card"]')
-    // The pie's sections, named without a role, are a matter apart from the points here.
-    .exclude('[data-testid^="markdown.chart.pieSection"]')
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
     .analyze();
   expect(
