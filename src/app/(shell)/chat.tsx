@@ -3,6 +3,7 @@ import { memo, useEffect, useMemo } from 'react';
 
 import { OptionalExtraRoute } from '@/app-state';
 import { useBloc, useBlocSelector } from '@/core/bloc';
+import { whenIdle } from '@/core/time';
 import { ChattingCubit, FirstTimeGuideWrapper, ShowcaseChattingScreen } from '@/features/chat';
 import { FirstTimeGuideCubit } from '@/features/first-time-guide';
 import { MenuDrawerCubit } from '@/features/menu-drawer';
@@ -20,16 +21,6 @@ const paramText = (value: string | string[] | undefined) =>
 
 /** The latest a change of the address waits for an idle moment. */
 const ADDRESS_WITHIN_MS = 2_000;
-
-/** Runs `run` at the next idle moment (at most `within` ms away); returns the way to cancel. */
-function whenIdle(run: () => void, within: number): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: within });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 0);
-  return () => clearTimeout(id);
-}
 
 /**
  * Keeps the open conversation's id in the address, so that a reload of the page opens it again

@@ -6,3 +6,4 @@ export {
   timeDayMonthYearText,
   timeText,
 } from './date-texts';
+export { whenIdle } from './when-idle';

@@ -2,6 +2,7 @@ import { router, useNavigationContainerRef } from 'expo-router';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
+import { whenIdle } from '@/core/time';
 import {
   AppNavigator,
   AppNavigatorObserver,
@@ -17,15 +18,6 @@ import {
 function loadedWebLocation(): string | null {
   if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.location) return null;
   return `${window.location.pathname}${window.location.search}`;
-}
-
-function whenIdle(run: () => void, within: number): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: within });
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(run, within);
-  return () => clearTimeout(timer);
 }
 
 /**
