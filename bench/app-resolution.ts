@@ -41,12 +41,12 @@ function webFormOf(file: string): string {
 }
 
 // What plain Node cannot load resolves to the stand-ins the logic tests use: the icon package
-// ships JSX in plain .js files, the asset registry and pictures are the bundler's. No benchmark
+// ships JSX in plain .js files, the asset registry, pictures and fonts are the bundler's. No benchmark
 // draws an icon or a picture.
 const STAND_INS: readonly [RegExp, string][] = [
   [/^@expo\/vector-icons(\/.*)?$/, 'vector-icons.js'],
   [/^@react-native\/assets-registry\/registry$/, 'assets-registry.js'],
-  [/\.(png|jpe?g|gif|webp|ttf|otf)$/, 'file-asset.js'],
+  [/\.(png|jpe?g|gif|webp|ttf|otf|woff2?)$/, 'file-asset.js'],
 ];
 function standIn(request: string): string {
   const hit = STAND_INS.find(([pattern]) => pattern.test(request));
