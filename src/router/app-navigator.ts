@@ -50,7 +50,7 @@ interface StackState extends NavState {
 }
 
 /** The app's own root stack (the platform may wrap it in a navigator of its own). */
-function appRootStack(state: StackState | null): StackState | null {
+export function appRootStack(state: StackState | null): StackState | null {
   if (!state) return null;
   const first = state.routes[0];
   if (state.routes.length === 1 && first?.name === '__root' && first.state) {

@@ -1,3 +1,4 @@
+import { appRootStack } from './app-navigator';
 import { focusedPage, type NavState } from './app-navigator-observer';
 import { START_PATH } from './app-router';
 import { routeByName, routeByScreen, SHELL_SCREEN } from './route-table';
@@ -33,15 +34,6 @@ export interface KeptPage {
   readonly path: string;
 }
 
-function unwrapped(state: StackNode | null | undefined): StackNode | null {
-  if (!state) return null;
-  const first = state.routes[0];
-  if (state.routes.length === 1 && first?.name === '__root' && first.state) {
-    return first.state as StackNode;
-  }
-  return state;
-}
-
 function keptIn(stack: StackNode | null | undefined, out: KeptPage[]): void {
   if (!stack?.key) return;
   const shown = stack.index ?? stack.routes.length - 1;
@@ -53,7 +45,7 @@ function keptIn(stack: StackNode | null | undefined, out: KeptPage[]): void {
 
 /** The pages drawn ahead in the root stack and in the shown shell's stack. */
 export function keptPages(state: NavState | null | undefined): KeptPage[] {
-  const root = unwrapped(state as StackNode | null);
+  const root = appRootStack((state ?? null) as StackNode | null);
   if (!root) return [];
   const out: KeptPage[] = [];
   keptIn(root, out);
