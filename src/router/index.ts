@@ -46,6 +46,7 @@ export {
   type HolderResolver,
 } from './route-holders';
 export { anyObject, plainMap, useRouteExtra, type ExtraGuard } from './use-route-extra';
+export { useOwnRouteParams, type AddressParams } from './own-route-params';
 export {
   newsletterArgs,
   parseDateTime,

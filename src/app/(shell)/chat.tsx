@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { memo, useEffect, useMemo } from 'react';
 
 import { OptionalExtraRoute } from '@/app-state';
@@ -8,7 +8,7 @@ import { ChattingCubit, FirstTimeGuideWrapper, ShowcaseChattingScreen } from '@/
 import { FirstTimeGuideCubit } from '@/features/first-time-guide';
 import { MenuDrawerCubit } from '@/features/menu-drawer';
 import { Conversation } from '@/rest_client/models/tenant';
-import { RouteSharedHolder } from '@/router';
+import { RouteSharedHolder, useOwnRouteParams } from '@/router';
 
 const isConversation = (value: unknown): value is Conversation => value instanceof Conversation;
 
@@ -34,17 +34,19 @@ function ConversationInAddress() {
   const id = useBlocSelector(chat, () => chat.conversationId);
   const bot = useBlocSelector(chat, () => chat.selectedBot.botId ?? '');
   const shown = paramText(params[CONVERSATION_PARAM]) ?? '';
+  // The chat's own address: a page opened over the chat meanwhile keeps its own.
+  const setOwnParams = useOwnRouteParams();
   useEffect(() => {
     if (id === shown) return;
     return whenIdle(
       () =>
-        router.setParams({
+        setOwnParams({
           [CONVERSATION_PARAM]: id || undefined,
           [BOT_PARAM]: (id && bot) || undefined,
         }),
       ADDRESS_WITHIN_MS,
     );
-  }, [id, bot, shown]);
+  }, [id, bot, shown, setOwnParams]);
   return null;
 }
 
