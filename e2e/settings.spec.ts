@@ -54,6 +54,9 @@ async function openSettings(
       await page.getByTestId('chat.appBar.drawer').click();
     }
     await page.getByTestId('drawer.profile.settings').click();
+    // The address names the settings once the router has taken the tap, before the page's code
+    // has come: a stop here is a tap lost, a stop below a page that was not drawn.
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe('/setting');
   } else {
     await page.goto('/setting');
   }
