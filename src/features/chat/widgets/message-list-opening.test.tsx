@@ -40,6 +40,12 @@ function conversation(length: number): FakeListEngine {
   return engine;
 }
 
+/** Runs what waits for the next task. */
+const nextTask = () =>
+  act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+
 const bodyOf = (id: string) =>
   within(screen.getByTestId(`chat.list.message.${id}`)).queryByTestId('chat.message.body');
 
@@ -50,23 +56,25 @@ describe('opening a long conversation', () => {
   it('draws the rows at its end first', async () => {
     const engine = conversation(60);
     await renderThemed(<MessageListWidget engine={engine} />);
+    await nextTask();
     const drawn = drawnIds();
     // Its end, and none of its start: the list does not draw its first screen only to jump away.
     expect(drawn).toContain(59);
     expect(Math.min(...drawn)).toBeGreaterThan(50);
   });
 
-  it('draws its newest answer whole in the task after the list first lays out', async () => {
+  it('draws the list first, its rows a task later, its newest answer whole a task after them', async () => {
     const engine = conversation(60);
     await renderThemed(<MessageListWidget engine={engine} />);
+    expect(screen.getByTestId('chat.list.scroll')).toBeTruthy();
+    expect(drawnIds()).toEqual([]);
+    await nextTask();
     // The list's cells are made and measured first, the answer's place held under its header.
     expect(
       within(screen.getByTestId('chat.list.message.m59')).getByTestId('chat.message.header'),
     ).toBeTruthy();
     expect(bodyOf('m59')).toBeNull();
-    await act(async () => {
-      jest.advanceTimersByTime(0);
-    });
+    await nextTask();
     expect(within(bodyOf('m59')!).getByText('Message 59')).toBeTruthy();
     expect(
       within(screen.getByTestId('chat.list.message.m59')).getByTestId('chat.message.reactions'),

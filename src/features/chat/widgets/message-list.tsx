@@ -27,7 +27,7 @@ import { ListEngineContext } from './list-engine-context';
 import { useFollow } from './list-follow';
 import { useMessageContext, type MessageListEngine } from './message-context';
 import { MessageHeaderWidget, MessageRow, ThinkingLine, type RowMessage } from './message-row';
-import { HeldAnswer, OpeningHold, useOpeningHold } from './opening-hold';
+import { HeldAnswer, OpeningHold, useOpeningHold, useRowsHeld } from './opening-hold';
 import { ThinkingWidget } from './thinking-block';
 
 const FINISHED = new Set([1, 2, 3]);
@@ -366,20 +366,28 @@ const OPEN_AT_END_FROM = 20;
  * measured rows needed (six, against nine when its first guess at their sizes was drawn), so
  * scrolling up recycled a row just left below for the next one above and drew it again when
  * the rows above settled at their real size; the scroll's slow frames were about a fifth longer
- * at a phone's pace, and the opening gained nothing once answers were drawn in steps.
+ * at a phone's pace, and the opening gained nothing once answers were drawn in steps. Its rows
+ * come a task after the list itself as it opens (`OpeningHold`), the same cells either way.
  */
 function ConversationFlashList({
   listRef,
   openAtEnd,
+  opening,
+  data,
   ...props
 }: Omit<FlashListProps<ChatMessage>, 'initialScrollIndex'> & {
   listRef: Ref<FlashListRef<ChatMessage>>;
   openAtEnd: boolean;
+  opening: OpeningHold;
 }) {
   const [atEnd] = useState(openAtEnd);
-  const count = props.data?.length ?? 0;
-  return <FlashList ref={listRef} {...props} initialScrollIndex={atEnd ? count - 1 : undefined} />;
+  const rows = useRowsHeld(opening) ? NO_ROWS : data;
+  const count = data?.length ?? 0;
+  const end = atEnd ? count - 1 : undefined;
+  return <FlashList ref={listRef} {...props} data={rows} initialScrollIndex={end} />;
 }
+
+const NO_ROWS: readonly ChatMessage[] = [];
 
 /** The conversation, oldest at the top, with the streaming answer kept in view. */
 export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListProps) {
@@ -545,6 +553,7 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
           <ConversationFlashList
             listRef={listRef}
             openAtEnd={data.length > OPEN_AT_END_FROM}
+            opening={opening}
             CellRendererComponent={ListCell}
             data={data}
             keyboardDismissMode="on-drag"

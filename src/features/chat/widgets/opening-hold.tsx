@@ -8,32 +8,45 @@ import { MessageHeaderWidget } from './message-row';
 import { estimateTailHeight } from './row-estimate';
 
 /**
- * The newest answer of a conversation opened at its end, held back for a task as the list opens.
- * FlashList makes its first cells, measures them and scrolls to the end in one task, laying the
- * page out at each pass; with the newest answer's text, table and sources drawn in it too, that
- * task was 350-550 ms at a phone's pace. Its row keeps about its size meanwhile (its header over
- * a space) and is drawn whole in the very next task, not through the frame-by-frame steps of the
- * rows above (behind which other work came first and its text came 150-250 ms later). Only as the
- * list opens: a cell that takes the answer later draws it at once.
+ * What a conversation opened at its end holds back as its list opens, a task a step.
+ *
+ * - **The rows**: the list is first mounted without them. Its own views (the screen's region,
+ *   FlashList's scroll view and its first measuring of its size) were 40-55 ms at a phone's pace
+ *   ahead of the rows in the same task.
+ * - **The newest answer**: FlashList makes its first cells, measures them and scrolls to the end
+ *   in one task, laying the page out at each pass; with the newest answer's text, table and
+ *   sources drawn in it too, that task was 350-550 ms at a phone's pace. Its row keeps about its
+ *   size there (its header over a space) and is drawn whole in the very next task, not through
+ *   the frame-by-frame steps of the rows above (behind which other work came first and its text
+ *   came 150-250 ms later).
+ *
+ * The steps are changes of a store, which React draws at once in the task that makes them: a
+ * state set there would be drawn when React's scheduler next runs, behind whatever waits (chunks
+ * evaluated, the rows' own steps, which it then drew in the same task). Only as the list opens: a
+ * cell that takes the answer later draws it at once.
  */
 export class OpeningHold {
   private decided = false;
+  private rowsWait = false;
   private held: string | null = null;
   private listeners: (() => void)[] = [];
-  private letGo: ReturnType<typeof setTimeout> | null = null;
+  private next: ReturnType<typeof setTimeout> | null = null;
 
   /** The answer to hold, or null: decided once, with the first messages the list draws. */
   decide(id: string | null): void {
     if (this.decided) return;
     this.decided = true;
     this.held = id;
+    this.rowsWait = id !== null;
   }
+
+  /** The list is drawn without its rows for now. */
+  readonly rowsHeld = (): boolean => this.rowsWait;
 
   holds(id: string): boolean {
     return this.held === id;
   }
 
-  /** For `useSyncExternalStore`, whose changes draw at once, in the task that makes them. */
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners = [...this.listeners, listener];
     return () => {
@@ -41,19 +54,25 @@ export class OpeningHold {
     };
   };
 
-  /**
-   * The held row is in the page: it is let go in the next task. A state set there would be drawn
-   * when React's scheduler next runs, behind whatever waits (chunks evaluated, the rows' steps,
-   * which it then drew in the same task).
-   */
+  /** What is held now is in the page: the next step is taken in the next task. */
   placed(): void {
-    if (this.held === null || this.letGo !== null) return;
-    this.letGo = setTimeout(() => {
-      this.letGo = null;
-      this.held = null;
+    if ((!this.rowsWait && this.held === null) || this.next !== null) return;
+    this.next = setTimeout(() => {
+      this.next = null;
+      if (this.rowsWait) this.rowsWait = false;
+      else this.held = null;
       for (const listener of this.listeners) listener();
     }, 0);
   }
+}
+
+/** Whether the list's rows are held now. */
+export function useRowsHeld(hold: OpeningHold): boolean {
+  const held = useSyncExternalStore(hold.subscribe, hold.rowsHeld);
+  useEffect(() => {
+    if (held) hold.placed();
+  }, [held, hold]);
+  return held;
 }
 
 /** Whether the row of `id` is held now. */
