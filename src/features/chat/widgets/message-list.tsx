@@ -27,6 +27,7 @@ import { ListEngineContext } from './list-engine-context';
 import { useFollow } from './list-follow';
 import { useMessageContext, type MessageListEngine } from './message-context';
 import { MessageHeaderWidget, MessageRow, ThinkingLine, type RowMessage } from './message-row';
+import { HeldAnswer, OpeningHold, useOpeningHold, useRowsHeld } from './opening-hold';
 import { ThinkingWidget } from './thinking-block';
 
 const FINISHED = new Set([1, 2, 3]);
@@ -96,6 +97,9 @@ function ListCell(props: ViewProps & { index: number }) {
 interface RowCommon {
   engine: MessageListEngine;
   clock: FrameClock;
+  isMine: boolean;
+  /** What the list holds back of its newest answer as it opens (`OpeningHold`). */
+  opening: OpeningHold;
   isNewest: boolean;
   isGenerating: boolean;
   loadingMessage: string | null;
@@ -135,6 +139,7 @@ function LiveRow({
   const botName = engine.botUser.firstName ?? 'Bot';
   const drawn = live ? liveMessage(message, manager) : null;
   const finishing = useFinishing(live, drawn);
+  const held = useOpeningHold(common.opening, message.id);
   if (finishing !== null) {
     // Under the id and metadata it was streamed with, so no piece of it is drawn anew yet.
     const done = staticMessage(message, engine);
@@ -142,20 +147,16 @@ function LiveRow({
       <StaticRow
         botName={botName}
         common={{ ...common, isGenerating: true }}
-        isMine={message.author.id === engine.user.id}
+        isMine={common.isMine}
         message={{ ...finishing, text: done.text }}
       />
     ) : null;
   }
   if (!live) {
     const m = staticMessage(message, engine);
+    if (m && held) return <HeldAnswer botName={botName} text={m.text} />;
     return m ? (
-      <StaticRow
-        botName={botName}
-        common={common}
-        isMine={message.author.id === engine.user.id}
-        message={m}
-      />
+      <StaticRow botName={botName} common={common} isMine={common.isMine} message={m} />
     ) : null;
   }
   if (state?.kind === 'loading' && engine.isStreamingNotifier.value) {
@@ -166,14 +167,7 @@ function LiveRow({
       </View>
     );
   }
-  return (
-    <StaticRow
-      botName={botName}
-      common={common}
-      isMine={message.author.id === engine.user.id}
-      message={drawn!}
-    />
-  );
+  return <StaticRow botName={botName} common={common} isMine={common.isMine} message={drawn!} />;
 }
 
 /**
@@ -372,20 +366,28 @@ const OPEN_AT_END_FROM = 20;
  * measured rows needed (six, against nine when its first guess at their sizes was drawn), so
  * scrolling up recycled a row just left below for the next one above and drew it again when
  * the rows above settled at their real size; the scroll's slow frames were about a fifth longer
- * at a phone's pace, and the opening gained nothing once answers were drawn in steps.
+ * at a phone's pace, and the opening gained nothing once answers were drawn in steps. Its rows
+ * come a task after the list itself as it opens (`OpeningHold`), the same cells either way.
  */
 function ConversationFlashList({
   listRef,
   openAtEnd,
+  opening,
+  data,
   ...props
 }: Omit<FlashListProps<ChatMessage>, 'initialScrollIndex'> & {
   listRef: Ref<FlashListRef<ChatMessage>>;
   openAtEnd: boolean;
+  opening: OpeningHold;
 }) {
   const [atEnd] = useState(openAtEnd);
-  const count = props.data?.length ?? 0;
-  return <FlashList ref={listRef} {...props} initialScrollIndex={atEnd ? count - 1 : undefined} />;
+  const rows = useRowsHeld(opening) ? NO_ROWS : data;
+  const count = data?.length ?? 0;
+  const end = atEnd ? count - 1 : undefined;
+  return <FlashList ref={listRef} {...props} data={rows} initialScrollIndex={end} />;
 }
+
+const NO_ROWS: readonly ChatMessage[] = [];
 
 /** The conversation, oldest at the top, with the streaming answer kept in view. */
 export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListProps) {
@@ -394,6 +396,21 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
   const streaming = useValueNotifier(engine.isStreamingNotifier);
   const clock = useListClock(engine);
   const data = useShownMessages(engine, clock, state, streaming);
+  // The user's author is made anew on every read: read once a draw, not once a row.
+  const userId = engine.user.id;
+  const [opening] = useState(() => new OpeningHold());
+  if (data.length > 0) {
+    const newest = data[data.length - 1];
+    opening.decide(
+      data.length > OPEN_AT_END_FROM &&
+        newest.kind === 'text' &&
+        newest.author.id !== userId &&
+        isFinished(newest) &&
+        !ROW_TYPES_OF_THEIR_OWN.has(String(newest.metadata?.type))
+        ? newest.id
+        : null,
+    );
+  }
   const {
     listRef,
     inputRef,
@@ -467,6 +484,8 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
       const common: RowCommon = {
         engine,
         clock,
+        isMine: item.author.id === userId,
+        opening,
         isNewest: item.id === newestId,
         isGenerating: isStreamingRow,
         loadingMessage,
@@ -482,7 +501,19 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
         </View>
       );
     },
-    [data.length, engine, clock, newestId, loadingMessage, onRetry, onReact, state, streaming],
+    [
+      data.length,
+      engine,
+      clock,
+      userId,
+      opening,
+      newestId,
+      loadingMessage,
+      onRetry,
+      onReact,
+      state,
+      streaming,
+    ],
   );
   const renderItem = useCallback(
     ({ item, index }: { item: ChatMessage; index: number }) => renderRow(item, index),
@@ -522,13 +553,14 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
           <ConversationFlashList
             listRef={listRef}
             openAtEnd={data.length > OPEN_AT_END_FROM}
+            opening={opening}
             CellRendererComponent={ListCell}
             data={data}
             keyboardDismissMode="on-drag"
             keyExtractor={(m) => m.id}
             // Questions and answers recycle apart: when both get their server ids as an answer
             // ends, the answer keeps its own cell instead of being drawn afresh in the other.
-            getItemType={(m) => (m.author.id === engine.user.id ? 'question' : 'answer')}
+            getItemType={(m) => (m.author.id === userId ? 'question' : 'answer')}
             onContentSizeChange={onContentSizeChange}
             onLayout={onLayout}
             onScroll={onScroll}
