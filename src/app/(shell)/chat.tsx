@@ -70,11 +70,18 @@ const ChatPage = memo(function ChatPage({
   conversation: Conversation | undefined;
 }) {
   const addressed = useAddressedConversation();
-  return (
-    <FirstTimeGuideWrapper>
-      <ConversationInAddress />
-      <ShowcaseChattingScreen conversation={conversation ?? addressed} />
-    </FirstTimeGuideWrapper>
+  const opened = conversation ?? addressed;
+  // The page draws again whenever its address changes (the conversation's id put into it a moment
+  // after the conversation opened); the chat under it has nothing new to draw for that, and
+  // drawing every row again was a long task of its own on a phone.
+  return useMemo(
+    () => (
+      <FirstTimeGuideWrapper>
+        <ConversationInAddress />
+        <ShowcaseChattingScreen conversation={opened} />
+      </FirstTimeGuideWrapper>
+    ),
+    [opened],
   );
 });
 
