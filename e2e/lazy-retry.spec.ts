@@ -121,3 +121,35 @@ test('formulas show their source while the typesetter cannot be fetched, and are
   });
   await expect(page.getByTestId('markdown.latex.block.source')).toHaveCount(0);
 });
+
+test('in the dark theme the ground under a page whose script is still coming is the dark page', async ({
+  page,
+}) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.addInitScript(() => localStorage.setItem('@corvane/prefs:themeMode', '1'));
+  await openChat(page);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
+  await page.route(/\/_expo\/static\/js\/web\/notification-[0-9a-f]+\.js/, async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  await page.getByTestId('chat.appBar.bell').click();
+  await expect.poll(() => asked).toBe(true);
+  await expect(page.getByTestId('chat.appBar.root')).toBeHidden();
+  // What shows in the middle of the screen meanwhile is the router's ground under the page.
+  const ground = () =>
+    page.evaluate(() => {
+      let el: Element | null = document.elementFromPoint(195, 422);
+      while (el && getComputedStyle(el).backgroundColor === 'rgba(0, 0, 0, 0)')
+        el = el.parentElement;
+      return el ? getComputedStyle(el).backgroundColor : 'none';
+    });
+  const lightness = (rgb: string) =>
+    (rgb.match(/\d+/g) ?? ['255', '255', '255']).slice(0, 3).reduce((a, v) => a + Number(v), 0) / 3;
+  await expect.poll(async () => lightness(await ground())).toBeLessThan(80);
+  release();
+  await expect(page.getByTestId('notifications.root')).toBeVisible({ timeout: 20_000 });
+});

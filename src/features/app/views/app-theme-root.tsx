@@ -1,10 +1,15 @@
-import { usePathname } from 'expo-router';
-import type { ReactNode } from 'react';
+import {
+  DarkTheme,
+  DefaultTheme,
+  ThemeProvider as NavigationThemeProvider,
+  usePathname,
+} from 'expo-router';
+import { useMemo, type ReactNode } from 'react';
 
 import type { AppBloc } from '@/app-state';
 import { useBlocSelector } from '@/core/bloc';
 import { LocalizationScope } from '@/core/l10n';
-import { ThemeProvider } from '@/core/theme';
+import { ThemeProvider, useAppTheme } from '@/core/theme';
 import { DocumentA11y } from '@/widgets/a11y';
 import { FeedbackHost, ModalShield } from '@/widgets/feedback';
 
@@ -21,9 +26,25 @@ export function AppThemeRoot({ appBloc, children }: { appBloc: AppBloc; children
     <LocalizationScope locale={locale}>
       <ThemeProvider themeSetting={theme} accent={accent}>
         <DocumentA11y language={locale} />
-        <ModalShield>{children}</ModalShield>
+        <PageGround>
+          <ModalShield>{children}</ModalShield>
+        </PageGround>
         <FeedbackHost />
       </ThemeProvider>
     </LocalizationScope>
   );
+}
+
+/**
+ * The ground the router lays under each page: while a page's code is still on its way it is all
+ * that shows, and the navigator's own light grey flashed there in the dark theme.
+ */
+function PageGround({ children }: { children?: ReactNode }) {
+  const { isDark, theme } = useAppTheme();
+  const ground = theme.scaffoldBackgroundColor;
+  const value = useMemo(() => {
+    const base = isDark ? DarkTheme : DefaultTheme;
+    return { ...base, colors: { ...base.colors, background: ground, card: ground } };
+  }, [isDark, ground]);
+  return <NavigationThemeProvider value={value}>{children}</NavigationThemeProvider>;
 }
