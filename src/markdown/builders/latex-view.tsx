@@ -1,9 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, Text, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { hiddenFromAT, scrollRegionProps } from '@/widgets/a11y';
 
+import { FormulaPicture } from './formula-picture';
 import type { TypesetFormula } from './mathjax-engine';
 
 type Engine = typeof import('./mathjax-engine');
@@ -215,7 +215,7 @@ export function LatexView({ tex, block, fontSize, color, testID }: LatexViewProp
   const ex = fontSize * EX_PER_EM;
   const width = result.widthEx * ex;
   const height = result.heightEx * ex;
-  const svg = <SvgXml xml={result.svg} width={width} height={height} color={color} />;
+  const svg = <FormulaPicture svg={result.svg} width={width} height={height} color={color} />;
   if (!block) {
     return (
       <View
