@@ -18,13 +18,15 @@ describe('formulaTemplate', () => {
       '<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" onload="x()">' +
         '<script>x()</script><foreignObject><div>x</div></foreignObject>' +
         '<a href="https://elsewhere.example"><path d="M0 0"/></a>' +
-        '<g onclick="x()"><use xlink:href="javascript:x()"/><use href="#glyph"/><path d="M1 1"/></g></svg>',
+        '<g onclick="x()"><use xlink:href="javascript:x()"/><use href="#glyph"/><path d="M1 1"/></g>' +
+        '<rect style="fill: url( \'https://elsewhere.example/p.svg#x\')"/><rect fill="url(#shade)"/></svg>',
     )!;
     expect(picture.outerHTML).not.toMatch(
       /script|foreignObject|onload|onclick|javascript|elsewhere/,
     );
     expect(picture.querySelectorAll('path')).toHaveLength(1);
     expect(picture.querySelector('use[href="#glyph"]')).not.toBeNull();
+    expect(picture.querySelector('rect[fill="url(#shade)"]')).not.toBeNull();
   });
 
   it('is no picture for text that is not SVG', () => {

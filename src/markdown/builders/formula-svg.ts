@@ -1,6 +1,9 @@
 /** Elements a formula's picture never needs, and that could run or fetch something. */
 const UNSAFE = 'script, foreignObject, iframe, object, embed, a, image, style, animate, set';
 
+/** A `url(…)` in a style or a paint that names anything but a part of the picture itself. */
+const OUTSIDE_URL = /url\(\s*(?!['"]?#)/i;
+
 const parsed = new Map<string, SVGSVGElement | null>();
 const MAX_PARSED = 300;
 
@@ -20,7 +23,11 @@ export function formulaTemplate(svg: string): SVGSVGElement | null {
     for (const node of [el, ...el.querySelectorAll('*')]) {
       for (const { name, value } of [...node.attributes]) {
         const plain = name.toLowerCase();
-        if (plain.startsWith('on') || (plain.endsWith('href') && !value.startsWith('#')))
+        if (
+          plain.startsWith('on') ||
+          (plain.endsWith('href') && !value.startsWith('#')) ||
+          OUTSIDE_URL.test(value)
+        )
           node.removeAttribute(name);
       }
     }
