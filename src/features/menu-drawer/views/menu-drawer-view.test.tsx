@@ -371,6 +371,17 @@ describe('closing the slide-in drawer', () => {
     expect(mockRowsDrawn).toEqual([]);
   });
 
+  it('draws again only the two rows whose mark moves when a conversation is opened', async () => {
+    setWindow(PHONE);
+    await show();
+    await act(async () => d.cubit.history.setActiveConversation('A'));
+    await flush();
+    mockRowsDrawn.length = 0;
+    await openC();
+    expect(d.navigations).toEqual(['go /chat']);
+    expect([...mockRowsDrawn].sort()).toEqual(['A', 'C']);
+  });
+
   it('opens a conversation even with no slide-in drawer to close', async () => {
     setWindow(PHONE);
     await show();
