@@ -224,7 +224,8 @@ describe('MenuDrawerView', () => {
     await fireEvent.press(screen.getByTestId('drawer.conversation.C'));
     await flush();
     expect(d.navigations).toEqual(['go /chat']);
-    expect(d.chat.calls).toContain('prepare');
+    // What the opening reads is asked for; the chat itself is left to the page that opens it.
+    expect(d.chat.calls).toEqual(['readAhead:C']);
   });
 
   it('blocks taps while an in-house list loads', async () => {
