@@ -358,7 +358,7 @@ describe('start-up', () => {
       'legal-assistant',
     ],
   ])(
-    'opens %s, readied first, in a task after the one that mounted it',
+    'opens %s: the chat readied a task after the mount, the opening a task later',
     async (_name, conversation, expectedBot) => {
       const calls: string[] = [];
       jest.spyOn(e.cubit, 'prepareToLoadConversation').mockImplementation(async () => {
@@ -369,6 +369,9 @@ describe('start-up', () => {
       });
       screen.mount(conversation);
       expect(calls).toEqual([]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(calls).toEqual(expectedBot === null ? [] : ['prepare']);
+      // The opening itself a task after the reset.
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(calls).toEqual(
         expectedBot === null ? [] : ['prepare', `load:${expectedBot}:${conversation?.id}`],
@@ -381,13 +384,15 @@ describe('a screen built to open a conversation', () => {
   const opened = new Conversation({ id: 'conv-2' });
   const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-  /** Spies on the engine's opening and hands back the promise of the last one begun. */
+  /** Spies on the engine's opening: settles once the first one begun has ended. */
   function watchOpenings(): () => Promise<void> {
-    let opening: Promise<void> = Promise.resolve();
+    let ended!: () => void;
+    const opening = new Promise<void>((resolve) => (ended = resolve));
     const load = e.cubit.getMessageInConversation.bind(e.cubit);
     jest.spyOn(e.cubit, 'getMessageInConversation').mockImplementation((bot, c) => {
-      opening = load(bot, c);
-      return opening;
+      const run = load(bot, c);
+      void run.finally(ended);
+      return run;
     });
     return () => opening;
   }

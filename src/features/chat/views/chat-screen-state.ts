@@ -248,7 +248,14 @@ export class ChatScreenState {
     const opened = engine
       .prepareToLoadConversation()
       .catch(() => undefined)
-      .then(() => engine.getMessageInConversation(conversation.botId ?? '', conversation));
+      // A task apart: a conversation read ahead is often here already, and the opening then
+      // reads and shows it at once, which with the reset and its drawing made one long task.
+      .then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
+      .then(() => {
+        if (this.mounted) {
+          return engine.getMessageInConversation(conversation.botId ?? '', conversation);
+        }
+      });
     this.followOpening(opened);
     return opened;
   }
