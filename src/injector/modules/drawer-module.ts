@@ -44,7 +44,6 @@ function chatPort(injector: ServiceLocator): DrawerChatPort | null {
       return chat().currentConversation;
     },
     newChat: () => chat().newChat(),
-    prepareToLoadConversation: () => chat().prepareToLoadConversation(),
     readConversationAhead: (c) => {
       chat().readConversationAhead(c);
       // The list and its Markdown come with the conversation: fetched with it, not after it.

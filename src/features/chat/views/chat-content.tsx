@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBlocSelector } from '@/core/bloc';
 import { useS } from '@/core/l10n';
+import { useValueNotifier } from '@/core/notifier';
 import { ScreenUtil, useThemeColors } from '@/core/theme';
 import type { InteractionTarget } from '@/markdown';
 import { landmarkProps } from '@/widgets/a11y';
@@ -17,7 +18,7 @@ import { NewChatHeaderWidget, SuggestionCatalogWidget } from '../widgets/new-cha
 import { OneTouchSection } from '../widgets/one-touch/one-touch-section';
 
 import { ChatImage } from './chat-image';
-import type { ChatScreenState } from './chat-screen-state';
+import { isCoveredByLoading, type ChatScreenState } from './chat-screen-state';
 import { useConversationPane } from './conversation-gate';
 import { PlainConversation } from './plain-conversation';
 
@@ -90,17 +91,17 @@ function LoadingView() {
   );
 }
 
-/** The loading view covers the chat: a conversation (or the chat itself) loads, nothing to show. */
-function useCovered(cubit: ChattingCubit): boolean {
-  return useBlocSelector(
-    cubit,
-    (s) =>
-      s.status.kind === 'loading' && cubit.messages.length === 0 && s.latestUserMessageId === null,
-  );
+/**
+ * The loading view covers the chat: a conversation (or the chat itself) loads with nothing to
+ * show, or the screen was given a conversation that the chat has not begun to open yet.
+ */
+function useCovered(cubit: ChattingCubit, spine: ChatScreenState): boolean {
+  const loading = useBlocSelector(cubit, () => isCoveredByLoading(cubit));
+  return useValueNotifier(spine.awaitingOpening) || loading;
 }
 
-function LoadingOverlay({ cubit }: { cubit: ChattingCubit }) {
-  return useCovered(cubit) ? <LoadingView /> : null;
+function LoadingOverlay({ cubit, spine }: { cubit: ChattingCubit; spine: ChatScreenState }) {
+  return useCovered(cubit, spine) ? <LoadingView /> : null;
 }
 
 export interface ChatContentProps {
@@ -165,7 +166,9 @@ export function ChatContent(props: ChatContentProps) {
   // Under the loading view the welcome screen would only be drawn to be hidden: on a phone, with a
   // conversation being opened, it was a good part of the new page's first task, and its mascot
   // floated under the cover every frame while the conversation came.
-  const covered = useCovered(cubit);
+  const covered = useCovered(cubit, spine);
+  // What the chat still holds of the page before (another conversation) is not drawn at all.
+  const awaiting = useValueNotifier(spine.awaitingOpening);
   const focused = useSyncExternalStore(
     useCallback((l: () => void) => focusNode.addListener(l), [focusNode]),
     () => focusNode.hasFocus,
@@ -174,7 +177,7 @@ export function ChatContent(props: ChatContentProps) {
   // The welcome screen stands on its own until the first message; from then on the list draws
   // the conversation (its own empty state included) and is never swapped out again.
   const [listShown, setListShown] = useState(false);
-  const showList = pane !== null && (listShown || !floating);
+  const showList = !awaiting && pane !== null && (listShown || !floating);
   if (showList && !listShown) setListShown(true);
   const conversation =
     pane && showList ? (
@@ -197,11 +200,13 @@ export function ChatContent(props: ChatContentProps) {
   // would play again) or the list.
   return (
     <View style={styles.fill}>
-      <View style={floating ? StyleSheet.absoluteFill : styles.fill}>{conversation}</View>
+      <View style={floating ? StyleSheet.absoluteFill : styles.fill}>
+        {awaiting ? null : conversation}
+      </View>
       <View style={floating ? styles.floatingSend : styles.inFlow}>
         <SendArea>{sendPanel}</SendArea>
       </View>
-      <LoadingOverlay cubit={cubit} />
+      <LoadingOverlay cubit={cubit} spine={spine} />
     </View>
   );
 }

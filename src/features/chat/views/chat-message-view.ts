@@ -58,6 +58,7 @@ export class ChatMessageView {
   private _signature: string | null = null;
   private mounted = false;
   private unsubscribers: (() => void)[] = [];
+  private waitingForPush: (() => void)[] = [];
   private readonly afterFrame: FrameScheduler;
   /** Pushes made into the chat controller, for the screen's benchmark and tests. */
   pushCount = 0;
@@ -87,8 +88,24 @@ export class ChatMessageView {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = setTimeout(() => {
       this.timer = null;
-      void this.updateMessagesView();
+      void this.updateMessagesView().finally(() => this.releaseWaiting());
     }, MESSAGES_UPDATE_MS);
+  }
+
+  /**
+   * Settles once the chat controller holds the engine's messages as they are now: at once when no
+   * push waits, else when the waiting one is done (or the view stops).
+   */
+  shown(): Promise<void> {
+    if (this.timer === null) return Promise.resolve();
+    return new Promise((resolve) => this.waitingForPush.push(resolve));
+  }
+
+  private releaseWaiting(): void {
+    if (this.timer !== null) return;
+    const waiting = this.waitingForPush;
+    this.waitingForPush = [];
+    for (const resolve of waiting) resolve();
   }
 
   async updateMessagesView(): Promise<void> {
@@ -117,6 +134,7 @@ export class ChatMessageView {
     this.timer = null;
     for (const u of this.unsubscribers) u();
     this.unsubscribers = [];
+    this.releaseWaiting();
   }
 
   private onGeneratingChanged = (): void => {

@@ -16,7 +16,13 @@ import {
   type MessageViewEngine,
   ChatMessageView,
 } from './chat-message-view';
-import { ChatScreenState, type AppLifecycle, type ChatScreenDrawer } from './chat-screen-state';
+import {
+  ChatScreenState,
+  isCoveredByLoading,
+  type AppLifecycle,
+  type ChatScreenDrawer,
+  type ChatScreenStateDeps,
+} from './chat-screen-state';
 
 let server: StubServer;
 let e: StubEngine;
@@ -46,7 +52,7 @@ function runFrames(): void {
   for (const f of now) f();
 }
 
-function newScreen(): ChatScreenState {
+function newScreen(options: Partial<ChatScreenStateDeps> = {}): ChatScreenState {
   return new ChatScreenState({
     engine: e.cubit,
     notifications: {
@@ -61,6 +67,7 @@ function newScreen(): ChatScreenState {
     },
     afterFrame: (f) => frames.push(f),
     log: (line) => logs.push(line),
+    ...options,
   });
 }
 
@@ -350,11 +357,121 @@ describe('start-up', () => {
       new Conversation({ id: 'conv-3', botId: 'legal-assistant' }),
       'legal-assistant',
     ],
-  ])('opens %s', (_name, conversation, expectedBot) => {
-    const load = jest.spyOn(e.cubit, 'getMessageInConversation').mockResolvedValue(undefined);
-    screen.mount(conversation);
-    if (expectedBot === null) expect(load).not.toHaveBeenCalled();
-    else expect(load).toHaveBeenCalledWith(expectedBot, conversation);
+  ])(
+    'opens %s: the chat readied a task after the mount, the opening a task later',
+    async (_name, conversation, expectedBot) => {
+      const calls: string[] = [];
+      jest.spyOn(e.cubit, 'prepareToLoadConversation').mockImplementation(async () => {
+        calls.push('prepare');
+      });
+      jest.spyOn(e.cubit, 'getMessageInConversation').mockImplementation(async (bot, c) => {
+        calls.push(`load:${bot}:${c.id}`);
+      });
+      screen.mount(conversation);
+      expect(calls).toEqual([]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(calls).toEqual(expectedBot === null ? [] : ['prepare']);
+      // The opening itself a task after the reset.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(calls).toEqual(
+        expectedBot === null ? [] : ['prepare', `load:${expectedBot}:${conversation?.id}`],
+      );
+    },
+  );
+});
+
+describe('a screen built to open a conversation', () => {
+  const opened = new Conversation({ id: 'conv-2' });
+  const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  /** Spies on the engine's opening: settles once the first one begun has ended. */
+  function watchOpenings(): () => Promise<void> {
+    let ended!: () => void;
+    const opening = new Promise<void>((resolve) => (ended = resolve));
+    const load = e.cubit.getMessageInConversation.bind(e.cubit);
+    jest.spyOn(e.cubit, 'getMessageInConversation').mockImplementation((bot, c) => {
+      const run = load(bot, c);
+      void run.finally(ended);
+      return run;
+    });
+    return () => opening;
+  }
+
+  it.each([
+    ['the welcome screen', null],
+    ['another conversation', new Conversation({ id: 'conv-1' })],
+  ])(
+    'shows the loading view, not %s the chat still holds, until the chat shows the opening',
+    async (_name, before) => {
+      if (before) await e.cubit.getMessageInConversation('', before);
+      const held = e.cubit.messages.length;
+      const opening = watchOpenings();
+      screen.unmount();
+      screen = newScreen({ opensConversation: true });
+      // Seen by the screen's first drawing, before anything was started.
+      expect(screen.awaitingOpening.value).toBe(true);
+      const ends: { covered: boolean; messages: number }[] = [];
+      screen.awaitingOpening.subscribe(() =>
+        ends.push({ covered: isCoveredByLoading(e.cubit), messages: e.cubit.messages.length }),
+      );
+      screen.mount(opened);
+      expect(e.cubit.messages.length).toBe(held);
+      await nextTask();
+      await opening();
+      expect(e.cubit.conversationId).toBe('conv-2');
+      // It ends once, when the chat's own loading view covers an empty chat.
+      expect(ends).toEqual([{ covered: true, messages: 0 }]);
+    },
+  );
+
+  it('starts the bots with the opening and the rest once its rows are drawn and the page is idle', async () => {
+    const idle: (() => void)[] = [];
+    screen.unmount();
+    screen = newScreen({
+      opensConversation: true,
+      whenIdle: (run) => {
+        idle.push(run);
+        return () => undefined;
+      },
+    });
+    const started: string[] = [];
+    for (const name of [
+      'getBots',
+      'fetchTenantSuggestionCatalog',
+      'fetchOneTouchSettings',
+    ] as const) {
+      const real = e.cubit[name].bind(e.cubit);
+      jest.spyOn(e.cubit, name).mockImplementation(() => {
+        started.push(name);
+        return real();
+      });
+    }
+    const opening = watchOpenings();
+    screen.mount(opened);
+    await nextTask();
+    expect(started).toEqual(['getBots']);
+    await opening();
+    // The list gets the messages a burst's wait later, then a frame draws them.
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    expect(idle).toEqual([]);
+    runFrames();
+    expect(idle).toHaveLength(1);
+    expect(started).toEqual(['getBots']);
+    expect(unread.calls).toBe(0);
+    idle[0]();
+    await screen.startup;
+    expect(started).toEqual(['getBots', 'fetchTenantSuggestionCatalog', 'fetchOneTouchSettings']);
+    expect(unread.calls).toBe(1);
+  });
+
+  it('starts nothing for a screen that left before its turn', async () => {
+    screen.unmount();
+    screen = newScreen({ opensConversation: true });
+    const load = jest.spyOn(e.cubit, 'getMessageInConversation');
+    screen.mount(opened);
+    screen.unmount();
+    await nextTask();
+    expect(load).not.toHaveBeenCalled();
   });
 });
 

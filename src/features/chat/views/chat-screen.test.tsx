@@ -22,6 +22,39 @@ import type { ChatSendPanelProps } from './chat-send-panel';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
+/** What the screen drew of the chat's content: the welcome screen, and the messages it listed. */
+const mockDrawn: string[] = [];
+jest.mock('../widgets/new-chat-header', () => {
+  const actual = jest.requireActual('../widgets/new-chat-header');
+  return {
+    ...actual,
+    NewChatHeaderWidget: (props: { name: string | null }) => {
+      mockDrawn.push('welcome');
+      return actual.NewChatHeaderWidget(props);
+    },
+  };
+});
+jest.mock('../widgets/message-list', () => {
+  const actual = jest.requireActual('../widgets/message-list');
+  return {
+    ...actual,
+    MessageListWidget: (props: { engine: { messages: readonly { id: string }[] } }) => {
+      mockDrawn.push(...props.engine.messages.map((m) => m.id));
+      return actual.MessageListWidget(props);
+    },
+  };
+});
+jest.mock('./plain-conversation', () => {
+  const actual = jest.requireActual('./plain-conversation');
+  return {
+    ...actual,
+    PlainConversation: (props: { cubit: { messages: readonly { id: string }[] } }) => {
+      mockDrawn.push(...props.cubit.messages.map((m) => m.id));
+      return actual.PlainConversation(props);
+    },
+  };
+});
+
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -88,6 +121,7 @@ async function settleMessageView() {
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   panels = [];
+  mockDrawn.length = 0;
   h = createHarness({ afterFrame: () => undefined, crashlytics: () => null });
   setWindow(390, 844);
 });
@@ -225,6 +259,38 @@ describe('the loading view', () => {
     expect(screen.queryByTestId('chat.loading')).toBeNull();
     // The list draws the message once its pane has arrived (a task after its modules ran).
     expect(await screen.findByTestId('chat.list.message.u1')).toBeTruthy();
+  });
+});
+
+describe('a screen given a conversation to open', () => {
+  it.each([
+    ['the welcome screen', null],
+    ['the conversation opened before', 'conv-a'],
+  ])('draws none of %s the chat still holds, only the loading view', async (_name, before) => {
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 0);
+    h.proxy.details['conv-a'] = {
+      id: 'conv-a',
+      messages: [{ id: 'a1', role: 'user', content: 'Old' }],
+    };
+    h.proxy.details['conv-b'] = {
+      id: 'conv-b',
+      messages: [{ id: 'b1', role: 'user', content: 'New' }],
+    };
+    if (before) {
+      await act(async () => {
+        await h.cubit.getMessageInConversation('', new Conversation({ id: before }));
+      });
+    }
+    mockDrawn.length = 0;
+    await show({ conversation: new Conversation({ id: 'conv-b' }) });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+      await h.cubit.answerSettled();
+    });
+    await settleMessageView();
+    expect(h.cubit.conversationId).toBe('conv-b');
+    expect(mockDrawn).not.toContain('welcome');
+    expect(mockDrawn).not.toContain('a1');
   });
 });
 

@@ -40,7 +40,12 @@ import {
   type ChatLayoutSlots,
 } from './chat-layouts';
 import { ChattingScreenProvider, type ChattingScreenValue } from './chat-screen-providers';
-import { ChatScreenState, type AppLifecycle, type ChatScreenDrawer } from './chat-screen-state';
+import {
+  ChatScreenState,
+  hasId,
+  type AppLifecycle,
+  type ChatScreenDrawer,
+} from './chat-screen-state';
 import { SendPanel, type ChatSendPanelProps, type SendCallbacks } from './chat-send-panel';
 
 /** The first-run guide's handle on the screen; it keeps nothing. */
@@ -135,6 +140,7 @@ function useSpine(
         notifications,
         drawer: props.drawer ?? (menuDrawer ? () => screenDrawerOf(menuDrawer) : undefined),
         checkAppVersion: () => checkAppVersion({ force: true }),
+        opensConversation: hasId(props.conversation),
       }),
   );
   const previous = useRef(props.conversation);

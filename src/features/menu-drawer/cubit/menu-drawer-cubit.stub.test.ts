@@ -421,7 +421,8 @@ describe('selecting and opening', () => {
     ]);
     expect(h.cubit.state.activeConversationId).toBe('B');
     expect(h.cubit.state.featureSelected).toBe(CHAT_FEATURE);
-    expect(h.chat.calls).toContain('prepare');
+    // The chat is readied by the page that opens the conversation, not by the tap.
+    expect(h.chat.calls).toEqual([]);
   });
 
   it('toggles rows in selection mode; select all twice clears', async () => {

@@ -13,7 +13,6 @@ export interface DrawerChatPort {
   readonly selectedBotId: string;
   readonly currentConversation: Conversation | null;
   newChat(): Promise<void>;
-  prepareToLoadConversation(): Promise<void>;
   /** A conversation was tapped: what its opening reads can be asked for now. */
   readConversationAhead?(conversation: Conversation): void;
   updateConversation(conversation: Conversation): void;

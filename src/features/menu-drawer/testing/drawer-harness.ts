@@ -70,10 +70,6 @@ export class FakeDrawerChat implements DrawerChatPort {
     this.calls.push('newChat');
   }
 
-  async prepareToLoadConversation(): Promise<void> {
-    this.calls.push('prepare');
-  }
-
   readConversationAhead(conversation: Conversation): void {
     this.calls.push(`readAhead:${conversation.id}`);
   }

@@ -100,7 +100,7 @@ describe('opening a conversation from the drawer', () => {
     moving = false;
     actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
     expect(page.shownAt).toBeGreaterThan(0);
-    expect(d.chat.calls).toEqual(['readAhead:C', 'prepare']);
+    expect(d.chat.calls).toEqual(['readAhead:C']);
     await act(async () => d.cubit.close());
   });
 });

@@ -224,7 +224,8 @@ describe('MenuDrawerView', () => {
     await fireEvent.press(screen.getByTestId('drawer.conversation.C'));
     await flush();
     expect(d.navigations).toEqual(['go /chat']);
-    expect(d.chat.calls).toContain('prepare');
+    // What the opening reads is asked for; the chat itself is left to the page that opens it.
+    expect(d.chat.calls).toEqual(['readAhead:C']);
   });
 
   it('blocks taps while an in-house list loads', async () => {
@@ -369,6 +370,17 @@ describe('closing the slide-in drawer', () => {
     await notesTile();
     expect(d.navigations).toEqual(['go /note']);
     expect(mockRowsDrawn).toEqual([]);
+  });
+
+  it('draws again only the two rows whose mark moves when a conversation is opened', async () => {
+    setWindow(PHONE);
+    await show();
+    await act(async () => d.cubit.history.setActiveConversation('A'));
+    await flush();
+    mockRowsDrawn.length = 0;
+    await openC();
+    expect(d.navigations).toEqual(['go /chat']);
+    expect([...mockRowsDrawn].sort()).toEqual(['A', 'C']);
   });
 
   it('opens a conversation even with no slide-in drawer to close', async () => {

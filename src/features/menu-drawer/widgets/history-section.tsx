@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   LayoutAnimation,
   Pressable,
@@ -14,6 +14,7 @@ import { imageAsset, svgAsset } from '@/core/assets';
 import { useBlocSelector } from '@/core/bloc';
 import { useS } from '@/core/l10n';
 import { useAppTheme } from '@/core/theme';
+import type { Conversation } from '@/rest_client/models/tenant';
 import { CheckBoxWidget } from '@/widgets/buttons';
 import { listLoadPhase, ListStateView } from '@/widgets/layout';
 
@@ -168,6 +169,56 @@ function openAfterFrame(open: () => void): void {
 }
 
 /**
+ * One row of the history, drawn again only when its own look changes. Opening a conversation
+ * moves the active mark from one row to another: every row of every group drawn again for it,
+ * each with its menu and icons, was a good part of the tap's task on a phone.
+ */
+const HistoryRow = memo(function HistoryRow({
+  cubit,
+  conversation: c,
+  type,
+  landscape,
+  onOpened,
+}: {
+  cubit: ConversationHistoryCubit;
+  conversation: Conversation;
+  type: TypeCategory;
+  landscape: boolean;
+  onOpened: () => void;
+}) {
+  const id = c.id ?? '';
+  const look = useBlocSelector(cubit, (x) => ({
+    selecting: x.isSelectionMode,
+    selected: x.selectedConversations.some((other) => (other.id ?? '') === id),
+    active: !x.isSelectionMode && c.id === x.activeConversationId,
+    streaming: x.streamingConversationIds.has(id),
+  }));
+  const dialogs = useMemo(() => new DialogConversation(cubit), [cubit]);
+  return (
+    <ConversationRow
+      conversation={c}
+      type={type}
+      landscape={landscape}
+      selectionMode={look.selecting}
+      selected={look.selected}
+      active={look.active}
+      streaming={look.streaming}
+      onPress={() => {
+        if (look.selecting) {
+          cubit.onSelectConversation(c);
+          return;
+        }
+        cubit.readConversationAhead(c);
+        onOpened();
+        openAfterFrame(() => cubit.onSelectConversation(c));
+      }}
+      onPin={() => void cubit.pinConversation(id)}
+      onDelete={() => dialogs.deleteConversation(c.botId ?? '', id)}
+    />
+  );
+});
+
+/**
  * One group of the history. Kept while its props are: a tile's tap redraws the section (the
  * selected feature changes) in the tap's own task, and every row of every group with it, their
  * menus and icons, before the page chosen could start drawing.
@@ -185,14 +236,7 @@ const Group = memo(function Group({
 }) {
   const { colors } = useAppTheme();
   const s = useS();
-  const st = useBlocSelector(cubit, (x) => ({
-    selecting: x.isSelectionMode,
-    selected: x.selectedConversations.map((c) => c.id ?? ''),
-    active: x.activeConversationId,
-    streaming: [...x.streamingConversationIds],
-  }));
   if (group.type !== TypeCategory.pin && group.conversations.length === 0) return null;
-  const dialogs = new DialogConversation(cubit);
   return (
     <View testID={`drawer.group.${group.type}`}>
       <Text style={[styles.groupTitle, { color: colors.textPrimary }]}>
@@ -202,26 +246,13 @@ const Group = memo(function Group({
         <PinnedEmpty testID="drawer.group.pin.empty" />
       ) : (
         group.conversations.map((c) => (
-          <ConversationRow
+          <HistoryRow
             key={c.id ?? ''}
+            cubit={cubit}
             conversation={c}
             type={group.type}
             landscape={landscape}
-            selectionMode={st.selecting}
-            selected={st.selected.includes(c.id ?? '')}
-            active={!st.selecting && c.id === st.active}
-            streaming={st.streaming.includes(c.id ?? '')}
-            onPress={() => {
-              if (st.selecting) {
-                cubit.onSelectConversation(c);
-                return;
-              }
-              cubit.readConversationAhead(c);
-              onOpened();
-              openAfterFrame(() => cubit.onSelectConversation(c));
-            }}
-            onPin={() => void cubit.pinConversation(c.id ?? '')}
-            onDelete={() => dialogs.deleteConversation(c.botId ?? '', c.id ?? '')}
+            onOpened={onOpened}
           />
         ))
       )}
@@ -255,6 +286,13 @@ export function HistorySection({
   const historyLoad = useBlocSelector(cubit, (st) => st.historyLoad);
   const phase = listLoadPhase(historyLoad, total);
   const search = cubit.textSearchCtrl.text;
+  // The view hands a new function each time it draws (a change of path draws it): the rows keep
+  // one that calls the latest, so that they are not all drawn again for it.
+  const openedRef = useRef(onOpened);
+  useEffect(() => {
+    openedRef.current = onOpened;
+  });
+  const opened = useCallback(() => openedRef.current(), []);
 
   useEffect(() => {
     LayoutAnimation.configureNext(LayoutAnimation.create(200, 'easeInEaseOut', 'scaleY'));
@@ -308,7 +346,7 @@ export function HistorySection({
                   }
                 }}
               >
-                <Group cubit={cubit} group={g} landscape={landscape} onOpened={onOpened} />
+                <Group cubit={cubit} group={g} landscape={landscape} onOpened={opened} />
               </View>
             ))}
           </ScrollView>

@@ -138,7 +138,8 @@ async function showSession(host: ConversationLoaderHost, id: string): Promise<bo
 /** The chat proxy's stored messages, shown newest first and kept in the conversation's session. */
 async function loadProxyHistory(host: ConversationLoaderHost, id: string): Promise<void> {
   try {
-    const details = await (host.readAhead?.(id) ?? host.proxy().getConversationDetails(id));
+    const ahead = host.readAhead?.(id) ?? null;
+    const details = await (ahead ?? host.proxy().getConversationDetails(id));
     const stored = details?.messages;
     if (!Array.isArray(stored)) return;
     const converted = convertProxyHistory(stored, host.historyContext(id));
@@ -149,6 +150,9 @@ async function loadProxyHistory(host: ConversationLoaderHost, id: string): Promi
       host.emit({ messageTimestamps: next });
     }
     const list = converted.messages.reverse();
+    // Read ahead, the conversation is often here when the opening asks for it, and reading it,
+    // its states and drawing its rows were then one long task: the rows come a task later.
+    if (ahead) await new Promise((resolve) => setTimeout(resolve, 0));
     await host.list().setAll(list);
     host.sessions().saveSessionMessages(id, list);
   } catch (error) {

@@ -56,4 +56,18 @@ describe('the seeded long conversation', () => {
     await e.cubit.getMessageInConversation('', conversation);
     expect(reads()).toBe(before + 2);
   });
+
+  it('shows a conversation read ahead a task after reading it, not in the same task', async () => {
+    e = await stubEngine(server, { proxyApiBase: () => `${server.url}/zorerova/v1` });
+    const conversation = new Conversation({ id: LONG_CONVERSATION_ID });
+    e.cubit.readConversationAhead(conversation);
+    // Its answer is here before the opening asks for it, as it often is in the app.
+    await new Promise((r) => setTimeout(r, 300));
+    const opening = e.cubit.getMessageInConversation('', conversation);
+    // Everything the opening does without waiting for another task.
+    for (let i = 0; i < 200; i++) await Promise.resolve();
+    expect(e.cubit.messages).toHaveLength(0);
+    await opening;
+    expect(e.cubit.messages).toHaveLength(LONG_CONVERSATION_MESSAGES);
+  });
 });

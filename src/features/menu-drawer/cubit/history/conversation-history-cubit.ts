@@ -444,6 +444,11 @@ export class ConversationHistoryCubit extends BaseCubitTest<ConversationHistoryS
   /**
    * A tapped row: toggles its selection in selection mode, else opens the conversation in the
    * chat. Answers whether it opened it (the view then closes a slide-in drawer).
+   *
+   * The chat is left alone here: the page that opens the conversation is a new one, which readies
+   * the chat for it as it starts (`ChatScreenState.mount`). Readied from here, the chat under the
+   * drawer, about to go, was drawn once more in its loading state in the same task as the new
+   * page: on a phone about a third of the tap's task.
    */
   onSelectConversation(conversation: Conversation): boolean {
     if (this.state.isSelectionMode) {
@@ -452,7 +457,6 @@ export class ConversationHistoryCubit extends BaseCubitTest<ConversationHistoryS
     }
     this.emit(this.state.copyWith({ activeConversationId: conversation.id ?? '' }));
     this.deps.selectFeature(CHAT_FEATURE);
-    void this.chat?.prepareToLoadConversation();
     this.deps.navigation.go('/chat', { query: freshChatQuery(this.now()), extra: conversation });
     return true;
   }
