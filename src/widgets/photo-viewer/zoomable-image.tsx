@@ -9,6 +9,8 @@ import {
 } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { useKitStrings } from '@/widgets/buttons/kit-strings';
+
 import { PhotoZoom } from './photo-zoom';
 
 /** A determinate ring; `value` 0..1. */
@@ -23,6 +25,8 @@ export function ProgressRing({
   color: string;
   testID?: string;
 }) {
+  // A screen reader names a progress bar by its label: without one it reads a bare percentage.
+  const strings = useKitStrings();
   const stroke = 2;
   const radius = (size - stroke) / 2;
   const length = 2 * Math.PI * radius;
@@ -30,7 +34,9 @@ export function ProgressRing({
   return (
     <View
       testID={testID}
+      accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={strings.loading}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(clamped * 100) }}
     >
       <Svg width={size} height={size}>
