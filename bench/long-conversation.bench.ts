@@ -178,6 +178,9 @@ async function round(
     await page.getByTestId(ROW).waitFor({ timeout: 30_000 });
     // A person reads the drawer before choosing: what the page does meanwhile is settled.
     await page.waitForLoadState('networkidle');
+    // The wait below runs in the page's own world, whose helper script Playwright makes on first
+    // use: made now, its ~50 ms at 4× is not counted in the opening.
+    await page.waitForFunction(() => true);
     const profile = process.env.LONG_CONVERSATION_PROFILE;
     if (profile) {
       await cdp.send('Profiler.enable');
