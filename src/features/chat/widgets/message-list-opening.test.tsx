@@ -81,6 +81,26 @@ describe('opening a long conversation', () => {
     ).toBeTruthy();
   });
 
+  it("holds the older questions' texts until the task after the newest answer's", async () => {
+    const engine = conversation(60);
+    await renderThemed(<MessageListWidget engine={engine} />);
+    const drawn = (id: string) =>
+      screen.queryByTestId(`chat.list.message.${id}`) !== null && bodyOf(id) !== null;
+    const oneTimer = () =>
+      act(async () => {
+        jest.advanceTimersToNextTimer();
+      });
+    for (let k = 0; k < 20 && !drawn('m59'); k++) await oneTimer();
+    expect(drawn('m59')).toBe(true);
+    // The cells beyond the screen are made by now; an older question keeps its place, the newest
+    // question (over the newest answer) has its text.
+    expect(screen.getByTestId('chat.list.message.m56')).toBeTruthy();
+    expect(drawn('m56')).toBe(false);
+    expect(drawn('m58')).toBe(true);
+    await nextTask();
+    expect(within(bodyOf('m56')!).getByText('Message 56')).toBeTruthy();
+  });
+
   it('draws the newest answer of a short conversation at once', async () => {
     await renderThemed(<MessageListWidget engine={conversation(2)} />);
     expect(within(bodyOf('m1')!).getByText('Message 1')).toBeTruthy();
