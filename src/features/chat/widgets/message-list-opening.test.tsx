@@ -6,6 +6,7 @@ import { textMessage } from '../models/chat-message';
 import { FakeListEngine } from '../testing/fake-list-engine';
 
 import { MessageListWidget } from './message-list';
+import { OpeningHold } from './opening-hold';
 
 /** Every cell is as tall as a long answer; the list is a phone's screen. */
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
@@ -99,6 +100,17 @@ describe('opening a long conversation', () => {
     expect(drawn('m58')).toBe(true);
     await nextTask();
     expect(within(bodyOf('m56')!).getByText('Message 56')).toBeTruthy();
+  });
+
+  it('lets the questions go at the latest two seconds after the rows, should the held answer never be placed', () => {
+    const hold = new OpeningHold();
+    hold.decide('m59');
+    hold.placed();
+    jest.advanceTimersByTime(0);
+    expect(hold.rowsHeld()).toBe(false);
+    expect(hold.questionsHeld()).toBe(true);
+    jest.advanceTimersByTime(2_000);
+    expect(hold.questionsHeld()).toBe(false);
   });
 
   it('draws the newest answer of a short conversation at once', async () => {

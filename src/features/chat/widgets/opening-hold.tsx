@@ -72,15 +72,28 @@ export class OpeningHold {
     }
     this.next = setTimeout(() => {
       this.next = null;
-      if (this.rowsWait) this.rowsWait = false;
-      else if (this.held !== null) this.held = null;
+      if (this.rowsWait) {
+        this.rowsWait = false;
+        // Should the held answer never be placed (the list given other messages meanwhile), the
+        // questions are not held for good.
+        setTimeout(() => this.releaseQuestions(), QUESTIONS_AT_LATEST_MS);
+      } else if (this.held !== null) this.held = null;
       else this.questionsWait = false;
       for (const listener of this.listeners) listener();
       // The questions follow the newest answer whether or not one of them is in the list now.
       if (!this.rowsWait && this.held === null && this.questionsWait) this.placed();
     }, 0);
   }
+
+  private releaseQuestions(): void {
+    if (!this.questionsWait) return;
+    this.questionsWait = false;
+    for (const listener of this.listeners) listener();
+  }
 }
+
+/** The longest the questions' texts are held after the rows are in. */
+const QUESTIONS_AT_LATEST_MS = 2_000;
 
 /** Whether the list's rows are held now. */
 export function useRowsHeld(hold: OpeningHold): boolean {
