@@ -6,7 +6,6 @@ import { textMessage } from '../models/chat-message';
 import { FakeListEngine } from '../testing/fake-list-engine';
 
 import { MessageListWidget } from './message-list';
-import { OpeningHold } from './opening-hold';
 
 /** Every cell is as tall as a long answer; the list is a phone's screen. */
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
@@ -80,37 +79,6 @@ describe('opening a long conversation', () => {
     expect(
       within(screen.getByTestId('chat.list.message.m59')).getByTestId('chat.message.reactions'),
     ).toBeTruthy();
-  });
-
-  it("holds the older questions' texts until the task after the newest answer's", async () => {
-    const engine = conversation(60);
-    await renderThemed(<MessageListWidget engine={engine} />);
-    const drawn = (id: string) =>
-      screen.queryByTestId(`chat.list.message.${id}`) !== null && bodyOf(id) !== null;
-    const oneTimer = () =>
-      act(async () => {
-        jest.advanceTimersToNextTimer();
-      });
-    for (let k = 0; k < 20 && !drawn('m59'); k++) await oneTimer();
-    expect(drawn('m59')).toBe(true);
-    // The cells beyond the screen are made by now; an older question keeps its place, the newest
-    // question (over the newest answer) has its text.
-    expect(screen.getByTestId('chat.list.message.m56')).toBeTruthy();
-    expect(drawn('m56')).toBe(false);
-    expect(drawn('m58')).toBe(true);
-    await nextTask();
-    expect(within(bodyOf('m56')!).getByText('Message 56')).toBeTruthy();
-  });
-
-  it('lets the questions go at the latest two seconds after the rows, should the held answer never be placed', () => {
-    const hold = new OpeningHold();
-    hold.decide('m59');
-    hold.placed();
-    jest.advanceTimersByTime(0);
-    expect(hold.rowsHeld()).toBe(false);
-    expect(hold.questionsHeld()).toBe(true);
-    jest.advanceTimersByTime(2_000);
-    expect(hold.questionsHeld()).toBe(false);
   });
 
   it('draws the newest answer of a short conversation at once', async () => {

@@ -27,7 +27,7 @@ import { ListEngineContext } from './list-engine-context';
 import { useFollow } from './list-follow';
 import { useMessageContext, type MessageListEngine } from './message-context';
 import { MessageHeaderWidget, MessageRow, ThinkingLine, type RowMessage } from './message-row';
-import { HeldRow, OpeningHold, useOpeningHold, useRowsHeld } from './opening-hold';
+import { HeldAnswer, OpeningHold, useOpeningHold, useRowsHeld } from './opening-hold';
 import { ThinkingWidget } from './thinking-block';
 
 const FINISHED = new Set([1, 2, 3]);
@@ -101,7 +101,6 @@ interface RowCommon {
   /** What the list holds back of its newest answer as it opens (`OpeningHold`). */
   opening: OpeningHold;
   isNewest: boolean;
-  isOlderQuestion: boolean;
   isGenerating: boolean;
   loadingMessage: string | null;
   thinkingText: string;
@@ -140,7 +139,7 @@ function LiveRow({
   const botName = engine.botUser.firstName ?? 'Bot';
   const drawn = live ? liveMessage(message, manager) : null;
   const finishing = useFinishing(live, drawn);
-  const held = useOpeningHold(common.opening, message.id, common.isOlderQuestion);
+  const held = useOpeningHold(common.opening, message.id);
   if (finishing !== null) {
     // Under the id and metadata it was streamed with, so no piece of it is drawn anew yet.
     const done = staticMessage(message, engine);
@@ -155,7 +154,7 @@ function LiveRow({
   }
   if (!live) {
     const m = staticMessage(message, engine);
-    if (m && held) return <HeldRow botName={botName} held={held} text={m.text} />;
+    if (m && held) return <HeldAnswer botName={botName} text={m.text} />;
     return m ? (
       <StaticRow botName={botName} common={common} isMine={common.isMine} message={m} />
     ) : null;
@@ -488,7 +487,6 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
         isMine: item.author.id === userId,
         opening,
         isNewest: item.id === newestId,
-        isOlderQuestion: item.author.id === userId && index < data.length - 2,
         isGenerating: isStreamingRow,
         loadingMessage,
         thinkingText: state.defaultThinkingText,

@@ -1,8 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useS } from '@/core/l10n';
-import { useAppTheme, useScreenMetrics } from '@/core/theme';
+import { useScreenMetrics } from '@/core/theme';
 
 import { readSourceLabel } from './answer-pieces';
 import { MessageHeaderWidget } from './message-row';
@@ -20,11 +19,6 @@ import { estimateTailHeight } from './row-estimate';
  *   size there (its header over a space) and is drawn whole in the very next task, not through
  *   the frame-by-frame steps of the rows above (behind which other work came first and its text
  *   came 150-250 ms later).
- * - **The older questions' texts** (all but the newest), until the task after the newest
- *   answer's: FlashList draws the cells beyond the screen with whatever next draws the list (a
- *   response come in meanwhile, ahead of the newest answer's step), one task of 190-230 ms at a
- *   phone's pace with the questions' Markdown and menus in it. Each keeps its label over a space
- *   of about its bubble.
  *
  * The steps are changes of a store, which React draws at once in the task that makes them: a
  * state set there would be drawn when React's scheduler next runs, behind whatever waits (chunks
@@ -35,7 +29,6 @@ export class OpeningHold {
   private decided = false;
   private rowsWait = false;
   private held: string | null = null;
-  private questionsWait = false;
   private listeners: (() => void)[] = [];
   private next: ReturnType<typeof setTimeout> | null = null;
 
@@ -45,7 +38,6 @@ export class OpeningHold {
     this.decided = true;
     this.held = id;
     this.rowsWait = id !== null;
-    this.questionsWait = id !== null;
   }
 
   /** The list is drawn without its rows for now. */
@@ -54,9 +46,6 @@ export class OpeningHold {
   holds(id: string): boolean {
     return this.held === id;
   }
-
-  /** The questions' texts are held now. */
-  readonly questionsHeld = (): boolean => this.questionsWait;
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners = [...this.listeners, listener];
@@ -67,33 +56,15 @@ export class OpeningHold {
 
   /** What is held now is in the page: the next step is taken in the next task. */
   placed(): void {
-    if ((!this.rowsWait && this.held === null && !this.questionsWait) || this.next !== null) {
-      return;
-    }
+    if ((!this.rowsWait && this.held === null) || this.next !== null) return;
     this.next = setTimeout(() => {
       this.next = null;
-      if (this.rowsWait) {
-        this.rowsWait = false;
-        // Should the held answer never be placed (the list given other messages meanwhile), the
-        // questions are not held for good.
-        setTimeout(() => this.releaseQuestions(), QUESTIONS_AT_LATEST_MS);
-      } else if (this.held !== null) this.held = null;
-      else this.questionsWait = false;
+      if (this.rowsWait) this.rowsWait = false;
+      else this.held = null;
       for (const listener of this.listeners) listener();
-      // The questions follow the newest answer whether or not one of them is in the list now.
-      if (!this.rowsWait && this.held === null && this.questionsWait) this.placed();
     }, 0);
   }
-
-  private releaseQuestions(): void {
-    if (!this.questionsWait) return;
-    this.questionsWait = false;
-    for (const listener of this.listeners) listener();
-  }
 }
-
-/** The longest the questions' texts are held after the rows are in. */
-const QUESTIONS_AT_LATEST_MS = 2_000;
 
 /** Whether the list's rows are held now. */
 export function useRowsHeld(hold: OpeningHold): boolean {
@@ -104,36 +75,20 @@ export function useRowsHeld(hold: OpeningHold): boolean {
   return held;
 }
 
-/**
- * What of the row of `id` is held now: the answer, the question or nothing. Only a question
- * above the newest one (`olderQuestion`) is held: the newest, next over the newest answer, is
- * drawn with the cells, and the first row drawn pays for the first run of the rows' code, which
- * with every question held came into the newest answer's own task (150-200 ms at a phone's pace
- * against about 100).
- */
-export function useOpeningHold(
-  hold: OpeningHold,
-  id: string,
-  olderQuestion: boolean,
-): 'answer' | 'question' | null {
+/** Whether the row of `id` is held now. */
+export function useOpeningHold(hold: OpeningHold, id: string): boolean {
   const held = useSyncExternalStore(hold.subscribe, () => hold.holds(id));
-  const questions = useSyncExternalStore(hold.subscribe, hold.questionsHeld);
   useEffect(() => {
     if (held) hold.placed();
   }, [held, hold]);
-  return held ? 'answer' : questions && olderQuestion ? 'question' : null;
+  return held;
 }
 
 /** Blocks a finished answer's Markdown draws first (`drawInSteps`). */
 const FIRST_BLOCKS = 2;
 
-/** A held row's place, as `useOpeningHold` tells. */
-export function HeldRow(props: { held: 'answer' | 'question'; botName: string; text: string }) {
-  return props.held === 'answer' ? <HeldAnswer {...props} /> : <HeldQuestion text={props.text} />;
-}
-
 /** A held answer's place: its header over a space of about what its text draws first. */
-function HeldAnswer({ botName, text }: { botName: string; text: string }) {
+export function HeldAnswer({ botName, text }: { botName: string; text: string }) {
   const width = useScreenMetrics().width - 32;
   return (
     <View style={styles.row}>
@@ -143,26 +98,6 @@ function HeldAnswer({ botName, text }: { botName: string; text: string }) {
   );
 }
 
-/** The bubble's padding above and below its text. */
-const BUBBLE_PADDING = 20;
-
-/** A held question's place: its label over a space of about its bubble, at its right. */
-function HeldQuestion({ text }: { text: string }) {
-  const s = useS();
-  const { colors } = useAppTheme();
-  // The bubble's text width: at most 90 % of the screen, less its insets.
-  const width = Math.round(useScreenMetrics().width * 0.9) - 64;
-  const height = estimateTailHeight(text, width, Number.MAX_SAFE_INTEGER) + BUBBLE_PADDING;
-  return (
-    <View style={[styles.row, styles.mine]}>
-      <Text style={[styles.label, { color: colors.textPrimary }]}>{s.you}</Text>
-      <View style={{ height }} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   row: { paddingVertical: 8, gap: 6 },
-  mine: { alignItems: 'flex-end' },
-  label: { paddingHorizontal: 16, fontWeight: '600' },
 });
