@@ -80,9 +80,11 @@ function watchPage(selector: string): void {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) w.__tasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask' });
-  const channel = new MessageChannel();
   let waiting = false;
-  channel.port1.onmessage = () => {
+  // Read in the frame that draws the change, before its paint: a message posted from that frame
+  // ran only after the tasks queued meanwhile (a response's drawing, 100-200 ms at a phone's
+  // pace), which put the time of the text's frame that much late.
+  const check = () => {
     waiting = false;
     if (!Number.isNaN(w.__drawn) || Number.isNaN(w.__tap)) return;
     const el = document.querySelector(selector);
@@ -96,7 +98,7 @@ function watchPage(selector: string): void {
   new MutationObserver(() => {
     if (waiting) return;
     waiting = true;
-    requestAnimationFrame(() => channel.port2.postMessage(0));
+    requestAnimationFrame(check);
   }).observe(document, { subtree: true, childList: true, attributes: true });
 }
 
