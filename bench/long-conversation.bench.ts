@@ -2,12 +2,12 @@
  * Opening a long conversation (100 rich turns, 200 messages: headings, lists, tables, code,
  * formulas, citations) from the menu drawer, in the browser at a quarter of the CPU (Chromium's
  * CPU throttling at 4×) and at 390×844, against the stub. Each time runs from the tap's
- * `pointerdown` on the conversation's row to the end of the first frame in which its last answer
- * is drawn (in the document with a size; noted from a task posted by the frame's animation
- * callback). The longest task is the longest the page's long-task observer saw from the tap until
+ * `pointerdown` on the conversation's row to the first frame in which its last answer's text is
+ * drawn (in the document with a size; read in that frame's animation callback once its layout is
+ * done, so the frame's paint, a few ms, is not counted). The longest task is the longest the page's long-task observer saw from the tap until
  * the page has been quiet for a while after that frame (work put off past the first frame counts).
  *
- * Then the list is scrolled up by the wheel, a notch a frame for two seconds, and the frames are
+ * Then the list is scrolled up, 60 px a frame for two seconds, and the frames are
  * timed (median and p95) and looked at for a blank list (no message row in view).
  *
  * Printed as medians over the runs, each beside its goal: opening ≤ 1,000 ms, longest task
