@@ -113,7 +113,7 @@ interface Round {
 const quantile = (sorted: number[], q: number) =>
   sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 
-/** Wheels the list up a notch a frame and times the frames; counts frames with no drawn row in view. */
+/** Scrolls the list up 60 px a frame and times the frames; counts frames with no drawn row in view. */
 function scrollAndTime(ms: number): Promise<{ frames: number[]; blank: number }> {
   return new Promise((done) => {
     const list = document.querySelector('[data-testid="chat.list.scroll"]');
