@@ -4,3 +4,4 @@ export * from './responsive-main-scaffold';
 export * from './list-detail-shell';
 export * from './list-page-parts';
 export * from './side-scroll';
+export * from './contained';

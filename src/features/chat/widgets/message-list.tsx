@@ -17,6 +17,7 @@ import { useS } from '@/core/l10n';
 import { useValueNotifier } from '@/core/notifier';
 import { useAppTheme } from '@/core/theme';
 import { deepEquals } from '@/core/values';
+import { contained } from '@/widgets/layout';
 
 import { toListMessage } from '../controller/chat-controller-wrapper';
 import type { ChatMessage, ViewMessage } from '../models/chat-message';
@@ -79,19 +80,20 @@ const GrowingCellContext = createContext(-1);
  * scroll view's content is all it holds). FlashList reads its height again when the answer ends,
  * since every cell is measured whenever the list draws for a new message.
  *
- * While it grows it has no layout handler at all: on the web each change of size was still
- * measured (the page laid out again in a task of its own) only to be dropped. The handler goes
- * only once the cell is in the page, where the web's size watch starts, so it is watched again
- * when the answer ends.
+ * While it grows it has no layout handler (on the web each change of size was measured, the page
+ * laid out again, only to be dropped) once it is in the page, where the web's size watch starts,
+ * so it is watched again when the answer ends; nor is it `contained` like the others: a list
+ * scrolled away from the streaming answer then stopped growing below as the answer came in.
  */
 function ListCell(props: ViewProps & { index: number }) {
-  const { index, onLayout } = props;
+  const { index, onLayout, style } = props;
   const growing = useContext(GrowingCellContext);
   const [placed, setPlaced] = useState(false);
   // One more draw once the cell is in the page: its size is watched from then on.
   // eslint-disable-next-line react-hooks/set-state-in-effect
   useLayoutEffect(() => setPlaced(true), []);
-  return <View {...props} onLayout={index === growing && placed ? undefined : onLayout} />;
+  if (index === growing) return <View {...props} onLayout={placed ? undefined : onLayout} />;
+  return <View {...props} style={contained(style)} onLayout={onLayout} />;
 }
 
 interface RowCommon {
