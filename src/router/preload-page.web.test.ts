@@ -159,7 +159,7 @@ describe('a read ahead whose code is on its way', () => {
     delete (globalThis as { __loadBundleAsync?: ChunkLoader }).__loadBundleAsync;
   });
 
-  it('fetches the chunks first and runs the modules once they are all here', async () => {
+  it('fetches the chunks first and runs the modules once they are here, a task apart', async () => {
     const { preloadPagesUntilChosen } = load();
     preloadPagesUntilChosen(['/notebook']);
     await runIdle();

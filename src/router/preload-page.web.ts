@@ -120,7 +120,8 @@ function nextTask(): Promise<void> {
 
 /** A page being read ahead. */
 interface PageRead {
-  readonly done: Promise<unknown>;
+  /** Settled (either way) once the read is over. */
+  done: Promise<unknown>;
   /**
    * Something else was chosen while the page's code was coming: its modules are not run (each is
    * a long task, and would land on the drawing of the page chosen), and it is read again later.
@@ -151,24 +152,26 @@ function readPage(path: string): Promise<unknown> {
   const keys = ctx ? routeKeys(ctx, path) : [];
   if (!ctx || keys.length === 0) return Promise.resolve();
   if (typeof performance !== 'undefined') performance.mark(PRELOAD_MARK);
-  const areas = pageAreas(path);
-  const runs: (() => unknown)[] = [
-    ...keys.map((key) => () => ctx(key) as unknown),
-    ...areas.map((area) => () => RouteAreas.load(area)),
+  // The chunks are fetched first and the modules run once they are here, a task each, so that a
+  // choice made meanwhile can still keep them from running.
+  const steps: Step[] = [
+    ...keys.map((key) => ({
+      fetched: fetchWithoutRunning(() => void (ctx(key) as Promise<unknown>).catch(() => null)),
+      run: () => ctx(key) as unknown,
+    })),
+    ...pageAreas(path).map((area) => ({
+      fetched: fetchWithoutRunning(() => RouteAreas.prefetch(area)),
+      run: () => RouteAreas.load(area),
+    })),
   ];
-  // The chunks are fetched first and the modules run only after, a task each, so that a choice
-  // made meanwhile can still keep them from running.
-  const fetched = fetchWithoutRunning(() => {
-    for (const key of keys) (ctx(key) as Promise<unknown>).catch(() => undefined);
-    for (const area of areas) RouteAreas.prefetch(area);
-  });
-  const read: PageRead = {
-    dropped: false,
-    wanted: false,
-    done: (fetched ? fetched.then(() => runApart(read, runs)) : Promise.all(runs.map(later)))
-      .catch(() => started.delete(path))
-      .finally(() => inFlight.delete(path)),
-  };
+  const read: PageRead = { dropped: false, wanted: false, done: Promise.resolve() };
+  read.done = (
+    steps.some((step) => step.fetched)
+      ? runInTurn(read, steps)
+      : Promise.all(steps.map((step) => later(step.run)))
+  )
+    .catch(() => started.delete(path))
+    .finally(() => inFlight.delete(path));
   inFlight.set(path, read);
   return read.done;
 }
@@ -178,13 +181,23 @@ function later(run: () => unknown): Promise<unknown> {
   return Promise.resolve().then(run);
 }
 
-/** The runs of a page whose chunks are here, a task apart; none once the read is dropped. */
-async function runApart(read: PageRead, runs: readonly (() => unknown)[]): Promise<unknown> {
+/** A part of a page's read: the fetch of its chunks (null when none was needed), then its run. */
+interface Step {
+  fetched: Promise<unknown> | null;
+  run: () => unknown;
+}
+
+/**
+ * Runs each step once its chunks are here, in order and a task apart (together, a page's modules
+ * would be one long task); none once the read is dropped.
+ */
+async function runInTurn(read: PageRead, steps: readonly Step[]): Promise<unknown> {
   const running: Promise<unknown>[] = [];
-  for (const [at, run] of runs.entries()) {
+  for (const [at, step] of steps.entries()) {
+    await step.fetched;
     if (at > 0) await nextTask();
     if (read.dropped) throw new Error('dropped');
-    running.push(later(run));
+    running.push(later(step.run));
   }
   return Promise.all(running);
 }
