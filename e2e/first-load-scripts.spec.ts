@@ -143,7 +143,7 @@ test('the sign-in form reads the chat ahead; the chat then fetches only its mess
 test.describe('on a phone', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
-  test('the drawer, slid in, reads the places it lists; the chat alone reads none', async ({
+  test('the drawer, slid in, reads the places it lists and the conversation pane; the chat alone reads none', async ({
     page,
   }) => {
     const scripts = recordScripts(page);
@@ -153,10 +153,15 @@ test.describe('on a phone', () => {
     await expect(page.getByTestId('chat.input.text')).toBeVisible({ timeout: 20_000 });
     await page.waitForLoadState('networkidle');
     expect(scripts.some((s) => NOTES_AREA.test(s.url))).toBe(false);
+    expect(scripts.some((s) => CONVERSATION_PANE.test(s.url))).toBe(false);
 
     await page.getByTestId('chat.appBar.drawer').click();
     await expect
       .poll(() => scripts.some((s) => NOTES_AREA.test(s.url)), { timeout: 20_000 })
+      .toBe(true);
+    // A conversation is the drawer's likeliest choice.
+    await expect
+      .poll(() => scripts.some((s) => CONVERSATION_PANE.test(s.url)), { timeout: 20_000 })
       .toBe(true);
   });
 });

@@ -61,6 +61,7 @@ function shellWiring(): AppShellWiring {
   RouteAreas.configure({
     load: (name) => Injector.loadArea(name),
     isLoaded: (name) => Injector.isAreaLoaded(name),
+    prefetch: (name) => Injector.prefetchArea(name),
   });
   wiring ??= wireAppShell({
     appBloc: () => locator.get(AppBloc),

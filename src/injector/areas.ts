@@ -100,6 +100,18 @@ export class AreaLoader {
     return pending;
   }
 
+  /**
+   * Makes the imports of an area not loaded yet and of the areas it needs, and drops what they
+   * give: on the web, under a chunk loader that only fetches, this brings their code without
+   * running it (`preload-page.web.ts`), and the area's `load` later runs it at once.
+   */
+  prefetch(name: RouteAreaName): void {
+    if (this.loaded.has(name) || this.loading.has(name)) return;
+    const area = AREAS[name];
+    area.modules().catch(() => undefined);
+    for (const need of area.needs ?? []) this.prefetch(need);
+  }
+
   private async run(name: RouteAreaName): Promise<void> {
     const area = AREAS[name];
     const [modules] = await Promise.all([

@@ -37,6 +37,11 @@ export class Injector {
     return areasOf(Injector.instance).load(name);
   }
 
+  /** Asks for an area's code without registering it (`AreaLoader.prefetch`). */
+  static prefetchArea(name: RouteAreaName): void {
+    areasOf(Injector.instance).prefetch(name);
+  }
+
   static isAreaLoaded(name: RouteAreaName): boolean {
     return areasOf(Injector.instance).isLoaded(name);
   }

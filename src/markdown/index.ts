@@ -8,6 +8,7 @@ export {
 export { MarkdownView, type MarkdownViewProps } from './widgets/markdown-view';
 export { drawQueuedSteps, placeOfView, queueDrawStep, type StepPlace } from './widgets/draw-queue';
 export { GrowingTextMark } from './stream/growing-text';
+export { warmUpMarkdown } from './warm-up';
 
 // Builders and their registry (the extension point for "code" blocks and other tags).
 export {

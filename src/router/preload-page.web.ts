@@ -65,6 +65,72 @@ function routeKeys(ctx: RouteModules, path: string): string[] {
   return files.flatMap((file) => keys.filter((key) => key.replace(/\.[tj]sx?$/, '') === file));
 }
 
+/** Metro's loader of a chunk set, as `import()` calls it on the web (set up by Expo's runtime). */
+type ChunkLoader = ((paths: unknown) => Promise<void>) & {
+  isReady?: (paths: readonly string[]) => boolean;
+};
+
+function chunkLoaderName(): string {
+  const prefix = (globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__;
+  return `${prefix ?? ''}__loadBundleAsync`;
+}
+
+const NEVER = new Promise<never>(() => undefined);
+
+/**
+ * Runs `ask`, whose `import()`s (made before it returns) then fetch their chunks without running
+ * their modules: the web build's `import()` fetches the chunks through the loader on the global
+ * object, read at the call, and runs the modules once the loader is done, so for the length of
+ * `ask` the loader is one whose promise never settles. A later `import()` of the same modules finds
+ * their chunks here and runs them at once. Returns the end of the fetches (failed or not), or null
+ * when nothing was fetched: where there is no such loader (a test, a native build) `ask` is not
+ * run at all, and modules in the first bundle run at once as ever.
+ */
+function fetchWithoutRunning(ask: () => void): Promise<unknown> | null {
+  const slots = globalThis as unknown as Record<string, unknown>;
+  const name = chunkLoaderName();
+  const loader = slots[name];
+  if (typeof loader !== 'function') return null;
+  const fetches: Promise<unknown>[] = [];
+  // `isReady` says no, or a chunk set already here would have its modules run there and then.
+  const fetchOnly = Object.assign(
+    (paths: unknown) => {
+      const fetched = (loader as ChunkLoader)(paths);
+      fetches.push(fetched.catch(() => undefined));
+      return fetched.then(
+        () => NEVER,
+        () => NEVER,
+      );
+    },
+    { isReady: () => false },
+  );
+  slots[name] = fetchOnly;
+  try {
+    ask();
+  } finally {
+    slots[name] = loader;
+  }
+  return fetches.length > 0 ? Promise.all(fetches) : null;
+}
+
+/** The next task: a page's modules run in tasks of their own, not all in one. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** A page being read ahead. */
+interface PageRead {
+  /** Settled (either way) once the read is over. */
+  done: Promise<unknown>;
+  /**
+   * Something else was chosen while the page's code was coming: its modules are not run (each is
+   * a long task, and would land on the drawing of the page chosen), and it is read again later.
+   */
+  dropped: boolean;
+  /** A navigation waits for it: it is never dropped. */
+  wanted: boolean;
+}
+
 /**
  * Fetches and runs the chunks of a page's route (its route file and what it imports) and of the
  * areas it waits for now, so
@@ -79,26 +145,65 @@ export function preloadPage(path: string): void {
 /** `preloadPage`'s reads, settled (either way) once they are done; at once for a page read before. */
 function readPage(path: string): Promise<unknown> {
   const running = inFlight.get(path);
-  if (running) return running;
+  if (running) return running.done;
   if (started.has(path)) return Promise.resolve();
   started.add(path);
   const ctx = routeModules();
   const keys = ctx ? routeKeys(ctx, path) : [];
   if (!ctx || keys.length === 0) return Promise.resolve();
   if (typeof performance !== 'undefined') performance.mark(PRELOAD_MARK);
-  const reads: Promise<unknown>[] = [
-    ...keys.map((key) => Promise.resolve().then(() => ctx(key) as unknown)),
-    ...pageAreas(path).map((area) => RouteAreas.load(area)),
+  // The chunks are fetched first and the modules run once they are here, a task each, so that a
+  // choice made meanwhile can still keep them from running.
+  const steps: Step[] = [
+    ...keys.map((key) => ({
+      fetched: fetchWithoutRunning(() => void (ctx(key) as Promise<unknown>).catch(() => null)),
+      run: () => ctx(key) as unknown,
+    })),
+    ...pageAreas(path).map((area) => ({
+      fetched: fetchWithoutRunning(() => RouteAreas.prefetch(area)),
+      run: () => RouteAreas.load(area),
+    })),
   ];
-  const read = Promise.all(reads)
+  const read: PageRead = { dropped: false, wanted: false, done: Promise.resolve() };
+  read.done = (
+    steps.some((step) => step.fetched)
+      ? runInTurn(read, steps)
+      : Promise.all(steps.map((step) => later(step.run)))
+  )
     .catch(() => started.delete(path))
     .finally(() => inFlight.delete(path));
   inFlight.set(path, read);
-  return read;
+  return read.done;
+}
+
+/** Runs `run` in a microtask, its failure as a rejection. */
+function later(run: () => unknown): Promise<unknown> {
+  return Promise.resolve().then(run);
+}
+
+/** A part of a page's read: the fetch of its chunks (null when none was needed), then its run. */
+interface Step {
+  fetched: Promise<unknown> | null;
+  run: () => unknown;
+}
+
+/**
+ * Runs each step once its chunks are here, in order and a task apart (together, a page's modules
+ * would be one long task); none once the read is dropped.
+ */
+async function runInTurn(read: PageRead, steps: readonly Step[]): Promise<unknown> {
+  const running: Promise<unknown>[] = [];
+  for (const [at, step] of steps.entries()) {
+    await step.fetched;
+    if (at > 0) await nextTask();
+    if (read.dropped) throw new Error('dropped');
+    running.push(later(step.run));
+  }
+  return Promise.all(running);
 }
 
 /** The reads still running, by page. */
-const inFlight = new Map<string, Promise<unknown>>();
+const inFlight = new Map<string, PageRead>();
 
 /** How long a navigation waits for its page's code before it goes anyway. */
 const OPEN_WAIT_LIMIT_MS = 1_000;
@@ -116,6 +221,9 @@ export function openWhenRead(path: string, open: () => void): void {
     open();
     return;
   }
+  // The page chosen is the one whose code is coming: it runs as soon as it is here.
+  read.wanted = true;
+  read.dropped = false;
   let opened = false;
   const once = () => {
     if (opened) return;
@@ -124,14 +232,14 @@ export function openWhenRead(path: string, open: () => void): void {
     open();
   };
   const limit = setTimeout(once, OPEN_WAIT_LIMIT_MS);
-  void read.then(once, once);
+  void read.done.then(once, once);
 }
 
 /**
  * The pages waiting for an idle moment, read one at a time: running a page's modules is one long
  * task, and several of them at once would hold up the frames of whatever the person does next.
  */
-const waiting: { path: string; within: number }[] = [];
+const waiting: { path: string; within: number; read?: PageRead }[] = [];
 let reading = false;
 /** The page whose idle moment is awaited, and the way to stop waiting for it. */
 let scheduled: { entry: (typeof waiting)[number]; cancel: () => void } | null = null;
@@ -145,6 +253,7 @@ function readNext(): void {
   const run = () => {
     scheduled = null;
     void readPage(next.path).then(readNext);
+    next.read = inFlight.get(next.path);
   };
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(run, { timeout: next.within });
@@ -156,6 +265,9 @@ function readNext(): void {
 }
 
 function enqueue(path: string, within: number): (typeof waiting)[number] | null {
+  const running = inFlight.get(path);
+  // Asked for again while its code is still coming: it runs after all.
+  if (running) running.dropped = false;
   if (started.has(path) || waiting.some((w) => w.path === path)) return null;
   if (scheduled?.entry.path === path) return null;
   const entry = { path, within };
@@ -177,9 +289,12 @@ export function preloadPageWhenIdle(path: string, within = 2_000): void {
 }
 
 /**
- * `preloadPageWhenIdle` for each page, with a way to drop the reads that have not started: once
- * the person has chosen where to go, reading the pages not chosen would only compete with
- * drawing the one that was (a conversation opened from the drawer within its first seconds).
+ * `preloadPageWhenIdle` for each page, with a way to drop the reads: once the person has chosen
+ * where to go, reading the pages not chosen would only compete with drawing the one that was (a
+ * conversation opened from the drawer within its first seconds). A read not started is not
+ * started; one whose code is coming lets it come but does not run its modules, which are run by
+ * the next read of the page or by the navigation to it (the page chosen, when a navigation waits
+ * for it with `openWhenRead`, is not dropped).
  */
 export function preloadPagesUntilChosen(paths: readonly string[], within = 2_000): () => void {
   const mine = paths
@@ -195,6 +310,7 @@ export function preloadPagesUntilChosen(paths: readonly string[], within = 2_000
       scheduled = null;
       readNext();
     }
+    for (const { read } of mine) if (read && !read.wanted) read.dropped = true;
   };
 }
 

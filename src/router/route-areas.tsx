@@ -20,6 +20,11 @@ export type RouteAreaName =
 export interface RouteAreaLoader {
   load(name: RouteAreaName): Promise<void>;
   isLoaded(name: RouteAreaName): boolean;
+  /**
+   * Asks for the area's code (and that of the areas it needs) without registering it, for a read
+   * ahead that fetches code and runs it later; nothing for an area loaded or being loaded.
+   */
+  prefetch?(name: RouteAreaName): void;
 }
 
 let loader: RouteAreaLoader | null = null;
@@ -35,6 +40,9 @@ export const RouteAreas = {
   },
   load(name: RouteAreaName): Promise<void> {
     return loader ? loader.load(name) : Promise.resolve();
+  },
+  prefetch(name: RouteAreaName): void {
+    loader?.prefetch?.(name);
   },
 };
 

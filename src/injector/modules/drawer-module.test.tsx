@@ -7,6 +7,12 @@ import { SessionManager } from '@/services/session';
 
 import { Injector } from '../injector';
 
+const mockLoadPane = jest.fn(() => Promise.resolve());
+jest.mock('@/features/chat/views/conversation-gate', () => ({
+  ...jest.requireActual('@/features/chat/views/conversation-gate'),
+  loadConversationPane: () => mockLoadPane(),
+}));
+
 describe('the drawer in the locator', () => {
   beforeAll(async () => {
     S.loadSync('en');
@@ -42,5 +48,17 @@ describe('the drawer in the locator', () => {
     expect(drawer.state.conversations).toEqual([]);
     expect(drawer.textSearchCtrl.text).toBe('');
     jest.restoreAllMocks();
+  });
+
+  it('has the chat read the code that draws a conversation at an idle moment, not at once', () => {
+    jest.useFakeTimers();
+    try {
+      Injector.instance.get(MenuDrawerCubit).history.readConversationCodeAhead();
+      expect(mockLoadPane).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(300);
+      expect(mockLoadPane).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

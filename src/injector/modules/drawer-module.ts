@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { AppBloc } from '@/app-state/app-bloc';
+import { whenIdle } from '@/core/time';
 import {
   ConversationRepositoryImpl,
   KovraBotRepositoryImpl,
@@ -27,6 +28,9 @@ import type { ServiceLocator } from '../service-locator';
 
 import { registered } from './registered';
 
+/** How long the conversation pane's read waits for an idle moment once the drawer is shown. */
+const PANE_WITHIN_MS = 300;
+
 function chatPort(injector: ServiceLocator): DrawerChatPort | null {
   if (!injector.isRegistered(ChattingCubit)) return null;
   const chat = () => injector.get(ChattingCubit);
@@ -49,6 +53,10 @@ function chatPort(injector: ServiceLocator): DrawerChatPort | null {
       // The list and its Markdown come with the conversation: fetched with it, not after it.
       loadConversationPane().catch(() => undefined);
     },
+    // At most a slide-in later: the chat's animations behind the drawer leave the page hardly
+    // ever idle.
+    readConversationCodeAhead: () =>
+      void whenIdle(() => void loadConversationPane().catch(() => undefined), PANE_WITHIN_MS),
     updateConversation: (c) => chat().updateConversation(c),
     onConversationError: () => chat().onConversationError(),
   };

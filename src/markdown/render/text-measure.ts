@@ -72,6 +72,19 @@ function canvasContext(): Canvas2D | null {
 
 const cache = new Map<string, number>();
 const MAX_CACHE = 4000;
+/** Widths worked out now are not kept (a drawing of a text no person reads). */
+let keeping = true;
+
+/** Runs `run` with the widths it measures left out of the cache. */
+export function measuringAside<T>(run: () => T): T {
+  const was = keeping;
+  keeping = false;
+  try {
+    return run();
+  } finally {
+    keeping = was;
+  }
+}
 
 /** The one-line width of a text in a style. */
 export function measureTextWidth(text: string, style: MeasureStyle): number {
@@ -87,6 +100,7 @@ export function measureTextWidth(text: string, style: MeasureStyle): number {
   } else {
     width = estimateTextWidth(text, style);
   }
+  if (!keeping) return width;
   if (cache.size >= MAX_CACHE) cache.clear();
   cache.set(key, width);
   return width;

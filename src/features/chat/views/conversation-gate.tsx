@@ -34,6 +34,7 @@ export function loadConversationPane(): Promise<Pane> {
         pane = module;
         failed = false;
         notify();
+        module.warmUpRendererAtIdle();
         return module;
       },
       (error: unknown) => {

@@ -2,9 +2,10 @@
 // stream engine, tables, charts, cards) comes with this file, in a chunk of its own on the web,
 // fetched while the welcome screen and the input bar already show (`conversation-gate.tsx`).
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
-import { InteractionTargetProvider, type InteractionTarget } from '@/markdown';
+import { whenIdle } from '@/core/time';
+import { InteractionTargetProvider, warmUpMarkdown, type InteractionTarget } from '@/markdown';
 
 import {
   MessageContextProvider,
@@ -39,6 +40,28 @@ export function ConversationPane({ engine, context, target, captureRef }: Conver
 /** The bare list, for pages that set up its contexts themselves. */
 export function PaneMessageList(props: MessageListProps): ReactNode {
   return <MessageListWidget {...props} />;
+}
+
+/** How long the renderer's first run waits for an idle moment once the pane is here. */
+const WARM_UP_WITHIN_MS = 2000;
+
+let warmUpAsked = false;
+
+/**
+ * Runs the Markdown renderer once over a small answer at an idle moment, on the web, so that the
+ * first conversation opened does not pay for its first run (at a quarter of a phone's pace, part of
+ * the task that draws the rows). Once for the app's life; a failure only loses the head start.
+ */
+export function warmUpRendererAtIdle(): void {
+  if (warmUpAsked || Platform.OS !== 'web') return;
+  warmUpAsked = true;
+  whenIdle(() => {
+    try {
+      warmUpMarkdown();
+    } catch (error) {
+      console.log(`[Chat] The renderer's warm-up failed: ${String(error)}`);
+    }
+  }, WARM_UP_WITHIN_MS);
 }
 
 const styles = StyleSheet.create({

@@ -15,6 +15,11 @@ export interface DrawerChatPort {
   newChat(): Promise<void>;
   /** A conversation was tapped: what its opening reads can be asked for now. */
   readConversationAhead?(conversation: Conversation): void;
+  /**
+   * The slide-in drawer is shown, whose likeliest choice is a conversation: the code that draws
+   * one can be read at an idle moment, so that a tap only has to draw.
+   */
+  readConversationCodeAhead?(): void;
   updateConversation(conversation: Conversation): void;
   onConversationError(): void;
 }

@@ -70,8 +70,15 @@ export class FakeDrawerChat implements DrawerChatPort {
     this.calls.push('newChat');
   }
 
+  /** How often the code that draws a conversation was asked for ahead. */
+  codeReadsAhead = 0;
+
   readConversationAhead(conversation: Conversation): void {
     this.calls.push(`readAhead:${conversation.id}`);
+  }
+
+  readConversationCodeAhead(): void {
+    this.codeReadsAhead++;
   }
 
   updateConversation(conversation: Conversation): void {

@@ -295,6 +295,24 @@ describe('reading the places ahead', () => {
     expect(mockReadAhead.filter((path) => path !== '/chat')).toEqual(read);
     await bloc.close();
   });
+
+  it.each([
+    ['slid in on a phone', { width: 390, height: 844 }, 1],
+    ['docked beside the page on a tablet on its side', { width: 1366, height: 1024 }, 0],
+  ])(
+    'asks the chat for the code that draws a conversation when %s',
+    async (_name, { width, height }, asked) => {
+      const initial = Dimensions.get('window');
+      const size = { width, height, scale: 2, fontScale: 1 };
+      Dimensions.set({ window: size, screen: size });
+      try {
+        await show();
+        expect(d.chat.codeReadsAhead).toBe(asked);
+      } finally {
+        await act(async () => Dimensions.set({ window: initial, screen: initial }));
+      }
+    },
+  );
 });
 
 describe('closing the slide-in drawer', () => {

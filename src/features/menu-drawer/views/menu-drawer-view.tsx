@@ -97,6 +97,10 @@ export function MenuDrawerView({ routeKey }: MenuDrawerViewProps) {
     ...tiles.filter((t) => !t.requiresCheck || t.isVisible?.() === true).map((t) => t.key),
     SETTING,
   ].join(' ');
+  // A conversation is the likeliest choice of all: the code that draws one is asked for first.
+  useEffect(() => {
+    if (!landscape) history.readConversationCodeAhead();
+  }, [landscape, history]);
   useEffect(() => {
     if (landscape) return;
     const paths = shownPlaces

@@ -435,6 +435,11 @@ export class ConversationHistoryCubit extends BaseCubitTest<ConversationHistoryS
     this.emit(this.state.copyWith({ selectedConversations: same ? [] : all }));
   }
 
+  /** The slide-in drawer is shown: the chat reads ahead the code that draws a conversation. */
+  readConversationCodeAhead(): void {
+    this.chat?.readConversationCodeAhead?.();
+  }
+
   /** A row tapped to be opened: the chat starts reading the conversation before it is drawn. */
   readConversationAhead(conversation: Conversation): void {
     if (this.state.isSelectionMode) return;
