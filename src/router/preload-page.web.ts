@@ -107,6 +107,8 @@ function fetchWithoutRunning(ask: () => void): Promise<unknown> | null {
   slots[name] = fetchOnly;
   try {
     ask();
+  } catch {
+    // Asked again by the run, whose failure is the read's.
   } finally {
     slots[name] = loader;
   }
