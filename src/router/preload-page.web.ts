@@ -107,6 +107,8 @@ function fetchWithoutRunning(ask: () => void): Promise<unknown> | null {
   slots[name] = fetchOnly;
   try {
     ask();
+  } catch {
+    // Asked again by the run, whose failure is the read's.
   } finally {
     slots[name] = loader;
   }
@@ -189,13 +191,14 @@ interface Step {
 
 /**
  * Runs each step once its chunks are here, in order and a task apart (together, a page's modules
- * would be one long task); none once the read is dropped.
+ * would be one long task) unless a navigation waits for the page; none once the read is dropped.
  */
 async function runInTurn(read: PageRead, steps: readonly Step[]): Promise<unknown> {
   const running: Promise<unknown>[] = [];
   for (const [at, step] of steps.entries()) {
     await step.fetched;
-    if (at > 0) await nextTask();
+    // A navigation waiting for the page would only wait longer for the gap.
+    if (at > 0 && !read.wanted) await nextTask();
     if (read.dropped) throw new Error('dropped');
     running.push(later(step.run));
   }
