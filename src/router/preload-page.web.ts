@@ -144,8 +144,12 @@ export function preloadPage(path: string): void {
   void readPage(path);
 }
 
-/** `preloadPage`'s reads, settled (either way) once they are done; at once for a page read before. */
-function readPage(path: string): Promise<unknown> {
+/**
+ * `preloadPage`'s reads, settled (either way) once they are done; at once for a page read before.
+ * A `droppable` read (the drawer's, which a choice may drop) fetches its chunks first and runs them
+ * after; the others run each part as it comes, as the router would.
+ */
+function readPage(path: string, droppable = false): Promise<unknown> {
   const running = inFlight.get(path);
   if (running) return running.done;
   if (started.has(path)) return Promise.resolve();
@@ -156,13 +160,14 @@ function readPage(path: string): Promise<unknown> {
   if (typeof performance !== 'undefined') performance.mark(PRELOAD_MARK);
   // The chunks are fetched first and the modules run once they are here, a task each, so that a
   // choice made meanwhile can still keep them from running.
+  const fetchFirst = droppable ? fetchWithoutRunning : () => null;
   const steps: Step[] = [
     ...keys.map((key) => ({
-      fetched: fetchWithoutRunning(() => void (ctx(key) as Promise<unknown>).catch(() => null)),
+      fetched: fetchFirst(() => void (ctx(key) as Promise<unknown>).catch(() => null)),
       run: () => ctx(key) as unknown,
     })),
     ...pageAreas(path).map((area) => ({
-      fetched: fetchWithoutRunning(() => RouteAreas.prefetch(area)),
+      fetched: fetchFirst(() => RouteAreas.prefetch(area)),
       run: () => RouteAreas.load(area),
     })),
   ];
@@ -242,7 +247,7 @@ export function openWhenRead(path: string, open: () => void): void {
  * The pages waiting for an idle moment, read one at a time: running a page's modules is one long
  * task, and several of them at once would hold up the frames of whatever the person does next.
  */
-const waiting: { path: string; within: number; read?: PageRead }[] = [];
+const waiting: { path: string; within: number; droppable: boolean; read?: PageRead }[] = [];
 let reading = false;
 /** The page whose idle moment is awaited, and the way to stop waiting for it. */
 let scheduled: { entry: (typeof waiting)[number]; cancel: () => void } | null = null;
@@ -255,7 +260,7 @@ function readNext(): void {
   }
   const run = () => {
     scheduled = null;
-    void readPage(next.path).then(readNext);
+    void readPage(next.path, next.droppable).then(readNext);
     next.read = inFlight.get(next.path);
   };
   if (typeof requestIdleCallback === 'function') {
@@ -267,13 +272,13 @@ function readNext(): void {
   }
 }
 
-function enqueue(path: string, within: number): (typeof waiting)[number] | null {
+function enqueue(path: string, within: number, droppable = false): (typeof waiting)[number] | null {
   const running = inFlight.get(path);
   // Asked for again while its code is still coming: it runs after all.
   if (running) running.dropped = false;
   if (started.has(path) || waiting.some((w) => w.path === path)) return null;
   if (scheduled?.entry.path === path) return null;
-  const entry = { path, within };
+  const entry = { path, within, droppable };
   waiting.push(entry);
   if (!reading) {
     reading = true;
@@ -301,7 +306,7 @@ export function preloadPageWhenIdle(path: string, within = 2_000): void {
  */
 export function preloadPagesUntilChosen(paths: readonly string[], within = 2_000): () => void {
   const mine = paths
-    .map((path) => enqueue(path, within))
+    .map((path) => enqueue(path, within, true))
     .filter((entry): entry is (typeof waiting)[number] => entry !== null);
   return () => {
     for (const entry of mine) {
