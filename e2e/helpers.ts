@@ -86,16 +86,24 @@ export async function longPress(
   // A menu chosen from a moment ago may still be closing, its entries changed by the choice: the
   // press must be what brings `shows` up, or it would be let go at once, as a tap.
   await expect(shows).toBeHidden({ timeout: 10_000 });
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to press');
-  const x = box.x + (at.x ?? box.width / 2);
-  const y = box.y + (at.y ?? box.height / 2);
+  let x = NaN;
+  let y = NaN;
   // Another menu's panel may still be over the point (its entry changed in place by the choice,
-  // it closes only once its guard ends): the press must land on the target itself.
+  // it closes only once its guard ends): the press must land on the target itself. Rows drawn a
+  // part a frame above it may still push it down a busy page after the caller's wait: it is
+  // looked for again, where it is now.
   await expect
-    .poll(() =>
-      target.evaluate((el, [px, py]) => el.contains(document.elementFromPoint(px, py)), [x, y]),
-    )
+    .poll(async () => {
+      await target.scrollIntoViewIfNeeded();
+      const box = await target.boundingBox();
+      if (!box) return false;
+      x = box.x + (at.x ?? box.width / 2);
+      y = box.y + (at.y ?? box.height / 2);
+      return target.evaluate(
+        (el, [px, py]) => el.contains(document.elementFromPoint(px, py)),
+        [x, y],
+      );
+    })
     .toBe(true);
   await page.mouse.move(x, y);
   await page.mouse.down();
