@@ -23,7 +23,12 @@
  * LONG_CONVERSATION_TRACE a trace of each opening, named the same way (for DevTools or Perfetto:
  * the page's tasks, scripts, requests, timers and frames, with the tap and the frame timed marked
  * `bench:tap` and `bench:drawn`); LONG_CONVERSATION_SCROLL_PROFILE a CPU profile of the scroll,
- * LONG_CONVERSATION_SCROLL_TRACE a trace of it (the page's tasks, layouts and paints). A smoke run
+ * LONG_CONVERSATION_SCROLL_TRACE a trace of it (the page's tasks, layouts and paints).
+ * LONG_CONVERSATION_POINTER=lifted takes the pointer off the list before the scroll, as a finger
+ * leaves a phone's screen: left where the tap put it, over the list, the browser hit-tests the
+ * page under it every frame of the scroll and sends over and out events to the rows passing
+ * beneath it, a cost a touch screen does not have and one that grows with the rows in the page
+ * (the figures say which way they were taken). A smoke run
  * (`--smoke`) opens the conversation once at full CPU; without an export or a browser it says so
  * and skips.
  */
@@ -49,6 +54,7 @@ const TASK_GOAL_MS = 200;
 const FRAME_MEDIAN_GOAL_MS = 16.7;
 const FRAME_P95_GOAL_MS = 33.4;
 const SCROLL_MS = 2_000;
+const pointerLifted = () => process.env.LONG_CONVERSATION_POINTER === 'lifted';
 /** The page counts as settled once no long task has run for this long. */
 const QUIET_MS = 1_000;
 
@@ -229,6 +235,8 @@ async function round(
     let frames: number[] = [];
     let blank = 0;
     if (scroll) {
+      // The app bar's corner: nothing under it moves as the list scrolls.
+      if (pointerLifted()) await page.mouse.move(0, 0);
       const scrollProfile = process.env.LONG_CONVERSATION_SCROLL_PROFILE;
       if (scrollProfile) {
         await cdp.send('Profiler.enable');
@@ -314,7 +322,7 @@ export async function run(): Promise<void> {
     const frameP95 = pick('frameP95');
     const blank = Math.max(...rounds.map((r) => r.blankFrames));
     console.log(
-      `scrolling up: median frame ${frameMedian.toFixed(1)} ms (${list('frameMedian')}; ` +
+      `scrolling up${pointerLifted() ? ' (pointer lifted)' : ''}: median frame ${frameMedian.toFixed(1)} ms (${list('frameMedian')}; ` +
         `goal ≤ ${FRAME_MEDIAN_GOAL_MS}: ${verdict(frameMedian, FRAME_MEDIAN_GOAL_MS)}), ` +
         `p95 ${frameP95.toFixed(1)} ms (${list('frameP95')}; goal ≤ ${FRAME_P95_GOAL_MS}: ` +
         `${verdict(frameP95, FRAME_P95_GOAL_MS)}), blank frames ${blank} (goal 0: ${verdict(blank, 0)})`,
