@@ -9,6 +9,9 @@ export const UPLOAD_TOO_LARGE_10MB = 'File quá lớn, vui lòng chọn file nh�
 export const UPLOAD_SERVER_ERROR = 'Server error occurred';
 export const UPLOAD_UNKNOWN_ERROR = 'Unknown error';
 
+/** The host a request failure's text ends with (`ClientError`'s text form). */
+const HOST_PART = /\s*\(host [^)]*\)\s*$/;
+
 /** A failure's text: the error's own text form where it has one (HTTP failures), else its message. */
 export function errorText(error: unknown): string {
   if (error instanceof Error) {
@@ -77,9 +80,13 @@ export function judgeUpload(body: unknown): UploadOutcome {
   };
 }
 
-/** The toast of a failed upload request: the fixed too-large text when the failure names 413. */
+/**
+ * The toast of a failed upload request: the fixed too-large text when the failure names 413. Only
+ * 413 as a number of its own counts, and not in the host the text names: a failure at a host or
+ * port with those digits in it (a server error at "127.0.0.1:41377") was told to pick a smaller file.
+ */
 export function uploadFailureToast(text: string): UploadToast {
-  return text.includes('413')
+  return /(?<!\d)413(?!\d)/.test(text.replace(HOST_PART, ''))
     ? { message: UPLOAD_TOO_LARGE_10MB, type: 'error', durationMs: TOO_LARGE_TOAST_MS }
     : { message: S.current.upload_failed, type: 'error' };
 }
