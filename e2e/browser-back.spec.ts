@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { freshAccount, seedSession } from './helpers';
+import { freshAccount, openDrawer, seedSession } from './helpers';
 
 // The browser's own Back walks back through the app and never out of it: from a detail to its
 // list, from a place opened by a drawer tile to the chat.
@@ -18,9 +18,7 @@ async function signedIn(page: Page, size: { width: number; height: number }): Pr
 }
 
 async function tile(page: Page, key: string): Promise<void> {
-  if (!(await page.getByTestId('drawer.root').isVisible())) {
-    await page.getByTestId('chat.appBar.drawer').click();
-  }
+  await openDrawer(page);
   await page.getByTestId(`drawer.feature.${key}`).click();
 }
 
@@ -86,7 +84,7 @@ test('a tile opened from another place still goes Back to the chat', async ({ pa
 test('the settings left by Back open again from the drawer', async ({ page }) => {
   await signedIn(page, PHONE);
   for (let round = 0; round < 2; round++) {
-    await page.getByTestId('chat.appBar.drawer').click();
+    await openDrawer(page);
     await page.getByTestId('drawer.profile.settings').click();
     await expect(page.getByTestId('setting.root')).toBeVisible();
     await page.goBack();

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { ADMIN_ACCOUNT } from '../stub-server/state';
 
-import { freshAccount, snapshot } from './helpers';
+import { freshAccount, openDrawer as slideInDrawer, snapshot } from './helpers';
 
 /** Signs in through the form and waits for the chat (in the account's stored language). */
 async function signIn(page: Page, account: { username: string; password: string }) {
@@ -15,9 +15,7 @@ async function signIn(page: Page, account: { username: string; password: string 
 }
 
 async function openDrawer(page: Page): Promise<void> {
-  if (!(await page.getByTestId('drawer.root').isVisible())) {
-    await page.getByTestId('chat.appBar.drawer').click();
-  }
+  await slideInDrawer(page);
   await expect(page.getByTestId('drawer.feature.note')).toBeVisible();
 }
 

@@ -2,7 +2,7 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 import { DEMO_ACCOUNT, type LoggedRequest } from '../stub-server/state';
 
-import { choose, longPress, snapshot } from './helpers';
+import { choose, longPress, openDrawer as slideInDrawer, snapshot } from './helpers';
 
 const SCREENS = [
   { name: 'phone', viewport: { width: 390, height: 844 } },
@@ -41,15 +41,8 @@ async function signIn(page: Page, account: { username: string; password: string 
 }
 
 async function openDrawer(page: Page): Promise<void> {
-  if (!(await page.getByTestId('drawer.root').isVisible())) {
-    await page.getByTestId('chat.appBar.drawer').click();
-  }
-  await expect(page.getByTestId('drawer.root')).toBeVisible();
+  await slideInDrawer(page);
   await expect(page.getByTestId('drawer.search')).toBeVisible();
-  // Under load a tap can land while the drawer still slides in, where its buttons are not yet.
-  await expect
-    .poll(async () => Math.round((await page.getByTestId('drawer.root').boundingBox())?.x ?? -1))
-    .toBe(0);
 }
 
 /** A long press on a row opens its menu; then one of its entries is chosen. */

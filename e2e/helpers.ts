@@ -38,6 +38,24 @@ export async function stillness(page: Page, limitMs = 1_000): Promise<void> {
 }
 
 /**
+ * Opens the menu drawer unless it is shown already (docked beside the page, or slid in), and
+ * waits until it has slid all the way in: under load a tap can land while the drawer still
+ * slides, on a button moving under the pointer, and be lost. A drawer still sliding out (a Back
+ * just after a place was chosen from it) is on its way out, and is opened again.
+ */
+export async function openDrawer(page: Page): Promise<void> {
+  const drawer = page.getByTestId('drawer.root');
+  // Where the drawer's left edge is now (-1 for no drawer), without waiting for one to come.
+  const x = () =>
+    drawer.evaluateAll((found) =>
+      found.length > 0 ? Math.round(found[0].getBoundingClientRect().x) : -1,
+    );
+  if ((await x()) !== 0) await page.getByTestId('chat.appBar.drawer').click();
+  await expect(drawer).toBeVisible();
+  await expect.poll(x).toBe(0);
+}
+
+/**
  * Saves a named screenshot beside the test's other output (git-ignored) for people to look at,
  * once sheets, dialogs and menus have finished moving in.
  */

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { freshAccount, seedSession } from './helpers';
+import { freshAccount, openDrawer, seedSession } from './helpers';
 
 interface DebugHook {
   go(path: string): boolean;
@@ -22,7 +22,7 @@ test('a place opened again is revealed with what changed meanwhile, and Back lea
   await page.goto('/chat');
   await expect(page.getByTestId('chat.input.text')).toBeVisible({ timeout: 15_000 });
 
-  await page.getByTestId('chat.appBar.drawer').click();
+  await openDrawer(page);
   await page.getByTestId('drawer.feature.note').click();
   await expect(page.getByTestId('notes.item.note-pinned')).toBeVisible();
   await toChat(page);
@@ -37,7 +37,7 @@ test('a place opened again is revealed with what changed meanwhile, and Back lea
   });
   const { id } = (await created.json()) as { id: string };
 
-  await page.getByTestId('chat.appBar.drawer').click();
+  await openDrawer(page);
   await page.getByTestId('drawer.feature.note').click();
   await expect(page.getByTestId('notes.root')).toBeVisible();
   await expect(page.getByTestId(`notes.item.${id}`)).toBeVisible();

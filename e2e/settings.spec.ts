@@ -2,7 +2,7 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 
 import type { LoggedRequest } from '../stub-server/state';
 
-import { freshAccount, seedSession, snapshot } from './helpers';
+import { freshAccount, openDrawer, seedSession, snapshot } from './helpers';
 
 const SCREENS = [
   { name: 'phone', viewport: { width: 390, height: 844 } },
@@ -50,9 +50,7 @@ async function openSettings(
     // The drawer's conversations are loaded on the chat; deleting them all needs that list.
     await page.goto('/chat');
     await expect(page.getByTestId('chat.appBar.root')).toBeVisible({ timeout: 20_000 });
-    if (!(await page.getByTestId('drawer.root').isVisible())) {
-      await page.getByTestId('chat.appBar.drawer').click();
-    }
+    await openDrawer(page);
     await page.getByTestId('drawer.profile.settings').click();
     // The address names the settings once the router has taken the tap, before the page's code
     // has come: a stop here is a tap lost, a stop below a page that was not drawn.
