@@ -24,6 +24,30 @@ const patches = async (page: Page) =>
     .filter((r) => r.method === 'PATCH' && r.path === SETTINGS && r.at >= started)
     .map((r) => r.body);
 
+/** Where the drawer and its settings button are, and what takes a tap at the button's centre. */
+async function shownState(page: Page): Promise<string> {
+  return page
+    .evaluate(() => {
+      const drawer = document.querySelector('[data-testid="drawer.root"]');
+      const button = document.querySelector('[data-testid="drawer.profile.settings"]');
+      const box = button?.getBoundingClientRect();
+      const atButton = box
+        ? document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)
+        : null;
+      const slideIn = document.querySelector('[data-testid="layout.drawer.slideIn"]');
+      return JSON.stringify({
+        drawerX: drawer ? Math.round(drawer.getBoundingClientRect().x) : null,
+        button: box ? [Math.round(box.x), Math.round(box.y)] : null,
+        atButton: atButton?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+        slideInTaps: slideIn?.parentElement
+          ? getComputedStyle(slideIn.parentElement).pointerEvents
+          : null,
+        focused: document.activeElement?.getAttribute('data-testid') ?? null,
+      });
+    })
+    .catch((e: unknown) => `not read (${String(e)})`);
+}
+
 /** A fresh account signed in, in English and the given colours, on "/setting". */
 async function openSettings(
   page: Page,
@@ -54,7 +78,12 @@ async function openSettings(
     await page.getByTestId('drawer.profile.settings').click();
     // The address names the settings once the router has taken the tap, before the page's code
     // has come: a stop here is a tap lost, a stop below a page that was not drawn.
-    await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe('/setting');
+    try {
+      await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe('/setting');
+    } catch (error) {
+      // Seen once in a full run and never again at will: what the page showed then says more.
+      throw new Error(`${(error as Error).message}\nThe page then: ${await shownState(page)}`);
+    }
   } else {
     await page.goto('/setting');
   }
