@@ -8,6 +8,7 @@ import { seedSession } from './helpers';
 const MESSAGES = '^/zorerova/v1/conversations/[^/]+/messages$';
 const STOPPED = [en.you_have_stopped_this_answer, vi.you_have_stopped_this_answer];
 const WORDS = 24;
+const QUESTION = 'Count the words for me';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -18,6 +19,8 @@ async function scriptAnswer(page: Page): Promise<void> {
     data: {
       method: 'POST',
       path: MESSAGES,
+      // Flows running beside this one post questions too: only this question takes the script.
+      bodyContains: QUESTION,
       responses: [
         {
           eventDelayMs: 80,
@@ -43,7 +46,7 @@ async function openWithQuestion(page: Page): Promise<string[]> {
   await page.goto('/chat');
   await expect(page.getByTestId('chat.input.text')).toBeVisible({ timeout: 20_000 });
   await scriptAnswer(page);
-  await page.getByTestId('chat.input.text').fill('Count the words for me');
+  await page.getByTestId('chat.input.text').fill(QUESTION);
   return stops;
 }
 
