@@ -233,29 +233,6 @@ describe('ListFollow', () => {
     expect(t.buttons).toEqual([true, false]);
   });
 
-  it.each<{ what: string; steps: (t: ReturnType<typeof setUp>) => void; jumps: boolean[] }>([
-    { what: 'following', steps: () => undefined, jumps: [false] },
-    {
-      what: 'scrolled away',
-      steps: (t) => {
-        t.follow.beginDrag();
-        t.at(300);
-        t.follow.endDrag();
-      },
-      jumps: [],
-    },
-    { what: 'under the person’s hand', steps: (t) => t.follow.onUserInput(), jumps: [] },
-  ])('keeps the end in the frame the list placed its rows in, $what', ({ steps, jumps }) => {
-    const t = setUp();
-    t.at(0);
-    steps(t);
-    t.follow.onStreamNotification();
-    t.follow.onListCommit();
-    // Jumped now, or not at all: never once more in the next frame.
-    t.frame();
-    expect(t.jumps).toEqual(jumps);
-  });
-
   it('drops a pending jump on dispose', () => {
     const t = setUp();
     t.follow.onStreamNotification();

@@ -56,19 +56,6 @@ export class ListFollow {
   }
 
   /**
-   * The list has just placed its rows at their measured sizes, before the browser paints them:
-   * following, the end is kept in view in this very frame. Rows above the end that took their
-   * real sizes otherwise showed the last answer pushed down until the next frame's jump: while a
-   * long conversation opened at a phone's pace, up to 600 px below the screen for frames running.
-   */
-  readonly onListCommit = (): void => {
-    if (this.scrolledAway || this.holding()) return;
-    if (this.frame !== null) this.ports.cancelFrame(this.frame);
-    this.frame = null;
-    this.ports.followToEnd();
-  };
-
-  /**
    * The list's own height changed: the input bar grew or shrank under it, the keyboard opened.
    * At the end, the end stays in view; a list shortened from below otherwise hides the last
    * answer's foot while its content stays as it was, so nothing else would bring it back.
@@ -254,14 +241,9 @@ export function useFollow(engine: MessageListEngine) {
     showButton,
     toEnd: follow.toEnd,
     onScroll,
-    /** The list's own size and layout handlers, for its props. */
-    sizing: {
-      // Measured in the browser, where those frames were seen; the phones jump a frame later.
-      onCommitLayoutEffect: observeBox ? follow.onListCommit : undefined,
-      // In the browser the content's size is watched on its element: see `ListHandle.set`.
-      onContentSizeChange: observeBox ? undefined : onContentSizeChange,
-      onLayout,
-    },
+    // In the browser the content's size is watched on its element: see `ListHandle.set`.
+    onContentSizeChange: observeBox ? undefined : onContentSizeChange,
+    onLayout,
     onScrollBeginDrag,
     onScrollEndDrag,
   };

@@ -419,7 +419,8 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
     showButton,
     toEnd,
     onScroll,
-    sizing,
+    onContentSizeChange,
+    onLayout,
     onScrollBeginDrag,
     onScrollEndDrag,
   } = useFollow(engine);
@@ -562,7 +563,8 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
             // Questions and answers recycle apart: when both get their server ids as an answer
             // ends, the answer keeps its own cell instead of being drawn afresh in the other.
             getItemType={(m) => (m.author.id === userId ? 'question' : 'answer')}
-            {...sizing}
+            onContentSizeChange={onContentSizeChange}
+            onLayout={onLayout}
             onScroll={onScroll}
             onScrollBeginDrag={onDragStart}
             onScrollEndDrag={onScrollEnd}
