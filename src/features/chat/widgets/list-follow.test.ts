@@ -2,7 +2,7 @@ import { ListFollow, USER_SCROLL_HOLD_MS, userInputRef } from './list-follow';
 
 const VIEWPORT = 500;
 
-function setUp() {
+function setUp({ streaming = false } = {}) {
   let now = 0;
   const frames: (() => void)[] = [];
   const jumps: boolean[] = [];
@@ -14,6 +14,7 @@ function setUp() {
     cancelFrame: () => frames.splice(0),
     now: () => now,
     onButtonChange: (show) => buttons.push(show),
+    streaming: () => streaming,
   });
   let height = 2000;
   /** The list at `distance` px above its end, its content `height` px high. */
@@ -231,6 +232,39 @@ describe('ListFollow', () => {
     const t = setUp();
     for (const d of [0, 150, 201, 260, 300, 200, 10]) t.at(d);
     expect(t.buttons).toEqual([true, false]);
+  });
+
+  it('leaves a streaming answer’s end to the next frame’s jump, not the list’s commit', () => {
+    const t = setUp({ streaming: true });
+    t.at(0);
+    t.follow.onStreamNotification();
+    t.follow.onListCommit();
+    expect(t.jumps).toEqual([]);
+    t.frame();
+    expect(t.jumps).toEqual([false]);
+  });
+
+  it.each<{ what: string; steps: (t: ReturnType<typeof setUp>) => void; jumps: boolean[] }>([
+    { what: 'following', steps: () => undefined, jumps: [false] },
+    {
+      what: 'scrolled away',
+      steps: (t) => {
+        t.follow.beginDrag();
+        t.at(300);
+        t.follow.endDrag();
+      },
+      jumps: [],
+    },
+    { what: 'under the person’s hand', steps: (t) => t.follow.onUserInput(), jumps: [] },
+  ])('keeps the end in the frame the list placed its rows in, $what', ({ steps, jumps }) => {
+    const t = setUp();
+    t.at(0);
+    steps(t);
+    t.follow.onStreamNotification();
+    t.follow.onListCommit();
+    // Jumped now, or not at all: never once more in the next frame.
+    t.frame();
+    expect(t.jumps).toEqual(jumps);
   });
 
   it('drops a pending jump on dispose', () => {

@@ -27,6 +27,8 @@ export interface ListFollowPorts {
   cancelFrame(handle: unknown): void;
   now(): number;
   onButtonChange(show: boolean): void;
+  /** An answer is streaming into the list. */
+  streaming?(): boolean;
 }
 
 /**
@@ -54,6 +56,21 @@ export class ListFollow {
       if (!this.scrolledAway && !this.holding()) this.ports.followToEnd();
     });
   }
+
+  /**
+   * The list has just placed its rows at their measured sizes, before the browser paints them:
+   * following, the end is kept in view in this very frame. Rows above the end that took their
+   * real sizes otherwise showed the last answer pushed down until the next frame's jump: while a
+   * long conversation opened at a phone's pace, up to 600 px below the screen for frames running.
+   * Not while an answer streams: its rows commit with every piece, and the jump's layout read in
+   * those tasks slowed the words reaching the screen; its own notifications follow it instead.
+   */
+  readonly onListCommit = (): void => {
+    if (this.scrolledAway || this.holding() || this.ports.streaming?.()) return;
+    if (this.frame !== null) this.ports.cancelFrame(this.frame);
+    this.frame = null;
+    this.ports.followToEnd();
+  };
 
   /**
    * The list's own height changed: the input bar grew or shrank under it, the keyboard opened.
@@ -201,6 +218,7 @@ export function useFollow(engine: MessageListEngine) {
       cancelFrame: (h) => cancelAnimationFrame(h as number),
       now: () => Date.now(),
       onButtonChange: setShowButton,
+      streaming: () => engine.isStreamingNotifier.value,
     });
     handle.onContentResize = () => follow.onStreamNotification();
     return { handle, follow };
@@ -241,9 +259,14 @@ export function useFollow(engine: MessageListEngine) {
     showButton,
     toEnd: follow.toEnd,
     onScroll,
-    // In the browser the content's size is watched on its element: see `ListHandle.set`.
-    onContentSizeChange: observeBox ? undefined : onContentSizeChange,
-    onLayout,
+    /** The list's own size and layout handlers, for its props. */
+    sizing: {
+      // Measured in the browser, where those frames were seen; the phones jump a frame later.
+      onCommitLayoutEffect: observeBox ? follow.onListCommit : undefined,
+      // In the browser the content's size is watched on its element: see `ListHandle.set`.
+      onContentSizeChange: observeBox ? undefined : onContentSizeChange,
+      onLayout,
+    },
     onScrollBeginDrag,
     onScrollEndDrag,
   };

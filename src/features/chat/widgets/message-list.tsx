@@ -419,8 +419,7 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
     showButton,
     toEnd,
     onScroll,
-    onContentSizeChange,
-    onLayout,
+    sizing,
     onScrollBeginDrag,
     onScrollEndDrag,
   } = useFollow(engine);
@@ -563,8 +562,7 @@ export function MessageListWidget({ engine, testID = 'chat.list' }: MessageListP
             // Questions and answers recycle apart: when both get their server ids as an answer
             // ends, the answer keeps its own cell instead of being drawn afresh in the other.
             getItemType={(m) => (m.author.id === userId ? 'question' : 'answer')}
-            onContentSizeChange={onContentSizeChange}
-            onLayout={onLayout}
+            {...sizing}
             onScroll={onScroll}
             onScrollBeginDrag={onDragStart}
             onScrollEndDrag={onScrollEnd}
