@@ -99,8 +99,13 @@ function installWebModules(): () => void {
   };
 }
 
-/** A browser document for react-dom; installed before React Native's web build looks for one. */
-async function installDocument(): Promise<void> {
+/**
+ * A browser document for react-dom; installed before React Native's web build looks for one.
+ * Returns what takes it away again: the benchmarks after this one run in the same process and
+ * expect Node's own globals (the Markdown renderer, finding a document, asks its canvas for text
+ * widths, which jsdom reports as not implemented).
+ */
+async function installDocument(): Promise<() => void> {
   const { JSDOM } = await import('jsdom');
   const dom = new JSDOM('<!doctype html><html><body><div id="root"></div></body></html>', {
     pretendToBeVisual: true,
@@ -108,13 +113,21 @@ async function installDocument(): Promise<void> {
   });
   const g = globalThis as Record<string, unknown>;
   const win = dom.window as unknown as Record<string, unknown>;
+  const added: string[] = [];
   // Everything the document's window offers that Node lacks (elements, observers, frames).
   for (const key of Object.getOwnPropertyNames(win)) {
     if (key in g) continue;
     Object.defineProperty(g, key, { value: win[key], configurable: true, writable: true });
+    added.push(key);
   }
   g.document = dom.window.document;
   g.window = dom.window;
+  return () => {
+    for (const key of added) delete g[key];
+    delete g.document;
+    delete g.window;
+    dom.window.close();
+  };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -127,10 +140,12 @@ function timeOnce(fn: () => void): number {
 
 export async function run(): Promise<void> {
   const restore = installWebModules();
+  let removeDocument: (() => void) | undefined;
   try {
-    await installDocument();
+    removeDocument = await installDocument();
     await measure();
   } finally {
+    removeDocument?.();
     restore();
   }
 }
