@@ -99,35 +99,31 @@ function installWebModules(): () => void {
   };
 }
 
-/**
- * A browser document for react-dom; installed before React Native's web build looks for one.
- * Returns what takes it away again: the benchmarks after this one run in the same process and
- * expect Node's own globals (the Markdown renderer, finding a document, asks its canvas for text
- * widths, which jsdom reports as not implemented).
- */
-async function installDocument(): Promise<() => void> {
-  const { JSDOM } = await import('jsdom');
+/** A browser document for react-dom; installed before React Native's web build looks for one. */
+async function installDocument(): Promise<void> {
+  const { JSDOM, VirtualConsole } = await import('jsdom');
+  // The document stays for the benchmarks after this one in the same process, whose Markdown
+  // renderer, finding it, asks its canvas for text widths: jsdom has none and prints an error,
+  // while the renderer rightly falls back to its own estimates. Only that kind is left out.
+  const virtualConsole = new VirtualConsole();
+  virtualConsole.sendTo(console, { omitJSDOMErrors: true });
+  virtualConsole.on('jsdomError', (error: Error & { type?: string }) => {
+    if (error.type !== 'not implemented') console.error(error);
+  });
   const dom = new JSDOM('<!doctype html><html><body><div id="root"></div></body></html>', {
     pretendToBeVisual: true,
     url: 'http://localhost/',
+    virtualConsole,
   });
   const g = globalThis as Record<string, unknown>;
   const win = dom.window as unknown as Record<string, unknown>;
-  const added: string[] = [];
   // Everything the document's window offers that Node lacks (elements, observers, frames).
   for (const key of Object.getOwnPropertyNames(win)) {
     if (key in g) continue;
     Object.defineProperty(g, key, { value: win[key], configurable: true, writable: true });
-    added.push(key);
   }
   g.document = dom.window.document;
   g.window = dom.window;
-  return () => {
-    for (const key of added) delete g[key];
-    delete g.document;
-    delete g.window;
-    dom.window.close();
-  };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -140,12 +136,10 @@ function timeOnce(fn: () => void): number {
 
 export async function run(): Promise<void> {
   const restore = installWebModules();
-  let removeDocument: (() => void) | undefined;
   try {
-    removeDocument = await installDocument();
+    await installDocument();
     await measure();
   } finally {
-    removeDocument?.();
     restore();
   }
 }
