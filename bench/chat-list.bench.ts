@@ -104,11 +104,12 @@ async function installDocument(): Promise<void> {
   const { JSDOM, VirtualConsole } = await import('jsdom');
   // The document stays for the benchmarks after this one in the same process, whose Markdown
   // renderer, finding it, asks its canvas for text widths: jsdom has none and prints an error,
-  // while the renderer rightly falls back to its own estimates. Only that kind is left out.
+  // while the renderer rightly falls back to its own estimates. Only that report is left out.
   const virtualConsole = new VirtualConsole();
   virtualConsole.sendTo(console, { omitJSDOMErrors: true });
   virtualConsole.on('jsdomError', (error: Error & { type?: string }) => {
-    if (error.type !== 'not implemented') console.error(error);
+    const noCanvas = error.type === 'not implemented' && /\bgetContext\b/.test(error.message);
+    if (!noCanvas) console.error(error);
   });
   const dom = new JSDOM('<!doctype html><html><body><div id="root"></div></body></html>', {
     pretendToBeVisual: true,
